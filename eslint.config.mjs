@@ -1,0 +1,33 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+const secretWords = "/(password|passwd|token|secret|cookie)/i";
+
+export default tseslint.config(
+  { ignores: ["node_modules/", "dist/", ".expo/", "babel.config.js", "jest.config.js", "jest.setup.js", "metro.config.js"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { console: "readonly", process: "readonly", __dirname: "readonly", require: "readonly", module: "readonly" } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-require-imports": "off",
+      // Log calls must never carry credentials: reject arguments naming one.
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `CallExpression[callee.name=/^(log|warn|error|info)$/] Identifier[name=${secretWords}]`,
+          message: "Never log a credential.",
+        },
+        {
+          selector: `CallExpression[callee.object.name=/^(console|logger)$/] Identifier[name=${secretWords}]`,
+          message: "Never log a credential.",
+        },
+        {
+          selector: `CallExpression[callee.name=/^(log|warn|error|info)$/] MemberExpression[property.name=${secretWords}]`,
+          message: "Never log a credential.",
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,14 @@
+// Exports the web build into dist/ with the Expo CLI, offline and without telemetry.
+import { spawnSync } from "node:child_process";
+import path from "node:path";
+
+export function buildWeb(outDir = path.resolve(__dirname, "..", "dist")): void {
+  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+    cwd: path.resolve(__dirname, ".."),
+    stdio: "inherit",
+    env: { ...process.env, EXPO_NO_TELEMETRY: "1", EXPO_OFFLINE: "1", CI: "1" },
+  });
+  if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+}
+
+if (require.main === module) buildWeb();
