@@ -4,7 +4,7 @@ import tseslint from "typescript-eslint";
 const secretWords = "/(password|passwd|token|secret|cookie)/i";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", ".expo/", "babel.config.js", "jest.config.js", "jest.setup.js", "metro.config.js"] },
+  { ignores: ["node_modules/", "dist/", ".expo/", "babel.config.js", "jest.config.js", "jest.setup.js", "metro.config.js", "tools/jest/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

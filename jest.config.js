@@ -1,6 +1,6 @@
 module.exports = {
   preset: "jest-expo",
-  resolver: "react-native-worklets/jest/resolver.js",
+  resolver: "<rootDir>/tools/jest/resolver.js",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/tools/**/*.test.ts"],
   setupFiles: ["<rootDir>/jest.setup.js"],
   transformIgnorePatterns: [
