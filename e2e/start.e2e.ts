@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
 
 let app: AppUnderTest;
@@ -10,10 +11,52 @@ after(async () => {
   await app?.close();
 });
 
-test("the web build starts and renders its first screen", async () => {
+/** A new browser profile (empty storage) whose localStorage holds `stored` before the app's code runs. */
+async function freshPage(stored: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const page = await context.newPage();
   const errors: string[] = [];
-  app.page.on("pageerror", (e) => errors.push(String(e)));
-  await app.page.goto(app.url);
-  await app.page.getByText("Tovrin").first().waitFor({ timeout: 20000 });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  return { context, page, errors };
+}
+
+test("the web build starts and renders its first screen", async () => {
+  const { context, page, errors } = await freshPage();
+  await page.goto(app.url);
+  await page.getByText("Tovrin").first().waitFor({ timeout: 20000 });
+  await page.getByText("Aucun compte pour l'instant").waitFor();
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the first screen shows the stored school accounts once they are loaded", async () => {
+  const accounts = [
+    { localID: "lou", service: 3, isExternal: false, name: "Lou Martin", studentName: { first: "Lou", last: "Martin" } },
+    { localID: "izly", service: 10, isExternal: true, username: "cantine-lou", data: {} },
+  ];
+  const { context, page, errors } = await freshPage({
+    "accounts-storage": JSON.stringify({ state: { lastOpenedAccountID: "lou", accounts }, version: 0 }),
+  });
+  await page.goto(app.url);
+  await page.getByText("Lou Martin").waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText("cantine-lou").count(), 0);
+  // Loading the list looked for the accounts' secrets in the encrypted store, which lives in IndexedDB.
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  assert.ok(databases.includes("tovrin-secure"), `secure store database in ${JSON.stringify(databases)}`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("unreadable stored accounts do not stop the start: they are kept aside and the app starts empty", async () => {
+  const { context, page, errors } = await freshPage({ "accounts-storage": "{not json" });
+  await page.goto(app.url);
+  await page.getByText("Aucun compte pour l'instant").waitFor({ timeout: 20000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem("accounts-storage.unreadable")), "{not json");
+  const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
+  assert.ok(logs.some((line) => line.startsWith("[ERROR]") && line.includes('"accounts-storage"')), "the unreadable value is logged");
+  assert.deepEqual(errors, []);
+  await context.close();
 });

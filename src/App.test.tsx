@@ -1,8 +1,68 @@
-import { render, screen } from "@testing-library/react-native";
-import React from "react";
-import App from "./App";
+import type * as Rntl from "@testing-library/react-native/pure";
+import type ReactModule from "react";
+import { deviceStorage, freshDevice, quietConsole, storedText } from "./core/testSupport";
 
-test("renders the first screen", () => {
-  render(<App />);
-  expect(screen.getByText("Tovrin")).toBeTruthy();
+type AppModule = typeof import("./App");
+
+// Each test starts a fresh module graph (a new device), so React and the testing library are taken
+// from that same graph as the app ("pure": it registers no hooks of its own; cleanup is below).
+let screen: typeof Rntl.screen;
+let cleanup: (() => void) | undefined;
+
+/** Renders the app and lets its start-up (stored stores loading) run inside act. */
+async function renderApp(): Promise<void> {
+  const React = require("react") as typeof ReactModule;
+  const rntl = require("@testing-library/react-native/pure") as typeof Rntl;
+  cleanup = rntl.cleanup;
+  const App = (require("./App") as AppModule).default;
+  const { accountsLoaded } = require("./core/accounts") as typeof import("./core/accounts");
+  rntl.render(React.createElement(App));
+  await rntl.act(() => accountsLoaded());
+  screen = rntl.screen;
+}
+
+function storeAccounts(accounts: unknown[]): void {
+  deviceStorage()["accounts-storage"] = JSON.stringify({ state: { lastOpenedAccountID: null, accounts }, version: 0 });
+}
+
+beforeEach(() => {
+  freshDevice();
+  quietConsole();
+});
+
+afterEach(() => {
+  cleanup?.();
+  jest.restoreAllMocks();
+});
+
+test("renders the first screen once the stored accounts are loaded", async () => {
+  await renderApp();
+  expect(await screen.findByText("Tovrin")).toBeTruthy();
+  expect(screen.getByText("Aucun compte pour l'instant")).toBeTruthy();
+});
+
+test("shows the stored school accounts, not the external ones", async () => {
+  storeAccounts([
+    { localID: "a", service: 0, isExternal: false, name: "Lou Martin" },
+    { localID: "t", service: 5, isExternal: true, username: "cantine-lou" },
+  ]);
+  await renderApp();
+  expect(await screen.findByText("Lou Martin")).toBeTruthy();
+  expect(screen.queryByText("cantine-lou")).toBeNull();
+});
+
+test("starts with unreadable stored accounts, keeping their text aside", async () => {
+  deviceStorage()["accounts-storage"] = "{oops";
+  await renderApp();
+  expect(await screen.findByText("Aucun compte pour l'instant")).toBeTruthy();
+  expect(storedText("accounts-storage.unreadable")).toBe("{oops");
+});
+
+test("holds the splash screen from the start and hides it with the first screen", async () => {
+  const splash = require("./platform/splash.memory") as typeof import("./platform/splash.memory");
+  require("./App");
+  expect(splash.memorySplashState).toEqual({ held: true, hidden: false });
+  await renderApp();
+  await screen.findByText("Tovrin");
+  expect(splash.memorySplashState.hidden).toBe(true);
 });

@@ -1,0 +1,134 @@
+import { deviceStorage, freshDevice, quietConsole, restartApp, storedText } from "./testSupport";
+
+type Caches = typeof import("./accountCaches");
+type Persist = typeof import("./persist");
+
+// A small cache standing for the timetable, homework, grades, news and attendance caches to come.
+function defineNotesCache(caches: Caches) {
+  return caches.defineAccountCache(
+    "notes",
+    () => ({ notes: [] as string[], lastUpdated: 0 }),
+    (set, get) => ({
+      add: (note: string) => set({ notes: [...get().notes, note], lastUpdated: 1 }),
+    }),
+  );
+}
+
+function load() {
+  const caches = require("./accountCaches") as Caches;
+  const persist = require("./persist") as Persist;
+  return { caches, persist, useNotes: defineNotesCache(caches) };
+}
+
+const stored = (key: string): unknown => {
+  const text = storedText(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+beforeEach(() => {
+  freshDevice();
+  quietConsole();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('writes under "<default>-<kind>-storage" before any account is opened', async () => {
+  const { persist, useNotes } = load();
+  await persist.waitForHydration(useNotes);
+  useNotes.getState().add("before");
+  await persist.whenStoresSaved();
+  expect(stored("<default>-notes-storage")).toEqual({ state: { notes: ["before"], lastUpdated: 1 }, version: 0 });
+});
+
+it("reads and writes only the open account's keys", async () => {
+  deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a1"], lastUpdated: 5 }, version: 0 });
+  const { caches, persist, useNotes } = load();
+
+  await caches.pointAccountCachesAt("A");
+  expect(useNotes.getState().notes).toEqual(["a1"]);
+  useNotes.getState().add("a2");
+  await persist.whenStoresSaved();
+  expect(stored("A-notes-storage")).toEqual({ state: { notes: ["a1", "a2"], lastUpdated: 1 }, version: 0 });
+
+  await caches.pointAccountCachesAt("B");
+  useNotes.getState().add("b1");
+  await persist.whenStoresSaved();
+  expect(stored("B-notes-storage")).toEqual({ state: { notes: ["b1"], lastUpdated: 1 }, version: 0 });
+  expect(stored("A-notes-storage")).toEqual({ state: { notes: ["a1", "a2"], lastUpdated: 1 }, version: 0 });
+  expect(storedText("<default>-notes-storage")).toBeUndefined();
+
+  await caches.pointAccountCachesAt("A");
+  expect(useNotes.getState().notes).toEqual(["a1", "a2"]);
+});
+
+it("an account opened for the first time starts from the initial values, never the previous account's data", async () => {
+  deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["secret of A"], lastUpdated: 9 }, version: 0 });
+  const { caches, persist, useNotes } = load();
+  await caches.pointAccountCachesAt("A");
+
+  const seen: string[][] = [];
+  const stop = useNotes.subscribe((s) => seen.push(s.notes));
+  const switching = caches.pointAccountCachesAt("B");
+  await switching;
+  stop();
+
+  expect(useNotes.getState().notes).toEqual([]);
+  expect(useNotes.getState().lastUpdated).toBe(0);
+  // The readers never saw A's notes once the switch to B began, and nothing was written for B.
+  expect(seen.every((notes) => !notes.includes("secret of A"))).toBe(true);
+  await persist.whenStoresSaved();
+  expect(storedText("B-notes-storage")).toBeUndefined();
+});
+
+it("keeps the operations when the data is reset", async () => {
+  const { caches, useNotes } = load();
+  await caches.pointAccountCachesAt("A");
+  await caches.pointAccountCachesAt("B");
+  expect(typeof useNotes.getState().add).toBe("function");
+});
+
+it("switches that follow each other fast end on the last account's data", async () => {
+  deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a"] }, version: 0 });
+  deviceStorage()["C-notes-storage"] = JSON.stringify({ state: { notes: ["c"] }, version: 0 });
+  const { caches, useNotes } = load();
+  const all = [caches.pointAccountCachesAt("A"), caches.pointAccountCachesAt("B"), caches.pointAccountCachesAt("C")];
+  await Promise.all(all);
+  expect(useNotes.getState().notes).toEqual(["c"]);
+  expect(useNotes.persist.getOptions().name).toBe("C-notes-storage");
+});
+
+it("a cache defined after an account was opened follows that account", async () => {
+  deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a"] }, version: 0 });
+  const caches = require("./accountCaches") as Caches;
+  const persist = require("./persist") as Persist;
+  await caches.pointAccountCachesAt("A");
+  const useNotes = defineNotesCache(caches);
+  await persist.waitForHydration(useNotes);
+  expect(useNotes.persist.getOptions().name).toBe("A-notes-storage");
+  expect(useNotes.getState().notes).toEqual(["a"]);
+});
+
+it("points the caches in the order timetable, homework, grades, news, attendance, then the others", () => {
+  const caches = require("./accountCaches") as Caches;
+  for (const kind of ["notes", "attendance", "grades", "timetable", "news", "homework"]) {
+    caches.defineAccountCache(kind, () => ({ value: 0 }), () => ({}));
+  }
+  expect(caches.registeredAccountCaches()).toEqual(["timetable", "homework", "grades", "news", "attendance", "notes"]);
+});
+
+it("refuses a second cache of the same kind", () => {
+  const { caches } = load();
+  expect(() => defineNotesCache(caches)).toThrow('Account cache "notes" is defined twice');
+});
+
+it("a stored cache survives a restart", async () => {
+  let { caches, persist, useNotes } = load();
+  await caches.pointAccountCachesAt("A");
+  useNotes.getState().add("kept");
+  await persist.whenStoresSaved();
+
+  restartApp();
+  ({ caches, persist, useNotes } = load());
+  await caches.pointAccountCachesAt("A");
+  expect(useNotes.getState().notes).toEqual(["kept"]);
+});

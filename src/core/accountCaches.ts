@@ -1,0 +1,108 @@
+// Per-account caches: stored stores whose storage name follows the open account,
+// "<localID>-<kind>-storage", and "<default>-<kind>-storage" before any account is opened.
+//
+// A cache defines itself with `defineAccountCache`, which registers it; `switchTo` points every
+// registered cache at the account it opens (`pointAccountCachesAt`). When a cache is pointed at
+// another account it first goes back to its initial values, without writing them, and only then loads
+// the new account's stored data: an account opened for the first time never shows, nor stores under
+// its own name, the data of the account open before.
+import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from "zustand";
+import { persist } from "zustand/middleware";
+import { info } from "./logger";
+import { storeStorage, type StateCodec } from "./persist";
+
+export const DEFAULT_OWNER = "<default>";
+
+/** The order in which `switchTo` points the caches at an account; kinds not listed come after. */
+export const ACCOUNT_CACHE_ORDER: readonly string[] = ["timetable", "homework", "grades", "news", "attendance"];
+
+export function accountCacheName(localID: string, kind: string): string {
+  return `${localID}-${kind}-storage`;
+}
+
+interface RegisteredCache {
+  kind: string;
+  pointAt(owner: string): Promise<void>;
+}
+
+const registry: RegisteredCache[] = [];
+let owner = DEFAULT_OWNER;
+
+type Setter<T> = StoreApi<T>["setState"];
+
+/** What a cache's operations get: they change and read the data fields. */
+export type CacheDataSetter<D> = (partial: Partial<D> | ((data: D) => Partial<D>)) => void;
+
+export type AccountCacheStore<T, D> = UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>>;
+
+/**
+ * Defines and registers a per-account cache. `initial` gives the data fields in their initial state;
+ * `operations` the store's operations. Only the data fields are stored.
+ */
+export function defineAccountCache<D extends object, O extends object>(
+  kind: string,
+  initial: () => D,
+  operations: (set: CacheDataSetter<D>, get: () => D) => O,
+  codec?: StateCodec<D>,
+): AccountCacheStore<D & O, D> {
+  if (registry.some((c) => c.kind === kind)) throw new Error(`Account cache "${kind}" is defined twice`);
+  type T = D & O;
+  const dataKeys = Object.keys(initial()) as (keyof D)[];
+
+  // The store's own setter, before `persist` wraps it with a write: resetting uses it.
+  let resetSet: Setter<T> | undefined;
+  const persisted = persist<T, [], [], D>((set, get) => ({ ...initial(), ...operations((p) => set(p as Partial<T>), get) }) as T, {
+    name: accountCacheName(owner, kind),
+    storage: storeStorage<D>(codec),
+    partialize: (s) => Object.fromEntries(dataKeys.map((k) => [k, s[k]])) as D,
+    skipHydration: true,
+  });
+  const withReset: StateCreator<T, [], [["zustand/persist", D]]> = (set, get, api) => {
+    resetSet = set;
+    return persisted(set, get, api);
+  };
+  const store = create<T>()(withReset) as AccountCacheStore<T, D>;
+
+  // Renamings of one cache run one after the other, so an older load never lands after a newer one.
+  let pointing: Promise<void> = Promise.resolve();
+  const pointAt = (to: string): Promise<void> => {
+    pointing = pointing.catch(() => undefined).then(async () => {
+      const name = accountCacheName(to, kind);
+      if (store.persist.getOptions().name !== name) {
+        resetSet?.(initial() as Partial<T>);
+        store.persist.setOptions({ name });
+      }
+      await store.persist.rehydrate();
+    });
+    return pointing;
+  };
+
+  registry.push({ kind, pointAt });
+  void pointAt(owner);
+  return store;
+}
+
+function orderOf(kind: string): number {
+  const at = ACCOUNT_CACHE_ORDER.indexOf(kind);
+  return at < 0 ? ACCOUNT_CACHE_ORDER.length : at;
+}
+
+/**
+ * Points every registered cache at the account and reloads them all at the same time; resolves once
+ * all are loaded. Caches defined later follow the account they find open.
+ */
+export async function pointAccountCachesAt(localID: string): Promise<void> {
+  owner = localID;
+  const caches = [...registry].sort((a, b) => orderOf(a.kind) - orderOf(b.kind));
+  await Promise.all(
+    caches.map((cache) => {
+      info(`rehydrating ${cache.kind}`, "switchTo");
+      return cache.pointAt(localID);
+    }),
+  );
+}
+
+/** The kinds of the registered caches, in switching order. */
+export function registeredAccountCaches(): string[] {
+  return [...registry].sort((a, b) => orderOf(a.kind) - orderOf(b.kind)).map((c) => c.kind);
+}

@@ -1,0 +1,141 @@
+// The stored account list, under "accounts-storage": every account in its stored form
+// (never with its live session `instance`) and the id of the account opened last.
+//
+// The secret members of the records (./secrets) are kept in secure storage, not in the stored text;
+// loading the list puts them back before the store counts as loaded.
+import { create } from "zustand";
+import { persist } from "zustand/middleware";
+import { AccountService, type Account } from "./account";
+import { error, log } from "./logger";
+import { useMultiService } from "./multiService";
+import { storeStorage, waitForHydration } from "./persist";
+import { SecretVault } from "./secrets";
+
+export const ACCOUNTS_STORAGE = "accounts-storage";
+
+interface AccountsData {
+  lastOpenedAccountID: string | null;
+  accounts: Account[];
+}
+
+export interface AccountsState extends AccountsData {
+  setLastOpenedAccountID(id: string | null): void;
+  /** Stores the record without `instance`; a record with the same `localID` is replaced in place. */
+  create(account: Account): void;
+  remove(localID: string): void;
+  /**
+   * Changes one member of a stored record: "personalization" and "data" are merged member by member,
+   * any other key replaced; "instance" is never stored. Gives the new record, or null without one.
+   */
+  update<K extends keyof Account>(localID: string, key: K, value: Account[K]): Account | null;
+}
+
+function withoutInstance(account: Account): Account {
+  if (!("instance" in account)) return account;
+  const { instance: _live, ...stored } = account;
+  return stored;
+}
+
+function isAccountRecord(value: unknown): value is Account {
+  if (typeof value !== "object" || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.localID === "string" && typeof r.service === "number";
+}
+
+const vault = new SecretVault();
+
+async function readAccounts(state: Record<string, unknown>): Promise<AccountsData> {
+  const stored = Array.isArray(state.accounts) ? state.accounts : [];
+  const records = stored.filter(isAccountRecord);
+  if (records.length !== stored.length) {
+    error(`dropped ${stored.length - records.length} stored account records without a localID or a service`, "accounts");
+  }
+  const accounts = await Promise.all(records.map((r) => vault.restore(withoutInstance(r))));
+  const last = state.lastOpenedAccountID;
+  return { lastOpenedAccountID: typeof last === "string" ? last : null, accounts };
+}
+
+async function writeAccounts(state: AccountsData): Promise<AccountsData> {
+  return { ...state, accounts: await vault.keep(state.accounts.map(withoutInstance)) };
+}
+
+export const useAccounts = create<AccountsState>()(
+  persist(
+    (setState, getState) => ({
+      lastOpenedAccountID: null,
+      accounts: [],
+
+      setLastOpenedAccountID: (id) => {
+        setState({ lastOpenedAccountID: id });
+        log(`lastOpenedAccountID updated: ${id}`, "accounts:setLastOpenedAccountID");
+      },
+
+      create: (account) => {
+        log(`storing ${account.localID}`, "accounts:create");
+        const record = withoutInstance(account);
+        const accounts = getState().accounts;
+        const at = accounts.findIndex((a) => a.localID === record.localID);
+        // Two records with one localID would share one secret slot and one set of caches.
+        setState({ accounts: at < 0 ? [...accounts, record] : accounts.map((a, i) => (i === at ? record : a)) });
+        log(`stored ${account.localID}`, "accounts:create");
+      },
+
+      remove: (localID) => {
+        log(`removing ${localID}`, "accounts:remove");
+        const spaces = getState().accounts.filter((a) => a.service === AccountService.TovrinMultiService);
+        setState({ accounts: getState().accounts.filter((a) => a.localID !== localID) });
+        for (const space of spaces) {
+          if (!space.associatedAccountsLocalIDs?.includes(localID)) continue;
+          log(`found ${localID} in space ${space.name}`, "accounts:remove");
+          const entry = useMultiService.getState().spaces.find((s) => s.accountLocalID === space.localID);
+          if (entry) {
+            const featuresServices = Object.fromEntries(
+              Object.entries(entry.featuresServices).map(([feature, id]) => [feature, id === localID ? undefined : id]),
+            );
+            useMultiService.getState().update(space.localID, "featuresServices", featuresServices);
+          }
+          const associated = space.associatedAccountsLocalIDs.filter((id) => id !== localID);
+          if (associated.length === 0) {
+            log(`space ${space.name} is empty, removing`, "accounts:remove");
+            useMultiService.getState().remove(space.localID);
+            setState({ accounts: getState().accounts.filter((a) => a.localID !== space.localID) });
+          } else {
+            const updated = { ...space, associatedAccountsLocalIDs: associated };
+            setState({ accounts: getState().accounts.map((a) => (a.localID === space.localID ? updated : a)) });
+          }
+        }
+        log(`removed ${localID}`, "accounts:remove");
+      },
+
+      update: (localID, key, value) => {
+        const accounts = getState().accounts;
+        const at = accounts.findIndex((a) => a.localID === localID);
+        if (at < 0) return null;
+        const current = accounts[at];
+        if (key === "instance") return current;
+        const merged =
+          key === "personalization" || key === "data"
+            ? { ...(current[key] as object | undefined), ...(value as object | undefined) }
+            : value;
+        const updated: Account = { ...current, [key]: merged };
+        setState({ accounts: accounts.map((a, i) => (i === at ? updated : a)) });
+        return updated;
+      },
+    }),
+    {
+      name: ACCOUNTS_STORAGE,
+      storage: storeStorage<AccountsData>({ read: readAccounts, write: writeAccounts }),
+      partialize: (s): AccountsData => ({ lastOpenedAccountID: s.lastOpenedAccountID, accounts: s.accounts }),
+    },
+  ),
+);
+
+/** Resolves once the stored account list (with its secrets) has been loaded. */
+export function accountsLoaded(): Promise<void> {
+  return waitForHydration(useAccounts);
+}
+
+/** The stored accounts that are not external, in stored order. */
+export function storedSchoolAccounts(): Account[] {
+  return useAccounts.getState().accounts.filter((a) => !a.isExternal);
+}

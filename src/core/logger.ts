@@ -1,0 +1,159 @@
+// The app's one logger: each call writes one line to the console and appends it to the
+// stored list "logs", which keeps 14 days and is cut by its 100 oldest lines past 800.
+//
+// A call never waits for storage. Lines logged close together are saved one batch after the other
+// (never two read-change-write cycles at once), so no save overwrites another's lines.
+import { storage } from "../platform/storage";
+
+export const LOGS_KEY = "logs";
+export const LOG_RETENTION_MS = 1209600000;
+export const LOG_MAX_LINES = 800;
+export const LOG_CUT_LINES = 100;
+
+const TEMPLATE = "[%TYPE%][%DATE%][%FROM%] %MESSAGE%";
+
+type LineKind = "LOG" | "ERROR" | "WARN" | "INFO" | "NAV";
+
+const CONSOLE: Record<LineKind, (line: string) => void> = {
+  LOG: (line) => console.log(line),
+  ERROR: (line) => console.error(line),
+  WARN: (line) => console.warn(line),
+  INFO: (line) => console.info(line),
+  NAV: (line) => console.log(line),
+};
+
+export interface LogEntry {
+  type: string;
+  date: string;
+  from: string;
+  message: string;
+}
+
+const UNREADABLE: LogEntry = { type: "Unkown type", date: "Unkown date", from: "Unkown from", message: "Unkown content" };
+const LINE_FORM = /^\[([A-Z ]+)\]\[(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}.\d+Z)\]\[(\S+)\] (.+)/;
+
+export function get_iso_date(): string {
+  return new Date().toISOString();
+}
+
+// Release builds cannot name the calling function, and development builds are not asked to: FROM is
+// the tag. A tag that reads as an anonymous function name counts as none.
+function fromOf(tag: string | undefined): string {
+  if (!tag || tag.includes("anon_0_") || tag.includes("anonymous")) return "UNKOWN";
+  return tag;
+}
+
+/** Fills the template placeholder by placeholder, every occurrence, in the order TYPE, DATE, FROM, MESSAGE. */
+function formatLine(kind: LineKind, date: string, from: string, message: string): string {
+  return TEMPLATE.split("%TYPE%")
+    .join(kind.padEnd(5, " "))
+    .split("%DATE%")
+    .join(date)
+    .split("%FROM%")
+    .join(from)
+    .split("%MESSAGE%")
+    .join(message);
+}
+
+function lineTime(line: string): number {
+  const date = line.split("]")[1]?.replace("[", "") ?? "";
+  return date ? Date.parse(date) : Number.NaN;
+}
+
+/** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
+export function appendLines(stored: readonly string[], added: readonly string[], now: number): string[] {
+  const cutoff = now - LOG_RETENTION_MS;
+  const lines = stored.filter((l) => typeof l === "string" && lineTime(l) >= cutoff);
+  for (const line of added) {
+    if (!(lineTime(line) >= cutoff)) continue;
+    lines.push(line);
+    if (lines.length > LOG_MAX_LINES) lines.splice(0, LOG_CUT_LINES);
+  }
+  return lines;
+}
+
+async function readStoredLines(): Promise<string[]> {
+  const text = await storage.getItem(LOGS_KEY);
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((l): l is string => typeof l === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+let pending: string[] = [];
+let saving: Promise<void> | null = null;
+
+async function saveLoop(): Promise<void> {
+  while (pending.length > 0) {
+    const batch = pending;
+    pending = [];
+    try {
+      const stored = await readStoredLines();
+      await storage.setItem(LOGS_KEY, JSON.stringify(appendLines(stored, batch, Date.now())));
+    } catch {
+      // Not reported: the caller has gone on, and the line reached the console.
+    }
+  }
+  saving = null;
+}
+
+function save(line: string): void {
+  pending.push(line);
+  saving ??= saveLoop();
+}
+
+/** Resolves once every line logged so far is saved (tests, and the log viewer before it reads). */
+export async function whenLogsSaved(): Promise<void> {
+  while (saving) await saving;
+}
+
+function write(kind: LineKind, message: string, from: string): void {
+  const line = formatLine(kind, get_iso_date(), from, String(message));
+  save(line);
+  CONSOLE[kind](line);
+}
+
+export function log(message: string, tag?: string): void {
+  write("LOG", message, fromOf(tag));
+}
+
+export function error(message: string, tag?: string): void {
+  write("ERROR", message, fromOf(tag));
+}
+
+export function warn(message: string, tag?: string): void {
+  write("WARN", message, fromOf(tag));
+}
+
+export function info(message: string, tag?: string): void {
+  write("INFO", message, fromOf(tag));
+}
+
+/** The router's line for each route change; `route` is the focused route's path ("/AccountStack/Home"). */
+export function navigate(route: string): void {
+  write("NAV", `User navigate into ${route}`, "ROUTER");
+}
+
+export function parseLogLine(line: string): LogEntry {
+  const match = LINE_FORM.exec(line);
+  if (!match) return { ...UNREADABLE };
+  return { type: match[1].trimEnd(), date: match[2], from: match[3], message: match[4] };
+}
+
+export async function get_logs(): Promise<LogEntry[]> {
+  await whenLogsSaved();
+  return (await readStoredLines()).map(parseLogLine);
+}
+
+export async function get_brute_logs(): Promise<string> {
+  await whenLogsSaved();
+  return (await readStoredLines()).join("\n");
+}
+
+export async function delete_logs(): Promise<void> {
+  await whenLogsSaved();
+  await storage.removeItem(LOGS_KEY);
+}

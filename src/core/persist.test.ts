@@ -1,0 +1,159 @@
+import { deviceStorage, freshDevice, quietConsole, restartApp, storedText } from "./testSupport";
+
+type Flags = typeof import("./flags");
+type MultiService = typeof import("./multiService");
+type Persist = typeof import("./persist");
+type Logger = typeof import("./logger");
+
+function load(): { flags: Flags; multi: MultiService; persist: Persist; logger: Logger } {
+  return {
+    flags: require("./flags") as Flags,
+    multi: require("./multiService") as MultiService,
+    persist: require("./persist") as Persist,
+    logger: require("./logger") as Logger,
+  };
+}
+
+beforeEach(() => {
+  freshDevice();
+  quietConsole();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("useFlagsStore", () => {
+  it("keeps each flag once, in the order first set", async () => {
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    const store = flags.useFlagsStore.getState();
+    store.set("dyslexicFont");
+    store.set("disablebackgroundtasks");
+    store.set("dyslexicFont");
+    expect(flags.useFlagsStore.getState().flags).toEqual(["dyslexicFont", "disablebackgroundtasks"]);
+    expect(store.defined("dyslexicFont")).toBe(true);
+    store.remove("dyslexicFont");
+    expect(store.defined("dyslexicFont")).toBe(false);
+  });
+
+  it('is written whole as {"state", "version": 0} under "flags-storage"', async () => {
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    flags.useFlagsStore.getState().set("enable_addons");
+    await persist.whenStoresSaved();
+    expect(storedText("flags-storage")).toBe('{"state":{"flags":["enable_addons"]},"version":0}');
+  });
+
+  it("survives a restart: a fresh module graph reads the same storage", async () => {
+    let { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    flags.useFlagsStore.getState().set("force_debugmode");
+    await persist.whenStoresSaved();
+
+    restartApp();
+    ({ flags, persist } = load());
+    expect(flags.useFlagsStore.getState().flags).toEqual([]); // initial values until the load ends
+    await persist.waitForHydration(flags.useFlagsStore);
+    expect(flags.useFlagsStore.getState().defined("force_debugmode")).toBe(true);
+  });
+});
+
+describe("useMultiService", () => {
+  const space = { accountLocalID: "space-1", featuresServices: {}, name: "Mon espace" };
+  const account = { localID: "space-1", service: 12, isExternal: false };
+
+  it("creates, updates and removes spaces, and survives a restart", async () => {
+    let { multi, persist } = load();
+    await persist.waitForHydration(multi.useMultiService);
+    const store = multi.useMultiService.getState();
+    store.toggleEnabledState();
+    store.create(space, account);
+    store.setFeatureAccount("space-1", multi.MultiServiceFeature.Grades, { localID: "pronote-1", service: 0, isExternal: false });
+    expect(store.update("space-1", "name", "Renommé")?.name).toBe("Renommé");
+    expect(store.update("space-1", "accountLocalID", "other")?.accountLocalID).toBe("space-1");
+    expect(store.update("missing", "name", "x")).toBeNull();
+    await persist.whenStoresSaved();
+
+    restartApp();
+    ({ multi, persist } = load());
+    await persist.waitForHydration(multi.useMultiService);
+    const loaded = multi.useMultiService.getState();
+    expect(loaded.enabled).toBe(true);
+    expect(loaded.getFeatureAccountId(multi.MultiServiceFeature.Grades, "space-1")).toBe("pronote-1");
+    expect(loaded.getFeatureAccountId(multi.MultiServiceFeature.News, "space-1")).toBeUndefined();
+    loaded.remove("space-1");
+    expect(multi.useMultiService.getState().spaces).toEqual([]);
+  });
+
+  it("switches spaces on at the first toggle of a fresh install", async () => {
+    const { multi, persist } = load();
+    await persist.waitForHydration(multi.useMultiService);
+    multi.useMultiService.getState().toggleEnabledState();
+    expect(multi.useMultiService.getState().enabled).toBe(true);
+  });
+});
+
+describe("storeStorage", () => {
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["JSON without a stored state", '{"flags":["x"]}'],
+    ["a JSON array", "[1,2]"],
+  ])("sets aside %s, logs it, and starts from the defaults", async (_case, text) => {
+    deviceStorage()["flags-storage"] = text;
+    const { flags, persist, logger } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    expect(flags.useFlagsStore.getState().flags).toEqual([]);
+    expect(storedText("flags-storage.unreadable")).toBe(text);
+    const lines = await logger.get_logs();
+    expect(lines).toEqual([expect.objectContaining({ type: "ERROR", from: "persist", message: expect.stringContaining('"flags-storage"') })]);
+    // The store works on: the next change replaces the unreadable text.
+    flags.useFlagsStore.getState().set("dyslexicFont");
+    await persist.whenStoresSaved();
+    expect(JSON.parse(storedText("flags-storage") ?? "")).toEqual({ state: { flags: ["dyslexicFont"] }, version: 0 });
+  });
+
+  it("drops stored values that do not fit, keeping the rest", async () => {
+    deviceStorage()["flags-storage"] = JSON.stringify({ state: { flags: ["a", 3, "b", "a"] }, version: 0 });
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    expect(flags.useFlagsStore.getState().flags).toEqual(["a", "b"]);
+  });
+
+  it("does not write when it loads", async () => {
+    const stored = JSON.stringify({ state: { flags: ["x"], extra: 1 }, version: 0 });
+    deviceStorage()["flags-storage"] = stored;
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    await persist.whenStoresSaved();
+    expect(storedText("flags-storage")).toBe(stored);
+  });
+
+  it("writes one name one save after the other, and the latest state wins", async () => {
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    const AsyncStorage = require("@react-native-async-storage/async-storage");
+    let active = 0;
+    let overlapped = false;
+    const realSet = AsyncStorage.setItem.getMockImplementation();
+    AsyncStorage.setItem.mockImplementation(async (key: string, value: string) => {
+      active += 1;
+      if (active > 1) overlapped = true;
+      await new Promise((r) => setTimeout(r, 5));
+      await realSet(key, value);
+      active -= 1;
+    });
+    for (let i = 0; i < 20; i++) flags.useFlagsStore.getState().set(`f${i}`);
+    await persist.whenStoresSaved();
+    expect(overlapped).toBe(false);
+    expect(JSON.parse(storedText("flags-storage") ?? "").state.flags).toHaveLength(20);
+    // Changes made while a write was under way were gathered into one more write, not 19.
+    expect(AsyncStorage.setItem.mock.calls.filter(([k]: [string]) => k === "flags-storage").length).toBeLessThanOrEqual(3);
+  });
+
+  it("a storage failure on read starts the store from its defaults", async () => {
+    const AsyncStorage = require("@react-native-async-storage/async-storage");
+    AsyncStorage.getItem.mockRejectedValueOnce(new Error("no disk"));
+    const { flags, persist } = load();
+    await persist.waitForHydration(flags.useFlagsStore);
+    expect(flags.useFlagsStore.getState().flags).toEqual([]);
+  });
+});
