@@ -127,12 +127,12 @@ describe("from a week to dates", () => {
 
 describe("epochWMToCalendarWeekNumber", () => {
   it.each([
-    ["Monday 29 December 2025", new Date(2025, 11, 29, 12), 1],
-    ["Monday 28 December 2026", new Date(2026, 11, 28, 12), 53],
-    ["Monday 2 September 2024", new Date(2024, 8, 2, 12), 36],
-    ["Monday 1 January 2024", new Date(2024, 0, 1, 12), 1],
-    ["Monday 28 December 2020", new Date(2020, 11, 28, 12), 53],
-  ])("the week of %s is ISO week %i", (_name, date, iso) => {
+    ["Monday 29 December 2025", 1, new Date(2025, 11, 29, 12)],
+    ["Monday 28 December 2026", 53, new Date(2026, 11, 28, 12)],
+    ["Monday 2 September 2024", 36, new Date(2024, 8, 2, 12)],
+    ["Monday 1 January 2024", 1, new Date(2024, 0, 1, 12)],
+    ["Monday 28 December 2020", 53, new Date(2020, 11, 28, 12)],
+  ])("the week of %s is ISO week %i", (_name, iso, date) => {
     expect(epochWMToCalendarWeekNumber(dateToEpochWeekNumber(date))).toBe(iso);
   });
 });
