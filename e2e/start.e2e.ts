@@ -26,23 +26,21 @@ async function freshPage(stored: Record<string, string> = {}): Promise<{ context
 test("the web build starts and renders its first screen", async () => {
   const { context, page, errors } = await freshPage();
   await page.goto(app.url);
-  await page.getByText("Tovrin").first().waitFor({ timeout: 20000 });
-  await page.getByText("Aucun compte pour l'instant").waitFor();
+  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test("the first screen shows the stored school accounts once they are loaded", async () => {
+test("a stored school account opens once the account list and its secrets are loaded", async () => {
   const accounts = [
-    { localID: "lou", service: 3, isExternal: false, name: "Lou Martin", studentName: { first: "Lou", last: "Martin" } },
+    { localID: "lou", service: 3, isExternal: false, name: "Lou Martin", studentName: { first: "Lou", last: "Martin" }, personalization: {} },
     { localID: "izly", service: 10, isExternal: true, username: "cantine-lou", data: {} },
   ];
   const { context, page, errors } = await freshPage({
     "accounts-storage": JSON.stringify({ state: { lastOpenedAccountID: "lou", accounts }, version: 0 }),
   });
   await page.goto(app.url);
-  await page.getByText("Lou Martin").waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText("cantine-lou").count(), 0);
+  await page.locator('[data-testid="route:/AccountStack"]').waitFor({ timeout: 20000 });
   // Loading the list looked for the accounts' secrets in the encrypted store, which lives in IndexedDB.
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   assert.ok(databases.includes("tovrin-secure"), `secure store database in ${JSON.stringify(databases)}`);
@@ -53,7 +51,7 @@ test("the first screen shows the stored school accounts once they are loaded", a
 test("unreadable stored accounts do not stop the start: they are kept aside and the app starts empty", async () => {
   const { context, page, errors } = await freshPage({ "accounts-storage": "{not json" });
   await page.goto(app.url);
-  await page.getByText("Aucun compte pour l'instant").waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="route:/AccountSelector"]').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem("accounts-storage.unreadable")), "{not json");
   const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
   assert.ok(logs.some((line) => line.startsWith("[ERROR]") && line.includes('"accounts-storage"')), "the unreadable value is logged");

@@ -35,34 +35,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("renders the first screen once the stored accounts are loaded", async () => {
+test("an empty install stays on the start page and asks for the first installation", async () => {
   await renderApp();
-  expect(await screen.findByText("Tovrin")).toBeTruthy();
-  expect(screen.getByText("Aucun compte pour l'instant")).toBeTruthy();
+  expect(await screen.findByTestId("route:/AccountSelector")).toBeTruthy();
 });
 
-test("shows the stored school accounts, not the external ones", async () => {
+test("a stored school account opens its account stack", async () => {
   storeAccounts([
-    { localID: "a", service: 0, isExternal: false, name: "Lou Martin" },
     { localID: "t", service: 5, isExternal: true, username: "cantine-lou" },
+    { localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} },
   ]);
   await renderApp();
-  expect(await screen.findByText("Lou Martin")).toBeTruthy();
-  expect(screen.queryByText("cantine-lou")).toBeNull();
+  expect(await screen.findByTestId("route:/AccountStack", {}, { timeout: 5000 })).toBeTruthy();
 });
 
 test("starts with unreadable stored accounts, keeping their text aside", async () => {
   deviceStorage()["accounts-storage"] = "{oops";
   await renderApp();
-  expect(await screen.findByText("Aucun compte pour l'instant")).toBeTruthy();
+  expect(await screen.findByTestId("route:/AccountSelector")).toBeTruthy();
   expect(storedText("accounts-storage.unreadable")).toBe("{oops");
 });
 
-test("holds the splash screen from the start and hides it with the first screen", async () => {
+test("holds the splash screen from the start and hides it once routing has decided", async () => {
   const splash = require("./platform/splash.memory") as typeof import("./platform/splash.memory");
   require("./App");
   expect(splash.memorySplashState).toEqual({ held: true, hidden: false });
   await renderApp();
-  await screen.findByText("Tovrin");
+  await screen.findByTestId("route:/AccountSelector");
+  await new Promise((r) => setTimeout(r, 50));
   expect(splash.memorySplashState.hidden).toBe(true);
 });

@@ -12,7 +12,6 @@ export interface AlertRequest {
   message: string;
   /** Name of the icon the alert shows. */
   icon?: string;
-  actions?: unknown[];
 }
 
 export type ShowAlert = (request: AlertRequest) => void;

@@ -48,6 +48,8 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
   ".ics": "text/calendar; charset=utf-8",
   ".wasm": "application/wasm",
+  ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
 };
 
 const MAX_BRIDGE_BODY = 20 * 1024 * 1024;

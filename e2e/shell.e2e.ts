@@ -1,0 +1,128 @@
+// The shell in the web build: start-up routing, the address bar, and the offline notice with the
+// reconnection that follows it.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
+import { openApp, type AppUnderTest } from "./browser";
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  lines: string[];
+}
+
+/** A new browser profile whose localStorage holds `stored` before the app's code runs. */
+async function open(stored: Record<string, string> = {}): Promise<Session> {
+  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(app.url);
+  return { context, page, errors, lines };
+}
+
+/** The focused route's path as the router exposes it ("/AccountStack"). */
+async function currentRoute(page: Page): Promise<string> {
+  const id = await page.locator('[data-testid^="route:/"]').first().getAttribute("data-testid", { timeout: 20000 });
+  return (id ?? "").slice("route:".length);
+}
+
+async function waitForRoute(page: Page, pattern: RegExp): Promise<string> {
+  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    (source) => {
+      const marker = document.querySelector('[data-testid^="route:/"]');
+      return marker !== null && new RegExp(source).test((marker.getAttribute("data-testid") ?? "").slice(6));
+    },
+    pattern.source,
+    { timeout: 20000 },
+  );
+  return currentRoute(page);
+}
+
+/** Polls `probe` every 100 ms until it gives a value, for at most `timeout` ms. */
+async function until<T>(probe: () => Promise<T | undefined>, timeout = 20000): Promise<T | undefined> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return undefined;
+}
+
+function accountsStorage(accounts: object[], lastOpenedAccountID: string | null): Record<string, string> {
+  return { "accounts-storage": JSON.stringify({ state: { lastOpenedAccountID, accounts }, version: 0 }) };
+}
+
+const lou = { localID: "lou", service: 3, isExternal: false, name: "Lou Martin", studentName: { first: "Lou", last: "Martin" }, personalization: {} };
+
+test("an empty install is routed to the first installation", async () => {
+  const { context, page, errors, lines } = await open();
+  // The first-installation page arrives with onboarding. Until its route is registered the reset to
+  // it is refused by name, which the router reports, and the start page stays.
+  const refused = (): boolean => lines.some((l) => l.includes("no navigator handles RESET to FirstInstallation"));
+  const route = await until(async () => {
+    const current = await currentRoute(page);
+    return current === "/FirstInstallation" || (current === "/AccountSelector" && refused()) ? current : undefined;
+  });
+  assert.ok(route, `no first installation; lines:\n${lines.join("\n")}`);
+  assert.ok(!lines.some((l) => l.includes("User navigate into /AccountStack")), "no account opened");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a stored account opens its account stack, and no route reaches the address bar", async () => {
+  const canteen = { localID: "izly", service: 10, isExternal: true, username: "cantine-lou", data: {} };
+  const { context, page, errors, lines } = await open(accountsStorage([canteen, lou], "izly"));
+  assert.match(await waitForRoute(page, /^\/AccountStack/), /^\/AccountStack/);
+  assert.ok(lines.some((l) => /^\[NAV {2}\]\[[^\]]+\]\[ROUTER\] User navigate into \/AccountStack/.test(l)));
+  assert.ok(lines.some((l) => l.endsWith("] reading Lou Martin")), "the school account was opened, not the canteen one");
+  assert.equal(new URL(page.url()).pathname, "/");
+  assert.equal(new URL(page.url()).search, "");
+  // The container keeps no state in the browser history either.
+  assert.equal(await page.evaluate(() => history.state as unknown), null);
+  assert.equal(await page.title(), "Tovrin");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("offline, the notice shows; back online, the session is rebuilt once", async () => {
+  // An account whose session cannot be rebuilt here stays open without one, so every switch to it
+  // tries again: the number of tries after reconnection is the number of rebuilds.
+  const sam = { localID: "sam", service: 1, isExternal: false, name: "Sam Petit", studentName: { first: "Sam", last: "Petit" }, personalization: {} };
+  const { context, page, errors, lines } = await open(accountsStorage([sam], "sam"));
+  await waitForRoute(page, /^\/AccountStack/);
+  await page.waitForTimeout(500);
+  const count = (message: string): number => lines.filter((l) => l.endsWith(`] ${message}`)).length;
+  const switchesBefore = count("reading Sam Petit");
+  const rebuildsBefore = count("instance undefined, reloading...");
+
+  await context.setOffline(true);
+  await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").waitFor({ timeout: 10000 });
+  assert.equal(count("reading Sam Petit"), switchesBefore, "going offline opens nothing");
+
+  await context.setOffline(false);
+  await page.getByText("Tu es hors ligne.", { exact: false }).waitFor({ state: "detached", timeout: 10000 });
+  await until(async () => (count("reading Sam Petit") > switchesBefore ? true : undefined), 5000);
+  // Late duplicates would show up within this pause.
+  await page.waitForTimeout(1000);
+  assert.equal(count("reading Sam Petit") - switchesBefore, 1, "one switch however many views watch the network");
+  assert.equal(count("instance undefined, reloading...") - rebuildsBefore, 1, "one session rebuild");
+  assert.deepEqual(errors, []);
+  await context.close();
+});

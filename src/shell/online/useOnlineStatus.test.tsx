@@ -1,0 +1,120 @@
+import { act, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { Text } from "react-native";
+import { AccountService, type Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
+import { ERROR_TITLES, getErrorTitle } from "./ErrorTitle";
+import OfflineWarning from "./OfflineWarning";
+import { useOnlineStatus } from "./useOnlineStatus";
+
+const account: Account = { localID: "p1", service: AccountService.Pronote, isExternal: false, name: "Lou" };
+
+function Watcher({ id }: { id: string }): React.JSX.Element {
+  const { isOnline } = useOnlineStatus();
+  return <Text>{`${id} ${isOnline ? "en ligne" : "hors ligne"}`}</Text>;
+}
+
+let switchTo: jest.Mock<Promise<void>, [Account]>;
+const pending: (() => void)[] = [];
+const finishSwitches = () => act(async () => pending.splice(0).forEach((resolve) => resolve()));
+
+beforeEach(() => {
+  quietConsole();
+  resetMemoryNetwork();
+  switchTo = jest.fn((_account: Account) => new Promise<void>((resolve) => pending.push(resolve)));
+  useCurrentAccount.setState({ account, switchTo });
+});
+afterEach(async () => {
+  await finishSwitches();
+  jest.restoreAllMocks();
+});
+
+const network = (isConnected: boolean | null) => act(() => setMemoryNetwork({ isConnected }));
+
+describe("useOnlineStatus", () => {
+  it("a screen opened online with no change of network never reopens the account", () => {
+    render(<Watcher id="A" />);
+    expect(screen.getByText("A en ligne")).toBeTruthy();
+    expect(switchTo).not.toHaveBeenCalled();
+  });
+
+  it("an unknown connected flag counts as offline", () => {
+    render(<Watcher id="A" />);
+    network(null);
+    expect(screen.getByText("A hors ligne")).toBeTruthy();
+  });
+
+  it("coming back online reopens the account once, however many screens watch, while that switch runs", async () => {
+    render(
+      <>
+        <Watcher id="A" />
+        <Watcher id="B" />
+        <OfflineWarning />
+      </>,
+    );
+    network(false);
+    network(true);
+    expect(switchTo).toHaveBeenCalledTimes(1);
+    expect(switchTo).toHaveBeenCalledWith(account);
+
+    // Once it has ended, the next reconnection reopens it again.
+    await finishSwitches();
+    network(false);
+    network(true);
+    expect(switchTo).toHaveBeenCalledTimes(2);
+  });
+
+  it("a screen opened while offline reopens the account when the connection returns", () => {
+    setMemoryNetwork({ isConnected: false });
+    render(<Watcher id="A" />);
+    expect(screen.getByText("A hors ligne")).toBeTruthy();
+    network(true);
+    expect(switchTo).toHaveBeenCalledTimes(1);
+  });
+
+  it("coming back online with no open account calls nothing", () => {
+    useCurrentAccount.setState({ account: null });
+    render(<Watcher id="A" />);
+    network(false);
+    network(true);
+    expect(switchTo).not.toHaveBeenCalled();
+  });
+
+  it("a failed reconnection switch is logged and never thrown", async () => {
+    const { error } = quietConsole();
+    switchTo.mockRejectedValueOnce(new Error("timeout"));
+    render(<Watcher id="A" />);
+    network(false);
+    network(true);
+    await act(async () => undefined);
+    expect(error.mock.calls.map((c) => String(c[0])).join("\n")).toContain("timeout");
+  });
+});
+
+describe("OfflineWarning", () => {
+  it.each([
+    [true, "Tu es hors ligne. Les données affichées peuvent être obsolètes."],
+    [false, "Tu es hors ligne. Vérifie ta connexion Internet et réessaie"],
+  ])("cache %s shows the exclamation and %j", (cache, subtitle) => {
+    jest.spyOn(Math, "random").mockReturnValue(0.99);
+    render(<OfflineWarning cache={cache} />);
+    expect(screen.getByText("Catastrophe ! 😱")).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+});
+
+describe("getErrorTitle", () => {
+  it("draws the doubled exclamations twice as often as the others", () => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i < ERROR_TITLES.length * 100; i++) {
+      const { label } = getErrorTitle(() => i / (ERROR_TITLES.length * 100));
+      counts.set(label, (counts.get(label) ?? 0) + 1);
+    }
+    expect(counts.get("Mince !")).toBe(200);
+    expect(counts.get("Catastrophe !")).toBe(200);
+    expect(counts.get("Zut !")).toBe(100);
+    expect(counts.size).toBe(10);
+  });
+});

@@ -1,0 +1,145 @@
+import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
+import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
+import { act, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { Text } from "react-native";
+import { AccountService, type Account } from "../../core/account";
+import { accountsLoaded, useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole, settle } from "../../core/testSupport";
+import { memoryDevHostState } from "../../platform/devHost.memory";
+import { memoryNotificationsState, resetMemoryNotifications } from "../../platform/notifications.memory";
+import { memorySplashState } from "../../platform/splash.memory";
+import { AccountTabs } from "../tabs/AccountStackScreen";
+import { buildTabRoutes } from "../tabs/tabRoutes";
+import AccountSelector from "./AccountSelector";
+import { navigationRef } from "./TovrinNavigation";
+import { routePath } from "./routePath";
+
+
+const school = (localID: string, name: string): Account => ({
+  localID,
+  service: AccountService.Local,
+  isExternal: false,
+  name,
+  studentName: { first: name, last: "" },
+  personalization: {},
+});
+const alice = school("alice", "Alice");
+const bruno = school("bruno", "Bruno");
+const canteen: Account = { localID: "canteen", service: AccountService.Turboself, isExternal: true, username: "c" };
+
+const Page = ({ route }: NativeStackScreenProps<ParamListBase>) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+const tabs = buildTabRoutes({ Home: Page, Grades: Page });
+const Tabs = () => <AccountTabs routes={tabs} />;
+const Stack = createNativeStackNavigator();
+
+function renderStartup(): void {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="AccountSelector">
+        <Stack.Screen name="AccountSelector" component={AccountSelector} />
+        <Stack.Screen name="FirstInstallation" component={Page} />
+        <Stack.Screen name="AccountStack" component={Tabs} />
+        <Stack.Screen name="GradeDocument" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const where = (): string => routePath(navigationRef.getRootState());
+
+async function startWith(accounts: Account[], lastOpenedAccountID: string | null, launch: Record<string, unknown> | null): Promise<void> {
+  useAccounts.setState({ accounts, lastOpenedAccountID });
+  memoryNotificationsState.launch = launch;
+  renderStartup();
+  await act(() => settle(20));
+}
+
+beforeEach(async () => {
+  quietConsole();
+  jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+  resetMemoryNotifications();
+  memoryDevHostState.genericHost = false;
+  memorySplashState.hidden = false;
+  await accountsLoaded();
+  useCurrentAccount.setState({ account: null });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("start-up routing", () => {
+  it("a launch notification opens its account, then 1000 ms after the tabs the page it names", async () => {
+    const grade = { id: "g1", value: 17 };
+    await startWith([alice, bruno], "alice", { accountID: "bruno", page: "GradeDocument", parameters: { grade } });
+
+    expect(useCurrentAccount.getState().account?.localID).toBe("bruno");
+    expect(where()).toBe("/AccountStack/Home");
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["AccountStack"]);
+
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.queryByText(/^GradeDocument/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText(`GradeDocument ${JSON.stringify({ grade })}`)).toBeTruthy();
+    expect(where()).toBe("/GradeDocument");
+  });
+
+  it("a launch notification naming a tab switches the tab navigator to it", async () => {
+    await startWith([alice], "alice", { accountID: "alice", page: "Grades" });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(where()).toBe("/AccountStack/Grades");
+  });
+
+  it.each([
+    ["without data", null],
+    ["naming a removed account", { accountID: "gone", page: "GradeDocument" }],
+    ["naming an external account", { accountID: "canteen", page: "Menu" }],
+    ["with a malformed account id", { accountID: 42, page: "GradeDocument" }],
+  ])("a launch notification %s counts as none", async (_case, launch) => {
+    await startWith([canteen, alice, bruno], "bruno", launch);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(useCurrentAccount.getState().account?.localID).toBe("bruno");
+    expect(where()).toBe("/AccountStack/Home");
+  });
+
+  it("in the development host the launch notification is not looked at", async () => {
+    memoryDevHostState.genericHost = true;
+    await startWith([alice, bruno], "alice", { accountID: "bruno", page: "GradeDocument" });
+    expect(useCurrentAccount.getState().account?.localID).toBe("alice");
+  });
+
+  it.each([
+    ["a removed account", "gone"],
+    ["nothing (after a logout)", null],
+    ["an external account", "canteen"],
+  ])("when the last opened id names %s, the first school account opens", async (_case, last) => {
+    await startWith([canteen, bruno, alice], last, null);
+    expect(useCurrentAccount.getState().account?.localID).toBe("bruno");
+    expect(where()).toBe("/AccountStack/Home");
+  });
+
+  it.each([
+    ["no stored account", []],
+    ["only external accounts", [canteen]],
+  ])("with %s it shows the first installation, hides the splash and opens nothing", async (_case, accounts) => {
+    await startWith(accounts, "canteen", null);
+    expect(where()).toBe("/FirstInstallation");
+    expect(memorySplashState.hidden).toBe(true);
+    expect(useCurrentAccount.getState().account).toBeNull();
+  });
+
+  it("a failing switch is logged and the tabs still open", async () => {
+    const { switchTo } = useCurrentAccount.getState();
+    useCurrentAccount.setState({ switchTo: () => Promise.reject(new Error("offline")) });
+    const { error } = quietConsole();
+    try {
+      await startWith([alice], "alice", null);
+      expect(where()).toBe("/AccountStack/Home");
+      expect(error.mock.calls.map((c) => String(c[0])).join("\n")).toContain("offline");
+    } finally {
+      useCurrentAccount.setState({ switchTo });
+    }
+  });
+});

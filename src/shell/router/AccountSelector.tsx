@@ -1,0 +1,83 @@
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import React, { useEffect } from "react";
+import { Image, StyleSheet, useColorScheme } from "react-native";
+import type { Account } from "../../core/account";
+import { accountsLoaded, useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { isExpoGo } from "../../core/devHost";
+import { error } from "../../core/logger";
+import { notifications } from "../../platform/notifications";
+import { splash } from "../../platform/splash";
+import { accountToOpen, launchTarget } from "./startupRouting";
+import { TovrinNavigation } from "./TovrinNavigation";
+
+const splashLight = require("../../../assets/launch/splash.png");
+const splashDark = require("../../../assets/launch/splash-dark.png");
+
+/** Delay between showing the tabs and opening the page a launch notification names. */
+export const LAUNCH_PAGE_DELAY_MS = 1000;
+
+type RootNavigation = Pick<NavigationProp<ParamListBase>, "reset">;
+
+function resetTo(navigation: RootNavigation, name: string): void {
+  navigation.reset({ index: 0, routes: [{ name }] });
+}
+
+async function readLaunchData(): Promise<Record<string, unknown> | null> {
+  try {
+    return await notifications.launchData();
+  } catch (e) {
+    error(`could not read the launch notification: ${String(e)}`, "AccountSelector");
+    return null;
+  }
+}
+
+async function open(account: Account): Promise<void> {
+  try {
+    await useCurrentAccount.getState().switchTo(account);
+  } catch (e) {
+    // The tabs still open, on cached data; a later switch (back online, resume) rebuilds the session.
+    error(`could not open the account at start-up: ${String(e)}`, "AccountSelector");
+  }
+}
+
+/** Start-up routing: opens the right account, then replaces the whole root stack. */
+export async function routeAtStartup(navigation: RootNavigation): Promise<void> {
+  await accountsLoaded();
+  const { accounts, lastOpenedAccountID } = useAccounts.getState();
+
+  if (!isExpoGo()) {
+    const target = launchTarget(await readLaunchData(), accounts);
+    if (target) {
+      await open(target.account);
+      resetTo(navigation, "AccountStack");
+      const { page, parameters } = target.launch;
+      if (page) setTimeout(() => TovrinNavigation.navigate(page, parameters), LAUNCH_PAGE_DELAY_MS);
+      return;
+    }
+  }
+
+  const account = accountToOpen(accounts, lastOpenedAccountID);
+  if (!account) {
+    resetTo(navigation, "FirstInstallation");
+    void splash.hide();
+    return;
+  }
+  await open(account);
+  resetTo(navigation, "AccountStack");
+}
+
+/** Route "AccountSelector": the splash picture while start-up routing decides. */
+export default function AccountSelector({ navigation }: { navigation: RootNavigation }): React.JSX.Element {
+  const dark = useColorScheme() === "dark";
+  useEffect(() => {
+    void routeAtStartup(navigation);
+    // Decides once per mount.
+  }, []);
+  return <Image accessibilityIgnoresInvertColors source={dark ? splashDark : splashLight} resizeMode="cover" style={styles.cover} />;
+}
+
+// An explicit size: without it the web image takes the picture's own pixel size.
+const styles = StyleSheet.create({
+  cover: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+});
