@@ -1,4 +1,6 @@
 import { registerRootComponent } from "expo";
+import { installRandomValues } from "./src/platform/randomValues";
 import App from "./src/App";
 
+installRandomValues();
 registerRootComponent(App);

@@ -248,6 +248,26 @@ describe("switchTo", () => {
   });
 });
 
+describe("switching away from a live session", () => {
+  it("ends the sessions that the newly opened accounts replaced", async () => {
+    const endSession = jest.fn();
+    let n = 0;
+    serve(AccountService.Pronote, async (a) => ({ instance: `live-${a.localID}-${++n}` }), { endSession });
+    serve(AccountService.Turboself, async () => ({ instance: `canteen-${++n}` }), { endSession });
+    await store(pronote("p1", { linkedExternalLocalIDs: ["t1"] }), pronote("p2", { linkedExternalLocalIDs: ["t1"] }), turboself("t1"));
+    const [p1, p2] = m.accounts.useAccounts.getState().accounts;
+
+    await state().switchTo(p1);
+    expect(endSession).not.toHaveBeenCalled();
+    await state().switchTo(p2);
+    expect(endSession.mock.calls.map(([a]) => a.instance)).toEqual(["live-p1-1", "canteen-2"]);
+    // Opening the same stored account again replaces its session: the old one ends too.
+    endSession.mockClear();
+    await state().switchTo(p2);
+    expect(endSession.mock.calls.map(([a]) => a.instance)).toContain("live-p2-3");
+  });
+});
+
 describe("mutateProperty", () => {
   it("changes the open account and its stored record, keeping the live session", async () => {
     serve(AccountService.Pronote, async () => ({ instance: "live" }));

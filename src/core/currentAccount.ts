@@ -36,6 +36,17 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
     else useAccounts.getState().update(account.localID, "authentication", authentication);
   };
 
+  /** Stops what keeps the given live sessions alive unless the open, linked or associated accounts still hold them. */
+  const endDroppedSessions = (previous: Account[]): void => {
+    const { account, linkedAccounts, associatedAccounts } = get();
+    const held = new Set<unknown>([account, ...linkedAccounts, ...associatedAccounts].map((a) => a?.instance).filter((i) => i !== undefined));
+    for (const old of previous) {
+      if (!held.has(old.instance)) {
+        endSession(old).catch((e: unknown) => error(`could not end the session: ${String(e)}`, "switchTo"));
+      }
+    }
+  };
+
   const keepInstance = (account: Account, instance: unknown): void => {
     if (get().account?.localID === account.localID) get().mutateProperty("instance", instance);
   };
@@ -66,6 +77,10 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
 
     switchTo: async (account) => {
       log(`reading ${account.name}`, "switchTo");
+      const before = get();
+      const previous = [before.account, ...before.linkedAccounts, ...before.associatedAccounts].filter(
+        (a): a is Account => a !== null && hasSession(a),
+      );
       set({ account });
       useAccounts.setState({ lastOpenedAccountID: account.localID });
       await pointAccountCachesAt(account.localID);
@@ -114,6 +129,7 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
 
       if (isSpace) keepInstance(account, SPACE_INSTANCE);
       set({ linkedAccounts: linked, associatedAccounts: associated });
+      endDroppedSessions(previous);
       log(`done reading ${account.name}`, "switchTo");
     },
 

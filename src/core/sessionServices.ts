@@ -1,7 +1,6 @@
 // The session reload table: one row per service whose accounts get a live session when
-// they are opened. Each row loads its client on first use, so adding a service is one line here:
-//
-//   [AccountService.Pronote]: () => import("../clients/pronote/sessionService").then((m) => m.pronoteSession),
+// they are opened. Each row loads its client on first use (a lazy require: Jest runs no dynamic
+// import), so adding a service is one line here.
 //
 // A service without a row is reloaded to nothing (see ./reload).
 import { AccountService, type Account } from "./account";
@@ -26,4 +25,6 @@ const localSession: SessionService = {
 
 export const sessionServices: Partial<Record<AccountService, () => Promise<SessionService>>> = {
   [AccountService.Local]: async () => localSession,
+  [AccountService.Pronote]: async () =>
+    (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
 };

@@ -1,4 +1,8 @@
 // Every local double that `npm start` and the browser tests run, in one list.
+import { addressDouble } from "./address/addressDouble";
+import { startDatasetDouble } from "./dataset/datasetDouble";
+import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
+
 export interface RunningDouble {
   name: string;
   url: string;
@@ -9,14 +13,25 @@ export interface RunningDouble {
   close(): Promise<void>;
 }
 
-export type DoubleStarter = () => Promise<RunningDouble>;
+/** Starts one double; it sees the doubles started before it (the dataset points at the Pronote demo school). */
+export type DoubleStarter = (started: readonly RunningDouble[]) => Promise<RunningDouble>;
 
-const starters: DoubleStarter[] = [];
+function pronoteUrl(started: readonly RunningDouble[]): string {
+  const pronote = started.find((d) => d.name === PRONOTE_DEMO_NAME);
+  if (!pronote) throw new Error("the Pronote double must start before the dataset double");
+  return pronote.url;
+}
+
+const starters: DoubleStarter[] = [
+  startPronoteDemo,
+  addressDouble,
+  (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
+];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {
   const running: RunningDouble[] = [];
   try {
-    for (const start of starters) running.push(await start());
+    for (const start of starters) running.push(await start(running));
   } catch (e) {
     await Promise.all(running.map((d) => d.close()));
     throw e;

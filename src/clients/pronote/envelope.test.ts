@@ -1,0 +1,193 @@
+import { aesDecryptHex, aesEncryptHex, deflateRaw, inflateRaw } from "../../../tools/fake-services/pronote/serverCrypto";
+import { bytesToByteString } from "./bytes";
+import { decodeResponseContent, encodeRequestData, processResponse, SessionRequest, sessionKeys, usesModernKeys } from "./envelope";
+import { AccessDeniedError, PageUnavailableError, RateLimitedError, ServerSideError, SessionExpiredError, SuspendedIPError } from "./errors";
+import type { Fetcher, FetcherRequest } from "./fetcher";
+import { createSessionHandle, type SessionInformation } from "./session";
+
+// Checked with Node's own crypto and zlib, not with the client's code.
+const IV = Buffer.from("00112233445566778899aabbccddeeff", "hex");
+const KEY = Buffer.from([12, 200, 7, 99, 0, 255, 31, 64]);
+const RECORD = { nom: "Élève", liste: [1, 2, 3], texte: "déjà vu ✓" };
+
+function information(flags: Partial<SessionInformation> = {}): SessionInformation {
+  return {
+    url: "https://x.test/pronote",
+    id: 777,
+    accountKind: 6,
+    demo: false,
+    accessKind: 0,
+    rsaModulus: "",
+    rsaExponent: "",
+    rsaFromConstants: true,
+    aesIV: bytesToByteString(IV),
+    aesKey: bytesToByteString(KEY),
+    skipEncryption: false,
+    skipCompression: false,
+    http: false,
+    poll: false,
+    order: 0,
+    ...flags,
+  };
+}
+
+/** What a server reads from a call's "donneesSec", per the session's flags. */
+function serverReadsRequest(info: SessionInformation, value: unknown, key: Buffer, iv: Buffer | null): unknown {
+  if (info.skipEncryption && info.skipCompression) return value;
+  let bytes = info.skipEncryption ? Buffer.from(value as string, "hex") : aesDecryptHex(value as string, key, iv);
+  if (!info.skipCompression) bytes = Buffer.from(inflateRaw(bytes).toString("ascii"), "hex");
+  return JSON.parse(bytes.toString("utf8"));
+}
+
+/** An answer as a server writes it. */
+function serverWritesAnswer(info: SessionInformation, record: unknown, key: Buffer): string {
+  if (info.skipEncryption && info.skipCompression) return JSON.stringify({ nom: "F", donneesSec: record });
+  let bytes: Buffer = Buffer.from(JSON.stringify(record), "utf8");
+  if (!info.skipCompression) bytes = deflateRaw(bytes);
+  return JSON.stringify({ nom: "F", donneesSec: info.skipEncryption ? bytes.toString("hex") : aesEncryptHex(bytes, key, IV) });
+}
+
+const FLAGS = [
+  ["encryption and compression", {}],
+  ["compression skipped", { skipCompression: true }],
+  ["encryption skipped", { skipEncryption: true }],
+  ["both skipped", { skipEncryption: true, skipCompression: true }],
+] as const;
+
+describe("the wire form of calls and answers", () => {
+  it.each(FLAGS)("a call with %s reads back on the server side", (_, flags) => {
+    const info = information(flags);
+    const keys = sessionKeys(info);
+    const sent = encodeRequestData(info, keys, RECORD);
+    if (flags === FLAGS[0][1]) expect(sent).toMatch(/^[0-9a-f]+$/);
+    expect(serverReadsRequest(info, sent, KEY, IV)).toEqual(RECORD);
+  });
+
+  it.each(FLAGS)("an answer with %s decodes into its record", (_, flags) => {
+    const info = information(flags);
+    expect(decodeResponseContent(info, serverWritesAnswer(info, { data: RECORD }, KEY))).toEqual({ data: RECORD });
+  });
+
+  it("takes an answer value that is JSON text when both layers are skipped", () => {
+    const info = information({ skipEncryption: true, skipCompression: true });
+    expect(decodeResponseContent(info, JSON.stringify({ donneesSec: JSON.stringify({ data: 1 }) }))).toEqual({ data: 1 });
+  });
+});
+
+describe("order numbers", () => {
+  function recordingSession(answer: (request: FetcherRequest, n: number) => string | Promise<string>) {
+    const sent: FetcherRequest[] = [];
+    const fetcher: Fetcher = async (request) => {
+      sent.push(request);
+      return { status: 200, content: await answer(request, sent.length), headers: new Headers() };
+    };
+    const session = createSessionHandle(fetcher);
+    session.information = information({ aesKey: "" });
+    return { session, sent };
+  }
+
+  const orderOf = (request: FetcherRequest, iv: Buffer | null): string =>
+    aesDecryptHex(JSON.parse(request.content as string).numeroOrdre, Buffer.alloc(0), iv).toString("ascii");
+
+  it("encrypts order 1 under the zero IV and decrypts its answer under the session IV", async () => {
+    const { session, sent } = recordingSession(() => serverWritesAnswer(information({ aesKey: "" }), { data: { ok: true } }, Buffer.alloc(0)));
+    const response = await new SessionRequest(session, "FonctionParametres", { data: { a: 1 }, donnees: { a: 1 } }).send();
+    expect(response.data).toEqual({ data: { ok: true } });
+    expect(orderOf(sent[0], null)).toBe("1");
+    const body = JSON.parse(sent[0].content as string);
+    expect(sent[0].url.toString()).toBe(`https://x.test/pronote/appelfonction/6/777/${body.numeroOrdre}`);
+    expect(sent[0].method).toBe("POST");
+    expect(sent[0].headers).toEqual({ "Content-Type": "application/json" });
+    expect(Object.keys(body)).toEqual(["session", "numeroOrdre", "nom", "donneesSec"]);
+    expect(body.session).toBe(777);
+    expect(serverReadsRequest(session.information!, body.donneesSec, Buffer.alloc(0), null)).toEqual({ data: { a: 1 }, donnees: { a: 1 } });
+  });
+
+  it("sends calls pushed at once one after the other, in push order, with orders 1, 3, 5; a failed call does not block the next", async () => {
+    let inFlight = 0;
+    let overlap = false;
+    const { session, sent } = recordingSession(async (_, n) => {
+      inFlight += 1;
+      if (inFlight > 1) overlap = true;
+      await new Promise((resolve) => setTimeout(resolve, 30 - n * 10)); // later calls would overtake earlier ones
+      inFlight -= 1;
+      if (n === 2) return JSON.stringify({ Erreur: { Titre: "Erreur interne" } });
+      return serverWritesAnswer(information({ aesKey: "" }), { data: { n } }, Buffer.alloc(0));
+    });
+    const results = await Promise.allSettled(["A", "B", "C"].map((name) => new SessionRequest(session, name, {}).send()));
+
+    expect(overlap).toBe(false);
+    expect(sent.map((r) => JSON.parse(r.content as string).nom)).toEqual(["A", "B", "C"]);
+    expect(sent.map((r, i) => orderOf(r, i === 0 ? null : IV))).toEqual(["1", "3", "5"]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect((results[1] as PromiseRejectedResult).reason).toEqual(new ServerSideError("Erreur interne"));
+    expect((results[2] as PromiseFulfilledResult<{ data: unknown }>).value.data).toEqual({ data: { n: 3 } });
+    expect(session.information!.order).toBe(6);
+  });
+
+  it("leaves the counter odd after a network failure, and the next call numbered from it", async () => {
+    const { session, sent } = recordingSession((_, n) => {
+      if (n === 1) throw new TypeError("Network request failed");
+      return serverWritesAnswer(information({ aesKey: "" }), { data: {} }, Buffer.alloc(0));
+    });
+    await expect(new SessionRequest(session, "A", {}).send()).rejects.toThrow("Network request failed");
+    expect(session.information!.order).toBe(1);
+    await new SessionRequest(session, "B", {}).send();
+    expect(orderOf(sent[1], IV)).toBe("2");
+  });
+});
+
+describe("key names by server version", () => {
+  it.each([
+    [[2024, 3, 9], true],
+    [[2025, 0, 0], true],
+    [[2024, 4, 0], true],
+    [[2024, 3, 8], false],
+    [[2023, 9, 99], false],
+    [[], false],
+  ])("%p is modern: %p", (version, modern) => {
+    expect(usesModernKeys(version)).toBe(modern);
+  });
+});
+
+describe("answer errors", () => {
+  const handle = () => {
+    const session = createSessionHandle();
+    session.information = information();
+    return session;
+  };
+  const encrypted = (record: unknown) => serverWritesAnswer(information(), record, KEY);
+
+  it.each([
+    ["an expired page named in an error title", JSON.stringify({ Erreur: { Titre: "La page a expiré !" } }), new SessionExpiredError()],
+    ["an error with a title", JSON.stringify({ Erreur: { G: 3, Titre: "Erreur de saisie" } }), new ServerSideError("Erreur de saisie")],
+    ["an error without a title", JSON.stringify({ Erreur: { G: 3 } }), new ServerSideError("Server Error")],
+    ["a suspended address", "<p>Votre adresse IP a été suspendue</p>", new SuspendedIPError()],
+    ["a missing page", "<p>La page demandée n'existe pas</p>", new PageUnavailableError()],
+    ["an unreachable page", "<p>Impossible d'afficher la page</p>", new PageUnavailableError()],
+    ["too many requests", "<p>Vous avez dépassé le nombre de requêtes</p>", new RateLimitedError()],
+    ["a refused access", "<p>Accès refusé</p>", new AccessDeniedError()],
+    ["a signature error without message", encrypted({ Signature: { Erreur: true } }), new ServerSideError()],
+    ["an old-style signature error", encrypted({ _Signature_: { Erreur: true, MessageErreur: "Refus" } }), new ServerSideError("Refus")],
+  ])("%s", (_, content, expected) => {
+    let raised: unknown;
+    try {
+      processResponse(handle(), content);
+    } catch (error) {
+      raised = error;
+    }
+    expect(raised).toBeInstanceOf(expected.constructor);
+    expect(raised).toMatchObject({ name: expected.name, message: expected.message });
+  });
+
+  it("raises the parse or decryption error itself for any other unreadable answer", () => {
+    expect(() => processResponse(handle(), "{pas du json")).toThrow(SyntaxError);
+    expect(() => processResponse(handle(), JSON.stringify({ donneesSec: "00ff" }))).toThrow();
+  });
+
+  it("advances the counter for every answer, also one that fails", () => {
+    const session = handle();
+    expect(() => processResponse(session, "")).toThrow();
+    expect(session.information!.order).toBe(1);
+  });
+});

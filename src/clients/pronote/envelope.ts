@@ -1,0 +1,157 @@
+// The request envelope: numbered, compressed and encrypted function calls through the session's queue.
+import { AesCbcCodec } from "./aesCbcCodec";
+import { bytesToHex, hexAsciiBytes, hexToBytes, utf8Decode, utf8Encode } from "./bytes";
+import { deflateRaw, inflateRaw } from "./compression";
+import {
+  AccessDeniedError,
+  PageUnavailableError,
+  RateLimitedError,
+  ServerSideError,
+  SessionExpiredError,
+  SuspendedIPError,
+} from "./errors";
+import type { SessionHandle, SessionInformation } from "./session";
+import type { JsonRecord, JsonValue } from "./wire";
+
+export interface SessionKeys {
+  key: string;
+  iv: string;
+}
+
+export function sessionKeys(information: SessionInformation, firstRequest = false): SessionKeys {
+  return { key: information.aesKey, iv: firstRequest ? "" : information.aesIV };
+}
+
+/** 2024.3.9 and later name the payload "data" and the signature "Signature". */
+export function usesModernKeys(version: readonly number[]): boolean {
+  const [major = 0, minor = 0, patch = 0] = version;
+  return major > 2024 || (major === 2024 && (minor > 3 || (minor === 3 && patch >= 9)));
+}
+
+export interface RequestKeys {
+  data: "data" | "donnees";
+  signature: "Signature" | "_Signature_";
+}
+
+export function requestKeys(session: SessionHandle): RequestKeys {
+  return usesModernKeys(session.instance?.version ?? [])
+    ? { data: "data", signature: "Signature" }
+    : { data: "donnees", signature: "_Signature_" };
+}
+
+export function requireInformation(session: SessionHandle): SessionInformation {
+  if (!session.information) throw new Error("The session has no session page yet");
+  return session.information;
+}
+
+/** Advances the counter for a call and gives the call's order, encrypted (order 1 under the zero IV). */
+export function nextEncryptedOrder(information: SessionInformation): string {
+  information.order += 1;
+  const keys = sessionKeys(information, information.order === 1);
+  return AesCbcCodec.encrypt(utf8Encode(String(information.order)), keys.key, keys.iv);
+}
+
+/** The "donneesSec" value of a call, as the session's flags demand. */
+export function encodeRequestData(information: SessionInformation, keys: SessionKeys, data: JsonValue): JsonValue {
+  if (information.skipCompression && information.skipEncryption) return data;
+  let bytes = utf8Encode(JSON.stringify(data));
+  if (!information.skipCompression) bytes = deflateRaw(hexAsciiBytes(bytes));
+  if (information.skipEncryption) return bytesToHex(bytes);
+  return AesCbcCodec.encrypt(bytes, keys.key, keys.iv);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function signatureError(record: Record<string, unknown>): ServerSideError | null {
+  for (const key of ["_Signature_", "Signature"]) {
+    const signature = record[key];
+    if (isRecord(signature) && "Erreur" in signature) {
+      return new ServerSideError(typeof signature.MessageErreur === "string" ? signature.MessageErreur : undefined);
+    }
+  }
+  return null;
+}
+
+/** Decodes an answer's text into its record; raises the answer's own errors (before their mapping by text). */
+export function decodeResponseContent(information: SessionInformation, content: string): JsonRecord {
+  const outer: unknown = JSON.parse(content);
+  if (!isRecord(outer)) throw new SyntaxError("The answer is no record");
+  const failure = outer.Erreur;
+  if (failure !== undefined && failure !== null && failure !== "") {
+    const title = isRecord(failure) && typeof failure.Titre === "string" ? failure.Titre : "";
+    throw new ServerSideError(title || "Server Error");
+  }
+
+  let value = outer.donneesSec as JsonValue | undefined;
+  if (typeof value === "string" && !(information.skipEncryption && information.skipCompression)) {
+    const keys = sessionKeys(information);
+    let bytes = information.skipEncryption ? hexToBytes(value) : AesCbcCodec.decrypt(value, keys.key, keys.iv);
+    if (!information.skipCompression) bytes = inflateRaw(bytes);
+    value = utf8Decode(bytes);
+  }
+  const record: unknown = typeof value === "string" ? JSON.parse(value) : value;
+  if (!isRecord(record)) throw new SyntaxError("The answer holds no record");
+
+  const signature = signatureError(record);
+  if (signature) throw signature;
+  return record as JsonRecord;
+}
+
+/** Replaces an answer's error by the one that its raw text names, if any. */
+export function answerErrorFromText(content: string, error: unknown): unknown {
+  if (content.includes("La page a expir")) return new SessionExpiredError();
+  if (content.includes("Votre adresse IP ")) return new SuspendedIPError();
+  if (content.includes("La page dem") || content.includes("Impossible d'a")) return new PageUnavailableError();
+  if (content.includes("Vous avez d")) return new RateLimitedError();
+  if (content.includes("s refus")) return new AccessDeniedError();
+  return error;
+}
+
+export class SessionResponse {
+  constructor(
+    readonly session: SessionHandle,
+    readonly data: JsonRecord,
+  ) {}
+
+  /** The payload under the session's data key. */
+  payload<T = JsonRecord>(): T {
+    return this.data[requestKeys(this.session).data] as T;
+  }
+}
+
+/** Processes an answer: the counter advances whatever the answer holds, then the record is decoded. */
+export function processResponse(session: SessionHandle, content: string): SessionResponse {
+  const information = requireInformation(session);
+  information.order += 1;
+  try {
+    return new SessionResponse(session, decodeResponseContent(information, content));
+  } catch (error) {
+    throw answerErrorFromText(content, error);
+  }
+}
+
+export class SessionRequest {
+  constructor(
+    readonly session: SessionHandle,
+    readonly name: string,
+    public data: JsonValue,
+  ) {}
+
+  send(): Promise<SessionResponse> {
+    return this.session.queue.push(async () => {
+      const information = requireInformation(this.session);
+      const order = nextEncryptedOrder(information);
+      const keys = sessionKeys(information, information.order === 1);
+      this.data = encodeRequestData(information, keys, this.data);
+      const response = await this.session.fetcher({
+        url: new URL(`${information.url}/appelfonction/${information.accountKind}/${information.id}/${order}`),
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        content: JSON.stringify({ session: information.id, numeroOrdre: order, nom: this.name, donneesSec: this.data }),
+      });
+      return processResponse(this.session, response.content);
+    });
+  }
+}

@@ -1,0 +1,142 @@
+// Error classes of the Pronote client. Each `name` is written out (not taken from the class) so that it
+// survives minification; callers tell the errors apart by class or by name.
+import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswers";
+import { decodeSecurityHandle, type SecurityHandle } from "./securityHandle";
+
+abstract class PronoteError extends Error {}
+
+export class BadCredentialsError extends PronoteError {
+  override name = "BadCredentialsError" as const;
+  constructor() {
+    super("Unable to resolve the challenge, make sure the credentials or token are corrects");
+  }
+}
+
+export class AuthenticateError extends PronoteError {
+  override name = "AuthenticateError" as const;
+}
+
+export class AccessDeniedError extends PronoteError {
+  override name = "AccessDeniedError" as const;
+  constructor() {
+    super("You do not have access to this area or your authorizations are insufficient");
+  }
+}
+
+export class AccountDisabledError extends PronoteError {
+  override name = "AccountDisabledError" as const;
+  constructor() {
+    super("Your account has been deactivated");
+  }
+}
+
+export class DiscussionActionError extends PronoteError {
+  override name = "DiscussionActionError" as const;
+  constructor() {
+    super("You can't send a message or a draft in this discussion");
+  }
+}
+
+export class DiscussionMessagesMissingError extends PronoteError {
+  override name = "DiscussionMessagesMissingError" as const;
+  constructor() {
+    super("You should request messages before sending anything");
+  }
+}
+
+export class SecurityError extends PronoteError {
+  override name = "SecurityError" as const;
+  readonly handle: SecurityHandle;
+  constructor(authentication: AuthenticationAnswer, identity: IdentificationAnswer, initialUsername: string) {
+    super("You're asked to custom your security methods");
+    this.handle = decodeSecurityHandle(authentication, identity, initialUsername);
+  }
+}
+
+export class SecuritySourceTooLongError extends PronoteError {
+  override name = "SecuritySourceTooLongError" as const;
+  constructor(limit: number) {
+    super(`The source name is too long, limited to ${limit} characters`);
+  }
+}
+
+export class SuspendedIPError extends PronoteError {
+  override name = "SuspendedIPError" as const;
+  constructor() {
+    super("Your IP address has been suspended");
+  }
+}
+
+export class SessionExpiredError extends PronoteError {
+  override name = "SessionExpiredError" as const;
+  constructor() {
+    super("The session has expired");
+  }
+}
+
+export class PageUnavailableError extends PronoteError {
+  override name = "PageUnavailableError" as const;
+  constructor() {
+    super("The requested page does not exist");
+  }
+}
+
+export class BusyPageError extends PronoteError {
+  override name = "BusyPageError" as const;
+  constructor() {
+    super("The site is temporarily unavailable");
+  }
+}
+
+export class RateLimitedError extends PronoteError {
+  override name = "RateLimitedError" as const;
+  constructor() {
+    super("You've been rate-limited");
+  }
+}
+
+export class ServerSideError extends PronoteError {
+  override name = "ServerSideError" as const;
+  constructor(message?: string) {
+    super(message || "An error occurred, server-side");
+  }
+}
+
+export class UnreachableError extends PronoteError {
+  override name = "UnreachableError" as const;
+  constructor(decoder: string) {
+    super(`Unreachable code reached in '${decoder}' function, please open an issue on GitHub`);
+  }
+}
+
+export class UploadSizeError extends PronoteError {
+  override name = "UploadSizeError" as const;
+  constructor(limit: number) {
+    super(`The file you are trying to upload is too large, maximum allowed is ${limit} bytes`);
+  }
+}
+
+export class UploadFailedError extends PronoteError {
+  override name = "UploadFailedError" as const;
+  constructor() {
+    super("The file upload failed");
+  }
+}
+
+const SESSION_INVALID = new Set([
+  "BadCredentialsError",
+  "AuthenticateError",
+  "AccessDeniedError",
+  "AccountDisabledError",
+  "SecurityError",
+  "SessionExpiredError",
+]);
+
+/**
+ * True for the errors after which the session (or its stored token) is of no further use and the user must
+ * log in again; every other error (busy or missing page, rate limit, server error, network) is a failure for
+ * now that leaves the session as it is.
+ */
+export function isSessionInvalidError(error: unknown): boolean {
+  return error instanceof Error && SESSION_INVALID.has(error.name);
+}

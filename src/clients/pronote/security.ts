@@ -1,0 +1,69 @@
+// Double authentication: the calls that answer what a SecurityError's handle demands, on the same session.
+import { AesCbcCodec } from "./aesCbcCodec";
+import { byteStringToBytes } from "./bytes";
+import { requestKeys, requireInformation, sessionKeys, SessionRequest } from "./envelope";
+import { DoubleAuthServerAction } from "./enums";
+import { SecuritySourceTooLongError } from "./errors";
+import type { SecurityHandle } from "./securityHandle";
+import type { SessionHandle } from "./session";
+import type { JsonRecord } from "./wire";
+
+export const SECURITY_SOURCE_MAX_LENGTH = 30;
+
+export interface SecurityChoices {
+  mode?: number;
+  password?: string;
+  pin?: string;
+  deviceName?: string;
+}
+
+/** A secret as it travels: one byte per character, encrypted with the session keys, in hexadecimal. */
+function encryptSecret(session: SessionHandle, secret: string): string {
+  const keys = sessionKeys(requireInformation(session));
+  return AesCbcCodec.encrypt(byteStringToBytes(secret), keys.key, keys.iv);
+}
+
+async function securityCall<T>(session: SessionHandle, record: JsonRecord): Promise<T> {
+  const response = await new SessionRequest(session, "SecurisationCompteDoubleAuth", { [requestKeys(session).data]: record }).send();
+  return response.payload<T>();
+}
+
+export async function securityCheckPIN(session: SessionHandle, pin: string): Promise<boolean> {
+  const answer = await securityCall<{ result?: boolean }>(session, {
+    action: DoubleAuthServerAction.csch_VerifierPIN,
+    codePin: encryptSecret(session, pin),
+  });
+  return answer.result === true;
+}
+
+export async function securityCheckCustomPassword(session: SessionHandle, password: string): Promise<boolean> {
+  const answer = await securityCall<{ result?: boolean }>(session, {
+    action: DoubleAuthServerAction.csch_VerifierMotDePassePersonnalise,
+    nouveauMDP: encryptSecret(session, password),
+  });
+  return answer.result === true;
+}
+
+/** Whether the device name is already a known connection source. */
+export async function securitySource(session: SessionHandle, deviceName: string): Promise<boolean> {
+  if (Array.from(deviceName).length > SECURITY_SOURCE_MAX_LENGTH) throw new SecuritySourceTooLongError(SECURITY_SOURCE_MAX_LENGTH);
+  const answer = await securityCall<{ dejaConnu?: boolean }>(session, {
+    action: DoubleAuthServerAction.csch_LibellesSourceConnexionDejaConnus,
+    libelle: deviceName,
+  });
+  return answer.dejaConnu === true;
+}
+
+/** Saves the user's choices; a token given back replaces the one that `finishLoginManually` will return. */
+export async function securitySave(session: SessionHandle, handle: SecurityHandle, choices: SecurityChoices): Promise<void> {
+  const record: JsonRecord = { action: DoubleAuthServerAction.csch_EnregistrerChoixUtilisateur };
+  if (typeof choices.mode === "number") record.mode = choices.mode;
+  if (choices.password) record.nouveauMDP = encryptSecret(session, choices.password);
+  if (choices.pin) record.codePin = encryptSecret(session, choices.pin);
+  if (choices.deviceName) {
+    record.avecIdentification = true;
+    record.strIdentification = choices.deviceName;
+  }
+  const answer = await securityCall<{ jetonConnexionAppliMobile?: string }>(session, record);
+  if (answer.jetonConnexionAppliMobile) handle.context.authentication.jetonConnexionAppliMobile = answer.jetonConnexionAppliMobile;
+}

@@ -1,0 +1,117 @@
+// Local double of the app's dataset host: "establishment/[key].json", the establishments of a department.
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import type { DoubleStarter, RunningDouble } from "../registry";
+import { DEMO_SCHOOL_NAME, DEMO_SCHOOL_POSITION, demoEstablishments, type EstablishmentFileEntry } from "./establishments";
+
+/** What the next answer does instead of its normal work. */
+export type DatasetFault =
+  | { kind: "status"; status: number; body?: string }
+  | { kind: "empty" }
+  | { kind: "malformed" }
+  | { kind: "drop" };
+
+export interface DatasetDouble extends RunningDouble {
+  /** Paths requested, oldest first. */
+  requests: string[];
+  /** The next `times` answers follow `fault`. */
+  failNext(fault: DatasetFault, times?: number): void;
+  /** The next answer waits `ms` before it is sent. */
+  delayNext(ms: number): void;
+  reset(): void;
+}
+
+export interface DatasetDoubleOptions {
+  /** Address of the demo school's Pronote instance, the one the Pronote double serves. */
+  pronoteUrl: string;
+  schoolName?: string;
+  port?: number;
+  /** Replaces the demo files (tests). */
+  files?: Record<string, EstablishmentFileEntry[]>;
+}
+
+const FILE_PATH = /^\/establishment\/(\d{2}000)\.json$/;
+
+export function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
+  const files = options.files ?? demoEstablishments(options);
+  const faults: DatasetFault[] = [];
+  const delays: number[] = [];
+  const requests: string[] = [];
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const cors = { "access-control-allow-origin": "*" };
+    if (req.method !== "GET") {
+      res.writeHead(405, cors).end();
+      return;
+    }
+    requests.push(url.pathname);
+    const fault = faults.shift();
+    const send = (): void => {
+      if (fault?.kind === "drop") {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.kind === "malformed") {
+        res.writeHead(200, { ...cors, "content-type": "text/plain; charset=utf-8" }).end("[{\"name\": \"Lycée");
+        return;
+      }
+      if (fault?.kind === "status") {
+        res.writeHead(fault.status, { ...cors, "content-type": "text/plain; charset=utf-8" }).end(fault.body ?? `${fault.status}: Error`);
+        return;
+      }
+      const key = FILE_PATH.exec(url.pathname)?.[1];
+      const file = key === undefined ? undefined : files[key];
+      if (!file) {
+        // The host answers a missing file the way a static file host does: a plain 404.
+        res.writeHead(404, { ...cors, "content-type": "text/plain; charset=utf-8" }).end("404: Not Found");
+        return;
+      }
+      res
+        .writeHead(200, { ...cors, "content-type": "application/json; charset=utf-8" })
+        .end(JSON.stringify(fault?.kind === "empty" ? [] : file));
+    };
+    const delay = delays.shift();
+    if (delay) setTimeout(send, delay);
+    else send();
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      const url = `http://127.0.0.1:${port}`;
+      resolve({
+        name: "Données de l'app (établissements)",
+        url,
+        info: [
+          `Établissements : départements ${Object.keys(files).join(", ")}`,
+          `École de démo : ${options.schoolName ?? DEMO_SCHOOL_NAME} à Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude}) -> ${options.pronoteUrl}`,
+        ],
+        pageConfig: { datasetUrl: url },
+        requests,
+        failNext(fault, times = 1) {
+          for (let i = 0; i < times; i += 1) faults.push(fault);
+        },
+        delayNext(ms) {
+          delays.push(ms);
+        },
+        reset() {
+          faults.length = 0;
+          delays.length = 0;
+          requests.length = 0;
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** A registry starter, once the demo school's Pronote address is known. */
+export function datasetDouble(pronoteUrl: string): DoubleStarter {
+  return () => startDatasetDouble({ pronoteUrl });
+}
