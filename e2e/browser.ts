@@ -28,7 +28,8 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export const DIST = path.resolve(__dirname, "..", "dist");
+/** The web export under test; TOVRIN_DIST lets parallel runs use their own folders. */
+export const DIST = process.env.TOVRIN_DIST ? path.resolve(process.env.TOVRIN_DIST) : path.resolve(__dirname, "..", "dist");
 
 export async function openApp(contextOptions: BrowserContextOptions = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
