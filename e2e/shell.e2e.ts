@@ -73,14 +73,7 @@ const lou = { localID: "lou", service: 3, isExternal: false, name: "Lou Martin",
 
 test("an empty install is routed to the first installation", async () => {
   const { context, page, errors, lines } = await open();
-  // The first-installation page arrives with onboarding. Until its route is registered the reset to
-  // it is refused by name, which the router reports, and the start page stays.
-  const refused = (): boolean => lines.some((l) => l.includes("no navigator handles RESET to FirstInstallation"));
-  const route = await until(async () => {
-    const current = await currentRoute(page);
-    return current === "/FirstInstallation" || (current === "/AccountSelector" && refused()) ? current : undefined;
-  });
-  assert.ok(route, `no first installation; lines:\n${lines.join("\n")}`);
+  assert.equal(await waitForRoute(page, /^\/FirstInstallation$/), "/FirstInstallation");
   assert.ok(!lines.some((l) => l.includes("User navigate into /AccountStack")), "no account opened");
   assert.deepEqual(errors, []);
   await context.close();

@@ -35,9 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("an empty install stays on the start page and asks for the first installation", async () => {
+test("an empty install opens the first installation", async () => {
   await renderApp();
-  expect(await screen.findByTestId("route:/AccountSelector")).toBeTruthy();
+  expect(await screen.findByTestId("route:/FirstInstallation")).toBeTruthy();
 });
 
 test("a stored school account opens its account stack", async () => {
@@ -52,7 +52,7 @@ test("a stored school account opens its account stack", async () => {
 test("starts with unreadable stored accounts, keeping their text aside", async () => {
   deviceStorage()["accounts-storage"] = "{oops";
   await renderApp();
-  expect(await screen.findByTestId("route:/AccountSelector")).toBeTruthy();
+  expect(await screen.findByTestId("route:/FirstInstallation")).toBeTruthy();
   expect(storedText("accounts-storage.unreadable")).toBe("{oops");
 });
 
@@ -61,7 +61,7 @@ test("holds the splash screen from the start and hides it once routing has decid
   require("./App");
   expect(splash.memorySplashState).toEqual({ held: true, hidden: false });
   await renderApp();
-  await screen.findByTestId("route:/AccountSelector");
+  await screen.findByTestId("route:/FirstInstallation");
   await new Promise((r) => setTimeout(r, 50));
   expect(splash.memorySplashState.hidden).toBe(true);
 });

@@ -5,7 +5,8 @@ import type { InAppBrowser } from "./browser.types";
 export type { BrowserOptions, InAppBrowser } from "./browser.types";
 
 export const browser = {
-  async open(address) {
+  // Browser tabs take no control colour.
+  async open(address, _options = {}) {
     const target = browsableAddress(address);
     if (!target || typeof window === "undefined") return false;
     window.open(target, "_blank", "noopener,noreferrer");

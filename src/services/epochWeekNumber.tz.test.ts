@@ -14,7 +14,8 @@ import {
 
 const DAY = 86400000;
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const EAST_OF_UTC = new Date(2024, 8, 2).getTimezoneOffset() < 0;
+// UTC itself counts with the east: 00:00 UTC is the same calendar day there.
+const EAST_OF_UTC = new Date(2024, 8, 2).getTimezoneOffset() <= 0;
 
 /** The epoch week from the local calendar date alone: days since Monday 29 December 1969, divided by 7. */
 function weekOfLocalDay(d: Date): number {
@@ -80,7 +81,8 @@ describe("dateToEpochWeekNumber", () => {
 
   it("puts one instant in two weeks on devices on either side of the Sunday-Monday midnight", () => {
     const sundayLateUTC = Date.parse("2024-09-08T23:30:00Z");
-    expect(dateToEpochWeekNumber(sundayLateUTC)).toBe(EAST_OF_UTC ? 2854 : 2853);
+    // Past Monday 00:00 locally wherever the zone is at least 30 min east of UTC.
+    expect(dateToEpochWeekNumber(sundayLateUTC)).toBe(new Date(sundayLateUTC).getTimezoneOffset() <= -30 ? 2854 : 2853);
   });
 });
 

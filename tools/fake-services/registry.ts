@@ -1,6 +1,7 @@
 // Every local double that `npm start` and the browser tests run, in one list.
 import { addressDouble } from "./address/addressDouble";
 import { startDatasetDouble } from "./dataset/datasetDouble";
+import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
 
 export interface RunningDouble {
@@ -24,6 +25,7 @@ function pronoteUrl(started: readonly RunningDouble[]): string {
 
 const starters: DoubleStarter[] = [
   startPronoteDemo,
+  startPronoteGeolocationDemo,
   addressDouble,
   (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
 ];

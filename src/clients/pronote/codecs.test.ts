@@ -10,7 +10,7 @@ import {
 } from "./codecs";
 import { decodeDomain, encodeDomain } from "./domain";
 import { AccountKind, GradeKind } from "./enums";
-import { UnreachableError } from "./errors";
+import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import { createSessionHandle, type SessionInformation } from "./session";
 
 function openSession(overrides: Partial<SessionInformation> = {}) {
@@ -124,7 +124,7 @@ describe("records", () => {
       endDate: new Date(2024, 10, 30),
     });
     const { dateDebut: _, ...withoutStart } = entry;
-    expect(() => decodePronotePeriod(withoutStart as typeof entry)).toThrow(TypeError);
+    expect(() => decodePronotePeriod(withoutStart as typeof entry)).toThrow(UnexpectedAnswerError);
   });
 
   it("decodes a theme with its subject", () => {

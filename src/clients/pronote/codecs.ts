@@ -5,13 +5,13 @@ import { byteStringToBytes } from "./bytes";
 import { decodePronoteDate } from "./dates";
 import { requireInformation, sessionKeys } from "./envelope";
 import { AccountKind, AttachmentKind, GradeKind } from "./enums";
-import { UnreachableError } from "./errors";
+import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import type { SessionHandle } from "./session";
 import type { JsonValue, TypedValue } from "./wire";
 
 /** A mandatory member of an answer; its absence fails the whole operation. */
 export function required<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new TypeError(`The answer lacks ${what}`);
+  if (value === undefined || value === null) throw new UnexpectedAnswerError(what);
   return value;
 }
 

@@ -109,6 +109,16 @@ export class UnreachableError extends PronoteError {
   }
 }
 
+/** An answer member that the operation needs is missing or of another type than the service's. */
+export class UnexpectedAnswerError extends PronoteError {
+  override name = "UnexpectedAnswerError" as const;
+  readonly member: string;
+  constructor(member: string) {
+    super(`The server's answer has no valid '${member}'`);
+    this.member = member;
+  }
+}
+
 export class UploadSizeError extends PronoteError {
   override name = "UploadSizeError" as const;
   constructor(limit: number) {

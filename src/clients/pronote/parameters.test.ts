@@ -1,4 +1,5 @@
 import { bytesToByteString } from "./bytes";
+import { UnexpectedAnswerError } from "./errors";
 import {
   decodeAuthorizations,
   decodeInstanceParameters,
@@ -81,7 +82,7 @@ describe("server parameters", () => {
 
   it("fails as a whole when a mandatory date is missing", () => {
     const { PremierLundi: _, ...general } = PARAMETERS.General;
-    expect(() => decodeInstanceParameters({ ...PARAMETERS, General: general as InstanceParametersPayload["General"] })).toThrow(TypeError);
+    expect(() => decodeInstanceParameters({ ...PARAMETERS, General: general as InstanceParametersPayload["General"] })).toThrow(UnexpectedAnswerError);
   });
 });
 

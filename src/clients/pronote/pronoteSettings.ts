@@ -5,23 +5,53 @@ export interface PronoteSettings {
   builtInRsaModulus: string;
   /** The public exponent 65537, 256 hexadecimal digits. */
   builtInRsaExponent: string;
+  /** Base address of the establishment geolocation service (path "/swie/geoloc.php"). */
+  geolocationURL: string;
 }
 
-const DEFAULTS: PronoteSettings = {
+const DEFAULT_GEOLOCATION_URL = "https://www.index-education.com";
+
+const DEFAULTS: Omit<PronoteSettings, "geolocationURL"> = {
   builtInRsaModulus: "",
   builtInRsaExponent: "010001".padStart(256, "0"),
 };
 
-let current: PronoteSettings = { ...DEFAULTS };
+let configured: Partial<PronoteSettings> = {};
 
+/** An absolute http(s) address without its trailing slashes, or null. */
+function baseAddress(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  try {
+    const { protocol } = new URL(value);
+    if (protocol !== "http:" && protocol !== "https:") return null;
+  } catch {
+    return null;
+  }
+  return value.replace(/\/+$/, "");
+}
+
+/** The web build's page configuration (window.__TOVRIN__) may point the geolocation service at a local double. */
+function pageGeolocationURL(): string | null {
+  const page = (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__;
+  if (typeof page !== "object" || page === null) return null;
+  return baseAddress((page as { pronoteGeolocationUrl?: unknown }).pronoteGeolocationUrl);
+}
+
+/** The settings in force; the page configuration is read at each call, so one set late is still seen. */
 export function pronoteSettings(): Readonly<PronoteSettings> {
-  return current;
+  return {
+    ...DEFAULTS,
+    geolocationURL: pageGeolocationURL() ?? DEFAULT_GEOLOCATION_URL,
+    ...configured,
+  };
 }
 
 export function configurePronoteSettings(changes: Partial<PronoteSettings>): void {
-  current = { ...current, ...changes };
+  const geolocationURL = changes.geolocationURL === undefined ? undefined : baseAddress(changes.geolocationURL);
+  if (geolocationURL === null) throw new TypeError("The geolocation address must be an http(s) address");
+  configured = { ...configured, ...changes, ...(geolocationURL === undefined ? {} : { geolocationURL }) };
 }
 
 export function resetPronoteSettings(): void {
-  current = { ...DEFAULTS };
+  configured = {};
 }

@@ -2,10 +2,10 @@
 import type { EntityState } from "./enums";
 
 /** A typed value {_T: type, V: value}; the client reads `V` without looking at `_T`. */
-export interface TypedValue<T> {
+export type TypedValue<T> = {
   _T?: number;
   V: T;
-}
+};
 
 /** An entity reference: identifier `N` (copied as given), label `L`, kind `G`, state `E` in writes. */
 export interface EntityReference {

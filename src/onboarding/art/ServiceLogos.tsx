@@ -19,6 +19,8 @@ export interface ServiceLogoProps {
   nameColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Beside the service's written name: screen readers skip the mark. */
+  decorative?: boolean;
 }
 
 export type ServiceLogoName = "pronote" | "ecoledirecte" | "skolengo" | "university" | "turboself" | "alise" | "ard" | "izly";
@@ -143,12 +145,19 @@ export function ServiceLogo({
   nameColor,
   style,
   testID,
+  decorative = false,
 }: ServiceLogoProps & { name: ServiceLogoName }): React.JSX.Element {
   const design = DESIGNS[name];
   const badge = color ?? design.color;
   const height = withName ? (size * 84) / 64 : size;
   return (
-    <View testID={testID ?? `logo-${name}`} accessible accessibilityLabel={design.label} style={[{ width: size, height }, style]}>
+    <View
+      testID={testID ?? `logo-${name}`}
+      accessible={!decorative}
+      accessibilityLabel={decorative ? undefined : design.label}
+      importantForAccessibility={decorative ? "no-hide-descendants" : "auto"}
+      style={[{ width: size, height }, style]}
+    >
       <Svg width={size} height={height} viewBox={withName ? "0 0 64 84" : "0 0 64 64"}>
         {shape === "circle" ? <Circle cx={32} cy={32} r={32} fill={badge} /> : <Rect width={64} height={64} rx={16} fill={badge} />}
         <G>{design.glyph(glyphColor)}</G>

@@ -10,6 +10,9 @@ export interface OnboardingSettings {
   supportSiteUrl: string;
   /** Host name of the Pronote demonstration instances: an address containing it is a demonstration address. */
   pronoteDemoHost: string;
+  /** The Pronote maker's instance hosting domain, and the regional ENT domain that also serves some of its instances. */
+  pronoteHostingDomain: string;
+  pronoteAlternateDomain: string;
 }
 
 export const DEFAULT_ONBOARDING_SETTINGS: Readonly<OnboardingSettings> = {
@@ -17,6 +20,8 @@ export const DEFAULT_ONBOARDING_SETTINGS: Readonly<OnboardingSettings> = {
   datasetUrl: "https://dataset.tovrin.app",
   supportSiteUrl: "https://support.tovrin.app",
   pronoteDemoHost: "demo.index-education.net",
+  pronoteHostingDomain: "index-education.net",
+  pronoteAlternateDomain: "pronote.toutatice.fr",
 };
 
 type PageConfig = Partial<Record<keyof OnboardingSettings, unknown>>;
@@ -51,5 +56,7 @@ export function onboardingSettings(config: PageConfig = pageConfig()): Onboardin
     datasetUrl: baseAddress(config.datasetUrl) ?? d.datasetUrl,
     supportSiteUrl: baseAddress(config.supportSiteUrl) ?? d.supportSiteUrl,
     pronoteDemoHost: hostName(config.pronoteDemoHost) ?? d.pronoteDemoHost,
+    pronoteHostingDomain: hostName(config.pronoteHostingDomain) ?? d.pronoteHostingDomain,
+    pronoteAlternateDomain: hostName(config.pronoteAlternateDomain) ?? d.pronoteAlternateDomain,
   };
 }

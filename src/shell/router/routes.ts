@@ -1,27 +1,57 @@
 // The root stack's route tables. Each later screen is added to its table when it is built; a route
 // whose screen does not exist yet is simply absent (navigating to it changes nothing).
+import AccountCreated from "../../onboarding/AccountCreated";
+import ColorSelector from "../../onboarding/ColorSelector";
+import FirstInstallation from "../../onboarding/FirstInstallation";
+import ProfilePic from "../../onboarding/ProfilePic";
+import Pronote2FA_Auth from "../../onboarding/pronote/Pronote2FA_Auth";
+import PronoteAuthenticationSelector from "../../onboarding/pronote/PronoteAuthenticationSelector";
+import PronoteCredentials from "../../onboarding/pronote/PronoteCredentials";
+import PronoteGeolocation from "../../onboarding/pronote/PronoteGeolocation";
+import PronoteInstanceSelector from "../../onboarding/pronote/PronoteInstanceSelector";
+import PronoteManualLocation from "../../onboarding/pronote/PronoteManualLocation";
+import PronoteManualURL from "../../onboarding/pronote/PronoteManualURL";
+import ServiceSelector from "../../onboarding/ServiceSelector";
 import AccountStackScreen from "../tabs/AccountStackScreen";
 import AccountSelector from "./AccountSelector";
-import { createScreen, type RouteEntry } from "./createScreen";
+import { createScreen, type RouteEntry, type RouteOptions } from "./createScreen";
 
 /** `onboard`: true when the tabs are reached from onboarding; no screen reads it. */
 export interface AccountStackParams {
   onboard?: boolean;
 }
 
+/** A transparent header with an empty title and no back button (the web header reads `headerLeft` only). */
+const bare = (): RouteOptions => ({ headerTransparent: true, headerTitle: "", headerBackVisible: false, headerLeft: () => null });
+/** A transparent header with an empty title and the back button. */
+const transparent = (): RouteOptions => ({ headerTransparent: true, headerTitle: "", headerBackVisible: true });
+const titled = (title: string): RouteOptions => ({ headerTitle: title, headerBackVisible: true });
+
 /** Start-up and onboarding pages. */
 export const welcomeRoutes: readonly RouteEntry[] = [
-  createScreen("AccountSelector", AccountSelector, {
-    animation: "fade",
-    animationDuration: 300,
-    headerTransparent: true,
-    headerTitle: "",
-    headerBackVisible: false,
-  }),
+  createScreen("AccountSelector", AccountSelector, { ...bare(), animation: "fade", animationDuration: 300 }),
+  createScreen("FirstInstallation", FirstInstallation, bare()),
+  createScreen("ColorSelector", ColorSelector, bare()),
+  createScreen("ProfilePic", ProfilePic, bare()),
+  createScreen("AccountCreated", AccountCreated, bare()),
 ];
 
-/** Service selector and login flows. */
-export const loginRoutes: readonly RouteEntry[] = [];
+/** The Pronote login flow, from the choice of method to double authentication. */
+const pronoteRoutes: RouteEntry[] = [
+  createScreen("PronoteAuthenticationSelector", PronoteAuthenticationSelector, transparent()),
+  createScreen("PronoteGeolocation", PronoteGeolocation, transparent()),
+  createScreen("PronoteInstanceSelector", PronoteInstanceSelector, transparent()),
+  createScreen("PronoteManualLocation", PronoteManualLocation, transparent()),
+  createScreen("PronoteCredentials", PronoteCredentials, titled("Connexion à PRONOTE")),
+  createScreen("PronoteManualURL", PronoteManualURL, transparent()),
+  createScreen("Pronote2FA_Auth", Pronote2FA_Auth, titled("Connexion à PRONOTE")),
+];
+
+/** Service selector and login flows: each service's list joins in the order Pronote, EcoleDirecte, Skolengo, universities. */
+export const loginRoutes: readonly RouteEntry[] = [
+  createScreen("ServiceSelector", ServiceSelector, { ...transparent(), animation: "slide_from_bottom", animationDuration: 250 }),
+  ...pronoteRoutes,
+];
 
 /** Pages opened over the tabs. */
 export const appRoutes: readonly RouteEntry[] = [];

@@ -108,3 +108,37 @@ export function userParametersPayload(school: DemoSchool, account: { kind: numbe
     ],
   };
 }
+
+// ---- wire helpers of the data handlers ----
+
+/** A list or a record in a typed value, as the service sends most members. */
+export const typedList = <T>(V: T[]): { _T: 24; V: T[] } => ({ _T: 24, V });
+export const typedRecord = <T>(V: T): { _T: 24; V: T } => ({ _T: 24, V });
+export const typedText = (V: string, T = 21): { _T: number; V: string } => ({ _T: T, V });
+
+/** A date text as the client sends it ("5/9/2024 8:5:0", also with leading zeros or without a time); null otherwise. */
+export function parseClientDate(text: unknown): Date | null {
+  if (typeof text !== "string") return null;
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?: (\d{1,2}):(\d{1,2}):(\d{1,2}))?$/.exec(text);
+  if (!match) return null;
+  const [, d, m, y, h = "0", mi = "0", s = "0"] = match;
+  return new Date(Number(y), Number(m) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/** The client's number-list text ("[1..3,5]"); null when it is not one. */
+export function parseDomain(text: unknown): number[] | null {
+  if (typeof text !== "string" || !/^\[[\d.,]*\]$/.test(text)) return null;
+  const out: number[] = [];
+  for (const piece of text.slice(1, -1).split(",").filter(Boolean)) {
+    const [first, last] = piece.split("..").map(Number);
+    if (last === undefined) out.push(first);
+    else for (let n = first; n <= last; n++) out.push(n);
+  }
+  return out;
+}
+
+/** The school year's week of a date: week 1 starts on the first Monday (calendar days, whatever the time zone). */
+export function schoolWeekOf(school: DemoSchool, date: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000;
+  return Math.floor((day(date) - day(school.firstMonday)) / 7) + 1;
+}

@@ -27,6 +27,14 @@ export interface DemoSubject {
   room: string;
 }
 
+/** A document joined to a record: a file the double serves, or a link. */
+export interface DemoFile {
+  id: string;
+  name: string;
+  kind: "file" | "link";
+  url?: string;
+}
+
 export interface DemoLesson {
   id: string;
   subjectId: string;
@@ -37,8 +45,61 @@ export interface DemoLesson {
   /** The block of the day grid where the lesson starts, and how many blocks it lasts. */
   place: number;
   duration: number;
-  status?: "Annulé" | "Prof. absent" | "Changement de salle";
+  status?: "Cours annulé" | "Prof. absent" | "Changement de salle" | "Sortie pédagogique" | "Remplacement";
   cancelled: boolean;
+  /** An exam (a test in class). */
+  test: boolean;
+  memo?: string;
+  group?: string;
+  visio?: string;
+  /** The class-book entry of the lesson, once the teacher filled it. */
+  resourceId?: string;
+}
+
+/** A school outing. */
+export interface DemoActivity {
+  id: string;
+  title: string;
+  start: Date;
+  end: Date;
+  place: number;
+  duration: number;
+  attendants: string[];
+}
+
+export interface DemoDetention {
+  id: string;
+  title: string;
+  teacher: string;
+  supervisor: string;
+  room: string;
+  start: Date;
+  place: number;
+  duration: number;
+}
+
+export interface DemoResourceContent {
+  id: string;
+  title: string;
+  /** HTML, as teachers write it. */
+  description: string;
+  category: number;
+  categoryText: string;
+  files: DemoFile[];
+}
+
+/** A lesson's class-book entry. */
+export interface DemoResource {
+  id: string;
+  lessonId: string;
+  subjectId: string;
+  start: Date;
+  end: Date;
+  teacher: string;
+  groups: string[];
+  contents: DemoResourceContent[];
+  /** Work to do: its day, or null for work with no day set yet. */
+  workDue?: Date | null;
 }
 
 export interface DemoHomework {
@@ -47,8 +108,16 @@ export interface DemoHomework {
   lessonId: string;
   given: Date;
   due: Date;
+  /** HTML, as teachers write it. */
   description: string;
   done: boolean;
+  attachments: DemoFile[];
+  /** 0 none, 1 on paper, 2 a file handed in online. */
+  returnKind: 0 | 1 | 2;
+  /** The file handed in. */
+  uploaded?: DemoFile;
+  difficulty?: number;
+  minutes?: number;
 }
 
 export interface DemoGrade {
@@ -64,6 +133,11 @@ export interface DemoGrade {
   classAverage: number;
   min: number;
   max: number;
+  isBonus: boolean;
+  isOptional: boolean;
+  teacherComment?: string;
+  subjectFileName?: string;
+  correctionFileName?: string;
 }
 
 export interface DemoStudent {
@@ -92,6 +166,9 @@ export interface DemoSchool {
   subjects: DemoSubject[];
   student: DemoStudent;
   lessons: DemoLesson[];
+  activities: DemoActivity[];
+  detentions: DemoDetention[];
+  resources: DemoResource[];
   homework: DemoHomework[];
   grades: DemoGrade[];
 }
@@ -159,6 +236,10 @@ const HOMEWORK_TEXTS: Record<string, string[]> = {
 
 const GRADE_TOPICS = ["Interrogation écrite", "Devoir surveillé", "Exposé", "Contrôle de connaissances"];
 
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 function schoolYearStart(today: Date): number {
   return today.getMonth() >= 7 ? today.getFullYear() : today.getFullYear() - 1;
 }
@@ -198,7 +279,6 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
   const allWeeks = Array.from({ length: weeksInYear }, (_, i) => i + 1);
 
   const lessons: DemoLesson[] = [];
-  const homework: DemoHomework[] = [];
   const thisMonday = mondayOf(today);
   for (let week = -2; week <= 3; week++) {
     const monday = addDays(thisMonday, week * 7);
@@ -206,12 +286,12 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
       const date = addDays(monday, weekday - 1);
       for (const [subjectId, place, duration] of WEEK_TEMPLATE[weekday]) {
         const subject = SUBJECTS.find((s) => s.id === subjectId) as DemoSubject;
-        const id = `L${lessons.length + 1}`;
         const seq = lessons.length;
         const cancelled = seq % 17 === 5;
         const roomChange = seq % 19 === 7;
+        const test = !cancelled && seq % 13 === 4;
         lessons.push({
-          id,
+          id: `L${seq + 1}`,
           subjectId,
           teacher: subject.teacher,
           room: roomChange ? "CDI" : subject.room,
@@ -220,25 +300,104 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
           place,
           duration,
           cancelled,
+          test,
           ...(cancelled ? { status: "Prof. absent" as const } : roomChange ? { status: "Changement de salle" as const } : {}),
+          ...(test ? { memo: "Devoir surveillé : apporter la calculatrice" } : {}),
+          ...(subjectId === "S4" || subjectId === "S5" ? { group: `${subjectId === "S4" ? "3E B ANGLAIS" : "3E B ESPAGNOL"} G1` } : {}),
         });
       }
     }
   }
+
+  // This week, the first lesson is cancelled and another class takes its slot.
+  const firstThisWeek = lessons.find((l) => sameDay(l.start, thisMonday)) as DemoLesson;
+  Object.assign(firstThisWeek, { cancelled: true, test: false, status: "Cours annulé" as const, memo: undefined });
+  lessons.push({
+    ...firstThisWeek,
+    id: `L${lessons.length + 1}`,
+    subjectId: "S9",
+    teacher: "M. MOREL",
+    room: "T01",
+    cancelled: false,
+    status: "Remplacement",
+  });
+  // The Thursday afternoon lessons of next week give way to an outing.
+  const outingDay = addDays(thisMonday, 10);
+  for (const lesson of lessons) {
+    if (sameDay(lesson.start, outingDay) && lesson.place >= 5) Object.assign(lesson, { cancelled: true, test: false, status: "Sortie pédagogique" as const });
+  }
+  const activities: DemoActivity[] = [
+    {
+      id: "A1",
+      title: "Sortie au musée du Temps",
+      start: blockStart(outingDay, 5),
+      end: new Date(blockStart(outingDay, 6).getTime() + BLOCK_MINUTES * 60000),
+      place: 5,
+      duration: 2,
+      attendants: ["M. FAURE", "Mme BERTRAND"],
+    },
+  ];
+  const detentionDay = addDays(thisMonday, 2);
+  const detentions: DemoDetention[] = [
+    { id: "RT1", title: "Retenue", teacher: "M. FAURE", supervisor: "M. BLANC", room: "Salle d'étude", start: blockStart(detentionDay, 5), place: 5, duration: 2 },
+  ];
+  const visioLesson = lessons.find((l) => l.subjectId === "S4" && l.start > today);
+  if (visioLesson) visioLesson.visio = "https://visio.example.test/anglais-3eb";
+
+  const homework: DemoHomework[] = [];
   for (const lesson of lessons) {
     const texts = HOMEWORK_TEXTS[lesson.subjectId];
     const n = Number(lesson.id.slice(1));
     if (!texts || lesson.cancelled || n % 3 !== 0) continue;
     const next = lessons.find((l) => l.subjectId === lesson.subjectId && l.start > lesson.start);
     if (!next) continue;
+    const k = homework.length;
+    const upload = lesson.subjectId === "S2";
     homework.push({
-      id: `W${homework.length + 1}`,
+      id: `W${k + 1}`,
       subjectId: lesson.subjectId,
       lessonId: lesson.id,
       given: lesson.start,
       due: new Date(next.start.getFullYear(), next.start.getMonth(), next.start.getDate()),
-      description: texts[n % texts.length],
+      description: `<p>${texts[n % texts.length]}</p>`,
       done: next.start < today && n % 2 === 0,
+      attachments: [
+        ...(k % 4 === 1 ? [{ id: `F-W${k + 1}`, name: "fiche d'exercices.pdf", kind: "file" as const }] : []),
+        ...(k % 5 === 2 ? [{ id: `U-W${k + 1}`, name: "Vidéo du cours", kind: "link" as const, url: "https://videos.example.test/cours" }] : []),
+      ],
+      returnKind: upload ? 2 : k % 3 === 0 ? 1 : 0,
+      ...(k % 2 === 0 ? { difficulty: (k % 3) + 1, minutes: 30 } : {}),
+    });
+  }
+
+  // Class-book entries of the lessons held so far (every other one, and every one that set homework).
+  const resources: DemoResource[] = [];
+  for (const lesson of lessons) {
+    const n = Number(lesson.id.slice(1));
+    const given = homework.filter((w) => w.lessonId === lesson.id);
+    if (lesson.cancelled || lesson.start > today || (n % 2 !== 0 && given.length === 0)) continue;
+    const subject = SUBJECTS.find((s) => s.id === lesson.subjectId) as DemoSubject;
+    const id = `C${n}`;
+    lesson.resourceId = id;
+    resources.push({
+      id,
+      lessonId: lesson.id,
+      subjectId: lesson.subjectId,
+      start: lesson.start,
+      end: lesson.end,
+      teacher: lesson.teacher,
+      groups: lesson.group ? [lesson.group] : ["3E B"],
+      contents: [
+        {
+          id: `${id}-1`,
+          title: `${subject.name.charAt(0)}${subject.name.slice(1).toLowerCase()} : séance ${n}`,
+          description: `<p>Notions vues en classe (séance ${n}).</p>`,
+          category: n % 4 === 0 ? 5 : 1,
+          categoryText: n % 4 === 0 ? "Travaux dirigés" : "Cours",
+          files: n % 3 === 0 ? [{ id: `F-${id}`, name: "support de cours.pdf", kind: "file" }] : [],
+        },
+      ],
+      ...(given.length > 0 ? { workDue: given[0].due } : n % 10 === 0 ? { workDue: null } : {}),
     });
   }
 
@@ -261,6 +420,11 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
         classAverage: Math.round(outOf * 0.62 * 100) / 100,
         min: Math.round(outOf * 0.2 * 100) / 100,
         max: outOf === 20 ? 19.5 : 10,
+        isBonus: s === 8 && k === 0,
+        isOptional: s === 3 && k === 0,
+        ...(k === 1 ? { teacherComment: "Bon travail, continuez ainsi." } : {}),
+        ...(k === 1 ? { subjectFileName: "sujet du devoir.pdf" } : {}),
+        ...(k === 1 && s % 2 === 0 ? { correctionFileName: "corrigé.pdf" } : {}),
       });
     }
   });
@@ -281,6 +445,9 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
     subjects: SUBJECTS,
     student: { id: "R1", name: "DURAND Camille", className: "3E B", classId: "C3B" },
     lessons,
+    activities,
+    detentions,
+    resources,
     homework,
     grades,
   };

@@ -3,8 +3,12 @@
 // double authentication) and can be told to fail on demand.
 import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
+import { registerDataHandlers } from "./dataHandlers";
+import { AnswerWithReport, CallError } from "./handlerSupport";
+import { instanceDescription, INSTANCE_DESCRIPTION_PATHS, type InstanceCAS } from "./instanceDescription";
 import { instanceParametersPayload, domainText, userParametersPayload } from "./payloads";
 import { buildDemoSchool, DEMO_LOGIN, type DemoSchool, type DemoStudent } from "./seed";
+import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
 import {
   aesDecryptHex,
   aesEncryptHex,
@@ -69,6 +73,8 @@ export interface PronoteDoubleOptions {
   /** A session not used for this long answers as expired. */
   sessionTimeoutMs?: number;
   today?: Date;
+  /** The single sign-on the instance description announces (none by default). */
+  cas?: InstanceCAS | null;
 }
 
 export interface PageRequestRecord {
@@ -121,16 +127,18 @@ export interface CallContext {
 
 export type FunctionHandler = (context: CallContext) => unknown;
 
-export class CallError extends Error {
-  constructor(readonly title: string) {
-    super(title);
-  }
-}
+export { CallError };
 
 export interface PronoteDouble {
   /** The instance address (folder of the mobile pages). */
   url: string;
+  /** A second instance on the same server whose description announces a school portal login. */
+  casInstanceUrl: string;
+  /** The day the data is built around. */
+  today: Date;
   school: DemoSchool;
+  /** The school life state (news, discussions, notebook…), changed by the writes. */
+  life: DemoSchoolLife;
   accounts: DoubleAccount[];
   versionPN: string;
   /** The key names of this server version: "data"/"Signature", or "donnees"/"_Signature_" before 2024.3.9. */
@@ -152,6 +160,12 @@ export interface PronoteDouble {
   currentToken(username: string, deviceUUID: string): string | undefined;
   /** Adds or replaces the handler of a function: the data operations plug in this way. */
   registerFunction(name: string, handler: FunctionHandler): void;
+  /** The next answer of `name` carries the payload as `edit` returns it (a malformed answer). */
+  tamperNextAnswer(name: string, edit: (payload: Record<string, unknown>) => unknown): void;
+  /** The single sign-on of the main instance's description; null for none. */
+  setInstanceCAS(cas: InstanceCAS | null): void;
+  /** Requests of the instance descriptions, oldest first (path and query). */
+  descriptionRequests: string[];
   close(): Promise<void>;
 }
 
@@ -260,6 +274,8 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   const mobileTokens = new Map<string, string>();
   const qrTokens = new Map<string, string>();
   const handlers = new Map<string, FunctionHandler>();
+  const tampering = new Map<string, (payload: Record<string, unknown>) => unknown>();
+  let instanceCAS: InstanceCAS | null = options.cas ?? null;
   let pageFailure: PageFailure | null = null;
   let callFailure: { failure: CallFailure; name?: string } | null = null;
   let accessRefusal: { Acces: number; AccesMessage?: { titre?: string; message?: string } } | null = null;
@@ -277,10 +293,14 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     null;
 
   let baseURL = "";
+  let origin = "";
 
   const double: PronoteDouble = {
     url: "",
+    casInstanceUrl: "",
+    today,
     school,
+    life: buildSchoolLife(school, today),
     accounts,
     versionPN,
     keys: { data: dataKey, signature: signatureKey },
@@ -319,6 +339,13 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     registerFunction: (name, handler) => {
       handlers.set(name, handler);
     },
+    tamperNextAnswer: (name, edit) => {
+      tampering.set(name, edit);
+    },
+    setInstanceCAS: (cas) => {
+      instanceCAS = cas;
+    },
+    descriptionRequests: [],
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 
@@ -507,6 +534,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     };
   handlers.set("Navigation", presenceHandler("Navigation"));
   handlers.set("Presence", presenceHandler("Presence"));
+  registerDataHandlers(double);
 
   // ---- HTTP ----
 
@@ -638,8 +666,12 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     let answer: string;
     try {
       if (!handler) throw new CallError(`Fonction inconnue : ${name}`);
-      const payload = handler({ session, data, double });
-      answer = answerCall(session, name, { nom: name, [dataKey]: payload });
+      const result = handler({ session, data, double });
+      const { payload, besides } = result instanceof AnswerWithReport ? result : { payload: result, besides: {} };
+      const edit = tampering.get(name);
+      tampering.delete(name);
+      const sent = edit ? edit(structuredClone(payload) as Record<string, unknown>) : payload;
+      answer = answerCall(session, name, { nom: name, [dataKey]: sent, ...besides });
     } catch (error) {
       const title = error instanceof CallError ? error.title : "Erreur interne du serveur";
       answer = JSON.stringify({ Erreur: { G: 0, Titre: title } });
@@ -686,6 +718,24 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     send(res, 200, JSON.stringify({ etat: state }));
   }
 
+  /** A stored file: the reference must decrypt under the keys of the live session the address names. */
+  function serveStoredFile(res: http.ServerResponse, hex: string, name: string, sessionId: string | null): void {
+    const session = sessions.get(Number(sessionId));
+    let reference: unknown = null;
+    if (session?.account && session.iv && !session.expired) {
+      try {
+        reference = JSON.parse(aesDecryptHex(hex, session.key, session.iv).toString("latin1"));
+      } catch {
+        reference = null;
+      }
+    }
+    if (typeof reference !== "object" || reference === null || (reference as { Actif?: unknown }).Actif !== true) {
+      return send(res, 404, CALL_FAILURES.missing, "text/html; charset=utf-8");
+    }
+    const type = name.endsWith(".pdf") ? "application/pdf" : name.endsWith(".jpg") ? "image/jpeg" : "application/octet-stream";
+    res.writeHead(200, { "content-type": type, "cache-control": "no-store" }).end(`Fichier de démonstration : ${name}\n`);
+  }
+
   const server = http.createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -695,6 +745,14 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
       if (call && req.method === "POST") return serveCall(req, res, call[1], call[2], call[3]);
       const upload = /^\/pronote\/uploadfilesession\/(\d+)\/(\d+)$/.exec(url.pathname);
       if (upload && req.method === "POST") return serveUpload(req, res, upload[1], upload[2]);
+      const described = INSTANCE_DESCRIPTION_PATHS[url.pathname];
+      if (described && req.method === "GET") {
+        double.descriptionRequests.push(url.pathname + url.search);
+        const cas = described === "cas" ? { casURL: `${origin}/cas/login`, jetonCAS: "demo-cas-token", actif: true } : instanceCAS;
+        return send(res, 200, JSON.stringify(instanceDescription(school, versionPN, today, cas)));
+      }
+      const stored = /^\/pronote\/FichiersExternes\/([0-9a-f]+)\/([^/]*)$/.exec(url.pathname);
+      if (stored && req.method === "GET") return serveStoredFile(res, stored[1], decodeURIComponent(stored[2]), url.searchParams.get("Session"));
       send(res, 404, CALL_FAILURES.missing, "text/html; charset=utf-8");
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500);
@@ -708,8 +766,10 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   });
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
-  baseURL = `http://127.0.0.1:${port}/pronote`;
+  origin = `http://127.0.0.1:${port}`;
+  baseURL = `${origin}/pronote`;
   double.url = baseURL;
+  double.casInstanceUrl = `${origin}/pronote-ent`;
   return double;
 }
 

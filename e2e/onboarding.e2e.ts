@@ -1,0 +1,203 @@
+// A new user's first installation in a phone-sized window, against the local doubles: finding the demo
+// school by its address, by its town and by position, logging in to Pronote (with double authentication
+// by PIN for an account that asks for it), and the steps that follow until the account's tabs.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
+import { DEMO_SCHOOL_POSITION } from "../tools/fake-services/dataset/establishments";
+import { PRONOTE_DEMO_NAME, startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
+import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { openApp, type AppUnderTest } from "./browser";
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const PIN_ACCOUNT = { username: "eleve.pin", password: "code-a-4-chiffres", pin: "2468" };
+
+let app: AppUnderTest;
+let pinSchool: PronoteDouble;
+before(async () => {
+  app = await openApp(PHONE);
+  // A second school whose student account asks new devices for the PIN chosen on the Pronote web site.
+  pinSchool = await startPronoteDouble({
+    accounts: [{ username: PIN_ACCOUNT.username, password: PIN_ACCOUNT.password, doubleAuth: { mode: "pin", pin: PIN_ACCOUNT.pin } }],
+  });
+});
+after(async () => {
+  await app?.close();
+  await pinSchool?.close();
+});
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  lines: string[];
+}
+
+async function newPhone(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
+  const context = await app.browser.newContext({
+    ...PHONE,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(app.url);
+  return { context, page, errors, lines };
+}
+
+function demoSchoolUrl(): string {
+  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
+  assert.ok(pronote, "the Pronote demo double runs");
+  return pronote.url;
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
+    route,
+    { timeout: 20000 },
+  );
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+
+async function storedAccounts(page: Page): Promise<{ localID: string; name?: string; authentication?: Record<string, unknown> }[]> {
+  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
+  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
+}
+
+/** The stored account list once it holds `count` accounts (it is written just after the account opens). */
+async function waitForStoredAccounts(page: Page, count: number): ReturnType<typeof storedAccounts> {
+  await page.waitForFunction(
+    (n) => (JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: unknown[] } }).state?.accounts?.length === n,
+    count,
+    { timeout: 10000 },
+  );
+  return storedAccounts(page);
+}
+
+/** From the welcome page to the Pronote login methods. */
+async function startPronoteLogin(page: Page): Promise<void> {
+  await waitForRoute(page, "/FirstInstallation");
+  await button(page, /commençons/i).click();
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, "PRONOTE").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteAuthenticationSelector");
+}
+
+async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder("Nom d'utilisateur").fill(username);
+  await page.getByPlaceholder("Mot de passe").fill(password);
+  await button(page, /se connecter/i).click();
+}
+
+/** After the account is created: a colour, no picture, then the tabs. */
+async function finishOnboarding(page: Page): Promise<void> {
+  await waitForRoute(page, "/AccountCreated");
+  await button(page, /personnaliser tovrin/i).click();
+  await waitForRoute(page, "/ColorSelector");
+  await button(page, "Violet").click();
+  await button(page, /continuer/i).click();
+  await waitForRoute(page, "/ProfilePic");
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, "/AccountStack");
+}
+
+test("the main road: the school's address, a wrong then the right password, the steps, and the account again after a reload", async () => {
+  const { context, page, errors, lines } = await newPhone();
+  await startPronoteLogin(page);
+  await button(page, "J'ai une URL de connexion").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteManualURL");
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(demoSchoolUrl());
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteCredentials");
+  await page.getByText(new URL(demoSchoolUrl()).host).waitFor();
+
+  await typeCredentials(page, DEMO_LOGIN.username, "pas-le-bon");
+  await page.getByText("Nom d'utilisateur ou mot de passe incorrect").waitFor({ timeout: 20000 });
+  assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
+
+  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
+  await button(page, /se connecter/i).click();
+  await page.getByText("Enchanté, Camille ! On va personnaliser ton expérience !").waitFor({ timeout: 20000 });
+  await finishOnboarding(page);
+
+  const [account] = await waitForStoredAccounts(page, 1);
+  assert.equal(account.name, "DURAND Camille");
+  assert.equal(account.authentication?.username, DEMO_LOGIN.username);
+  assert.equal(account.authentication?.token, undefined, "the token is kept in secure storage, not in the account list");
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!stored.includes(DEMO_LOGIN.password), "the password is stored nowhere in web storage");
+
+  const before = lines.length;
+  await page.reload();
+  await waitForRoute(page, "/AccountStack");
+  const after = lines.slice(before);
+  assert.ok(!after.some((l) => l.includes("navigate into /FirstInstallation")), "the reload opens the account directly");
+  assert.ok(after.some((l) => l.endsWith("] reading DURAND Camille")), "the stored account is opened");
+  assert.ok(after.some((l) => l.endsWith("] instance reload done!")), "its session is rebuilt from the stored token");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the school found through its town", async () => {
+  const { context, page, errors } = await newPhone();
+  await startPronoteLogin(page);
+  await button(page, "Rechercher une ville").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteManualLocation");
+  await page.getByPlaceholder("Nom d'une ville, municipalité, etc.").fill("Besançon");
+  await button(page, "Besançon (25000)").click();
+  await waitForRoute(page, "/PronoteInstanceSelector");
+  await button(page, /COLLÈGE DES TILLEULS \(DÉMO\)/).first().click();
+  await waitForRoute(page, "/PronoteCredentials");
+  await typeCredentials(page, DEMO_LOGIN.username, DEMO_LOGIN.password);
+  await waitForRoute(page, "/AccountCreated");
+  assert.equal((await waitForStoredAccounts(page, 1))[0].name, "DURAND Camille");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the school found around the device's position", async () => {
+  const { context, page, errors } = await newPhone({ geolocation: DEMO_SCHOOL_POSITION });
+  await startPronoteLogin(page);
+  await button(page, /utiliser ma position/i).click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteInstanceSelector");
+  // Both the establishment file and the geolocation service may list the school: either entry leads to it.
+  await page.getByText("à 0.00km de ta position").first().waitFor({ timeout: 20000 });
+  await button(page, /COLLÈGE DES TILLEULS \(DÉMO\)/).first().click();
+  await waitForRoute(page, "/PronoteCredentials");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("double authentication by PIN completes the login", async () => {
+  const { context, page, errors } = await newPhone();
+  await startPronoteLogin(page);
+  await button(page, "J'ai une URL de connexion").click();
+  await button(page, /confirmer/i).click();
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(pinSchool.url);
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteCredentials");
+  await typeCredentials(page, PIN_ACCOUNT.username, PIN_ACCOUNT.password);
+  await waitForRoute(page, "/Pronote2FA_Auth");
+  assert.deepEqual(await storedAccounts(page), [], "nothing is stored before the double authentication is done");
+
+  for (const [i, digit] of [...PIN_ACCOUNT.pin].entries()) await page.getByLabel(`Chiffre ${i + 1} du code PIN`).fill(digit);
+  const deviceName = await page.getByLabel("Nom de l'appareil").inputValue();
+  assert.match(deviceName, /^Tovrin sur .{1,19}$/);
+  await button(page, /se connecter/i).click();
+  await finishOnboarding(page);
+  const [account] = await waitForStoredAccounts(page, 1);
+  assert.equal(account.authentication?.username, PIN_ACCOUNT.username);
+  assert.equal(account.authentication?.deviceUUID, account.localID);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

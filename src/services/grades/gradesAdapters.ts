@@ -1,0 +1,27 @@
+// The grades adapter of each service, loaded on first use. A service without a row is one whose
+// grades are not implemented; the EcoleDirecte, Skolengo and university rows join with their clients.
+import { AccountService, type Account } from "../../core/account";
+import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import type { GradesAndAverages, Period } from "./records";
+
+export interface GradesPeriods {
+  periods: Period[];
+  /** The service's own default period; when absent or empty the dispatcher picks one by date. */
+  default?: string;
+}
+
+export interface GradesAdapter {
+  getGradesPeriods(account: Account): Promise<GradesPeriods>;
+  getGradesAndAverages(account: Account, periodName: string): Promise<GradesAndAverages>;
+}
+
+export const gradesAdapters: AdapterTable<GradesAdapter> = {
+  [AccountService.Pronote]: () =>
+    loadModule(() => require("./pronoteGrades") as typeof import("./pronoteGrades")).then((m) => ({
+      getGradesPeriods: async (account: Account) => m.getGradesPeriods(account),
+      getGradesAndAverages: m.getGradesAndAverages,
+    })),
+  [AccountService.Local]: () => loadModule(() => require("./localGrades") as typeof import("./localGrades")).then((m) => m.localGrades),
+};
+
+export const gradesAdapterOf = adapterLoader(gradesAdapters);

@@ -1,0 +1,35 @@
+// The homework adapter of each service, loaded on first use. A service without a row has no
+// homework: its weeks keep only the user's own. The Skolengo and EcoleDirecte rows join with their
+// clients (a Skolengo row has no done-state toggle).
+import { AccountService, type Account } from "../../core/account";
+import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import type { ClassSubject, Homework } from "./records";
+
+export interface FetchedHomework {
+  homework: Homework[];
+  /** The lesson contents that come with the homework (EcoleDirecte). */
+  subjects?: ClassSubject[];
+}
+
+export interface HomeworkAdapter {
+  /** The homework of the week that holds `date`. */
+  getHomeworkForWeek(account: Account, date: Date): Promise<FetchedHomework>;
+  /** Records at the service the opposite of the homework's `done`. */
+  toggleHomeworkState?(account: Account, homework: Homework): Promise<void>;
+}
+
+export const homeworkAdapters: AdapterTable<HomeworkAdapter> = {
+  [AccountService.Pronote]: () =>
+    loadModule(() => require("./pronoteHomework") as typeof import("./pronoteHomework")).then((m) => ({
+      getHomeworkForWeek: async (account: Account, date: Date) => ({
+        homework: await m.getHomeworkForWeek(account, m.pronoteWeekOfDate(account, date)),
+      }),
+      toggleHomeworkState: m.toggleHomeworkState,
+    })),
+  [AccountService.Local]: async () => ({
+    getHomeworkForWeek: async () => ({ homework: [] }),
+    toggleHomeworkState: async () => undefined,
+  }),
+};
+
+export const homeworkAdapterOf = adapterLoader(homeworkAdapters);

@@ -1,0 +1,166 @@
+import { AccountService, type Account } from "../../core/account";
+import { freshDevice, quietConsole } from "../../core/testSupport";
+import { dateToEpochWeekNumber } from "../epochWeekNumber";
+import type { HomeworkAdapter } from "./homeworkAdapters";
+import type { ClassSubject, Homework } from "./records";
+
+type Modules = {
+  dispatch: typeof import("./updateHomeworkForWeekInCache");
+  store: typeof import("./useHomeworkStore");
+  subjects: typeof import("./useClassSubjectStore");
+  adapters: typeof import("./homeworkAdapters");
+  logger: typeof import("../../core/logger");
+  multi: typeof import("../../core/multiService");
+  current: typeof import("../../core/currentAccount");
+};
+let m: Modules;
+let consoles: ReturnType<typeof quietConsole>;
+
+const DATE = new Date(2025, 2, 5, 14, 0);
+const WEEK = dateToEpochWeekNumber(DATE);
+
+const homework = (id: string, extra: Partial<Homework> = {}): Homework => ({
+  id, subject: "Maths", attachments: [], color: "#000000", content: `Travail ${id}`, due: DATE.getTime(), done: false, personalizate: false, ...extra,
+});
+const own = (id: string, extra: Partial<Homework> = {}) => homework(id, { personalizate: true, exam: false, content: `Mon devoir ${id}`, ...extra });
+const account = (service: AccountService, localID = "acc"): Account => ({ localID, service, isExternal: false });
+const subject = (id: number, content: string): ClassSubject => ({ id, date: "2025-03-05T00:00:00.000Z", subject: "Maths", teacher: "M. X", content, attachments: [] });
+
+function serve(row: Partial<HomeworkAdapter>): void {
+  m.adapters.homeworkAdapters[AccountService.Pronote] = async () => ({ getHomeworkForWeek: async () => ({ homework: [] }), ...row });
+}
+
+function space(routes: Record<string, string>, associated: Account[] = []): Account {
+  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: routes, name: "Espace" }] });
+  m.current.useCurrentAccount.setState({ associatedAccounts: associated });
+  return account(AccountService.TovrinMultiService, "space");
+}
+
+const week = (n = WEEK) => m.store.useHomeworkStore.getState().homeworks[n];
+const lines = async () => (await m.logger.get_logs()).map((l) => `${l.type}|${l.from}|${l.message}`);
+
+beforeEach(() => {
+  freshDevice();
+  consoles = quietConsole();
+  m = {
+    dispatch: require("./updateHomeworkForWeekInCache"),
+    store: require("./useHomeworkStore"),
+    subjects: require("./useClassSubjectStore"),
+    adapters: require("./homeworkAdapters"),
+    logger: require("../../core/logger"),
+    multi: require("../../core/multiService"),
+    current: require("../../core/currentAccount"),
+  };
+  m.store.useHomeworkStore.getState().updateHomeworks(WEEK, [homework("old"), own("42")]);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("updateHomeworkForWeekInCache", () => {
+  it("writes the fetched homework followed by the user's own, under the date's epoch week", async () => {
+    serve({ getHomeworkForWeek: async () => ({ homework: [homework("a"), homework("b")] }) });
+    await m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE);
+    expect(week()).toEqual([homework("a"), homework("b"), own("42")]);
+  });
+
+  it("keeps the user's own homework even when a fetched one has its id", async () => {
+    serve({ getHomeworkForWeek: async () => ({ homework: [homework("42")] }) });
+    await m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE);
+    expect(week()).toEqual([homework("42"), own("42")]);
+  });
+
+  it("keeps homework the user adds while the fetch is under way", async () => {
+    let answer!: () => void;
+    serve({ getHomeworkForWeek: () => new Promise((resolve) => (answer = () => resolve({ homework: [homework("a")] }))) });
+    const refreshing = m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE);
+    await new Promise((r) => setImmediate(r));
+    m.store.useHomeworkStore.getState().addHomework(WEEK, own("7"));
+    answer();
+    await refreshing;
+    expect(week()).toEqual([homework("a"), own("42"), own("7")]);
+  });
+
+  it("leaves only the user's own homework in a local account's week", async () => {
+    await m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Local), DATE);
+    expect(week()).toEqual([own("42")]);
+  });
+
+  it.each([AccountService.Multi, AccountService.Skolengo])("leaves only the user's own homework for service %s, saying so on the console alone", async (service) => {
+    await m.dispatch.updateHomeworkForWeekInCache(account(service), DATE);
+    expect(week()).toEqual([own("42")]);
+    expect(consoles.info).toHaveBeenCalledWith(`[updateHomeworkForWeekInCache]: updating to empty since ${service} not implemented.`);
+    expect((await lines()).some((l) => l.includes("updating to empty"))).toBe(false);
+  });
+
+  it("logs a failing refresh and keeps the week as it was", async () => {
+    await expect(m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE)).resolves.toBeUndefined();
+    expect(week()).toEqual([homework("old"), own("42")]);
+    expect(await lines()).toContain(
+      'ERROR|updateHomeworkForWeekInCache|homeworks not updated, see:ErrorServiceUnauthenticated: pronote: "account.instance" is not defined, you need to authenticate first.',
+    );
+  });
+
+  it("routes a space to its homework account, and keeps only the user's own homework without one", async () => {
+    serve({ getHomeworkForWeek: async () => ({ homework: [homework("routed")] }) });
+    await m.dispatch.updateHomeworkForWeekInCache(space({ homeworks: "pro" }, [account(AccountService.Pronote, "pro")]), DATE);
+    expect(week()).toEqual([homework("routed"), own("42")]);
+
+    await m.dispatch.updateHomeworkForWeekInCache(space({}), DATE);
+    expect(week()).toEqual([own("42")]);
+    expect(await lines()).toContain('LOG|multiservice|No service set in multi-service space for feature "Homeworks"');
+  });
+
+  it("hands the lesson contents that come with the homework to the shared store", async () => {
+    m.subjects.useClassSubjectStore.getState().pushSubjects([subject(1, "old"), subject(2, "other")]);
+    serve({ getHomeworkForWeek: async () => ({ homework: [], subjects: [subject(1, "new")] }) });
+    await m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE);
+    expect(m.subjects.useClassSubjectStore.getState().subjects).toEqual([subject(2, "other"), subject(1, "new")]);
+  });
+});
+
+describe("toggleHomeworkState", () => {
+  it("sends the toggle to the service's adapter, also through a space", async () => {
+    const toggleHomeworkState = jest.fn(async () => undefined);
+    serve({ toggleHomeworkState });
+    await m.dispatch.toggleHomeworkState(account(AccountService.Pronote), homework("a"));
+    await m.dispatch.toggleHomeworkState(space({ homeworks: "pro" }, [account(AccountService.Pronote, "pro")]), homework("b"));
+    expect(toggleHomeworkState.mock.calls.map(([a, h]: unknown[]) => [(a as Account).localID, (h as Homework).id])).toEqual([["acc", "a"], ["pro", "b"]]);
+    expect(week()).toEqual([homework("old"), own("42")]);
+  });
+
+  it("does nothing for a local account or a space without a homework account", async () => {
+    await expect(m.dispatch.toggleHomeworkState(account(AccountService.Local), own("42"))).resolves.toBeUndefined();
+    await expect(m.dispatch.toggleHomeworkState(space({}), homework("a"))).resolves.toBeUndefined();
+  });
+
+  it.each([AccountService.Skolengo, AccountService.Multi])("fails for service %s", async (service) => {
+    await expect(m.dispatch.toggleHomeworkState(account(service), homework("a"))).rejects.toThrow(/^Service not implemented$/);
+  });
+});
+
+describe("the homework cache", () => {
+  const store = () => m.store.useHomeworkStore.getState();
+
+  it("changes the user's own homework without touching a fetched one with the same id", () => {
+    store().updateHomeworks(WEEK, [homework("42"), own("42")]);
+    store().updateHomework(WEEK, "42", own("42", { done: true }));
+    expect(week()).toEqual([homework("42"), own("42", { done: true })]);
+  });
+
+  it("adds, finds and removes by id, and leaves weeks without a list alone", () => {
+    store().addHomework(WEEK + 1, own("5"));
+    expect(store().existsHomework(WEEK + 1, "5")).toBe(true);
+    expect(store().existsHomework(WEEK + 2, "5")).toBe(false);
+    store().updateHomework(WEEK + 2, "5", own("5"));
+    store().removeHomework(WEEK + 3, "5");
+    expect(week(WEEK + 2)).toBeUndefined();
+    expect(week(WEEK + 3)).toBeUndefined();
+    store().removeHomework(WEEK + 1, "5");
+    expect(week(WEEK + 1)).toEqual([]);
+  });
+});
+
+it("formatDate gives the local date alone", () => {
+  const { formatDate } = require("./formatDate") as typeof import("./formatDate");
+  expect(formatDate(new Date(2025, 2, 5, 14, 0))).toBe("2025-03-05");
+});

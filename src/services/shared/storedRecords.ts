@@ -1,0 +1,74 @@
+// Checks of cached records as they are read back from storage: a record that does not fit is dropped
+// and counted, never handed to the screens. The checks are shallow (the fields the app relies on),
+// so reading a school year costs little more than parsing it.
+import { error } from "../../core/logger";
+
+export type Guard<T> = (value: unknown) => value is T;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Counts what a read drops, and logs it once at the end. */
+export class DropCounter {
+  private dropped = 0;
+  constructor(private readonly tag: string) {}
+
+  add(count: number): void {
+    this.dropped += count;
+  }
+
+  report(what: string): void {
+    if (this.dropped > 0) error(`dropped ${this.dropped} unreadable stored ${what}`, this.tag);
+  }
+}
+
+/** The list's items that pass the guard; the list itself when all pass. */
+export function keepList<T>(value: unknown, guard: Guard<T>, drops: DropCounter): T[] {
+  if (!Array.isArray(value)) {
+    if (value !== undefined) drops.add(1);
+    return [];
+  }
+  for (let i = 0; i < value.length; i++) {
+    if (!guard(value[i])) {
+      const kept = value.filter(guard);
+      drops.add(value.length - kept.length);
+      return kept;
+    }
+  }
+  return value as T[];
+}
+
+/** A map of lists (by week or by period name), each list checked with the guard. */
+export function keepListMap<T>(value: unknown, guard: Guard<T>, drops: DropCounter, keyFits: (key: string) => boolean = () => true): Record<string, T[]> {
+  const out: Record<string, T[]> = {};
+  if (!isRecord(value)) {
+    if (value !== undefined) drops.add(1);
+    return out;
+  }
+  for (const key of Object.keys(value)) {
+    if (!keyFits(key)) {
+      drops.add(1);
+      continue;
+    }
+    out[key] = keepList(value[key], guard, drops);
+  }
+  return out;
+}
+
+/** A map of records, each checked with the guard. */
+export function keepRecordMap<T>(value: unknown, guard: Guard<T>, drops: DropCounter): Record<string, T> {
+  const out: Record<string, T> = {};
+  if (!isRecord(value)) {
+    if (value !== undefined) drops.add(1);
+    return out;
+  }
+  for (const key of Object.keys(value)) {
+    const item = value[key];
+    if (guard(item)) out[key] = item;
+    else drops.add(1);
+  }
+  return out;
+}
+
+export const isWeekKey = (key: string): boolean => /^-?\d+$/.test(key);

@@ -1,0 +1,26 @@
+// The timetable adapter of each service, loaded on first use; each row turns the epoch week into the
+// service's own week form. A service without a row has no timetable; the Skolengo, EcoleDirecte and
+// university rows join with their clients.
+import { AccountService, type Account } from "../../core/account";
+import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import { epochWNToPronoteWN } from "../epochWeekNumber";
+import type { LessonResource, TimetableClass, WeekFrequency } from "./records";
+
+export interface TimetableAdapter {
+  /** The entries of the epoch week, or null when the service declines and the cached week stays. */
+  getTimetableForWeek(account: Account, week: number): Promise<TimetableClass[] | null>;
+  getWeekFrequency?(account: Account, week: number): Promise<WeekFrequency | null>;
+  getCourseRessources?(account: Account, entry: TimetableClass): Promise<LessonResource[]>;
+}
+
+export const timetableAdapters: AdapterTable<TimetableAdapter> = {
+  [AccountService.Pronote]: () =>
+    loadModule(() => require("./pronoteTimetable") as typeof import("./pronoteTimetable")).then((m) => ({
+      getTimetableForWeek: (account: Account, week: number) => m.getTimetableForWeek(account, epochWNToPronoteWN(week, account)),
+      getWeekFrequency: async (account: Account, week: number) => m.getWeekFrequency(account, epochWNToPronoteWN(week, account)),
+      getCourseRessources: m.getCourseRessources,
+    })),
+  [AccountService.Local]: async () => ({ getTimetableForWeek: async () => [] }),
+};
+
+export const timetableAdapterOf = adapterLoader(timetableAdapters);

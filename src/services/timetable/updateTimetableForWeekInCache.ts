@@ -1,0 +1,36 @@
+// The timetable dispatcher, the week frequency and the lesson resources, by the account's service.
+import { AccountService, type Account } from "../../core/account";
+import { MultiServiceFeature } from "../../core/multiService";
+import { spaceFeatureAccount } from "../shared/spaceRouting";
+import type { LessonResource, TimetableClass, WeekFrequency } from "./records";
+import { timetableAdapterOf } from "./timetableAdapters";
+import { useTimetableStore } from "./useTimetableStore";
+
+/**
+ * Replaces the epoch week's entries in the open account's cache with the service's. The adapter's
+ * failures reach the caller and leave the cached week as it was. `force` comes with the screens'
+ * refresh requests; every refresh asks the service.
+ */
+export async function updateTimetableForWeekInCache(account: Account, week: number, force = false): Promise<void> {
+  if (account.service === AccountService.TovrinMultiService) {
+    const routed = spaceFeatureAccount(account, MultiServiceFeature.Timetable);
+    if (routed) await updateTimetableForWeekInCache(routed, week, force);
+    return;
+  }
+  const adapter = timetableAdapterOf(account.service);
+  if (!adapter) throw new Error("Service not implemented.");
+  const lessons = await (await adapter).getTimetableForWeek(account, week);
+  if (lessons) useTimetableStore.getState().updateClasses(week, lessons);
+}
+
+/** The school's fortnight label of the epoch week; null for services without one. */
+export async function getWeekFrequency(account: Account, week: number): Promise<WeekFrequency | null> {
+  const adapter = await timetableAdapterOf(account.service);
+  return adapter?.getWeekFrequency ? adapter.getWeekFrequency(account, week) : null;
+}
+
+/** The contents attached to a lesson; empty for services without them. */
+export async function getCourseRessources(account: Account, entry: TimetableClass): Promise<LessonResource[]> {
+  const adapter = await timetableAdapterOf(account.service);
+  return adapter?.getCourseRessources ? adapter.getCourseRessources(account, entry) : [];
+}
