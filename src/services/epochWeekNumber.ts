@@ -2,6 +2,7 @@
 // Monday is Monday 29 December 1969 plus 7n days, in the device's time zone; week 0 runs from Monday
 // 29 December 1969 to Sunday 4 January 1970. The timetable and homework caches are keyed by it.
 import type { Account } from "../core/account";
+import { translateToWeekNumber } from "../clients/pronote/timetable";
 
 export const setHour = 6;
 export const setStartDay = 1;
@@ -53,17 +54,6 @@ export function weekNumberToDateRange(week: number, weeksBefore = 0, weeksAfter 
 export function weekNumberToDaysList(week: number): Date[] {
   const monday = week * numberOfMsInAWeek - adjustEpochInitialDate;
   return Array.from({ length: 7 }, (_, k) => new Date(monday + k * MS_IN_A_DAY));
-}
-
-// Pronote's own week numbering: week 1 begins on the school year's first Monday. Each
-// instant is shifted by its own UTC offset (UTC minus local time, in minutes) before counting days.
-function shiftByTimezoneOffset(date: Date): number {
-  return date.getTime() + date.getTimezoneOffset() * 60000;
-}
-
-function translateToWeekNumber(date: Date, firstMonday: Date): number {
-  const days = Math.floor((shiftByTimezoneOffset(date) - shiftByTimezoneOffset(firstMonday)) / MS_IN_A_DAY);
-  return 1 + Math.floor(days / 7);
 }
 
 function firstMondayOf(account: Account | undefined): Date {

@@ -51,6 +51,12 @@ describe("instance descriptions against the double", () => {
     }
   });
 
+  it.each(["file:///data/pronote/", "javascript:alert(1)//", "demo.example.test/pronote"])("fetches nothing for the address %p", async (address) => {
+    const { fetcher, requests } = recording();
+    await expect(instance(address, fetcher)).rejects.toBeInstanceOf(TypeError);
+    expect(requests).toEqual([]);
+  });
+
   it("fails with the parser's error on a page that is no description", async () => {
     await expect(instance(`${double.url}/ailleurs/`)).rejects.toBeInstanceOf(SyntaxError);
   });
@@ -126,7 +132,7 @@ describe("establishments near a position", () => {
 
 describe("geolocation answers", () => {
   const here = { latitude: 47.24, longitude: 6.02 };
-  const entry = (nomEtab: string, lat = "47.25", url = "https://X.index-education.net/pronote/") => ({ url, nomEtab, lat, long: "6.02", cp: "25000" });
+  const entry = (nomEtab: string, lat = "47.25", url = "https://X.pronote.invalid/pronote/") => ({ url, nomEtab, lat, long: "6.02", cp: "25000" });
 
   it.each([
     ["  COLLEGE DU CENTRE  ", "COLLÈGE DU CENTRE"],
@@ -147,7 +153,7 @@ describe("geolocation answers", () => {
   it("orders establishments at the same distance by name, code unit by code unit", () => {
     const list = decodeGeolocation(JSON.stringify([entry("ECOLE B"), entry("ECOLE"), entry("Ecole A"), entry("ECOLE A", "47.30")]), here);
     expect(list.map((e) => e.name)).toEqual(["ECOLE", "ECOLE B", "Ecole A", "ECOLE A"]);
-    expect(list[0].url).toBe("https://x.index-education.net/pronote/");
+    expect(list[0].url).toBe("https://x.pronote.invalid/pronote/");
   });
 
   it.each([

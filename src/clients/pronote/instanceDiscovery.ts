@@ -62,7 +62,9 @@ export function decodeInstanceInformation(description: unknown): InstanceInforma
 
 /** Reads an instance's description; the address may still carry a page name and a query. */
 export async function instance(address: string, fetcher: Fetcher = defaultFetcher): Promise<InstanceInformation> {
-  const url = new URL(`${cleanURL(address)}/infoMobileApp.json`);
+  // The address is typed by the user: only a web address may be fetched as an instance.
+  if (!/^https?:\/\/[^/]/i.test(address.trim())) throw new TypeError("The instance address is no web address");
+  const url = new URL(`${cleanURL(address.trim())}/infoMobileApp.json`);
   url.searchParams.set("id", MOBILE_APP_ID);
   const response = await fetcher({ url, redirect: "follow" });
   return decodeInstanceInformation(JSON.parse(response.content));

@@ -34,7 +34,8 @@ export interface GeolocationDoubleOptions {
   reachKm?: number;
 }
 
-const unreachable = (code: string): string => `https://${code}.index-education.net/pronote/`;
+// Addresses on a reserved domain that never resolves, as an instance that is down would.
+const unreachable = (code: string): string => `https://${code}.pronote.invalid/pronote/`;
 
 export function demoGeolocatedEstablishments(pronoteUrl: string): GeolocatedEntry[] {
   return [

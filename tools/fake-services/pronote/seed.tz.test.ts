@@ -43,6 +43,22 @@ describe("the demo school", () => {
     expect(school.grades.map((g) => g.value)).toEqual(expect.arrayContaining(["|1", "|2"]));
   });
 
+  it("holds the variety the data screens show", () => {
+    const school = buildDemoSchool(new Date(2024, 11, 11, 10));
+    const statuses = new Set(school.lessons.map((l) => l.status));
+    expect([...statuses]).toEqual(expect.arrayContaining(["Cours annulé", "Prof. absent", "Changement de salle", "Sortie pédagogique", "Remplacement"]));
+    expect(school.lessons.some((l) => l.test)).toBe(true);
+    expect([school.activities.length, school.detentions.length]).toEqual([1, 1]);
+    // The replacement shares the slot of the cancelled lesson of the same day.
+    const replacement = school.lessons.find((l) => l.status === "Remplacement")!;
+    expect(school.lessons.some((l) => l.cancelled && l.start.getTime() === replacement.start.getTime())).toBe(true);
+    expect(school.homework.some((w) => w.done) && school.homework.some((w) => !w.done)).toBe(true);
+    expect(new Set(school.homework.flatMap((w) => w.attachments.map((a) => a.kind)))).toEqual(new Set(["file", "link"]));
+    expect(new Set(school.homework.map((w) => w.returnKind))).toEqual(new Set([0, 1, 2]));
+    expect(school.grades.some((g) => g.isBonus) && school.grades.some((g) => g.isOptional)).toBe(true);
+    for (const resource of school.resources) expect(school.lessons.find((l) => l.id === resource.lessonId)?.resourceId).toBe(resource.id);
+  });
+
   it("is the same for the same day", () => {
     const today = new Date(2025, 2, 12, 14);
     expect(buildDemoSchool(today)).toEqual(buildDemoSchool(today));

@@ -785,8 +785,9 @@ export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> 
       `Adresse de l'établissement : ${double.url}`,
       `Identifiant : ${DEMO_LOGIN.username}`,
       `Mot de passe : ${DEMO_LOGIN.password}`,
+      `Établissement avec connexion par l'ENT (description seulement) : ${double.casInstanceUrl}`,
     ],
-    pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username } },
+    pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username, casUrl: double.casInstanceUrl } },
     close: () => double.close(),
   };
 };
