@@ -147,6 +147,12 @@ describe("the homework cache", () => {
     expect(week()).toEqual([homework("42"), own("42", { done: true })]);
   });
 
+  it("removes only the user's own homework when asked so, keeping a fetched one with the same id", () => {
+    store().updateHomeworks(WEEK, [homework("42"), own("42")]);
+    store().removeHomework(WEEK, "42", true);
+    expect(week()).toEqual([homework("42")]);
+  });
+
   it("adds, finds and removes by id, and leaves weeks without a list alone", () => {
     store().addHomework(WEEK + 1, own("5"));
     expect(store().existsHomework(WEEK + 1, "5")).toBe(true);

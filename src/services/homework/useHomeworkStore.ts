@@ -17,7 +17,8 @@ export interface HomeworkOperations {
    * (the user's, or fetched) are replaced: a fetched homework may share an id with one of the user's.
    */
   updateHomework(week: number, id: string, homework: Homework): void;
-  removeHomework(week: number, id: string): void;
+  /** Removes the week's homework with this id; with `personalizate`, only entries of that kind. */
+  removeHomework(week: number, id: string, personalizate?: boolean): void;
   existsHomework(week: number, id: string): boolean;
 }
 
@@ -44,7 +45,8 @@ export const useHomeworkStore = defineAccountCache<HomeworkData, HomeworkOperati
         set((data) => ({ homeworks: { ...data.homeworks, [week]: [...(data.homeworks[week] ?? []), homework] } })),
       updateHomework: (week, id, homework) =>
         changeWeek(week, (list) => list.map((h) => (h.id === id && h.personalizate === homework.personalizate ? homework : h))),
-      removeHomework: (week, id) => changeWeek(week, (list) => list.filter((h) => h.id !== id)),
+      removeHomework: (week, id, personalizate) =>
+        changeWeek(week, (list) => list.filter((h) => h.id !== id || (personalizate !== undefined && h.personalizate !== personalizate))),
       existsHomework: (week, id) => (get().homeworks[week] ?? []).some((h) => h.id === id),
     };
   },
