@@ -105,7 +105,7 @@ async function finishOnboarding(page: Page): Promise<void> {
   await button(page, /continuer/i).click();
   await waitForRoute(page, "/ProfilePic");
   await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, "/AccountStack");
+  await waitForRoute(page, "/AccountStack/Lessons");
 }
 
 test("the main road: the school's address, a wrong then the right password, the steps, and the account again after a reload", async () => {
@@ -137,7 +137,7 @@ test("the main road: the school's address, a wrong then the right password, the 
 
   const before = lines.length;
   await page.reload();
-  await waitForRoute(page, "/AccountStack");
+  await waitForRoute(page, "/AccountStack/Lessons");
   const after = lines.slice(before);
   assert.ok(!after.some((l) => l.includes("navigate into /FirstInstallation")), "the reload opens the account directly");
   assert.ok(after.some((l) => l.endsWith("] reading DURAND Camille")), "the stored account is opened");

@@ -106,11 +106,11 @@ test("offline, the notice shows; back online, the session is rebuilt once", asyn
   const rebuildsBefore = count("instance undefined, reloading...");
 
   await context.setOffline(true);
-  await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").waitFor({ timeout: 10000 });
+  await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").first().waitFor({ timeout: 10000 });
   assert.equal(count("reading Sam Petit"), switchesBefore, "going offline opens nothing");
 
   await context.setOffline(false);
-  await page.getByText("Tu es hors ligne.", { exact: false }).waitFor({ state: "detached", timeout: 10000 });
+  await page.getByText("Tu es hors ligne.", { exact: false }).first().waitFor({ state: "detached", timeout: 10000 });
   await until(async () => (count("reading Sam Petit") > switchesBefore ? true : undefined), 5000);
   // Late duplicates would show up within this pause.
   await page.waitForTimeout(1000);

@@ -40,7 +40,7 @@ test("a stored school account opens once the account list and its secrets are lo
     "accounts-storage": JSON.stringify({ state: { lastOpenedAccountID: "lou", accounts }, version: 0 }),
   });
   await page.goto(app.url);
-  await page.locator('[data-testid="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
   // Loading the list looked for the accounts' secrets in the encrypted store, which lives in IndexedDB.
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   assert.ok(databases.includes("tovrin-secure"), `secure store database in ${JSON.stringify(databases)}`);

@@ -36,8 +36,8 @@ describe("Router", () => {
         <Router />
       </SoundHapticsProvider>,
     );
-    await screen.findByTestId("route:/AccountStack");
-    expect(navLines()).toEqual([expect.stringMatching(/^\[NAV {2}\]\[\d{4}-\d\d-\d\dT[\d:.]+Z\]\[ROUTER\] User navigate into \/AccountStack$/)]);
+    await screen.findByTestId("route:/AccountStack/Lessons");
+    expect(navLines()).toEqual([expect.stringMatching(/^\[NAV {2}\]\[\d{4}-\d\d-\d\dT[\d:.]+Z\]\[ROUTER\] User navigate into \/AccountStack\/Lessons$/)]);
     expect(useCurrentAccount.getState().account?.localID).toBe("local-1");
 
     // A route no navigator registers changes nothing and its params reach no log line.
@@ -46,6 +46,6 @@ describe("Router", () => {
     const logged = [...consoles.log.mock.calls, ...consoles.warn.mock.calls].map((c) => String(c[0])).join("\n");
     expect(logged).toContain("GradeDocument");
     expect(logged).not.toContain("19/20");
-    expect(screen.getByTestId("route:/AccountStack")).toBeTruthy();
+    expect(screen.getByTestId("route:/AccountStack/Lessons")).toBeTruthy();
   });
 });

@@ -12,6 +12,10 @@ import PronoteInstanceSelector from "../../onboarding/pronote/PronoteInstanceSel
 import PronoteManualLocation from "../../onboarding/pronote/PronoteManualLocation";
 import PronoteManualURL from "../../onboarding/pronote/PronoteManualURL";
 import ServiceSelector from "../../onboarding/ServiceSelector";
+import AddHomeworkScreen from "../../views/homework/AddHomeworkScreen";
+import HomeworksDocument from "../../views/homework/HomeworksDocument";
+import LessonDocument from "../../views/timetable/LessonDocument";
+import LessonsImportIcal from "../../views/timetable/LessonsImportIcal";
 import AccountStackScreen from "../tabs/AccountStackScreen";
 import AccountSelector from "./AccountSelector";
 import { createScreen, type RouteEntry, type RouteOptions } from "./createScreen";
@@ -54,7 +58,37 @@ export const loginRoutes: readonly RouteEntry[] = [
 ];
 
 /** Pages opened over the tabs. */
-export const appRoutes: readonly RouteEntry[] = [];
+export const appRoutes: readonly RouteEntry[] = [
+  createScreen("LessonsImportIcal", LessonsImportIcal, {
+    presentation: "modal",
+    animation: "slide_from_bottom",
+    headerTitle: "Importer un iCal",
+    headerLargeTitle: true,
+  }),
+  createScreen("LessonDocument", LessonDocument, {
+    presentation: "modal",
+    animation: "slide_from_bottom",
+    headerShown: false,
+    headerTitle: "Cours",
+    sheetCornerRadius: 16,
+  }),
+  createScreen("HomeworksDocument", HomeworksDocument, {
+    presentation: "modal",
+    animation: "slide_from_bottom",
+    headerShown: false,
+    headerTitle: "Devoir",
+    sheetCornerRadius: 16,
+  }),
+  createScreen("AddHomework", AddHomeworkScreen, {
+    presentation: "formSheet",
+    animation: "slide_from_right",
+    headerTitle: "Ajouter un devoir",
+    sheetCornerRadius: 16,
+    sheetAllowedDetents: [0.6, 1],
+    sheetInitialDetentIndex: 0,
+    sheetGrabberVisible: true,
+  }),
+];
 
 /** Every root route, in registration order. */
 export const rootRoutes: readonly RouteEntry[] = [

@@ -1,6 +1,9 @@
 // The account's tab routes, in bar order. A tab joins `screens` when its screen exists: each later
 // view registers its component in `tabScreens`; the options of every tab are fixed here.
 import { createScreen, navigatorScreenOptions, type RouteEntry, type RouteOptions, type ScreenComponent } from "../router/createScreen";
+import WeekView from "../../views/homework/WeekView";
+import Lessons from "../../views/timetable/Lessons";
+import Week from "../../views/timetable/Week";
 import { tabIcons } from "./tabIcons";
 
 export const TAB_ORDER = ["Home", "Lessons", "Week", "Homeworks", "Grades", "News", "Attendance", "Discussions", "Menu", "Evaluation"] as const;
@@ -27,8 +30,12 @@ export const TAB_OPTIONS: Record<TabRouteName, RouteOptions> = {
   Evaluation: tab("Compétences", tabIcons.Evaluation, "Compétences"),
 };
 
-/** Screens of the tabs built so far (none yet: each view adds its own). */
-export const tabScreens: Partial<Record<TabRouteName, ScreenComponent>> = {};
+/** Screens of the tabs built so far; each view adds its own. */
+export const tabScreens: Partial<Record<TabRouteName, ScreenComponent>> = {
+  Lessons,
+  Week,
+  Homeworks: WeekView,
+};
 
 /** Builds the tab list from the given screens, in bar order; a new options record per entry. */
 export function buildTabRoutes(components: Partial<Record<TabRouteName, ScreenComponent>>): RouteEntry[] {

@@ -1,0 +1,171 @@
+// The dropdown picker: a menu that opens under its anchor to offer a choice or a list
+// of commands. It stays open until the anchor is pressed again or a row is chosen.
+import React, { cloneElement, isValidElement, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
+import Animated, { LinearTransition } from "react-native-reanimated";
+import { useTovrinTheme } from "../theme/useTovrinTheme";
+import { TovrinContextEnter, TovrinContextExit, animTovrin } from "../ui/animations";
+import { CheckIcon, type IconProps } from "../ui/icons";
+import { NativeText } from "../ui/NativeComponents";
+import BlurFill from "./BlurFill";
+
+/** One entry of the picker that is not a plain text. */
+export interface PickerEntry {
+  label: string;
+  icon?: React.ReactElement<IconProps>;
+  /** A command: run when the row is chosen, never handed to `onSelectionChange`. */
+  onPress?: () => void;
+  checked?: boolean;
+  /** Given by callers for other platforms' menus; this dropdown draws none of them. */
+  subtitle?: string;
+  destructive?: boolean;
+  sfSymbol?: string;
+}
+
+export type PickerData = readonly (string | PickerEntry | null | undefined)[];
+
+export interface TovrinPickerProps<T extends string | PickerEntry = string | PickerEntry> {
+  children?: React.ReactNode;
+  data: PickerData;
+  selected?: string | PickerEntry | null;
+  onSelectionChange?: (entry: T) => void;
+  /** Milliseconds between the choice and the call of `onSelectionChange`. */
+  delay?: number;
+  /** "left" lines the menu's left edge up with the anchor's; any other value the right edges. */
+  direction?: "left" | "right" | (string & {});
+  animated?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PickerRow {
+  entry: string | PickerEntry;
+  label: string;
+  icon?: React.ReactElement<IconProps>;
+  checked: boolean;
+  /** A line under the row (every row but the last). */
+  separator: boolean;
+}
+
+/** The rows of `data`: null entries dropped, a check mark on `selected` or a checked record. */
+export function pickerRows(data: PickerData, selected?: string | PickerEntry | null): PickerRow[] {
+  const kept = data.filter((e): e is string | PickerEntry => e !== null && e !== undefined);
+  return kept.map((entry, i) => {
+    const record = typeof entry === "string" ? undefined : entry;
+    return {
+      entry,
+      label: record ? record.label : (entry as string),
+      icon: record?.icon,
+      checked: entry === selected || record?.checked === true,
+      separator: i < kept.length - 1,
+    };
+  });
+}
+
+function TovrinPickerInner<T extends string | PickerEntry>({
+  children,
+  data,
+  selected,
+  onSelectionChange,
+  delay = 0,
+  direction = "left",
+  animated = false,
+  contentContainerStyle,
+  testID,
+}: TovrinPickerProps<T>): React.JSX.Element {
+  const theme = useTovrinTheme();
+  const [anchorHeight, setAnchorHeight] = useState(0);
+  const [open, setOpen] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
+  const layout = useMemo(() => (animated ? animTovrin(LinearTransition) : undefined), [animated]);
+  const rows = useMemo(() => pickerRows(data, selected), [data, selected]);
+
+  const onAnchorLayout = useCallback((e: LayoutChangeEvent) => setAnchorHeight(e.nativeEvent.layout.height), []);
+  const choose = useCallback(
+    (row: PickerRow) => {
+      setOpen(false);
+      const record = typeof row.entry === "string" ? undefined : row.entry;
+      if (record?.onPress) {
+        record.onPress();
+        return;
+      }
+      if (!onSelectionChange) return;
+      const entry = row.entry as T;
+      if (delay > 0) timers.current.push(setTimeout(() => onSelectionChange(entry), delay));
+      else onSelectionChange(entry);
+    },
+    [onSelectionChange, delay],
+  );
+
+  return (
+    <Animated.View layout={layout} style={[styles.container, open ? styles.raised : null, contentContainerStyle]}>
+      <Animated.View layout={layout} onLayout={onAnchorLayout}>
+        <Pressable testID={testID ? `${testID}-anchor` : "picker-anchor"} onPress={() => setOpen((o) => !o)}>
+          <View pointerEvents="box-only">{children}</View>
+        </Pressable>
+      </Animated.View>
+      {open ? (
+        <Animated.View
+          testID={testID ? `${testID}-menu` : "picker-menu"}
+          entering={TovrinContextEnter}
+          exiting={TovrinContextExit}
+          layout={layout}
+          style={[
+            styles.menu,
+            { top: anchorHeight + 10, backgroundColor: theme.colors.card, borderColor: theme.colors.text + "55" },
+            direction === "left" ? styles.alignLeft : styles.alignRight,
+          ]}
+        >
+          <View style={styles.clip}>
+            <BlurFill intensity={70} dark={theme.dark} />
+            {rows.map((row, i) => (
+              <Pressable key={`${i}-${row.label}`} testID={`picker-row-${row.label}`} accessibilityRole="menuitem" onPress={() => choose(row)}>
+                <View style={styles.row}>
+                  {isValidElement(row.icon) ? cloneElement(row.icon, { size: 20, strokeWidth: 2.5, color: theme.colors.text }) : null}
+                  <NativeText style={styles.label} numberOfLines={1}>
+                    {row.label}
+                  </NativeText>
+                  {row.checked ? <CheckIcon testID={`picker-check-${row.label}`} size={20} strokeWidth={2.5} color={theme.colors.primary} /> : null}
+                </View>
+                {row.separator ? <View testID="picker-separator" style={[styles.separator, { backgroundColor: theme.colors.text + "25" }]} /> : null}
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const TovrinPicker = memo(TovrinPickerInner) as typeof TovrinPickerInner;
+export default TovrinPicker;
+
+const styles = StyleSheet.create({
+  container: { position: "relative" },
+  raised: { zIndex: 1000 },
+  menu: {
+    position: "absolute",
+    minWidth: 200,
+    borderRadius: 12,
+    borderCurve: "continuous",
+    borderWidth: 0.5,
+    shadowColor: "#000000",
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 2,
+    zIndex: 1000,
+  },
+  alignLeft: { left: 0 },
+  alignRight: { right: 0 },
+  clip: { borderRadius: 12, borderCurve: "continuous", overflow: "hidden" },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12, paddingHorizontal: 14 },
+  label: { flex: 1 },
+  separator: { height: 0.5, marginLeft: 14 },
+});

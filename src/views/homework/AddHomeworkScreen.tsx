@@ -1,0 +1,252 @@
+// "AddHomework": writes a homework of the user's own into the open account's cache, or changes one.
+import type { ParamListBase } from "@react-navigation/native";
+import { StackActions } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import type { SubjectStyle } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { MonthCalendar, localDateString, type MonthCalendarTheme } from "../../platform/monthCalendar";
+import { systemAlert } from "../../platform/systemAlert";
+import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import type { Homework } from "../../services/homework/records";
+import TovrinPicker from "../../shell/header/TovrinPicker";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import ButtonCta from "../../shell/ui/ButtonCta";
+// Registers the calendars' French month and day names.
+import "../timetable/DateModal";
+import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
+import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
+import HomeworkItem from "./HomeworkItem";
+import { BookIcon, CalendarIcon } from "./homeworkIcons";
+import { addOwnHomework, drawOwnId, findOwnHomework, localDayStart, updateOwnHomework } from "./ownHomework";
+
+export interface AddHomeworkParams {
+  /** The id of the user's own homework to edit; absent for a new one. */
+  hwid?: string;
+  /** True when opened from the homework detail: saving an edit closes that page too. */
+  modal?: boolean;
+}
+
+export type AddHomeworkScreenProps = NativeStackScreenProps<ParamListBase & { AddHomework: AddHomeworkParams | undefined }, "AddHomework">;
+
+const NO_CONTENT = "Commence par ajouter du contenu";
+
+function dayPickerTheme(colors: { card: string; text: string; primary: string }, dark: boolean): MonthCalendarTheme {
+  return {
+    calendarBackground: colors.card,
+    dayTextColor: colors.text,
+    monthTextColor: colors.text,
+    textSectionTitleColor: colors.text,
+    todayTextColor: colors.primary,
+    arrowColor: colors.primary,
+    selectedDayBackgroundColor: colors.primary,
+    selectedDayTextColor: "#FFFFFF",
+    textDisabledColor: dark ? "#555" : "#ccc",
+    textMonthFontFamily: "bold",
+    textDayFontFamily: "medium",
+    textDayHeaderFontFamily: "medium",
+  };
+}
+
+function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[]; chosen?: SubjectStyle; onChoose: (s: SubjectStyle) => void }) {
+  const { colors } = useTovrinTheme();
+  const names = [...new Set(offered.map((s) => s.pretty))];
+  return (
+    <TovrinPicker<string>
+      data={names}
+      selected={chosen?.pretty}
+      direction="right"
+      onSelectionChange={(name) => {
+        // Several keys may share a display name: the first style with it is taken.
+        const style = offered.find((s) => s.pretty === name);
+        if (style) onChoose(style);
+      }}
+    >
+      <View accessibilityRole="button" accessibilityLabel="Choisir la matière" style={local.choice}>
+        <NativeText numberOfLines={1} color={chosen?.color ?? colors.text}>
+          {chosen?.pretty ?? ""}
+        </NativeText>
+      </View>
+    </TovrinPicker>
+  );
+}
+
+interface FormStart {
+  edited?: Homework;
+  subject?: SubjectStyle;
+  content?: string;
+  due: number;
+  id?: number;
+}
+
+/**
+ * The form as the editor opens: the user's homework with that id when the cache holds it; otherwise a
+ * new homework due now, with an id its week does not hold yet (none when an unknown id was asked for).
+ */
+function openForm(hwid: string | undefined, offered: SubjectStyle[], current: SubjectStyle | undefined): FormStart {
+  const now = Date.now();
+  if (hwid === undefined) return { subject: current, due: now, id: drawOwnId(dateToEpochWeekNumber(now)) };
+  const found = findOwnHomework(hwid);
+  if (!found) return { subject: current, due: now };
+  return {
+    edited: found,
+    subject: offered.find((s) => s.pretty === found.subject) ?? current,
+    content: found.content,
+    due: found.due,
+    id: parseInt(found.id, 10),
+  };
+}
+
+export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScreenProps) {
+  const { hwid, modal = false } = route.params ?? {};
+  const { colors } = useTovrinTheme();
+  const inputLook = useThemedInputLook(local.input);
+  const subjectMap = useCurrentAccount((s) => s.account?.personalization?.subjects);
+  const offered = useMemo(() => Object.values(subjectMap ?? {}), [subjectMap]);
+  const theme = useTovrinTheme();
+  const calendarTheme = useMemo(() => dayPickerTheme(theme.colors, theme.dark), [theme]);
+
+  // The form is filled before the first drawing, so nothing typed at once is overwritten.
+  const [start] = useState(() => openForm(hwid, offered, offered[0]));
+  const openedFor = useRef(hwid);
+  const [subject, setSubject] = useState<SubjectStyle | undefined>(start.subject);
+  const [content, setContent] = useState<string | undefined>(start.content);
+  const [due, setDue] = useState(start.due);
+  const [id, setId] = useState<number | undefined>(start.id);
+  const [edited, setEdited] = useState<Homework | undefined>(start.edited);
+  const [previewDone, setPreviewDone] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [disabled, setDisabled] = useState(false);
+
+  useEffect(() => {
+    if (openedFor.current === hwid) return;
+    openedFor.current = hwid;
+    const next = openForm(hwid, offered, subject);
+    setEdited(next.edited);
+    setSubject(next.subject);
+    setContent(next.content);
+    setDue(next.due);
+    setId(next.id);
+    // Only another edited id opens the form again.
+  }, [hwid]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: edited ? "Modifier le devoir" : "Ajouter un devoir" });
+  }, [navigation, edited]);
+
+  const reset = (): void => {
+    setSubject(offered[0]);
+    setId(undefined);
+    setContent(undefined);
+    setDue(Date.now());
+  };
+
+  const validate = (): void => {
+    setDisabled(true);
+    if (!subject || !content) {
+      systemAlert.show("Veuillez remplir tous les champs avant de valider.", undefined, [{ text: "OK" }]);
+      setDisabled(false);
+      return;
+    }
+    addOwnHomework({ subject, content, due, id });
+    reset();
+    setDisabled(false);
+    navigation.goBack();
+  };
+
+  const update = (): void => {
+    if (!edited) return;
+    updateOwnHomework(edited, { subject, content: content ?? "", due });
+    reset();
+    // From the detail, the detail it was opened over closes as well.
+    navigation.dispatch(StackActions.pop(modal ? 2 : 1));
+  };
+
+  const preview: Homework = {
+    attachments: [],
+    color: subject?.color ?? colors.primary,
+    subject: subject?.pretty ?? "",
+    content: content || NO_CONTENT,
+    done: previewDone,
+    due,
+    id: id === undefined ? "" : String(id),
+    personalizate: true,
+    exam: false,
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={local.page} keyboardShouldPersistTaps="handled">
+      <NativeList>
+        <HomeworkItem
+          homework={preview}
+          navigation={navigation}
+          onDonePressHandler={() => setPreviewDone((d) => !d)}
+          index={0}
+          total={1}
+          contentOpacity={content ? 1 : 0.5}
+          exiting={null}
+        />
+      </NativeList>
+
+      <NativeList>
+        <NativeItem icon={<BookIcon />} trailing={<SubjectChoice offered={offered} chosen={subject} onChoose={setSubject} />}>
+          <NativeText variant="title">Matière</NativeText>
+        </NativeItem>
+        <NativeItem
+          icon={<CalendarIcon />}
+          onPress={picking ? undefined : () => setPicking(true)}
+          chevron={false}
+          trailing={picking ? undefined : <NativeText>{new Date(due).toLocaleDateString()}</NativeText>}
+        >
+          <NativeText variant="title">Date</NativeText>
+          {picking ? (
+            <MonthCalendar
+              current={localDateString(new Date(due))}
+              firstDay={1}
+              locale="fr"
+              markedDates={{ [localDateString(new Date(due))]: { selected: true } }}
+              theme={calendarTheme}
+              onDayPress={(day) => {
+                // The calendar day pressed becomes its local midnight, whatever the time zone.
+                setDue(localDayStart(day.year, day.month - 1, day.day));
+                setPicking(false);
+              }}
+            />
+          ) : null}
+        </NativeItem>
+      </NativeList>
+
+      <NativeList>
+        <TextInput
+          multiline
+          accessibilityLabel="Contenu du devoir"
+          placeholder="Contenu du devoir"
+          placeholderTextColor={inputLook.placeholderTextColor}
+          value={content ?? ""}
+          onChangeText={(text) => setContent(text === "" ? undefined : text)}
+          style={[inputLook.style, local.content]}
+        />
+      </NativeList>
+
+      <View style={local.cta}>
+        <ButtonCta
+          value={edited ? "Mettre à jour" : "Valider"}
+          primary={!disabled}
+          disabled={disabled}
+          backgroundColor={subject?.color ?? colors.primary}
+          icon={disabled ? <ActivityIndicator /> : undefined}
+          onPress={edited ? update : validate}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  choice: { maxWidth: 180 },
+  input: {},
+  content: { fontFamily: "medium", fontSize: 16, minHeight: 100, padding: 16, borderWidth: 0, textAlignVertical: "top" },
+  cta: { width: "50%", alignSelf: "center", marginTop: 24 },
+});

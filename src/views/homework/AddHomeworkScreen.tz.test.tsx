@@ -1,0 +1,134 @@
+import { StackActions } from "@react-navigation/native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { AccountService, type Account } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { memorySystemAlertState, resetMemorySystemAlert } from "../../platform/systemAlert.memory";
+import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import type { Homework } from "../../services/homework/records";
+import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
+import AddHomeworkScreen, { type AddHomeworkParams, type AddHomeworkScreenProps } from "./AddHomeworkScreen";
+
+// Wednesday 12 March 2025, 15:00 local time.
+const NOW = new Date(2025, 2, 12, 15);
+const W = dateToEpochWeekNumber(NOW);
+const maths = { color: "#1F6DB2", pretty: "Mathématiques", emoji: "📐" };
+const french = { color: "#D1005A", pretty: "Français", emoji: "📚" };
+
+const week = (n: number): Homework[] => useHomeworkStore.getState().homeworks[n] ?? [];
+const own = (id: string, due: number, extra: Partial<Homework> = {}): Homework => ({
+  id, subject: "Mathématiques", color: maths.color, content: `Devoir ${id}`, due, done: false, personalizate: true, attachments: [], exam: false, ...extra,
+});
+
+function renderEditor(params?: AddHomeworkParams) {
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn(), navigate: jest.fn() };
+  const props = { route: { key: "e", name: "AddHomework", params }, navigation } as unknown as AddHomeworkScreenProps;
+  render(
+    <AlertProvider>
+      <AddHomeworkScreen {...props} />
+    </AlertProvider>,
+  );
+  return navigation;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText("Contenu du devoir"), text);
+const pickDay = (day: string) => {
+  fireEvent.press(screen.getByText("Date"));
+  fireEvent.press(screen.getByTestId(`day-${day}`));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  quietConsole();
+  resetMemorySystemAlert();
+  const account: Account = { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: { subjects: { mathematiques: maths, francais: french } } };
+  useAccounts.setState({ accounts: [account] });
+  useCurrentAccount.setState({ account });
+  useHomeworkStore.setState({ homeworks: {} });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("AddHomeworkScreen", () => {
+  it("files a new homework, due when the editor opened, under the present week", () => {
+    const navigation = renderEditor();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerTitle: "Ajouter un devoir" });
+    expect(screen.getByText("Commence par ajouter du contenu")).toBeTruthy();
+    type("Exercice 3 page 12");
+    fireEvent.press(screen.getByText("VALIDER"));
+    const [saved] = week(W);
+    expect(saved).toMatchObject({ subject: "Mathématiques", color: maths.color, content: "Exercice 3 page 12", due: NOW.getTime(), done: false, personalizate: true, attachments: [], exam: false });
+    expect(Number(saved.id)).toBeGreaterThanOrEqual(1);
+    expect(Number(saved.id)).toBeLessThanOrEqual(100000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses an empty content with an alert and keeps the chosen subject", () => {
+    const navigation = renderEditor();
+    fireEvent.press(screen.getByLabelText("Choisir la matière"));
+    fireEvent.press(screen.getByText("Français"));
+    fireEvent.press(screen.getByText("VALIDER"));
+    expect(memorySystemAlertState.shown.map((a) => a.title)).toEqual(["Veuillez remplir tous les champs avant de valider."]);
+    expect(useHomeworkStore.getState().homeworks).toEqual({});
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getAllByText("Français").length).toBeGreaterThan(0);
+  });
+
+  it("makes a picked day the local midnight of that calendar day, in its own week", () => {
+    renderEditor();
+    type("Exposé");
+    pickDay("2025-03-17");
+    fireEvent.press(screen.getByText("VALIDER"));
+    expect(week(W + 1).map((h) => h.due)).toEqual([new Date(2025, 2, 17).getTime()]);
+    expect(week(W)).toEqual([]);
+  });
+
+  it("checks the id against the week the homework is saved into", () => {
+    const random = jest.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.25);
+    useHomeworkStore.getState().addHomework(W + 1, own("50001", new Date(2025, 2, 18).getTime()));
+    renderEditor();
+    type("Exposé");
+    pickDay("2025-03-17");
+    fireEvent.press(screen.getByText("VALIDER"));
+    expect(week(W + 1).map((h) => h.id)).toEqual(["50001", "25001"]);
+    random.mockRestore();
+  });
+
+  it("never gives two new homework of one week the same id", () => {
+    jest.spyOn(Math, "random").mockReturnValueOnce(0.1).mockReturnValueOnce(0.1).mockReturnValue(0.2);
+    for (const text of ["Un", "Deux"]) {
+      renderEditor();
+      type(text);
+      fireEvent.press(screen.getByText("VALIDER"));
+      screen.unmount();
+    }
+    expect(week(W).map((h) => h.id)).toEqual(["10001", "20001"]);
+  });
+
+  it("moves an edited homework to its new week, keeping its done state, and closes the detail too", () => {
+    useHomeworkStore.getState().updateHomeworks(W, [{ ...own("42", NOW.getTime(), { done: true }), personalizate: false }, own("42", NOW.getTime(), { done: true })]);
+    const navigation = renderEditor({ hwid: "42", modal: true });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerTitle: "Modifier le devoir" });
+    expect(screen.getByDisplayValue("Devoir 42")).toBeTruthy();
+    type("Devoir 42 revu");
+    pickDay("2025-03-19");
+    fireEvent.press(screen.getByText("METTRE À JOUR"));
+    expect(week(W + 1)).toEqual([own("42", new Date(2025, 2, 19).getTime(), { done: true, content: "Devoir 42 revu" })]);
+    expect(week(W).filter((h) => h.personalizate)).toEqual([]);
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.pop(2));
+  });
+
+  it("saves an edit within its week in place, an emptied text included", () => {
+    useHomeworkStore.getState().updateHomeworks(W, [own("7", NOW.getTime()), own("8", NOW.getTime())]);
+    const navigation = renderEditor({ hwid: "7" });
+    type("");
+    fireEvent.press(screen.getByText("METTRE À JOUR"));
+    expect(week(W).map((h) => [h.id, h.content])).toEqual([["7", ""], ["8", "Devoir 8"]]);
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.pop(1));
+  });
+});

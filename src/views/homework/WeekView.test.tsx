@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import React from "react";
+import { AccountService, type Account } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { useMultiService } from "../../core/multiService";
+import { quietConsole } from "../../core/testSupport";
+import { storage } from "../../platform/storage";
+import { dateToEpochWeekNumber, epochWNToDate } from "../../services/epochWeekNumber";
+import type { Homework } from "../../services/homework/records";
+import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
+import WeekView, { type WeekViewProps } from "./WeekView";
+
+const mockDispatch = { updateHomeworkForWeekInCache: jest.fn(), toggleHomeworkState: jest.fn() };
+jest.mock("../../services/homework/updateHomeworkForWeekInCache", () => ({
+  updateHomeworkForWeekInCache: (...a: unknown[]) => mockDispatch.updateHomeworkForWeekInCache(...a),
+  toggleHomeworkState: (...a: unknown[]) => mockDispatch.toggleHomeworkState(...a),
+}));
+
+// Wednesday 12 March 2025, noon UTC: the tab opens on the week of Monday 10 March.
+const NOW = new Date(Date.UTC(2025, 2, 12, 12));
+const W = dateToEpochWeekNumber(NOW);
+const due = (day: number) => new Date(2025, 2, day, 8).getTime();
+const hw = (id: string, day: number, extra: Partial<Homework> = {}): Homework => ({
+  id, subject: "MATHEMATIQUES", attachments: [], color: "#000000", content: `Exercice ${id}`, due: due(day), done: false, personalizate: false, ...extra,
+});
+
+function openAccount(service = AccountService.Pronote, localID = "a"): Account {
+  const account: Account = { localID, service, isExternal: false, personalization: {} };
+  useAccounts.setState({ accounts: [account] });
+  useCurrentAccount.setState({ account });
+  return account;
+}
+
+function renderTab() {
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    navigate: jest.fn(),
+    listeners,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => undefined;
+    }),
+  };
+  const props = { route: { key: "h", name: "Homeworks", params: undefined }, navigation } as unknown as WeekViewProps;
+  render(
+    <AlertProvider>
+      <WeekView {...props} />
+    </AlertProvider>,
+  );
+  return navigation;
+}
+
+const page = () => within(screen.getByTestId(`homework-week-${W}`));
+const cached = (): Homework[] => useHomeworkStore.getState().homeworks[W] ?? [];
+const checkboxOf = (text: string) => {
+  const row = screen.getByText(text);
+  let node = row.parent;
+  while (node && within(node).queryAllByRole("checkbox").length === 0) node = node.parent;
+  return within(node as NonNullable<typeof node>).getByRole("checkbox");
+};
+
+beforeEach(async () => {
+  await storage.removeItem("review_checkedHomeworkCount");
+  jest.useFakeTimers({ now: NOW, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  quietConsole();
+  mockDispatch.updateHomeworkForWeekInCache.mockReset().mockResolvedValue(undefined);
+  mockDispatch.toggleHomeworkState.mockReset().mockResolvedValue(undefined);
+  useHomeworkStore.setState({ homeworks: {} });
+  openAccount();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("the homework tab", () => {
+  it("opens on the current week, its days from tomorrow on, and fetches nothing without a live session", () => {
+    useHomeworkStore.getState().updateHomeworks(W, [hw("a", 10), hw("b", 13), hw("c", 12)]);
+    renderTab();
+    expect(page().getAllByText(/^(LUNDI|MERCREDI|JEUDI) /).map((t) => t.props.children)).toEqual(["JEUDI 13 MARS", "LUNDI 10 MARS", "MERCREDI 12 MARS"]);
+    expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
+  });
+
+  it("loads the week in view once per visit when the session arrives", async () => {
+    const account = openAccount();
+    renderTab();
+    await act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live: true } } }));
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W));
+    await act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live: "again" } } }));
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
+  });
+
+  it("searches without accents or case, and says when nothing matches", () => {
+    useHomeworkStore.getState().updateHomeworks(W, [hw("fr", 10, { subject: "Français", content: "Lire le chapitre 4" }), hw("m", 11)]);
+    renderTab();
+    fireEvent.changeText(screen.getByPlaceholderText("Rechercher"), "francais");
+    expect(page().getByText("Lire le chapitre 4")).toBeTruthy();
+    expect(page().queryByText("Exercice m")).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText("Rechercher"), "physique");
+    expect(page().getByText("Aucun résultat")).toBeTruthy();
+  });
+
+  it("with the filter on, hides done homework and says when nothing is left; a fruitless search wins", () => {
+    useHomeworkStore.getState().updateHomeworks(W, [hw("a", 10, { done: true })]);
+    renderTab();
+    fireEvent.press(screen.getByRole("button", { name: "Non terminés" }));
+    expect(page().getByText("Il ne reste rien à faire")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Non terminés")).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Non terminés"), "zzz");
+    expect(page().getByText("Aucun résultat")).toBeTruthy();
+  });
+
+  it.each([
+    ["a school account", () => openAccount(), "Aucun devoir"],
+    [
+      "a space without a homework account",
+      () => {
+        useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: {}, name: "Espace" }] });
+        openAccount(AccountService.TovrinMultiService, "space");
+      },
+      "Aucun service connecté",
+    ],
+  ])("shows an empty week of %s", (_case, open, title) => {
+    open();
+    renderTab();
+    expect(page().getByText(title)).toBeTruthy();
+  });
+
+  describe("ticking homework", () => {
+    it("changes the user's own homework in the cache only", async () => {
+      useHomeworkStore.getState().updateHomeworks(W, [hw("7", 12, { personalizate: true })]);
+      renderTab();
+      await act(async () => fireEvent.press(checkboxOf("Exercice 7")));
+      expect(cached()[0].done).toBe(true);
+      expect(mockDispatch.toggleHomeworkState).not.toHaveBeenCalled();
+      expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
+      expect(await storage.getItem("review_checkedHomeworkCount")).toBeNull();
+    });
+
+    it("sends a service homework's toggle, then reloads its week and counts it", async () => {
+      const homework = hw("s", 12);
+      useHomeworkStore.getState().updateHomeworks(W, [homework]);
+      renderTab();
+      await act(async () => fireEvent.press(checkboxOf("Exercice s")));
+      expect(mockDispatch.toggleHomeworkState).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), homework);
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W));
+      expect(await storage.getItem("review_checkedHomeworkCount")).toBe("1");
+      expect(checkboxOf("Exercice s")).not.toBeBusy();
+    });
+
+    it("on Skolengo sends nothing, but reloads and counts", async () => {
+      openAccount(AccountService.Skolengo);
+      useHomeworkStore.getState().updateHomeworks(W, [hw("k", 12)]);
+      renderTab();
+      await act(async () => fireEvent.press(checkboxOf("Exercice k")));
+      expect(mockDispatch.toggleHomeworkState).not.toHaveBeenCalled();
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
+      expect(await storage.getItem("review_checkedHomeworkCount")).toBe("1");
+    });
+
+    it("tells when the service refuses it, and neither reloads nor counts", async () => {
+      mockDispatch.toggleHomeworkState.mockRejectedValue(new Error("Service not implemented"));
+      useHomeworkStore.getState().updateHomeworks(W, [hw("e", 12)]);
+      renderTab();
+      await act(async () => fireEvent.press(checkboxOf("Exercice e")));
+      expect(screen.getByText("Devoir non modifié")).toBeTruthy();
+      expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
+      expect(await storage.getItem("review_checkedHomeworkCount")).toBeNull();
+      expect(checkboxOf("Exercice e")).not.toBeBusy();
+    });
+  });
+
+  it("pulling a page down reloads its week", async () => {
+    renderTab();
+    const scroll = screen.getByTestId(`homework-week-${W}`);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W));
+  });
+
+  it("loads a week chosen in the picker half a second later", async () => {
+    renderTab();
+    fireEvent.press(screen.getByTestId("homework-week-button"));
+    fireEvent.press(screen.getByTestId("day-2025-03-20"));
+    expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W + 1));
+  });
+
+  it("pages by scrolling, but ignores the position a covered tab loses", async () => {
+    const account = openAccount();
+    useCurrentAccount.setState({ account: { ...account, instance: { live: true } } });
+    const navigation = renderTab();
+    const width = 750; // the test window's width
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId("homework-pager"), {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 1334 }, contentSize: { width: 100 * width, height: 1334 } },
+      });
+    await act(async () => scrollTo(51 * width));
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenLastCalledWith(expect.anything(), epochWNToDate(W + 1));
+
+    act(() => navigation.listeners.blur());
+    await act(async () => scrollTo(0));
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(`homework-week-${W + 1}`)).toBeTruthy();
+  });
+
+  it("opens the editor for a new homework", () => {
+    const navigation = renderTab();
+    fireEvent.press(screen.getByRole("button", { name: "Ajouter un devoir" }));
+    expect(navigation.navigate).toHaveBeenCalledWith("AddHomework", {});
+  });
+});

@@ -1,0 +1,55 @@
+import { AccountService, type Account, type SubjectStyle } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { COLORS_LIST, UNKNOWN_SUBJECT, findObjectByPronoteString, getClosestGradeEmoji, getSubjectData } from "./getSubjectData";
+
+function openAccount(subjects?: Record<string, SubjectStyle>): void {
+  const account: Account = { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: subjects ? { subjects } : {} };
+  useAccounts.setState({ accounts: [account] });
+  useCurrentAccount.setState({ account });
+}
+const stored = () => useCurrentAccount.getState().account?.personalization?.subjects ?? {};
+
+beforeEach(() => {
+  quietConsole();
+  openAccount();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("getSubjectData", () => {
+  it("stores a new subject once under its key and shares it between written forms", () => {
+    const first = getSubjectData(" Mathématiques ");
+    expect(first).toMatchObject({ pretty: "Mathématiques", emoji: "📐" });
+    expect(COLORS_LIST).toContain(first.color);
+    expect(getSubjectData("MATHEMATIQUES")).toBe(stored().mathematiques);
+    // Another form with the same display name shares the style and stores nothing.
+    expect(getSubjectData("MATHS")).toEqual(first);
+    expect(Object.keys(stored())).toEqual(["mathematiques"]);
+  });
+
+  it("gives a new subject a colour no other subject has", () => {
+    const taken = Object.fromEntries(COLORS_LIST.slice(1).map((color, i) => [`s${i}`, { color, pretty: `S${i}`, emoji: "📝" }]));
+    openAccount(taken);
+    expect(getSubjectData("Latin").color).toBe(COLORS_LIST[0]);
+  });
+
+  it("gives a stored style unchanged, and the unknown style to a blank name", () => {
+    openAccount({ francais: { color: "#123456", pretty: "Lettres", emoji: "✏️" } });
+    expect(getSubjectData("FRANCAIS")).toEqual({ color: "#123456", pretty: "Lettres", emoji: "✏️" });
+    expect(getSubjectData("   ")).toBe(UNKNOWN_SUBJECT);
+    expect(Object.keys(stored())).toEqual(["francais"]);
+  });
+
+  it.each([
+    ["ED.PHYSIQUE & SPORT.", "Éducation physique & sportive", "🏀"],
+    ["ANGLAIS LV1", "Anglais", "🇬🇧"],
+    ["HISTOIRE-GEOGRAPHIE", "Histoire-Géographie", "📜"],
+    ["FRANCAIS", "Français", "📚"],
+    ["vie de classe", "Vie de classe", "🏫"],
+    ["sc eco td", "Sc Eco TD", "📝"],
+  ])("%s reads %s with %s", (name, pretty, emoji) => {
+    expect(findObjectByPronoteString(name.toLowerCase()).pretty).toBe(pretty);
+    expect(getClosestGradeEmoji(name)).toBe(emoji);
+  });
+});

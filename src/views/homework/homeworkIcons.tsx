@@ -1,0 +1,71 @@
+// Line icons of the homework views, drawn like the kit's own (24-unit box, round strokes).
+import React from "react";
+import { View } from "react-native";
+import Svg, { Circle, Path, Rect } from "react-native-svg";
+import type { IconComponent, IconProps } from "../../shell/ui/icons";
+
+function icon(name: string, body: React.ReactNode): IconComponent {
+  function Icon({ size = 24, color = "#000000", strokeWidth = 2, opacity, style, testID }: IconProps): React.JSX.Element {
+    return (
+      <View testID={testID ?? `icon-${name}`} style={[{ width: size, height: size, opacity }, style]}>
+        <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
+          {body}
+        </Svg>
+      </View>
+    );
+  }
+  Icon.displayName = `Icon(${name})`;
+  return Icon;
+}
+
+export const ClockIcon = icon(
+  "clock",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M12 7 V12 L15 14" />
+  </>,
+);
+export const PencilIcon = icon("pencil", <Path d="M16.5 3.5 L20.5 7.5 L8 20 H4 V16 Z M14 6 L18 10" />);
+export const SparklesIcon = icon(
+  "sparkles",
+  <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />,
+);
+export const PlusIcon = icon("plus", <Path d="M12 5 V19 M5 12 H19" />);
+export const ListChecksIcon = icon(
+  "list-checks",
+  <>
+    <Rect x={3} y={3} width={18} height={18} rx={3} />
+    <Path d="M8 12 L11 15 L16 9" />
+  </>,
+);
+export const SearchIcon = icon(
+  "search",
+  <>
+    <Circle cx={11} cy={11} r={7} />
+    <Path d="M20 20 L16 16" />
+  </>,
+);
+export const CalendarIcon = icon(
+  "calendar",
+  <>
+    <Rect x={3} y={5} width={18} height={16} rx={2} />
+    <Path d="M3 10 H21 M8 3 V7 M16 3 V7" />
+  </>,
+);
+export const BookIcon = icon("book", <Path d="M4 19.5 A2.5 2.5 0 0 1 6.5 17 H20 V3 H6.5 A2.5 2.5 0 0 0 4 5.5 Z M4 19.5 A2.5 2.5 0 0 0 6.5 22 H20 V17" />);
+export const MoreHorizontalIcon = icon(
+  "more-horizontal",
+  <>
+    <Circle cx={5} cy={12} r={1} />
+    <Circle cx={12} cy={12} r={1} />
+    <Circle cx={19} cy={12} r={1} />
+  </>,
+);
+export const TrashIcon = icon("trash", <Path d="M4 7 H20 M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7 M10 11 V16 M14 11 V16" />);
+export const AlertCircleIcon = icon(
+  "alert-circle",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M12 8 V12.5 M12 16 L12.01 16" />
+  </>,
+);

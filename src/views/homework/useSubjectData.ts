@@ -1,0 +1,14 @@
+import { useEffect, useState } from "react";
+import type { SubjectStyle } from "../../core/account";
+import { UNKNOWN_SUBJECT, getSubjectData, storedSubjectData } from "./getSubjectData";
+
+/**
+ * The subject's style, read again when the name changes. A style met for the first time is built and
+ * stored after the drawing (storing changes the open account, which other views are drawing from);
+ * until then the unknown-subject style stands in.
+ */
+export function useSubjectData(name: string | undefined): SubjectStyle {
+  const [style, setStyle] = useState<SubjectStyle>(() => storedSubjectData(name) ?? UNKNOWN_SUBJECT);
+  useEffect(() => setStyle(getSubjectData(name)), [name]);
+  return style;
+}

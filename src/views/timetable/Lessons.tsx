@@ -1,0 +1,413 @@
+// The lessons tab: a horizontal pager of day pages over the timetable cache, which the tab
+// fills one epoch week at a time (the school service, then the calendar subscriptions). Its header
+// shows the day in view, opens the date picker and offers the calendar import and the week parity.
+//
+// A week whose load failed is not marked loaded: it is fetched again the next time it is asked for
+// (paging back to it, or the account's session arriving), even when the cache already holds it.
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlatList, StyleSheet, View, type ViewToken } from "react-native";
+import Animated, { FadeIn, FadeOut, LinearTransition, ZoomIn } from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { AccountService, type Account } from "../../core/account";
+import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
+import { MultiServiceFeature } from "../../core/multiService";
+import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import type { WeekFrequency } from "../../services/timetable/records";
+import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
+import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
+import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { animTovrin } from "../../shell/ui/animations";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import useScreenDimensions from "../../shell/ui/useScreenDimensions";
+import AnimatedNumber from "./AnimatedNumber";
+import DateModal from "./DateModal";
+import { dayKey, french, localMidnight, sameLocalDay, utcDayToLocal } from "./days";
+import { fetchIcalData } from "./ical/fetchIcalData";
+import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, withDay, type Timetables } from "./lessonsData";
+import Page from "./Page";
+import { countCoursesOpen } from "./reviewPrompt";
+import { CalendarPlusIcon, EyeIcon, EyeOffIcon, MoreVerticalIcon } from "./timetableIcons";
+
+export interface LessonsParams {
+  outsideNav?: boolean;
+}
+
+export interface LessonsProps {
+  route: { name: string; params?: LessonsParams };
+  navigation: {
+    navigate(name: string, params?: object): void;
+    addListener(event: "focus", callback: () => void): () => void;
+  };
+}
+
+/** The page width: the screen's, less the side menu's room on a tablet (the smaller of 320 and 35 %). */
+export function pageWidthFor(width: number, isTablet: boolean): number {
+  return isTablet ? width - Math.min(320, width * 0.35) : width;
+}
+
+/** Service set up: always, but for a multi-service space without an account for the timetable. */
+export function hasTimetableService(account: Account | null): boolean {
+  if (!account) return false;
+  if (account.service !== AccountService.TovrinMultiService) return true;
+  return hasFeatureAccountSetup(MultiServiceFeature.Timetable, account.localID);
+}
+
+/** The weeks' load bookkeeping of one screen; its sets change in place, `version` tells React. */
+export class WeekLoads {
+  readonly loaded = new Set<number>();
+  readonly failed = new Set<number>();
+  readonly inFlight = new Set<number>();
+  refreshing: number[] = [];
+
+  /** Weeks the cache holds count as loaded, unless their last load failed. */
+  markCached(weeks: Iterable<number>): void {
+    for (const week of weeks) if (!this.failed.has(week)) this.loaded.add(week);
+  }
+
+  shouldSkip(week: number, force: boolean): boolean {
+    return !force && (this.loaded.has(week) || this.inFlight.has(week));
+  }
+
+  start(week: number, force: boolean): void {
+    this.inFlight.add(week);
+    if (force) this.refreshing = [...this.refreshing, week];
+  }
+
+  end(week: number, succeeded: boolean): void {
+    this.inFlight.delete(week);
+    this.refreshing = this.refreshing.filter((w) => w !== week);
+    if (succeeded) {
+      this.failed.delete(week);
+      this.loaded.add(week);
+    } else {
+      this.failed.add(week);
+      this.loaded.delete(week);
+    }
+  }
+}
+
+interface DayItemProps {
+  date: Date;
+  width: number;
+  timetables: Timetables;
+  refreshing: readonly number[];
+  hasServiceSetup: boolean;
+  paddingTop: number;
+  maxStart: number;
+  maxEnd: number;
+  refreshFor(week: number): () => void;
+}
+
+/** One item of the pager; its page redraws only when what it shows changes. */
+const DayItem = memo(function DayItem({ date, width, timetables, refreshing, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor }: DayItemProps) {
+  const week = dateToEpochWeekNumber(date);
+  const cached = timetables[week];
+  return (
+    <View style={{ width, height: "100%" }}>
+      <Page
+        hasServiceSetup={hasServiceSetup}
+        paddingTop={paddingTop}
+        current
+        date={date}
+        day={getAllLessonsForDay(timetables, date)}
+        weekExists={cached !== undefined && cached.length > 0}
+        refreshAction={refreshFor(week)}
+        loading={refreshing.includes(week)}
+        maxStart={maxStart}
+        maxEnd={maxEnd}
+      />
+    </View>
+  );
+}, sameDayItem);
+
+/** Props equal for drawing: the same week list (not the whole map) and the same refresh state of the week. */
+function sameDayItem(a: DayItemProps, b: DayItemProps): boolean {
+  const week = dateToEpochWeekNumber(a.date);
+  return (
+    a.date.getTime() === b.date.getTime() &&
+    a.width === b.width &&
+    a.timetables[week] === b.timetables[week] &&
+    a.refreshing.includes(week) === b.refreshing.includes(week) &&
+    a.hasServiceSetup === b.hasServiceSetup &&
+    a.paddingTop === b.paddingTop &&
+    a.maxStart === b.maxStart &&
+    a.maxEnd === b.maxEnd &&
+    a.refreshFor === b.refreshFor
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+/**
+ * Scrolls the pager to a page. In a browser the paging is CSS scroll snapping, and the pages not drawn
+ * yet are one blank block that the browser would snap back to (away from the page asked): the snapping
+ * is held off until the pages around the new position are drawn. On devices the node has no style.
+ */
+function jumpTo(list: FlatList<Date>, index: number, animated: boolean): void {
+  const node = (list as unknown as { getScrollableNode?(): unknown }).getScrollableNode?.();
+  const style = (node as { style?: Record<string, string> } | null | undefined)?.style;
+  if (style) style.scrollSnapType = "none";
+  list.scrollToIndex({ index, animated });
+  if (style) setTimeout(() => (style.scrollSnapType = ""), animated ? 600 : 250);
+}
+const headerLayout = animTovrin(LinearTransition);
+
+export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const insets = useSafeAreaInsets();
+  const account = useCurrentAccount((s) => s.account);
+  const timetables = useTimetableStore((s) => s.timetables);
+  const { width, height, isTablet } = useScreenDimensions();
+  const outsideNav = route.params?.outsideNav === true;
+
+  const today = useMemo(() => localMidnight(new Date()), []);
+  const [days, setDays] = useState<Date[]>(() => initialDayList(today));
+  const [currentDate, setCurrentDate] = useState<Date>(today);
+  const loads = useRef(new WeekLoads()).current;
+  const [, setVersion] = useState(0);
+  const touch = useCallback(() => setVersion((v) => v + 1), []);
+  const [weekFrequency, setWeekFrequency] = useState<WeekFrequency | null>(null);
+  const [showWeekFrequency, setShowWeekFrequency] = useState<boolean>(account?.personalization?.showWeekFrequency === true);
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const bounds = useRef({ maxStart: 0, maxEnd: 0 });
+  const list = useRef<FlatList<Date>>(null);
+
+  const hasServiceSetup = hasTimetableService(account);
+  const pageWidth = pageWidthFor(width, isTablet);
+  const paddingTop = outsideNav ? 80 : insets.top + 56;
+
+  // Cache changed: bounds and the weeks it holds.
+  const newBounds = useMemo(() => lessonBounds(timetables), [timetables]);
+  if (newBounds) bounds.current = newBounds;
+  useEffect(() => {
+    loads.markCached(Object.keys(timetables).map(Number));
+  }, [timetables, loads]);
+
+  const loadTimetableWeek = useCallback(
+    async (week: number, force = false): Promise<void> => {
+      const open = useCurrentAccount.getState().account;
+      if (!open || loads.shouldSkip(week, force)) return;
+      loads.start(week, force);
+      touch();
+      let succeeded = false;
+      try {
+        await updateTimetableForWeekInCache(open, week, force);
+        await fetchIcalData(useCurrentAccount.getState().account ?? open, force);
+        succeeded = true;
+      } finally {
+        loads.end(week, succeeded);
+        touch();
+      }
+    },
+    [loads, touch],
+  );
+
+  // One refresh action per week, kept, so the pages' props stay the same.
+  const refreshActions = useRef(new Map<number, () => void>());
+  const refreshFor = useCallback(
+    (week: number) => {
+      let action = refreshActions.current.get(week);
+      if (!action) {
+        action = () => void loadTimetableWeek(week, true).catch(() => undefined);
+        refreshActions.current.set(week, action);
+      }
+      return action;
+    },
+    [loadTimetableWeek],
+  );
+
+  // The calendar subscriptions changed (and on show): today's week again, from the service and the calendars.
+  const icalKey = JSON.stringify(account?.personalization?.icalURLs ?? []);
+  useEffect(() => {
+    void loadTimetableWeek(dateToEpochWeekNumber(today), true).catch(() => undefined);
+  }, [icalKey, today, loadTimetableWeek]);
+
+  // The day in view or the live session changed: its week, then the week's parity.
+  const instance = account?.instance;
+  useEffect(() => {
+    let alive = true;
+    const week = dateToEpochWeekNumber(currentDate);
+    void (async () => {
+      try {
+        await loadTimetableWeek(week);
+      } catch {
+        return;
+      }
+      const open = useCurrentAccount.getState().account;
+      if (!open) return;
+      try {
+        const frequency = await getWeekFrequency(open, week);
+        if (alive) setWeekFrequency(frequency);
+      } catch {
+        // The parity stays as it was.
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [currentDate, instance, loadTimetableWeek]);
+
+  // The parity flag goes into the account.
+  useEffect(() => {
+    const { account: open, mutateProperty } = useCurrentAccount.getState();
+    if (!open || (open.personalization?.showWeekFrequency ?? false) === showWeekFrequency) return;
+    mutateProperty("personalization", { ...open.personalization, showWeekFrequency });
+  }, [showWeekFrequency]);
+
+  // Rotation: back to the day in view.
+  const sized = useRef(false);
+  useEffect(() => {
+    if (!sized.current) {
+      sized.current = true;
+      return;
+    }
+    const index = indexOfDay(days, currentDate);
+    if (index >= 0 && list.current) jumpTo(list.current, index, true);
+    // Only a change of size scrolls.
+  }, [width, height]);
+
+  // Store review, on every focus.
+  useEffect(() => navigation.addListener("focus", () => void countCoursesOpen().catch(() => undefined)), [navigation]);
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Date>[] }) => {
+    const first = viewableItems.find((v) => v.isViewable)?.item;
+    if (!first) return;
+    setCurrentDate((current) => (sameLocalDay(current, first) ? current : first));
+  }).current;
+
+  const onDateSelect = useCallback((date: Date) => {
+    const day = localMidnight(date);
+    setCurrentDate(day);
+    setDays((current) => {
+      const next = withDay(current, day);
+      setTimeout(() => {
+        const index = indexOfDay(next, day);
+        if (index >= 0 && list.current) jumpTo(list.current, index, false);
+      }, 0);
+      return next;
+    });
+  }, []);
+
+  const onEndReached = useCallback(() => setDays((current) => appendDays(current, 34)), []);
+
+  const { maxStart, maxEnd } = bounds.current;
+  const refreshing = loads.refreshing;
+  const renderItem = useCallback(
+    ({ item }: { item: Date }) => (
+      <DayItem
+        date={item}
+        width={pageWidth}
+        timetables={timetables}
+        refreshing={refreshing}
+        hasServiceSetup={hasServiceSetup}
+        paddingTop={paddingTop}
+        maxStart={maxStart}
+        maxEnd={maxEnd}
+        refreshFor={refreshFor}
+      />
+    ),
+    [pageWidth, timetables, refreshing, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor],
+  );
+  const getItemLayout = useCallback((_: ArrayLike<Date> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }), [pageWidth]);
+
+  const isPronote = account?.service === AccountService.Pronote;
+  const menu = useMemo<(PickerEntry | null)[]>(
+    () => [
+      {
+        icon: <CalendarPlusIcon />,
+        label: "Importer un iCal",
+        subtitle: "Ajouter un calendrier depuis une URL",
+        sfSymbol: "calendar.badge.plus",
+        onPress: () => navigation.navigate("LessonsImportIcal", {}),
+      },
+      isPronote
+        ? {
+            icon: showWeekFrequency ? <EyeOffIcon /> : <EyeIcon />,
+            label: showWeekFrequency ? "Masquer alternance semaine" : "Afficher alternance semaine",
+            subtitle: showWeekFrequency ? "Masquer semaine paire / impaire" : "Afficher semaine paire / impaire",
+            sfSymbol: "eye",
+            checked: showWeekFrequency,
+            onPress: () => setShowWeekFrequency((v) => !v),
+          }
+        : null,
+    ],
+    [navigation, isPronote, showWeekFrequency],
+  );
+
+  const loading = loads.inFlight.size > 0;
+  const weekdayShort = french.weekdayShort(currentDate);
+
+  return (
+    <View testID="lessons-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FlatList
+        ref={list}
+        testID="lessons-pager"
+        style={styles.pager}
+        data={days}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={dayKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={50}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onScrollToIndexFailed={() => undefined}
+      />
+      <TovrinModernHeader outsideNav={outsideNav}>
+        <TovrinHeaderSelector
+          testID="lessons-date"
+          loading={loading}
+          onPress={() => setShowDatePicker(true)}
+          onLongPress={() => onDateSelect(new Date())}
+        >
+          <Animated.View layout={headerLayout} style={styles.dateRow} accessibilityLabel={french.longDate(currentDate)}>
+            <Animated.View key={weekdayShort} entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)}>
+              <NativeText style={styles.dateText}>{french.weekday(currentDate)}</NativeText>
+            </Animated.View>
+            <AnimatedNumber value={currentDate.getDate()} style={styles.dateText} />
+            <Animated.View layout={headerLayout}>
+              <NativeText style={styles.dateText}>{french.month(currentDate)}</NativeText>
+            </Animated.View>
+          </Animated.View>
+        </TovrinHeaderSelector>
+        {weekFrequency && showWeekFrequency ? (
+          <Animated.View testID="week-parity" entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)} style={[styles.parity, { borderColor: colors.text }]}>
+            <NativeText style={styles.parityText}>{weekFrequency.freqLabel}</NativeText>
+          </Animated.View>
+        ) : null}
+        <TovrinHeaderSeparator />
+        <TovrinPicker animated direction="right" delay={0} data={menu} testID="lessons-menu">
+          <TovrinHeaderAction icon={<MoreVerticalIcon />} entering={animTovrin(ZoomIn)} exiting={FadeOut.duration(130)} accessibilityLabel="Plus d'options" />
+        </TovrinPicker>
+      </TovrinModernHeader>
+      <DateModal
+        isHomework={false}
+        currentDate={currentDate}
+        showDatePicker={showDatePicker}
+        setShowDatePicker={setShowDatePicker}
+        // The modal hands over 00:00 UTC of the pressed day: that calendar day, in the local zone.
+        onDateSelect={(picked) => onDateSelect(utcDayToLocal(picked))}
+      />
+    </View>
+  );
+}
+
+export default Lessons;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pager: { flex: 1 },
+  dateRow: { flexDirection: "row", alignItems: "center", gap: 5 },
+  dateText: { fontFamily: "semibold", fontSize: 17 },
+  parity: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, opacity: 0.5 },
+  parityText: { fontFamily: "medium", fontSize: 13 },
+});

@@ -1,0 +1,124 @@
+// The week tab: events from the cache, the mode picker, the loads (a week the cache lacks, not one it
+// holds, even empty), the invitation to import for calendar-only accounts, and the event cards.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+import { AccountService, type Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
+import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
+import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
+import { EventCard, Week, timetableEvents } from "./Week";
+
+jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ updateTimetableForWeekInCache: jest.fn(async () => undefined) }));
+jest.mock("./ical/fetchIcalData", () => ({ fetchIcalData: jest.fn(async () => []) }));
+const update = updateTimetableForWeekInCache as jest.MockedFunction<typeof updateTimetableForWeekInCache>;
+
+const lesson = (id: string, extra: Partial<TimetableClass> = {}): TimetableClass => ({
+  type: "lesson",
+  id,
+  title: "MATHEMATIQUES",
+  subject: "MATHEMATIQUES",
+  room: "B12",
+  startTimestamp: new Date(2027, 0, 5, 9).getTime(),
+  endTimestamp: new Date(2027, 0, 5, 10).getTime(),
+  ...extra,
+});
+
+function open(account: Partial<Account> = {}): void {
+  useCurrentAccount.setState({ account: { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {}, instance: {}, ...account } });
+}
+
+beforeEach(() => {
+  quietConsole();
+  update.mockClear();
+  useTimetableStore.setState({ timetables: {} });
+  open();
+  jest.spyOn(global, "requestAnimationFrame").mockImplementation((cb) => {
+    setTimeout(() => cb(0), 0);
+    return 0;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+it("makes one event per cached entry of every week", () => {
+  const events = timetableEvents({ 1: [lesson("a")], 2: [lesson("b"), lesson("c", { title: null })] });
+  expect(events.map((e) => [e.id, e.title])).toEqual([
+    ["a", "MATHEMATIQUES"],
+    ["b", "MATHEMATIQUES"],
+    ["c", ""],
+  ]);
+});
+
+it("offers the three modes with the current one checked, and switches", async () => {
+  render(<Week />);
+  fireEvent.press(screen.getByTestId("week-mode-anchor"));
+  expect(screen.queryAllByTestId(/^picker-row-/).map((r) => r.props.testID)).toEqual(["picker-row-Semaine", "picker-row-3 jours", "picker-row-Journée"]);
+  expect(screen.getByTestId("picker-check-Semaine")).toBeTruthy();
+  fireEvent.press(screen.getByTestId("picker-row-Journée"));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  fireEvent.press(screen.getByTestId("week-mode-anchor"));
+  expect(screen.getByTestId("picker-check-Journée")).toBeTruthy();
+});
+
+it("loads nothing on show without a subscription, and today's week, forced, with one", async () => {
+  render(<Week />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(update).not.toHaveBeenCalled();
+  screen.unmount();
+
+  open({ personalization: { icalURLs: [{ name: "ADE", url: "https://ade.example/a.ics" }] } });
+  render(<Week />);
+  await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  expect(update.mock.calls[0][2]).toBe(true);
+});
+
+it("invites a calendar-only account with an empty cache to import, 100 ms after the press", async () => {
+  jest.useFakeTimers();
+  const navigate = jest.spyOn(TovrinNavigation, "navigate").mockImplementation(() => undefined);
+  open({ service: AccountService.Local, providers: ["ical"] });
+  render(<Week />);
+  expect(screen.getByText("Aucun agenda externe")).toBeTruthy();
+  fireEvent.press(screen.getByText("IMPORTER MES COURS"));
+  act(() => jest.advanceTimersByTime(99));
+  expect(navigate).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(navigate).toHaveBeenCalledWith("LessonsImportIcal", {});
+  jest.useRealTimers();
+});
+
+it("hides the invitation once the cache holds a lesson", () => {
+  open({ service: AccountService.Local, providers: ["ical"] });
+  useTimetableStore.setState({ timetables: { 1: [lesson("a")] } });
+  render(<Week />);
+  expect(screen.queryByText("Aucun agenda externe")).toBeNull();
+});
+
+describe("event card", () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
+
+  it("shows the title in upper case up to 100 wide, as it is above", () => {
+    render(<EventCard lesson={lesson("a", { title: "FRANCAIS" })} />);
+    const card = screen.getByTestId("week-event-a");
+    fireEvent(card, "layout", layout(100));
+    const name = screen.getByText(/français/i).props.children as string;
+    expect(name).toBe(name.toUpperCase());
+    fireEvent(card, "layout", layout(101));
+    expect(screen.getByText(/français/i).props.children).not.toBe(name);
+  });
+
+  it("frames a cancelled lesson in dotted red, badges a status text, and opens the detail", () => {
+    const navigate = jest.spyOn(TovrinNavigation, "navigate").mockImplementation(() => undefined);
+    const item = lesson("c", { status: TimetableClassStatus.CANCELED, statusText: "Prof. absent" });
+    render(<EventCard lesson={item} />);
+    expect(screen.getByTestId("week-event-badge")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("week-event-c"));
+    expect(navigate).toHaveBeenCalledWith("LessonDocument", { lesson: item });
+  });
+});
+

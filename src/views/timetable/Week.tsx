@@ -1,0 +1,273 @@
+// The week tab: the cached lessons as event cards on a week timeline, in three modes.
+// Paging to a week that the cache lacks loads it; calendar-only accounts with an empty cache are
+// invited to import a calendar.
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { browser } from "../../platform/browser";
+import { WeekTimeline, type TimelineEvent } from "../../platform/weekTimeline";
+import { supportPageAddress } from "../../onboarding/supportSite";
+import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
+import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
+import { TovrinHeaderAction } from "../../shell/header/TovrinModernHeader";
+import TovrinPicker from "../../shell/header/TovrinPicker";
+import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
+import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import ButtonCta from "../../shell/ui/ButtonCta";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
+import { useSubjectData } from "../homework/useSubjectData";
+import { french, localMidnight, sameLocalDay } from "./days";
+import { fetchIcalData } from "./ical/fetchIcalData";
+import { CalendarIcon, TriangleAlertIcon } from "./timetableIcons";
+
+export const WEEK_MODES = ["Semaine", "3 jours", "Journée"] as const;
+export type WeekMode = (typeof WEEK_MODES)[number];
+
+/** The timeline's short day names, Sunday first. */
+export const SHORT_DAYS = ["Dim", "Lun", "Mar", "Mer", "Jeu", "Ven", "Sam"];
+
+export const IMPORT_HELP_PATH = "/articles/351142-import-ical";
+
+/** Days per page, hidden weekdays and swipe step of each mode. */
+export const MODE_SETTINGS: Record<WeekMode, { numberOfDays: number; hiddenWeekdays: readonly number[]; scrollByDay: boolean }> = {
+  Semaine: { numberOfDays: 5, hiddenWeekdays: [0, 6], scrollByDay: false },
+  "3 jours": { numberOfDays: 3, hiddenWeekdays: [], scrollByDay: true },
+  Journée: { numberOfDays: 1, hiddenWeekdays: [], scrollByDay: true },
+};
+
+export interface WeekProps {
+  route?: { name: string; params?: { outsideNav?: boolean } };
+}
+
+/** One event per cached entry of every week. */
+export function timetableEvents(timetables: Readonly<Record<number, readonly TimetableClass[]>>): TimelineEvent<TimetableClass>[] {
+  return Object.values(timetables).flatMap((lessons) =>
+    lessons.map((lesson) => ({
+      id: String(lesson.id),
+      title: lesson.title ?? "",
+      start: new Date(lesson.startTimestamp),
+      end: new Date(lesson.endTimestamp),
+      data: lesson,
+    })),
+  );
+}
+
+/** Waits for the next animation frame (the one that draws the spinner), then runs. */
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else setTimeout(run, 0);
+};
+
+export const EventCard = memo(function EventCard({ lesson }: { lesson: TimetableClass }) {
+  const subject = useSubjectData(lesson.title ?? undefined);
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const wide = width > 100;
+  const cancelled = lesson.status === TimetableClassStatus.CANCELED;
+  return (
+    <Pressable
+      testID={`week-event-${lesson.id}`}
+      accessibilityRole="button"
+      onLayout={onLayout}
+      onPress={() => TovrinNavigation.navigate("LessonDocument", { lesson })}
+      style={({ pressed }) => [styles.eventRoot, pressed ? { opacity: 0.7 } : null]}
+    >
+      <View style={[styles.eventBody, cancelled ? styles.cancelled : { backgroundColor: subject.color }]}>
+        <View style={styles.eventBand} />
+        <View style={[styles.eventContent, cancelled ? styles.cancelledContent : { backgroundColor: subject.color + "22" }]}>
+          <NativeText numberOfLines={3} style={wide ? styles.titleWide : styles.titleNarrow}>
+            {wide ? subject.pretty : subject.pretty.toUpperCase()}
+          </NativeText>
+          {lesson.room ? (
+            <NativeText numberOfLines={2} style={styles.room}>
+              {lesson.room}
+            </NativeText>
+          ) : null}
+        </View>
+      </View>
+      {lesson.statusText ? (
+        <View testID="week-event-badge" style={styles.badge}>
+          <TriangleAlertIcon size={18} strokeWidth={2} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const HeaderCell = memo(function HeaderCell({ date, columns }: { date: Date; columns: number }) {
+  const { colors } = useTovrinTheme();
+  const today = sameLocalDay(date, new Date());
+  return (
+    <View style={[styles.headerCell, { backgroundColor: colors.background, borderColor: colors.border + "88" }]}>
+      <View style={[styles.headerDay, today ? { backgroundColor: colors.primary } : null]}>
+        {columns > 1 ? (
+          <>
+            <NativeText style={[styles.headerWeekday, today ? styles.white : null]}>{SHORT_DAYS[date.getDay()]}</NativeText>
+            <NativeText style={[styles.headerNumber, today ? styles.white : null]}>{date.getDate()}</NativeText>
+          </>
+        ) : (
+          <NativeText style={[styles.headerNumber, today ? styles.white : null]}>{french.longDate(date)}</NativeText>
+        )}
+      </View>
+    </View>
+  );
+});
+
+export function Week(_props: WeekProps): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const { isOnline } = useOnlineStatus();
+  const account = useCurrentAccount((s) => s.account);
+  const timetables = useTimetableStore((s) => s.timetables);
+  const [mode, setMode] = useState<WeekMode>("Semaine");
+  const [busy, setBusy] = useState(false);
+  const shownDate = useRef<Date>(localMidnight(new Date()));
+
+  const events = useMemo(() => timetableEvents(timetables), [timetables]);
+
+  const weekLoad = useCallback((week: number, force = false) => {
+    if (!force && useTimetableStore.getState().timetables[week] !== undefined) return;
+    const open = useCurrentAccount.getState().account;
+    if (!open) return;
+    setBusy(true);
+    nextFrame(() => {
+      void (async () => {
+        try {
+          await updateTimetableForWeekInCache(open, week, force);
+          await fetchIcalData(useCurrentAccount.getState().account ?? open, force);
+        } catch {
+          // Not shown: the cache keeps what it held, and the week is tried again when next shown.
+        } finally {
+          setBusy(false);
+        }
+      })();
+    });
+  }, []);
+
+  const subscriptions = account?.personalization?.icalURLs ?? [];
+  const icalKey = JSON.stringify(subscriptions);
+  const hasEvents = events.length > 0;
+  useEffect(() => {
+    if (hasEvents || subscriptions.length === 0) return;
+    weekLoad(dateToEpochWeekNumber(new Date()), true);
+    // Runs on show and when the subscriptions change while nothing is shown.
+    // (`hasEvents` is read, not watched: a filled cache does not start a load.)
+  }, [icalKey]);
+
+  const onDateChanged = useCallback(
+    (text: string) => {
+      const date = new Date(text);
+      shownDate.current = date;
+      weekLoad(dateToEpochWeekNumber(date));
+    },
+    [weekLoad],
+  );
+
+  const chooseMode = useCallback((next: string) => {
+    setBusy(true);
+    nextFrame(() => {
+      setMode(next as WeekMode);
+      setBusy(false);
+    });
+  }, []);
+
+  const renderEvent = useCallback((event: TimelineEvent<TimetableClass>) => <EventCard lesson={event.data} />, []);
+  const renderDayHeader = useCallback(({ date, columns }: { date: Date; columns: number }) => <HeaderCell date={date} columns={columns} />, []);
+  const settings = MODE_SETTINGS[mode];
+  const timelineTheme = useMemo(() => ({ background: colors.background, border: colors.border + "88", text: colors.text }), [colors]);
+  const showOverlay = (account?.providers ?? []).includes("ical") && !hasEvents;
+
+  return (
+    <View testID="week-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      {!isOnline ? (
+        <View style={styles.offline}>
+          <OfflineWarning cache />
+        </View>
+      ) : null}
+      <WeekTimeline
+        key={mode}
+        events={events}
+        numberOfDays={settings.numberOfDays}
+        hiddenWeekdays={settings.hiddenWeekdays}
+        scrollByDay={settings.scrollByDay}
+        initialDate={shownDate.current}
+        pagesAround={2}
+        dayBarHeight={50}
+        renderEvent={renderEvent}
+        renderDayHeader={renderDayHeader}
+        onDateChanged={onDateChanged}
+        theme={timelineTheme}
+      />
+      <View style={styles.modeButton}>
+        <TovrinPicker animated direction="left" delay={0} data={WEEK_MODES} selected={mode} onSelectionChange={chooseMode} testID="week-mode">
+          <TovrinHeaderAction
+            accessibilityLabel="Affichage"
+            icon={busy ? <TovrinSpinner size={20} strokeWidth={5} color={colors.text} /> : <CalendarIcon />}
+          />
+        </TovrinPicker>
+      </View>
+      {showOverlay ? (
+        <View testID="week-empty" style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: colors.background }]}>
+          {busy ? (
+            <TovrinSpinner color={colors.primary} />
+          ) : (
+            <>
+              <CalendarIcon size={36} strokeWidth={2} color={colors.text} />
+              <NativeText variant="title" style={styles.centered}>
+                Aucun agenda externe
+              </NativeText>
+              <NativeText variant="subtitle" style={styles.centered}>
+                Importez un calendrier depuis une URL de votre agenda externe tel que ADE ou Moodle.
+              </NativeText>
+              <View style={styles.space} />
+              <ButtonCta primary value="Importer mes cours" onPress={() => setTimeout(() => TovrinNavigation.navigate("LessonsImportIcal", {}), 100)} />
+              <ButtonCta value="Comment faire ?" onPress={() => void browser.open(supportPageAddress(IMPORT_HELP_PATH), { controlsColor: colors.primary })} />
+            </>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default Week;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  offline: { padding: 16 },
+  modeButton: { position: "absolute", top: 3, left: 12, zIndex: 1000 },
+  overlay: { alignItems: "center", justifyContent: "center", padding: 24, gap: 8, zIndex: 2000 },
+  centered: { textAlign: "center" },
+  space: { height: 24 },
+  eventRoot: { flex: 1 },
+  eventBody: { flex: 1, borderRadius: 5, overflow: "hidden" },
+  cancelled: { borderWidth: 4, borderStyle: "dotted", borderColor: "#B42828", backgroundColor: "transparent" },
+  eventBand: { height: 6, backgroundColor: "#00000042" },
+  eventContent: { flex: 1, padding: 4, gap: 2 },
+  cancelledContent: { backgroundColor: "#888888", opacity: 0.5 },
+  titleNarrow: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 11.5, letterSpacing: 0.2 },
+  titleWide: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 15, letterSpacing: 0.1 },
+  room: { color: "#FFFFFF", opacity: 0.6, fontFamily: "medium", fontSize: 11 },
+  badge: {
+    position: "absolute",
+    top: -8,
+    right: -8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: "#00000099",
+    borderWidth: 2,
+    borderColor: "#FFFFFF99",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  headerCell: { flex: 1, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, alignItems: "center", justifyContent: "center" },
+  headerDay: { minWidth: 42, borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, alignItems: "center" },
+  headerWeekday: { fontFamily: "medium", fontSize: 14, opacity: 0.6, letterSpacing: 0.5 },
+  headerNumber: { fontFamily: "semibold", fontSize: 17 },
+  white: { color: "#FFFFFF", opacity: 1 },
+});
