@@ -1,6 +1,7 @@
 // Every local double that `npm start` and the browser tests run, in one list.
 import { addressDouble } from "./address/addressDouble";
 import { startDatasetDouble } from "./dataset/datasetDouble";
+import { startIcalDemo } from "./ical/icalDouble";
 import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
 
@@ -28,6 +29,7 @@ const starters: DoubleStarter[] = [
   startPronoteGeolocationDemo,
   addressDouble,
   (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
+  startIcalDemo,
 ];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {
