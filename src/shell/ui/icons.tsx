@@ -15,7 +15,7 @@ export interface IconProps {
 
 export type IconComponent = (props: IconProps) => React.JSX.Element;
 
-function makeIcon(name: string, body: React.ReactNode): IconComponent {
+export function makeIcon(name: string, body: React.ReactNode): IconComponent {
   function Icon({ size = 24, color = "#000000", strokeWidth = 2, opacity, style, testID }: IconProps): React.JSX.Element {
     return (
       <View testID={testID ?? `icon-${name}`} style={[{ width: size, height: size, opacity }, style]}>
@@ -96,5 +96,12 @@ export const MonitorSmartphoneIcon = makeIcon(
   <>
     <Path d="M18 8 V6 A2 2 0 0 0 16 4 H4 A2 2 0 0 0 2 6 V13 A2 2 0 0 0 4 15 H12 M10 19 V15 M7 19 H12" />
     <Rect x={16} y={11} width={6} height={10} rx={1.5} />
+  </>,
+);
+export const ClockIcon = makeIcon(
+  "clock",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M12 7 V12 L15 14" />
   </>,
 );

@@ -1,32 +1,9 @@
 // Line icons of the credential form and the onboarding pages, drawn like those of ./icons (24-unit box,
 // round strokes) and taking the same props, so the kit can clone size and colour into them.
 import React from "react";
-import { View } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
-import type { IconComponent, IconProps } from "./icons";
+import { Circle, Path, Rect } from "react-native-svg";
+import { makeIcon as lineIcon } from "./icons";
 
-function lineIcon(name: string, body: React.ReactNode): IconComponent {
-  function Icon({ size = 24, color = "#000000", strokeWidth = 2, opacity, style, testID }: IconProps): React.JSX.Element {
-    return (
-      <View testID={testID ?? `icon-${name}`} style={[{ width: size, height: size, opacity }, style]}>
-        <Svg
-          width={size}
-          height={size}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        >
-          {body}
-        </Svg>
-      </View>
-    );
-  }
-  Icon.displayName = `Icon(${name})`;
-  return Icon;
-}
 
 export const InfoIcon = lineIcon(
   "info",

@@ -1,30 +1,11 @@
 // Line icons of the homework views, drawn like the kit's own (24-unit box, round strokes).
 import React from "react";
-import { View } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
-import type { IconComponent, IconProps } from "../../shell/ui/icons";
+import { Circle, Path, Rect } from "react-native-svg";
+import { makeIcon as icon } from "../../shell/ui/icons";
 
-function icon(name: string, body: React.ReactNode): IconComponent {
-  function Icon({ size = 24, color = "#000000", strokeWidth = 2, opacity, style, testID }: IconProps): React.JSX.Element {
-    return (
-      <View testID={testID ?? `icon-${name}`} style={[{ width: size, height: size, opacity }, style]}>
-        <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
-          {body}
-        </Svg>
-      </View>
-    );
-  }
-  Icon.displayName = `Icon(${name})`;
-  return Icon;
-}
+export { ClockIcon } from "../../shell/ui/icons";
 
-export const ClockIcon = icon(
-  "clock",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M12 7 V12 L15 14" />
-  </>,
-);
+
 export const PencilIcon = icon("pencil", <Path d="M16.5 3.5 L20.5 7.5 L8 20 H4 V16 Z M14 6 L18 10" />);
 export const SparklesIcon = icon(
   "sparkles",

@@ -1,22 +1,10 @@
 // Line icons of the timetable views, drawn like the kit's own (24-unit box, round strokes).
 import React from "react";
-import { View } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
-import type { IconComponent, IconProps } from "../../shell/ui/icons";
+import { Circle, Path, Rect } from "react-native-svg";
+import { makeIcon as icon } from "../../shell/ui/icons";
 
-function icon(name: string, body: React.ReactNode): IconComponent {
-  function Icon({ size = 24, color = "#000000", strokeWidth = 2, opacity, style, testID }: IconProps): React.JSX.Element {
-    return (
-      <View testID={testID ?? `icon-${name}`} style={[{ width: size, height: size, opacity }, style]}>
-        <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
-          {body}
-        </Svg>
-      </View>
-    );
-  }
-  Icon.displayName = `Icon(${name})`;
-  return Icon;
-}
+export { ClockIcon, CrossIcon, LinkIcon } from "../../shell/ui/icons";
+
 
 export const MoonIcon = icon("moon", <Path d="M12 3 A6 6 0 0 0 21 12 A9 9 0 1 1 12 3 Z" />);
 export const DoorOpenIcon = icon(
@@ -60,13 +48,6 @@ export const EyeIcon = icon(
 export const EyeOffIcon = icon(
   "eye-off",
   <Path d="M3 3 L21 21 M10.6 5.1 A10 10 0 0 1 12 5 C16 5 19.5 7 22 12 A17 17 0 0 1 19.4 15.6 M6.6 6.6 A17 17 0 0 0 2 12 C4.5 17 8 19 12 19 A9.7 9.7 0 0 0 17.4 17.4 M9.9 9.9 A3 3 0 0 0 14.1 14.1" />,
-);
-export const ClockIcon = icon(
-  "clock",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M12 7 V12 L15 14" />
-  </>,
 );
 export const HourglassIcon = icon("hourglass", <Path d="M6 2 H18 M6 22 H18 M7 2 V6 L12 12 L17 6 V2 M7 22 V18 L12 12 L17 18 V22" />);
 export const BuildingIcon = icon(
@@ -114,8 +95,3 @@ export const FileIcon = icon(
   </>,
 );
 export const TriangleAlertIcon = icon("triangle-alert", <Path d="M12 3 L22 20 H2 Z M12 10 V14 M12 17 H12.01" />);
-export const LinkIcon = icon(
-  "link",
-  <Path d="M10 13.5 A5 5 0 0 0 17.1 14 L19.9 11.2 A5 5 0 0 0 12.8 4.1 L11.2 5.7 M14 10.5 A5 5 0 0 0 6.9 10 L4.1 12.8 A5 5 0 0 0 11.2 19.9 L12.8 18.3" />,
-);
-export const CrossIcon = icon("cross", <Path d="M6 6 L18 18 M18 6 L6 18" />);
