@@ -1,9 +1,9 @@
 // Local double of the national address search service: "/reverse/" (the town at a position) and
 // "/search/" (towns by name, type "municipality"), answering the service's GeoJSON documents.
 import http from "node:http";
-import type { AddressInfo } from "node:net";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { MUNICIPALITIES, nearestMunicipality, searchMunicipalities, type Municipality } from "./municipalities";
+import { listenOnLoopback } from "../loopback";
 
 /** What the next answer does instead of its normal work. */
 export type AddressFault =
@@ -110,7 +110,7 @@ function reverse(towns: readonly Municipality[], query: URLSearchParams, empty: 
   };
 }
 
-export function startAddressDouble(options: AddressDoubleOptions = {}): Promise<AddressDouble> {
+export async function startAddressDouble(options: AddressDoubleOptions = {}): Promise<AddressDouble> {
   const towns = options.municipalities ?? MUNICIPALITIES;
   const faults: AddressFault[] = [];
   const delays: number[] = [];
@@ -167,36 +167,26 @@ export function startAddressDouble(options: AddressDoubleOptions = {}): Promise<
     else send();
   });
 
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      const url = `http://127.0.0.1:${port}`;
-      resolve({
-        name: "Service national d'adresses",
-        url,
-        info: [`Villes : ${[...new Set(towns.map((t) => t.name))].join(", ")}`],
-        pageConfig: { addressApiUrl: url },
-        requests,
-        failNext(fault, times = 1) {
-          for (let i = 0; i < times; i += 1) faults.push(fault);
-        },
-        delayNext(ms) {
-          delays.push(ms);
-        },
-        reset() {
-          faults.length = 0;
-          delays.length = 0;
-          requests.length = 0;
-        },
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { url, close } = await listenOnLoopback(server, options.port);
+  return {
+    name: "Service national d'adresses",
+    url,
+    info: [`Villes : ${[...new Set(towns.map((t) => t.name))].join(", ")}`],
+    pageConfig: { addressApiUrl: url },
+    requests,
+    failNext(fault, times = 1) {
+      for (let i = 0; i < times; i += 1) faults.push(fault);
+    },
+    delayNext(ms) {
+      delays.push(ms);
+    },
+    reset() {
+      faults.length = 0;
+      delays.length = 0;
+      requests.length = 0;
+    },
+    close,
+  };
 }
 
 /** The starter for the registry. */

@@ -1,8 +1,8 @@
 // Local double of the app's dataset host: "establishment/[key].json", the establishments of a department.
 import http from "node:http";
-import type { AddressInfo } from "node:net";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { DEMO_SCHOOL_NAME, DEMO_SCHOOL_POSITION, demoEstablishments, type EstablishmentFileEntry } from "./establishments";
+import { listenOnLoopback } from "../loopback";
 
 /** What the next answer does instead of its normal work. */
 export type DatasetFault =
@@ -32,7 +32,7 @@ export interface DatasetDoubleOptions {
 
 const FILE_PATH = /^\/establishment\/(\d{2}000)\.json$/;
 
-export function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
+export async function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
   const files = options.files ?? demoEstablishments(options);
   const faults: DatasetFault[] = [];
   const delays: number[] = [];
@@ -76,39 +76,29 @@ export function startDatasetDouble(options: DatasetDoubleOptions): Promise<Datas
     else send();
   });
 
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      const url = `http://127.0.0.1:${port}`;
-      resolve({
-        name: "Données de l'app (établissements)",
-        url,
-        info: [
-          `Établissements : départements ${Object.keys(files).join(", ")}`,
-          `École de démo : ${options.schoolName ?? DEMO_SCHOOL_NAME} à Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude}) -> ${options.pronoteUrl}`,
-        ],
-        pageConfig: { datasetUrl: url },
-        requests,
-        failNext(fault, times = 1) {
-          for (let i = 0; i < times; i += 1) faults.push(fault);
-        },
-        delayNext(ms) {
-          delays.push(ms);
-        },
-        reset() {
-          faults.length = 0;
-          delays.length = 0;
-          requests.length = 0;
-        },
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { url, close } = await listenOnLoopback(server, options.port);
+  return {
+    name: "Données de l'app (établissements)",
+    url,
+    info: [
+      `Établissements : départements ${Object.keys(files).join(", ")}`,
+      `École de démo : ${options.schoolName ?? DEMO_SCHOOL_NAME} à Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude}) -> ${options.pronoteUrl}`,
+    ],
+    pageConfig: { datasetUrl: url },
+    requests,
+    failNext(fault, times = 1) {
+      for (let i = 0; i < times; i += 1) faults.push(fault);
+    },
+    delayNext(ms) {
+      delays.push(ms);
+    },
+    reset() {
+      faults.length = 0;
+      delays.length = 0;
+      requests.length = 0;
+    },
+    close,
+  };
 }
 
 /** A registry starter, once the demo school's Pronote address is known. */

@@ -1,9 +1,9 @@
 // Local double of calendar hosts (ADE, Moodle, association sites): `.ics` files served over HTTP, plus an
 // error page and a text that is no calendar, with failure controls. `npm start` serves the demo calendar.
 import http from "node:http";
-import type { AddressInfo } from "node:net";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { allDayCalendar, demoCalendar, recurringCalendar, repeatsCalendar, universityCalendar } from "./calendars";
+import { listenOnLoopback } from "../loopback";
 
 export const ICAL_DEMO_NAME = "Calendrier iCal (démo)";
 
@@ -40,7 +40,7 @@ export const CALENDAR_FILES: Readonly<Record<string, (today: Date) => string>> =
 
 const NOT_A_CALENDAR = "<!doctype html><html><head><title>Agenda</title></head><body><h1>Connexion requise</h1></body></html>";
 
-export function startIcalDouble(options: IcalDoubleOptions = {}): Promise<IcalDouble> {
+export async function startIcalDouble(options: IcalDoubleOptions = {}): Promise<IcalDouble> {
   const faults: IcalFault[] = [];
   const requests: IcalRequest[] = [];
   const extra = new Map<string, string>();
@@ -85,35 +85,25 @@ export function startIcalDouble(options: IcalDoubleOptions = {}): Promise<IcalDo
     res.writeHead(404, { "content-type": "text/html; charset=utf-8" }).end("<html><body>Introuvable</body></html>");
   });
 
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      const url = `http://127.0.0.1:${port}`;
-      resolve({
-        name: ICAL_DEMO_NAME,
-        url,
-        info: [`Calendrier de démonstration : ${url}/demo.ics`, `Autres fichiers : ${Object.keys(CALENDAR_FILES).filter((p) => p !== "/demo.ics").map((p) => url + p).join(", ")}`],
-        requests,
-        failNext(fault, times = 1) {
-          for (let i = 0; i < times; i += 1) faults.push(fault);
-        },
-        serve(path, text) {
-          extra.set(path, text);
-        },
-        reset() {
-          faults.length = 0;
-          requests.length = 0;
-          extra.clear();
-        },
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { url, close } = await listenOnLoopback(server, options.port);
+  return {
+    name: ICAL_DEMO_NAME,
+    url,
+    info: [`Calendrier de démonstration : ${url}/demo.ics`, `Autres fichiers : ${Object.keys(CALENDAR_FILES).filter((p) => p !== "/demo.ics").map((p) => url + p).join(", ")}`],
+    requests,
+    failNext(fault, times = 1) {
+      for (let i = 0; i < times; i += 1) faults.push(fault);
+    },
+    serve(path, text) {
+      extra.set(path, text);
+    },
+    reset() {
+      faults.length = 0;
+      requests.length = 0;
+      extra.clear();
+    },
+    close,
+  };
 }
 
 /** `npm start` and the browser tests: the demo calendar and the test files, written around each request's day. */

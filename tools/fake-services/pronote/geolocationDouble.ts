@@ -2,10 +2,10 @@
 // body data={"nomFonction":"geoLoc","lat":"…","long":"…"} answers the instances within reach of the
 // position, or {} when there is none, as the real service does.
 import http from "node:http";
-import type { AddressInfo } from "node:net";
 import { DEMO_SCHOOL_POSITION } from "../dataset/establishments";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { PRONOTE_DEMO_NAME } from "./server";
+import { listenOnLoopback } from "../loopback";
 
 /** One establishment as the service lists it: texts throughout, names in capitals without accents. */
 export interface GeolocatedEntry {
@@ -70,7 +70,7 @@ export function readGeolocationBody(body: string): { latitude: number; longitude
   }
 }
 
-export function startGeolocationDouble(options: GeolocationDoubleOptions): Promise<GeolocationDouble> {
+export async function startGeolocationDouble(options: GeolocationDoubleOptions): Promise<GeolocationDouble> {
   const establishments = options.establishments ?? demoGeolocatedEstablishments(options.pronoteUrl);
   const reachKm = options.reachKm ?? 30;
   const faults: GeolocationFault[] = [];
@@ -101,25 +101,16 @@ export function startGeolocationDouble(options: GeolocationDoubleOptions): Promi
     });
   });
 
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => {
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      resolve({
-        name: "Géolocalisation des établissements Pronote",
-        url,
-        info: [`Établissements Pronote autour de Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude})`],
-        pageConfig: { pronoteGeolocationUrl: url },
-        requests,
-        failNext: (fault) => void faults.push(fault),
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const { url, close } = await listenOnLoopback(server, options.port);
+  return {
+    name: "Géolocalisation des établissements Pronote",
+    url,
+    info: [`Établissements Pronote autour de Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude})`],
+    pageConfig: { pronoteGeolocationUrl: url },
+    requests,
+    failNext: (fault) => void faults.push(fault),
+    close,
+  };
 }
 
 /** The registry's starter: it lists the demo school of the Pronote double, which must start before it. */
