@@ -16,8 +16,10 @@ let m: Modules;
 
 const NOW = Date.now();
 const period = (name: string, start: number, end: number): Period => ({ name, startTimestamp: start, endTimestamp: end });
-const P1 = period("Trimestre 1", NOW - 1000, NOW + 1000);
-const P2 = period("Trimestre 2", NOW + 2000, NOW + 3000);
+// Wide enough that a slow run still finds the present inside P1.
+const DAY = 86400000;
+const P1 = period("Trimestre 1", NOW - DAY, NOW + DAY);
+const P2 = period("Trimestre 2", NOW + 2 * DAY, NOW + 3 * DAY);
 
 const account = (service: AccountService, localID = "acc", extra: Partial<Account> = {}): Account => ({ localID, service, isExternal: false, ...extra });
 const local = (localID = "loc") => account(AccountService.Local, localID, { identityProvider: { identifier: "univ-rennes1", name: "Rennes" } });
