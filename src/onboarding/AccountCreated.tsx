@@ -32,10 +32,14 @@ export default function AccountCreated({ navigation }: NativeStackScreenProps<Pa
   useFocusEffect(
     useCallback(() => {
       setCelebrating(true);
-      for (let i = 0; i < CELEBRATION_HAPTICS; i++) {
-        setTimeout(() => void playHaptics("impact", { impact: "medium" }), i * CELEBRATION_HAPTICS_GAP_MS);
-      }
-      return () => setCelebrating(false);
+      const timers = Array.from({ length: CELEBRATION_HAPTICS }, (_, i) =>
+        setTimeout(() => void playHaptics("impact", { impact: "medium" }), i * CELEBRATION_HAPTICS_GAP_MS),
+      );
+      // Leaving the page stops the impacts still to come.
+      return () => {
+        timers.forEach(clearTimeout);
+        setCelebrating(false);
+      };
     }, [playHaptics]),
   );
 

@@ -9,6 +9,7 @@ import type { Personalization } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { warn } from "../core/logger";
 import { imagePicker } from "../platform/imagePicker";
+import { useAlert } from "../shell/alert/AlertProvider";
 import { useSoundHapticsWrapper } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { animTovrin } from "../shell/ui/animations";
@@ -36,6 +37,7 @@ export default function ProfilePic({ navigation }: NativeStackScreenProps<ParamL
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const { playSound } = useSoundHapticsWrapper();
+  const { showAlert } = useAlert();
   const firstName = useCurrentAccount((s) => displayFirstName(s.account));
   const picture = useCurrentAccount((s) => (hasProfilePicture(s.account) ? s.account?.personalization?.profilePictureB64 : undefined));
   const [picking, setPicking] = useState(false);
@@ -53,8 +55,12 @@ export default function ProfilePic({ navigation }: NativeStackScreenProps<ParamL
           .mutateProperty("personalization", { ...currentPersonalization(), profilePictureB64: PICKED_PICTURE_PREFIX + result.image.base64 }, true);
       }
     } catch (e) {
-      // A refused permission or an unreadable file: nothing changes.
+      // A refused permission or an unreadable file: nothing changes, and the user is told.
       warn(`the image picker failed: ${e instanceof Error ? e.name : "error"}`, "ProfilePic");
+      showAlert({
+        title: "Photo indisponible",
+        message: "Impossible d'ouvrir cette photo. Vérifie que Tovrin a accès à tes photos, puis réessaie.",
+      });
     } finally {
       pickingRef.current = false;
       setPicking(false);

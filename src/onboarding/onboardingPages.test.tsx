@@ -102,6 +102,16 @@ describe("AccountCreated", () => {
     expect(memoryHapticsState.played).toHaveLength(30);
   });
 
+  it("stops the impacts still to come when the page is left", async () => {
+    await openAccount(student("Camille"));
+    renderStack(screens, "AccountCreated");
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(memoryHapticsState.played).toHaveLength(6);
+    fireEvent.press(screen.getByRole("button", { name: "PERSONNALISER TOVRIN" }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(memoryHapticsState.played).toHaveLength(6);
+  });
+
   it("skips the personalisation straight to the tabs", async () => {
     await openAccount(student("Camille"));
     renderStack(screens, "AccountCreated");
@@ -177,9 +187,9 @@ describe("ProfilePic", () => {
   });
 
   it.each([
-    ["a cancelled picker", { canceled: true } as const],
-    ["a picker that fails", new Error("permission refused")],
-  ])("after %s changes nothing and ends its busy state", async (_case, pick) => {
+    ["a cancelled picker", { canceled: true } as const, false],
+    ["a picker that fails", new Error("permission refused"), true],
+  ])("after %s changes nothing and ends its busy state", async (_case, pick, told) => {
     await openAccount(student("", { color: blue }));
     renderStack(screens, "ProfilePic");
     expect(screen.getByText("Ajouter une photo de profil ?")).toBeTruthy();
@@ -189,6 +199,8 @@ describe("ProfilePic", () => {
     expect(screen.queryByTestId("tovrin-spinner")).toBeNull();
     expect(stored()).toEqual({ color: blue });
     expect(memoryImagePickerState.picks).toBe(1);
+    // Only a failure is worth a message.
+    expect(screen.queryByText("Photo indisponible") !== null).toBe(told);
     fireEvent.press(screen.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }));
     expect(stackRoutes()).toEqual(["ProfilePic", "AccountStack"]);
     expect(focusedParams()).toEqual({ onboard: true });

@@ -115,11 +115,12 @@ describe("Pronote2FA_Auth", () => {
     expect(securityCalls(session)).toEqual([]);
   });
 
-  it("with a refused PIN focuses the fourth box, keeps the digits and goes no further", async () => {
+  it("with a refused PIN says so, focuses the fourth box, keeps the digits and goes no further", async () => {
     const { session } = await handOver("eleve.pin", "code-pin");
     typePin("1357");
     submit();
     await waitFor(() => expect(focused()).toBe("Chiffre 4 du code PIN"));
+    expect(screen.getByTestId("login-error")).toHaveTextContent("Code PIN incorrect");
     expect(securityCalls(session)).toHaveLength(1);
     expect(box(1).props.value).toBe("1");
     expect(screen.queryByTestId("login-loading")).toBeNull();

@@ -97,6 +97,7 @@ export default function Pronote2FA_Auth({ navigation, route }: NativeStackScreen
           return;
         }
         if (!accepted) {
+          setFailure("Code PIN incorrect");
           pinRefs.current[PIN_LENGTH - 1]?.focus();
           return;
         }

@@ -127,11 +127,17 @@ describe("PronoteCredentials", () => {
     await expectNothingStored();
   });
 
-  it("fails a login that asks for a new password, with the error's message", async () => {
+  it("fails a login that asks for a new password, and tells in French where to change it", async () => {
     open();
     type("eleve.nouveau", "a-changer");
     login();
-    expect(await screen.findByText("You're asked to custom your security methods", {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "Pronote te demande de changer ton mot de passe ou ta double authentification : fais-le sur le site Pronote, puis réessaie.",
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
     await expectNothingStored();
   });
 

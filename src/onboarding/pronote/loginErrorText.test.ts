@@ -3,7 +3,13 @@ import {
   AccountDisabledError,
   AuthenticateError,
   BadCredentialsError,
+  BusyPageError,
   PageUnavailableError,
+  RateLimitedError,
+  ServerSideError,
+  SessionExpiredError,
+  SuspendedIPError,
+  UnexpectedAnswerError,
 } from "../../clients/pronote/errors";
 import { loginErrorText } from "./loginErrorText";
 
@@ -13,9 +19,18 @@ describe("loginErrorText", () => {
     ["AuthenticateError", new AuthenticateError("Compte bloqué jusqu'à demain"), "Impossible de s'authentifier : Compte bloqué jusqu'à demain"],
     ["AccessDeniedError", new AccessDeniedError(), "Tu n'es pas autorisé à te connecter à cet établissement"],
     ["AccountDisabledError", new AccountDisabledError(), "Ton compte a été désactivé. Contacte ton établissement."],
-    ["another error, by its message", new PageUnavailableError(), "The requested page does not exist"],
+    ["AuthenticateError without a message", new AuthenticateError(""), "Impossible de s'authentifier"],
+    ["PageUnavailableError", new PageUnavailableError(), "La page Pronote demandée n'existe pas. Vérifie l'adresse de l'instance."],
+    ["BusyPageError", new BusyPageError(), "Pronote est momentanément indisponible. Réessaie plus tard."],
+    ["RateLimitedError", new RateLimitedError(), "Trop de tentatives. Patiente un peu avant de réessayer."],
+    ["SuspendedIPError", new SuspendedIPError(), "Ton adresse IP a été suspendue par Pronote. Réessaie plus tard."],
+    ["SessionExpiredError", new SessionExpiredError(), "La session a expiré. Recommence la connexion."],
+    ["ServerSideError, whatever its message", new ServerSideError("Server Error"), "Pronote a rencontré une erreur. Réessaie plus tard."],
+    // The client's and the platform's own messages are English or technical: never shown.
+    ["an unexpected answer", new UnexpectedAnswerError("donneesSec"), "Erreur inconnue"],
+    ["a failed request", new TypeError("Network request failed"), "Erreur inconnue"],
     ["an error matched by name only", Object.assign(new Error("x"), { name: "BadCredentialsError" }), "Nom d'utilisateur ou mot de passe incorrect"],
-    ["an error named like a member of every object", Object.assign(new Error("m"), { name: "toString" }), "m"],
+    ["an error named like a member of every object", Object.assign(new Error("m"), { name: "toString" }), "Erreur inconnue"],
     ["an error without a message", new TypeError(""), "Erreur inconnue"],
   ])("%s", (_case, error, text) => {
     expect(loginErrorText(error)).toBe(text);
