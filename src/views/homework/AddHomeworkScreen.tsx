@@ -15,6 +15,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 // Registers the calendars' French month and day names.
 import "../timetable/DateModal";
+import { french } from "../timetable/days";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";
@@ -197,7 +198,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
           icon={<CalendarIcon />}
           onPress={picking ? undefined : () => setPicking(true)}
           chevron={false}
-          trailing={picking ? undefined : <NativeText>{new Date(due).toLocaleDateString()}</NativeText>}
+          trailing={picking ? undefined : <NativeText>{french.numericDate(new Date(due))}</NativeText>}
         >
           <NativeText variant="title">Date</NativeText>
           {picking ? (

@@ -88,6 +88,16 @@ describe("AddHomeworkScreen", () => {
     expect(week(W)).toEqual([]);
   });
 
+  it("writes the due day the French way, whatever the device's language", () => {
+    const english = jest.spyOn(Date.prototype, "toLocaleDateString").mockReturnValue("3/12/2025");
+    renderEditor();
+    expect(screen.getByText("12/03/2025")).toBeTruthy();
+    pickDay("2025-03-07");
+    expect(screen.getByText("07/03/2025")).toBeTruthy();
+    expect(screen.queryByText("3/12/2025")).toBeNull();
+    english.mockRestore();
+  });
+
   it("checks the id against the week the homework is saved into", () => {
     const random = jest.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.25);
     useHomeworkStore.getState().addHomework(W + 1, own("50001", new Date(2025, 2, 18).getTime()));

@@ -6,12 +6,13 @@ import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
+import { clipboard } from "../../platform/clipboard";
 import { memoryClipboardState, resetMemoryClipboard } from "../../platform/clipboard.memory";
 import { scanMemoryQr } from "../../platform/qrScanner.memory";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import { startIcalDouble, type IcalDouble } from "../../../tools/fake-services/ical/icalDouble";
-import { IMPORT_ERROR_MESSAGE, LessonsImportIcal, subscriptionName, type LessonsImportIcalParams } from "./LessonsImportIcal";
+import { COPY_ERROR_MESSAGE, IMPORT_ERROR_MESSAGE, LessonsImportIcal, subscriptionName, type LessonsImportIcalParams } from "./LessonsImportIcal";
 
 let ical: IcalDouble;
 beforeAll(async () => {
@@ -104,6 +105,40 @@ it("copies a subscription's address and deletes it with its lessons", async () =
   fireEvent.press(await screen.findByText("Supprimer le calendrier"));
   expect(subscriptions()).toEqual([]);
   expect(useTimetableStore.getState().timetables[1]).toEqual([]);
+});
+
+it("says so when the address cannot be copied", async () => {
+  jest.spyOn(clipboard, "writeText").mockRejectedValue(new Error("denied"));
+  open({ personalization: { icalURLs: [{ name: "Clubs", url: `${ical.url}/demo.ics` }] } });
+  show();
+  fireEvent.press(screen.getByTestId("ical-subscription-0"));
+  fireEvent.press(await screen.findByText("Copier l'URL"));
+  expect(await screen.findByText("Copie impossible")).toBeTruthy();
+  expect(screen.getByText(COPY_ERROR_MESSAGE)).toBeTruthy();
+  expect(screen.queryByText("URL copiée")).toBeNull();
+});
+
+it("adds a calendar once however often the button is pressed while it is checked", async () => {
+  show();
+  fireEvent.changeText(screen.getByPlaceholderText("Adresse URL du calendrier"), `${ical.url}/demo.ics`);
+  fireEvent.press(screen.getByTestId("ical-import"));
+  fireEvent.press(screen.getByTestId("ical-import"));
+  await waitFor(() => expect(subscriptions()).toHaveLength(1));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(subscriptions()).toEqual([{ name: "Mon calendrier", url: `${ical.url}/demo.ics` }]);
+});
+
+it("keeps a subscription removed while a new calendar is checked removed", async () => {
+  open({ personalization: { icalURLs: [{ name: "Ancien", url: `${ical.url}/allday.ics` }] } });
+  show();
+  fireEvent.changeText(screen.getByPlaceholderText("Adresse URL du calendrier"), `${ical.url}/demo.ics`);
+  fireEvent.press(screen.getByTestId("ical-import"));
+  // Removed before the download has answered.
+  act(() => useCurrentAccount.getState().mutateProperty("personalization", { icalURLs: [] }));
+  await waitFor(() => expect(subscriptions()).toHaveLength(1));
+  expect(subscriptions()).toEqual([{ name: "Mon calendrier", url: `${ical.url}/demo.ics` }]);
 });
 
 it("fills the address from a scanned QR code and closes the scanner", async () => {

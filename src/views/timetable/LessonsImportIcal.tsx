@@ -33,6 +33,7 @@ export interface LessonsImportIcalProps {
 }
 
 export const IMPORT_ERROR_MESSAGE = "Impossible de récupérer les données du calendrier. Vérifie l'URL et réessaye.";
+export const COPY_ERROR_MESSAGE = "L'URL n'a pas pu être copiée dans le presse-papiers. Réessaie.";
 
 /** The name of a new subscription: the given title when it holds text, else "Mon calendrier" numbered by count. */
 export function subscriptionName(title: string | undefined, existing: number): string {
@@ -49,16 +50,22 @@ export function LessonsImportIcal({ route, navigation }: LessonsImportIcalProps)
   const [url, setUrl] = useState(params.ical ?? "");
   const [scanner, setScanner] = useState(false);
   const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
   const subscriptions = account?.personalization?.icalURLs ?? [];
 
   const saveIcal = useCallback(
     async (address: string): Promise<void> => {
+      // A second press while a calendar is being checked would add it twice.
+      if (saving.current) return;
+      saving.current = true;
       setBusy(true);
       try {
+        if (!useCurrentAccount.getState().account) throw new Error("no open account");
+        await downloadCalendar(address);
+        // Read after the download: a subscription removed meanwhile stays removed.
         const open = useCurrentAccount.getState().account;
         if (!open) throw new Error("no open account");
         const current = open.personalization?.icalURLs ?? [];
-        await downloadCalendar(address);
         const name = subscriptionName(route.params?.title, current.length);
         useCurrentAccount.getState().mutateProperty("personalization", { ...open.personalization, icalURLs: [...current, { name, url: address }] });
         const updated = useCurrentAccount.getState().account;
@@ -67,6 +74,7 @@ export function LessonsImportIcal({ route, navigation }: LessonsImportIcalProps)
         error(`calendar ${sourceForLog(address)} not added: ${e instanceof Error ? e.message : String(e)}`, "LessonsImportIcal");
         showAlert({ title: "Erreur", message: IMPORT_ERROR_MESSAGE });
       } finally {
+        saving.current = false;
         setBusy(false);
       }
     },
@@ -94,7 +102,7 @@ export function LessonsImportIcal({ route, navigation }: LessonsImportIcalProps)
             void clipboard
               .writeText(subscription.url)
               .then(() => showAlert({ title: "URL copiée", message: subscription.url }))
-              .catch(() => undefined),
+              .catch(() => showAlert({ title: "Copie impossible", message: COPY_ERROR_MESSAGE })),
         },
         { title: "Supprimer le calendrier", danger: true, primary: true, onPress: () => remove(index, subscription) },
       ],
