@@ -4,29 +4,17 @@ import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { MUNICIPALITIES, nearestMunicipality, searchMunicipalities, type Municipality } from "./municipalities";
 import { listenOnLoopback } from "../loopback";
+import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
 
 /** What the next answer does instead of its normal work. */
-export type AddressFault =
-  | { kind: "status"; status: number; body?: string }
-  | { kind: "empty" }
-  | { kind: "malformed" }
-  | { kind: "drop" };
+export type AddressFault = HttpFault;
 
 export interface AddressRequest {
   path: string;
   query: Record<string, string>;
 }
 
-export interface AddressDouble extends RunningDouble {
-  /** Requests received, oldest first. */
-  requests: AddressRequest[];
-  /** The next `times` answers follow `fault`. */
-  failNext(fault: AddressFault, times?: number): void;
-  /** The next answer waits `ms` before it is sent. */
-  delayNext(ms: number): void;
-  /** Forgets the requests, pending faults and delays. */
-  reset(): void;
-}
+export interface AddressDouble extends RunningDouble, FaultControls<AddressRequest> {}
 
 export interface AddressDoubleOptions {
   port?: number;
@@ -112,9 +100,7 @@ function reverse(towns: readonly Municipality[], query: URLSearchParams, empty: 
 
 export async function startAddressDouble(options: AddressDoubleOptions = {}): Promise<AddressDouble> {
   const towns = options.municipalities ?? MUNICIPALITIES;
-  const faults: AddressFault[] = [];
-  const delays: number[] = [];
-  const requests: AddressRequest[] = [];
+  const script = faultScript<AddressRequest>();
 
   function route(path: string, query: URLSearchParams, empty: boolean): Answer {
     try {
@@ -138,9 +124,7 @@ export async function startAddressDouble(options: AddressDoubleOptions = {}): Pr
       res.writeHead(405, cors).end();
       return;
     }
-    requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-    const fault = faults.shift();
-    const send = (): void => {
+    script.answer({ path: url.pathname, query: Object.fromEntries(url.searchParams) }, (fault) => {
       if (fault?.kind === "drop") {
         req.socket.destroy();
         return;
@@ -161,10 +145,7 @@ export async function startAddressDouble(options: AddressDoubleOptions = {}): Pr
         answer = { status: 500, body: { code: 500, message: "Internal Server Error" } };
       }
       res.writeHead(answer.status, { ...cors, "content-type": "application/json; charset=utf-8" }).end(JSON.stringify(answer.body));
-    };
-    const delay = delays.shift();
-    if (delay) setTimeout(send, delay);
-    else send();
+    });
   });
 
   const { url, close } = await listenOnLoopback(server, options.port);
@@ -173,18 +154,7 @@ export async function startAddressDouble(options: AddressDoubleOptions = {}): Pr
     url,
     info: [`Villes : ${[...new Set(towns.map((t) => t.name))].join(", ")}`],
     pageConfig: { addressApiUrl: url },
-    requests,
-    failNext(fault, times = 1) {
-      for (let i = 0; i < times; i += 1) faults.push(fault);
-    },
-    delayNext(ms) {
-      delays.push(ms);
-    },
-    reset() {
-      faults.length = 0;
-      delays.length = 0;
-      requests.length = 0;
-    },
+    ...script.controls,
     close,
   };
 }

@@ -3,23 +3,12 @@ import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { DEMO_SCHOOL_NAME, DEMO_SCHOOL_POSITION, demoEstablishments, type EstablishmentFileEntry } from "./establishments";
 import { listenOnLoopback } from "../loopback";
+import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
 
 /** What the next answer does instead of its normal work. */
-export type DatasetFault =
-  | { kind: "status"; status: number; body?: string }
-  | { kind: "empty" }
-  | { kind: "malformed" }
-  | { kind: "drop" };
+export type DatasetFault = HttpFault;
 
-export interface DatasetDouble extends RunningDouble {
-  /** Paths requested, oldest first. */
-  requests: string[];
-  /** The next `times` answers follow `fault`. */
-  failNext(fault: DatasetFault, times?: number): void;
-  /** The next answer waits `ms` before it is sent. */
-  delayNext(ms: number): void;
-  reset(): void;
-}
+export interface DatasetDouble extends RunningDouble, FaultControls<string> {}
 
 export interface DatasetDoubleOptions {
   /** Address of the demo school's Pronote instance, the one the Pronote double serves. */
@@ -34,9 +23,7 @@ const FILE_PATH = /^\/establishment\/(\d{2}000)\.json$/;
 
 export async function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
   const files = options.files ?? demoEstablishments(options);
-  const faults: DatasetFault[] = [];
-  const delays: number[] = [];
-  const requests: string[] = [];
+  const script = faultScript<string>();
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -45,9 +32,7 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
       res.writeHead(405, cors).end();
       return;
     }
-    requests.push(url.pathname);
-    const fault = faults.shift();
-    const send = (): void => {
+    script.answer(url.pathname, (fault) => {
       if (fault?.kind === "drop") {
         req.socket.destroy();
         return;
@@ -70,10 +55,7 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
       res
         .writeHead(200, { ...cors, "content-type": "application/json; charset=utf-8" })
         .end(JSON.stringify(fault?.kind === "empty" ? [] : file));
-    };
-    const delay = delays.shift();
-    if (delay) setTimeout(send, delay);
-    else send();
+    });
   });
 
   const { url, close } = await listenOnLoopback(server, options.port);
@@ -85,18 +67,7 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
       `École de démo : ${options.schoolName ?? DEMO_SCHOOL_NAME} à Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude}) -> ${options.pronoteUrl}`,
     ],
     pageConfig: { datasetUrl: url },
-    requests,
-    failNext(fault, times = 1) {
-      for (let i = 0; i < times; i += 1) faults.push(fault);
-    },
-    delayNext(ms) {
-      delays.push(ms);
-    },
-    reset() {
-      faults.length = 0;
-      delays.length = 0;
-      requests.length = 0;
-    },
+    ...script.controls,
     close,
   };
 }
