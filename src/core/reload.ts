@@ -3,9 +3,9 @@
 // and the authentication to keep.
 import { AccountService, type Account } from "./account";
 import { warn } from "./logger";
-import { sessionServices, type ReloadResult, type SessionService } from "./sessionServices";
+import { sessionServices, type ReloadContext, type ReloadResult, type SessionService } from "./sessionServices";
 
-export type { ReloadResult, SessionService } from "./sessionServices";
+export type { ReloadContext, ReloadResult, SessionService } from "./sessionServices";
 
 const loaded = new Map<AccountService, Promise<SessionService>>();
 
@@ -22,7 +22,7 @@ export function sessionServiceOf(service: AccountService): Promise<SessionServic
   return row;
 }
 
-export async function reload(account: Account): Promise<ReloadResult> {
+export async function reload(account: Account, context?: ReloadContext): Promise<ReloadResult> {
   if (account.service === AccountService.TovrinMultiService) {
     warn("TovrinMultiService space should never be reloaded.", "multiservice");
     console.warn("Service not implemented");
@@ -33,7 +33,7 @@ export async function reload(account: Account): Promise<ReloadResult> {
     console.warn("Service not implemented");
     return {};
   }
-  return (await row).reload(account);
+  return (await row).reload(account, context);
 }
 
 /** Ends the account's live session at logout, where its service keeps one alive. */

@@ -11,9 +11,18 @@ export interface ReloadResult {
   authentication?: unknown;
 }
 
+/** What the caller of a reload gives the service row. */
+export interface ReloadContext {
+  /**
+   * Keeps an authentication the service rotated mid-reload (a new token in the login answer) at
+   * once, before the reload makes any further call: a reload cut short must not lose the login.
+   */
+  saveAuthentication(authentication: unknown): void | Promise<void>;
+}
+
 export interface SessionService {
   /** Rebuilds the account's live session from its stored record. Errors pass through unchanged. */
-  reload(account: Account): Promise<ReloadResult>;
+  reload(account: Account, context?: ReloadContext): Promise<ReloadResult>;
   /** Stops what keeps a live session alive (Pronote's presence timer) when the account logs out. */
   endSession?(account: Account): void;
 }
