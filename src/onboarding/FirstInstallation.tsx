@@ -8,8 +8,8 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import MaskStars from "../shell/ui/MaskStars";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
-import TovrinLogotype from "./art/TovrinLogotype";
-import { PRIVACY_PATH, TERMS_PATH, openSupportPage } from "./supportSite";
+import TovrinLogotype from "../shell/art/TovrinLogotype";
+import { PRIVACY_PATH, TERMS_PATH, openSupportPage } from "../views/shared/supportSite";
 
 const NBSP = "\u00A0";
 

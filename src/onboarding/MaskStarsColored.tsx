@@ -3,7 +3,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { MASK_STARS_HEIGHT } from "../shell/ui/MaskStars";
-import StarsPattern from "./art/StarsPattern";
+import StarsPattern from "../shell/art/StarsPattern";
 
 export function maskStarsColoredTint(color: string, dark: boolean): string {
   return color + (dark ? "40" : "70");

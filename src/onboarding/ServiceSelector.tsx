@@ -13,7 +13,7 @@ import { CheckIcon, WifiOffIcon } from "../shell/ui/icons";
 import MaskStars from "../shell/ui/MaskStars";
 import { SchoolIcon } from "../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
-import { EcoleDirecteLogo, PronoteLogo, SkolengoLogo } from "./art/ServiceLogos";
+import { EcoleDirecteLogo, PronoteLogo, SkolengoLogo } from "../shell/art/ServiceLogos";
 import ChoiceList, { type Choice } from "./ChoiceList";
 import { GetV6Data, automaticImportData, type V6Data } from "./GetV6Data";
 import { serviceConfirmSound } from "./sounds";

@@ -22,7 +22,7 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { InfoIcon, TriangleAlertIcon } from "../../shell/ui/onboardingIcons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
-import { PronoteLogo } from "../art/ServiceLogos";
+import { PronoteLogo } from "../../shell/art/ServiceLogos";
 import { useSingleFlight } from "../useSingleFlight";
 import { loginErrorText } from "./loginErrorText";
 import { createPronoteAccount, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";

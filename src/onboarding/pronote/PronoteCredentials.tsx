@@ -8,7 +8,7 @@ import { loginCredentials } from "../../clients/pronote/login";
 import { createSessionHandle } from "../../clients/pronote/session";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
-import { PronoteLogo } from "../art/ServiceLogos";
+import { PronoteLogo } from "../../shell/art/ServiceLogos";
 import { randomUUID } from "../randomUUID";
 import { useSingleFlight } from "../useSingleFlight";
 import type { InstanceInformation } from "./instanceDiscovery";

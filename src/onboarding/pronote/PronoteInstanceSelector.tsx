@@ -17,7 +17,7 @@ import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { buildInstanceList } from "../services/instanceList";
 import { filterNearbyInstances, type NearbyInstance } from "../services/nearbyInstances";
-import { SCHOOL_NOT_FOUND_PATH, openSupportPage } from "../supportSite";
+import { SCHOOL_NOT_FOUND_PATH, openSupportPage } from "../../views/shared/supportSite";
 import { useKeyboardHeight } from "../useKeyboardHeight";
 import { useSingleFlight } from "../useSingleFlight";
 import { determinateAuthenticationView } from "./determinateAuthenticationView";

@@ -30,7 +30,7 @@ describe("onboardingSettings", () => {
     ["no text", 4100],
     ["an empty text", ""],
   ])("keeps the default address for %s", (_case, value) => {
-    expect(onboardingSettings({ addressApiUrl: value, supportSiteUrl: value, pronoteDemoHost: value })).toEqual(
+    expect(onboardingSettings({ addressApiUrl: value, datasetUrl: value, pronoteDemoHost: value })).toEqual(
       DEFAULT_ONBOARDING_SETTINGS,
     );
   });

@@ -1,7 +1,7 @@
 // The faint star pattern laid over the top of the onboarding and login pages.
 import React from "react";
 import { StyleSheet } from "react-native";
-import StarsPattern from "../../onboarding/art/StarsPattern";
+import StarsPattern from "../art/StarsPattern";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 
 export const MASK_STARS_HEIGHT = 250;

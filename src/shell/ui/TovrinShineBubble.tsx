@@ -11,8 +11,8 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 import Svg, { Path, Rect } from "react-native-svg";
-import MascotShadow from "../../onboarding/art/MascotShadow";
-import TovrinMascot from "../../onboarding/art/TovrinMascot";
+import MascotShadow from "../art/MascotShadow";
+import TovrinMascot from "../art/TovrinMascot";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 
 export interface TovrinShineBubbleProps {

@@ -14,8 +14,8 @@ import TovrinPicker from "../../shell/header/TovrinPicker";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 // Registers the calendars' French month and day names.
-import "../timetable/DateModal";
-import { french } from "../timetable/days";
+import "../shared/DateModal";
+import { french } from "../shared/days";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";

@@ -30,7 +30,7 @@ import { ClockIcon, PencilIcon, SparklesIcon } from "./homeworkIcons";
 import { previewHtml } from "./homeworkText";
 import { timestampToString } from "./timestampToString";
 import type { HomeworksDocumentParams } from "./HomeworksDocument";
-import { useSubjectData } from "./useSubjectData";
+import { useSubjectData } from "../shared/useSubjectData";
 
 type EnterExit = BaseAnimationBuilder | typeof BaseAnimationBuilder | EntryExitAnimationFunction;
 

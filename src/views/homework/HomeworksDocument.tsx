@@ -22,7 +22,7 @@ import type { AddHomeworkParams } from "./AddHomeworkScreen";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
 import { timestampToString } from "./timestampToString";
-import { useSubjectData } from "./useSubjectData";
+import { useSubjectData } from "../shared/useSubjectData";
 
 export interface HomeworksDocumentParams {
   /** The record as the caller holds it; the page does not read it again from the cache. */

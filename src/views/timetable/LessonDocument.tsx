@@ -19,8 +19,8 @@ import { getCourseRessources } from "../../services/timetable/updateTimetableFor
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
-import { useSubjectData } from "../homework/useSubjectData";
-import { hourMinute, sameLocalDay, utcDayToLocal } from "./days";
+import { useSubjectData } from "../shared/useSubjectData";
+import { hourMinute, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
 import { BuildingIcon, ClockIcon, CrossIcon, DoorOpenIcon, FileIcon, HourglassIcon, InfoIcon, LinkIcon, UserIcon, UsersIcon } from "./timetableIcons";
 

@@ -11,7 +11,7 @@ import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import { french } from "./days";
+import { french } from "../shared/days";
 import { Lessons, WeekLoads, pageWidthFor } from "./Lessons";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({

@@ -10,7 +10,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeText } from "../../shell/ui/NativeComponents";
-import { dayKey } from "./days";
+import { dayKey } from "../shared/days";
 import { breakLook, dayRows, dayState } from "./dayRows";
 import { getDuration, minutesBetween } from "./getDuration";
 import { getHolidayEmoji } from "./getHolidayEmoji";

@@ -9,9 +9,9 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import NativeTouchable from "../../shell/ui/NativeTouchable";
-import { useSubjectData } from "../homework/useSubjectData";
+import { useSubjectData } from "../shared/useSubjectData";
 import ColorIndicator from "./ColorIndicator";
-import { hourMinute } from "./days";
+import { hourMinute } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
 
 export interface TimetableItemProps {

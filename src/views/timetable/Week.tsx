@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { useCurrentAccount } from "../../core/currentAccount";
 import { browser } from "../../platform/browser";
 import { WeekTimeline, type TimelineEvent } from "../../platform/weekTimeline";
-import { supportPageAddress } from "../../onboarding/supportSite";
+import { supportPageAddress } from "../shared/supportSite";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
 import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
@@ -20,8 +20,8 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { useSubjectData } from "../homework/useSubjectData";
-import { french, localMidnight, sameLocalDay } from "./days";
+import { useSubjectData } from "../shared/useSubjectData";
+import { french, localMidnight, sameLocalDay } from "../shared/days";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { CalendarIcon, TriangleAlertIcon } from "./timetableIcons";
 

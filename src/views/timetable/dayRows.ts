@@ -1,7 +1,7 @@
 // What a day page shows, as plain rows: the start-of-day separator, the lesson cards with
 // the long gaps between them, the end-of-day separator, and the empty state.
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
-import { atMinutes, hourMinute } from "./days";
+import { atMinutes, hourMinute } from "../shared/days";
 
 /** A gap before the first lesson or after the last one is shown above 15 minutes. */
 export const EDGE_GAP_MS = 900000;

@@ -2,7 +2,7 @@
 // start and latest end of the cached lessons.
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { TimetableClass } from "../../services/timetable/records";
-import { addDays, localMidnight, minutesOfDay, sameLocalDay } from "./days";
+import { addDays, localMidnight, minutesOfDay, sameLocalDay } from "../shared/days";
 
 export type Timetables = Readonly<Record<number, readonly TimetableClass[]>>;
 

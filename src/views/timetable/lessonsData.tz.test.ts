@@ -2,7 +2,7 @@
 // days, so a clock change neither repeats nor skips one.
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { TimetableClass } from "../../services/timetable/records";
-import { addDays, dayKey, utcDayToLocal } from "./days";
+import { addDays, dayKey, utcDayToLocal } from "../shared/days";
 import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, withDay } from "./lessonsData";
 
 const keys = (days: Date[]): string[] => days.map(dayKey);

@@ -10,7 +10,7 @@ import { dateToEpochWeekNumber, weekNumberToDateRange } from "../../services/epo
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/animations";
 import { french } from "./days";
-import { CrossIcon } from "./timetableIcons";
+import { CrossIcon } from "../../shell/ui/icons";
 
 MonthCalendarLocaleConfig.register("fr", {
   monthNames: ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet", "Août", "Septembre", "Octobre", "Novembre", "Décembre"],
