@@ -200,6 +200,23 @@ async function authenticate(
   return { identity, authentication };
 }
 
+/** What a login gives back to store, from the session and its authentication and identification answers. */
+export function refreshInformation(
+  session: SessionHandle,
+  authentication: AuthenticationAnswer,
+  identity: IdentificationAnswer,
+  initialUsername: string,
+): RefreshInformation {
+  const information = requireInformation(session);
+  return {
+    token: authentication.jetonConnexionAppliMobile,
+    username: identity.login ?? initialUsername,
+    kind: information.accountKind,
+    url: information.url,
+    navigatorIdentifier: session.instance?.navigatorIdentifier ?? null,
+  };
+}
+
 // S10
 export async function finishLoginManually(
   session: SessionHandle,
@@ -210,14 +227,7 @@ export async function finishLoginManually(
   const response = await new SessionRequest(session, "ParametresUtilisateur", {}).send();
   session.user = decodeUserParameters(response.payload<UserParametersPayload>(), session);
   use(session, 0);
-  const information = requireInformation(session);
-  return {
-    token: authentication.jetonConnexionAppliMobile,
-    username: identity.login ?? initialUsername,
-    kind: information.accountKind,
-    url: information.url,
-    navigatorIdentifier: session.instance?.navigatorIdentifier ?? null,
-  };
+  return refreshInformation(session, authentication, identity, initialUsername);
 }
 
 /** After a first mobile login the service wants the new token used at once, on a new protocol session. */
@@ -251,8 +261,16 @@ export async function loginCredentials(session: SessionHandle, input: Credential
   return finishLoginManually(session, authentication, identity, credentials.username);
 }
 
+export interface TokenLoginOptions {
+  /**
+   * Runs with the new token as soon as the authentication answer is read, before any further call: the
+   * service has then already replaced the old token, so a login cut short after it must not lose the new one.
+   */
+  onAuthenticated?: (refresh: RefreshInformation) => void | Promise<void>;
+}
+
 /** Applies the service's lower-case rules to `input` itself, so a stored record passed in may come back changed. */
-export async function loginToken(session: SessionHandle, input: TokenLoginInput): Promise<RefreshInformation> {
+export async function loginToken(session: SessionHandle, input: TokenLoginInput, options: TokenLoginOptions = {}): Promise<RefreshInformation> {
   const base = cleanURL(input.url);
   await openSessionPage(session, { base, kind: input.kind as AccountKind, cookies: [MOBILE_COOKIE], params: { fd: 1, login: true } });
   await fetchInstanceParameters(session, input.navigatorIdentifier);
@@ -260,6 +278,7 @@ export async function loginToken(session: SessionHandle, input: TokenLoginInput)
   const { identity, authentication } = await authenticate(session, credentials, input.deviceUUID, "token");
   input.username = credentials.username;
   input.token = credentials.secret;
+  await options.onAuthenticated?.(refreshInformation(session, authentication, identity, input.username));
   if (hasDoubleAuthActions(authentication)) throw new SecurityError(authentication, identity, input.username);
   return finishLoginManually(session, authentication, identity, input.username);
 }

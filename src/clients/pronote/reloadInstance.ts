@@ -1,4 +1,5 @@
 // Session reload: a stored Pronote account gets a new live session from its mobile token.
+import { warn } from "../../core/logger";
 import { defaultFetcher, type Fetcher } from "./fetcher";
 import { loginToken, type PronoteAuthentication } from "./login";
 import { clearPresenceInterval, PRESENCE_INTERVAL_MS, startPresenceInterval } from "./presence";
@@ -15,11 +16,17 @@ export interface ReloadOptions {
   /** The live session this reload replaces; its presence timer is stopped before the new login. */
   previous?: SessionHandle | null;
   presenceInterval?: number;
+  /**
+   * Keeps the authentication with the rotated token; called once the login answer is read, before the
+   * login's further calls, so that a reload cut short later does not lose the only valid token.
+   */
+  saveAuthentication?: (authentication: PronoteAuthentication) => void | Promise<void>;
 }
 
 /**
  * `stored` is the account's stored authentication without its secret, `token` the mobile token from secure
- * storage. The caller keeps the returned token in secure storage: the service issues a new one per login.
+ * storage. The service issues a new token per login: `saveAuthentication` gets it as soon as it is known, and
+ * the caller keeps the returned one too.
  */
 export async function reloadInstance(
   stored: Omit<PronoteAuthentication, "token"> & { token?: string },
@@ -28,15 +35,31 @@ export async function reloadInstance(
 ): Promise<PronoteReloadResult> {
   if (options.previous) clearPresenceInterval(options.previous);
   const instance = createSessionHandle(options.fetcher ?? defaultFetcher);
+  const save = options.saveAuthentication;
   // The login lower-cases its input in place; the stored record stays as it is.
-  const refresh = await loginToken(instance, {
-    url: stored.url,
-    kind: stored.kind,
-    username: stored.username,
-    token,
-    deviceUUID: stored.deviceUUID,
-    navigatorIdentifier: stored.navigatorIdentifier,
-  });
+  const refresh = await loginToken(
+    instance,
+    {
+      url: stored.url,
+      kind: stored.kind,
+      username: stored.username,
+      token,
+      deviceUUID: stored.deviceUUID,
+      navigatorIdentifier: stored.navigatorIdentifier,
+    },
+    {
+      onAuthenticated: save
+        ? async (rotated) => {
+            // A failed write does not end a login that works: the caller stores the result once more.
+            try {
+              await save({ ...stored, ...rotated });
+            } catch (e) {
+              warn(`could not keep the rotated authentication at once: ${e instanceof Error ? e.name : "error"}`, "pronote");
+            }
+          }
+        : undefined,
+    },
+  );
   startPresenceInterval(instance, options.presenceInterval ?? PRESENCE_INTERVAL_MS);
   return { instance, authentication: { ...stored, ...refresh } };
 }

@@ -2,6 +2,7 @@ import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-serv
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
 import { AccountService, type Account } from "../../core/account";
 import { AccountKind } from "./enums";
+import { BadCredentialsError, SecurityError, ServerSideError } from "./errors";
 import { loginCredentials, type PronoteAuthentication } from "./login";
 import { startPresenceInterval } from "./presence";
 import { createSessionHandle, type SessionHandle } from "./session";
@@ -33,6 +34,72 @@ describe("the Pronote session service", () => {
 
     pronoteSession.endSession?.({ ...account, instance });
     expect((instance as SessionHandle).presence).toBeNull();
+  });
+
+  async function storedAccount(device: string): Promise<Account> {
+    const login = await loginCredentials(createSessionHandle(), {
+      url: double.url,
+      kind: AccountKind.STUDENT,
+      username: DEMO_LOGIN.username,
+      password: DEMO_LOGIN.password,
+      deviceUUID: device,
+    });
+    return { localID: device, service: AccountService.Pronote, isExternal: false, authentication: { ...login, deviceUUID: device, extra: "kept" } };
+  }
+
+  it("keeps the rotated token before the next call, so a reload cut short after the login answer loses nothing", async () => {
+    const account = await storedAccount("cut-device");
+    const saved: { authentication: unknown; callsSoFar: string[] }[] = [];
+    const saveAuthentication = jest.fn((authentication: unknown) => {
+      saved.push({ authentication, callsSoFar: double.calls.map((c) => c.name) });
+    });
+    double.failNextCall("serverError", "ParametresUtilisateur");
+
+    await expect(pronoteSession.reload(account, { saveAuthentication })).rejects.toBeInstanceOf(ServerSideError);
+    expect(saveAuthentication).toHaveBeenCalledTimes(1);
+    const newToken = double.currentToken(DEMO_LOGIN.username, "cut-device");
+    expect(newToken).not.toBe((account.authentication as PronoteAuthentication).token);
+    expect(saved[0].authentication).toEqual({ ...(account.authentication as object), token: newToken });
+    expect(saved[0].callsSoFar.at(-1)).toBe("Authentification");
+
+    // The saved record is the one that logs in next time.
+    const next = await pronoteSession.reload({ ...account, authentication: saved[0].authentication });
+    pronoteSession.endSession?.({ ...account, instance: next.instance });
+  });
+
+  it("keeps the rotated token also when the reload stops for double authentication", async () => {
+    const secured = await startPronoteDouble({ accounts: [{ doubleAuth: { mode: "source" } }] });
+    try {
+      const failure = await loginCredentials(createSessionHandle(), {
+        url: secured.url,
+        kind: AccountKind.STUDENT,
+        username: DEMO_LOGIN.username,
+        password: DEMO_LOGIN.password,
+        deviceUUID: "2fa-device",
+      }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SecurityError);
+      const token = secured.currentToken(DEMO_LOGIN.username, "2fa-device") as string;
+      const account: Account = {
+        localID: "2fa-device",
+        service: AccountService.Pronote,
+        isExternal: false,
+        authentication: { token, username: DEMO_LOGIN.username, kind: 6, url: secured.url, navigatorIdentifier: null, deviceUUID: "2fa-device" },
+      };
+      const saveAuthentication = jest.fn();
+      await expect(pronoteSession.reload(account, { saveAuthentication })).rejects.toBeInstanceOf(SecurityError);
+      expect(saveAuthentication).toHaveBeenCalledWith(expect.objectContaining({ token: secured.currentToken(DEMO_LOGIN.username, "2fa-device") }));
+    } finally {
+      await secured.close();
+    }
+  });
+
+  it("saves nothing when the login answer is refused", async () => {
+    const account = await storedAccount("refused-device");
+    const saveAuthentication = jest.fn();
+    await expect(
+      pronoteSession.reload({ ...account, authentication: { ...(account.authentication as object), token: "0000" } }, { saveAuthentication }),
+    ).rejects.toBeInstanceOf(BadCredentialsError);
+    expect(saveAuthentication).not.toHaveBeenCalled();
   });
 
   it.each([

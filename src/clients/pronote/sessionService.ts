@@ -32,9 +32,12 @@ function liveSession(account: Account): SessionHandle | null {
 }
 
 export const pronoteSession: SessionService = {
-  reload: (account) => {
+  reload: (account, context) => {
     const { token, ...stored } = readPronoteAuthentication(account.authentication);
-    return reloadInstance(stored, token, { previous: liveSession(account) });
+    return reloadInstance(stored, token, {
+      previous: liveSession(account),
+      ...(context ? { saveAuthentication: (authentication) => context.saveAuthentication(authentication) } : {}),
+    });
   },
   endSession: (account) => {
     const session = liveSession(account);
