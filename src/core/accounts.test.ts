@@ -246,13 +246,15 @@ describe("loading", () => {
     expect((await logger.get_logs())[0]).toMatchObject({ type: "ERROR", message: expect.stringContaining("accounts-storage") });
   });
 
-  it("drops stored records without a localID or a service and keeps the others", async () => {
-    deviceStorage()["accounts-storage"] = JSON.stringify({
+  it("drops stored records without a localID or a service, keeps the others, and sets the stored text aside", async () => {
+    const text = JSON.stringify({
       state: { lastOpenedAccountID: 4, accounts: [school("ok"), { name: "no id" }, null, { localID: "x", service: "0" }] },
       version: 0,
     });
+    deviceStorage()["accounts-storage"] = text;
     const { useAccounts } = await load();
     expect(useAccounts.getState().accounts.map((a) => a.localID)).toEqual(["ok"]);
     expect(useAccounts.getState().lastOpenedAccountID).toBeNull();
+    expect(storedText("accounts-storage.unreadable")).toBe(text);
   });
 });

@@ -8,7 +8,7 @@ import { persist } from "zustand/middleware";
 import { AccountService, type Account } from "./account";
 import { error, log } from "./logger";
 import { useMultiService } from "./multiService";
-import { storeStorage, waitForHydration } from "./persist";
+import { storeStorage, waitForHydration, type ReadContext } from "./persist";
 import { SecretVault } from "./secrets";
 
 export const ACCOUNTS_STORAGE = "accounts-storage";
@@ -44,14 +44,17 @@ function isAccountRecord(value: unknown): value is Account {
 
 const vault = new SecretVault();
 
-async function readAccounts(state: Record<string, unknown>): Promise<AccountsData> {
+async function readAccounts(state: Record<string, unknown>, _name: string, context: ReadContext): Promise<AccountsData> {
+  if (state.accounts !== undefined && !Array.isArray(state.accounts)) context.dropped("the account list");
   const stored = Array.isArray(state.accounts) ? state.accounts : [];
   const records = stored.filter(isAccountRecord);
   if (records.length !== stored.length) {
     error(`dropped ${stored.length - records.length} stored account records without a localID or a service`, "accounts");
+    context.dropped(`${stored.length - records.length} account records`);
   }
   const accounts = await Promise.all(records.map((r) => vault.restore(withoutInstance(r))));
   const last = state.lastOpenedAccountID;
+  if (last !== undefined && last !== null && typeof last !== "string") context.dropped("the last opened account");
   return { lastOpenedAccountID: typeof last === "string" ? last : null, accounts };
 }
 

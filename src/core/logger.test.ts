@@ -138,6 +138,26 @@ describe("saving", () => {
     await logger.whenLogsSaved();
     expect(storedLines()).toHaveLength(1);
   });
+
+  it.each([
+    ["text that is not JSON", '["[LOG  ][2025', [], "starting a new list"],
+    ["JSON that is not a list", '{"lines":[]}', [], "starting a new list"],
+    ["a list with entries that are not lines", JSON.stringify([lineAt(NOW, "kept"), 42]), ["kept"], "keeping its readable lines"],
+  ])("keeps %s aside before the next save replaces it, and says so", async (_case, text, kept, outcome) => {
+    require("@react-native-async-storage/async-storage").setItem("logs", text);
+    logger.log("after", "t");
+    await logger.whenLogsSaved();
+    expect(storedText("logs.unreadable")).toBe(text);
+    expect(storedLines().map((l) => l.split("] ")[1])).toEqual([
+      ...kept,
+      `stored logs are unreadable; kept under "logs.unreadable", ${outcome}`,
+      "after",
+    ]);
+    // The next save finds a readable list and keeps it.
+    logger.log("again", "t");
+    await logger.whenLogsSaved();
+    expect(storedLines().slice(-2).map((l) => l.split("] ")[1])).toEqual(["after", "again"]);
+  });
 });
 
 describe("reading back", () => {

@@ -72,19 +72,44 @@ export function appendLines(stored: readonly string[], added: readonly string[],
   return lines;
 }
 
-async function readStoredLines(): Promise<string[]> {
+/** Where a stored list that cannot be read is kept before the next save replaces it, as the stores do. */
+export const UNREADABLE_LOGS_KEY = `${LOGS_KEY}.unreadable`;
+
+interface StoredLines {
+  lines: string[];
+  /** The stored text, when part or all of it could not be read as a list of lines. */
+  unreadable?: string;
+}
+
+async function readStoredLines(): Promise<StoredLines> {
   const text = await storage.getItem(LOGS_KEY);
-  if (text === null) return [];
+  if (text === null) return { lines: [] };
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((l): l is string => typeof l === "string") : [];
+    parsed = JSON.parse(text);
   } catch {
-    return [];
+    return { lines: [], unreadable: text };
   }
+  if (!Array.isArray(parsed)) return { lines: [], unreadable: text };
+  const lines = parsed.filter((l): l is string => typeof l === "string");
+  return lines.length === parsed.length ? { lines } : { lines, unreadable: text };
 }
 
 let pending: string[] = [];
 let saving: Promise<void> | null = null;
+
+/** Copies an unreadable stored list aside; gives the line that says so, saved with the batch. */
+async function keepUnreadable(text: string, partly: boolean): Promise<string> {
+  let outcome = `kept under "${UNREADABLE_LOGS_KEY}"`;
+  try {
+    await storage.setItem(UNREADABLE_LOGS_KEY, text);
+  } catch {
+    outcome = "could not be kept aside";
+  }
+  const line = formatLine("ERROR", get_iso_date(), "logger", `stored logs are unreadable; ${outcome}, ${partly ? "keeping its readable lines" : "starting a new list"}`);
+  CONSOLE.ERROR(line);
+  return line;
+}
 
 async function saveLoop(): Promise<void> {
   while (pending.length > 0) {
@@ -92,7 +117,8 @@ async function saveLoop(): Promise<void> {
     pending = [];
     try {
       const stored = await readStoredLines();
-      await storage.setItem(LOGS_KEY, JSON.stringify(appendLines(stored, batch, Date.now())));
+      if (stored.unreadable !== undefined) batch.unshift(await keepUnreadable(stored.unreadable, stored.lines.length > 0));
+      await storage.setItem(LOGS_KEY, JSON.stringify(appendLines(stored.lines, batch, Date.now())));
     } catch {
       // Not reported: the caller has gone on, and the line reached the console.
     }
@@ -145,12 +171,12 @@ export function parseLogLine(line: string): LogEntry {
 
 export async function get_logs(): Promise<LogEntry[]> {
   await whenLogsSaved();
-  return (await readStoredLines()).map(parseLogLine);
+  return (await readStoredLines()).lines.map(parseLogLine);
 }
 
 export async function get_brute_logs(): Promise<string> {
   await whenLogsSaved();
-  return (await readStoredLines()).join("\n");
+  return (await readStoredLines()).lines.join("\n");
 }
 
 export async function delete_logs(): Promise<void> {

@@ -97,6 +97,8 @@ describe("storeStorage", () => {
     ["text that is not JSON", "{not json"],
     ["JSON without a stored state", '{"flags":["x"]}'],
     ["a JSON array", "[1,2]"],
+    ["a state written by a newer version", '{"state":{"flags":["from a newer app"]},"version":1}'],
+    ["a version that is not a number", '{"state":{"flags":["x"]},"version":"0"}'],
   ])("sets aside %s, logs it, and starts from the defaults", async (_case, text) => {
     deviceStorage()["flags-storage"] = text;
     const { flags, persist, logger } = load();
@@ -116,6 +118,35 @@ describe("storeStorage", () => {
     const { flags, persist } = load();
     await persist.waitForHydration(flags.useFlagsStore);
     expect(flags.useFlagsStore.getState().flags).toEqual(["a", "b"]);
+  });
+
+  it("keeps the stored text aside when the check leaves members out, loads the rest, and says so", async () => {
+    const { create } = require("zustand") as typeof import("zustand");
+    const { persist: persisted } = require("zustand/middleware") as typeof import("zustand/middleware");
+    const { persist, logger } = load();
+    type Notes = { notes: string[]; count: number };
+    const readNotes = (state: Record<string, unknown>, _name: string, context: import("./persist").ReadContext): Notes => {
+      const notes = Array.isArray(state.notes) ? state.notes.filter((n): n is string => typeof n === "string") : [];
+      if (!Array.isArray(state.notes) || notes.length !== state.notes.length) context.dropped("notes");
+      if (typeof state.count !== "number") context.dropped("the count");
+      return { notes, count: typeof state.count === "number" ? state.count : 0 };
+    };
+    const text = JSON.stringify({ state: { notes: ["kept", 7], count: "3" }, version: 0 });
+    deviceStorage()["notes-storage"] = text;
+    const useNotes = create<Notes>()(persisted((): Notes => ({ notes: [], count: 0 }), { name: "notes-storage", storage: persist.storeStorage<Notes>({ read: readNotes }) }));
+    await persist.waitForHydration(useNotes);
+
+    expect(useNotes.getState()).toEqual({ notes: ["kept"], count: 0 });
+    expect(storedText("notes-storage.unreadable")).toBe(text);
+    expect((await logger.get_logs()).map((l) => l.message)).toEqual([
+      'stored value under "notes-storage" is partly unreadable (left out: notes, the count); kept under "notes-storage.unreadable", loading the rest',
+    ]);
+    // A readable value sets nothing aside.
+    deviceStorage()["notes-storage.unreadable"] = "older copy";
+    deviceStorage()["notes-storage"] = JSON.stringify({ state: { notes: ["a"], count: 1 }, version: 0 });
+    await useNotes.persist.rehydrate();
+    expect(useNotes.getState()).toEqual({ notes: ["a"], count: 1 });
+    expect(storedText("notes-storage.unreadable")).toBe("older copy");
   });
 
   it("does not write when it loads", async () => {

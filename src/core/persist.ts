@@ -4,10 +4,12 @@
 // `storeStorage` adds what the middleware leaves open:
 // - writes of one name run one after the other and the latest state wins, so an older write never
 //   lands after a newer one;
-// - a stored value that cannot be read (not JSON, or not a stored store) is logged, copied aside under
-//   "<name>.unreadable", and the store starts from its defaults instead of failing the start-up;
+// - a stored value that cannot be read (not JSON, not a stored store, or written by a newer version of
+//   the app) is logged, copied aside under "<name>.unreadable", and the store starts from its defaults
+//   instead of failing the start-up;
 // - a store may check the stored state as it is read, and change what it writes (the accounts keep
-//   their secrets out of the stored text this way).
+//   their secrets out of the stored text this way); when the check leaves members out, the stored text
+//   is copied aside the same way before the next write replaces it, and the rest is loaded.
 import { useSyncExternalStore } from "react";
 import type { PersistStorage, StorageValue } from "zustand/middleware";
 import { storage } from "../platform/storage";
@@ -15,9 +17,18 @@ import { error } from "./logger";
 
 export const UNREADABLE_SUFFIX = ".unreadable";
 
+/** The version the stored stores are written with; a newer stored version is not read. */
+export const STORE_VERSION = 0;
+
+/** What a codec's read is given besides the stored state. */
+export interface ReadContext {
+  /** Tells that part of the stored state did not fit and was left out (`what`: a short description, no data). */
+  dropped(what: string): void;
+}
+
 export interface StateCodec<S> {
-  /** Checks the stored state as it is read, dropping (and logging) what does not fit. */
-  read?(state: Record<string, unknown>, name: string): S | Promise<S>;
+  /** Checks the stored state as it is read, dropping what does not fit and telling `context`. */
+  read?(state: Record<string, unknown>, name: string, context: ReadContext): S | Promise<S>;
   /** What is written for the state; may first write elsewhere (secure storage). */
   write?(state: S, name: string): S | Promise<S>;
 }
@@ -63,8 +74,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-async function setAside(name: string, text: string, reason: string): Promise<void> {
-  error(`stored value under "${name}" is unreadable (${reason}); kept under "${name}${UNREADABLE_SUFFIX}", starting from defaults`, "persist");
+async function setAside(name: string, text: string, reason: string, partly = false): Promise<void> {
+  const outcome = partly ? "loading the rest" : "starting from defaults";
+  error(`stored value under "${name}" is ${partly ? "partly " : ""}unreadable (${reason}); kept under "${name}${UNREADABLE_SUFFIX}", ${outcome}`, "persist");
   try {
     await storage.setItem(name + UNREADABLE_SUFFIX, text);
   } catch (e) {
@@ -95,14 +107,26 @@ export function storeStorage<S>(codec: StateCodec<S> = {}): PersistStorage<S> {
         await setAside(name, text, "no stored state in it");
         return null;
       }
-      const version = typeof parsed.version === "number" ? parsed.version : 0;
+      const version = parsed.version === undefined ? STORE_VERSION : parsed.version;
+      if (typeof version !== "number") {
+        await setAside(name, text, "no version number");
+        return null;
+      }
+      // Written by a newer app: its shape is unknown here, and the next write would replace it.
+      if (version > STORE_VERSION) {
+        await setAside(name, text, `version ${version} is newer than ${STORE_VERSION}`);
+        return null;
+      }
+      const dropped: string[] = [];
+      let state: S;
       try {
-        const state = codec.read ? await codec.read(parsed.state, name) : (parsed.state as S);
-        return { state, version };
+        state = codec.read ? await codec.read(parsed.state, name, { dropped: (what) => dropped.push(what) }) : (parsed.state as S);
       } catch (e) {
         await setAside(name, text, e instanceof Error ? e.name : "unreadable state");
         return null;
       }
+      if (dropped.length > 0) await setAside(name, text, `left out: ${dropped.join(", ")}`, true);
+      return { state, version };
     },
     setItem(name, value) {
       enqueue(name, async () => {

@@ -199,4 +199,6 @@ it("keeps the grades cache across a restart, dropping only the stored records th
   expect(grades().defaultPeriod).toBe("Cached");
   expect(grades().reels).toEqual({ kept: reel });
   expect(await lines()).toContain("ERROR|grades|dropped 2 unreadable stored grades records");
+  // What was dropped is still on the device, beside the readable rest.
+  expect(deviceStorage()[`${key}.unreadable`]).toBe(JSON.stringify(stored));
 });

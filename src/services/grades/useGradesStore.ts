@@ -2,7 +2,8 @@
 // and averages by period name, and the grade reactions by grade id.
 import { defineAccountCache } from "../../core/accountCaches";
 import type { SubjectStyle } from "../../core/account";
-import { DropCounter, isRecord, keepList, keepListMap, keepRecordMap } from "../shared/storedRecords";
+import type { ReadContext } from "../../core/persist";
+import { DropCounter, isRecord, keepList, keepListMap, keepRecordMap, keepValue } from "../shared/storedRecords";
 import { isAverageOverview, isGrade, isPeriod, type AverageOverview, type Grade, type Period } from "./records";
 
 /** A grade reaction photo, kept by grade id; the reaction screens replace the whole map. */
@@ -31,12 +32,15 @@ export interface GradesOperations {
 
 const isReel = (value: unknown): value is Reel => isRecord(value) && typeof value.id === "string" && typeof value.image === "string";
 
-function readGrades(state: Record<string, unknown>): GradesData {
-  const drops = new DropCounter("grades");
+const isText = (value: unknown): value is string => typeof value === "string";
+const isNumber = (value: unknown): value is number => typeof value === "number";
+
+function readGrades(state: Record<string, unknown>, _name: string, context: ReadContext): GradesData {
+  const drops = new DropCounter("grades", context);
   const data: GradesData = {
-    defaultPeriod: typeof state.defaultPeriod === "string" ? state.defaultPeriod : "",
+    defaultPeriod: keepValue(state.defaultPeriod, isText, "", drops),
     periods: keepList(state.periods, isPeriod, drops),
-    lastUpdated: typeof state.lastUpdated === "number" ? state.lastUpdated : 0,
+    lastUpdated: keepValue(state.lastUpdated, isNumber, 0, drops),
     averages: keepRecordMap(state.averages, isAverageOverview, drops),
     grades: keepListMap(state.grades, isGrade, drops),
     reels: keepRecordMap(state.reels, isReel, drops),

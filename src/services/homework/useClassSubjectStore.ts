@@ -1,7 +1,7 @@
 // The EcoleDirecte lesson contents, "<default>-subjects-storage", shared by every account.
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
-import { storeStorage } from "../../core/persist";
+import { storeStorage, type ReadContext } from "../../core/persist";
 import { DropCounter, keepList } from "../shared/storedRecords";
 import { isClassSubject, type ClassSubject } from "./records";
 
@@ -16,8 +16,8 @@ export interface ClassSubjectState extends ClassSubjectData {
   pushSubjects(subjects: ClassSubject[]): void;
 }
 
-function readSubjects(state: Record<string, unknown>): ClassSubjectData {
-  const drops = new DropCounter("subjects");
+function readSubjects(state: Record<string, unknown>, _name: string, context: ReadContext): ClassSubjectData {
+  const drops = new DropCounter("subjects", context);
   const subjects = keepList(state.subjects, isClassSubject, drops);
   drops.report("lesson contents");
   return { subjects };

@@ -2,6 +2,7 @@
 // fetched and the user's own.
 import { defineAccountCache } from "../../core/accountCaches";
 import { log } from "../../core/logger";
+import type { ReadContext } from "../../core/persist";
 import { DropCounter, isWeekKey, keepListMap } from "../shared/storedRecords";
 import { isHomework, type Homework } from "./records";
 
@@ -22,8 +23,8 @@ export interface HomeworkOperations {
   existsHomework(week: number, id: string): boolean;
 }
 
-function readHomeworks(state: Record<string, unknown>): HomeworkData {
-  const drops = new DropCounter("homework");
+function readHomeworks(state: Record<string, unknown>, _name: string, context: ReadContext): HomeworkData {
+  const drops = new DropCounter("homework", context);
   const homeworks = keepListMap(state.homeworks, isHomework, drops, isWeekKey);
   drops.report("homework records");
   return { homeworks };

@@ -2,6 +2,7 @@
 // and counted, never handed to the screens. The checks are shallow (the fields the app relies on),
 // so reading a school year costs little more than parsing it.
 import { error } from "../../core/logger";
+import type { ReadContext } from "../../core/persist";
 
 export type Guard<T> = (value: unknown) => value is T;
 
@@ -9,18 +10,33 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Counts what a read drops, and logs it once at the end. */
+/**
+ * Counts what a read drops, and logs it once at the end; with the read's context, the storage also
+ * keeps the stored text aside, so what was dropped can still be looked at.
+ */
 export class DropCounter {
   private dropped = 0;
-  constructor(private readonly tag: string) {}
+  constructor(
+    private readonly tag: string,
+    private readonly context?: ReadContext,
+  ) {}
 
   add(count: number): void {
     this.dropped += count;
   }
 
   report(what: string): void {
-    if (this.dropped > 0) error(`dropped ${this.dropped} unreadable stored ${what}`, this.tag);
+    if (this.dropped === 0) return;
+    error(`dropped ${this.dropped} unreadable stored ${what}`, this.tag);
+    this.context?.dropped(`${this.dropped} ${what}`);
   }
+}
+
+/** A single stored member: the value when it passes the guard, else the fallback (counted unless absent). */
+export function keepValue<T>(value: unknown, guard: Guard<T>, fallback: T, drops: DropCounter): T {
+  if (guard(value)) return value;
+  if (value !== undefined) drops.add(1);
+  return fallback;
 }
 
 /** The list's items that pass the guard; the list itself when all pass. */

@@ -1,6 +1,7 @@
 // The timetable cache of the open account, "<localID>-timetable-storage": each epoch week's entries.
 import { defineAccountCache } from "../../core/accountCaches";
 import { log } from "../../core/logger";
+import type { ReadContext } from "../../core/persist";
 import { DropCounter, isWeekKey, keepListMap } from "../shared/storedRecords";
 import { isTimetableClass, type TimetableClass } from "./records";
 
@@ -27,8 +28,8 @@ export function sourceForLog(source: string): string {
   return `${match[1] ?? ""}${match[2]}${match[3]}${match[4] ? "/…" : ""}`;
 }
 
-function readTimetables(state: Record<string, unknown>): TimetableData {
-  const drops = new DropCounter("timetable");
+function readTimetables(state: Record<string, unknown>, _name: string, context: ReadContext): TimetableData {
+  const drops = new DropCounter("timetable", context);
   const timetables = keepListMap(state.timetables, isTimetableClass, drops, isWeekKey);
   drops.report("timetable entries");
   return { timetables };
