@@ -1,6 +1,7 @@
-// The session reload table: one row per service whose accounts get a live session when
-// they are opened. Each row loads its client on first use (a lazy require: Jest runs no dynamic
-// import), so adding a service is one line here.
+// The session reload table: one row per service whose accounts get a live session when they are
+// opened. The core holds the types, the local accounts' row and the table; the clients' rows are the
+// app's (src/app/sessionServices.ts), registered at start, each loading its client on first use
+// (a lazy require: Jest runs no dynamic import).
 //
 // A service without a row is reloaded to nothing (see ./reload).
 import { AccountService, type Account } from "./account";
@@ -32,8 +33,14 @@ const localSession: SessionService = {
   reload: async (account) => ({ instance: account.identityProvider?.rawData ?? true, authentication: true }),
 };
 
-export const sessionServices: Partial<Record<AccountService, () => Promise<SessionService>>> = {
+/** Rows by service: each loads its service's code when first called. */
+export type SessionServiceTable = Partial<Record<AccountService, () => Promise<SessionService>>>;
+
+export const sessionServices: SessionServiceTable = {
   [AccountService.Local]: async () => localSession,
-  [AccountService.Pronote]: async () =>
-    (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
 };
+
+/** Adds (or replaces) rows of the table. */
+export function registerSessionServices(rows: SessionServiceTable): void {
+  Object.assign(sessionServices, rows);
+}

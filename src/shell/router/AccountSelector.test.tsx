@@ -30,7 +30,7 @@ const bruno = school("bruno", "Bruno");
 const canteen: Account = { localID: "canteen", service: AccountService.Turboself, isExternal: true, username: "c" };
 
 const Page = ({ route }: NativeStackScreenProps<ParamListBase>) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-const tabs = buildTabRoutes({ Home: Page, Grades: Page });
+const tabs = buildTabRoutes({ Home: () => Page, Grades: () => Page });
 const Tabs = () => <AccountTabs routes={tabs} />;
 const Stack = createNativeStackNavigator();
 

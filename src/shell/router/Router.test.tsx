@@ -4,9 +4,22 @@ import { AccountService, type Account } from "../../core/account";
 import { accountsLoaded, useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
+import { Text } from "react-native";
+import { AccountStack } from "../tabs/AccountStackScreen";
+import { buildTabRoutes } from "../tabs/tabRoutes";
 import { SoundHapticsProvider } from "../theme/SoundHapticsProvider";
+import AccountSelector from "./AccountSelector";
+import { createScreen } from "./createScreen";
 import Router from "./Router";
 import { TovrinNavigation } from "./TovrinNavigation";
+
+const Page = (): React.JSX.Element => <Text>page</Text>;
+const tabs = buildTabRoutes({ Lessons: () => Page });
+const routes = [
+  createScreen("AccountSelector", AccountSelector),
+  createScreen("FirstInstallation", Page),
+  createScreen("AccountStack", () => <AccountStack tabs={tabs} />),
+];
 
 
 const student: Account = {
@@ -33,7 +46,7 @@ describe("Router", () => {
   it("logs each route change with the focused route's path, never its params", async () => {
     render(
       <SoundHapticsProvider>
-        <Router />
+        <Router routes={routes} />
       </SoundHapticsProvider>,
     );
     await screen.findByTestId("route:/AccountStack/Lessons");

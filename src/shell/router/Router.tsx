@@ -10,10 +10,9 @@ import { navigate, warn } from "../../core/logger";
 import { navigationBar } from "../../platform/navigationBar";
 import { AlertProvider } from "../alert/AlertProvider";
 import { useThemeSoundHaptics } from "../theme/SoundHapticsProvider";
-import { navigatorScreenOptions } from "./createScreen";
+import { navigatorScreenOptions, type RouteEntry } from "./createScreen";
 import { deepLinking } from "./deepLinks";
 import { routePath } from "./routePath";
-import { rootRoutes } from "./routes";
 import { chooseTheme, primaryColorOf, rootBackground, statusBarContent, withPrimary } from "./themeChoice";
 import { navigationRef } from "./TovrinNavigation";
 
@@ -27,8 +26,11 @@ function targetOf(action: NavigationAction): string {
   return names && names.length > 0 ? names.join(",") : "?";
 }
 
-/** The navigation root: theme, system bars, alerts and the root stack of every full-screen page. */
-export default function Router(): React.JSX.Element {
+/**
+ * The navigation root: theme, system bars, alerts and the root stack of every full-screen page. The
+ * stack starts on "AccountSelector", which `routes` (the app's route table) must hold.
+ */
+export default function Router({ routes }: { routes: readonly RouteEntry[] }): React.JSX.Element {
   const deviceDark = useColorScheme() === "dark";
   const { whatTheme } = useThemeSoundHaptics();
   const personalization = useCurrentAccount((s) => s.account?.personalization);
@@ -74,8 +76,8 @@ export default function Router(): React.JSX.Element {
             <AlertProvider>
               <View testID={`route:${path}`} style={styles.fill}>
                 <Stack.Navigator initialRouteName="AccountSelector" screenOptions={navigatorScreenOptions}>
-                  {rootRoutes.map((entry) => (
-                    <Stack.Screen key={entry.name} name={entry.name} component={entry.component as React.ComponentType} options={entry.options} />
+                  {routes.map((entry) => (
+                    <Stack.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent as () => React.ComponentType} options={entry.options} />
                   ))}
                 </Stack.Navigator>
               </View>

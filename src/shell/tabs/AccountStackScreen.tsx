@@ -7,7 +7,7 @@ import OfflineWarning from "../online/OfflineWarning";
 import { useOnlineStatus } from "../online/useOnlineStatus";
 import MissingItem from "../ui/MissingItem";
 import { BottomTabNavigator } from "./BottomTabNavigator";
-import { screens, tabNavigatorScreenOptions } from "./tabRoutes";
+import { tabNavigatorScreenOptions } from "./tabRoutes";
 
 const Tab = BottomTabNavigator();
 
@@ -16,7 +16,7 @@ export function AccountTabs({ routes }: { routes: readonly RouteEntry[] }): Reac
   return (
     <Tab.Navigator initialRouteName={routes[0]?.name} screenOptions={tabNavigatorScreenOptions}>
       {routes.map((entry) => (
-        <Tab.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+        <Tab.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent} options={entry.options} />
       ))}
     </Tab.Navigator>
   );
@@ -44,9 +44,9 @@ function NoTabsYet(): React.JSX.Element {
   );
 }
 
-/** Route "AccountStack": the open account's tabs. Its params are not read. */
-export default function AccountStackScreen(): React.JSX.Element {
-  return screens.length > 0 ? <AccountTabs routes={screens} /> : <NoTabsYet />;
+/** The screen of route "AccountStack": the open account's tabs (its params are not read). */
+export function AccountStack({ tabs }: { tabs: readonly RouteEntry[] }): React.JSX.Element {
+  return tabs.length > 0 ? <AccountTabs routes={tabs} /> : <NoTabsYet />;
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import { TAB_ORDER, buildTabRoutes } from "./tabRoutes";
 
 
 const Page = ({ route }: NativeStackScreenProps<ParamListBase>) => <Text>{`page ${route.name}`}</Text>;
-const allTabs = buildTabRoutes(Object.fromEntries(TAB_ORDER.map((name) => [name, Page])));
+const allTabs = buildTabRoutes(Object.fromEntries(TAB_ORDER.map((name) => [name, () => Page])));
 
 function setScreen(width: number, height: number): void {
   const dims = { width, height, scale: 2, fontScale: 1 };

@@ -10,7 +10,7 @@ import {
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { splash } from "../../platform/splash";
-import type { RouteOptions, ScreenComponent } from "../router/createScreen";
+import type { RouteOptions, ScreenLoader } from "../router/createScreen";
 import useScreenDimensions from "../ui/useScreenDimensions";
 import { TovrinNavigatorMenu } from "./TovrinNavigatorMenu";
 import { TovrinNavigatorTabs } from "./TovrinNavigatorTabs";
@@ -72,7 +72,7 @@ function TabNavigatorView({ id, initialRouteName, backBehavior, children, screen
 
 interface TabNavigatorComponents {
   Navigator: React.ComponentType<Omit<Props, "children"> & { children: React.ReactNode }>;
-  Screen: React.ComponentType<{ name: string; component: ScreenComponent; options?: RouteOptions }>;
+  Screen: React.ComponentType<{ name: string; getComponent: ScreenLoader; options?: RouteOptions }>;
 }
 
 export const BottomTabNavigator = createNavigatorFactory(TabNavigatorView) as () => TabNavigatorComponents;

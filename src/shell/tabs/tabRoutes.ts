@@ -1,9 +1,6 @@
-// The account's tab routes, in bar order. A tab joins `screens` when its screen exists: each later
-// view registers its component in `tabScreens`; the options of every tab are fixed here.
-import { createScreen, navigatorScreenOptions, type RouteEntry, type RouteOptions, type ScreenComponent } from "../router/createScreen";
-import WeekView from "../../views/homework/WeekView";
-import Lessons from "../../views/timetable/Lessons";
-import Week from "../../views/timetable/Week";
+// The account's tab routes, in bar order, and the options of every tab. Which tabs have a screen is
+// the app's table (src/app/tabs.ts): a tab joins the bar when its view adds its row there.
+import { lazyScreen, navigatorScreenOptions, type RouteEntry, type RouteOptions, type ScreenLoader } from "../router/createScreen";
 import { tabIcons } from "./tabIcons";
 
 export const TAB_ORDER = ["Home", "Lessons", "Week", "Homeworks", "Grades", "News", "Attendance", "Discussions", "Menu", "Evaluation"] as const;
@@ -30,23 +27,16 @@ export const TAB_OPTIONS: Record<TabRouteName, RouteOptions> = {
   Evaluation: tab("Compétences", tabIcons.Evaluation, "Compétences"),
 };
 
-/** Screens of the tabs built so far; each view adds its own. */
-export const tabScreens: Partial<Record<TabRouteName, ScreenComponent>> = {
-  Lessons,
-  Week,
-  Homeworks: WeekView,
-};
+/** The tabs' screens: each tab's loader, which requires its module when the tab is first shown. */
+export type TabScreens = Partial<Record<TabRouteName, ScreenLoader>>;
 
 /** Builds the tab list from the given screens, in bar order; a new options record per entry. */
-export function buildTabRoutes(components: Partial<Record<TabRouteName, ScreenComponent>>): RouteEntry[] {
+export function buildTabRoutes(screens: TabScreens): RouteEntry[] {
   return TAB_ORDER.flatMap((name) => {
-    const component = components[name];
-    return component ? [createScreen(name, component, { ...TAB_OPTIONS[name] })] : [];
+    const load = screens[name];
+    return load ? [lazyScreen(name, load, { ...TAB_OPTIONS[name] })] : [];
   });
 }
-
-/** The tab routes; constant for the app's life. */
-export const screens: readonly RouteEntry[] = buildTabRoutes(tabScreens);
 
 /** Options every tab route shares (a copy of the root stack's). */
 export const tabNavigatorScreenOptions: RouteOptions = { ...navigatorScreenOptions, headerShown: false };

@@ -1,6 +1,6 @@
 import type * as Rntl from "@testing-library/react-native/pure";
 import type ReactModule from "react";
-import { deviceStorage, freshDevice, quietConsole, storedText } from "./core/testSupport";
+import { deviceStorage, freshDevice, quietConsole, storedText } from "../core/testSupport";
 
 type AppModule = typeof import("./App");
 
@@ -15,7 +15,7 @@ async function renderApp(): Promise<void> {
   const rntl = require("@testing-library/react-native/pure") as typeof Rntl;
   cleanup = rntl.cleanup;
   const App = (require("./App") as AppModule).default;
-  const { accountsLoaded } = require("./core/accounts") as typeof import("./core/accounts");
+  const { accountsLoaded } = require("../core/accounts") as typeof import("../core/accounts");
   rntl.render(React.createElement(App));
   await rntl.act(() => accountsLoaded());
   screen = rntl.screen;
@@ -57,7 +57,7 @@ test("starts with unreadable stored accounts, keeping their text aside", async (
 });
 
 test("holds the splash screen from the start and hides it once routing has decided", async () => {
-  const splash = require("./platform/splash.memory") as typeof import("./platform/splash.memory");
+  const splash = require("../platform/splash.memory") as typeof import("../platform/splash.memory");
   require("./App");
   expect(splash.memorySplashState).toEqual({ held: true, hidden: false });
   await renderApp();

@@ -1,15 +1,19 @@
-// The root view: start-up work from src/core/startup, then the shell once the fonts are loaded.
+// The root view: start-up work from src/core/startup, the app's tables put into the lower layers,
+// then the shell with the app's routes once the fonts are loaded.
 import * as Font from "expo-font";
 import React, { useEffect, useState } from "react";
-import { useFlagsStore } from "./core/flags";
-import { error } from "./core/logger";
-import { useHydrated } from "./core/persist";
-import { holdSplashScreen, useAppStartup } from "./core/startup";
-import Router from "./shell/router/Router";
-import { getToLoadFonts } from "./shell/theme/fonts";
-import { SoundHapticsProvider } from "./shell/theme/SoundHapticsProvider";
+import { useFlagsStore } from "../core/flags";
+import { error } from "../core/logger";
+import { useHydrated } from "../core/persist";
+import { holdSplashScreen, useAppStartup } from "../core/startup";
+import Router from "../shell/router/Router";
+import { getToLoadFonts } from "../shell/theme/fonts";
+import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
+import { rootRoutes } from "./routes";
+import { installSessionServices } from "./sessionServices";
 
 holdSplashScreen();
+installSessionServices();
 
 /**
  * Loads the font map once the developer flags are read (the dyslexia-friendly face is a flag). A
@@ -40,7 +44,7 @@ export default function App(): React.JSX.Element | null {
   if (!fontsLoaded) return null;
   return (
     <SoundHapticsProvider>
-      <Router />
+      <Router routes={rootRoutes} />
     </SoundHapticsProvider>
   );
 }

@@ -1,0 +1,14 @@
+// The session reload row of each service client, loaded on first use (a lazy require). A client
+// joins by one row here; the table, its types and the dispatcher are the core's (src/core/reload.ts).
+import { AccountService } from "../core/account";
+import { registerSessionServices, type SessionServiceTable } from "../core/sessionServices";
+
+export const sessionServiceRows: SessionServiceTable = {
+  [AccountService.Pronote]: async () =>
+    (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
+};
+
+/** Puts the rows into the core's table; the root view does it once, before anything reloads. */
+export function installSessionServices(): void {
+  registerSessionServices(sessionServiceRows);
+}
