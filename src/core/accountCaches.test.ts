@@ -132,3 +132,44 @@ it("a stored cache survives a restart", async () => {
   await caches.pointAccountCachesAt("A");
   expect(useNotes.getState().notes).toEqual(["kept"]);
 });
+
+describe("forAccount", () => {
+  it("changes the open cache once it holds the account's data, and another account's stored copy otherwise", async () => {
+    deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a1"], lastUpdated: 5 }, version: 0 });
+    const { caches, persist, useNotes } = load();
+    // Pointed at A but not loaded yet: the change waits for A's data instead of replacing it.
+    const opening = caches.pointAccountCachesAt("A");
+    const toA = useNotes.forAccount("A", (notes) => notes.add("a2"));
+    await Promise.all([opening, toA]);
+    expect(useNotes.getState().notes).toEqual(["a1", "a2"]);
+
+    await caches.pointAccountCachesAt("B");
+    await useNotes.forAccount("A", (notes, data) => notes.add(`a3 after ${data().notes.length}`));
+    await useNotes.forAccount("C", (notes) => notes.add("c1"));
+    await persist.whenStoresSaved();
+    expect(useNotes.getState().notes).toEqual([]);
+    expect(stored("A-notes-storage")).toEqual({ state: { notes: ["a1", "a2", "a3 after 2"], lastUpdated: 1 }, version: 0 });
+    expect(stored("C-notes-storage")).toEqual({ state: { notes: ["c1"], lastUpdated: 1 }, version: 0 });
+    expect(storedText("B-notes-storage")).toBeUndefined();
+  });
+
+  it("reads a stored copy as the cache would, and a quick switch back finds the change", async () => {
+    const caches = require("./accountCaches") as Caches;
+    const persist = require("./persist") as Persist;
+    const useNotes = caches.defineAccountCache(
+      "notes",
+      () => ({ notes: [] as string[] }),
+      (set, get) => ({ add: (note: string) => set({ notes: [...get().notes, note] }) }),
+      { read: (state) => ({ notes: Array.isArray(state.notes) ? state.notes.filter((n): n is string => typeof n === "string") : [] }) },
+    );
+    await caches.pointAccountCachesAt("A");
+    useNotes.getState().add("a1");
+    // A's write is still queued when B opens and A's late refresh arrives; then A opens again.
+    const toB = caches.pointAccountCachesAt("B");
+    const late = useNotes.forAccount("A", (notes) => notes.add("late"));
+    await Promise.all([toB, late, caches.pointAccountCachesAt("A")]);
+    expect(useNotes.getState().notes).toEqual(["a1", "late"]);
+    await persist.whenStoresSaved();
+    expect(stored("A-notes-storage")).toEqual({ state: { notes: ["a1", "late"] }, version: 0 });
+  });
+});

@@ -6,10 +6,14 @@
 // another account it first goes back to its initial values, without writing them, and only then loads
 // the new account's stored data: an account opened for the first time never shows, nor stores under
 // its own name, the data of the account open before.
+//
+// A refresh outlives switches, so what it brings is written with `forAccount`, for the account it was
+// started for: into the open cache while that account's data is loaded in it, else straight into that
+// account's stored copy. One account's data never lands in another's cache.
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from "zustand";
 import { persist } from "zustand/middleware";
-import { info } from "./logger";
-import { storeStorage, type StateCodec } from "./persist";
+import { error, info } from "./logger";
+import { changeStoredState, storeStorage, type StateCodec } from "./persist";
 
 export const DEFAULT_OWNER = "<default>";
 
@@ -33,7 +37,19 @@ type Setter<T> = StoreApi<T>["setState"];
 /** What a cache's operations get: they change and read the data fields. */
 export type CacheDataSetter<D> = (partial: Partial<D> | ((data: D) => Partial<D>)) => void;
 
-export type AccountCacheStore<T, D> = UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>>;
+/** A change of one account's cache: its operations, and its data as they leave it. */
+export type AccountCacheChange<D, O> = (operations: O, data: () => D) => void;
+
+export interface AccountCacheWriter<D, O> {
+  /**
+   * Runs `change` on the cache of the account with this `localID`: on the open cache once it holds
+   * that account's loaded data, else on the account's stored copy, read and written back in turn with
+   * the other writes of that name. Resolves once the change is made (or stored).
+   */
+  forAccount(localID: string, change: AccountCacheChange<D, O>): Promise<void>;
+}
+
+export type AccountCacheStore<T, D, O = unknown> = UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>> & AccountCacheWriter<D, O>;
 
 /**
  * Defines and registers a per-account cache. `initial` gives the data fields in their initial state;
@@ -44,7 +60,7 @@ export function defineAccountCache<D extends object, O extends object>(
   initial: () => D,
   operations: (set: CacheDataSetter<D>, get: () => D) => O,
   codec?: StateCodec<D>,
-): AccountCacheStore<D & O, D> {
+): AccountCacheStore<D & O, D, O> {
   if (registry.some((c) => c.kind === kind)) throw new Error(`Account cache "${kind}" is defined twice`);
   type T = D & O;
   const dataKeys = Object.keys(initial()) as (keyof D)[];
@@ -61,7 +77,7 @@ export function defineAccountCache<D extends object, O extends object>(
     resetSet = set;
     return persisted(set, get, api);
   };
-  const store = create<T>()(withReset) as AccountCacheStore<T, D>;
+  const store = create<T>()(withReset) as UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>>;
 
   // Renamings of one cache run one after the other, so an older load never lands after a newer one.
   let pointing: Promise<void> = Promise.resolve();
@@ -77,9 +93,41 @@ export function defineAccountCache<D extends object, O extends object>(
     return pointing;
   };
 
+  /** The operations over a copy of the data, outside the store: the change of a stored copy. */
+  const changeCopy = (stored: D | null, change: AccountCacheChange<D, O>): D => {
+    let data: D = { ...initial(), ...stored };
+    const ops = operations((p) => {
+      data = { ...data, ...(typeof p === "function" ? p(data) : p) };
+    }, () => data);
+    change(ops, () => data);
+    return Object.fromEntries(dataKeys.map((k) => [k, data[k]])) as D;
+  };
+
+  const forAccount = async (localID: string, change: AccountCacheChange<D, O>): Promise<void> => {
+    const name = accountCacheName(localID, kind);
+    for (;;) {
+      const loading = pointing;
+      await loading.catch(() => undefined);
+      if (store.persist.getOptions().name !== name) {
+        info(`${kind} of an account that is not open written to its stored copy`, "accountCaches");
+        return changeStoredState<D>(name, codec ?? {}, (stored) => changeCopy(stored, change));
+      }
+      if (store.persist.hasHydrated()) {
+        change(store.getState(), () => store.getState());
+        return;
+      }
+      // Pointed at the account but not loaded, with no renaming left to wait for: writing now would
+      // replace the account's stored data with a partial state.
+      if (loading === pointing) {
+        error(`${kind} not saved: the cache of the account could not be loaded`, "accountCaches");
+        return;
+      }
+    }
+  };
+
   registry.push({ kind, pointAt });
   void pointAt(owner);
-  return store;
+  return Object.assign(store, { forAccount });
 }
 
 function orderOf(kind: string): number {

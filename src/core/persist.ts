@@ -33,40 +33,69 @@ export interface StateCodec<S> {
   write?(state: S, name: string): S | Promise<S>;
 }
 
+interface Job {
+  run: () => Promise<void>;
+  /** A whole-state write, which a later whole-state write may take the place of before it starts. */
+  replaceable: boolean;
+  started: boolean;
+}
+
 interface WriteQueue {
-  running: Promise<void>;
-  next: (() => Promise<void>) | undefined;
+  tail: Promise<void>;
+  last: Job | undefined;
 }
 
 const queues = new Map<string, WriteQueue>();
 
-function enqueue(name: string, job: () => Promise<void>): void {
+/**
+ * Runs the jobs of one name one after the other. A whole-state write that waits last in line takes the
+ * new state instead of queueing another; a change of the stored state always runs, in its turn.
+ */
+function enqueue(name: string, run: () => Promise<void>, replaceable: boolean): Promise<void> {
   let queue = queues.get(name);
   if (!queue) {
-    queue = { running: Promise.resolve(), next: undefined };
+    queue = { tail: Promise.resolve(), last: undefined };
     queues.set(name, queue);
   }
-  const scheduled = queue.next !== undefined;
-  queue.next = job;
-  if (scheduled) return;
-  const q = queue;
-  q.running = q.running.then(async () => {
-    const latest = q.next;
-    q.next = undefined;
+  const last = queue.last;
+  if (replaceable && last?.replaceable && !last.started) {
+    last.run = run;
+    return queue.tail;
+  }
+  const job: Job = { run, replaceable, started: false };
+  queue.last = job;
+  queue.tail = queue.tail.then(async () => {
+    job.started = true;
     try {
-      await latest?.();
+      await job.run();
     } catch (e) {
       error(`could not save "${name}": ${String(e)}`, "persist");
     }
   });
+  return queue.tail;
+}
+
+/** Resolves once every write of the name queued so far has ended. */
+function writesQueuedSoFar(name: string): Promise<void> {
+  return queues.get(name)?.tail ?? Promise.resolve();
+}
+
+/** Resolves once every write of the name has ended, also those queued meanwhile. */
+export async function whenStoreSaved(name: string): Promise<void> {
+  for (;;) {
+    const tail = writesQueuedSoFar(name);
+    await tail;
+    if (writesQueuedSoFar(name) === tail) return;
+  }
 }
 
 /** Resolves once every store write started so far has ended. */
 export async function whenStoresSaved(): Promise<void> {
   for (;;) {
-    const running = [...queues.values()];
-    await Promise.all(running.map((q) => q.running));
-    if (running.every((q) => q.next === undefined) && queues.size === running.length) return;
+    const tails = [...queues.values()].map((q) => q.tail);
+    await Promise.all(tails);
+    const now = [...queues.values()].map((q) => q.tail);
+    if (now.length === tails.length && now.every((t, i) => t === tails[i])) return;
   }
 }
 
@@ -84,60 +113,85 @@ async function setAside(name: string, text: string, reason: string, partly = fal
   }
 }
 
+/** Reads the stored value of a name, setting aside what cannot be read; null when there is nothing to load. */
+async function readStored<S>(name: string, codec: StateCodec<S>): Promise<StorageValue<S> | null> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(name);
+  } catch (e) {
+    error(`could not read "${name}": ${String(e)}`, "persist");
+    return null;
+  }
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Not the parser's message: it quotes the stored text, which may hold personal data.
+    await setAside(name, text, "not JSON");
+    return null;
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.state)) {
+    await setAside(name, text, "no stored state in it");
+    return null;
+  }
+  const version = parsed.version === undefined ? STORE_VERSION : parsed.version;
+  if (typeof version !== "number") {
+    await setAside(name, text, "no version number");
+    return null;
+  }
+  // Written by a newer app: its shape is unknown here, and the next write would replace it.
+  if (version > STORE_VERSION) {
+    await setAside(name, text, `version ${version} is newer than ${STORE_VERSION}`);
+    return null;
+  }
+  const dropped: string[] = [];
+  let state: S;
+  try {
+    state = codec.read ? await codec.read(parsed.state, name, { dropped: (what) => dropped.push(what) }) : (parsed.state as S);
+  } catch (e) {
+    await setAside(name, text, e instanceof Error ? e.name : "unreadable state");
+    return null;
+  }
+  if (dropped.length > 0) await setAside(name, text, `left out: ${dropped.join(", ")}`, true);
+  return { state, version };
+}
+
+async function writeStored<S>(name: string, codec: StateCodec<S>, state: S, version: number): Promise<void> {
+  const written = codec.write ? await codec.write(state, name) : state;
+  await storage.setItem(name, JSON.stringify({ state: written, version }));
+}
+
 export function storeStorage<S>(codec: StateCodec<S> = {}): PersistStorage<S> {
   return {
     async getItem(name): Promise<StorageValue<S> | null> {
-      let text: string | null;
-      try {
-        text = await storage.getItem(name);
-      } catch (e) {
-        error(`could not read "${name}": ${String(e)}`, "persist");
-        return null;
-      }
-      if (text === null) return null;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        // Not the parser's message: it quotes the stored text, which may hold personal data.
-        await setAside(name, text, "not JSON");
-        return null;
-      }
-      if (!isRecord(parsed) || !isRecord(parsed.state)) {
-        await setAside(name, text, "no stored state in it");
-        return null;
-      }
-      const version = parsed.version === undefined ? STORE_VERSION : parsed.version;
-      if (typeof version !== "number") {
-        await setAside(name, text, "no version number");
-        return null;
-      }
-      // Written by a newer app: its shape is unknown here, and the next write would replace it.
-      if (version > STORE_VERSION) {
-        await setAside(name, text, `version ${version} is newer than ${STORE_VERSION}`);
-        return null;
-      }
-      const dropped: string[] = [];
-      let state: S;
-      try {
-        state = codec.read ? await codec.read(parsed.state, name, { dropped: (what) => dropped.push(what) }) : (parsed.state as S);
-      } catch (e) {
-        await setAside(name, text, e instanceof Error ? e.name : "unreadable state");
-        return null;
-      }
-      if (dropped.length > 0) await setAside(name, text, `left out: ${dropped.join(", ")}`, true);
-      return { state, version };
+      // A store pointed back at a name reads what was last written there, not what a queued write replaces.
+      await writesQueuedSoFar(name);
+      return readStored(name, codec);
     },
     setItem(name, value) {
-      enqueue(name, async () => {
-        const state = codec.write ? await codec.write(value.state, name) : value.state;
-        await storage.setItem(name, JSON.stringify({ state, version: value.version ?? 0 }));
-      });
+      void enqueue(name, () => writeStored(name, codec, value.state, value.version ?? STORE_VERSION), true);
     },
     removeItem(name) {
-      enqueue(name, () => storage.removeItem(name));
+      void enqueue(name, () => storage.removeItem(name), true);
     },
   };
+}
+
+/**
+ * Changes the state stored under a name that no open store holds: read (as a store loads it, `null`
+ * when nothing readable is stored), changed and written back in the name's turn, after every write
+ * queued before it. Resolves once written; a failure is logged, not thrown.
+ */
+export function changeStoredState<S>(name: string, codec: StateCodec<S>, change: (stored: S | null) => S): Promise<void> {
+  return enqueue(
+    name,
+    async () => {
+      const stored = await readStored(name, codec);
+      await writeStored(name, codec, change(stored?.state ?? null), STORE_VERSION);
+    },
+    false,
+  );
 }
 
 /** What the hydration helpers need of a store made with `persist`. */

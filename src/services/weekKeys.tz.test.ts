@@ -44,7 +44,7 @@ const lesson = (start: Date) => ({
 });
 const assignment = (due: Date) => ({ id: String(due.getTime()), subject: { name: "Maths" }, description: "x", done: false, deadline: due, attachments: [], return: { kind: 0 } });
 
-beforeEach(() => {
+beforeEach(async () => {
   freshDevice();
   quietConsole();
   mockTimetableFromWeek.mockReset();
@@ -55,6 +55,7 @@ beforeEach(() => {
     homework: require("./homework/updateHomeworkForWeekInCache"),
     homeworkStore: require("./homework/useHomeworkStore"),
   };
+  await (require("../core/accountCaches") as typeof import("../core/accountCaches")).pointAccountCachesAt(pronote().localID);
 });
 
 afterEach(() => jest.restoreAllMocks());

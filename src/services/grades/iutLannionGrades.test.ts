@@ -151,6 +151,7 @@ describe("saveIUTLanGrades", () => {
     quietConsole();
     const { useGradesStore } = require("./useGradesStore") as typeof import("./useGradesStore");
     const { updateGradesAndAveragesInCache } = require("./updateGradesInCache") as typeof import("./updateGradesInCache");
+    await (require("../../core/accountCaches") as typeof import("../../core/accountCaches")).pointAccountCachesAt("iut");
     await updateGradesAndAveragesInCache(account, "Semestre 1");
     const cached = useGradesStore.getState().grades["Semestre 1"];
     expect(cached).toHaveLength(3);

@@ -22,7 +22,7 @@ const P1 = period("Trimestre 1", NOW - DAY, NOW + DAY);
 const P2 = period("Trimestre 2", NOW + 2 * DAY, NOW + 3 * DAY);
 
 const account = (service: AccountService, localID = "acc", extra: Partial<Account> = {}): Account => ({ localID, service, isExternal: false, ...extra });
-const local = (localID = "loc") => account(AccountService.Local, localID, { identityProvider: { identifier: "univ-rennes1", name: "Rennes" } });
+const local = (localID = "acc") => account(AccountService.Local, localID, { identityProvider: { identifier: "univ-rennes1", name: "Rennes" } });
 
 const grade = (id: string): Grade => {
   const v = { value: 12, disabled: false, status: null };
@@ -46,9 +46,9 @@ function serve(row: Partial<GradesAdapter>): void {
 }
 
 function space(routes: Record<string, string>, associated: Account[] = []): Account {
-  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: routes, name: "Espace" }] });
+  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "acc", featuresServices: routes, name: "Espace" }] });
   m.current.useCurrentAccount.setState({ associatedAccounts: associated });
-  return account(AccountService.TovrinMultiService, "space");
+  return account(AccountService.TovrinMultiService, "acc");
 }
 
 const grades = () => m.store.useGradesStore.getState();
@@ -67,9 +67,13 @@ function load(): void {
   };
 }
 
-beforeEach(() => {
+/** The dispatchers write into the cache of the account they are called for: the tests open "acc". */
+const openAccount = (): Promise<void> => (require("../../core/accountCaches") as typeof import("../../core/accountCaches")).pointAccountCachesAt("acc");
+
+beforeEach(async () => {
   freshDevice();
   load();
+  await openAccount();
   grades().updatePeriods([period("Cached", 0, 1)], "Cached");
   grades().updateGradesAndAverages("Cached", [grade("kept")], overview(1));
 });
@@ -115,7 +119,7 @@ describe("updateGradesPeriodsInCache", () => {
     expect(grades().periods.map((p) => p.name)).toEqual(["Cached"]);
     expect(await lines()).toContain('LOG|multiservice|No service set in multi-service space for feature "Grades"');
 
-    await m.dispatch.updateGradesPeriodsInCache(space({ grades: "loc" }, [local()]));
+    await m.dispatch.updateGradesPeriodsInCache(space({ grades: "loc" }, [local("loc")]));
     expect(grades().periods.map((p) => p.name)).toEqual(["Toutes"]);
   });
 });
@@ -185,7 +189,7 @@ it("keeps the grades cache across a restart, dropping only the stored records th
   const reel = { id: "kept", timestamp: 1, image: "b64", imagewithouteffect: "b64", subjectdata: { color: "#f00", pretty: "Maths", emoji: "📐" }, grade: { value: "12", outOf: "20", coef: "1" } };
   m.store.useGradesStore.setState({ reels: { kept: reel } });
   await m.persist.whenStoresSaved();
-  const key = "<default>-grades-storage";
+  const key = "acc-grades-storage";
   const stored = JSON.parse(deviceStorage()[key]);
   stored.state.grades.Cached.push({ ...grade("broken"), student: null });
   stored.state.periods.push({ name: "no dates" });
@@ -193,7 +197,7 @@ it("keeps the grades cache across a restart, dropping only the stored records th
 
   restartApp();
   load();
-  await m.persist.waitForHydration(m.store.useGradesStore);
+  await openAccount();
   expect(grades().grades.Cached).toEqual([grade("kept")]);
   expect(grades().periods.map((p) => p.name)).toEqual(["Cached"]);
   expect(grades().defaultPeriod).toBe("Cached");

@@ -31,15 +31,15 @@ function serve(row: Partial<HomeworkAdapter>): void {
 }
 
 function space(routes: Record<string, string>, associated: Account[] = []): Account {
-  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: routes, name: "Espace" }] });
+  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "acc", featuresServices: routes, name: "Espace" }] });
   m.current.useCurrentAccount.setState({ associatedAccounts: associated });
-  return account(AccountService.TovrinMultiService, "space");
+  return account(AccountService.TovrinMultiService, "acc");
 }
 
 const week = (n = WEEK) => m.store.useHomeworkStore.getState().homeworks[n];
 const lines = async () => (await m.logger.get_logs()).map((l) => `${l.type}|${l.from}|${l.message}`);
 
-beforeEach(() => {
+beforeEach(async () => {
   freshDevice();
   consoles = quietConsole();
   m = {
@@ -51,6 +51,8 @@ beforeEach(() => {
     multi: require("../../core/multiService"),
     current: require("../../core/currentAccount"),
   };
+  // The dispatcher writes into the cache of the account it is called for: the tests open "acc".
+  await (require("../../core/accountCaches") as typeof import("../../core/accountCaches")).pointAccountCachesAt("acc");
   m.store.useHomeworkStore.getState().updateHomeworks(WEEK, [homework("old"), own("42")]);
 });
 

@@ -15,30 +15,34 @@ export function mergeOwnHomework(fetched: readonly Homework[], cached: readonly 
   return [...fetched, ...cached.filter((h) => h.personalizate)];
 }
 
+async function fetchWeek(account: Account, date: Date): Promise<Homework[]> {
+  if (account.service === AccountService.TovrinMultiService) {
+    const routed = spaceFeatureAccount(account, MultiServiceFeature.Homeworks);
+    return routed ? fetchWeek(routed, date) : [];
+  }
+  const adapter = homeworkAdapterOf(account.service);
+  if (!adapter) {
+    console.info(`[updateHomeworkForWeekInCache]: updating to empty since ${account.service} not implemented.`);
+    return [];
+  }
+  const found = await (await adapter).getHomeworkForWeek(account, date);
+  if (found.subjects) useClassSubjectStore.getState().pushSubjects(found.subjects);
+  return found.homework;
+}
+
 /**
- * Refreshes the week that holds `date` (the cache key is its epoch week). Never fails: an error is
- * logged and the cached week stays as it was.
+ * Refreshes the week that holds `date` (the cache key is its epoch week) in the cache of the account
+ * it was called for (a space's own cache for a space), also when another account was opened
+ * meanwhile. Never fails: an error is logged and the cached week stays as it was.
  */
 export async function updateHomeworkForWeekInCache(account: Account, date: Date): Promise<void> {
   try {
-    let fetched: Homework[] = [];
-    if (account.service === AccountService.TovrinMultiService) {
-      const routed = spaceFeatureAccount(account, MultiServiceFeature.Homeworks);
-      if (routed) return await updateHomeworkForWeekInCache(routed, date);
-    } else {
-      const adapter = homeworkAdapterOf(account.service);
-      if (adapter) {
-        const found = await (await adapter).getHomeworkForWeek(account, date);
-        if (found.subjects) useClassSubjectStore.getState().pushSubjects(found.subjects);
-        fetched = found.homework;
-      } else {
-        console.info(`[updateHomeworkForWeekInCache]: updating to empty since ${account.service} not implemented.`);
-      }
-    }
-    // The cached week is read once the fetch has answered, so homework added meanwhile stays.
+    const fetched = await fetchWeek(account, date);
     const week = dateToEpochWeekNumber(date);
-    const store = useHomeworkStore.getState();
-    store.updateHomeworks(week, mergeOwnHomework(fetched, store.homeworks[week] ?? []));
+    // The cached week is read once the fetch has answered, so homework added meanwhile stays.
+    await useHomeworkStore.forAccount(account.localID, (homework, data) =>
+      homework.updateHomeworks(week, mergeOwnHomework(fetched, data().homeworks[week] ?? [])),
+    );
   } catch (e) {
     error(`homeworks not updated, see:${String(e)}`, "updateHomeworkForWeekInCache");
   }

@@ -37,17 +37,21 @@ function serve(row: TimetableAdapter): void {
 }
 
 function space(routes: Record<string, string>, associated: Account[] = []): Account {
-  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: routes, name: "Espace" }] });
+  m.multi.useMultiService.setState({ spaces: [{ accountLocalID: "acc", featuresServices: routes, name: "Espace" }] });
   m.current.useCurrentAccount.setState({ associatedAccounts: associated });
-  return account(AccountService.TovrinMultiService, "space");
+  return account(AccountService.TovrinMultiService, "acc");
 }
 
 const weeks = () => m.store.useTimetableStore.getState().timetables;
 const lines = async () => (await m.logger.get_logs()).map((l) => `${l.type}|${l.from}|${l.message}`);
 
-beforeEach(() => {
+/** The dispatcher writes into the cache of the account it is called for: the tests open "acc". */
+const openAccount = (): Promise<void> => (require("../../core/accountCaches") as typeof import("../../core/accountCaches")).pointAccountCachesAt("acc");
+
+beforeEach(async () => {
   freshDevice();
   load();
+  await openAccount();
   m.store.useTimetableStore.getState().updateClasses(2900, [lesson("cached")]);
 });
 
@@ -91,7 +95,7 @@ describe("the timetable cache", () => {
 
   it("keeps its weeks across a restart, dropping only the stored entries that cannot be read", async () => {
     await m.persist.whenStoresSaved();
-    const key = "<default>-timetable-storage";
+    const key = "acc-timetable-storage";
     const stored = JSON.parse(deviceStorage()[key]);
     stored.state.timetables["2900"].push({ type: "lesson", id: "broken" }, "nonsense");
     stored.state.timetables.notAWeek = [];
@@ -99,7 +103,7 @@ describe("the timetable cache", () => {
 
     restartApp();
     load();
-    await m.persist.waitForHydration(m.store.useTimetableStore);
+    await openAccount();
     expect(weeks()).toEqual({ 2900: [lesson("cached")] });
     expect(await lines()).toContain("ERROR|timetable|dropped 3 unreadable stored timetable entries");
   });

@@ -6,21 +6,25 @@ import type { LessonResource, TimetableClass, WeekFrequency } from "./records";
 import { timetableAdapterOf } from "./timetableAdapters";
 import { useTimetableStore } from "./useTimetableStore";
 
-/**
- * Replaces the epoch week's entries in the open account's cache with the service's. The adapter's
- * failures reach the caller and leave the cached week as it was. `force` comes with the screens'
- * refresh requests; every refresh asks the service.
- */
-export async function updateTimetableForWeekInCache(account: Account, week: number, force = false): Promise<void> {
+async function fetchWeek(account: Account, week: number): Promise<TimetableClass[] | null> {
   if (account.service === AccountService.TovrinMultiService) {
     const routed = spaceFeatureAccount(account, MultiServiceFeature.Timetable);
-    if (routed) await updateTimetableForWeekInCache(routed, week, force);
-    return;
+    return routed ? fetchWeek(routed, week) : null;
   }
   const adapter = timetableAdapterOf(account.service);
   if (!adapter) throw new Error("Service not implemented.");
-  const lessons = await (await adapter).getTimetableForWeek(account, week);
-  if (lessons) useTimetableStore.getState().updateClasses(week, lessons);
+  return (await adapter).getTimetableForWeek(account, week);
+}
+
+/**
+ * Replaces the epoch week's entries in the cache of the account it was called for (a space's own
+ * cache for a space), also when another account was opened meanwhile. The adapter's failures reach
+ * the caller and leave the cached week as it was. `force` comes with the screens' refresh requests;
+ * every refresh asks the service.
+ */
+export async function updateTimetableForWeekInCache(account: Account, week: number, _force = false): Promise<void> {
+  const lessons = await fetchWeek(account, week);
+  if (lessons) await useTimetableStore.forAccount(account.localID, (timetable) => timetable.updateClasses(week, lessons));
 }
 
 /** The school's fortnight label of the epoch week; null for services without one. */
