@@ -1,5 +1,6 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import { layersPlugin } from "./eslint.layers.mjs";
 
 const secretWords = "/(password|passwd|token|secret|cookie)/i";
 
@@ -29,5 +30,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The layers of src/ (see eslint.layers.mjs). Tests may reach past them to drive a layer through
+    // its real callers or doubles.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    plugins: { tovrin: layersPlugin },
+    rules: { "tovrin/layers": "error" },
   },
 );

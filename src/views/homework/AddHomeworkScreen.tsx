@@ -21,13 +21,7 @@ import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";
 import { BookIcon, CalendarIcon } from "./homeworkIcons";
 import { addOwnHomework, drawOwnId, findOwnHomework, localDayStart, updateOwnHomework } from "./ownHomework";
-
-export interface AddHomeworkParams {
-  /** The id of the user's own homework to edit; absent for a new one. */
-  hwid?: string;
-  /** True when opened from the homework detail: saving an edit closes that page too. */
-  modal?: boolean;
-}
+import type { AddHomeworkParams } from "./routeParams";
 
 export type AddHomeworkScreenProps = NativeStackScreenProps<ParamListBase & { AddHomework: AddHomeworkParams | undefined }, "AddHomework">;
 

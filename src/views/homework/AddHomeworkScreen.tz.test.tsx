@@ -10,7 +10,8 @@ import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import AddHomeworkScreen, { type AddHomeworkParams, type AddHomeworkScreenProps } from "./AddHomeworkScreen";
+import AddHomeworkScreen, { type AddHomeworkScreenProps } from "./AddHomeworkScreen";
+import type { AddHomeworkParams } from "./routeParams";
 
 // Wednesday 12 March 2025, 15:00 local time.
 const NOW = new Date(2025, 2, 12, 15);

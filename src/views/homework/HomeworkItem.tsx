@@ -29,7 +29,7 @@ import { detectCategory } from "./detectCategory";
 import { ClockIcon, PencilIcon, SparklesIcon } from "./homeworkIcons";
 import { previewHtml } from "./homeworkText";
 import { timestampToString } from "./timestampToString";
-import type { HomeworksDocumentParams } from "./HomeworksDocument";
+import type { HomeworksDocumentParams } from "./routeParams";
 import { useSubjectData } from "../shared/useSubjectData";
 
 type EnterExit = BaseAnimationBuilder | typeof BaseAnimationBuilder | EntryExitAnimationFunction;

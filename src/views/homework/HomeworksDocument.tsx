@@ -18,16 +18,11 @@ import AutoFileIcon from "../../shell/ui/AutoFileIcon";
 import getURLDomain from "../../shell/ui/getURLDomain";
 import { LinkIcon, PaperclipIcon } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
-import type { AddHomeworkParams } from "./AddHomeworkScreen";
+import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
 import { timestampToString } from "./timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
-
-export interface HomeworksDocumentParams {
-  /** The record as the caller holds it; the page does not read it again from the cache. */
-  homework: Homework;
-}
 
 export type HomeworksDocumentProps = NativeStackScreenProps<ParamListBase & { HomeworksDocument: HomeworksDocumentParams }, "HomeworksDocument">;
 

@@ -38,7 +38,7 @@ import ThemedTextInput from "../../shell/ui/ThemedTextInput";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { DateModal } from "../shared/DateModal";
-import type { AddHomeworkParams } from "./AddHomeworkScreen";
+import type { AddHomeworkParams } from "./routeParams";
 import AddHomeworkButton from "./AddHomeworkButton";
 import { homeworkPage, type DayGroup } from "./dayGroups";
 import HomeworkItem, { type HomeworkNavigation } from "./HomeworkItem";
