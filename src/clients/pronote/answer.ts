@@ -3,10 +3,14 @@
 import {
   decodeGradeValue,
   decodePronoteAttachment,
+  decodePronoteHoliday,
+  decodePronotePeriod,
   decodePronoteSubject,
   decodePronoteTheme,
   type PronoteAttachment,
   type PronoteGradeValue,
+  type PronoteHoliday,
+  type PronotePeriod,
   type PronoteSubject,
   type PronoteTheme,
 } from "./codecs";
@@ -181,6 +185,20 @@ export function readID(entry: AnswerReader): string {
 
 export function readSubject(entry: AnswerReader): PronoteSubject {
   return decodePronoteSubject({ N: readID(entry), L: entry.text("L"), estServiceGroupe: entry.flag("estServiceGroupe") });
+}
+
+export function readHoliday(entry: AnswerReader): PronoteHoliday {
+  return decodePronoteHoliday({ N: readID(entry), L: entry.text("L"), dateDebut: { V: entry.text("dateDebut") }, dateFin: { V: entry.text("dateFin") } });
+}
+
+export function readPeriod(entry: AnswerReader): PronotePeriod {
+  return decodePronotePeriod({
+    N: readID(entry),
+    G: entry.number("G"),
+    L: entry.text("L"),
+    dateDebut: { V: entry.text("dateDebut") },
+    dateFin: { V: entry.text("dateFin") },
+  });
 }
 
 export function readTheme(entry: AnswerReader): PronoteTheme {

@@ -1,7 +1,16 @@
 import { aesDecryptHex, aesEncryptHex, deflateRaw, inflateRaw } from "../../../tools/fake-services/pronote/serverCrypto";
 import { bytesToByteString } from "./bytes";
 import { decodeResponseContent, encodeRequestData, processResponse, SessionRequest, sessionKeys, usesModernKeys } from "./envelope";
-import { AccessDeniedError, PageUnavailableError, RateLimitedError, ServerSideError, SessionExpiredError, SuspendedIPError } from "./errors";
+import {
+  AccessDeniedError,
+  BusyPageError,
+  PageUnavailableError,
+  RateLimitedError,
+  ServerSideError,
+  SessionExpiredError,
+  SuspendedIPError,
+  UnexpectedAnswerError,
+} from "./errors";
 import type { Fetcher, FetcherRequest } from "./fetcher";
 import { createSessionHandle, type SessionInformation } from "./session";
 
@@ -180,9 +189,30 @@ describe("answer errors", () => {
     expect(raised).toMatchObject({ name: expected.name, message: expected.message });
   });
 
-  it("raises the parse or decryption error itself for any other unreadable answer", () => {
-    expect(() => processResponse(handle(), "{pas du json")).toThrow(SyntaxError);
-    expect(() => processResponse(handle(), JSON.stringify({ donneesSec: "00ff" }))).toThrow();
+  const busyPage = "<html><body><p>Le site est momentanément indisponible. Toutes nos excuses pour la gêne occasionnée.</p></body></html>";
+  const notDeflated = JSON.stringify({ donneesSec: aesEncryptHex(Buffer.from("pas compressé"), KEY, IV) });
+  const notJSONInside = JSON.stringify({ donneesSec: aesEncryptHex(deflateRaw(Buffer.from("{pas du json")), KEY, IV) });
+
+  it.each([
+    ["a body that is no JSON", "{pas du json", new UnexpectedAnswerError("Notes")],
+    ["a body that is no record", "[1, 2]", new UnexpectedAnswerError("Notes")],
+    ["the busy page", busyPage, new BusyPageError()],
+    ["no donneesSec", JSON.stringify({ nom: "Notes" }), new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec that is no hexadecimal text", JSON.stringify({ donneesSec: "zz-pas-hexa" }), new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec of odd length", JSON.stringify({ donneesSec: "abc" }), new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec that does not decrypt", JSON.stringify({ donneesSec: "00ff" }), new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec that does not inflate", notDeflated, new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec holding no JSON", notJSONInside, new UnexpectedAnswerError("Notes.donneesSec")],
+    ["a donneesSec holding no record", encrypted([1, 2]), new UnexpectedAnswerError("Notes.donneesSec")],
+  ])("gives a typed error, never a raw one, for %s", (_, content, expected) => {
+    let raised: unknown;
+    try {
+      processResponse(handle(), content, "Notes");
+    } catch (error) {
+      raised = error;
+    }
+    expect(raised).toBeInstanceOf(expected.constructor);
+    expect(raised).toMatchObject({ name: expected.name, message: expected.message });
   });
 
   it("advances the counter for every answer, also one that fails", () => {

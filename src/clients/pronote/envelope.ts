@@ -4,11 +4,13 @@ import { bytesToHex, hexAsciiBytes, hexToBytes, utf8Decode, utf8Encode } from ".
 import { deflateRaw, inflateRaw } from "./compression";
 import {
   AccessDeniedError,
+  BusyPageError,
   PageUnavailableError,
   RateLimitedError,
   ServerSideError,
   SessionExpiredError,
   SuspendedIPError,
+  UnexpectedAnswerError,
 } from "./errors";
 import type { SessionHandle, SessionInformation } from "./session";
 import type { JsonRecord, JsonValue } from "./wire";
@@ -74,29 +76,48 @@ function signatureError(record: Record<string, unknown>): ServerSideError | null
   return null;
 }
 
-/** Decodes an answer's text into its record; raises the answer's own errors (before their mapping by text). */
-export function decodeResponseContent(information: SessionInformation, content: string): JsonRecord {
-  const outer: unknown = JSON.parse(content);
-  if (!isRecord(outer)) throw new SyntaxError("The answer is no record");
+/** The bytes that a non-JSON "donneesSec" carries, as the session's flags wrap them. */
+function unwrapSecretData(information: SessionInformation, value: string): string {
+  const keys = sessionKeys(information);
+  let bytes = information.skipEncryption ? hexToBytes(value) : AesCbcCodec.decrypt(value, keys.key, keys.iv);
+  if (!information.skipCompression) bytes = inflateRaw(bytes);
+  return utf8Decode(bytes);
+}
+
+/**
+ * Decodes an answer's text into its record; raises the answer's own errors (before their mapping by text),
+ * and UnexpectedAnswerError naming `name` or its "donneesSec" for a body or a value that does not decode.
+ */
+export function decodeResponseContent(information: SessionInformation, content: string, name = "answer"): JsonRecord {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(content);
+  } catch {
+    throw new UnexpectedAnswerError(name);
+  }
+  if (!isRecord(outer)) throw new UnexpectedAnswerError(name);
   const failure = outer.Erreur;
   if (failure !== undefined && failure !== null && failure !== "") {
     const title = isRecord(failure) && typeof failure.Titre === "string" ? failure.Titre : "";
     throw new ServerSideError(title || "Server Error");
   }
 
+  const member = `${name}.donneesSec`;
   let value = outer.donneesSec as JsonValue | undefined;
-  if (typeof value === "string" && !(information.skipEncryption && information.skipCompression)) {
-    const keys = sessionKeys(information);
-    let bytes = information.skipEncryption ? hexToBytes(value) : AesCbcCodec.decrypt(value, keys.key, keys.iv);
-    if (!information.skipCompression) bytes = inflateRaw(bytes);
-    value = utf8Decode(bytes);
+  if (typeof value === "string") {
+    try {
+      if (!(information.skipEncryption && information.skipCompression)) value = unwrapSecretData(information, value);
+      value = JSON.parse(value) as JsonValue;
+    } catch {
+      // Not hexadecimal, not decrypting under the session keys, not inflating, or no JSON inside.
+      throw new UnexpectedAnswerError(member);
+    }
   }
-  const record: unknown = typeof value === "string" ? JSON.parse(value) : value;
-  if (!isRecord(record)) throw new SyntaxError("The answer holds no record");
+  if (!isRecord(value)) throw new UnexpectedAnswerError(member);
 
-  const signature = signatureError(record);
+  const signature = signatureError(value);
   if (signature) throw signature;
-  return record as JsonRecord;
+  return value as JsonRecord;
 }
 
 /** Replaces an answer's error by the one that its raw text names, if any. */
@@ -106,6 +127,8 @@ export function answerErrorFromText(content: string, error: unknown): unknown {
   if (content.includes("La page dem") || content.includes("Impossible d'a")) return new PageUnavailableError();
   if (content.includes("Vous avez d")) return new RateLimitedError();
   if (content.includes("s refus")) return new AccessDeniedError();
+  // The instance's "site momentanément indisponible" page, answered to a call as to the session page.
+  if (content.includes("Le site est momentanément indisponible")) return new BusyPageError();
   return error;
 }
 
@@ -122,11 +145,11 @@ export class SessionResponse {
 }
 
 /** Processes an answer: the counter advances whatever the answer holds, then the record is decoded. */
-export function processResponse(session: SessionHandle, content: string): SessionResponse {
+export function processResponse(session: SessionHandle, content: string, name?: string): SessionResponse {
   const information = requireInformation(session);
   information.order += 1;
   try {
-    return new SessionResponse(session, decodeResponseContent(information, content));
+    return new SessionResponse(session, decodeResponseContent(information, content, name));
   } catch (error) {
     throw answerErrorFromText(content, error);
   }
@@ -151,7 +174,7 @@ export class SessionRequest {
         headers: { "Content-Type": "application/json" },
         content: JSON.stringify({ session: information.id, numeroOrdre: order, nom: this.name, donneesSec: this.data }),
       });
-      return processResponse(this.session, response.content);
+      return processResponse(this.session, response.content, this.name);
     });
   }
 }

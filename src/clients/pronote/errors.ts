@@ -119,6 +119,14 @@ export class UnexpectedAnswerError extends PronoteError {
   }
 }
 
+/** The session's RSA public key (from the page, or the built-in one) cannot encrypt the session IV. */
+export class UnusableRsaKeyError extends PronoteError {
+  override name = "UnusableRsaKeyError" as const;
+  constructor() {
+    super("No usable RSA public key");
+  }
+}
+
 export class UploadSizeError extends PronoteError {
   override name = "UploadSizeError" as const;
   constructor(limit: number) {

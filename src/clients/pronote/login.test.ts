@@ -13,7 +13,9 @@ import {
   ServerSideError,
   SessionExpiredError,
   SuspendedIPError,
+  UnexpectedAnswerError,
   UnreachableError,
+  UnusableRsaKeyError,
 } from "./errors";
 import { loginCredentials, loginQrCode, loginToken, type RefreshInformation } from "./login";
 import { presence } from "./presence";
@@ -201,10 +203,56 @@ describe("logins against the double", () => {
     ["missing", "ParametresUtilisateur", PageUnavailableError],
     ["serverError", "Identification", ServerSideError],
     ["signatureError", "ParametresUtilisateur", ServerSideError],
-    ["malformed", "Identification", SyntaxError],
+    ["malformed", "Identification", UnexpectedAnswerError],
+    ["busy", "FonctionParametres", BusyPageError],
+    ["notHex", "Authentification", UnexpectedAnswerError],
+    ["undecryptable", "Identification", UnexpectedAnswerError],
+    ["notDeflated", "ParametresUtilisateur", UnexpectedAnswerError],
   ] as const)("fails with the answer's error when %s answers %s", async (failure, name, ErrorClass) => {
     double.failNextCall(failure, name);
     await expect(loginCredentials(createSessionHandle(), credentials(double))).rejects.toBeInstanceOf(ErrorClass);
+  });
+
+  type Payload = Record<string, unknown>;
+  const general = (edit: (g: Payload) => void) => (p: Payload) => {
+    edit(p.General as Payload);
+    return p;
+  };
+  it.each<[string, string, (payload: Payload) => unknown, string]>([
+    ["FonctionParametres", "versionPN that is a number", general((g) => (g.versionPN = 2024.3)), "FonctionParametres.General.versionPN"],
+    ["FonctionParametres", "versionPN that is no version", general((g) => (g.versionPN = "2024.x")), "FonctionParametres.General.versionPN"],
+    ["FonctionParametres", "no General", (p) => ({ ...p, General: null }), "FonctionParametres.General"],
+    ["FonctionParametres", "a first Monday that is no date text", general((g) => (g.PremierLundi = { _T: 7, V: 5 })), "FonctionParametres.General.PremierLundi"],
+    ["FonctionParametres", "a period that is no record", general((g) => (g.ListePeriodes = [null])), "FonctionParametres.General.ListePeriodes[0]"],
+    ["Identification", "no payload", () => null, "Identification"],
+    ["Identification", "no challenge", (p) => ({ ...p, challenge: undefined }), "Identification.challenge"],
+    ["Identification", "a modeCompLog that is a text", (p) => ({ ...p, modeCompLog: "1" }), "Identification.modeCompLog"],
+    ["Authentification", "no cle", (p) => ({ ...p, cle: undefined }), "Authentification.cle"],
+    ["Authentification", "a cle that is no hexadecimal text", (p) => ({ ...p, cle: "zz" }), "Authentification.cle"],
+    ["Authentification", "a cle that does not decrypt", (p) => ({ ...p, cle: "00112233445566778899aabbccddeeff" }), "Authentification.cle"],
+    ["Authentification", "no mobile token", (p) => ({ ...p, jetonConnexionAppliMobile: undefined }), "Authentification.jetonConnexionAppliMobile"],
+    ["Authentification", "a null mobile token", (p) => ({ ...p, jetonConnexionAppliMobile: null }), "Authentification.jetonConnexionAppliMobile"],
+    ["Authentification", "a mobile token that is a number", (p) => ({ ...p, jetonConnexionAppliMobile: 42 }), "Authentification.jetonConnexionAppliMobile"],
+    ["Authentification", "an empty mobile token", (p) => ({ ...p, jetonConnexionAppliMobile: "" }), "Authentification.jetonConnexionAppliMobile"],
+    ["ParametresUtilisateur", "no resource", (p) => ({ ...p, ressource: undefined }), "ParametresUtilisateur.ressource"],
+    ["ParametresUtilisateur", "a resource without a name", (p) => ({ ...p, ressource: { ...(p.ressource as Payload), L: null } }), "ParametresUtilisateur.ressource.L"],
+    ["ParametresUtilisateur", "a tab tree entry that is no record", (p) => ({ ...p, listeOnglets: ["16"] }), "ParametresUtilisateur.listeOnglets[0]"],
+  ])("refuses a %s answer with %s, naming the member", async (name, _, edit, member) => {
+    double.tamperNextAnswer(name, edit);
+    const failure = await loginCredentials(createSessionHandle(), credentials(double)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnexpectedAnswerError);
+    expect((failure as UnexpectedAnswerError).member).toBe(member);
+  });
+
+  it.each([
+    ["autorisations", null],
+    ["listeOnglets", null],
+    ["autorisations", undefined],
+  ])("reads user parameters whose %s is %p as having none", async (member, value) => {
+    double.tamperNextAnswer("ParametresUtilisateur", (p) => ({ ...p, [member]: value }));
+    const session = createSessionHandle();
+    expectLive(session, await loginCredentials(session, credentials(double)), double);
+    expect(session.user?.authorizations).toMatchObject(member === "listeOnglets" ? { tabs: [] } : { canReadDiscussions: false, maxAssignmentFileUploadSize: 0 });
   });
 
   it("raises SessionExpiredError once the service has let the session expire", async () => {
@@ -234,6 +282,13 @@ describe("session page variants", () => {
       if (page.rsa === "builtIn" && !page.http) expect(uuid).toBe(Buffer.from(session.information!.aesIV, "latin1").toString("base64"));
       else if (page.rsa === "builtIn") expect(uuid.split("\r\n").map((line) => line.length)).toEqual([64, 64, 44]);
       else expect(uuid).toMatch(/^[A-Za-z0-9+/]{171}=$/);
+    });
+  });
+
+  it("refuses, with its own error, an instance on the built-in key while none is configured", async () => {
+    await withDouble({ page: { rsa: "builtIn", http: true } }, async (double) => {
+      await expect(loginCredentials(createSessionHandle(), credentials(double))).rejects.toBeInstanceOf(UnusableRsaKeyError);
+      expect(double.calls).toHaveLength(0);
     });
   });
 

@@ -6,9 +6,9 @@ import { byteStringToBytes, bytesToByteString, bytesToHex, concatBytes, utf8Deco
 import { decodeAccountKindFromPath } from "./codecs";
 import { requestKeys, requireInformation, SessionRequest } from "./envelope";
 import type { AccountKind } from "./enums";
-import { AccessDeniedError, AccountDisabledError, AuthenticateError, BadCredentialsError, SecurityError } from "./errors";
-import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswers";
-import { decodeInstanceParameters, decodeUserParameters, use, type InstanceParametersPayload, type UserParametersPayload } from "./parameters";
+import { BadCredentialsError, SecurityError, UnexpectedAnswerError } from "./errors";
+import { decodeAuthenticationAnswer, decodeIdentificationAnswer, type AuthenticationAnswer, type IdentificationAnswer } from "./loginAnswers";
+import { decodeInstanceParameters, decodeUserParameters, use } from "./parameters";
 import { rsaEncryptPkcs1v15 } from "./rsa";
 import { cleanURL, sessionInformation, type SessionHandle, type SessionInformation, type SessionPageOptions } from "./session";
 
@@ -85,8 +85,7 @@ export async function fetchInstanceParameters(session: SessionHandle, navigatorI
   const record = { identifiantNav: navigatorIdentifier ?? null, Uuid: encodeSessionUuid(information) };
   // The server version (and with it the key names) is only known from this answer.
   const response = await new SessionRequest(session, "FonctionParametres", { data: record, donnees: record }).send();
-  const payload = (response.data.data ?? response.data.donnees) as unknown as InstanceParametersPayload;
-  session.instance = decodeInstanceParameters(payload);
+  session.instance = decodeInstanceParameters(response.data.data ?? response.data.donnees);
 }
 
 // S3
@@ -112,7 +111,7 @@ export async function sendIdentification(
       loginTokenSAV: "",
     },
   }).send();
-  return response.payload<IdentificationAnswer>();
+  return decodeIdentificationAnswer(response.payload<unknown>());
 }
 
 export interface LoginSecret {
@@ -145,36 +144,24 @@ export function solveChallenge(identity: IdentificationAnswer, keyMaterial: stri
   }
 }
 
-export function accessError(authentication: AuthenticationAnswer): Error | null {
-  const code = authentication.Acces;
-  if (typeof code !== "number" || code === 0) return null;
-  if (code === 1) return new BadCredentialsError();
-  if ([2, 3, 4, 5, 7, 8].includes(code)) return new AccessDeniedError();
-  if (code === 6 || code === 10) return new AccountDisabledError();
-  const notice = authentication.AccesMessage;
-  if (code === 9 && notice) {
-    const message = notice.message ?? "(none)";
-    return new AuthenticateError(notice.titre ? `${notice.titre} ${message}` : message);
-  }
-  return null;
-}
-
 // S7
 export async function sendAuthentication(session: SessionHandle, challenge: string): Promise<AuthenticationAnswer> {
   const information = requireInformation(session);
   const response = await new SessionRequest(session, "Authentification", {
     [requestKeys(session).data]: { connexion: 0, challenge, espace: information.accountKind },
   }).send();
-  const authentication = response.payload<AuthenticationAnswer>();
-  const refused = accessError(authentication);
-  if (refused) throw refused;
-  return authentication;
+  return decodeAuthenticationAnswer(response.payload<unknown>());
 }
 
-// S8
+// S8: a key that does not decrypt into a list of byte values is no key.
 export function decodeSessionKey(cle: string, keyMaterial: string, aesIV: string): string {
-  const values = utf8Decode(AesCbcCodec.decrypt(cle, keyMaterial, aesIV)).split(",").map(Number);
-  if (values.some((v) => !Number.isInteger(v) || v < 0 || v > 255)) throw new TypeError("The session key is no list of bytes");
+  let values: number[];
+  try {
+    values = utf8Decode(AesCbcCodec.decrypt(cle, keyMaterial, aesIV)).split(",").map((piece) => (/^\d{1,3}$/.test(piece) ? Number(piece) : NaN));
+  } catch {
+    throw new UnexpectedAnswerError("Authentification.cle");
+  }
+  if (values.some((v) => !(v >= 0 && v <= 255))) throw new UnexpectedAnswerError("Authentification.cle");
   return bytesToByteString(Uint8Array.from(values));
 }
 
@@ -225,7 +212,7 @@ export async function finishLoginManually(
   initialUsername: string,
 ): Promise<RefreshInformation> {
   const response = await new SessionRequest(session, "ParametresUtilisateur", {}).send();
-  session.user = decodeUserParameters(response.payload<UserParametersPayload>(), session);
+  session.user = decodeUserParameters(response.payload<unknown>(), session);
   use(session, 0);
   return refreshInformation(session, authentication, identity, initialUsername);
 }

@@ -1,18 +1,9 @@
 // Server parameters ("FonctionParametres") and user parameters ("ParametresUtilisateur") of a session.
-import {
-  decodePronoteAttachment,
-  decodePronoteHoliday,
-  decodePronotePeriod,
-  required,
-  type HolidayEntry,
-  type PeriodEntry,
-  type PronoteAttachment,
-  type PronoteHoliday,
-  type PronotePeriod,
-} from "./codecs";
-import { decodePronoteDate } from "./dates";
+import { AnswerReader, readHoliday, readID, readPeriod, unwrap } from "./answer";
+import { decodePronoteAttachment, type HolidayEntry, type PeriodEntry, type PronoteAttachment, type PronoteHoliday, type PronotePeriod } from "./codecs";
 import { decodeDomain } from "./domain";
 import { AccountKind, AttachmentKind } from "./enums";
+import { UnexpectedAnswerError } from "./errors";
 import type { SessionHandle } from "./session";
 import type { TypedValue } from "./wire";
 
@@ -36,6 +27,7 @@ export interface InstanceParameters {
   blocksPerDay: number;
 }
 
+/** The wire form of the "FonctionParametres" payload, which the decoder checks member by member. */
 export interface InstanceParametersPayload {
   identifiantNav?: string | null;
   General: {
@@ -53,33 +45,55 @@ export interface InstanceParametersPayload {
   };
 }
 
-function typedDate(value: TypedValue<string> | undefined, what: string): Date {
-  return decodePronoteDate(required(value?.V, what));
+/** "2024.3.9" as [2024, 3, 9]; a text with a piece that is no integer is no version. */
+function decodeVersion(general: AnswerReader): number[] {
+  const version = general.text("versionPN").split(".").map((piece) => (/^\d+$/.test(piece) ? Number(piece) : NaN));
+  if (version.some(Number.isNaN)) throw new UnexpectedAnswerError(`${general.path}.versionPN`);
+  return version;
 }
 
-export function decodeWeekFrequencies(general: InstanceParametersPayload["General"]): Record<number, PronoteWeekFrequency> {
+/** The week list of one fortnight: an entry of `DomainesFrequences` that is null or absent lists none. */
+function fortnightWeeks(general: AnswerReader, fortnight: number): number[] {
+  const entry = general.optList("DomainesFrequences")[fortnight];
+  if (entry === undefined || entry === null) return [];
+  const text = unwrap(entry);
+  if (typeof text !== "string") throw new UnexpectedAnswerError(`${general.path}.DomainesFrequences[${fortnight}]`);
+  return decodeDomain(text);
+}
+
+function fortnightLabel(general: AnswerReader, fortnight: number): string {
+  const label = general.optList("LibellesFrequences")[fortnight];
+  if (label === undefined || label === null) return "";
+  if (typeof label !== "string") throw new UnexpectedAnswerError(`${general.path}.LibellesFrequences[${fortnight}]`);
+  return label;
+}
+
+export function decodeWeekFrequencies(general: unknown): Record<number, PronoteWeekFrequency> {
+  const reader = general instanceof AnswerReader ? general : AnswerReader.of(general, "General");
   const out: Record<number, PronoteWeekFrequency> = {};
   for (const fortnight of [1, 2] as const) {
-    const label = general.LibellesFrequences?.[fortnight] ?? "";
-    for (const week of decodeDomain(general.DomainesFrequences?.[fortnight]?.V ?? "")) out[week] = { label, fortnight };
+    const label = fortnightLabel(reader, fortnight);
+    for (const week of fortnightWeeks(reader, fortnight)) out[week] = { label, fortnight };
   }
   return out;
 }
 
-export function decodeInstanceParameters(payload: InstanceParametersPayload): InstanceParameters {
-  const general = required(payload.General, "the general parameters");
+/** The payload of "FonctionParametres", checked member by member. */
+export function decodeInstanceParameters(payload: unknown): InstanceParameters {
+  const answer = AnswerReader.of(payload, "FonctionParametres");
+  const general = answer.record("General");
   return {
-    version: required(general.versionPN, "the server version").split(".").map(Number),
-    nextBusinessDay: typedDate(general.JourOuvre, "the next business day"),
-    firstMonday: typedDate(general.PremierLundi, "the first Monday"),
-    firstDate: typedDate(general.PremiereDate, "the first day"),
-    lastDate: typedDate(general.DerniereDate, "the last day"),
-    navigatorIdentifier: payload.identifiantNav ?? null,
-    endings: (general.ListeHeuresFin?.V ?? []).map((entry) => entry.L),
-    periods: (general.ListePeriodes ?? []).map(decodePronotePeriod),
-    holidays: (general.listeJoursFeries?.V ?? []).map(decodePronoteHoliday),
+    version: decodeVersion(general),
+    nextBusinessDay: general.date("JourOuvre"),
+    firstMonday: general.date("PremierLundi"),
+    firstDate: general.date("PremiereDate"),
+    lastDate: general.date("DerniereDate"),
+    navigatorIdentifier: answer.optText("identifiantNav") ?? null,
+    endings: general.optRecords("ListeHeuresFin").map((entry) => entry.text("L")),
+    periods: general.optRecords("ListePeriodes").map(readPeriod),
+    holidays: general.optRecords("listeJoursFeries").map(readHoliday),
     weekFrequencies: decodeWeekFrequencies(general),
-    blocksPerDay: general.PlacesParJour,
+    blocksPerDay: general.number("PlacesParJour"),
   };
 }
 
@@ -158,72 +172,98 @@ export interface AuthorizationsEntry {
   tailleMaxRenduTafEleve?: number;
 }
 
+/** The wire form of the "ParametresUtilisateur" payload. */
 export interface UserParametersPayload {
   ressource: ResourceEntry;
   autorisations?: AuthorizationsEntry;
   listeOnglets?: TabTreeEntry[];
 }
 
-export function decodeTabPeriods(entry: TabPeriodsEntry, periods: readonly PronotePeriod[]): TabPeriods {
+function tabPeriods(entry: AnswerReader, periods: readonly PronotePeriod[]): TabPeriods {
   const byId = new Map(periods.map((period) => [period.id, period]));
-  const defaultId = entry.periodeParDefaut?.V?.N;
-  const listed = (entry.listePeriodes?.V ?? []).map((ref) => byId.get(ref.N)).filter((p): p is PronotePeriod => !!p);
-  return {
-    ...(defaultId !== undefined && byId.has(defaultId) ? { defaultPeriod: byId.get(defaultId) } : {}),
-    location: entry.G,
-    periods: listed,
-  };
+  const defaultId = entry.optRecord("periodeParDefaut")?.text("N");
+  const listed = entry
+    .optRecords("listePeriodes")
+    .map((ref) => byId.get(ref.text("N")))
+    .filter((p): p is PronotePeriod => !!p);
+  const defaultPeriod = defaultId === undefined ? undefined : byId.get(defaultId);
+  return { ...(defaultPeriod ? { defaultPeriod } : {}), location: entry.number("G"), periods: listed };
+}
+
+export function decodeTabPeriods(entry: unknown, periods: readonly PronotePeriod[]): TabPeriods {
+  return tabPeriods(AnswerReader.of(entry, "listeOngletsPourPeriodes[]"), periods);
+}
+
+function tabTree(entries: readonly AnswerReader[]): number[] {
+  return entries.flatMap((entry) => {
+    const own = entry.optNumber("G");
+    return [...(own !== undefined ? [own] : []), ...tabTree(entry.optRecords("Onglet"))];
+  });
 }
 
 /** Tab numbers of the tab tree, depth first, each entry before its children. */
-export function flattenTabTree(entries: readonly TabTreeEntry[]): number[] {
-  return entries.flatMap((entry) => [...(entry.G !== undefined ? [entry.G] : []), ...flattenTabTree(entry.Onglet ?? [])]);
+export function flattenTabTree(entries: readonly unknown[]): number[] {
+  return tabTree(entries.map((entry, i) => AnswerReader.of(entry, `listeOnglets[${i}]`)));
 }
 
-export function decodeAuthorizations(authorizations: AuthorizationsEntry = {}, tabTree: readonly TabTreeEntry[] = []): UserAuthorizations {
-  const a = authorizations;
-  const canDiscuss = a.AvecDiscussion === true && a.discussionInterdit !== true;
+function authorizations(a: AnswerReader | undefined, tabs: readonly AnswerReader[]): UserAuthorizations {
+  const allowed = (key: string): boolean => a?.flag(key) ?? false;
+  const canDiscuss = allowed("AvecDiscussion") && !allowed("discussionInterdit");
   return {
-    canReadDiscussions: a.AvecDiscussion ?? false,
+    canReadDiscussions: allowed("AvecDiscussion"),
     canDiscuss,
-    canDiscussWithStaff: canDiscuss && (a.AvecDiscussionPersonnels ?? false),
-    canDiscussWithParents: canDiscuss && (a.AvecDiscussionParents ?? false),
-    canDiscussWithStudents: canDiscuss && (a.AvecDiscussionEleves ?? false),
-    canDiscussWithTeachers: canDiscuss && (a.AvecDiscussionProfesseurs ?? false),
-    hasAdvancedDiscussionEditor: a.AvecDiscussionAvancee ?? false,
-    maxAssignmentFileUploadSize: a.tailleMaxRenduTafEleve ?? 0,
-    tabs: flattenTabTree(tabTree),
+    canDiscussWithStaff: canDiscuss && allowed("AvecDiscussionPersonnels"),
+    canDiscussWithParents: canDiscuss && allowed("AvecDiscussionParents"),
+    canDiscussWithStudents: canDiscuss && allowed("AvecDiscussionEleves"),
+    canDiscussWithTeachers: canDiscuss && allowed("AvecDiscussionProfesseurs"),
+    hasAdvancedDiscussionEditor: allowed("AvecDiscussionAvancee"),
+    maxAssignmentFileUploadSize: a?.optNumber("tailleMaxRenduTafEleve") ?? 0,
+    tabs: tabTree(tabs),
   };
 }
 
-function decodeUserResource(entry: ResourceEntry, session: SessionHandle): UserResource {
+export function decodeAuthorizations(autorisations: unknown = {}, tabTreeEntries: readonly unknown[] = []): UserAuthorizations {
+  return authorizations(
+    AnswerReader.of(autorisations, "autorisations"),
+    tabTreeEntries.map((entry, i) => AnswerReader.of(entry, `listeOnglets[${i}]`)),
+  );
+}
+
+function decodeUserResource(entry: AnswerReader, session: SessionHandle): UserResource {
   const periods = session.instance?.periods ?? [];
   const tabs: Record<number, TabPeriods> = {};
-  for (const tab of entry.listeOngletsPourPeriodes?.V ?? []) tabs[tab.G] = decodeTabPeriods(tab, periods);
+  for (const tab of entry.optRecords("listeOngletsPourPeriodes")) {
+    const decoded = tabPeriods(tab, periods);
+    tabs[decoded.location] = decoded;
+  }
+  const id = readID(entry);
+  const className = entry.optRecord("classeDEleve")?.text("L");
   return {
-    id: required(entry.N, "the resource id"),
-    kind: entry.G,
-    name: entry.L,
-    establishmentName: entry.Etablissement?.V?.L ?? "",
-    ...(entry.classeDEleve ? { className: entry.classeDEleve.L } : {}),
-    profilePicture:
-      entry.avecPhoto === true ? decodePronoteAttachment({ G: AttachmentKind.File, N: entry.N, L: "photo.jpg" }, session) : null,
+    id,
+    kind: entry.number("G"),
+    name: entry.text("L"),
+    establishmentName: entry.optRecord("Etablissement")?.optText("L") ?? "",
+    ...(className !== undefined ? { className } : {}),
+    profilePicture: entry.flag("avecPhoto") ? decodePronoteAttachment({ G: AttachmentKind.File, N: id, L: "photo.jpg" }, session) : null,
     tabs,
-    isDirector: entry.estDirecteur ?? false,
-    isDelegate: entry.estDelegue ?? false,
-    isMemberCA: entry.estMembreCA ?? false,
+    isDirector: entry.flag("estDirecteur"),
+    isDelegate: entry.flag("estDelegue"),
+    isMemberCA: entry.flag("estMembreCA"),
   };
 }
 
-export function decodeUserParameters(payload: UserParametersPayload, session: SessionHandle): UserParameters {
-  const resource = required(payload.ressource, "the user resource");
-  const entries = session.information?.accountKind === AccountKind.PARENT ? (resource.listeRessources ?? []) : [resource];
+/** The payload of "ParametresUtilisateur", checked member by member; it must name at least one resource. */
+export function decodeUserParameters(payload: unknown, session: SessionHandle): UserParameters {
+  const answer = AnswerReader.of(payload, "ParametresUtilisateur");
+  const resource = answer.record("ressource");
+  const entries = session.information?.accountKind === AccountKind.PARENT ? resource.optRecords("listeRessources") : [resource];
+  if (entries.length === 0) throw new UnexpectedAnswerError(`${resource.path}.listeRessources`);
   return {
-    id: resource.N,
-    kind: resource.G,
-    name: resource.L,
+    id: readID(resource),
+    kind: resource.number("G"),
+    name: resource.text("L"),
     resources: entries.map((entry) => decodeUserResource(entry, session)),
-    authorizations: decodeAuthorizations(payload.autorisations, payload.listeOnglets),
+    authorizations: authorizations(answer.optRecord("autorisations"), answer.optRecords("listeOnglets")),
   };
 }
 

@@ -1,9 +1,11 @@
 // Double authentication: the calls that answer what a SecurityError's handle demands, on the same session.
 import { AesCbcCodec } from "./aesCbcCodec";
+import { AnswerReader } from "./answer";
 import { byteStringToBytes } from "./bytes";
 import { requestKeys, requireInformation, sessionKeys, SessionRequest } from "./envelope";
 import { DoubleAuthServerAction } from "./enums";
 import { SecuritySourceTooLongError } from "./errors";
+import { usableToken } from "./loginAnswers";
 import type { SecurityHandle } from "./securityHandle";
 import type { SessionHandle } from "./session";
 import type { JsonRecord } from "./wire";
@@ -23,35 +25,36 @@ function encryptSecret(session: SessionHandle, secret: string): string {
   return AesCbcCodec.encrypt(byteStringToBytes(secret), keys.key, keys.iv);
 }
 
-async function securityCall<T>(session: SessionHandle, record: JsonRecord): Promise<T> {
-  const response = await new SessionRequest(session, "SecurisationCompteDoubleAuth", { [requestKeys(session).data]: record }).send();
-  return response.payload<T>();
+async function securityCall(session: SessionHandle, record: JsonRecord): Promise<AnswerReader> {
+  const name = "SecurisationCompteDoubleAuth";
+  const response = await new SessionRequest(session, name, { [requestKeys(session).data]: record }).send();
+  return AnswerReader.of(response.payload<unknown>(), name);
 }
 
 export async function securityCheckPIN(session: SessionHandle, pin: string): Promise<boolean> {
-  const answer = await securityCall<{ result?: boolean }>(session, {
+  const answer = await securityCall(session, {
     action: DoubleAuthServerAction.csch_VerifierPIN,
     codePin: encryptSecret(session, pin),
   });
-  return answer.result === true;
+  return answer.flag("result");
 }
 
 export async function securityCheckCustomPassword(session: SessionHandle, password: string): Promise<boolean> {
-  const answer = await securityCall<{ result?: boolean }>(session, {
+  const answer = await securityCall(session, {
     action: DoubleAuthServerAction.csch_VerifierMotDePassePersonnalise,
     nouveauMDP: encryptSecret(session, password),
   });
-  return answer.result === true;
+  return answer.flag("result");
 }
 
 /** Whether the device name is already a known connection source. */
 export async function securitySource(session: SessionHandle, deviceName: string): Promise<boolean> {
   if (Array.from(deviceName).length > SECURITY_SOURCE_MAX_LENGTH) throw new SecuritySourceTooLongError(SECURITY_SOURCE_MAX_LENGTH);
-  const answer = await securityCall<{ dejaConnu?: boolean }>(session, {
+  const answer = await securityCall(session, {
     action: DoubleAuthServerAction.csch_LibellesSourceConnexionDejaConnus,
     libelle: deviceName,
   });
-  return answer.dejaConnu === true;
+  return answer.flag("dejaConnu");
 }
 
 /** Saves the user's choices; a token given back replaces the one that `finishLoginManually` will return. */
@@ -64,6 +67,8 @@ export async function securitySave(session: SessionHandle, handle: SecurityHandl
     record.avecIdentification = true;
     record.strIdentification = choices.deviceName;
   }
-  const answer = await securityCall<{ jetonConnexionAppliMobile?: string }>(session, record);
-  if (answer.jetonConnexionAppliMobile) handle.context.authentication.jetonConnexionAppliMobile = answer.jetonConnexionAppliMobile;
+  const answer = await securityCall(session, record);
+  if (answer.has("jetonConnexionAppliMobile")) {
+    handle.context.authentication.jetonConnexionAppliMobile = usableToken(answer.value("jetonConnexionAppliMobile"), `${answer.path}.jetonConnexionAppliMobile`);
+  }
 }

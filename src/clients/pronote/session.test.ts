@@ -1,5 +1,5 @@
 import { AccountKind } from "./enums";
-import { BusyPageError, PageUnavailableError, SuspendedIPError } from "./errors";
+import { BusyPageError, PageUnavailableError, SuspendedIPError, UnusableRsaKeyError } from "./errors";
 import type { Fetcher, FetcherRequest } from "./fetcher";
 import { configurePronoteSettings, resetPronoteSettings } from "./pronoteSettings";
 import { cleanURL, parseSessionPage, sessionInformation } from "./session";
@@ -121,6 +121,12 @@ describe("sessionInformation", () => {
     await expect(
       sessionInformation({ base: "https://x.test", kind: AccountKind.STUDENT, cookies: [], params: {} }, servingFetcher(`<p>${text}</p>`)),
     ).rejects.toBeInstanceOf(ErrorClass);
+  });
+
+  it("raises UnusableRsaKeyError, not a page error, for a page that gives only half of its key", async () => {
+    await expect(
+      sessionInformation({ base: "https://x.test", kind: AccountKind.STUDENT, cookies: [], params: {} }, servingFetcher(page("{h:'1',a:6,MR:'C0FFEE'}"))),
+    ).rejects.toBeInstanceOf(UnusableRsaKeyError);
   });
 
   it("passes a network failure through unchanged", async () => {

@@ -1,7 +1,7 @@
 // The session handle and the session page: the "Start(" object that fixes how a session's calls travel.
 import { bytesToByteString } from "./bytes";
 import { AccountKind, SessionAccessKind } from "./enums";
-import { BusyPageError, PageUnavailableError, SuspendedIPError } from "./errors";
+import { BusyPageError, PageUnavailableError, SuspendedIPError, UnusableRsaKeyError } from "./errors";
 import { defaultFetcher, setCookiesArrayToRequest, type Fetcher, type FetcherRequest } from "./fetcher";
 import type { InstanceParameters, UserParameters, UserResource } from "./parameters";
 import { pronoteSettings } from "./pronoteSettings";
@@ -111,7 +111,7 @@ export function parseSessionPage(content: string, base: string): SessionInformat
   const exponent = hexText(fields.ER);
   const rsaFromConstants = modulus === null && exponent === null;
   // A page with only one half of a key leaves the session with no usable public key.
-  if (!rsaFromConstants && (modulus === null || exponent === null)) throw new SyntaxError("Incomplete RSA key");
+  if (!rsaFromConstants && (modulus === null || exponent === null)) throw new UnusableRsaKeyError();
   const settings = pronoteSettings();
 
   return {
@@ -147,7 +147,8 @@ export async function sessionInformation(options: SessionPageOptions, fetcher: F
   const { content } = await fetcher(request);
   try {
     return parseSessionPage(content, options.base);
-  } catch {
-    throw sessionPageError(content);
+  } catch (error) {
+    // A session page whose only fault is its key is a page of the instance: say what is wrong with it.
+    throw error instanceof UnusableRsaKeyError ? error : sessionPageError(content);
   }
 }

@@ -2,7 +2,7 @@ import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-serv
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
 import { AccountService, type Account } from "../../core/account";
 import { AccountKind } from "./enums";
-import { BadCredentialsError, SecurityError, ServerSideError } from "./errors";
+import { BadCredentialsError, SecurityError, ServerSideError, UnexpectedAnswerError } from "./errors";
 import { loginCredentials, type PronoteAuthentication } from "./login";
 import { startPresenceInterval } from "./presence";
 import { createSessionHandle, type SessionHandle } from "./session";
@@ -93,12 +93,18 @@ describe("the Pronote session service", () => {
     }
   });
 
-  it("saves nothing when the login answer is refused", async () => {
+  type Payload = Record<string, unknown>;
+  it.each<[string, Payload, () => void, new (...args: never[]) => Error]>([
+    ["refused", { token: "0000" }, () => undefined, BadCredentialsError],
+    ["without a token", {}, () => double.tamperNextAnswer("Authentification", (p: Payload) => ({ ...p, jetonConnexionAppliMobile: null })), UnexpectedAnswerError],
+    ["without a session key", {}, () => double.tamperNextAnswer("Authentification", (p: Payload) => ({ ...p, cle: 12 })), UnexpectedAnswerError],
+  ])("saves nothing when the login answer is %s", async (_, change, arrange, ErrorClass) => {
     const account = await storedAccount("refused-device");
     const saveAuthentication = jest.fn();
-    await expect(
-      pronoteSession.reload({ ...account, authentication: { ...(account.authentication as object), token: "0000" } }, { saveAuthentication }),
-    ).rejects.toBeInstanceOf(BadCredentialsError);
+    arrange();
+    await expect(pronoteSession.reload({ ...account, authentication: { ...(account.authentication as object), ...change } }, { saveAuthentication })).rejects.toBeInstanceOf(
+      ErrorClass,
+    );
     expect(saveAuthentication).not.toHaveBeenCalled();
   });
 

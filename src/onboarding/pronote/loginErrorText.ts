@@ -13,7 +13,19 @@ const TEXTS: Record<string, (error: Error) => string> = {
   PageUnavailableError: () => "La page Pronote demandée n'existe pas. Vérifie l'adresse de l'instance.",
   BusyPageError: () => "Pronote est momentanément indisponible. Réessaie plus tard.",
   ServerSideError: () => "Pronote a rencontré une erreur. Réessaie plus tard.",
+  UnexpectedAnswerError: (error) =>
+    memberOf(error).endsWith("jetonConnexionAppliMobile")
+      ? "Pronote n'a pas donné de jeton de connexion : sans lui, Tovrin ne pourrait pas te reconnecter. Aucun compte n'a été ajouté, réessaie plus tard."
+      : "Pronote a envoyé une réponse illisible. Aucun compte n'a été ajouté, réessaie plus tard.",
+  UnusableRsaKeyError: () =>
+    "Cette instance Pronote ne donne pas de clé de chiffrement utilisable : la connexion ne peut pas être sécurisée. Réessaie plus tard ou contacte ton établissement.",
 };
+
+/** The answer member an UnexpectedAnswerError names (a path such as "Authentification.cle"). */
+function memberOf(error: Error): string {
+  const member = (error as { member?: unknown }).member;
+  return typeof member === "string" ? member : "";
+}
 
 // Other errors carry English or technical messages: they are not shown.
 export function loginErrorText(error: unknown): string {

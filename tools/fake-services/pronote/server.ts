@@ -656,7 +656,9 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
       const answer =
         failure === "signatureError"
           ? answerCall(session, name, { [signatureKey]: { Erreur: true, MessageErreur: "Droits insuffisants pour cette action" } })
-          : CALL_FAILURES[failure];
+          : failure === "notDeflated"
+            ? JSON.stringify({ nom: name, session: session.id, donneesSec: aesEncryptHex(Buffer.from("pas compressé", "utf8"), session.key, session.iv) })
+            : CALL_FAILURES[failure];
       session.order += 2;
       if (failure === "expired") session.expired = true;
       return send(res, 200, answer);

@@ -66,6 +66,17 @@ export const CALL_FAILURES = {
   refused: errorPage("Accès refusé."),
   malformed: "{ce n'est pas du JSON",
   serverError: JSON.stringify({ Erreur: { G: 0, Titre: "Erreur interne du serveur" } }),
+  /** The instance's busy page, answered to a function call as to the session page. */
+  busy: PAGE_FAILURES.busy,
+  /** An envelope whose "donneesSec" is no hexadecimal text. */
+  notHex: JSON.stringify({ nom: "", donneesSec: "zz-pas-hexa" }),
+  /** An envelope whose "donneesSec" is hexadecimal but was not encrypted under the session's keys. */
+  undecryptable: JSON.stringify({ nom: "", donneesSec: "0123456789abcdef0123456789abcdef" }),
 } as const;
 
-export type CallFailure = keyof typeof CALL_FAILURES | "signatureError";
+/**
+ * Failures written with the session's keys: a signature error, and data that decrypts but does not inflate.
+ */
+export type SessionCallFailure = "signatureError" | "notDeflated";
+
+export type CallFailure = keyof typeof CALL_FAILURES | SessionCallFailure;
