@@ -1,6 +1,6 @@
 import { AccountService, type Account } from "./account";
 import type { ReloadResult, SessionService } from "./sessionServices";
-import { freshDevice, quietConsole, storedText } from "./testSupport";
+import { freshDevice, quietConsole, settle, storedText } from "./testSupport";
 
 type Current = typeof import("./currentAccount");
 type Accounts = typeof import("./accounts");
@@ -265,6 +265,90 @@ describe("switching away from a live session", () => {
     endSession.mockClear();
     await state().switchTo(p2);
     expect(endSession.mock.calls.map(([a]) => a.instance)).toContain("live-p2-3");
+  });
+});
+
+describe("live sessions are ended exactly once", () => {
+  /** A service whose sessions count themselves: `alive` holds every session started and not yet ended. */
+  function countingService(service: AccountService, answer: (account: Account) => Promise<void> = async () => undefined) {
+    const alive = new Set<string>();
+    const endedTwice: string[] = [];
+    let n = 0;
+    serve(
+      service,
+      async (account) => {
+        await answer(account);
+        const id = `${account.localID}#${++n}`;
+        alive.add(id);
+        return { instance: { id } };
+      },
+      {
+        endSession: (account) => {
+          const id = (account.instance as { id: string }).id;
+          if (!alive.delete(id)) endedTwice.push(id);
+        },
+      },
+    );
+    return { alive, endedTwice };
+  }
+
+  /** The sessions the open, linked and associated accounts hold now. */
+  const held = () =>
+    [state().account, ...state().linkedAccounts, ...state().associatedAccounts]
+      .map((a) => (a?.instance as { id?: string } | undefined)?.id)
+      .filter((id): id is string => id !== undefined)
+      .sort();
+
+  it.each([
+    ["the reload of the account fails", ["b"], []],
+    ["a linked account cannot be reloaded, while another linked reload ends after the switch failed", ["t-fail"], ["a#1"]],
+  ])("when %s, nothing but the held sessions stays alive", async (_case, failing, expected) => {
+    const gate = deferred<void>();
+    const { alive, endedTwice } = countingService(AccountService.Pronote, async (a) => {
+      if (failing.includes(a.localID)) throw new Error(`${a.localID} down`);
+      if (a.localID === "t-late") await gate.promise;
+    });
+    await store(pronote("a"), pronote("b"), pronote("t-fail"), pronote("t-late"));
+    await state().switchTo(pronote("a"));
+    const next = failing[0] === "b" ? pronote("b") : { ...pronote("a"), linkedExternalLocalIDs: ["t-fail", "t-late"], instance: state().account?.instance };
+    await expect(state().switchTo(next)).rejects.toThrow("down");
+    gate.resolve();
+    await settle();
+    expect([...alive].sort()).toEqual(expected);
+    expect(held()).toEqual(expected);
+    expect(endedTwice).toEqual([]);
+  });
+
+  it("ends what overlapping switches and a reconnection obtained, keeping only the last opened account's session", async () => {
+    const gates: Record<string, Deferred<void>[]> = { a: [], b: [] };
+    const { alive, endedTwice } = countingService(AccountService.Pronote, (a) => {
+      const gate = deferred<void>();
+      (gates[a.localID] ??= []).push(gate);
+      return gate.promise;
+    });
+    await store(pronote("a"), pronote("b"));
+    const first = state().switchTo(pronote("a"));
+    await settle();
+    const reconnection = state().switchTo(pronote("a")); // the same account opened again before its reload ended
+    await settle();
+    const second = state().switchTo(pronote("b"));
+    await settle();
+    gates.b[0].resolve();
+    await second;
+    gates.a[1].resolve();
+    gates.a[0].resolve();
+    await Promise.all([first, reconnection]);
+    await settle();
+
+    expect(state().account?.localID).toBe("b");
+    expect([...alive]).toEqual(["b#1"]);
+    expect(held()).toEqual(["b#1"]);
+    expect(endedTwice).toEqual([]);
+
+    state().logout();
+    await settle();
+    expect(alive.size).toBe(0);
+    expect(endedTwice).toEqual([]);
   });
 });
 

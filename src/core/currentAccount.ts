@@ -27,6 +27,17 @@ export interface CurrentAccountState {
 
 const hasSession = (account: Account): boolean => account.instance !== undefined && account.instance !== null;
 
+/** A live session that this store started or was given, until it is ended. */
+interface LiveSession {
+  account: Account;
+  /** The switch that obtained it and may still put it in place; none once it is in place or dropped. */
+  pendingIn: SwitchRun | undefined;
+}
+
+interface SwitchRun {
+  done: boolean;
+}
+
 export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
   /** Keeps a reload's authentication: in the open account while it is still open, else in the stored record only. */
   const keepAuthentication = (account: Account, authentication: unknown): void => {
@@ -36,14 +47,32 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
     else useAccounts.getState().update(account.localID, "authentication", authentication);
   };
 
-  /** Stops what keeps the given live sessions alive unless the open, linked or associated accounts still hold them. */
-  const endDroppedSessions = (previous: Account[]): void => {
+  // Every live session is ended exactly once, when nothing holds it any more: a replaced one, one a
+  // failed or overtaken switch obtained, one whose reload ended after its switch had given up.
+  const live: LiveSession[] = [];
+
+  const isHeld = (session: LiveSession): boolean => {
     const { account, linkedAccounts, associatedAccounts } = get();
-    const held = new Set<unknown>([account, ...linkedAccounts, ...associatedAccounts].map((a) => a?.instance).filter((i) => i !== undefined));
-    for (const old of previous) {
-      if (!held.has(old.instance)) {
-        endSession(old).catch((e: unknown) => error(`could not end the session: ${String(e)}`, "switchTo"));
-      }
+    return [account, ...linkedAccounts, ...associatedAccounts].some(
+      (a) => a !== null && a.localID === session.account.localID && a.instance === session.account.instance,
+    );
+  };
+
+  const track = (account: Account, pendingIn?: SwitchRun): void => {
+    if (!hasSession(account)) return;
+    if (live.some((s) => s.account.localID === account.localID && s.account.instance === account.instance)) return;
+    live.push({ account, pendingIn });
+    if (pendingIn?.done) endUnheldSessions();
+  };
+
+  const endUnheldSessions = (): void => {
+    for (let i = live.length - 1; i >= 0; i--) {
+      const session = live[i];
+      if (session.pendingIn && !session.pendingIn.done) continue;
+      session.pendingIn = undefined;
+      if (isHeld(session)) continue;
+      live.splice(i, 1);
+      endSession(session.account).catch((e: unknown) => error(`could not end the session: ${String(e)}`, "switchTo"));
     }
   };
 
@@ -66,7 +95,9 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
         patch = rest as Account[typeof key];
       }
       if (key === "instance") {
+        track(account);
         set({ account: { ...account, instance: patch } });
+        endUnheldSessions();
         return;
       }
       const updated = useAccounts.getState().update(account.localID, key, patch);
@@ -77,66 +108,78 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
 
     switchTo: async (account) => {
       log(`reading ${account.name}`, "switchTo");
-      const before = get();
-      const previous = [before.account, ...before.linkedAccounts, ...before.associatedAccounts].filter(
-        (a): a is Account => a !== null && hasSession(a),
-      );
-      set({ account });
-      useAccounts.setState({ lastOpenedAccountID: account.localID });
-      await pointAccountCachesAt(account.localID);
+      const run: SwitchRun = { done: false };
+      // Sessions already open stay known, so the one this switch replaces is ended once it is replaced.
+      for (const open of [get().account, ...get().linkedAccounts, ...get().associatedAccounts]) if (open) track(open);
+      track(account, run);
+      try {
+        set({ account });
+        useAccounts.setState({ lastOpenedAccountID: account.localID });
+        await pointAccountCachesAt(account.localID);
 
-      const stored = useAccounts.getState().accounts;
-      const isSpace = account.service === AccountService.TovrinMultiService;
-      if (isSpace) {
-        log("switching to virtual space...", "[switchTo]");
-      } else if (!hasSession(account)) {
-        log("instance undefined, reloading...", "switchTo");
-        const result = await reload(account);
-        keepAuthentication(account, result.authentication);
-        keepInstance(account, result.instance);
-        log("instance reload done!", "switchTo");
-      }
+        const stored = useAccounts.getState().accounts;
+        const isSpace = account.service === AccountService.TovrinMultiService;
+        if (isSpace) {
+          log("switching to virtual space...", "[switchTo]");
+        } else if (!hasSession(account)) {
+          log("instance undefined, reloading...", "switchTo");
+          const result = await reload(account);
+          track({ ...account, instance: result.instance }, run);
+          keepAuthentication(account, result.authentication);
+          keepInstance(account, result.instance);
+          log("instance reload done!", "switchTo");
+        }
+        // Overtaken by a switch to another account: its linked and associated accounts are not this one's.
+        if (get().account?.localID !== account.localID) return;
 
-      const byID = (ids: string[] | undefined): Account[] =>
-        (ids ?? []).map((id) => stored.find((a) => a.localID === id)).filter((a): a is Account => a !== undefined);
-      const linked = byID(account.linkedExternalLocalIDs).map((a) => ({ ...a }));
-      const associated = byID(account.associatedAccountsLocalIDs).map((a) => ({ ...a }));
-      info(`found ${linked.length} external accounts...`, "switchTo");
+        const byID = (ids: string[] | undefined): Account[] =>
+          (ids ?? []).map((id) => stored.find((a) => a.localID === id)).filter((a): a is Account => a !== undefined);
+        const linked = byID(account.linkedExternalLocalIDs).map((a) => ({ ...a }));
+        const associated = byID(account.associatedAccountsLocalIDs).map((a) => ({ ...a }));
+        info(`found ${linked.length} external accounts...`, "switchTo");
 
-      await Promise.all([
-        // A linked account that cannot be reloaded fails the switch.
-        ...linked.map(async (live) => {
-          const result = await reload(live);
-          live.instance = result.instance;
-          if (result.authentication !== undefined) live.authentication = result.authentication;
-          log("reloaded external", "switchTo");
-        }),
-        ...associated.map(async (live) => {
-          if (hasSession(live)) return;
-          try {
-            const result = await reload(live);
-            live.instance = result.instance;
-            if (result.authentication !== undefined) {
-              live.authentication = result.authentication;
-              useAccounts.getState().update(live.localID, "authentication", result.authentication);
+        await Promise.all([
+          // A linked account that cannot be reloaded fails the switch.
+          ...linked.map(async (copy) => {
+            const result = await reload(copy);
+            copy.instance = result.instance;
+            track(copy, run);
+            if (result.authentication !== undefined) copy.authentication = result.authentication;
+            log("reloaded external", "switchTo");
+          }),
+          ...associated.map(async (copy) => {
+            if (hasSession(copy)) return;
+            try {
+              const result = await reload(copy);
+              copy.instance = result.instance;
+              track(copy, run);
+              if (result.authentication !== undefined) {
+                copy.authentication = result.authentication;
+                useAccounts.getState().update(copy.localID, "authentication", result.authentication);
+              }
+              log("reloaded associated account", "[switchTo]");
+            } catch (e) {
+              error(`failed to reload: ${String(e)}!`, "[switchTo]");
             }
-            log("reloaded associated account", "[switchTo]");
-          } catch (e) {
-            error(`failed to reload: ${String(e)}!`, "[switchTo]");
-          }
-        }),
-      ]);
+          }),
+        ]);
 
-      if (isSpace) keepInstance(account, SPACE_INSTANCE);
-      set({ linkedAccounts: linked, associatedAccounts: associated });
-      endDroppedSessions(previous);
-      log(`done reading ${account.name}`, "switchTo");
+        // A switch overtaken by one to another account leaves that account's state alone.
+        if (get().account?.localID !== account.localID) return;
+        if (isSpace) keepInstance(account, SPACE_INSTANCE);
+        set({ linkedAccounts: linked, associatedAccounts: associated });
+        log(`done reading ${account.name}`, "switchTo");
+      } finally {
+        run.done = true;
+        endUnheldSessions();
+      }
     },
 
     linkExistingExternalAccount: (account) => {
       log("linking", "linkExistingExternalAccount");
       const open = get().account;
       if (!open) return;
+      track(account);
       set({ linkedAccounts: [...get().linkedAccounts, account] });
       get().mutateProperty("linkedExternalLocalIDs", [...(open.linkedExternalLocalIDs ?? []), account.localID]);
       log("linked", "linkExistingExternalAccount");
@@ -146,11 +189,10 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
       const account = get().account;
       if (!account) return;
       log(`logging out ${account.name}`, "current:logout");
-      if (hasSession(account)) {
-        endSession(account).catch((e: unknown) => error(`could not end the session: ${String(e)}`, "current:logout"));
-      }
+      for (const open of [account, ...get().linkedAccounts]) track(open);
       set({ account: null, linkedAccounts: [] });
       useAccounts.setState({ lastOpenedAccountID: null });
+      endUnheldSessions();
     },
   };
 });
