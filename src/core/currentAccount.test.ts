@@ -1,6 +1,6 @@
 import { AccountService, type Account } from "./account";
 import type { ReloadResult, SessionService } from "./sessionServices";
-import { freshDevice, quietConsole, settle, storedText } from "./testSupport";
+import { freshDevice, quietConsole, restartApp, settle, storedText } from "./testSupport";
 
 type Current = typeof import("./currentAccount");
 type Accounts = typeof import("./accounts");
@@ -245,6 +245,55 @@ describe("switchTo", () => {
     expect(state().account?.localID).toBe("b");
     expect(state().account?.instance).toBe("b-live");
     expect(m.accounts.useAccounts.getState().accounts[0].authentication).toEqual({ token: "a-fresh" });
+  });
+});
+
+describe("an authentication rotated mid-reload", () => {
+  const { memorySecureStoreEntries } = require("../platform/secureStore.memory") as typeof import("../platform/secureStore.memory");
+  const vaultText = () => [...memorySecureStoreEntries().values()].join("\n");
+
+  it.each([
+    ["the open account, whose reload then fails", "a", (opened: Account) => opened],
+    ["a linked account, whose reload then fails", "t1", (opened: Account) => ({ ...opened, instance: {}, linkedExternalLocalIDs: ["t1"] })],
+  ])("is stored at once for %s, and survives a restart", async (_case, reloaded, given) => {
+    const row = {
+      reload: jest.fn(async (account: Account, context?: import("./reload").ReloadContext) => {
+        await context?.saveAuthentication({ ...(account.authentication as object), token: "ROTATED-TOKEN" });
+        // Secure storage already holds it when the service row goes on.
+        expect(vaultText()).toContain("ROTATED-TOKEN");
+        throw new Error("cut short");
+      }),
+    };
+    m.table.sessionServices[AccountService.Pronote] = async () => row;
+    await store(pronote("a"), pronote("t1"));
+    await expect(state().switchTo(given(pronote("a")))).rejects.toThrow("cut short");
+    expect(row.reload).toHaveBeenCalledWith(expect.objectContaining({ localID: reloaded }), expect.anything());
+    expect(m.accounts.useAccounts.getState().accounts.find((a) => a.localID === reloaded)?.authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
+    if (reloaded === "a") expect(state().account?.authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
+    await m.persist.whenStoresSaved();
+    expect(storedText("accounts-storage")).not.toContain("ROTATED-TOKEN");
+
+    restartApp();
+    const accounts = require("./accounts") as Accounts;
+    await accounts.accountsLoaded();
+    expect(accounts.useAccounts.getState().accounts.find((a) => a.localID === reloaded)?.authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
+  });
+
+  it("is stored for the account reloaded, even when another account was opened while its reload hangs", async () => {
+    const hang = deferred<ReloadResult>();
+    const row = serve(AccountService.Pronote, async (account) => (account.localID === "a" ? hang.promise : { instance: "b-live" }));
+    await store(pronote("a"), pronote("b"));
+    const first = state().switchTo(pronote("a"));
+    await settle();
+    await state().switchTo(pronote("b"));
+    const context = jest.mocked(row.reload).mock.calls[0][1] as import("./reload").ReloadContext;
+    await context.saveAuthentication({ token: "ROTATED-TOKEN", url: "https://demo" });
+    expect(m.accounts.useAccounts.getState().accounts[0].authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
+    expect(m.accounts.useAccounts.getState().accounts[1].authentication).toEqual(pronote("b").authentication);
+    expect(state().account?.authentication).toEqual(pronote("b").authentication);
+    expect(vaultText()).toContain("ROTATED-TOKEN");
+    hang.reject(new Error("never answered"));
+    await expect(first).rejects.toThrow("never answered");
   });
 });
 

@@ -4,10 +4,11 @@
 import { create } from "zustand";
 import { AccountService, SPACE_INSTANCE, type Account } from "./account";
 import { pointAccountCachesAt } from "./accountCaches";
-import { useAccounts } from "./accounts";
+import { ACCOUNTS_STORAGE, useAccounts } from "./accounts";
 import { error, info, log } from "./logger";
 import { MultiServiceFeature, useMultiService } from "./multiService";
-import { endSession, reload } from "./reload";
+import { whenStoreSaved } from "./persist";
+import { endSession, reload, type ReloadContext } from "./reload";
 
 export interface CurrentAccountState {
   account: Account | null;
@@ -76,6 +77,20 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
     }
   };
 
+  /**
+   * What a reload of the account is given: an authentication the service rotates mid-reload is stored
+   * at once (secure storage included, before the promise resolves) and kept in the live copy, so a
+   * reload cut short or failing afterwards does not lose the login.
+   */
+  const reloadContext = (account: Account, copy?: Account): ReloadContext => ({
+    saveAuthentication: async (authentication) => {
+      if (authentication === undefined) return;
+      if (copy) copy.authentication = authentication;
+      keepAuthentication(account, authentication);
+      await whenStoreSaved(ACCOUNTS_STORAGE);
+    },
+  });
+
   const keepInstance = (account: Account, instance: unknown): void => {
     if (get().account?.localID === account.localID) get().mutateProperty("instance", instance);
   };
@@ -123,7 +138,7 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
           log("switching to virtual space...", "[switchTo]");
         } else if (!hasSession(account)) {
           log("instance undefined, reloading...", "switchTo");
-          const result = await reload(account);
+          const result = await reload(account, reloadContext(account));
           track({ ...account, instance: result.instance }, run);
           keepAuthentication(account, result.authentication);
           keepInstance(account, result.instance);
@@ -141,7 +156,7 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
         await Promise.all([
           // A linked account that cannot be reloaded fails the switch.
           ...linked.map(async (copy) => {
-            const result = await reload(copy);
+            const result = await reload(copy, reloadContext(copy, copy));
             copy.instance = result.instance;
             track(copy, run);
             if (result.authentication !== undefined) copy.authentication = result.authentication;
@@ -150,7 +165,7 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
           ...associated.map(async (copy) => {
             if (hasSession(copy)) return;
             try {
-              const result = await reload(copy);
+              const result = await reload(copy, reloadContext(copy, copy));
               copy.instance = result.instance;
               track(copy, run);
               if (result.authentication !== undefined) {
