@@ -1,46 +1,58 @@
 // The root view: start-up work from src/core/startup, the app's tables put into the lower layers,
-// then the shell with the app's routes once the fonts are loaded.
+// then the shell with the app's routes once the first screen's fonts are loaded.
 import * as Font from "expo-font";
 import React, { useEffect, useState } from "react";
+import { useAccounts } from "../core/accounts";
 import { useFlagsStore } from "../core/flags";
 import { error } from "../core/logger";
 import { useHydrated } from "../core/persist";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
+import { afterFirstScreen } from "../shell/router/firstScreen";
 import Router from "../shell/router/Router";
-import { getToLoadFonts } from "../shell/theme/fonts";
+import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
+import { startupFontKeys } from "./startupFonts";
 
 holdSplashScreen();
 installSessionServices();
 
+/** Loads the given weights of the font map; a failed load is logged, and the text shows in the system font. */
+function loadFonts(fonts: Partial<FontMap>): Promise<void> {
+  return Font.loadAsync(fonts).catch((e: unknown) => error(`could not load the fonts: ${String(e)}`, "App"));
+}
+
 /**
- * Loads the font map once the developer flags are read (the dyslexia-friendly face is a flag). A
- * failed load is logged and the app shows with the system fonts rather than staying blank.
+ * Loads the weights the first screen draws with, once the developer flags (the dyslexia-friendly
+ * face is a flag) and the stored accounts (they decide the first screen) are read; the other weights
+ * load once the first screen is shown. True when the first screen may draw.
  */
 function useAppFonts(): boolean {
   const flagsLoaded = useHydrated(useFlagsStore);
+  const accountsRead = useHydrated(useAccounts);
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (!flagsLoaded) return;
+    if (!flagsLoaded || !accountsRead) return;
     let alive = true;
-    Font.loadAsync(getToLoadFonts(useFlagsStore.getState().defined))
-      .catch((e: unknown) => error(`could not load the fonts: ${String(e)}`, "App"))
-      .finally(() => {
-        if (alive) setReady(true);
-      });
+    const fonts = getToLoadFonts(useFlagsStore.getState().defined);
+    const { accounts, lastOpenedAccountID } = useAccounts.getState();
+    const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
+    void loadFonts(pickFonts(fonts, first)).finally(() => {
+      if (alive) setReady(true);
+    });
+    afterFirstScreen(() => void loadFonts(pickFonts(fonts, later)));
     return () => {
       alive = false;
     };
-  }, [flagsLoaded]);
+  }, [flagsLoaded, accountsRead]);
   return ready;
 }
 
 export default function App(): React.JSX.Element | null {
   useAppStartup();
   const fontsLoaded = useAppFonts();
-  // Nothing is shown (the splash screen stays) until the fonts are loaded.
+  // Nothing is shown (the splash screen stays) until the first screen's fonts are loaded.
   if (!fontsLoaded) return null;
   return (
     <SoundHapticsProvider>

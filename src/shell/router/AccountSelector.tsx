@@ -7,7 +7,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { isExpoGo } from "../../core/devHost";
 import { error } from "../../core/logger";
 import { notifications } from "../../platform/notifications";
-import { splash } from "../../platform/splash";
+import { showFirstScreen } from "./firstScreen";
 import { accountToOpen, launchTarget } from "./startupRouting";
 import { TovrinNavigation } from "./TovrinNavigation";
 
@@ -60,7 +60,7 @@ export async function routeAtStartup(navigation: RootNavigation): Promise<void> 
   const account = accountToOpen(accounts, lastOpenedAccountID);
   if (!account) {
     resetTo(navigation, "FirstInstallation");
-    void splash.hide();
+    showFirstScreen();
     return;
   }
   await open(account);

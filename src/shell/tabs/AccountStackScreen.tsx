@@ -1,7 +1,7 @@
 import React, { useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { splash } from "../../platform/splash";
 import type { RouteEntry } from "../router/createScreen";
+import { showFirstScreen } from "../router/firstScreen";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 import OfflineWarning from "../online/OfflineWarning";
 import { useOnlineStatus } from "../online/useOnlineStatus";
@@ -33,7 +33,7 @@ function NoTabsYet(): React.JSX.Element {
       onLayout={() => {
         if (hidden.current) return;
         hidden.current = true;
-        void splash.hide();
+        showFirstScreen();
       }}
     >
       {isOnline ? null : <OfflineWarning cache paddingTop={16} />}

@@ -9,8 +9,8 @@ import {
 } from "@react-navigation/native";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { splash } from "../../platform/splash";
 import type { RouteOptions, ScreenLoader } from "../router/createScreen";
+import { showFirstScreen } from "../router/firstScreen";
 import useScreenDimensions from "../ui/useScreenDimensions";
 import { TovrinNavigatorMenu } from "./TovrinNavigatorMenu";
 import { TovrinNavigatorTabs } from "./TovrinNavigatorTabs";
@@ -43,7 +43,7 @@ function TabNavigatorView({ id, initialRouteName, backBehavior, children, screen
   const onLayout = (): void => {
     if (splashHidden.current) return;
     splashHidden.current = true;
-    void splash.hide();
+    showFirstScreen();
   };
 
   const pages = (
@@ -61,7 +61,7 @@ function TabNavigatorView({ id, initialRouteName, backBehavior, children, screen
 
   return (
     <NavigationContent>
-      <View onLayout={onLayout} style={isTablet ? styles.row : styles.column}>
+      <View testID="account-tabs" onLayout={onLayout} style={isTablet ? styles.row : styles.column}>
         {isTablet ? <TovrinNavigatorMenu {...offer} /> : null}
         {pages}
         {isTablet ? null : <TovrinNavigatorTabs {...offer} />}

@@ -3,6 +3,8 @@ import type { FontSource } from "expo-font";
 /** The five font keys every text style names as its family. */
 export type FontKey = "light" | "regular" | "medium" | "semibold" | "bold";
 
+export const FONT_KEYS: readonly FontKey[] = ["light", "regular", "medium", "semibold", "bold"];
+
 export type FontMap = Record<FontKey, FontSource>;
 
 // Stand-in for the UI face: Inter, five weights under the five keys.
@@ -28,4 +30,9 @@ const dyslexicFonts: FontMap = {
 /** The font map to load at start: every key on OpenDyslexic when the "dyslexicFont" flag is set. */
 export function getToLoadFonts(defined: (flag: string) => boolean): FontMap {
   return defined("dyslexicFont") ? dyslexicFonts : uiFonts;
+}
+
+/** The part of `fonts` under `keys`: what one `loadAsync` call registers. */
+export function pickFonts(fonts: FontMap, keys: readonly FontKey[]): Partial<FontMap> {
+  return Object.fromEntries(keys.map((key) => [key, fonts[key]]));
 }

@@ -24,7 +24,6 @@ import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import AnimatedNumber from "../shared/AnimatedNumber";
 import DateModal from "../shared/DateModal";
 import { dayKey, french, localMidnight, sameLocalDay, utcDayToLocal } from "../shared/days";
-import { fetchIcalData } from "./ical/fetchIcalData";
 import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, withDay, type Timetables } from "./lessonsData";
 import Page from "./Page";
 import { countCoursesOpen } from "./reviewPrompt";
@@ -138,6 +137,15 @@ function sameDayItem(a: DayItemProps, b: DayItemProps): boolean {
   );
 }
 
+/**
+ * The account's calendar subscriptions into the cache. The calendar code (and its iCalendar parser)
+ * loads only for an account that has some, when a refresh reaches it.
+ */
+async function refreshCalendars(account: Account, force: boolean): Promise<void> {
+  if ((account.personalization?.icalURLs ?? []).length === 0) return;
+  await (require("./ical/fetchIcalData") as typeof import("./ical/fetchIcalData")).fetchIcalData(account, force);
+}
+
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /**
@@ -194,7 +202,7 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
       let succeeded = false;
       try {
         await updateTimetableForWeekInCache(open, week, force);
-        await fetchIcalData(useCurrentAccount.getState().account ?? open, force);
+        await refreshCalendars(useCurrentAccount.getState().account ?? open, force);
         succeeded = true;
       } finally {
         loads.end(week, succeeded);
