@@ -94,6 +94,52 @@ describe("create", () => {
   });
 });
 
+describe("a second login of a stored user", () => {
+  const login = (localID: string, authentication: Record<string, unknown>, extra: Partial<Account> = {}): Account =>
+    school(localID, { authentication: { kind: 6, deviceUUID: localID, ...authentication }, personalization: { MagicNews: false, hideTabTitles: true, showWeekFrequency: true }, ...extra });
+  const first = () =>
+    school("first", {
+      authentication: { url: "https://demo.index-education.net/pronote", username: "lou", kind: 6, token: "OLD-TOKEN", deviceUUID: "first" },
+      linkedExternalLocalIDs: ["turbo"],
+    });
+
+  it.each([
+    ["the same address and user", { url: "https://demo.index-education.net/pronote", username: "lou" }],
+    ["the address and user written in another case, with a final slash", { url: "HTTPS://Demo.Index-Education.net/pronote/", username: "Lou" }],
+  ])("with %s updates the stored account: same localID, new secret, the user's settings kept", async (_case, authentication) => {
+    const { useAccounts, persist } = await load();
+    useAccounts.getState().create(first());
+    const stored = useAccounts.getState().create({ ...login("second", { ...authentication, token: "NEW-TOKEN" }), instance: { live: true } });
+
+    expect(useAccounts.getState().accounts).toHaveLength(1);
+    expect(stored).toEqual(useAccounts.getState().accounts[0]);
+    expect(stored).toMatchObject({
+      localID: "first",
+      authentication: { ...authentication, token: "NEW-TOKEN", deviceUUID: "second" },
+      personalization: { MagicNews: true, hideTabTitles: false, showWeekFrequency: true },
+      linkedExternalLocalIDs: ["turbo"],
+    });
+    expect(stored).not.toHaveProperty("instance");
+    await persist.whenStoresSaved();
+    const vault = [...memorySecureStoreEntries().values()].join("\n");
+    expect(vault).toContain("NEW-TOKEN");
+    expect(vault).not.toContain("OLD-TOKEN");
+  });
+
+  it.each([
+    ["another user", { url: "https://demo.index-education.net/pronote", username: "sam" }, {}],
+    ["another address", { url: "https://other.index-education.net/pronote", username: "lou" }, {}],
+    ["another account kind", { url: "https://demo.index-education.net/pronote", username: "lou", kind: 7 }, {}],
+    ["another service", { url: "https://demo.index-education.net/pronote", username: "lou" }, { service: 1 }],
+  ])("with %s adds an account", async (_case, authentication, extra) => {
+    const { useAccounts } = await load();
+    useAccounts.getState().create(first());
+    const stored = useAccounts.getState().create(login("second", authentication, extra));
+    expect(stored.localID).toBe("second");
+    expect(useAccounts.getState().accounts.map((a) => a.localID)).toEqual(["first", "second"]);
+  });
+});
+
 describe("update", () => {
   it("merges personalization member by member and replaces other members", async () => {
     const { useAccounts } = await load();

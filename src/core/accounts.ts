@@ -20,8 +20,12 @@ interface AccountsData {
 
 export interface AccountsState extends AccountsData {
   setLastOpenedAccountID(id: string | null): void;
-  /** Stores the record without `instance`; a record with the same `localID` is replaced in place. */
-  create(account: Account): void;
+  /**
+   * Stores the record without `instance` and gives the stored record. A record with the same `localID`
+   * is replaced in place; a login for the service, address and user of a stored account updates that
+   * account instead (its `localID`, personalization and links kept), so one user never has two.
+   */
+  create(account: Account): Account;
   remove(localID: string): void;
   /**
    * Changes one member of a stored record: "personalization" and "data" are merged member by member,
@@ -34,6 +38,32 @@ function withoutInstance(account: Account): Account {
   if (!("instance" in account)) return account;
   const { instance: _live, ...stored } = account;
   return stored;
+}
+
+/**
+ * Who a login is for: the service, the address and the user (with the account kind, where a service
+ * has several); undefined when the record names no address and user.
+ */
+export function loginIdentityOf(account: Account): string | undefined {
+  const a = account.authentication;
+  if (typeof a !== "object" || a === null) return undefined;
+  const { url, username, kind } = a as Record<string, unknown>;
+  if (typeof url !== "string" || typeof username !== "string" || !url.trim() || !username.trim()) return undefined;
+  const address = url.trim().toLowerCase().replace(/\/+$/, "");
+  return JSON.stringify([account.service, Boolean(account.isExternal), address, username.trim().toLowerCase(), kind ?? null]);
+}
+
+/** The stored account taking a new login of the same user: the login's record under the stored identity and settings. */
+function withNewLogin(stored: Account, login: Account): Account {
+  return {
+    ...stored,
+    ...login,
+    localID: stored.localID,
+    // The user's own choices win over the login's defaults.
+    personalization: { ...login.personalization, ...stored.personalization },
+    linkedExternalLocalIDs: stored.linkedExternalLocalIDs ?? login.linkedExternalLocalIDs,
+    ...(stored.associatedAccountsLocalIDs ? { associatedAccountsLocalIDs: stored.associatedAccountsLocalIDs } : {}),
+  };
 }
 
 function isAccountRecord(value: unknown): value is Account {
@@ -75,12 +105,21 @@ export const useAccounts = create<AccountsState>()(
 
       create: (account) => {
         log(`storing ${account.localID}`, "accounts:create");
-        const record = withoutInstance(account);
+        let record = withoutInstance(account);
         const accounts = getState().accounts;
-        const at = accounts.findIndex((a) => a.localID === record.localID);
         // Two records with one localID would share one secret slot and one set of caches.
+        let at = accounts.findIndex((a) => a.localID === record.localID);
+        const identity = at < 0 ? loginIdentityOf(record) : undefined;
+        if (identity !== undefined) {
+          at = accounts.findIndex((a) => loginIdentityOf(a) === identity);
+          if (at >= 0) {
+            log(`${account.localID} logs in the user of ${accounts[at].localID}: updating it`, "accounts:create");
+            record = withNewLogin(accounts[at], record);
+          }
+        }
         setState({ accounts: at < 0 ? [...accounts, record] : accounts.map((a, i) => (i === at ? record : a)) });
-        log(`stored ${account.localID}`, "accounts:create");
+        log(`stored ${record.localID}`, "accounts:create");
+        return record;
       },
 
       remove: (localID) => {

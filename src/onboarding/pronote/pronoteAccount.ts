@@ -54,12 +54,13 @@ export async function buildPronoteAccount(session: SessionHandle, login: Refresh
 
 /**
  * Builds the account, starts the session's presence timer, stores the account and opens it without
- * waiting. Nothing is stored before the account is complete, so a failure here leaves no account.
+ * waiting. Nothing is stored before the account is complete, so a failure here leaves no account. A
+ * user who already has an account on this instance gets that account back, with the new login.
  */
 export async function createPronoteAccount(session: SessionHandle, login: RefreshInformation, accountID: string): Promise<Account> {
-  const account = await buildPronoteAccount(session, login, accountID);
+  const built = await buildPronoteAccount(session, login, accountID);
   startPresenceInterval(session);
-  useAccounts.getState().create(account);
+  const account: Account = { ...useAccounts.getState().create(built), instance: session };
   useCurrentAccount
     .getState()
     .switchTo(account)
