@@ -1,184 +1,134 @@
-// Cold start of the web build in headless Chromium, up to the first rendered route, with five stored
-// accounts and a full school year in each account's caches; as a ratio to the start of an empty page
-// served the same way in the same run. Also reports the size of the web bundle.
-// BENCH_NO_BUILD=1 reuses dist/ as it is.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+// What a user waits for when the web build starts, against a minimal app of the same stack
+// (bench/baseline: native stack, bottom tabs, reanimated, a zustand store on AsyncStorage), in one
+// run and one headless Chromium, each start in a fresh profile:
+// - the baseline, to its one stored text;
+// - Tovrin for a returning user (five Pronote accounts with a school year cached), to the first
+//   lesson card of today, drawn from the cache while every service request fails as with no
+//   network; and once more with every service request left unanswered (a network gone quiet), where
+//   the card must still come from the cache;
+// - Tovrin on a first installation (empty storage), to its first screen.
+// The bench's servers answer no service request, and the browser resolves no other host.
+// Times are read in the page (performance.now() at the first DOM change that shows the target), so
+// the driver's own latency is not counted. The JS "before the card" is the scripts the page had
+// fetched by then, counted from the exported files.
+//
+// Targets: the card within 1.5 times the baseline's text, and at most 2 times the baseline's bundle
+// loaded before it.
+//
+// BENCH_RUNS=n (default 9) measured starts of each; BENCH_NO_BUILD=1 reuses the exports in
+// BENCH_DIST (default: tovrin-bench in the system's temporary folder, never the tests' dist/).
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import { findChromium } from "../e2e/browser";
 import { buildWeb } from "../tools/build-web";
-import { startWebServer } from "../tools/web/server";
-import { DIST, findChromium } from "../e2e/browser";
+import { dayKey, returningInstall, ACCOUNTS, type StoredInstall } from "./startup/install";
+import { probe, seed, type Target } from "./startup/page";
+import { SEED_PATH, startOfflineServer, type OfflineServer } from "./startup/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const ACCOUNTS = 5;
-const WEEKS = 40;
+const OUT = path.resolve(process.env.BENCH_DIST ?? path.join(os.tmpdir(), "tovrin-bench"));
+const APP_DIST = path.join(OUT, "app");
+const BASELINE_DIST = path.join(OUT, "baseline");
+const BASELINE_ROOT = path.join(__dirname, "baseline");
+const TIMEOUT = 60000;
+/** With service requests never answered, the card should still come from the cache well within this. */
+const QUIET_TIMEOUT = 15000;
+/** A phone held upright: the bottom tab bar, as most users see the app. */
+const PHONE = { width: 390, height: 844 };
+// The users' zone, for the fixture's days here and for the page's clock alike.
+process.env.TZ ||= "Europe/Paris";
+const ZONE = process.env.TZ;
+const CARD_TARGET = 1.5;
+const JS_TARGET = 2;
 
-const day = 86400000;
-const yearStart = Date.UTC(2026, 8, 1);
+/** The baseline exported exactly as Tovrin is (tools/build-web.ts), from its own folder. */
+function exportBaseline(outDir: string): void {
+  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+    cwd: BASELINE_ROOT,
+    stdio: "inherit",
+    env: { ...process.env, EXPO_NO_TELEMETRY: "1", EXPO_OFFLINE: "1", CI: "1" },
+  });
+  if (r.status !== 0) throw new Error(`baseline web export failed (exit ${r.status})`);
+}
 
-function timetable(id: string): Record<string, unknown[]> {
-  const weeks: Record<string, unknown[]> = {};
-  for (let w = 0; w < WEEKS; w++) {
-    const lessons = [];
-    for (let d = 0; d < 5; d++) {
-      for (let h = 0; h < 7; h++) {
-        const start = yearStart + (w * 7 + d) * day + (8 + h) * 3600000;
-        lessons.push({
-          type: "lesson",
-          id: `${id}-${w}-${d}-${h}`,
-          title: "Mathématiques",
-          subject: ["Mathématiques", "Français", "Histoire-Géographie", "Anglais LV1", "Physique-Chimie", "SVT", "EPS"][h],
-          room: `B${100 + h}`,
-          teacher: "M. Dupont",
-          group: "2nde 4",
-          building: "Bâtiment B",
-          status: h === 3 && d === 2 ? "Annulé" : undefined,
-          statusText: "",
-          ressourceID: `r-${w}-${d}-${h}`,
-          startTimestamp: start,
-          endTimestamp: start + 3300000,
-          additionalNotes: "",
-          backgroundColor: "#29947A",
-          source: "pronote",
-        });
-      }
+interface Scenario {
+  name: string;
+  server: OfflineServer;
+  install: () => StoredInstall;
+  target: () => Target;
+  /** How long a start may take; past it the scenario counts as never showing. */
+  timeout: number;
+}
+
+class NeverShown extends Error {
+  override name = "NeverShown";
+  constructor(
+    scenario: string,
+    readonly detail: string,
+  ) {
+    super(`${scenario}: ${detail}`);
+  }
+}
+
+interface Start {
+  ms: number;
+  /** Paths of the files (scripts, fonts, pictures…) fetched before the target showed. */
+  fetched: string[];
+  /** Uncaught page errors, then the app's own error log lines (without their time) by the time the target showed. */
+  errors: string[];
+}
+
+async function start(browser: Browser, scenario: Scenario): Promise<Start> {
+  const context = await browser.newContext({ viewport: PHONE, screen: PHONE, locale: "fr-FR", timezoneId: ZONE });
+  try {
+    const target = scenario.target();
+    // tsx names the functions it compiles with a helper of its own; the page needs it too.
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await context.addInitScript(probe, target);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(scenario.server.url + SEED_PATH);
+    await page.evaluate(seed, scenario.install());
+    await page.goto(scenario.server.url + "/", { waitUntil: "commit" });
+    try {
+      await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined, undefined, {
+        timeout: scenario.timeout,
+        polling: 100,
+      });
+    } catch {
+      const shot = path.join(OUT, `${scenario.name.replace(/\W+/g, "-")}-timeout.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new NeverShown(scenario.name, `"${target.selector}" did not show within ${scenario.timeout} ms (screenshot: ${shot}; page errors: ${errors.join(" | ") || "none"})`);
     }
-    weeks[String(2908 + w)] = lessons;
+    const measured = await page.evaluate(() => {
+      const shown = (window as unknown as { __benchShown: number }).__benchShown;
+      const fetched = performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shown && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname);
+      const logged: unknown = JSON.parse(localStorage.getItem("logs") ?? "[]");
+      const logErrors = Array.isArray(logged) ? logged.filter((l): l is string => typeof l === "string" && l.startsWith("[ERROR]")) : [];
+      return { ms: shown, fetched, logErrors: logErrors.map((l) => l.replace(/^\[ERROR\]\[[^\]]*\]/, "")) };
+    });
+    return { ms: measured.ms, fetched: measured.fetched, errors: [...errors, ...measured.logErrors] };
+  } finally {
+    await context.close();
   }
-  return weeks;
 }
 
-function homework(id: string): Record<string, unknown[]> {
-  const weeks: Record<string, unknown[]> = {};
-  for (let w = 0; w < WEEKS; w++) {
-    weeks[String(2908 + w)] = Array.from({ length: 12 }, (_, i) => ({
-      id: `${id}-hw-${w}-${i}`,
-      subject: "Français",
-      attachments: [{ name: "Sujet.pdf", url: "https://ecole.example/f.pdf", type: "file" }],
-      color: "#D9177F",
-      content: "<p>Lire le chapitre 3 et répondre aux questions <b>1 à 5</b> page 42.</p>",
-      due: yearStart + (w * 7 + (i % 5)) * day,
-      done: i % 3 === 0,
-      personalizate: false,
-      exam: i === 11,
-    }));
-  }
-  return weeks;
-}
-
-function grades(id: string): Record<string, unknown> {
-  const periods = ["Trimestre 1", "Trimestre 2", "Trimestre 3"].map((name, i) => ({
-    name,
-    startTimestamp: yearStart + i * 90 * day,
-    endTimestamp: yearStart + (i + 1) * 90 * day,
-    id: `p${i}`,
-    yearly: false,
-  }));
-  const value = (v: number) => ({ value: v, disabled: false, status: null });
-  const byPeriod = Object.fromEntries(
-    periods.map((p) => [
-      p.name,
-      Array.from({ length: 60 }, (_, i) => ({
-        id: `${id}-g-${p.id}-${i}`,
-        subjectName: "Mathématiques",
-        subjectId: `s${i % 9}`,
-        description: "Contrôle de cours",
-        timestamp: p.startTimestamp + i * day,
-        isBonus: false,
-        isOptional: false,
-        outOf: value(20),
-        coefficient: 1,
-        student: value(8 + (i % 12)),
-        average: value(12.4),
-        max: value(19),
-        min: value(4),
-      })),
-    ]),
-  );
-  const averages = Object.fromEntries(
-    periods.map((p) => [
-      p.name,
-      {
-        overall: value(13.2),
-        classOverall: value(12.1),
-        subjects: Array.from({ length: 9 }, (_, i) => ({
-          classAverage: value(11),
-          color: "#0E7CCB",
-          max: value(18),
-          subjectName: `Matière ${i}`,
-          id: `s${i}`,
-          min: value(5),
-          average: value(13),
-          outOf: value(20),
-        })),
-      },
-    ]),
-  );
-  return { defaultPeriod: "Trimestre 2", periods, lastUpdated: Date.now(), averages, grades: byPeriod, reels: {} };
-}
-
-function news(id: string): Record<string, unknown> {
-  return {
-    informations: Array.from({ length: 120 }, (_, i) => ({
-      id: `${id}-n-${i}`,
-      title: `Information ${i} : sortie au musée`,
-      date: new Date(yearStart + i * 2 * day).toISOString(),
-      acknowledged: false,
-      attachments: [],
-      content: "<p>Chers parents, chers élèves, la sortie prévue aura lieu jeudi. Merci de rendre l'autorisation signée.</p>".repeat(3),
-      author: "Vie scolaire",
-      category: "Administration",
-      read: i > 5,
-    })),
-  };
-}
-
-function attendance(): Record<string, unknown> {
-  const set = {
-    absences: Array.from({ length: 15 }, (_, i) => ({ id: `a${i}`, fromTimestamp: yearStart + i * 9 * day, toTimestamp: yearStart + i * 9 * day + 7200000, justified: i % 2 === 0, hours: "2h00", reasons: "Malade" })),
-    delays: Array.from({ length: 10 }, (_, i) => ({ id: `d${i}`, timestamp: yearStart + i * 11 * day, duration: 5, justified: false, justification: "", reasons: "" })),
-    observations: [],
-    punishments: [],
-  };
-  return { defaultPeriod: "Trimestre 2", periods: [], attendances: { "Trimestre 1": set, "Trimestre 2": set } };
-}
-
-/** localStorage of an install with five school accounts and a full year cached for each. */
-export function fullInstall(): Record<string, string> {
-  const stored = (state: unknown) => JSON.stringify({ state, version: 0 });
-  const accounts = Array.from({ length: ACCOUNTS }, (_, i) => ({
-    localID: `local-${i}`,
-    service: 3,
-    isExternal: false,
-    name: `Élève ${i}`,
-    studentName: { first: `Élève`, last: String(i) },
-    className: "2nde 4",
-    schoolName: "Lycée de démonstration",
-    personalization: { color: { id: "blue", name: "Bleu", hex: { primary: "#0E7CCB", darker: "#1B2832", lighter: "#9CB6C9", dark: "#0A578F" }, description: "" } },
-    identity: {},
-    serviceData: {},
-    providers: [],
-    linkedExternalLocalIDs: [],
-  }));
-  const entries: Record<string, string> = { "accounts-storage": stored({ lastOpenedAccountID: "local-2", accounts }) };
-  for (const a of accounts) {
-    entries[`${a.localID}-timetable-storage`] = stored({ timetables: timetable(a.localID) });
-    entries[`${a.localID}-homework-storage`] = stored({ homeworks: homework(a.localID) });
-    entries[`${a.localID}-grades-storage`] = stored(grades(a.localID));
-    entries[`${a.localID}-news-storage`] = stored(news(a.localID));
-    entries[`${a.localID}-attendance-storage`] = stored(attendance());
-  }
-  return entries;
-}
-
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function jsFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = path.join(dir, e.name);
     if (e.isDirectory()) return jsFiles(full);
@@ -186,23 +136,31 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** Milliseconds from navigation to the selector's first appearance, in a fresh profile. */
-async function coldStart(browser: Browser, url: string, selector: string, stored: Record<string, string>): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((entries) => {
-      if (location.pathname !== "/") return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, stored);
-    const started = Date.now();
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForSelector(selector, { state: "attached", timeout: 60000 });
-    return Date.now() - started;
-  } finally {
-    await context.close();
-  }
+interface Sizes {
+  files: number;
+  raw: number;
+  gzipped: number;
 }
+
+function sizesOf(files: readonly string[]): Sizes {
+  return {
+    files: files.length,
+    raw: files.reduce((n, f) => n + statSync(f).size, 0),
+    gzipped: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),
+  };
+}
+
+/** The exported files behind the paths a page fetched: its scripts, or everything else. */
+function fetchedFiles(dist: string, fetched: readonly string[], scripts: boolean): string[] {
+  return [...new Set(fetched)]
+    .filter((p) => p.endsWith(".js") === scripts)
+    .map((p) => path.join(dist, decodeURIComponent(p)))
+    .filter((f) => existsSync(f) && statSync(f).isFile());
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+const sized = (s: Sizes): string => `${kib(s.raw)} (${kib(s.gzipped)} gzipped) in ${s.files} file(s)`;
+const verdict = (ratio: number, target: number): string => `${ratio.toFixed(2)}x (target ≤ ${target}x: ${ratio <= target ? "met" : "not met"})`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -210,41 +168,102 @@ async function main(): Promise<void> {
     console.log("SKIPPED: startup bench — no Chromium on PATH or in CHROMIUM_PATH");
     return;
   }
-  if (!process.env.BENCH_NO_BUILD) buildWeb(DIST);
-
-  // The baseline: an empty page (one element, no script) served by the same server.
-  const emptyRoot = mkdtempSync(path.join(os.tmpdir(), "tovrin-empty-"));
-  writeFileSync(path.join(emptyRoot, "index.html"), '<!doctype html><html><head><title>vide</title></head><body><div id="ready"></div></body></html>');
-  const appServer = await startWebServer({ root: DIST, port: 0 });
-  const emptyServer = await startWebServer({ root: emptyRoot, port: 0 });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
-  const install = fullInstall();
-  const storedBytes = Object.values(install).reduce((n, v) => n + v.length, 0);
-  try {
-    // One warm-up of each, so the first measured run does not pay for the browser's own start.
-    await coldStart(browser, appServer.url, '[data-testid^="route:/AccountStack"]', install);
-    await coldStart(browser, emptyServer.url, "#ready", {});
-    const app: number[] = [];
-    const empty: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      empty.push(await coldStart(browser, emptyServer.url, "#ready", {}));
-      app.push(await coldStart(browser, appServer.url, '[data-testid^="route:/AccountStack"]', install));
-    }
-    const ratio = median(app) / median(empty);
-    console.log(`web cold start to the first route (${ACCOUNTS} accounts, ${(storedBytes / 1e6).toFixed(1)} MB stored): median ${median(app)} ms over ${RUNS} runs`);
-    console.log(`empty page served the same way: median ${median(empty)} ms`);
-    console.log(`ratio: ${ratio.toFixed(1)}x`);
-  } finally {
-    await browser.close();
-    await appServer.close();
-    await emptyServer.close();
-    rmSync(emptyRoot, { recursive: true, force: true });
+  if (!process.env.BENCH_NO_BUILD) {
+    buildWeb(APP_DIST);
+    exportBaseline(BASELINE_DIST);
   }
 
-  const files = jsFiles(path.join(DIST, "_expo"));
-  const raw = files.reduce((n, f) => n + statSync(f).size, 0);
-  const gzipped = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-  console.log(`web bundle: ${files.length} JS file(s), ${(raw / 1024).toFixed(0)} KiB, ${(gzipped / 1024).toFixed(0)} KiB gzipped`);
+  const baselineServer = await startOfflineServer(BASELINE_DIST);
+  const appServer = await startOfflineServer(APP_DIST, "fail");
+  const quietServer = await startOfflineServer(APP_DIST, "hold");
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // Nothing but the bench's own servers answers.
+      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+    ],
+  });
+  const storedInstall = returningInstall();
+  const storedChars = Object.values(storedInstall.local).reduce((n, v) => n + v.length, 0);
+  const lessonCard = (): Target => ({ selector: `[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]` });
+  const baselineRun: Scenario = {
+    name: "baseline",
+    server: baselineServer,
+    install: () => ({ local: { "baseline-storage": JSON.stringify({ state: { greeting: "Bonjour !" }, version: 0 }) }, secrets: [] }),
+    target: () => ({ selector: '[data-testid="baseline-text"]', text: "Bonjour !" }),
+    timeout: TIMEOUT,
+  };
+  const returning: Scenario = { name: "returning user", server: appServer, install: () => storedInstall, target: lessonCard, timeout: TIMEOUT };
+  const quiet: Scenario = { name: "returning user, network quiet", server: quietServer, install: () => storedInstall, target: lessonCard, timeout: QUIET_TIMEOUT };
+  const firstInstall: Scenario = {
+    name: "first installation",
+    server: appServer,
+    install: () => ({ local: {}, secrets: [] }),
+    target: () => ({ selector: '[data-testid="route:/FirstInstallation"]', text: "Commençons !" }),
+    timeout: TIMEOUT,
+  };
+
+  const scenarios = [baselineRun, returning, quiet, firstInstall];
+  const starts = new Map<Scenario, Start[]>(scenarios.map((s) => [s, []]));
+  const neverShown = new Map<Scenario, string>();
+  try {
+    // One start of each first, unmeasured: the browser's own warm-up. A start that never shows is
+    // reported and left out of the rounds (only the quiet network may do so).
+    for (const scenario of scenarios) {
+      try {
+        const first = await start(browser, scenario);
+        // What went wrong on the way shows what the start had to do: an unread stored install would be
+        // a faster start, but not the one that is meant.
+        for (const line of new Set(first.errors)) console.log(`${scenario.name}, error on the way: ${line}`);
+      } catch (e) {
+        if (!(e instanceof NeverShown) || scenario !== quiet) throw e;
+        neverShown.set(scenario, e.detail);
+      }
+    }
+    const measured = scenarios.filter((s) => !neverShown.has(s));
+    // Interleaved, so a slower moment of the machine weighs on all alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const scenario of measured) starts.get(scenario)?.push(await start(browser, scenario));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([baselineServer.close(), appServer.close(), quietServer.close()]);
+  }
+
+  const ms = (scenario: Scenario): number => median((starts.get(scenario) ?? []).map((s) => s.ms));
+  const base = ms(baselineRun);
+  const card = ms(returning);
+  const first = ms(firstInstall);
+  console.log(`web start, median of ${RUNS} starts each in a fresh profile, headless Chromium at ${PHONE.width}x${PHONE.height}, ${ZONE}:`);
+  console.log(`  baseline app, to its stored text:                   ${base.toFixed(0)} ms`);
+  console.log(`  returning user, to today's first lesson card:       ${card.toFixed(0)} ms  (${ACCOUNTS} Pronote accounts, ${(storedChars / 1e6).toFixed(1)} M characters stored, every service request failing)`);
+  const quietMessage = neverShown.get(quiet);
+  if (quietMessage) console.log(`  returning user, service requests never answered:   never: ${quietMessage}`);
+  else console.log(`  returning user, service requests never answered:   ${ms(quiet).toFixed(0)} ms`);
+  console.log(`  first installation, to its first screen:            ${first.toFixed(0)} ms`);
+  console.log(`  card / baseline: ${verdict(card / base, CARD_TARGET)}`);
+  if (!quietMessage) console.log(`  card with the network quiet / baseline: ${verdict(ms(quiet) / base, CARD_TARGET)}`);
+  console.log(`  first screen / baseline: ${(first / base).toFixed(2)}x`);
+
+  const baselineAll = sizesOf(jsFiles(path.join(BASELINE_DIST, "_expo")));
+  const appAll = sizesOf(jsFiles(path.join(APP_DIST, "_expo")));
+  const fetchedBy = (scenario: Scenario): string[] => (starts.get(scenario) ?? []).flatMap((s) => s.fetched);
+  const beforeCard = sizesOf(fetchedFiles(APP_DIST, fetchedBy(returning), true));
+  const otherBeforeCard = sizesOf(fetchedFiles(APP_DIST, fetchedBy(returning), false));
+  const beforeFirstScreen = sizesOf(fetchedFiles(APP_DIST, fetchedBy(firstInstall), true));
+  console.log("web bundles (raw bytes; ratios to the baseline's whole bundle):");
+  console.log(`  baseline, all JS:                        ${sized(baselineAll)}`);
+  console.log(`  Tovrin, all JS:                          ${sized(appAll)}, ${(appAll.raw / baselineAll.raw).toFixed(2)}x`);
+  console.log(`  Tovrin, JS loaded before the card:       ${sized(beforeCard)}, ${verdict(beforeCard.raw / baselineAll.raw, JS_TARGET)}`);
+  console.log(`  Tovrin, JS loaded before the first screen: ${sized(beforeFirstScreen)}, ${(beforeFirstScreen.raw / baselineAll.raw).toFixed(2)}x`);
+  console.log(`  Tovrin, other files before the card (fonts, pictures): ${sized(otherBeforeCard)}`);
 }
 
 main().catch((e: unknown) => {
