@@ -209,7 +209,7 @@ describe("switchTo", () => {
 
   it("never reloads a space itself", async () => {
     const { reload } = require("./reload") as typeof import("./reload");
-    expect(await reload(space("s", []))).toEqual({});
+    expect(await reload(space("s", []), { saveAuthentication: () => undefined })).toEqual({});
     expect(await messages()).toContain("multiservice|TovrinMultiService space should never be reloaded.");
     expect(consoles.warn).toHaveBeenCalledWith("Service not implemented");
   });
@@ -217,11 +217,12 @@ describe("switchTo", () => {
   it("gives a local account its identity provider's data as session, and true without one", async () => {
     const { reload } = require("./reload") as typeof import("./reload");
     const local: Account = { ...pronote("l"), service: AccountService.Local, authentication: undefined };
-    expect(await reload({ ...local, identityProvider: { name: "IUT", rawData: { semestres: [] } } })).toEqual({
+    const context = { saveAuthentication: () => undefined };
+    expect(await reload({ ...local, identityProvider: { name: "IUT", rawData: { semestres: [] } } }, context)).toEqual({
       instance: { semestres: [] },
       authentication: true,
     });
-    expect(await reload(local)).toEqual({ instance: true, authentication: true });
+    expect(await reload(local, context)).toEqual({ instance: true, authentication: true });
   });
 
   it("reloads a service without a row to nothing and keeps its stored authentication", async () => {

@@ -1,4 +1,4 @@
-// The session reload dispatcher: `reload(account)` finds the account's service in the
+// The session reload dispatcher: `reload(account, context)` finds the account's service in the
 // table of ./sessionServices, loads that service's code on first use, and gives its new live session
 // and the authentication to keep.
 import { AccountService, type Account } from "./account";
@@ -22,7 +22,11 @@ export function sessionServiceOf(service: AccountService): Promise<SessionServic
   return row;
 }
 
-export async function reload(account: Account, context?: ReloadContext): Promise<ReloadResult> {
+/**
+ * `context` is what the service row may call mid-reload: every caller gives one, so a token the
+ * service rotates during the reload is stored whoever asked for the reload.
+ */
+export async function reload(account: Account, context: ReloadContext): Promise<ReloadResult> {
   if (account.service === AccountService.TovrinMultiService) {
     warn("TovrinMultiService space should never be reloaded.", "multiservice");
     console.warn("Service not implemented");

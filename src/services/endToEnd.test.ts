@@ -155,10 +155,10 @@ it("fills each cache from the double, and a restart shows the cached data before
   let seenBeforeReload: unknown;
   let networkAtReload = -1;
   const reloaded: SessionService = {
-    reload: async (stored) => {
+    reload: async (stored, context) => {
       seenBeforeReload = JSON.parse(JSON.stringify(caches(m, week)));
       networkAtReload = network();
-      return m.pronoteSession.pronoteSession.reload(stored);
+      return m.pronoteSession.pronoteSession.reload(stored, context);
     },
   };
   m.sessionServices.sessionServices[AccountService.Pronote] = async () => reloaded;
