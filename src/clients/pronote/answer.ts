@@ -1,5 +1,6 @@
 // Checked reading of answer records: every member an operation needs is looked up through a reader that
 // raises UnexpectedAnswerError, naming the member's path, when it is missing or of another type.
+import { warn } from "../../core/logger";
 import {
   decodeGradeValue,
   decodePronoteAttachment,
@@ -15,7 +16,7 @@ import {
   type PronoteTheme,
 } from "./codecs";
 import { decodePronoteDate } from "./dates";
-import { UnexpectedAnswerError } from "./errors";
+import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import type { SessionHandle } from "./session";
 import type { JsonValue } from "./wire";
 
@@ -143,6 +144,19 @@ export class AnswerReader {
     return this.optional(key, Array.isArray) ?? [];
   }
 
+  /**
+   * Decodes each entry of a list the answer must hold; an entry that cannot be read is left out with a log
+   * line naming its path, and the rest of the list stands.
+   */
+  eachRecord<T>(key: string, decode: (entry: AnswerReader) => T): T[] {
+    return readEach(this.list(key), `${this.at(key)}`, decode);
+  }
+
+  /** As `eachRecord`, over a list that the service may leave out. */
+  optEachRecord<T>(key: string, decode: (entry: AnswerReader) => T): T[] {
+    return readEach(this.optList(key), `${this.at(key)}`, decode);
+  }
+
   records(key: string): AnswerReader[] {
     return this.list(key).map((entry, i) => AnswerReader.of(entry, `${this.at(key)}[${i}]`));
   }
@@ -171,6 +185,25 @@ export class AnswerReader {
     const value = this.value(key);
     return value === undefined ? undefined : decodeGradeValue(value);
   }
+}
+
+/** Only the client's answer errors mark an entry unreadable; any other error is a fault and passes through. */
+function isUnreadable(error: unknown): error is UnexpectedAnswerError | UnreachableError {
+  return error instanceof UnexpectedAnswerError || error instanceof UnreachableError;
+}
+
+function readEach<T>(entries: readonly unknown[], path: string, decode: (entry: AnswerReader) => T): T[] {
+  const out: T[] = [];
+  entries.forEach((value, i) => {
+    try {
+      out.push(decode(AnswerReader.of(value, `${path}[${i}]`)));
+    } catch (error) {
+      if (!isUnreadable(error)) throw error;
+      // The path and the decoder only: an answer's values may be personal.
+      warn(`skipped an unreadable entry ${path}[${i}]: ${error instanceof UnexpectedAnswerError ? error.member : error.message}`, "pronote");
+    }
+  });
+  return out;
 }
 
 const isText = (v: unknown): v is string => typeof v === "string";

@@ -79,10 +79,10 @@ export function decodeAssignment(entry: AnswerReader, session: SessionHandle): P
     ...(background === undefined ? {} : { backgroundColor: background }),
     done: entry.bool("TAFFait"),
     deadline: entry.date("PourLe"),
-    attachments: entry.records("ListePieceJointe").map((file) => readAttachment(file, session)),
+    attachments: entry.optEachRecord("ListePieceJointe", (file) => readAttachment(file, session)),
     ...(difficulty === undefined ? {} : { difficulty }),
     ...(length === undefined ? {} : { length }),
-    themes: entry.records("ListeThemes").map(readTheme),
+    themes: entry.optEachRecord("ListeThemes", readTheme),
     return: {
       kind: (entry.optNumber("genreRendu") ?? AssignmentReturnKind.None) as AssignmentReturnKind,
       canUpload: entry.flag("peuRendre"),
@@ -101,8 +101,8 @@ function decodeResourceContent(entry: AnswerReader, session: SessionHandle): Pro
     description: entry.text("descriptif"),
     category: category.number("G"),
     categoryText: category.text("L"),
-    files: entry.records("ListePieceJointe").map((file) => readAttachment(file, session)),
-    themes: entry.records("ListeThemes").map(readTheme),
+    files: entry.optEachRecord("ListePieceJointe", (file) => readAttachment(file, session)),
+    themes: entry.optEachRecord("ListeThemes", readTheme),
     ...(educativeValue === undefined || educativeValue === null ? {} : { educativeValue }),
   };
 }
@@ -121,7 +121,7 @@ export function decodeResource(entry: AnswerReader, session: SessionHandle): Pro
     teachers: readLabels(entry.records("listeProfesseurs")),
     groups: readLabels(entry.records("listeGroupes")),
     ...(background === undefined ? {} : { backgroundColor: background }),
-    contents: entry.records("listeContenus").map((content) => decodeResourceContent(content, session)),
+    contents: entry.eachRecord("listeContenus", (content) => decodeResourceContent(content, session)),
   };
 }
 
@@ -146,7 +146,7 @@ const within = (date: Date, from: Date, to: Date): boolean => date.getTime() >= 
 
 export async function assignmentsFromWeek(session: SessionHandle, firstWeek: number, lastWeek?: number): Promise<PronoteAssignment[]> {
   const payload = await classBookPage(session, TabLocation.Assignments, firstWeek, lastWeek);
-  return payload.records("ListeTravauxAFaire").map((entry) => decodeAssignment(entry, session));
+  return payload.eachRecord("ListeTravauxAFaire", (entry) => decodeAssignment(entry, session));
 }
 
 /** The assignments due between the two dates, both included. */
@@ -157,7 +157,7 @@ export async function assignmentsFromIntervals(session: SessionHandle, from: Dat
 
 export async function resourcesFromWeek(session: SessionHandle, firstWeek: number, lastWeek?: number): Promise<PronoteResource[]> {
   const payload = await classBookPage(session, TabLocation.Resources, firstWeek, lastWeek);
-  return payload.records("ListeCahierDeTextes").map((entry) => decodeResource(entry, session));
+  return payload.eachRecord("ListeCahierDeTextes", (entry) => decodeResource(entry, session));
 }
 
 /** The lesson contents whose lesson ends between the two dates, both included. */
@@ -180,7 +180,7 @@ export async function resource(session: SessionHandle, resourceID: string): Prom
 
 export async function resourceAssignments(session: SessionHandle, resourceID: string): Promise<PronoteAssignment[]> {
   const entry = await firstClassBookEntry(session, { pourTAF: true, cahierDeTextes: { N: resourceID } });
-  return entry.records("ListeTravailAFaire").map((assignment) => decodeAssignment(assignment, session));
+  return entry.eachRecord("ListeTravailAFaire", (assignment) => decodeAssignment(assignment, session));
 }
 
 // ---- writing ----

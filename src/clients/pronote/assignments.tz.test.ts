@@ -173,14 +173,39 @@ describe("assignments and lesson contents against the double", () => {
     expect(list.map((r) => r.id)).toEqual(["C36", "C38", "C42", "C44"]);
   });
 
-  it.each([
-    ["the list is null", (p: Record<string, unknown>) => ({ ...p, ListeTravauxAFaire: null })],
-    ["an assignment lacks its done state", (p: Record<string, unknown>) => (delete (p.ListeTravauxAFaire as { V: Record<string, unknown>[] }).V[0].TAFFait, p)],
-    ["an attachment kind is a text", (p: Record<string, unknown>) => (((p.ListeTravauxAFaire as { V: { ListePieceJointe: { V: { G: unknown }[] } }[] }).V[1].ListePieceJointe.V[0].G = "1"), p)],
-  ])("fails with the client's error when %s, and the session serves the next call", async (_, edit) => {
-    double.tamperNextAnswer("PageCahierDeTexte", edit);
+  it("fails with the client's error when the list is null, and the session serves the next call", async () => {
+    double.tamperNextAnswer("PageCahierDeTexte", (p) => ({ ...p, ListeTravauxAFaire: null }));
     await expect(assignmentsFromWeek(session, 14)).rejects.toBeInstanceOf(UnexpectedAnswerError);
     await presence(session);
     await expect(assignmentsFromWeek(session, 14)).resolves.toHaveLength(2);
+  });
+
+  type Work = Record<string, unknown> & { ListePieceJointe: { V: Record<string, unknown>[] } };
+  const works = (p: Record<string, unknown>) => (p.ListeTravauxAFaire as { V: Work[] }).V;
+  it.each<[string, (p: Record<string, unknown>) => void, string, (list: PronoteAssignment[]) => void]>([
+    ["an assignment lacks its done state", (p) => delete works(p)[0].TAFFait, "ListeTravauxAFaire[0].TAFFait", (list) => expect(list).toHaveLength(1)],
+    [
+      "an attachment kind is a text",
+      (p) => (works(p)[1].ListePieceJointe.V[0].G = "1"),
+      "ListeTravauxAFaire[1].ListePieceJointe[0].G",
+      (list) => expect(list[1].attachments).toHaveLength(0),
+    ],
+    [
+      "an assignment has no attachments or themes",
+      (p) => {
+        delete (works(p)[0] as Partial<Work>).ListePieceJointe;
+        delete works(p)[0].ListeThemes;
+      },
+      "",
+      (list) => expect(list[0]).toMatchObject({ attachments: [], themes: [] }),
+    ],
+  ])("keeps the rest of the week when %s", async (_, edit, skipped, check) => {
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    double.tamperNextAnswer("PageCahierDeTexte", (p) => (edit(p), p));
+    const list = await assignmentsFromWeek(session, 14);
+    check(list);
+    if (skipped) expect(warned).toHaveBeenCalledWith(expect.stringContaining(`PageCahierDeTexte.${skipped}`));
+    else expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
   });
 });

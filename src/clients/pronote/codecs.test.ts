@@ -79,6 +79,14 @@ describe("decodeGradeValue", () => {
     ["|1", GradeKind.Absent, NaN],
     ["|3", GradeKind.NotGraded, NaN],
     ["|42", 42, NaN],
+    // A figure that holds no number is no grade of 0.
+    ["abc", GradeKind.Error, NaN],
+    ["", GradeKind.Error, NaN],
+    ["Infinity", GradeKind.Error, NaN],
+    ["abc|0", GradeKind.Error, NaN],
+    ["12|x", GradeKind.Error, NaN],
+    ["1e3", GradeKind.Grade, 1],
+    ["-2,5", GradeKind.Grade, -2.5],
   ])("%p gives kind %p and %p points", (value, kind, points) => {
     expect(decodeGradeValue(value)).toEqual({ kind, points });
   });

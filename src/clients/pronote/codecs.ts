@@ -21,12 +21,22 @@ export interface PronoteGradeValue {
   points: number;
 }
 
+/** The leading decimal number (blanks before it skipped); "1e3" reads 1 and "Infinity" none, unlike parseFloat. */
+const LEADING_DECIMAL = /^\s*([-+]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/**
+ * A grade value. A text that should hold a figure (kind Grade) but holds none is no grade of 0: it gives
+ * kind Error with no figure, so that it counts in no average.
+ */
 export function decodeGradeValue(value: unknown): PronoteGradeValue {
-  if (typeof value === "number") return { kind: GradeKind.Grade, points: value };
+  if (typeof value === "number") return Number.isFinite(value) ? { kind: GradeKind.Grade, points: value } : { kind: GradeKind.Error, points: NaN };
   if (typeof value !== "string") throw new UnreachableError("decodeGradeValue");
   const bar = value.indexOf("|");
   const kind = (bar === -1 ? GradeKind.Grade : parseInt(value.slice(bar + 1), 10)) as GradeKind;
-  const points = kind === GradeKind.AbsentZero || kind === GradeKind.UnreturnedZero ? 0 : parseFloat(value.replace(",", "."));
+  if (kind === GradeKind.AbsentZero || kind === GradeKind.UnreturnedZero) return { kind, points: 0 };
+  const match = LEADING_DECIMAL.exec(value.replace(",", "."));
+  const points = match ? Number(match[1]) : NaN;
+  if (Number.isNaN(kind) || (kind === GradeKind.Grade && Number.isNaN(points))) return { kind: GradeKind.Error, points: NaN };
   return { kind, points };
 }
 

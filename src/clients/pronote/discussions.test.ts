@@ -21,7 +21,7 @@ import {
   type PronoteDiscussionCache,
 } from "./discussions";
 import { AttachmentKind, DiscussionSendAction, EntityKind } from "./enums";
-import { DiscussionActionError, DiscussionMessagesMissingError, UnexpectedAnswerError, UnreachableError } from "./errors";
+import { DiscussionActionError, DiscussionMessagesMissingError, UnexpectedAnswerError } from "./errors";
 import { presence } from "./presence";
 import type { SessionHandle } from "./session";
 
@@ -271,9 +271,45 @@ describe("discussions against the double", () => {
     expect(cache.current.map((d) => d.participantsMessageID)).not.toContain("MP-D2");
   });
 
+  const messageEntries = (p: Record<string, unknown>) => (p.listeMessages as { V: Record<string, unknown>[] }).V;
+  it("skips a message whose date is in no known form, with a log line, and keeps the others", async () => {
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    let sent = -1;
+    let ids: unknown[] = [];
+    double.tamperNextAnswer("ListeMessages", (p) => {
+      const entries = messageEntries(p).filter((entry) => entry.brouillon !== true);
+      sent = messageEntries(p).indexOf(entries[0]);
+      entries[0].date = "hier";
+      ids = entries.map((entry) => entry.N);
+      return p;
+    });
+    const messages = await discussionMessages(session, await listed("MP-D1"));
+    const [skipped, ...kept] = ids;
+    expect(messages.sents.map((m) => m.id)).not.toContain(skipped);
+    expect(messages.sents.map((m) => m.id)).toEqual(expect.arrayContaining(kept));
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining(`ListeMessages.listeMessages[${sent}]: Unreachable code reached in 'decodePronoteDate'`));
+    warned.mockRestore();
+  });
+
+  it("reads messages without an aside flag or a reply source: not an aside, answering none, a draft answering the discussion", async () => {
+    double.tamperNextAnswer("ListeMessages", (p) => {
+      for (const entry of messageEntries(p)) {
+        delete entry.estUnAparte;
+        delete entry.messageSource;
+      }
+      return p;
+    });
+    const messages = await discussionMessages(session, await listed("MP-D1"));
+    expect(messages.sents.length).toBeGreaterThan(0);
+    for (const sent of messages.sents) {
+      expect(sent.partialVisibility).toBe(false);
+      expect(sent).not.toHaveProperty("replyMessageID");
+    }
+    for (const draft of messages.drafts) expect(draft.replyMessageID).toBe(messages.defaultReplyMessageID);
+  });
+
   it.each([
     ["the discussion list is null", "ListeMessagerie", (p: Record<string, unknown>) => ({ ...p, listeMessagerie: null }), () => discussions(session, cache), UnexpectedAnswerError],
-    ["a message has a date in no known form", "ListeMessages", (p: Record<string, unknown>) => (((p.listeMessages as { V: Record<string, unknown>[] }).V[0].date = "hier"), p), async () => discussionMessages(session, await listed("MP-D1")), UnreachableError],
     ["the reply target is missing", "ListeMessages", (p: Record<string, unknown>) => (delete p.messagePourReponse, p), async () => discussionMessages(session, await listed("MP-D1")), UnexpectedAnswerError],
   ])("fails with the client's error when %s, and the session serves the next call", async (_, name, edit, run, error) => {
     double.tamperNextAnswer(name, edit);

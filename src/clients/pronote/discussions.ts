@@ -42,7 +42,8 @@ export interface PronoteMessage {
 
 export interface PronoteSentMessage extends PronoteMessage {
   transferredMessages: PronoteMessage[];
-  replyMessageID: string;
+  /** Absent for a message that answers none. */
+  replyMessageID?: string;
   replyingTo?: PronoteSentMessage;
 }
 
@@ -164,9 +165,8 @@ export async function discussions(
   const payload = await callTab(session, "ListeMessagerie", tab, { avecLu: true, avecMessage: true, possessionMessageDiscussionUnique: null });
   const folders = payload.records("listeEtiquettes").map(decodeFolder);
   const listed = payload
-    .records("listeMessagerie")
-    .filter(isListedDiscussion)
-    .map((entry) => decodeDiscussion(entry, folders, cache));
+    .eachRecord("listeMessagerie", (entry) => (isListedDiscussion(entry) ? decodeDiscussion(entry, folders, cache) : null))
+    .filter((discussion): discussion is PronoteDiscussion => discussion !== null);
   updateDiscussionCache(cache, listed);
   return { folders, items: cache.current };
 }
@@ -199,27 +199,30 @@ export function decodeMessage(entry: AnswerReader, session: SessionHandle): Pron
     creationDate: entry.date("date"),
     ...(author ? { author } : {}),
     ...(receiver ? { receiver } : {}),
-    partialVisibility: entry.bool("estUnAparte"),
+    partialVisibility: entry.flag("estUnAparte"),
     amountOfRecipients: (entry.optNumber("nbPublic") ?? 1) + 1,
     files: entry.optRecords("listeDocumentsJoints").map((file) => readAttachment(file, session)),
   };
 }
 
 function decodeSentMessage(entry: AnswerReader, session: SessionHandle, earlier: readonly PronoteSentMessage[]): PronoteSentMessage {
-  const replyMessageID = readID(entry.record("messageSource"));
-  const replyingTo = earlier.find((message) => message.id === replyMessageID);
+  const source = entry.optRecord("messageSource");
+  const replyMessageID = source ? readID(source) : undefined;
+  const replyingTo = replyMessageID === undefined ? undefined : earlier.find((message) => message.id === replyMessageID);
   return {
     ...decodeMessage(entry, session),
     transferredMessages: entry.optRecords("listeMessagesPourContexte").map((message) => decodeMessage(message, session)),
-    replyMessageID,
+    ...(replyMessageID === undefined ? {} : { replyMessageID }),
     ...(replyingTo ? { replyingTo } : {}),
   };
 }
 
-function decodeDraft(entry: AnswerReader): PronoteDraft {
+/** A draft that names no message it answers answers the discussion's default one. */
+function decodeDraft(entry: AnswerReader, defaultReplyMessageID: string): PronoteDraft {
+  const source = entry.optRecord("messageSource");
   return {
     possessionID: readID(entry.record("possessionMessage")),
-    replyMessageID: readID(entry.record("messageSource")),
+    replyMessageID: source ? readID(source) : defaultReplyMessageID,
     content: messageContent(entry),
     isHTML: entry.flag("estHTML"),
   };
@@ -229,10 +232,10 @@ export function decodeDiscussionMessages(payload: AnswerReader, session: Session
   const defaultReplyMessageID = readID(payload.record("messagePourReponse"));
   const sents: PronoteSentMessage[] = [];
   const drafts: PronoteDraft[] = [];
-  for (const entry of payload.records("listeMessages")) {
-    if (entry.flag("brouillon")) drafts.push(decodeDraft(entry));
+  payload.eachRecord("listeMessages", (entry) => {
+    if (entry.flag("brouillon")) drafts.push(decodeDraft(entry, defaultReplyMessageID));
     else sents.push(decodeSentMessage(entry, session, sents));
-  }
+  });
   sents.sort((a, b) => b.creationDate.getTime() - a.creationDate.getTime());
 
   const pending = payload.optRecord("brouillon");

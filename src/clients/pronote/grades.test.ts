@@ -6,7 +6,7 @@ import { bytesToByteString } from "./bytes";
 import type { PronotePeriod } from "./codecs";
 import { sessionKeys } from "./envelope";
 import { AttachmentKind, GradeKind } from "./enums";
-import { PageUnavailableError, UnexpectedAnswerError, UnreachableError } from "./errors";
+import { PageUnavailableError, UnexpectedAnswerError } from "./errors";
 import { decodeGrade, evaluations, gradebook, gradebookPDF, gradesOverview, readDecimalText } from "./grades";
 import { presence } from "./presence";
 import type { SessionHandle } from "./session";
@@ -159,16 +159,40 @@ describe("grades, evaluations and the report card against the double", () => {
     await expect(gradebookPDF(session, period("P1"))).resolves.toBe(`${double.url}/FichiersExternes/a%20b/c?d=1&e=%C3%A9`);
   });
 
+  const devoirs = (p: Record<string, unknown>) => (p.listeDevoirs as { V: Record<string, unknown>[] }).V;
   it.each([
-    ["the grade list is null", (p: Record<string, unknown>) => ({ ...p, listeDevoirs: null }), UnexpectedAnswerError],
-    ["a grade lacks its value", (p: Record<string, unknown>) => (delete (p.listeDevoirs as { V: Record<string, unknown>[] }).V[0].note, p), UnexpectedAnswerError],
-    ["a grade value is a record", (p: Record<string, unknown>) => (((p.listeDevoirs as { V: Record<string, unknown>[] }).V[0].note = { _T: 10, V: { x: 1 } }), p), UnreachableError],
-  ])("fails with the client's error when %s, and the session serves the next call", async (_, edit, error) => {
+    ["a grade lacks its value", (p: Record<string, unknown>) => delete devoirs(p)[0].note, "listeDevoirs[0].note"],
+    ["a grade value is a record", (p: Record<string, unknown>) => (devoirs(p)[0].note = { _T: 10, V: { x: 1 } }), "listeDevoirs[0]: Unreachable code reached in 'decodeGradeValue'"],
+  ])("skips the one grade when %s, with a log line, and keeps the others", async (_, edit, logged) => {
+    const all = (await gradesOverview(session, period("P1"))).grades;
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    double.tamperNextAnswer("DernieresNotes", (p) => (edit(p), p));
+    const { grades } = await gradesOverview(session, period("P1"));
+    expect(grades.map((g) => g.id)).toEqual(all.slice(1).map((g) => g.id));
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining(logged));
+    warned.mockRestore();
+  });
+
+  it("reads a grade without its usual scale or its out-of-20 flag with the grade's own scale and false", async () => {
+    double.tamperNextAnswer("DernieresNotes", (p) => {
+      delete devoirs(p)[0].baremeParDefaut;
+      delete devoirs(p)[0].estRamenerSur20;
+      return p;
+    });
+    const [first] = (await gradesOverview(session, period("P1"))).grades;
+    expect(first.defaultOutOf).toEqual(first.outOf);
+    expect(first.isOutOf20).toBe(false);
+  });
+
+  it.each([["the grade list is null", (p: Record<string, unknown>) => ({ ...p, listeDevoirs: null }), UnexpectedAnswerError]])(
+    "fails with the client's error when %s, and the session serves the next call",
+    async (_, edit, error) => {
     double.tamperNextAnswer("DernieresNotes", edit);
     await expect(gradesOverview(session, period("P1"))).rejects.toBeInstanceOf(error);
     await presence(session);
     await expect(gradesOverview(session, period("P1"))).resolves.toHaveProperty("grades");
-  });
+    },
+  );
 });
 
 describe("grade records", () => {

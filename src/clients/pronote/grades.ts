@@ -127,13 +127,15 @@ export function decodeGrade(entry: AnswerReader, session: SessionHandle): Pronot
   const comment = entry.optText("commentaire");
   const teacherComment = entry.optText("commentaireSurNote");
   const isBonus = entry.bool("estBonus");
+  const outOf = entry.grade("bareme");
   const subjectFile = gradeFile(entry, "libelleSujet", "DevoirSujet", session);
   const correctionFile = gradeFile(entry, "libelleCorrige", "DevoirCorrige", session);
   return {
     id: readID(entry),
     value: entry.grade("note"),
-    outOf: entry.grade("bareme"),
-    defaultOutOf: entry.grade("baremeParDefaut"),
+    outOf,
+    // The usual scale is the grade's own when the answer leaves it out.
+    defaultOutOf: entry.optGrade("baremeParDefaut") ?? outOf,
     date: entry.date("date"),
     subject: readSubject(entry.record("service")),
     ...optionalGrade("average", "moyenne"),
@@ -144,7 +146,7 @@ export function decodeGrade(entry: AnswerReader, session: SessionHandle): Pronot
     ...(teacherComment === undefined ? {} : { commentaireSurNote: teacherComment }),
     isBonus,
     isOptional: entry.bool("estFacultatif") && !isBonus,
-    isOutOf20: entry.bool("estRamenerSur20"),
+    isOutOf20: entry.flag("estRamenerSur20"),
     ...(subjectFile ? { subjectFile } : {}),
     ...(correctionFile ? { correctionFile } : {}),
   };
@@ -172,8 +174,8 @@ export async function gradesOverview(session: SessionHandle, period: PronotePeri
   const classAverage = payload.optGrade("moyGeneraleClasse");
   const overallAverage = payload.optGrade("moyGenerale");
   return {
-    grades: payload.records("listeDevoirs").map((entry) => decodeGrade(entry, session)),
-    subjectsAverages: payload.records("listeServices").map(decodeSubjectAverages),
+    grades: payload.eachRecord("listeDevoirs", (entry) => decodeGrade(entry, session)),
+    subjectsAverages: payload.eachRecord("listeServices", decodeSubjectAverages),
     ...(classAverage === undefined ? {} : { classAverage }),
     ...(overallAverage === undefined ? {} : { overallAverage }),
   };
@@ -222,7 +224,7 @@ export function decodeEvaluation(entry: AnswerReader): PronoteEvaluation {
 
 export async function evaluations(session: SessionHandle, period: PronotePeriod): Promise<PronoteEvaluation[]> {
   const payload = await callTab(session, "DernieresEvaluations", TabLocation.Evaluations, { periode: encodePronotePeriod(period) });
-  return payload.records("listeEvaluations").map(decodeEvaluation);
+  return payload.eachRecord("listeEvaluations", decodeEvaluation);
 }
 
 // ---- report card ----

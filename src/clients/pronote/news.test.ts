@@ -1,7 +1,7 @@
 import { callsOf, openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AttachmentKind, NewsQuestionKind } from "./enums";
-import { ServerSideError, UnexpectedAnswerError, UnreachableError } from "./errors";
+import { ServerSideError, UnexpectedAnswerError } from "./errors";
 import {
   news,
   newsDelete,
@@ -191,15 +191,37 @@ describe("news against the double", () => {
   });
 
   it.each([
-    ["the display modes are null", (p: Record<string, unknown>) => ({ ...p, listeModesAff: null }), UnexpectedAnswerError],
-    ["an item lacks its read state", (p: Record<string, unknown>) => (delete modes(p)[0].lue, p), UnexpectedAnswerError],
-    ["an item is neither information nor survey", (p: Record<string, unknown>) => (delete modes(p)[0].estInformation, p), UnreachableError],
-  ])("fails with the client's error when %s, and the session serves the next call", async (_, edit, error) => {
+    ["an item lacks its read state", (p: Record<string, unknown>) => delete modes(p)[0].lue, "listeActualites[0].lue"],
+    ["an item is neither information nor survey", (p: Record<string, unknown>) => delete modes(p)[0].estInformation, "listeActualites[0]: Unreachable code reached in 'decodeNews'"],
+    ["an item has no public", (p: Record<string, unknown>) => delete modes(p)[0].public, "listeActualites[0].public"],
+    ["an item's public has no numeric kind", (p: Record<string, unknown>) => (modes(p)[0].public = { _T: 24, V: { G: "4", L: "Élèves" } }), "listeActualites[0].public.G"],
+  ])("skips the one item when %s, with a log line, and keeps the others", async (_, edit, logged) => {
+    const all = (await news(session)).items.map((i) => i.id);
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    double.tamperNextAnswer("PageActualites", (p) => (edit(p), p));
+    expect((await news(session)).items.map((i) => i.id)).toEqual(all.slice(1));
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining(logged));
+    warned.mockRestore();
+  });
+
+  it("reads a survey without its anonymity flag as not anonymous", async () => {
+    double.tamperNextAnswer("PageActualites", (p) => {
+      for (const entry of modes(p)) delete entry.reponseAnonyme;
+      return p;
+    });
+    const survey = (await news(session)).items.find((i) => i.is === "survey");
+    expect(survey).toMatchObject({ isAnonymous: false });
+  });
+
+  it.each([["the display modes are null", (p: Record<string, unknown>) => ({ ...p, listeModesAff: null }), UnexpectedAnswerError]])(
+    "fails with the client's error when %s, and the session serves the next call",
+    async (_, edit, error) => {
     double.tamperNextAnswer("PageActualites", edit);
     await expect(news(session)).rejects.toBeInstanceOf(error);
     await presence(session);
     await expect(news(session)).resolves.toHaveProperty("items");
-  });
+    },
+  );
 });
 
 function modes(payload: Record<string, unknown>): Record<string, unknown>[] {

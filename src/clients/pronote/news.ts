@@ -137,10 +137,11 @@ export function decodeNewsQuestion(entry: AnswerReader, session: SessionHandle):
   };
 }
 
+/** The `V` of `public`: an entity reference with a numeric `G`, kept member for member to be sent back. */
 function decodePublic(entry: AnswerReader): PronoteNewsPublic {
   const reference = entry.record("public");
-  reference.number("G");
-  return entry.value("public") as PronoteNewsPublic;
+  const members = unwrap(entry.raw("public")) as Record<string, JsonValue>;
+  return { ...members, G: reference.number("G") };
 }
 
 function decodeItemBase(entry: AnswerReader, categories: readonly PronoteNewsCategory[]): PronoteNewsItemBase {
@@ -186,7 +187,7 @@ export function decodeNewsItem(entry: AnswerReader, categories: readonly Pronote
     return informationItem(decodeItemBase(entry, categories), question);
   }
   if (entry.flag("estSondage")) {
-    return { is: "survey", ...decodeItemBase(entry, categories), questions: questions(), isAnonymous: entry.bool("reponseAnonyme") };
+    return { is: "survey", ...decodeItemBase(entry, categories), questions: questions(), isAnonymous: entry.flag("reponseAnonyme") };
   }
   throw new UnreachableError("decodeNews");
 }
@@ -198,7 +199,7 @@ export async function news(session: SessionHandle): Promise<PronoteNews> {
   const categories = payload.records("listeCategories").map(decodeCategory);
   const [mode] = payload.records("listeModesAff");
   if (!mode) throw new UnexpectedAnswerError("PageActualites.listeModesAff[0]");
-  return { categories, items: mode.records("listeActualites").map((entry) => decodeNewsItem(entry, categories, session)) };
+  return { categories, items: mode.eachRecord("listeActualites", (entry) => decodeNewsItem(entry, categories, session)) };
 }
 
 // ---- local answers ----

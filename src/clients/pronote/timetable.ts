@@ -27,11 +27,11 @@ interface PronoteTimetableClassBase {
 /** A school outing. */
 export interface PronoteActivity extends PronoteTimetableClassBase {
   is: "activity";
-  title: string;
+  title?: string;
   /** The service's `accompagnateurs`, passed through. */
   attendants: JsonValue | undefined;
-  resourceTypeName: string;
-  resourceValue: string;
+  resourceTypeName?: string;
+  resourceValue?: string;
 }
 
 export interface PronoteDetention extends PronoteTimetableClassBase {
@@ -44,7 +44,8 @@ export interface PronoteDetention extends PronoteTimetableClassBase {
 
 export interface PronoteLesson extends PronoteTimetableClassBase {
   is: "lesson";
-  kind: number;
+  /** The service's `G`; absent when the answer gives none. */
+  kind?: number;
   /** The service's wording, such as a cancellation reason. */
   status?: string;
   canceled: boolean;
@@ -75,6 +76,9 @@ export interface TimetableParseOptions {
 }
 
 const MS_PER_DAY = 86400000;
+
+/** The lesson kinds that the option on planned classes hides; a lesson without a kind is not one of them. */
+const PLANNED_KINDS = new Set([0, 3, 4]);
 
 /**
  * The instant's local wall time as a count of milliseconds (its own UTC offset taken out), so that two
@@ -156,7 +160,8 @@ export function endFromGrid(start: Date, place: number, duration: number, grid: 
 
 function decodeCommon(entry: AnswerReader, instance: InstanceParameters): PronoteTimetableClassBase {
   const startDate = entry.date("DateDuCours");
-  const blockLength = entry.number("duree");
+  // A class that gives no length takes one slot.
+  const blockLength = entry.optNumber("duree") ?? 1;
   const blockPosition = entry.number("place");
   const endText = entry.value("DateDuCoursFin");
   return {
@@ -175,14 +180,18 @@ function optionalText<K extends string>(key: K, value: string | undefined): Part
   return value === undefined ? {} : ({ [key]: value } as Record<K, string>);
 }
 
+function optionalNumber<K extends string>(key: K, value: number | undefined): Partial<Record<K, number>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, number>);
+}
+
 function decodeActivity(entry: AnswerReader, common: PronoteTimetableClassBase): PronoteActivity {
   return {
     is: "activity",
     ...common,
-    title: entry.text("motif"),
+    ...optionalText("title", entry.optText("motif")),
     attendants: entry.raw("accompagnateurs"),
-    resourceTypeName: entry.text("strGenreRess"),
-    resourceValue: entry.text("strRess"),
+    ...optionalText("resourceTypeName", entry.optText("strGenreRess")),
+    ...optionalText("resourceValue", entry.optText("strRess")),
   };
 }
 
@@ -206,7 +215,7 @@ function decodeLesson(entry: AnswerReader, common: PronoteTimetableClassBase): P
   const lesson: PronoteLesson = {
     is: "lesson",
     ...common,
-    kind: entry.number("G"),
+    ...optionalNumber("kind", entry.optNumber("G")),
     ...optionalText("status", entry.optText("Statut")),
     canceled: entry.flag("estAnnule"),
     exempted: entry.flag("dispenseEleve"),
@@ -248,7 +257,7 @@ export function decodeTimetableClass(entry: AnswerReader, instance: InstancePara
 }
 
 export function decodeTimetable(payload: AnswerReader, instance: InstanceParameters): PronoteTimetable {
-  const classes = payload.optRecords("ListeCours").map((entry) => decodeTimetableClass(entry, instance));
+  const classes = payload.optEachRecord("ListeCours", (entry) => decodeTimetableClass(entry, instance));
   // Array.prototype.sort is stable: classes starting together keep the answer's order.
   classes.sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
   const absences = payload.raw("absences");
@@ -340,7 +349,7 @@ export function parseTimetable(session: SessionHandle, timetable: PronoteTimetab
   if (!withCanceledClasses) for (const entry of classes) if (isCanceledLesson(entry)) hidden.add(entry);
   if (!withPlannedClasses) {
     for (const entry of classes) {
-      if (entry.is === "lesson" && !hidden.has(entry) && !entry.canceled && [0, 3, 4].includes(entry.kind)) hidden.add(entry);
+      if (entry.is === "lesson" && !hidden.has(entry) && !entry.canceled && PLANNED_KINDS.has(entry.kind ?? -1)) hidden.add(entry);
     }
   }
   if (withCanceledClasses && !withSuperposedCanceledClasses) {

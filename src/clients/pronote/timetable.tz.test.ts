@@ -1,7 +1,7 @@
 import { callsOf, openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AnswerReader } from "./answer";
-import { UnexpectedAnswerError, UnreachableError } from "./errors";
+import { UnexpectedAnswerError } from "./errors";
 import type { InstanceParameters } from "./parameters";
 import { presence } from "./presence";
 import { createSessionHandle, type SessionHandle } from "./session";
@@ -155,12 +155,31 @@ describe("timetable answers", () => {
   });
 
   it.each([
-    ["without a start", { N: "1", G: 1, place: 0, duree: 1 }, UnexpectedAnswerError],
-    ["with a start in no known form", { N: "1", G: 1, place: 0, duree: 1, DateDuCours: at("2024-09-02") }, UnreachableError],
-    ["with a slot that is no number", { N: "1", G: 1, place: "0", duree: 1, DateDuCours: at("02/09/2024 08:00:00") }, UnexpectedAnswerError],
-    ["with contents that are no list", { N: "1", G: 1, place: 0, duree: 1, DateDuCours: at("02/09/2024 08:00:00"), ListeContenus: "x" }, UnexpectedAnswerError],
-  ])("fails for an entry %s", (_, bad, error) => {
-    expect(() => decode({ ListeCours: [bad] })).toThrow(error);
+    ["without a start", { N: "1", G: 1, place: 0, duree: 1 }, "[0].DateDuCours"],
+    ["with a start in no known form", { N: "1", G: 1, place: 0, duree: 1, DateDuCours: at("2024-09-02") }, "[0]: Unreachable code reached in 'decodePronoteDate'"],
+    ["with a slot that is no number", { N: "1", G: 1, place: "0", duree: 1, DateDuCours: at("02/09/2024 08:00:00") }, "[0].place"],
+    ["with contents that are no list", { N: "1", G: 1, place: 0, duree: 1, DateDuCours: at("02/09/2024 08:00:00"), ListeContenus: "x" }, "[0].ListeContenus"],
+    ["that is no record", null, "[0]"],
+  ])("skips an entry %s with a log line, keeping the rest of the week", (_, bad, logged) => {
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const good = { N: "ok", G: 1, place: 1, duree: 1, DateDuCours: at("02/09/2024 09:00:00") };
+    expect(decode({ ListeCours: [bad, good] }).classes.map((c) => c.id)).toEqual(["ok"]);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining(`ListeCours${logged}`));
+    warned.mockRestore();
+  });
+
+  it("reads an outing without its title or resource texts, and a class without its kind or length", () => {
+    const { classes } = decode({
+      ListeCours: [
+        { N: "out", estSortiePedagogique: true, place: 0, duree: 2, DateDuCours: at("02/09/2024 08:00:00") },
+        { N: "les", place: 2, DateDuCours: at("02/09/2024 10:00:00") },
+      ],
+    });
+    expect(classes[0]).toMatchObject({ is: "activity", id: "out" });
+    expect(classes[0]).not.toHaveProperty("title");
+    expect(classes[0]).not.toHaveProperty("resourceTypeName");
+    expect(classes[1]).toMatchObject({ is: "lesson", blockLength: 1, endDate: new Date(2024, 8, 2, 10, 45) });
+    expect(classes[1]).not.toHaveProperty("kind");
   });
 });
 
@@ -302,13 +321,19 @@ describe("the timetable against the double", () => {
   it.each([
     ["a class without its start", (p: Record<string, unknown>) => delete ((p.ListeCours as { V: Record<string, unknown>[] }).V[0].DateDuCours)],
     ["null for the class list's entries", (p: Record<string, unknown>) => ((p.ListeCours as { V: unknown[] }).V[0] = null)],
-  ])("fails with the client's error on %s, and the session serves the next call", async (_, edit) => {
+    ["a class without its kind", (p: Record<string, unknown>) => delete ((p.ListeCours as { V: Record<string, unknown>[] }).V[0].G)],
+  ])("keeps the rest of the week on %s, and the session serves the next call", async (_, edit) => {
+    const all = (await timetableFromWeek(session, WEEK)).classes;
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
     double.tamperNextAnswer("PageEmploiDuTemps", (payload) => {
       edit(payload);
       return payload;
     });
-    await expect(timetableFromWeek(session, WEEK)).rejects.toBeInstanceOf(UnexpectedAnswerError);
+    const { classes } = await timetableFromWeek(session, WEEK);
+    expect(classes.length).toBeGreaterThanOrEqual(all.length - 1);
+    expect(classes.length).toBeGreaterThan(0);
     await presence(session);
     await expect(timetableFromWeek(session, WEEK)).resolves.toMatchObject({ withCanceledClasses: true });
+    jest.restoreAllMocks();
   });
 });
