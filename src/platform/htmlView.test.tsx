@@ -3,7 +3,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { memoryBrowserState, resetMemoryBrowser } from "./browser.memory";
-import { HtmlView, htmlBlocks, htmlToText, parseHtml } from "./htmlView";
+import { HTML_MAX_DEPTH, HTML_MAX_SPANS, HtmlView, htmlBlocks, htmlToText, parseHtml, type HtmlNode } from "./htmlView";
 
 beforeEach(() => resetMemoryBrowser());
 
@@ -23,6 +23,12 @@ describe("reading HTML", () => {
     ["a stray end tag", "a</b>b</div>c", "abc"],
     ["an unclosed element", "<b>gras <i>et italique", "gras et italique"],
     ["a lone less-than sign", "3 < 4 et 5 > 2", "3 < 4 et 5 > 2"],
+    ["a tag the text ends inside", "fin <b", "fin <b"],
+    ["a quote the text ends inside", 'fin <a href="x>y', 'fin <a href="x>y'],
+    ["an unclosed comment", "a<!-- b <p>c</p>", "a"],
+    ["tags inside a script", `<script>if (a<b) document.write("<p>x</p>")</script >F`, "F"],
+    ["a script end tag in capitals", "<script>x</SCRIPT>G", "G"],
+    ["a quoted greater-than sign", `<span title="a>b">H</span>`, "H"],
   ])("drops or reads %s", (_name, html, text) => {
     expect(htmlToText(html)).toBe(text);
   });
@@ -42,6 +48,56 @@ describe("reading HTML", () => {
       ["item", "1.", [["a", false, "https://ecole.example/a"]]],
       ["item", "2.", [["m", false, null]]],
     ]);
+  });
+});
+
+const depthOf = (nodes: HtmlNode[]): number => {
+  let depth = 0;
+  for (let level = nodes; level.length > 0; depth++) level = level.flatMap((n) => (n.kind === "element" ? n.children : []));
+  return depth;
+};
+
+describe("deep and large HTML", () => {
+  it("flattens elements past the nesting cap into text, keeping every word", () => {
+    const words = Array.from({ length: 200 }, (_, i) => `m${i}`);
+    const html = words.map((w) => `<i>${w} `).join("");
+    expect(depthOf(parseHtml(html))).toBe(HTML_MAX_DEPTH + 1);
+    expect(htmlToText(html)).toBe(words.join(" "));
+  });
+
+  it("lets the end tag of a flattened element close it, not a kept element of the same name", () => {
+    const html = `${"<b>".repeat(HTML_MAX_DEPTH)}<b>profond</b> encore gras${"</b>".repeat(HTML_MAX_DEPTH)} normal`;
+    expect(htmlBlocks(html)[0].spans.map((s) => [s.text, s.bold ?? false])).toEqual([
+      ["profond encore gras", true],
+      [" normal", false],
+    ]);
+  });
+
+  it("draws at most the span cap and the rest as plain text", () => {
+    const html = "<b>x</b><i>y</i>".repeat(HTML_MAX_SPANS);
+    const blocks = htmlBlocks(html);
+    expect(blocks.flatMap((b) => b.spans).length).toBe(HTML_MAX_SPANS + 1);
+    expect(htmlToText(html)).toBe("xy".repeat(HTML_MAX_SPANS));
+  });
+
+  const MB = 1 << 20;
+  const fill = (unit: string): string => unit.repeat(Math.ceil(MB / unit.length));
+  it.each([
+    ["10,000 nested inline tags", `${"<b><i>".repeat(5000)}au fond${"</i></b>".repeat(5000)} fin`, "au fond fin"],
+    ["10,000 nested blocks with text", `${"<div>niveau ".repeat(10000)}${"</div>".repeat(10000)}`, "niveau"],
+    ["10,000 nested lists", `${"<ul><li>point ".repeat(5000)}`, "point"],
+    ["1 MB of unclosed tags", fill("<b>") + "fin", "fin"],
+    ["1 MB of unclosed tags with text", fill("<span>mot "), "mot"],
+    ["1 MB of tags without their >", "début " + fill("<a "), "début"],
+    ["1 MB of unclosed quotes", "début " + fill('<a href="'), "début"],
+    ["1 MB of stray end tags under deep nesting", "<p>début " + "<i>".repeat(100) + fill("</b>") + "fin", "fin"],
+    ["1 MB of unclosed comments and scripts", "début " + fill("<script><!--"), "début"],
+    ["1 MB of short paragraphs", fill("<p><b>gras</b> et <i>italique</i></p>"), "italique"],
+  ])("draws %s in under a second", (_name, html, shown) => {
+    const started = performance.now();
+    render(<HtmlView html={html} />);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(screen.getAllByText(new RegExp(shown)).length).toBeGreaterThan(0);
   });
 });
 

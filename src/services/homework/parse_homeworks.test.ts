@@ -44,6 +44,27 @@ describe("parse_homeworks", () => {
     ["<sub>\\infty</sub>", "_{∞}"],
   ])("formula commands: %s gives %s", (html, text) => expect(parse_homeworks(html)).toBe(text));
 
+  it.each([
+    ["<constructor>x</constructor>", "x"],
+    ["<CONSTRUCTOR>x", "x"],
+    ["<Constructor >a</constructor>b", "ab"],
+    ["<toString>a<valueOf>b</hasOwnProperty>", "ab"],
+    ["&constructor; &toString;", "&constructor; &toString;"],
+    ["\\constructor{} \\toString", "\\constructor \\toString"],
+  ])("names that an object inherits are no tag, entity or command: %s", (html, text) => expect(parse_homeworks(html)).toBe(text));
+
+  const MB = 1 << 20;
+  it.each([
+    ["1 MB of tags that never close", "a " + "<b ".repeat(MB / 3), (out: string) => out.startsWith("a <b <b") && out.length > MB - 4],
+    ["1 MB of elements that never close", "<strong>x".repeat(MB / 9), (out: string) => out === "**x".repeat(MB / 9) + "**".repeat(MB / 9)],
+    ["1 MB of lone less-than signs", "<".repeat(MB), (out: string) => out.length === MB],
+  ])("renders %s in under a second", (_case, html, check) => {
+    const started = performance.now();
+    const out = parse_homeworks(html);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(check(out)).toBe(true);
+  });
+
   it("knows the 48 commands, each a single character", () => {
     expect(Object.keys(latexVocabulary)).toHaveLength(48);
     for (const symbol of Object.values(latexVocabulary)) expect([...symbol]).toHaveLength(1);

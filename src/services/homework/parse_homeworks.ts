@@ -17,17 +17,19 @@ export const latexVocabulary: Readonly<Record<string, string>> = {
   "\\vdash": "⊢", "\\models": "⊨", "\\top": "⊤", "\\veebar": "⊻",
 };
 
-const NAMED_ENTITIES: Readonly<Record<string, string>> = { "&nbsp;": " ", "&quot;": '"' };
+// Maps, so that a name from the text ("constructor", "__proto__") never reaches Object.prototype.
+const NAMED_ENTITIES: ReadonlyMap<string, string> = new Map([
+  ["&nbsp;", " "],
+  ["&quot;", '"'],
+]);
 
-const WRAPS: Readonly<Record<string, [string, string]>> = {
-  strong: ["**", "**"],
-  sub: ["_{", "}"],
-  sup: ["^{", "}"],
-};
+const WRAPS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ["strong", ["**", "**"]],
+  ["sub", ["_{", "}"]],
+  ["sup", ["^{", "}"]],
+]);
 
-// A tag: "<", an optional "/", a name of ASCII letters, optionally one white-space character and
-// anything but ">", then ">". A text run: anything but "<".
-const TOKENS = /<(\/?)([A-Za-z]+)(?:\s[^>]*)?>|[^<]+/g;
+const symbolOf = (command: string): string => (Object.hasOwn(latexVocabulary, command) ? latexVocabulary[command] : command);
 
 /** A decimal reference to a code point outside Unicode's scalar values stays as written. */
 function codePoint(reference: string, digits: string): string {
@@ -42,52 +44,83 @@ function decodeRun(run: string): string {
   if (out === undefined) {
     out = run
       .replace(/&#(\d+);/g, codePoint)
-      .replace(/&[A-Za-z]+;/g, (entity) => NAMED_ENTITIES[entity] ?? entity)
-      .replace(/(\\[A-Za-z]+)(?:\{\})?/g, (_match, command: string) => latexVocabulary[command] ?? command);
+      .replace(/&[A-Za-z]+;/g, (entity) => NAMED_ENTITIES.get(entity) ?? entity)
+      .replace(/(\\[A-Za-z]+)(?:\{\})?/g, (_match, command: string) => symbolOf(command));
     decoded.set(run, out);
   }
   return out;
 }
 
-interface OpenElement {
-  name: string;
-  pieces: string[];
-}
+const isLetter = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const SPACE = /\s/;
 
-function render(element: OpenElement): string {
-  const [before, after] = WRAPS[element.name];
-  return before + element.pieces.join("") + after;
-}
-
+/**
+ * A tag: "<", an optional "/", a name of ASCII letters, then ">" or one white-space character and
+ * anything but ">" up to the next ">". A text run: anything but "<"; a "<" that begins no tag passes
+ * unchanged, undecoded.
+ *
+ * One pass: the next ">" is looked up once and reused until the scan passes it, so a text full of
+ * tags that never close costs no more than its length. Every element that opens is rendered where it
+ * opened (closed by its end tag or at the end of the text), so its wraps are written straight to the
+ * output as it opens and closes, and no content is copied once per enclosing element.
+ */
 export function parse_homeworks(text: string): string {
   const source = typeof text === "string" ? text : String(text ?? "");
+  const n = source.length;
   const output: string[] = [];
-  const open: OpenElement[] = [];
-  const emit = (piece: string): void => {
-    (open.length > 0 ? open[open.length - 1].pieces : output).push(piece);
-  };
+  const open: string[] = []; // the closing wraps of the open elements, by name
+  const openNames: string[] = [];
+  let nextGt = -1;
 
   let at = 0;
-  for (const match of source.matchAll(TOKENS)) {
-    // Only "<" characters that begin no tag lie between tokens; they pass unchanged.
-    if (match.index > at) emit(source.slice(at, match.index));
-    at = match.index + match[0].length;
-    const [token, slash, rawName] = match;
-    if (rawName === undefined) {
-      emit(decodeRun(token));
+  while (at < n) {
+    const lt = source.indexOf("<", at);
+    if (lt < 0) {
+      output.push(decodeRun(source.slice(at)));
+      break;
+    }
+    if (lt > at) output.push(decodeRun(source.slice(at, lt)));
+    // The tag's name, after an optional "/".
+    const slash = source.charCodeAt(lt + 1) === 47;
+    const nameFrom = slash ? lt + 2 : lt + 1;
+    let nameTo = nameFrom;
+    while (nameTo < n && isLetter(source.charCodeAt(nameTo))) nameTo += 1;
+    let end = -1;
+    if (nameTo > nameFrom && nameTo < n) {
+      if (source.charCodeAt(nameTo) === 62) end = nameTo + 1;
+      else if (SPACE.test(source[nameTo])) {
+        if (nextGt !== n && nextGt <= nameTo) {
+          nextGt = source.indexOf(">", nameTo + 1);
+          if (nextGt < 0) nextGt = n;
+        }
+        if (nextGt < n) end = nextGt + 1;
+      }
+    }
+    if (end < 0) {
+      output.push("<");
+      at = lt + 1;
       continue;
     }
-    const name = rawName.toLowerCase();
+    at = end;
+    const name = source.slice(nameFrom, nameTo).toLowerCase();
     if (slash) {
-      if (open.length > 0 && open[open.length - 1].name === name) emit(render(open.pop() as OpenElement));
+      if (openNames.length > 0 && openNames[openNames.length - 1] === name) {
+        openNames.pop();
+        output.push(open.pop() as string);
+      }
     } else if (name === "br") {
-      emit("\n");
-    } else if (name in WRAPS) {
-      open.push({ name, pieces: [] });
+      output.push("\n");
+    } else {
+      const wrap = WRAPS.get(name);
+      if (wrap) {
+        output.push(wrap[0]);
+        openNames.push(name);
+        open.push(wrap[1]);
+      }
     }
   }
-  if (at < source.length) emit(source.slice(at));
-  while (open.length > 0) emit(render(open.pop() as OpenElement));
+  // Elements still open close at the end, innermost first.
+  while (open.length > 0) output.push(open.pop() as string);
 
   return output.join("").replace(/\n{2,}/g, "").trim();
 }
