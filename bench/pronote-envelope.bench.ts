@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, createHash } from "node:crypto";
 import { deflateRawSync, inflateRawSync } from "node:zlib";
 import { AesCbcCodec } from "../src/clients/pronote/aesCbcCodec";
-import { bytesToByteString, bytesToHex, hexToBytes, utf8Encode } from "../src/clients/pronote/bytes";
+import { bytesToByteString, bytesToHex, hexToBytes, utf8Decode, utf8Encode } from "../src/clients/pronote/bytes";
 import { deflateRaw, inflateRaw } from "../src/clients/pronote/compression";
 import { decodeResponseContent, encodeRequestData, sessionKeys } from "../src/clients/pronote/envelope";
 import type { SessionInformation } from "../src/clients/pronote/session";
@@ -75,6 +75,14 @@ const cases: Record<string, () => unknown> = {
     AesCbcCodec.encrypt(deflateRaw(requestHexBytes), keys.key, keys.iv);
     return inflateRaw(AesCbcCodec.decrypt(answerCipher, keys.key, keys.iv));
   },
+  // The primitives plus the record's JSON text and its UTF-8 both ways: what any envelope must do besides its
+  // own hexadecimal layer, so the ratio to this is the envelope's own overhead.
+  primitivesWithJson: () => {
+    const sent = utf8Encode(JSON.stringify(data));
+    AesCbcCodec.encrypt(deflateRaw(requestHexBytes), keys.key, keys.iv);
+    const answer = JSON.parse(answerText) as { donneesSec: string };
+    return [sent, JSON.parse(utf8Decode(inflateRaw(AesCbcCodec.decrypt(answer.donneesSec, keys.key, keys.iv))))];
+  },
   // The library functions once each on the record's own UTF-8 bytes (no hexadecimal layer of the wire form).
   primitivesOnJson: () => {
     const cipher = AesCbcCodec.encrypt(deflateRaw(jsonBytes), keys.key, keys.iv);
@@ -114,6 +122,8 @@ const ms = Object.fromEntries(Object.entries(rounds).map(([k, v]) => [k, median(
 
 console.log(`record: ${(jsonBytes.length / 1024).toFixed(0)} kB of JSON; median ms per encode+decode:`);
 for (const [name, value] of Object.entries(ms)) console.log(`  ${name.padEnd(17)} ${value.toFixed(2)} ms`);
-console.log(`envelope / same AES-CBC and raw deflate on the same bytes: ${(ms.envelope / ms.primitives).toFixed(2)}x (target < 1.5x)`);
+console.log(`envelope / same AES-CBC and raw deflate on the same bytes: ${(ms.envelope / ms.primitives).toFixed(2)}x (target ≤ 1.3x)`);
+console.log(`envelope / the same plus the record's JSON and UTF-8 both ways: ${(ms.envelope / ms.primitivesWithJson).toFixed(2)}x (the envelope's own layer)`);
+console.log(`  of which JSON and UTF-8 alone: ${(ms.primitivesWithJson / ms.primitives).toFixed(2)}x the primitives`);
 console.log(`envelope / AES-CBC and raw deflate on the JSON bytes alone: ${(ms.envelope / ms.primitivesOnJson).toFixed(2)}x (includes the wire form's hexadecimal layer)`);
 console.log(`@noble/ciphers + fflate / Node's native crypto + zlib on the same bytes: ${(ms.primitives / ms.native).toFixed(2)}x`);

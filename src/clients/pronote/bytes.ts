@@ -2,40 +2,64 @@
 
 const HEX_DIGITS = "0123456789abcdef";
 const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
-/** Each byte's two ASCII hexadecimal digits as one 16-bit unit in memory order, written two at a time. */
+/** Each byte's two ASCII hexadecimal digits as one 16-bit unit in memory order. */
 const HEX_PAIRS = Uint16Array.from({ length: 256 }, (_, b) => {
   const high = HEX_DIGITS.charCodeAt(b >> 4);
   const low = HEX_DIGITS.charCodeAt(b & 15);
   return LITTLE_ENDIAN ? high | (low << 8) : (high << 8) | low;
 });
+/** Hexadecimal digit values by character code (either case); 256 marks a character that is no digit. */
+const HEX_VALUES = (() => {
+  const values = new Uint16Array(256).fill(256);
+  for (let i = 0; i < 16; i++) {
+    values[HEX_DIGITS.charCodeAt(i)] = i;
+    values[HEX_DIGITS.toUpperCase().charCodeAt(i)] = i;
+  }
+  return values;
+})();
 
-/** The ASCII bytes of the lower-case hexadecimal text of `bytes` (what the envelope compresses). */
+/**
+ * The ASCII bytes of the lower-case hexadecimal text of `bytes` (what the envelope compresses), written
+ * four digits at a time straight into the result's memory.
+ */
 export function hexAsciiBytes(bytes: Uint8Array): Uint8Array {
-  const pairs = new Uint16Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) pairs[i] = HEX_PAIRS[bytes[i]];
-  return new Uint8Array(pairs.buffer);
+  const n = bytes.length;
+  const quads = new Uint32Array((n + 1) >> 1);
+  const even = n & ~1;
+  if (LITTLE_ENDIAN) for (let i = 0, q = 0; i < even; i += 2, q++) quads[q] = HEX_PAIRS[bytes[i]] | (HEX_PAIRS[bytes[i + 1]] << 16);
+  else for (let i = 0, q = 0; i < even; i += 2, q++) quads[q] = (HEX_PAIRS[bytes[i]] << 16) | HEX_PAIRS[bytes[i + 1]];
+  const out = new Uint8Array(quads.buffer, 0, n * 2);
+  if (n & 1) {
+    const last = HEX_PAIRS[bytes[n - 1]];
+    out[2 * n - 2] = LITTLE_ENDIAN ? last & 0xff : last >> 8;
+    out[2 * n - 1] = LITTLE_ENDIAN ? last >> 8 : last & 0xff;
+  }
+  return out;
+}
+
+/** The ASCII bytes of the hexadecimal text of a text's UTF-8 encoding. */
+export function utf8HexAsciiBytes(text: string): Uint8Array {
+  return hexAsciiBytes(utf8Encode(text));
 }
 
 export function bytesToHex(bytes: Uint8Array): string {
   return utf8Decode(hexAsciiBytes(bytes));
 }
 
-function hexDigit(code: number): number {
-  if (code >= 48 && code <= 57) return code - 48; // 0-9
-  if (code >= 97 && code <= 102) return code - 87; // a-f
-  if (code >= 65 && code <= 70) return code - 55; // A-F
-  return -1;
-}
-
+/** Reads hexadecimal text (either case) by table; any other character, or an odd length, is refused. */
 export function hexToBytes(hex: string): Uint8Array {
   if (hex.length % 2 !== 0) throw new TypeError("Hexadecimal text of odd length");
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) {
-    const high = hexDigit(hex.charCodeAt(2 * i));
-    const low = hexDigit(hex.charCodeAt(2 * i + 1));
-    if (high < 0 || low < 0) throw new TypeError("Invalid hexadecimal text");
-    out[i] = (high << 4) | low;
+  const out = new Uint8Array(hex.length >> 1);
+  // Bits above the low byte flag a character beyond 255 or no digit; checked once, after the loop.
+  let invalid = 0;
+  for (let i = 0, j = 0; i < out.length; i++, j += 2) {
+    const high = hex.charCodeAt(j);
+    const low = hex.charCodeAt(j + 1);
+    const value = (HEX_VALUES[high & 0xff] << 4) | HEX_VALUES[low & 0xff];
+    invalid |= (high | low | value) & ~0xff;
+    out[i] = value;
   }
+  if (invalid !== 0) throw new TypeError("Invalid hexadecimal text");
   return out;
 }
 

@@ -1,6 +1,6 @@
 // The request envelope: numbered, compressed and encrypted function calls through the session's queue.
 import { AesCbcCodec } from "./aesCbcCodec";
-import { bytesToHex, hexAsciiBytes, hexToBytes, utf8Decode, utf8Encode } from "./bytes";
+import { bytesToHex, hexToBytes, utf8Decode, utf8Encode, utf8HexAsciiBytes } from "./bytes";
 import { deflateRaw, inflateRaw } from "./compression";
 import {
   AccessDeniedError,
@@ -56,8 +56,8 @@ export function nextEncryptedOrder(information: SessionInformation): string {
 /** The "donneesSec" value of a call, as the session's flags demand. */
 export function encodeRequestData(information: SessionInformation, keys: SessionKeys, data: JsonValue): JsonValue {
   if (information.skipCompression && information.skipEncryption) return data;
-  let bytes = utf8Encode(JSON.stringify(data));
-  if (!information.skipCompression) bytes = deflateRaw(hexAsciiBytes(bytes));
+  const json = JSON.stringify(data);
+  const bytes = information.skipCompression ? utf8Encode(json) : deflateRaw(utf8HexAsciiBytes(json));
   if (information.skipEncryption) return bytesToHex(bytes);
   return AesCbcCodec.encrypt(bytes, keys.key, keys.iv);
 }
