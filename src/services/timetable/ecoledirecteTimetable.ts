@@ -1,0 +1,62 @@
+// The EcoleDirecte timetable adapter: the week's entries as common timetable entries.
+import { TimetableItemKind } from "../../clients/ecoledirecte/enums";
+import { utcDayText } from "../../clients/ecoledirecte/dates";
+import { studentTimetable, type EcoleDirecteTimetableEntry } from "../../clients/ecoledirecte/timetable";
+import type { Account } from "../../core/account";
+import { weekNumberToDateRange } from "../epochWeekNumber";
+import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
+import { TimetableClassStatus, type TimetableClass } from "./records";
+import type { TimetableAdapter } from "./timetableAdapters";
+
+const orAbsent = (text: string): string | undefined => (text === "" ? undefined : text);
+
+function compact(entry: TimetableClass): TimetableClass {
+  for (const key of Object.keys(entry) as (keyof TimetableClass)[]) if (entry[key] === undefined) delete entry[key];
+  return entry;
+}
+
+function lessonStatus(entry: EcoleDirecteTimetableEntry): TimetableClassStatus | undefined {
+  if (entry.updated) return TimetableClassStatus.MODIFIED;
+  return entry.cancelled ? TimetableClassStatus.CANCELED : undefined;
+}
+
+export function decodeTimetableEntry(entry: EcoleDirecteTimetableEntry): TimetableClass {
+  const common = {
+    id: entry.id,
+    startTimestamp: entry.startDate.getTime(),
+    endTimestamp: entry.endDate.getTime(),
+    additionalNotes: orAbsent(entry.notes),
+    backgroundColor: orAbsent(entry.color),
+    teacher: orAbsent(entry.teacher),
+  };
+  switch (entry.kind) {
+    case TimetableItemKind.COURS: {
+      const status = lessonStatus(entry);
+      return compact({ ...common, type: "lesson", subject: entry.subjectName, title: entry.subjectName, room: orAbsent(entry.room), status, statusText: status });
+    }
+    case TimetableItemKind.PERMANENCE:
+      return compact({ ...common, type: "detention", subject: entry.subjectName, title: entry.subjectName || "Sans titre", room: orAbsent(entry.room) });
+    case TimetableItemKind.EVENEMENT:
+      return compact({ ...common, type: "activity", subject: entry.subjectName, title: entry.subjectName || "Sans titre", room: orAbsent(entry.room) });
+    case TimetableItemKind.CONGE:
+      return compact({ ...common, type: "vacation", subject: entry.subjectName, title: "Congés" });
+    case TimetableItemKind.SANCTION:
+      return compact({ ...common, type: "detention", subject: "", title: "Sanction", room: "PERMANENCE" });
+    default:
+      throw new Error("ecoledirecte: unknown class type");
+  }
+}
+
+/**
+ * The week from its Monday to its Sunday. The range's instants are 00:00 UTC, so their UTC days are the
+ * week's days in every zone (their local days would start on the Sunday before, west of UTC).
+ */
+export async function getTimetableForWeek(account: Account, range: { start: Date; end: Date }): Promise<TimetableClass[]> {
+  const { session, account: student } = ecoledirecteAuthentication(account);
+  const entries = await studentTimetable(session, student, utcDayText(range.start), utcDayText(range.end));
+  return entries.map(decodeTimetableEntry).sort((a, b) => a.startTimestamp - b.startTimestamp);
+}
+
+export const ecoledirecteTimetable: TimetableAdapter = {
+  getTimetableForWeek: (account, week) => getTimetableForWeek(account, weekNumberToDateRange(week)),
+};
