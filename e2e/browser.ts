@@ -25,6 +25,8 @@ export interface AppUnderTest {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** Lets the app reach a double the test starts itself (the bridge reaches only registered local services). */
+  allowDouble(url: string): void;
   close(): Promise<void>;
 }
 
@@ -38,7 +40,12 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
   let web: WebServer | undefined;
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tovrin-e2e-"));
   try {
-    web = await startWebServer({ root: DIST, port: 0, pageConfig: mergePageConfig(doubles) });
+    web = await startWebServer({
+      root: DIST,
+      port: 0,
+      pageConfig: mergePageConfig(doubles),
+      allowedTargets: doubles.map((d) => d.url),
+    });
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -60,6 +67,7 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
       browser,
       context,
       page,
+      allowDouble: (url) => server.allowTarget(url),
       close: async () => {
         await browser.close();
         await server.close();

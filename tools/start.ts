@@ -9,7 +9,12 @@ async function main(): Promise<void> {
   buildWeb(dist);
   const doubles = await startDemoDoubles();
   const port = Number(process.env.PORT ?? 8081);
-  const web = await startWebServer({ root: dist, port, pageConfig: mergePageConfig(doubles) });
+  const web = await startWebServer({
+    root: dist,
+    port,
+    pageConfig: mergePageConfig(doubles),
+    allowedTargets: doubles.map((d) => d.url),
+  });
   console.log("");
   console.log(`Tovrin est prêt : ouvre ${web.url} dans ton navigateur.`);
   for (const d of doubles) {
