@@ -20,6 +20,7 @@ before(async () => {
   pinSchool = await startPronoteDouble({
     accounts: [{ username: PIN_ACCOUNT.username, password: PIN_ACCOUNT.password, doubleAuth: { mode: "pin", pin: PIN_ACCOUNT.pin } }],
   });
+  app.allowDouble(pinSchool.url);
 });
 after(async () => {
   await app?.close();

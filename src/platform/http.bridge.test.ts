@@ -40,6 +40,9 @@ describe("the web fetcher through the bridge", () => {
     });
     await new Promise<void>((resolve) => cookieServer.listen(0, "127.0.0.1", resolve));
     cookieURL = `http://127.0.0.1:${(cookieServer.address() as AddressInfo).port}/`;
+    // The bridge reaches only the loopback services it was told about.
+    web.allowTarget(double.url);
+    web.allowTarget(cookieURL);
   });
 
   afterAll(async () => {
@@ -87,7 +90,9 @@ describe("the web fetcher through the bridge", () => {
     await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
     try {
       const bytes = Uint8Array.from([0, 1, 254, 255, 10, 13]);
-      await bridge()(`http://127.0.0.1:${(echo.address() as AddressInfo).port}/`, { method: "POST", body: bytes });
+      const echoURL = `http://127.0.0.1:${(echo.address() as AddressInfo).port}/`;
+      web.allowTarget(echoURL);
+      await bridge()(echoURL, { method: "POST", body: bytes });
       expect([...seen[0]]).toEqual([...bytes]);
     } finally {
       await new Promise((resolve) => echo.close(resolve));
