@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type React from "react";
+import { createElement } from "react";
 import type { VectorAnimation } from "../../platform/vectorAnimation";
+import { withScreenErrorBoundary } from "../ui/ScreenErrorBoundary";
 
 /** Options of one route: the native stack's, plus the tab bar's label and animated icon. */
 export type RouteOptions = NativeStackNavigationOptions & {
@@ -25,17 +27,31 @@ export interface RouteEntry {
 }
 
 /**
- * What every screen's content is wrapped in, once, when its module is first loaded: the one place
- * where a screen-wide wrapper (the screen error boundary) goes.
+ * What every screen's content is wrapped in: the one place where a screen-wide wrapper goes. A screen
+ * that throws while drawing shows the error block with a retry, not a blank app.
  */
-function wrapScreen(component: ScreenComponent): ScreenComponent {
-  return component;
+function wrapScreen(component: ScreenComponent, name: string): ScreenComponent {
+  return withScreenErrorBoundary(component, name);
 }
 
-/** The loader, run once; the wrapped component is kept so the navigator always gets the same one. */
-function loadOnce(load: ScreenLoader): ScreenLoader {
+/** Makes the component once, on the navigator's first call, and gives that same one ever after. */
+function once(make: () => ScreenComponent): ScreenLoader {
   let screen: ScreenComponent | undefined;
-  return () => (screen ??= wrapScreen(load()));
+  return () => (screen ??= make());
+}
+
+/**
+ * A screen that requires its module when it is first drawn, inside the screen's error boundary: a
+ * module that fails to load shows the error block too, and a retry loads it again.
+ */
+function loadingScreen(load: ScreenLoader, name: string): ScreenComponent {
+  let loaded: ScreenComponent | undefined;
+  function LoadedScreen(props: object): React.JSX.Element {
+    loaded ??= load();
+    return createElement(loaded as React.ComponentType<object>, props);
+  }
+  LoadedScreen.displayName = name;
+  return LoadedScreen as ScreenComponent;
 }
 
 /**
@@ -44,15 +60,19 @@ function loadOnce(load: ScreenLoader): ScreenLoader {
  * sheets and transparent modals too).
  */
 export function lazyScreen(name: string, load: ScreenLoader, options: RouteOptions = {}): RouteEntry {
-  if (options.animation === undefined) {
-    options.animation = options.presentation === "modal" ? "slide_from_bottom" : "slide_from_right";
-  }
-  return { name, getComponent: loadOnce(load), options };
+  return entry(name, once(() => wrapScreen(loadingScreen(load, name), name)), options);
 }
 
 /** A route table entry for a screen already loaded (the start-up road's). */
 export function createScreen(name: string, component: ScreenComponent, options: RouteOptions = {}): RouteEntry {
-  return lazyScreen(name, () => component, options);
+  return entry(name, once(() => wrapScreen(component, name)), options);
+}
+
+function entry(name: string, getComponent: ScreenLoader, options: RouteOptions): RouteEntry {
+  if (options.animation === undefined) {
+    options.animation = options.presentation === "modal" ? "slide_from_bottom" : "slide_from_right";
+  }
+  return { name, getComponent, options };
 }
 
 /** Applied by the root stack (and copied by the tab navigator and the home stack) to every route. */

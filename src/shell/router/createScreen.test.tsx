@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { Text } from "react-native";
+import { quietConsole } from "../../core/testSupport";
+import { SCREEN_ERROR_TITLE } from "../ui/ScreenErrorBoundary";
+import { createScreen, lazyScreen, type RouteOptions, type ScreenComponent } from "./createScreen";
+
+const Screen = (): null => null;
+const Page = (): React.JSX.Element => <Text>page</Text>;
+
+/** Draws a route entry's screen as a navigator would. */
+function draw(getComponent: () => ScreenComponent): void {
+  const Drawn = getComponent() as React.ComponentType;
+  render(<Drawn />);
+}
+
+beforeEach(() => {
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("createScreen", () => {
+  it.each<[RouteOptions["presentation"], RouteOptions["animation"]]>([
+    ["modal", "slide_from_bottom"],
+    [undefined, "slide_from_right"],
+    ["card", "slide_from_right"],
+    ["formSheet", "slide_from_right"],
+    ["transparentModal", "slide_from_right"],
+  ])("presentation %s without an animation slides %s", (presentation, animation) => {
+    expect(createScreen("Page", Screen, { presentation }).options.animation).toBe(animation);
+  });
+
+  it("keeps an animation the caller sets, also on a modal", () => {
+    expect(createScreen("Page", Screen, { presentation: "modal", animation: "fade" }).options.animation).toBe("fade");
+  });
+
+  it("defaults the options to a new record and sets the animation in the given one", () => {
+    expect(createScreen("Page", Screen)).toEqual({ name: "Page", getComponent: expect.any(Function), options: { animation: "slide_from_right" } });
+    const given: RouteOptions = { presentation: "modal" };
+    expect(createScreen("Page", Screen, given).options).toBe(given);
+    expect(given.animation).toBe("slide_from_bottom");
+  });
+
+  it("draws the screen inside its error boundary, the same component at every call", () => {
+    const entry = createScreen("Page", Page);
+    expect(entry.getComponent()).toBe(entry.getComponent());
+    draw(entry.getComponent);
+    expect(screen.getByText("page")).toBeTruthy();
+
+    const Broken = (): React.JSX.Element => {
+      throw new Error("Camille's 19/20");
+    };
+    const logs = quietConsole();
+    draw(createScreen("Grades", Broken).getComponent);
+    expect(screen.getByText(SCREEN_ERROR_TITLE)).toBeTruthy();
+    const logged = logs.error.mock.calls.map((c) => String(c[0])).join("\n");
+    expect(logged).toContain('"Grades"');
+    expect(logged).not.toContain("19/20");
+  });
+});
+
+describe("lazyScreen", () => {
+  it("requires the screen's module when it is first drawn, once", () => {
+    const load = jest.fn(() => Page);
+    const entry = lazyScreen("Page", load);
+    expect(load).not.toHaveBeenCalled();
+    const first = entry.getComponent();
+    expect(entry.getComponent()).toBe(first);
+    expect(load).not.toHaveBeenCalled();
+
+    draw(entry.getComponent);
+    draw(entry.getComponent);
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the error block when the module fails to load, and the retry loads it again", () => {
+    const load = jest.fn<ScreenComponent, []>(() => {
+      throw new Error("module failed");
+    });
+    draw(lazyScreen("Page", load).getComponent);
+    expect(screen.getByText(SCREEN_ERROR_TITLE)).toBeTruthy();
+
+    load.mockImplementation(() => Page);
+    fireEvent.press(screen.getByTestId("screen-error-retry"));
+    expect(screen.getByText("page")).toBeTruthy();
+  });
+});
