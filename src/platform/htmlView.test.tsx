@@ -38,6 +38,16 @@ describe("reading HTML", () => {
     expect(a).toEqual({ kind: "element", tag: "a", href: "https://ecole.example/doc", children: [{ kind: "text", text: "doc" }] });
   });
 
+  it.each([
+    ["a quoted > and an entity", `<a title="a>b" href="https://ecole.example/?a=1&amp;b=2">x</a>`, "https://ecole.example/?a=1&b=2"],
+    ["an unquoted address", `<a href=https://ecole.example/p/q>x</a>`, "https://ecole.example/p/q"],
+    ["the first of two", `<a HREF='https://ecole.example/1' href="https://evil.example/">x</a>`, "https://ecole.example/1"],
+    ["an href inside another value", `<a title="href=https://evil.example/">x</a>`, undefined],
+  ])("reads a link's address: %s", (_case, html, href) => {
+    const [a] = parseHtml(html);
+    expect(a.kind === "element" ? a.href : null).toBe(href);
+  });
+
   it("marks bold, italics, lists and pressable http(s) links only", () => {
     const blocks = htmlBlocks(
       `<ul><li><b>Exercice</b> 1</li><li><a href="javascript:alert(1)">piège</a></li></ul><ol><li><a href="https://ecole.example/a">a</a></li><li><a href="mailto:x@y">m</a></li></ol>`,

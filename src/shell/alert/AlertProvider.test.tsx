@@ -36,6 +36,18 @@ describe("alert dialog", () => {
     expect(screen.getByText("contenu")).toBeTruthy();
   });
 
+  it.each([
+    ["Check", true],
+    ["constructor", false],
+    ["toString", false],
+    ["Inconnue", false],
+  ])("draws a named icon only when the kit has it (%s)", (icon, drawn) => {
+    renderProvider();
+    act(() => show({ title: "Oups", message: "Une erreur est survenue.", icon, actions: [{ title: "D'accord" }] }));
+    expect(screen.getByText("Oups")).toBeTruthy();
+    expect(screen.queryByTestId("icon-check") !== null).toBe(drawn);
+  });
+
   it("keeps a delayed button disabled while it counts down, then runs its handler after closing", () => {
     const onPress = jest.fn();
     renderProvider();

@@ -50,7 +50,7 @@ const namedIcons: Record<string, (props: IconProps) => React.JSX.Element> = {
 function iconElement(icon: AlertIcon | undefined, props: IconProps): React.ReactNode {
   if (icon === undefined) return null;
   if (typeof icon === "string") {
-    const Named = namedIcons[icon];
+    const Named = Object.hasOwn(namedIcons, icon) ? namedIcons[icon] : undefined;
     return Named ? <Named {...props} /> : null;
   }
   return isValidElement(icon) ? cloneElement(icon, props) : null;
