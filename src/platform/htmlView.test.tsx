@@ -26,6 +26,7 @@ describe("reading HTML", () => {
     ["a tag the text ends inside", "fin <b", "fin <b"],
     ["a quote the text ends inside", 'fin <a href="x>y', 'fin <a href="x>y'],
     ["an unclosed comment", "a<!-- b <p>c</p>", "a"],
+    ["empty comments", "a<!-->b<!--->c<!---->d", "abcd"],
     ["tags inside a script", `<script>if (a<b) document.write("<p>x</p>")</script >F`, "F"],
     ["a script end tag in capitals", "<script>x</SCRIPT>G", "G"],
     ["a quoted greater-than sign", `<span title="a>b">H</span>`, "H"],

@@ -248,7 +248,8 @@ export function parseHtml(html: string): HtmlNode[] {
     // Comments, doctypes, CDATA and processing instructions: skipped, to their end or the text's end.
     let skipTo = -1;
     if (html.startsWith("<!--", lt)) {
-      const end = html.indexOf("-->", lt + 4);
+      // "<!-->" and "<!--->" are empty comments, as in a browser.
+      const end = html.startsWith(">", lt + 4) ? lt + 2 : html.startsWith("->", lt + 4) ? lt + 3 : html.indexOf("-->", lt + 4);
       skipTo = end < 0 ? n : end + 3;
     } else if (html.startsWith("<![CDATA[", lt)) {
       const end = html.indexOf("]]>", lt + 9);
