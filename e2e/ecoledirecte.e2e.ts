@@ -1,0 +1,181 @@
+// A new user's EcoleDirecte login in a phone-sized window, against the registered EcoleDirecte double: a
+// wrong then the right password, the steps, the lessons and homework of a school day, the account again
+// after a reload; and an account behind a security question, answered wrong then right.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
+import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
+import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay } from "../tools/fake-services/ecoledirecte/seed";
+import { openApp, type AppUnderTest } from "./browser";
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const PARIS = "Europe/Paris";
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp(PHONE);
+  assert.ok(app.doubles.some((d) => d.name === ECOLEDIRECTE_DEMO_NAME), "the EcoleDirecte demo double runs");
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Today in Paris, or the next Monday when today is a weekend day: a day with lessons and homework. */
+function schoolDay(): { text: string; noon: Date } {
+  const parts = new Intl.DateTimeFormat("en-CA", { timeZone: PARIS, year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date());
+  const day = new Date(`${parts}T00:00:00Z`);
+  const weekday = day.getUTCDay();
+  if (weekday === 6 || weekday === 0) day.setUTCDate(day.getUTCDate() + (weekday === 6 ? 2 : 1));
+  const text = day.toISOString().slice(0, 10);
+  // 10:00 in Paris is 08:00 or 09:00 UTC; 08:30 UTC falls on the day in both seasons.
+  return { text, noon: new Date(`${text}T08:30:00Z`) };
+}
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[]; lines: string[] }> {
+  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: PARIS });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(schoolDay().noon);
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(app.url);
+  return { context, page, errors, lines };
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
+    route,
+    { timeout: 20000 },
+  );
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+
+async function storedAccounts(page: Page): Promise<{ name?: string; authentication?: { session?: Record<string, unknown> } }[]> {
+  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
+  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
+}
+
+/** The number of records in the encrypted secure store (IndexedDB), over all its object stores. */
+async function secureEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tovrin-secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let total = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      total += await new Promise<number>((resolve) => {
+        const count = db.transaction(name).objectStore(name).count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+      });
+    }
+    db.close();
+    return total;
+  });
+}
+
+async function openEcoleDirecteLogin(page: Page): Promise<void> {
+  await button(page, /commençons/i).click();
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, "ÉcoleDirecte").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/EcoleDirecteCredentials");
+  await page.getByText("Connexion à EcoleDirecte").first().waitFor();
+}
+
+async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder("Nom d'utilisateur").fill(username);
+  await page.getByPlaceholder("Mot de passe").fill(password);
+  await button(page, /se connecter/i).click();
+}
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await waitForRoute(page, "/AccountCreated");
+  await button(page, /personnaliser tovrin/i).click();
+  await waitForRoute(page, "/ColorSelector");
+  await button(page, /continuer/i).click();
+  await waitForRoute(page, "/ProfilePic");
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, "/AccountStack/Lessons");
+}
+
+const reLogins = (lines: string[]) => lines.filter((l) => l.endsWith("] instance reload done!")).length;
+
+test("a wrong then the right password, the lessons and homework of a school day, and the account again after a reload", async () => {
+  const { context, page, errors, lines } = await newPhone();
+  await openEcoleDirecteLogin(page);
+
+  await typeCredentials(page, ECOLEDIRECTE_DEMO_LOGIN.username, "pas-le-bon");
+  await page.getByText("Nom d'utilisateur ou mot de passe incorrect!").waitFor({ timeout: 20000 });
+  assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
+  assert.equal(await secureEntries(page), 0, "and no secret");
+
+  await page.getByPlaceholder("Mot de passe").fill(ECOLEDIRECTE_DEMO_LOGIN.password);
+  await button(page, /se connecter/i).click();
+  await finishOnboarding(page);
+
+  const day = schoolDay().text;
+  const [lesson] = lessonsOfDay(day);
+  assert.ok(lesson.subject);
+  await page.getByText(lesson.subject.room).first().waitFor({ timeout: 20000 });
+
+  await button(page, /devoirs/i).first().click();
+  await waitForRoute(page, "/AccountStack/Homeworks");
+  const [homework] = homeworkOfDay(day);
+  await page.getByText(/Exercices 3 et 4 page/).first().waitFor({ timeout: 20000 });
+  assert.ok(homework);
+
+  const [account] = await storedAccounts(page);
+  assert.equal(account.authentication?.session?.token, undefined, "the session token is kept in secure storage");
+  assert.equal(account.authentication?.session?.accessToken, undefined, "and so is the access token");
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!stored.includes(ECOLEDIRECTE_DEMO_LOGIN.password), "the password is stored nowhere in web storage");
+
+  const before = lines.length;
+  await page.reload();
+  await waitForRoute(page, "/AccountStack/Lessons");
+  await page.getByText(lesson.subject.room).first().waitFor({ timeout: 20000 });
+  assert.equal(reLogins(lines.slice(before)), 1, "the reload reopens the account by one re-login");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the security question: the decoded question, a wrong answer, then the right one; a reload needs no question", async () => {
+  const { context, page, errors, lines } = await newPhone();
+  await openEcoleDirecteLogin(page);
+  await typeCredentials(page, ECOLEDIRECTE_QUESTION_LOGIN.username, ECOLEDIRECTE_QUESTION_LOGIN.password);
+
+  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 20000 });
+  await page.getByText("Réponds à la question suivante pour continuer ton authentification").waitFor();
+  for (const answer of DEMO_QUESTION.answers) await page.getByText(answer, { exact: true }).waitFor();
+  assert.ok(await button(page, /valider/i).isDisabled(), "Valider waits for a pick");
+
+  await page.getByText("Lyon", { exact: true }).click();
+  await button(page, /valider/i).click();
+  await page.getByText("Mauvaise réponse, réessaye").waitFor({ timeout: 20000 });
+  await page.getByText(DEMO_QUESTION.question).waitFor({ state: "hidden" });
+  assert.deepEqual(await storedAccounts(page), []);
+
+  await button(page, /se connecter/i).click();
+  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 20000 });
+  await page.getByText(DEMO_QUESTION.correct, { exact: true }).click();
+  await button(page, /valider/i).click();
+  await finishOnboarding(page);
+  const [account] = await storedAccounts(page);
+  assert.equal(account.authentication?.session?.double_auth, undefined, "the answer pair is kept in secure storage");
+
+  const before = lines.length;
+  await page.reload();
+  await waitForRoute(page, "/AccountStack/Lessons");
+  const after = lines.slice(before);
+  assert.equal(reLogins(after), 1, "the reload re-logs in with the stored pair");
+  assert.ok(!(await page.getByText(DEMO_QUESTION.question).isVisible()), "without asking the question again");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
