@@ -55,6 +55,11 @@ export function keepList<T>(value: unknown, guard: Guard<T>, drops: DropCounter)
   return value as T[];
 }
 
+/** Stores under any key read back from storage, "__proto__" included, as a plain own member. */
+function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** A map of lists (by week or by period name), each list checked with the guard. */
 export function keepListMap<T>(value: unknown, guard: Guard<T>, drops: DropCounter, keyFits: (key: string) => boolean = () => true): Record<string, T[]> {
   const out: Record<string, T[]> = {};
@@ -67,7 +72,7 @@ export function keepListMap<T>(value: unknown, guard: Guard<T>, drops: DropCount
       drops.add(1);
       continue;
     }
-    out[key] = keepList(value[key], guard, drops);
+    setOwn(out, key, keepList(value[key], guard, drops));
   }
   return out;
 }
@@ -81,7 +86,7 @@ export function keepRecordMap<T>(value: unknown, guard: Guard<T>, drops: DropCou
   }
   for (const key of Object.keys(value)) {
     const item = value[key];
-    if (guard(item)) out[key] = item;
+    if (guard(item)) setOwn(out, key, item);
     else drops.add(1);
   }
   return out;
