@@ -6,6 +6,9 @@ import { registerSessionServices, type SessionServiceTable } from "../core/sessi
 export const sessionServiceRows: SessionServiceTable = {
   [AccountService.Pronote]: async () =>
     (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
+  [AccountService.EcoleDirecte]: async () =>
+    (require("../clients/ecoledirecte/sessionService") as typeof import("../clients/ecoledirecte/sessionService")).ecoledirecteSession,
+  [AccountService.Multi]: async () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession,
 };
 
 /** Puts the rows into the core's table; the root view does it once, before anything reloads. */
