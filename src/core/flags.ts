@@ -2,7 +2,7 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 import { error } from "./logger";
-import { storeStorage } from "./persist";
+import { storeStorage, type ReadContext } from "./persist";
 
 export const FLAGS_STORAGE = "flags-storage";
 
@@ -18,10 +18,16 @@ export interface FlagsState extends FlagsData {
   defined(flag: string): boolean;
 }
 
-function readFlags(state: Record<string, unknown>): FlagsData {
-  if (!Array.isArray(state.flags)) return { flags: [] };
+function readFlags(state: Record<string, unknown>, _name: string, context?: ReadContext): FlagsData {
+  if (!Array.isArray(state.flags)) {
+    if (state.flags !== undefined) context?.dropped("flags that are not a list");
+    return { flags: [] };
+  }
   const flags = state.flags.filter((f): f is string => typeof f === "string");
-  if (flags.length !== state.flags.length) error("dropped stored flags that are not texts", "flags");
+  if (flags.length !== state.flags.length) {
+    error("dropped stored flags that are not texts", "flags");
+    context?.dropped("flags that are not texts");
+  }
   return { flags: [...new Set(flags)] };
 }
 

@@ -4,7 +4,7 @@ import { create } from "zustand";
 import { persist } from "zustand/middleware";
 import type { Account } from "./account";
 import { error, log } from "./logger";
-import { storeStorage } from "./persist";
+import { storeStorage, type ReadContext } from "./persist";
 
 export const MULTISERVICE_STORAGE = "multiservice-storage";
 
@@ -43,13 +43,17 @@ export interface MultiServiceState extends MultiServiceData {
 
 const UPDATABLE: readonly string[] = ["name", "image", "featuresServices"] satisfies SpaceKey[];
 
-function readSpaces(state: Record<string, unknown>): MultiServiceData {
+function readSpaces(state: Record<string, unknown>, _name: string, context?: ReadContext): MultiServiceData {
+  if (state.spaces !== undefined && !Array.isArray(state.spaces)) context?.dropped("spaces that are not a list");
   const stored = Array.isArray(state.spaces) ? state.spaces : [];
   const spaces = stored.filter(
     (s): s is MultiServiceSpace =>
       typeof s === "object" && s !== null && typeof (s as MultiServiceSpace).accountLocalID === "string",
   );
-  if (spaces.length !== stored.length) error("dropped stored spaces without an account id", "multiService");
+  if (spaces.length !== stored.length) {
+    error("dropped stored spaces without an account id", "multiService");
+    context?.dropped("spaces without an account id");
+  }
   return {
     ...(typeof state.enabled === "boolean" ? { enabled: state.enabled } : {}),
     spaces: spaces.map((s) => ({ ...s, featuresServices: { ...(s.featuresServices ?? {}) } })),

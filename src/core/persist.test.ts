@@ -113,11 +113,22 @@ describe("storeStorage", () => {
     expect(JSON.parse(storedText("flags-storage") ?? "")).toEqual({ state: { flags: ["dyslexicFont"] }, version: 0 });
   });
 
-  it("drops stored values that do not fit, keeping the rest", async () => {
-    deviceStorage()["flags-storage"] = JSON.stringify({ state: { flags: ["a", 3, "b", "a"] }, version: 0 });
+  it("drops stored values that do not fit, keeping the rest and a copy of the stored text", async () => {
+    const text = JSON.stringify({ state: { flags: ["a", 3, "b", "a"] }, version: 0 });
+    deviceStorage()["flags-storage"] = text;
     const { flags, persist } = load();
     await persist.waitForHydration(flags.useFlagsStore);
     expect(flags.useFlagsStore.getState().flags).toEqual(["a", "b"]);
+    expect(storedText("flags-storage.unreadable")).toBe(text);
+  });
+
+  it("keeps aside spaces that cannot be read", async () => {
+    const text = JSON.stringify({ state: { spaces: [{ name: "no id" }] }, version: 0 });
+    deviceStorage()["multiservice-storage"] = text;
+    const { multi, persist } = load();
+    await persist.waitForHydration(multi.useMultiService);
+    expect(multi.useMultiService.getState().spaces).toEqual([]);
+    expect(storedText("multiservice-storage.unreadable")).toBe(text);
   });
 
   it("keeps the stored text aside when the check leaves members out, loads the rest, and says so", async () => {
