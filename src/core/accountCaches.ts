@@ -18,7 +18,7 @@ import { changeStoredState, storeStorage, type StateCodec } from "./persist";
 export const DEFAULT_OWNER = "<default>";
 
 /** The order in which `switchTo` points the caches at an account; kinds not listed come after. */
-export const ACCOUNT_CACHE_ORDER: readonly string[] = ["timetable", "homework", "grades", "news", "attendance"];
+export const ACCOUNT_CACHE_ORDER: readonly string[] = ["timetable", "homework", "grades", "news", "attendance", "evaluations", "subjects"];
 
 export function accountCacheName(localID: string, kind: string): string {
   return `${localID}-${kind}-storage`;

@@ -1,20 +1,20 @@
-// The EcoleDirecte lesson contents, "<default>-subjects-storage", shared by every account.
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-import { storeStorage, type ReadContext } from "../../core/persist";
+// The EcoleDirecte lesson contents of the open account, "<localID>-subjects-storage". Per account, so
+// a lesson of one student never shows what another student's teacher entered.
+import { defineAccountCache } from "../../core/accountCaches";
+import type { ReadContext } from "../../core/persist";
 import { DropCounter, keepList } from "../shared/storedRecords";
 import { isClassSubject, type ClassSubject } from "./records";
 
-export const CLASS_SUBJECTS_STORAGE = "<default>-subjects-storage";
-
-interface ClassSubjectData {
+export interface ClassSubjectData {
   subjects: ClassSubject[];
 }
 
-export interface ClassSubjectState extends ClassSubjectData {
+export interface ClassSubjectOperations {
   /** Appends the list; stored entries with the id of a given one are dropped first. */
   pushSubjects(subjects: ClassSubject[]): void;
 }
+
+export type ClassSubjectState = ClassSubjectData & ClassSubjectOperations;
 
 function readSubjects(state: Record<string, unknown>, _name: string, context: ReadContext): ClassSubjectData {
   const drops = new DropCounter("subjects", context);
@@ -23,19 +23,14 @@ function readSubjects(state: Record<string, unknown>, _name: string, context: Re
   return { subjects };
 }
 
-export const useClassSubjectStore = create<ClassSubjectState>()(
-  persist(
-    (set, get) => ({
-      subjects: [],
-      pushSubjects: (subjects) => {
-        const ids = new Set(subjects.map((s) => s.id));
-        set({ subjects: [...get().subjects.filter((s) => !ids.has(s.id)), ...subjects] });
-      },
-    }),
-    {
-      name: CLASS_SUBJECTS_STORAGE,
-      storage: storeStorage<ClassSubjectData>({ read: readSubjects }),
-      partialize: (s): ClassSubjectData => ({ subjects: s.subjects }),
+export const useClassSubjectStore = defineAccountCache<ClassSubjectData, ClassSubjectOperations>(
+  "subjects",
+  () => ({ subjects: [] }),
+  (set) => ({
+    pushSubjects: (subjects) => {
+      const ids = new Set(subjects.map((s) => s.id));
+      set((data) => ({ subjects: [...data.subjects.filter((s) => !ids.has(s.id)), ...subjects] }));
     },
-  ),
+  }),
+  { read: readSubjects },
 );

@@ -1,0 +1,27 @@
+// The evaluations adapter of each service, loaded on first use. Only Pronote gives skill evaluations:
+// every other service fails as not implemented (a space routes to its evaluations account).
+import { AccountService, type Account } from "../../core/account";
+import type { Period } from "../grades/records";
+import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import type { SkillEvaluation } from "./records";
+
+export interface EvaluationPeriods {
+  periods: Period[];
+  /** The service's default period; when absent or empty the dispatcher picks one by date. */
+  default?: string;
+}
+
+export interface EvaluationsAdapter {
+  getEvaluationsPeriods(account: Account): Promise<EvaluationPeriods>;
+  getEvaluations(account: Account, periodName: string): Promise<SkillEvaluation[]>;
+}
+
+export const evaluationsAdapters: AdapterTable<EvaluationsAdapter> = {
+  [AccountService.Pronote]: () =>
+    loadModule(() => require("./pronoteEvaluations") as typeof import("./pronoteEvaluations")).then((m) => ({
+      getEvaluationsPeriods: async (account: Account) => m.getEvaluationsPeriods(account),
+      getEvaluations: m.getEvaluations,
+    })),
+};
+
+export const evaluationsAdapterOf = adapterLoader(evaluationsAdapters);

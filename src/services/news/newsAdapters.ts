@@ -1,0 +1,20 @@
+// The news adapter of each service, loaded on first use. A service without a row is one whose news
+// is not implemented; the EcoleDirecte, Skolengo and university rows join with their clients.
+import { AccountService, type Account } from "../../core/account";
+import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import type { NewsInformation } from "./records";
+
+export interface NewsAdapter {
+  /** The account's news; null when there is nothing to store (a Skolengo school without the tab, logged by the row). */
+  getNews(account: Account): Promise<NewsInformation[] | null>;
+  /** Marks the item read or unread at the service; absent for services without a read state. */
+  setNewsRead?(account: Account, item: NewsInformation, read: boolean): Promise<void>;
+}
+
+export const newsAdapters: AdapterTable<NewsAdapter> = {
+  [AccountService.Pronote]: () => loadModule(() => require("./pronoteNews") as typeof import("./pronoteNews")).then((m) => m.pronoteNews),
+  // A local account has no news: a refresh empties the cache.
+  [AccountService.Local]: async () => ({ getNews: async () => [] }),
+};
+
+export const newsAdapterOf = adapterLoader(newsAdapters);

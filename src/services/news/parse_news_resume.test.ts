@@ -1,0 +1,16 @@
+import { parse_news_resume } from "./parse_news_resume";
+
+describe("parse_news_resume", () => {
+  it.each([
+    ["a greeting paragraph before the text", "<p>Bonjour à tous,</p><p>demain, sortie au musée</p>", "Demain, sortie au musée"],
+    ["three lines: the first two joined by a blank, the third glued on", "ligne un\nligne deux\nligne trois", "Ligne un ligne deuxligne trois"],
+    ["a greeting inside the text", "<p>Le CDI ferme. Bonjour aux élèves de 3e.</p>", "Le CDI ferme.  aux élèves de 3e."],
+    ["each greeting form, the longest first", "Bonjour, Bonsoir Bonjour ! fin", "Fin"],
+    ["runs of blanks collapsed, tabs kept", "<p>trop   d'espaces\tici</p>", "Trop d'espaces\tici"],
+    ["markup and entities as text", "<p>La r&eacute;union <b>aura</b> lieu<br>jeudi &amp; vendredi</p>", "La réunion aura lieu jeudi & vendredi"],
+    ["a case that differs is no greeting", "bonjour tout le monde", "Bonjour tout le monde"],
+    ["an empty body", "", ""],
+  ])("%s", (_case, html, summary) => {
+    expect(parse_news_resume(html)).toBe(summary);
+  });
+});

@@ -1,0 +1,44 @@
+// The common news record, into which every service's news items are converted.
+import type { Attachment } from "../shared/attachment";
+import { isRecord } from "../shared/storedRecords";
+
+export interface NewsInformation {
+  /** The service's identifier (for the university back-end: the publication date text). */
+  id: string | number;
+  /** Empty for EcoleDirecte. */
+  title: string;
+  /** A Date when fetched; its ISO-8601 text (UTC, with milliseconds) once read back from storage. */
+  date: Date | string;
+  acknowledged: boolean;
+  attachments: Attachment[];
+  /** HTML for Pronote, EcoleDirecte and the university back-end; plain text for Skolengo. */
+  content: string;
+  author: string;
+  /** Empty for EcoleDirecte. */
+  category: string;
+  read: boolean;
+  /** The service's own item as plain data (Pronote: what marking read sends back). */
+  ref?: Record<string, unknown>;
+}
+
+/** The item's date as an instant, whichever of its two forms it holds. */
+export function newsDate(item: Pick<NewsInformation, "date">): Date {
+  return item.date instanceof Date ? item.date : new Date(item.date);
+}
+
+export function isNewsInformation(value: unknown): value is NewsInformation {
+  return (
+    isRecord(value) &&
+    (typeof value.id === "string" || typeof value.id === "number") &&
+    typeof value.title === "string" &&
+    typeof value.date === "string" &&
+    !Number.isNaN(Date.parse(value.date)) &&
+    typeof value.content === "string" &&
+    typeof value.author === "string" &&
+    typeof value.category === "string" &&
+    typeof value.read === "boolean" &&
+    typeof value.acknowledged === "boolean" &&
+    Array.isArray(value.attachments) &&
+    (value.ref === undefined || isRecord(value.ref))
+  );
+}
