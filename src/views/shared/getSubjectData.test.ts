@@ -2,7 +2,7 @@ import { AccountService, type Account, type SubjectStyle } from "../../core/acco
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
-import { COLORS_LIST, UNKNOWN_SUBJECT, findObjectByPronoteString, getClosestGradeEmoji, getSubjectData } from "./getSubjectData";
+import { COLORS_LIST, UNKNOWN_SUBJECT, findObjectByPronoteString, getClosestGradeEmoji, getCourseSpeciality, getSubjectData } from "./getSubjectData";
 
 function openAccount(subjects?: Record<string, SubjectStyle>): void {
   const account: Account = { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: subjects ? { subjects } : {} };
@@ -51,5 +51,20 @@ describe("getSubjectData", () => {
   ])("%s reads %s with %s", (name, pretty, emoji) => {
     expect(findObjectByPronoteString(name.toLowerCase()).pretty).toBe(pretty);
     expect(getClosestGradeEmoji(name)).toBe(emoji);
+  });
+});
+
+describe("getCourseSpeciality", () => {
+  it.each<[string | undefined, string | undefined]>([
+    ["ANGLAIS LV1 > Expression orale", "Expr. Orale"],
+    ["UE 1 > Compréhension écrite", "Comp. Écrite"],
+    ["UE 2 > Expression ecrite", "Expr. Écrite"],
+    ["UE 3 > SAE 2.01", "Saé 2.01"],
+    ["A > B > C", "C"],
+    ["Maths > ", undefined],
+    ["MATHEMATIQUES", undefined],
+    [undefined, undefined],
+  ])("%s gives %s", (name, speciality) => {
+    expect(getCourseSpeciality(name)).toBe(speciality);
   });
 });

@@ -140,6 +140,16 @@ export function findObjectByPronoteString(name = ""): SubjectEntry {
   return indexOfForms().get(text) ?? { label: text.replace(/ /g, ""), pretty: displayForm(text), formats: {} };
 }
 
+/** The speciality after the last ">" of a subject name, in display form ("ANGLAIS LV1 > Expression orale": "Expr. Orale"). */
+export function getCourseSpeciality(name = ""): string | undefined {
+  const cut = name.lastIndexOf(">");
+  if (cut === -1) return undefined;
+  let text = name.slice(cut + 1).trim().toLowerCase();
+  if (text === "") return undefined;
+  text = text.replace("expression", "expr.").replace("compréhension", "comp.").replace("ecrit", "écrit").replace("sae", "saé");
+  return displayForm(text);
+}
+
 /** One colour of the palette that is not in `avoid`; any colour once all are taken. */
 export function getRandColor(avoid: readonly string[] = []): string {
   const free = COLORS_LIST.filter((c) => !avoid.includes(c));
