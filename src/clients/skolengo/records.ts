@@ -93,7 +93,8 @@ export interface SkolengoAgendaDay extends JsonApiRecord {
 
 export interface SkolengoAttachment {
   name?: string | null;
-  url: string;
+  /** Absent when the answer names the attachment without including it. */
+  url?: string | null;
 }
 
 export interface SkolengoHomeworkAssignment extends JsonApiRecord {
@@ -231,7 +232,7 @@ export function checkHomeworkAssignment(record: JsonApiRecord, path: string): Sk
   subject(record, path);
   list(record, "attachments", path, false, (attachment, at) => {
     optional(attachment, "name", "string", at);
-    required(attachment, "url", "string", at);
+    optional(attachment, "url", "string", at);
   });
   return record as SkolengoHomeworkAssignment;
 }

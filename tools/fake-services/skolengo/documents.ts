@@ -1,6 +1,8 @@
 // JSON:API documents as the service writes them: resources with their relationships as identifiers,
 // the related resources named by the `include` paths in `included` (once each, never a primary one),
-// and sparse fieldsets (`fields[type]`) that keep only the listed attributes and relationships.
+// and sparse fieldsets (`fields[type]`) that keep only the listed attributes. Like the service, the
+// fieldsets leave relationships alone: the app asks `fields[homework]` without naming `subject`
+// and still reads each assignment's subject.
 
 export interface Resource {
   type: string;
@@ -25,7 +27,7 @@ function identifier(r: Resource): { type: string; id: string } {
 function written(r: Resource, fields: Fieldsets): Record<string, unknown> {
   const attributes = Object.fromEntries(Object.entries(r.attributes).filter(([name]) => keeps(fields, r.type, name)));
   const out: Record<string, unknown> = { type: r.type, id: r.id, attributes };
-  const relationships = Object.entries(r.relationships ?? {}).filter(([name]) => keeps(fields, r.type, name));
+  const relationships = Object.entries(r.relationships ?? {});
   if (relationships.length > 0) {
     out.relationships = Object.fromEntries(
       relationships.map(([name, related]) => [name, { data: related === null ? null : Array.isArray(related) ? related.map(identifier) : identifier(related) }]),
@@ -34,8 +36,7 @@ function written(r: Resource, fields: Fieldsets): Record<string, unknown> {
   return out;
 }
 
-function related(r: Resource, name: string, fields: Fieldsets): Resource[] {
-  if (!keeps(fields, r.type, name)) return [];
+function related(r: Resource, name: string): Resource[] {
   const value = r.relationships?.[name];
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value : [value];
@@ -49,7 +50,7 @@ export function jsonApiDocument(primary: Resource | Resource[] | null, include: 
     let level = roots;
     for (const name of path.split(".")) {
       const next: Resource[] = [];
-      for (const r of level) next.push(...related(r, name, fields));
+      for (const r of level) next.push(...related(r, name));
       for (const r of next) {
         if (!seen.has(keyOf(r))) {
           seen.add(keyOf(r));

@@ -1,0 +1,49 @@
+// The Skolengo homework adapter: the assignments due in one epoch week (one page of at most 20). No
+// done state is sent back. It asks nothing while the account's "Homeworks" tab is off.
+import type { Skolengo } from "../../clients/skolengo/client";
+import { checkIfSkoSupported } from "../../clients/skolengo/features";
+import { htmlToPlainText } from "../../clients/skolengo/html";
+import type { SkolengoHomeworkAssignment } from "../../clients/skolengo/records";
+import type { Account } from "../../core/account";
+import { error, info } from "../../core/logger";
+import { dateToEpochWeekNumber } from "../epochWeekNumber";
+import { decodeSkoAttachment } from "../shared/attachment";
+import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
+import { skolengoWeekRange } from "../timetable/skolengoTimetable";
+import type { HomeworkAdapter } from "./homeworkAdapters";
+import { HomeworkReturnType, type Homework } from "./records";
+
+export function decodeSkolengoHomework(assignment: SkolengoHomeworkAssignment): Homework {
+  const text = assignment.html ? htmlToPlainText(assignment.html) : "";
+  const due = assignment.dueDateTime ? Date.parse(assignment.dueDateTime) : -1;
+  return {
+    id: assignment.id,
+    subject: assignment.subject?.label ?? "",
+    // An attachment named without being included has no address to open: it is left out.
+    attachments: (assignment.attachments ?? []).flatMap((a) => (typeof a.url === "string" ? [decodeSkoAttachment({ name: a.name, url: a.url })] : [])),
+    color: assignment.subject?.color || "#000000",
+    content: text !== "" ? text : (assignment.title ?? ""),
+    due,
+    done: assignment.done === true,
+    returnType: assignment.deliverWorkOnline === true ? HomeworkReturnType.FileUpload : HomeworkReturnType.Paper,
+    personalizate: false,
+  };
+}
+
+export async function getHomeworkForWeek(account: Account, week: number): Promise<Homework[]> {
+  const client = requireInstance<Skolengo>(account, "skolengo");
+  const { from, to } = skolengoWeekRange(week);
+  const assignments = await client.getHomeworkAssignments(undefined, from, to);
+  info(`SKOLENGO->getHomeworkForWeek(): OK pour la semaine ${week}.`, "skolengo");
+  return assignments.map(decodeSkolengoHomework);
+}
+
+export const skolengoHomework: HomeworkAdapter = {
+  async getHomeworkForWeek(account, date) {
+    if (!checkIfSkoSupported(account, "Homeworks")) {
+      error("[updateHomeworkForWeekInCache]: This Skolengo instance doesn't support Homeworks.", "skolengo");
+      return { homework: [] };
+    }
+    return { homework: await getHomeworkForWeek(account, dateToEpochWeekNumber(date)) };
+  },
+};

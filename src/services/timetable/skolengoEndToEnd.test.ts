@@ -1,0 +1,94 @@
+// A Skolengo login against the local doubles: the account built, stored and opened, then the three
+// dispatchers fill their caches through the Skolengo rows; a malformed answer leaves them as they were.
+import { startSkolengoDoubles, type SkolengoDoubles } from "../../../tools/fake-services/skolengo/doubles";
+import { AccountService, type Account } from "../../core/account";
+import { freshDevice, quietConsole, settle } from "../../core/testSupport";
+
+const load = () => ({
+  account: require("../../clients/skolengo/account") as typeof import("../../clients/skolengo/account"),
+  settings: require("../../clients/skolengo/skolengoSettings") as typeof import("../../clients/skolengo/skolengoSettings"),
+  session: require("../../clients/skolengo/sessionService") as typeof import("../../clients/skolengo/sessionService"),
+  testLogin: require("../../clients/skolengo/testLogin") as typeof import("../../clients/skolengo/testLogin"),
+  sessionServices: require("../../core/sessionServices") as typeof import("../../core/sessionServices"),
+  accounts: require("../../core/accounts") as typeof import("../../core/accounts"),
+  current: require("../../core/currentAccount") as typeof import("../../core/currentAccount"),
+  weeks: require("../epochWeekNumber") as typeof import("../epochWeekNumber"),
+  gradesTable: require("../grades/gradesAdapters") as typeof import("../grades/gradesAdapters"),
+  timetableTable: require("./timetableAdapters") as typeof import("./timetableAdapters"),
+  homeworkTable: require("../homework/homeworkAdapters") as typeof import("../homework/homeworkAdapters"),
+  grades: require("../grades/updateGradesInCache") as typeof import("../grades/updateGradesInCache"),
+  gradesStore: require("../grades/useGradesStore") as typeof import("../grades/useGradesStore"),
+  timetable: require("./updateTimetableForWeekInCache") as typeof import("./updateTimetableForWeekInCache"),
+  timetableStore: require("./useTimetableStore") as typeof import("./useTimetableStore"),
+  homework: require("../homework/updateHomeworkForWeekInCache") as typeof import("../homework/updateHomeworkForWeekInCache"),
+  homeworkStore: require("../homework/useHomeworkStore") as typeof import("../homework/useHomeworkStore"),
+});
+type Modules = ReturnType<typeof load>;
+
+// A school day in the first half of the demo school year.
+const TODAY = new Date(2026, 0, 14, 10, 0);
+let doubles: SkolengoDoubles;
+
+beforeAll(async () => {
+  doubles = await startSkolengoDoubles({ api: { today: TODAY } });
+});
+afterAll(() => doubles.close());
+
+/** The rows the composition root adds to the tables, as it adds them. */
+function registerRows(m: Modules): void {
+  m.sessionServices.registerSessionServices({ [AccountService.Skolengo]: async () => m.session.skolengoSession });
+  m.gradesTable.gradesAdapters[AccountService.Skolengo] = async () => (require("../grades/skolengoGrades") as typeof import("../grades/skolengoGrades")).skolengoGrades;
+  m.timetableTable.timetableAdapters[AccountService.Skolengo] = async () => (require("./skolengoTimetable") as typeof import("./skolengoTimetable")).skolengoTimetable;
+  m.homeworkTable.homeworkAdapters[AccountService.Skolengo] = async () => (require("../homework/skolengoHomework") as typeof import("../homework/skolengoHomework")).skolengoHomework;
+}
+
+async function loggedIn(): Promise<{ m: Modules; account: Account; week: number }> {
+  freshDevice();
+  quietConsole();
+  const m = load();
+  m.settings.configureSkolengoSettings({ apiHost: doubles.api.apiHost });
+  registerRows(m);
+  await m.accounts.accountsLoaded();
+  const login = await m.testLogin.signedIn(doubles);
+  const account = await m.account.getSkolengoAccount(login);
+  m.accounts.useAccounts.getState().create(account);
+  await m.current.useCurrentAccount.getState().switchTo(account);
+  return { m, account, week: m.weeks.dateToEpochWeekNumber(TODAY) };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it("login, switchTo, then the grades, timetable and homework caches fill from the doubles", async () => {
+  const { m, account, week } = await loggedIn();
+  await m.grades.updateGradesPeriodsInCache(account);
+  const grades = m.gradesStore.useGradesStore.getState();
+  expect(grades.periods.map((p) => p.name)).toEqual(["Semestre 1", "Semestre 2"]);
+  expect(grades.defaultPeriod).toBe("Semestre 1");
+  await m.grades.updateGradesAndAveragesInCache(account, "Semestre 1");
+  await m.timetable.updateTimetableForWeekInCache(account, week);
+  await m.homework.updateHomeworkForWeekInCache(account, m.weeks.epochWNToDate(week));
+  const lessons = m.timetableStore.useTimetableStore.getState().timetables[week] ?? [];
+  const homework = m.homeworkStore.useHomeworkStore.getState().homeworks[week] ?? [];
+  expect(m.gradesStore.useGradesStore.getState().grades["Semestre 1"]?.length).toBeGreaterThan(10);
+  expect(lessons.length).toBe(20);
+  expect(new Set(lessons.map((l) => new Date(l.startTimestamp).getDay()))).toEqual(new Set([1, 2, 3, 4, 5]));
+  expect(lessons.some((l) => l.status === "Annulé")).toBe(true);
+  expect(homework.map((h) => h.subject)).toEqual(["Français", "Mathématiques", "Anglais LV1", "Physique-Chimie", "Histoire-Géographie"]);
+  expect(doubles.api.requests.find((r) => r.path === "/agendas" && (r.query.filter as { date?: unknown }).date !== undefined && r.query.page !== undefined && (r.query.filter as { date: { GE: string } }).date.GE === "2026-01-12")).toBeDefined();
+});
+
+it("a malformed answer is an error and every cache keeps what it had", async () => {
+  const { m, account, week } = await loggedIn();
+  await m.timetable.updateTimetableForWeekInCache(account, week);
+  await m.homework.updateHomeworkForWeekInCache(account, m.weeks.epochWNToDate(week));
+  const lessons = m.timetableStore.useTimetableStore.getState().timetables[week];
+  const homework = m.homeworkStore.useHomeworkStore.getState().homeworks[week];
+  doubles.api.failNext({ kind: "malformed" }, 3);
+  await expect(m.timetable.updateTimetableForWeekInCache(account, week)).rejects.toMatchObject({ name: "UnexpectedAnswerError" });
+  await m.homework.updateHomeworkForWeekInCache(account, m.weeks.epochWNToDate(week));
+  await expect(m.grades.updateGradesPeriodsInCache(account)).rejects.toMatchObject({ name: "UnexpectedAnswerError" });
+  await settle();
+  expect(m.timetableStore.useTimetableStore.getState().timetables[week]).toEqual(lessons);
+  expect(m.homeworkStore.useHomeworkStore.getState().homeworks[week]).toEqual(homework);
+  expect(m.gradesStore.useGradesStore.getState().periods).toEqual([]);
+});
