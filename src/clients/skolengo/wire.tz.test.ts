@@ -113,8 +113,8 @@ describe("renderings", () => {
 
   it("writes absence files as CSV, quoting only what needs it", () => {
     const files: SkolengoAbsenceFile[] = [
-      { id: "1", type: "absenceFile", currentState: { creationDateTime: "2024-01-02", absenceType: "ABSENCE", absenceFileStatus: "LOCKED", absenceStartDateTime: "a", absenceEndDateTime: "b", absenceReason: { code: "MAL", longLabel: 'Maladie, "grave"' } } },
-      { id: "2", type: "absenceFile", currentState: { creationDateTime: "2024-01-03", absenceType: "LATENESS", absenceFileStatus: "OPEN", absenceStartDateTime: "c", absenceEndDateTime: "d,e" } },
+      { id: "1", type: "absenceFile", currentState: { id: "s1", type: "absenceFileState", creationDateTime: "2024-01-02", absenceType: "ABSENCE", absenceFileStatus: "LOCKED", absenceStartDateTime: "a", absenceEndDateTime: "b", absenceReason: { code: "MAL", longLabel: 'Maladie, "grave"' } } },
+      { id: "2", type: "absenceFile", currentState: { id: "s2", type: "absenceFileState", creationDateTime: "2024-01-03", absenceType: "LATENESS", absenceFileStatus: "OPEN", absenceStartDateTime: "c", absenceEndDateTime: "d,e" } },
     ];
     expect(AbsenceFilesResponse.from([]).toCSV()).toBe("created,type,status,start,end,reason,reason_label\n");
     expect(AbsenceFilesResponse.from(files).toCSV()).toBe(
