@@ -1,7 +1,7 @@
 // What the data handlers of the double share: the call error, the checks every call passes, and the
 // service's wire forms of the seed's records.
 import type { CallContext } from "./server";
-import type { DemoFile, DemoSubject } from "./seed";
+import type { DemoFile, DemoStudent, DemoSubject } from "./seed";
 import { typedList, typedRecord } from "./payloads";
 
 /** A refusal the double answers in the service's error envelope, with this title. */
@@ -28,6 +28,7 @@ export function isRecord(value: unknown): value is Json {
 /** The call's payload, after checking the signature's tab and that the session is logged in. */
 export function payloadOf(context: CallContext, tab: number): Json {
   if (!context.session.account) throw new CallError("Session non authentifiée");
+  if (context.session.account.withoutTabs.includes(tab)) throw new CallError("Accès refusé à cet onglet");
   const signature = context.data[context.double.keys.signature];
   if (!isRecord(signature) || signature.onglet !== tab) throw new CallError("Onglet incorrect");
   const payload = context.data[context.double.keys.data];
@@ -49,10 +50,15 @@ export function valueOf(value: unknown): unknown {
   return isRecord(value) && "V" in value ? value.V : value;
 }
 
+/** The student a session speaks for: the account's own, else the school's student. */
+export function studentOf(context: CallContext): DemoStudent {
+  return context.session.account?.student ?? context.double.school.student;
+}
+
 /** The resources a session may ask for: the student, or a parent's children. */
 export function checkResource(context: CallContext, reference: unknown): void {
   const account = context.session.account;
-  const allowed = account?.kind === 7 ? account.children.map((c) => c.id) : [context.double.school.student.id];
+  const allowed = account?.kind === 7 ? account.children.map((c) => c.id) : [studentOf(context).id];
   if (!isRecord(reference) || !allowed.includes(String(reference.N))) throw new CallError("Ressource inconnue");
 }
 

@@ -1,8 +1,9 @@
 // News ("PageActualites") and the student's writes on them ("SaisieActualites"): read, acknowledged,
 // answered, deleted.
-import { CallError, fileList, isRecord, listOf, payloadOf, recordOf, valueOf, type Json } from "./handlerSupport";
+import { CallError, fileList, isRecord, listOf, payloadOf, recordOf, studentOf, valueOf, type Json } from "./handlerSupport";
 import { domainText, parseDomain, typedDate, typedList, typedRecord, typedText } from "./payloads";
 import type { DemoNewsItem, DemoNewsQuestion } from "./seedSchoolLife";
+import type { DemoStudent } from "./seed";
 import type { PronoteDouble } from "./server";
 
 const NEWS_TAB = 8;
@@ -38,8 +39,7 @@ function questionEntry(question: DemoNewsQuestion): Json {
   };
 }
 
-function itemEntry(double: PronoteDouble, item: DemoNewsItem): Json {
-  const { student } = double.school;
+function itemEntry(student: DemoStudent, item: DemoNewsItem): Json {
   return {
     N: item.id,
     ...(item.title === undefined ? {} : { L: item.title }),
@@ -82,7 +82,7 @@ export function registerNewsHandlers(double: PronoteDouble): void {
     if (valueOf(data.modesAffActus) !== "[0]") throw new CallError("Mode d'affichage inconnu");
     return {
       listeCategories: typedList(life.newsCategories.map((c) => ({ N: c.id, L: c.name, ...(c.default ? { estDefaut: true } : {}) }))),
-      listeModesAff: [{ G: 0, listeActualites: typedList(life.news.map((item) => itemEntry(double, item))) }],
+      listeModesAff: [{ G: 0, listeActualites: typedList(life.news.map((item) => itemEntry(studentOf(context), item))) }],
     };
   });
 
@@ -93,7 +93,7 @@ export function registerNewsHandlers(double: PronoteDouble): void {
       const index = life.news.findIndex((item) => item.id === entry.N);
       const item = life.news[index];
       const audience = recordOf(valueOf(entry.public), "public");
-      if (!item || audience.N !== double.school.student.id || entry.genrePublic !== audience.G) throw new CallError("Actualité inconnue");
+      if (!item || audience.N !== studentOf(context).id || entry.genrePublic !== audience.G) throw new CallError("Actualité inconnue");
       if (entry.supprimee === true) {
         life.news.splice(index, 1);
         continue;

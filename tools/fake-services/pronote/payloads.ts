@@ -57,7 +57,7 @@ export function instanceParametersPayload(school: DemoSchool, versionPN: string,
 
 const TAB = { Timetable: 16, Assignments: 88, Resources: 89, Grades: 198, Evaluations: 201, Notebook: 19, News: 8, Discussions: 131, Menus: 10 };
 
-function resourceEntry(school: DemoSchool, student: DemoStudent) {
+function resourceEntry(school: DemoSchool, student: DemoStudent, opened: (tab: number) => boolean) {
   const periodRef = (id: string) => {
     const p = school.periods.find((x) => x.id === id) as DemoPeriod;
     return { N: p.id, G: p.kind, L: p.name };
@@ -74,17 +74,33 @@ function resourceEntry(school: DemoSchool, student: DemoStudent) {
     Etablissement: { _T: 24, V: { N: school.id, L: school.name } },
     classeDEleve: { N: student.classId, L: student.className },
     avecPhoto: true,
-    listeOngletsPourPeriodes: { _T: 24, V: [periodTab(TAB.Grades), periodTab(TAB.Evaluations), periodTab(TAB.Notebook)] },
+    listeOngletsPourPeriodes: { _T: 24, V: [TAB.Grades, TAB.Evaluations, TAB.Notebook].filter(opened).map(periodTab) },
     estDelegue: false,
   };
 }
 
-/** A student sees their own resource; a parent the list of their children. */
-export function userParametersPayload(school: DemoSchool, account: { kind: number; name: string; id: string; children: DemoStudent[] }) {
+export interface PayloadAccount {
+  kind: number;
+  name: string;
+  id: string;
+  children: DemoStudent[];
+  student?: DemoStudent;
+  /** Tabs the account does not have. */
+  withoutTabs?: number[];
+}
+
+/** A student sees their own resource; a parent the list of their children. Tabs the account lacks are left out. */
+export function userParametersPayload(school: DemoSchool, account: PayloadAccount) {
+  const opened = (tab: number): boolean => !(account.withoutTabs ?? []).includes(tab);
   const ressource =
     account.kind === 7
-      ? { N: account.id, G: 3, L: account.name, listeRessources: account.children.map((c) => resourceEntry(school, c)) }
-      : resourceEntry(school, school.student);
+      ? { N: account.id, G: 3, L: account.name, listeRessources: account.children.map((c) => resourceEntry(school, c, opened)) }
+      : resourceEntry(school, account.student ?? school.student, opened);
+  type TabEntry = { G?: number; Onglet?: TabEntry[] };
+  const tree = (entries: TabEntry[]): TabEntry[] =>
+    entries
+      .filter((e) => e.G === undefined || opened(e.G))
+      .map((e) => (e.Onglet ? { ...e, Onglet: tree(e.Onglet) } : e));
   return {
     ressource,
     autorisations: {
@@ -96,7 +112,7 @@ export function userParametersPayload(school: DemoSchool, account: { kind: numbe
       AvecDiscussionAvancee: true,
       tailleMaxRenduTafEleve: 4 * 1024 * 1024,
     },
-    listeOnglets: [
+    listeOnglets: tree([
       { G: TAB.Timetable },
       { G: TAB.Assignments, Onglet: [{ G: TAB.Resources }] },
       { G: TAB.Grades },
@@ -105,7 +121,7 @@ export function userParametersPayload(school: DemoSchool, account: { kind: numbe
       { G: TAB.News },
       { Onglet: [{ G: TAB.Discussions }] },
       { G: TAB.Menus },
-    ],
+    ]),
   };
 }
 

@@ -212,9 +212,15 @@ const WEEK_TEMPLATE: Record<number, [string, number, number][]> = {
 const BLOCK_MINUTES = 55;
 const BLOCKS_PER_DAY = 10;
 
-function blockStart(date: Date, block: number): Date {
+/** The start of a block of the day grid on that day. */
+export function blockStart(date: Date, block: number): Date {
   const minutes = 8 * 60 + block * BLOCK_MINUTES + (block >= 4 ? 60 : 0); // lunch break after block 3
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(minutes / 60), minutes % 60);
+}
+
+/** The start and end of a class of `duration` blocks from `place` on that day. */
+export function classTimes(date: Date, place: number, duration: number): { start: Date; end: Date } {
+  return { start: blockStart(date, place), end: new Date(blockStart(date, place + duration - 1).getTime() + BLOCK_MINUTES * 60000) };
 }
 
 function blockEnding(block: number): string {

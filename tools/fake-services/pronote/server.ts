@@ -9,6 +9,7 @@ import { instanceDescription, INSTANCE_DESCRIPTION_PATHS, type InstanceCAS } fro
 import { instanceParametersPayload, domainText, userParametersPayload } from "./payloads";
 import { buildDemoSchool, DEMO_LOGIN, type DemoSchool, type DemoStudent } from "./seed";
 import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
+import { schoolChanges, type SchoolChanges } from "./changes";
 import {
   aesDecryptHex,
   aesEncryptHex,
@@ -51,6 +52,10 @@ export interface DoubleAccount {
   knownSources: Map<string, string>;
   /** Whether a successful save gives a new mobile token. */
   saveGivesToken: boolean;
+  /** A student account's own resource; the school's student by default. */
+  student?: DemoStudent;
+  /** Tabs the school does not open to this account: absent from its parameters, refused when called. */
+  withoutTabs: number[];
 }
 
 export interface PageOptions {
@@ -139,6 +144,8 @@ export interface PronoteDouble {
   school: DemoSchool;
   /** The school life state (news, discussions, notebook…), changed by the writes. */
   life: DemoSchoolLife;
+  /** What the school's staff change between two visits: news, grades, notebook entries, evaluations, lessons. */
+  changes: SchoolChanges;
   accounts: DoubleAccount[];
   versionPN: string;
   /** The key names of this server version: "data"/"Signature", or "donnees"/"_Signature_" before 2024.3.9. */
@@ -193,9 +200,20 @@ function makeAccount(partial: Partial<DoubleAccount>): DoubleAccount {
     mustChangePassword: false,
     knownSources: new Map(),
     saveGivesToken: true,
+    withoutTabs: [],
     ...partial,
   };
 }
+
+/** A second student of the demo school, whose school opens neither the notebook nor the evaluations to them. */
+export const WITHOUT_SCHOOL_LIFE_ACCOUNT: Partial<DoubleAccount> = {
+  username: "eleve.sansvs",
+  password: DEMO_LOGIN.password,
+  id: "R2",
+  name: "MARTIN Léo",
+  student: { id: "R2", name: "MARTIN Léo", className: "3E B", classId: "C3B" },
+  withoutTabs: [19, 201],
+};
 
 /** Keeps every second character, starting with the first: what the client must send back. */
 function evenCharacters(text: string): string {
@@ -258,6 +276,7 @@ function readMultipart(body: Buffer, contentType: string): { fields: Record<stri
 export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Promise<PronoteDouble> {
   const today = options.today ?? new Date();
   const school = buildDemoSchool(today);
+  const life = buildSchoolLife(school, today);
   const versionPN = options.versionPN ?? "2024.3.9";
   const modern = (() => {
     const [major = 0, minor = 0, patch = 0] = versionPN.split(".").map(Number);
@@ -300,7 +319,8 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     casInstanceUrl: "",
     today,
     school,
-    life: buildSchoolLife(school, today),
+    life,
+    changes: schoolChanges(school, life, today),
     accounts,
     versionPN,
     keys: { data: dataKey, signature: signatureKey },
@@ -779,7 +799,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
 export const PRONOTE_DEMO_NAME = "Pronote (démo)";
 
 export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startPronoteDouble();
+  const double = await startPronoteDouble({ accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT] });
   return {
     name: PRONOTE_DEMO_NAME,
     url: double.url,
@@ -787,6 +807,7 @@ export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> 
       `Adresse de l'établissement : ${double.url}`,
       `Identifiant : ${DEMO_LOGIN.username}`,
       `Mot de passe : ${DEMO_LOGIN.password}`,
+      `Élève sans vie scolaire ni compétences : ${WITHOUT_SCHOOL_LIFE_ACCOUNT.username} (même mot de passe)`,
       `Établissement avec connexion par l'ENT (description seulement) : ${double.casInstanceUrl}`,
     ],
     pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username, casUrl: double.casInstanceUrl } },
