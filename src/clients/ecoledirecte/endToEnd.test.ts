@@ -15,9 +15,6 @@ const load = (apiURL: string) => {
     accounts: require("../../core/accounts") as typeof import("../../core/accounts"),
     current: require("../../core/currentAccount") as typeof import("../../core/currentAccount"),
     weeks: require("../../services/epochWeekNumber") as typeof import("../../services/epochWeekNumber"),
-    gradesAdapters: require("../../services/grades/gradesAdapters") as typeof import("../../services/grades/gradesAdapters"),
-    timetableAdapters: require("../../services/timetable/timetableAdapters") as typeof import("../../services/timetable/timetableAdapters"),
-    homeworkAdapters: require("../../services/homework/homeworkAdapters") as typeof import("../../services/homework/homeworkAdapters"),
     grades: require("../../services/grades/updateGradesInCache") as typeof import("../../services/grades/updateGradesInCache"),
     gradesStore: require("../../services/grades/useGradesStore") as typeof import("../../services/grades/useGradesStore"),
     timetable: require("../../services/timetable/updateTimetableForWeekInCache") as typeof import("../../services/timetable/updateTimetableForWeekInCache"),
@@ -27,13 +24,8 @@ const load = (apiURL: string) => {
     subjectsStore: require("../../services/homework/useClassSubjectStore") as typeof import("../../services/homework/useClassSubjectStore"),
   };
   m.settings.configureEcoleDirecteSettings({ apiURL });
-  // The rows the composition root adds; set here only while the tables lack them.
+  // The session row the composition root installs at start (the adapter rows are the tables' own).
   m.sessionServices.sessionServices[AccountService.EcoleDirecte] ??= async () => m.sessionService.ecoledirecteSession;
-  m.gradesAdapters.gradesAdapters[AccountService.EcoleDirecte] ??= async () => (require("../../services/grades/ecoledirecteGrades") as typeof import("../../services/grades/ecoledirecteGrades")).ecoledirecteGrades;
-  m.timetableAdapters.timetableAdapters[AccountService.EcoleDirecte] ??= async () =>
-    (require("../../services/timetable/ecoledirecteTimetable") as typeof import("../../services/timetable/ecoledirecteTimetable")).ecoledirecteTimetable;
-  m.homeworkAdapters.homeworkAdapters[AccountService.EcoleDirecte] ??= async () =>
-    (require("../../services/homework/ecoledirecteHomework") as typeof import("../../services/homework/ecoledirecteHomework")).ecoledirecteHomework;
   return m;
 };
 type Modules = ReturnType<typeof load>;

@@ -1,5 +1,5 @@
 // The grades adapter of each service, loaded on first use. A service without a row is one whose
-// grades are not implemented; the EcoleDirecte, Skolengo and university rows join with their clients.
+// grades are not implemented; the Skolengo and university rows join with their clients.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
 import type { GradesAndAverages, Period } from "./records";
@@ -21,6 +21,8 @@ export const gradesAdapters: AdapterTable<GradesAdapter> = {
       getGradesPeriods: async (account: Account) => m.getGradesPeriods(account),
       getGradesAndAverages: m.getGradesAndAverages,
     })),
+  [AccountService.EcoleDirecte]: () =>
+    loadModule(() => require("./ecoledirecteGrades") as typeof import("./ecoledirecteGrades")).then((m) => m.ecoledirecteGrades),
   [AccountService.Local]: () => loadModule(() => require("./localGrades") as typeof import("./localGrades")).then((m) => m.localGrades),
 };
 

@@ -1,6 +1,6 @@
 // The homework adapter of each service, loaded on first use. A service without a row has no
-// homework: its weeks keep only the user's own. The Skolengo and EcoleDirecte rows join with their
-// clients (a Skolengo row has no done-state toggle).
+// homework: its weeks keep only the user's own. The Skolengo row joins with its client (it has no
+// done-state toggle).
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
 import type { ClassSubject, Homework } from "./records";
@@ -26,6 +26,8 @@ export const homeworkAdapters: AdapterTable<HomeworkAdapter> = {
       }),
       toggleHomeworkState: m.toggleHomeworkState,
     })),
+  [AccountService.EcoleDirecte]: () =>
+    loadModule(() => require("./ecoledirecteHomework") as typeof import("./ecoledirecteHomework")).then((m) => m.ecoledirecteHomework),
   [AccountService.Local]: async () => ({
     getHomeworkForWeek: async () => ({ homework: [] }),
     toggleHomeworkState: async () => undefined,

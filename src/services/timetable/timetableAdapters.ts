@@ -1,6 +1,6 @@
 // The timetable adapter of each service, loaded on first use; each row turns the epoch week into the
-// service's own week form. A service without a row has no timetable; the Skolengo, EcoleDirecte and
-// university rows join with their clients.
+// service's own week form. A service without a row has no timetable; the Skolengo and university rows
+// join with their clients.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
 import { epochWNToPronoteWN } from "../epochWeekNumber";
@@ -20,6 +20,8 @@ export const timetableAdapters: AdapterTable<TimetableAdapter> = {
       getWeekFrequency: async (account: Account, week: number) => m.getWeekFrequency(account, epochWNToPronoteWN(week, account)),
       getCourseRessources: m.getCourseRessources,
     })),
+  [AccountService.EcoleDirecte]: () =>
+    loadModule(() => require("./ecoledirecteTimetable") as typeof import("./ecoledirecteTimetable")).then((m) => m.ecoledirecteTimetable),
   [AccountService.Local]: async () => ({ getTimetableForWeek: async () => [] }),
 };
 
