@@ -1,0 +1,184 @@
+// A new user's Skolengo login in a phone-sized window, against the local API and identity-provider
+// doubles: the school found by a typed search and by position, the provider's form in the sign-in
+// frame (a wrong password first), the account's lessons and homework, a reload that reopens it, and a
+// code exchange that the provider refuses.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
+import type { IdentityDouble } from "../tools/fake-services/skolengo/identityDouble";
+import { SKOLENGO_IDENTITY_NAME } from "../tools/fake-services/skolengo/identityDouble";
+import { SKOLENGO_DEMO_LOGIN, SKOLENGO_DEMO_POSITION, SKOLENGO_DEMO_SCHOOL_NAME } from "../tools/fake-services/skolengo/seed";
+import { openApp, type AppUnderTest } from "./browser";
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp(PHONE);
+});
+after(async () => {
+  await app?.close();
+});
+
+function identity(): IdentityDouble {
+  const found = app.doubles.find((d) => d.name === SKOLENGO_IDENTITY_NAME);
+  assert.ok(found, "the Skolengo identity provider double runs");
+  return found as unknown as IdentityDouble;
+}
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  dialogs: string[];
+}
+
+async function newPhone(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
+  const context = await app.browser.newContext({
+    ...PHONE,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.goto(app.url);
+  return { context, page, errors, dialogs };
+}
+
+async function waitForRoute(page: Page, route: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
+    route,
+    { timeout },
+  );
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+
+async function storedAccounts(page: Page): Promise<{ localID: string; name?: string; authentication?: Record<string, unknown> }[]> {
+  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
+  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
+}
+
+/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
+async function secureEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tovrin-secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let total = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      total += await new Promise<number>((resolve) => {
+        const count = db.transaction(name).objectStore(name).count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+      });
+    }
+    db.close();
+    return total;
+  });
+}
+
+/** From the welcome page to the Skolengo method choice. */
+async function startSkolengoLogin(page: Page): Promise<void> {
+  await waitForRoute(page, "/FirstInstallation");
+  await button(page, /commençons/i).click();
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, "Skolengo").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/SkolengoAuthenticationSelector");
+}
+
+async function schoolByText(page: Page): Promise<void> {
+  await button(page, /rechercher manuellement/i).click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/SkolengoInstanceSelector");
+  await page.getByPlaceholder("Une ville, un établissement...").fill("Marronniers");
+  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 10000 });
+  await waitForRoute(page, "/SkolengoWebview");
+  await page.getByText("Connexion à Skolengo").first().waitFor();
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  const frame = page.frameLocator('[data-testid="skolengo-webview"] iframe');
+  await frame.getByLabel("Identifiant").fill(SKOLENGO_DEMO_LOGIN.username, { timeout: 20000 });
+  await frame.getByLabel("Mot de passe").fill(password);
+  await frame.getByRole("button", { name: "Se connecter" }).click();
+}
+
+test("typed search, a wrong then the right password, lessons and homework, and the account again after a reload", async () => {
+  const { context, page, errors } = await newPhone();
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+
+  await signIn(page, "pas-le-bon");
+  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 20000 });
+  assert.deepEqual(await storedAccounts(page), [], "a failed sign-in stores no account");
+  assert.equal(await secureEntries(page), 0, "and no secret");
+
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await page.getByText("Initialisation du compte...").waitFor({ timeout: 20000 });
+  await waitForRoute(page, "/AccountCreated", 30000);
+  await button(page, /ignorer cette étape/i).click();
+  await page.getByTestId("tab-bar").getByText("Cours", { exact: true }).click();
+  // Every school day of the demo timetable has mathematics; a weekend shows none, so look ahead.
+  for (let i = 0; i < 4 && !(await page.getByText("Mathématiques").first().isVisible()); i++) {
+    await page.getByLabel(/jour suivant/i).first().click().catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  await page.getByText("Mathématiques").first().waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-bar").getByText("Devoirs", { exact: true }).click();
+  await page.getByText(/Exercices 12 à 15 p\. 84/).first().waitFor({ timeout: 20000 });
+
+  const [account] = await storedAccounts(page);
+  assert.equal(account.localID, "sko-eleve-0042");
+  assert.equal(account.name, "Léa Fontaine");
+  assert.equal(account.authentication?.tokenSet, undefined, "the token set is kept in secure storage, not in the account list");
+  const web = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!/access_token|refresh_token|id_token/.test(web), "no token in web storage");
+
+  await page.reload();
+  await page.getByTestId("tab-bar").waitFor({ timeout: 20000 });
+  assert.ok(!(await page.locator('[data-testid="route:/FirstInstallation"]').count()), "the reload opens the account without a login");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the school found around the device's position", async () => {
+  const { context, page, errors } = await newPhone({ geolocation: SKOLENGO_DEMO_POSITION });
+  await startSkolengoLogin(page);
+  await button(page, /utiliser ma position/i).click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/SkolengoInstanceSelector");
+  await page.getByPlaceholder("Recherche parmis ceux-là").waitFor();
+  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 20000 });
+  await waitForRoute(page, "/SkolengoWebview");
+  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByLabel("Identifiant").waitFor({ timeout: 20000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the token endpoint refuses the code: an alert, back to the school list, nothing stored", async () => {
+  const { context, page, errors } = await newPhone();
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+  identity().failNext({ kind: "status", status: 400, body: '{"error": "invalid_grant"}' });
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await page.getByText("Skolengo a refusé la connexion. Recommence en choisissant ton établissement.").waitFor({ timeout: 20000 });
+  await button(page, "OK").click();
+  await waitForRoute(page, "/SkolengoInstanceSelector");
+  assert.deepEqual(await storedAccounts(page), []);
+  assert.equal(await secureEntries(page), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
