@@ -1,9 +1,9 @@
-// What happens at the school between two visits: a teacher publishes a news item, enters a grade or an
-// evaluation, the school-life office records an absence, a delay, an observation or a punishment, or
+// What happens at the school between two visits: a teacher publishes a news item, sets homework, enters
+// a grade or an evaluation, the school-life office records an absence, a delay, an observation or a punishment, or
 // a lesson of the timetable moves or changes. Each control changes the double's state the way the
 // service's own staff screens would; the next call answers with it. Defaults fall on the double's day,
 // in its default period.
-import { classTimes, type DemoGrade, type DemoLesson, type DemoSchool } from "./seed";
+import { classTimes, type DemoGrade, type DemoHomework, type DemoLesson, type DemoSchool } from "./seed";
 import type { DemoAbsence, DemoDelay, DemoEvaluation, DemoNewsItem, DemoNotebook, DemoSchoolLife } from "./seedSchoolLife";
 
 type DemoPunishment = DemoNotebook["punishments"][number];
@@ -20,6 +20,7 @@ export interface LessonChange {
 
 export interface SchoolChanges {
   addNews(item?: Partial<Omit<DemoNewsItem, "questions">> & { html?: string }): DemoNewsItem;
+  addHomework(homework?: Partial<DemoHomework>): DemoHomework;
   addGrade(grade?: Partial<DemoGrade>): DemoGrade;
   addAbsence(absence?: Partial<DemoAbsence>): DemoAbsence;
   addDelay(delay?: Partial<DemoDelay>): DemoDelay;
@@ -59,6 +60,26 @@ export function schoolChanges(school: DemoSchool, life: DemoSchoolLife, today: D
         ],
       };
       life.news.unshift(added);
+      return added;
+    },
+
+    addHomework(homework = {}) {
+      const subjectId = homework.subjectId ?? "S3";
+      const lesson = school.lessons.find((l) => l.subjectId === subjectId && l.start <= today) ?? school.lessons[0];
+      const added: DemoHomework = {
+        id: nextId("TAF"),
+        subjectId,
+        lessonId: lesson.id,
+        given: at(0),
+        due: new Date(at(0).getTime() + 86400000),
+        description: "<p>Apprendre la leçon sur la Renaissance</p>",
+        done: false,
+        attachments: [],
+        returnKind: 0,
+        ...homework,
+      };
+      subject(added.subjectId);
+      school.homework.push(added);
       return added;
     },
 
