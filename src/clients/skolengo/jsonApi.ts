@@ -54,7 +54,7 @@ class Reader {
     const attributes = resource.attributes;
     if (attributes) {
       for (const name in attributes) {
-        if (name !== "id" && name !== "type" && Object.hasOwn(attributes, name)) record[name] = attributes[name];
+        if (name !== "id" && name !== "type" && Object.hasOwn(attributes, name)) setMember(record, name, attributes[name]);
       }
     }
     const relationships = resource.relationships;
@@ -66,7 +66,7 @@ class Reader {
         if (!isObject(relation)) throw new UnexpectedAnswerError(at);
         // A relationship without linkage (links only) says nothing about the related records.
         if (!("data" in relation)) continue;
-        record[name] = this.linked(relation.data, `${at}.data`);
+        setMember(record, name, this.linked(relation.data, `${at}.data`));
       }
     }
     return record;
@@ -150,4 +150,9 @@ export function toPlain(value: unknown, ancestors: Set<unknown> = new Set()): un
     : Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v, ancestors)]));
   ancestors.delete(value);
   return copy;
+}
+
+/** A member named by the service ("__proto__" included) becomes a plain own member of the record. */
+function setMember(record: JsonApiRecord, name: string, value: unknown): void {
+  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
 }

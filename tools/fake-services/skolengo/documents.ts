@@ -73,14 +73,15 @@ export function errorDocument(status: number, title: string, detail?: string, co
 
 /** The bracket query parameters of a request as a nested record: filter[date][GE] → {filter: {date: {GE}}}. */
 export function bracketQuery(search: URLSearchParams): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+  // Nodes without a prototype: a parameter named "__proto__[x]" makes a plain member, never a prototype change.
+  const out: Record<string, unknown> = Object.create(null);
   for (const [name, value] of search) {
     const parts = name.split(/\[|\]\[|\]$/).filter((p) => p !== "");
     let node = out;
     parts.forEach((part, i) => {
       if (i === parts.length - 1) node[part] = value;
       else {
-        if (typeof node[part] !== "object" || node[part] === null) node[part] = {};
+        if (typeof node[part] !== "object" || node[part] === null) node[part] = Object.create(null);
         node = node[part] as Record<string, unknown>;
       }
     });
