@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { AccountService, type Account } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import type { Grade, Period } from "../../services/grades/records";
+import { useGradesStore } from "../../services/grades/useGradesStore";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { grade, overview, subjectAverage } from "./fixtures";
+import Grades, { type GradesProps } from "./Grades";
+
+const mockDispatch = { periods: jest.fn(), grades: jest.fn() };
+jest.mock("../../services/grades/updateGradesInCache", () => ({
+  updateGradesPeriodsInCache: (...a: unknown[]) => mockDispatch.periods(...a),
+  updateGradesAndAveragesInCache: (...a: unknown[]) => mockDispatch.grades(...a),
+}));
+
+const period = (name: string, month: number): Period => ({ name, startTimestamp: Date.UTC(2024, month, 1), endTimestamp: Date.UTC(2024, month + 3, 1) });
+const T1 = period("Trimestre 1", 8);
+const T2 = period("Trimestre 2", 11);
+
+function openAccount(extra: Partial<Account> = {}): Account {
+  const account: Account = { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {}, ...extra };
+  useAccounts.setState({ accounts: [account] });
+  useCurrentAccount.setState({ account });
+  return account;
+}
+
+function store(periodName: string, grades: Grade[], subjects = [subjectAverage("MATHEMATIQUES", "S1", 12)]): void {
+  useGradesStore.getState().updateGradesAndAverages(periodName, grades, overview(subjects));
+}
+
+async function renderTab() {
+  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const props = { route: { key: "g", name: "Grades", params: undefined }, navigation } as unknown as GradesProps;
+  render(
+    <AlertProvider>
+      <Grades {...props} />
+    </AlertProvider>,
+  );
+  await settle();
+  return navigation;
+}
+
+/** Runs the tab's turns (0, 1 and 100 ms timers) and the lazy pieces' loading. */
+async function settle(ms = 200): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => undefined);
+}
+
+const dated = (id: string, value: number | null, day: number) => grade(id, value, { timestamp: Date.UTC(2024, 9, day) });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(Date.UTC(2024, 10, 5)), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  quietConsole();
+  mockDispatch.periods.mockReset().mockResolvedValue(undefined);
+  mockDispatch.grades.mockReset().mockResolvedValue(undefined);
+  useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {}, reels: {} });
+  useGradesStore.getState().updatePeriods([T1, T2], "Trimestre 1");
+  openAccount();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("the grades tab", () => {
+  it("without a live session shows the cached period at once and refreshes only the periods", async () => {
+    store("Trimestre 1", []);
+    await renderTab();
+    expect(screen.getByText("Aucune note pour le trimestre 1")).toBeTruthy();
+    expect(screen.getByText("La période ne contient pas de notes pour le moment.")).toBeTruthy();
+    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }));
+    expect(mockDispatch.grades).not.toHaveBeenCalled();
+    // The stored subject still lists, with no grades under it.
+    expect(screen.getByText("Mes notes".toUpperCase())).toBeTruthy();
+  });
+
+  it("with a session refreshes the shown period and then shows it", async () => {
+    openAccount({ instance: { live: true } });
+    store("Trimestre 1", [dated("a", 12, 1), dated("b", 14, 2)]);
+    let finish: () => void = () => undefined;
+    mockDispatch.grades.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderTab();
+    expect(mockDispatch.grades).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Trimestre 1");
+    expect(screen.queryByTestId("grades-graph")).toBeNull();
+    await act(async () => finish());
+    await settle();
+    expect(screen.getByTestId("grades-graph")).toBeTruthy();
+  });
+
+  it.each<[string, Grade[], boolean, boolean]>([
+    ["one graded grade: no graph", [dated("a", 12, 1), dated("b", null, 2)], false, false],
+    ["two graded grades: the graph", [dated("a", 12, 1), dated("b", 15, 2)], true, false],
+    ["a disabled grade with a number counts for the graph", [dated("a", 12, 1), grade("b", 0, { student: { value: 0, disabled: true, status: "Abs" } })], true, false],
+    ["three grades: the latest grades too", [dated("a", 12, 1), dated("b", 15, 2), dated("c", 9, 3)], true, true],
+  ])("%s", async (_case, grades, graph, latest) => {
+    store("Trimestre 1", grades);
+    await renderTab();
+    expect(screen.queryByTestId("grades-graph") !== null).toBe(graph);
+    expect(screen.queryByTestId("grades-latest") !== null).toBe(latest);
+  });
+
+  it("lists the latest grades newest first, and groups a Pronote subject's grades by id", async () => {
+    store(
+      "Trimestre 1",
+      [dated("old", 12, 1), dated("new", 15, 9), dated("mid", 9, 5), dated("other", 17, 4)].map((g) => (g.id === "other" ? { ...g, subjectId: "S2" } : g)),
+      [subjectAverage("MATHEMATIQUES", "S1", 12), subjectAverage("MATHEMATIQUES", "S2", 17)],
+    );
+    await renderTab();
+    const cards = screen.getAllByTestId(/^latest-grade-/).map((c) => c.props.testID);
+    expect(cards).toEqual(["latest-grade-new", "latest-grade-mid", "latest-grade-other", "latest-grade-old"]);
+    const rows = screen.getAllByTestId(/^grade-row-/).map((r) => r.props.testID);
+    expect(rows).toEqual(["grade-row-new", "grade-row-mid", "grade-row-old", "grade-row-other"]);
+  });
+
+  it("falls back on the default period when the chosen one is no longer listed and the session changes", async () => {
+    store("Trimestre 1", [dated("a", 12, 1)]);
+    store("Trimestre 2", [dated("z", 15, 2)]);
+    await renderTab();
+    fireEvent.press(screen.getByTestId("grades-period-anchor"));
+    fireEvent.press(screen.getByTestId("picker-row-Trimestre 2"));
+    await settle();
+    expect(screen.getByTestId("grade-row-z")).toBeTruthy();
+    // The next periods refresh drops it; the correction runs on the next change of the session.
+    await act(async () => useGradesStore.getState().updatePeriods([T1], "Trimestre 1"));
+    await settle();
+    expect(screen.getByTestId("grade-row-z")).toBeTruthy();
+    await act(async () => useCurrentAccount.setState({ account: { ...(useCurrentAccount.getState().account as Account), instance: { live: true } } }));
+    await settle();
+    await settle();
+    expect(screen.getByTestId("grade-row-a")).toBeTruthy();
+    expect(screen.queryByTestId("grade-row-z")).toBeNull();
+  });
+
+  it("a pull refreshes, then opens the identity provider's re-import for such accounts only", async () => {
+    openAccount({ instance: { live: true }, identityProvider: { identifier: "iut-lannion", name: "IUT de Lannion" } });
+    store("Trimestre 1", [dated("a", 12, 1)]);
+    const navigation = await renderTab();
+    expect(mockDispatch.grades).toHaveBeenCalledTimes(1);
+    await act(async () => screen.getByTestId("grades-scroll").props.refreshControl.props.onRefresh());
+    await settle();
+    expect(mockDispatch.grades).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate).toHaveBeenCalledWith("BackgroundIdentityProvider");
+    expect(screen.getByTestId("grades-scroll").props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it("ends a pull at once without a live session", async () => {
+    store("Trimestre 1", [dated("a", 12, 1)]);
+    await renderTab();
+    await act(async () => screen.getByTestId("grades-scroll").props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId("grades-scroll").props.refreshControl.props.refreshing).toBe(false);
+    expect(mockDispatch.grades).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,208 @@
+// The "Grades" tab: the open account's grades of one period from the grades cache, kept fresh through
+// the grades dispatchers, with the average graph, the latest grades, a transcript's teaching units and
+// the grades by subject.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { AccountService } from "../../core/account";
+import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
+import { MultiServiceFeature } from "../../core/multiService";
+import type { Grade } from "../../services/grades/records";
+import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../services/grades/updateGradesInCache";
+import { useGradesStore } from "../../services/grades/useGradesStore";
+import { TovrinHeaderSelector, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
+import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { animTovrin } from "../../shell/ui/animations";
+import MissingItem from "../../shell/ui/MissingItem";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
+import { ChevronDownIcon } from "./gradesIcons";
+import type { GradesParams, SubjectGrades } from "./routeParams";
+import { gradedCount, groupBySubject, latestGrades } from "./subjectGrades";
+
+export type GradesProps = NativeStackScreenProps<ParamListBase & { Grades: GradesParams | undefined }, "Grades">;
+
+// The four pieces load on first use; a spinner stands in while one loads.
+const GradesAverageGraph = lazy(async () => ({ default: (require("./GradesAverageGraph") as typeof import("./GradesAverageGraph")).default }));
+const GradesLatestList = lazy(async () => ({ default: (require("./GradesLatestList") as typeof import("./GradesLatestList")).default }));
+const TeachingUnitsView = lazy(async () => ({ default: (require("./TeachingUnitsView") as typeof import("./TeachingUnitsView")).default }));
+const Subject = lazy(async () => ({ default: (require("./Subject") as typeof import("./Subject")).default }));
+
+const NO_GRADES: Grade[] = [];
+const REFRESH_END_DELAY_MS = 100;
+
+const periodDate = (ms: number): string => new Date(ms).toLocaleDateString("fr-FR", { day: "numeric", month: "long" });
+
+function PieceSpinner(): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  return (
+    <View style={styles.pieceSpinner}>
+      <TovrinSpinner size={42} color={colors.primary} />
+    </View>
+  );
+}
+
+export default function Grades({ route, navigation }: GradesProps): React.JSX.Element {
+  const outsideNav = route.params?.outsideNav ?? false;
+  const { colors } = useTovrinTheme();
+  const insets = useSafeAreaInsets();
+  const { isOnline } = useOnlineStatus();
+  const account = useCurrentAccount((s) => s.account);
+  const instance = account?.instance;
+  const hasSession = instance !== undefined && instance !== null;
+
+  const defaultPeriod = useGradesStore((s) => s.defaultPeriod);
+  const periods = useGradesStore((s) => s.periods);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const current = chosen !== undefined ? chosen : defaultPeriod;
+  const storedGrades = useGradesStore((s) => s.grades[current]);
+  const storedAverages = useGradesStore((s) => s.averages[current]);
+  const periodGrades = storedGrades ?? NO_GRADES;
+
+  const [gradesPerSubject, setGradesPerSubject] = useState<SubjectGrades[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(true);
+
+  const latest = useRef({ current, periods, defaultPeriod });
+  latest.current = { current, periods, defaultPeriod };
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (run: () => void, ms: number): void => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const hasService =
+    account?.service !== AccountService.TovrinMultiService || hasFeatureAccountSetup(MultiServiceFeature.Grades, account.localID);
+
+  // A period the service no longer lists (or none yet) gives way to the default one.
+  useEffect(() => {
+    later(() => {
+      const { current: shown, periods: listed, defaultPeriod: fallback } = latest.current;
+      if (!listed.some((p) => p.name === shown)) setChosen(fallback);
+    }, 0);
+  }, [instance, defaultPeriod]);
+
+  useEffect(() => {
+    later(() => {
+      const open = useCurrentAccount.getState().account;
+      if (open) updateGradesPeriodsInCache(open).catch((e: unknown) => console.warn("grade periods not refreshed:", e));
+    }, 1);
+  }, [instance]);
+
+  // One refresh per period, session or pull; the pull's own end starts none.
+  const wasRefreshing = useRef(false);
+  useEffect(() => {
+    const endOfPull = wasRefreshing.current && !refreshing;
+    wasRefreshing.current = refreshing;
+    if (endOfPull) return;
+    const open = useCurrentAccount.getState().account;
+    if (!open || !hasSession || current === "") {
+      // Nothing can be fetched now: without a session the cached period shows at once (with one, the
+      // content waits for the first period); a pull ends either way.
+      if (!open || !hasSession) setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    const pulled = refreshing;
+    setLoading(true);
+    void updateGradesAndAveragesInCache(open, current).then(() => {
+      if (pulled && open.identityProvider?.identifier) navigation.navigate("BackgroundIdentityProvider");
+      later(() => {
+        setRefreshing(false);
+        setLoading(false);
+      }, REFRESH_END_DELAY_MS);
+    });
+  }, [current, instance, hasSession, refreshing, navigation]);
+
+  useEffect(() => {
+    if (!isOnline && loading) setLoading(false);
+  }, [isOnline, loading]);
+
+  const service = account?.service ?? AccountService.Pronote;
+  useEffect(() => {
+    if (current === "") return;
+    later(() => setGradesPerSubject(groupBySubject(storedAverages, storedGrades ?? NO_GRADES, service)), 1);
+  }, [current, storedAverages, storedGrades, service]);
+
+  const newest = useMemo(() => (current === "" ? [] : latestGrades(periodGrades)), [current, periodGrades]);
+
+  const pickerData = useMemo(
+    () => periods.map((p): PickerEntry => ({ label: p.name, subtitle: periodDate(p.startTimestamp), checked: p.name === current })),
+    [periods, current],
+  );
+
+  const overall = storedAverages && !storedAverages.overall?.disabled ? (storedAverages.overall?.value ?? undefined) : undefined;
+  const classOverall = storedAverages ? (storedAverages.classOverall?.value ?? undefined) : undefined;
+  const isSpace = account?.service === AccountService.TovrinMultiService;
+  const showUnits = gradesPerSubject.length > 0 && (account?.providers?.includes("scodoc") ?? false);
+  const top = outsideNav ? 80 : insets.top + 70;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID="grades-scroll"
+        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: insets.bottom + 16 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} tintColor={colors.primary} colors={[colors.primary]} progressViewOffset={top} />}
+      >
+        {loading ? null : (
+          <Suspense fallback={<PieceSpinner />}>
+            {!isOnline ? <OfflineWarning cache /> : null}
+            {periodGrades.length === 0 && !refreshing && hasService ? (
+              <MissingItem
+                style={styles.empty}
+                emoji="📚"
+                title={`Aucune note pour le ${current.toLowerCase()}`}
+                description="La période ne contient pas de notes pour le moment."
+              />
+            ) : null}
+            {isSpace && !hasService ? (
+              <MissingItem style={styles.empty} emoji="🤷" title="Aucun service connecté" description="Tu n'as pas encore paramétré de service pour cette fonctionnalité." />
+            ) : null}
+            {gradedCount(periodGrades) > 1 ? (
+              <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(100)}>
+                <GradesAverageGraph grades={periodGrades} overall={overall} classOverall={classOverall} />
+              </Animated.View>
+            ) : null}
+            {newest.length > 2 ? <GradesLatestList latestGrades={newest} navigation={navigation} allGrades={periodGrades} /> : null}
+            {showUnits && account ? <TeachingUnitsView account={account} navigation={navigation} selectedPeriod={current} /> : null}
+            {gradesPerSubject.length > 0 ? <Subject navigation={navigation} gradesPerSubject={gradesPerSubject} allGrades={periodGrades} currentPeriod={current} /> : null}
+          </Suspense>
+        )}
+      </ScrollView>
+
+      <TovrinModernHeader outsideNav={outsideNav}>
+        <TovrinPicker data={pickerData} direction="left" testID="grades-period" onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}>
+          <TovrinHeaderSelector testID="grades-period-selector" loading={loading}>
+            <Animated.View key={current} entering={animTovrin(FadeIn)} exiting={animTovrin(FadeOut)} style={styles.periodName}>
+              <NativeText variant="title" numberOfLines={1}>
+                {current}
+              </NativeText>
+            </Animated.View>
+            <ChevronDownIcon size={20} strokeWidth={2.5} color={colors.text} opacity={0.7} />
+          </TovrinHeaderSelector>
+        </TovrinPicker>
+      </TovrinModernHeader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  empty: { marginVertical: 20 },
+  periodName: { maxWidth: 100 },
+  pieceSpinner: { alignItems: "center", justifyContent: "center", paddingVertical: 40 },
+});

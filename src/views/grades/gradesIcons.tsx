@@ -1,0 +1,79 @@
+// Line icons of the grades views, drawn like the kit's own (24-unit box, round strokes).
+import React from "react";
+import { Circle, Path, Rect } from "react-native-svg";
+import { makeIcon as icon } from "../../shell/ui/icons";
+
+export { CheckIcon, CrossIcon, LinkIcon } from "../../shell/ui/icons";
+
+export const ChevronDownIcon = icon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
+export const ChevronUpIcon = icon("chevron-up", <Path d="M6 15 L12 9 L18 15" />);
+export const AlertTriangleIcon = icon("alert-triangle", <Path d="M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.5" />);
+export const UserIcon = icon(
+  "user",
+  <>
+    <Circle cx={12} cy={8} r={4} />
+    <Path d="M4 21 A8 8 0 0 1 20 21" />
+  </>,
+);
+export const UsersIcon = icon(
+  "users",
+  <>
+    <Circle cx={9} cy={8} r={4} />
+    <Path d="M2 21 A7 7 0 0 1 16 21 M16 4 A4 4 0 0 1 16 12 M18 14.5 A7 7 0 0 1 22 21" />
+  </>,
+);
+export const UserPlusIcon = icon(
+  "user-plus",
+  <>
+    <Circle cx={9} cy={8} r={4} />
+    <Path d="M2 21 A7 7 0 0 1 16 21 M19 8 V14 M16 11 H22" />
+  </>,
+);
+export const UserMinusIcon = icon(
+  "user-minus",
+  <>
+    <Circle cx={9} cy={8} r={4} />
+    <Path d="M2 21 A7 7 0 0 1 16 21 M16 11 H22" />
+  </>,
+);
+export const TrophyIcon = icon("trophy", <Path d="M7 4 H17 V9 A5 5 0 0 1 7 9 Z M7 6 H4 A3 3 0 0 0 7 11 M17 6 H20 A3 3 0 0 1 17 11 M12 14 V18 M8 21 H16 M9 18 H15 V21" />);
+export const AsteriskIcon = icon("asterisk", <Path d="M12 4 V20 M5 8 L19 16 M19 8 L5 16" />);
+export const CalculatorIcon = icon(
+  "calculator",
+  <>
+    <Rect x={5} y={2} width={14} height={20} rx={2} />
+    <Path d="M8 6 H16 M8 11 V11.5 M12 11 V11.5 M16 11 V11.5 M8 15 V15.5 M12 15 V15.5 M16 15 V19 M8 19 V19.5 M12 19 V19.5" />
+  </>,
+);
+export const SchoolIcon = icon("school", <Path d="M2 10 L12 4 L22 10 L12 16 Z M6 12.5 V17 C8 19 16 19 18 17 V12.5 M22 10 V15" />);
+export const ScaleIcon = icon("scale", <Path d="M12 3 V21 M7 21 H17 M3 7 H21 M6 7 L3 14 A3 3 0 0 0 9 14 Z M18 7 L15 14 A3 3 0 0 0 21 14 Z" />);
+export const MaximizeIcon = icon("maximize", <Path d="M15 3 H21 V9 M9 21 H3 V15 M21 3 L14 10 M3 21 L10 14" />);
+export const TrendingUpIcon = icon("trending-up", <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" />);
+export const PieChartIcon = icon("pie-chart", <Path d="M21 12 A9 9 0 1 1 12 3 V12 Z M15 3.5 A9 9 0 0 1 20.5 9 H15 Z" />);
+export const DownloadIcon = icon("download", <Path d="M12 3 V15 M7 10 L12 15 L17 10 M4 19 H20" />);
+export const MoreHorizontalIcon = icon("more-horizontal", <Path d="M5 12 H5.5 M12 12 H12.5 M19 12 H19.5" />);
+export const TrashIcon = icon("trash", <Path d="M3 6 H21 M8 6 V4 H16 V6 M6 6 L7 21 H17 L18 6 M10 11 V17 M14 11 V17" />);
+export const CalendarIcon = icon(
+  "calendar",
+  <>
+    <Rect x={3} y={4} width={18} height={18} rx={2} />
+    <Path d="M16 2 V6 M8 2 V6 M3 10 H21" />
+  </>,
+);
+export const ArrowDownAZIcon = icon("arrow-down-a-z", <Path d="M4 4 V20 M1 17 L4 20 L7 17 M12 10 L15 3 L18 10 M13 8 H17 M12 14 H18 L12 21 H18" />);
+export const InfoIcon = icon(
+  "info",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M12 11 V16 M12 8 V8.5" />
+  </>,
+);
+export const OctagonXIcon = icon("octagon-x", <Path d="M8 2 H16 L22 8 V16 L16 22 H8 L2 16 V8 Z M9 9 L15 15 M15 9 L9 15" />);
+export const BadgeXIcon = icon(
+  "badge-x",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M9 9 L15 15 M15 9 L9 15" />
+  </>,
+);
+export const ImageDownIcon = icon("image-down", <Path d="M21 14 V5 A2 2 0 0 0 19 3 H5 A2 2 0 0 0 3 5 V19 A2 2 0 0 0 5 21 H12 M3 16 L8 11 L13 16 M16 16 V22 M13 19 L16 22 L19 19" />);
