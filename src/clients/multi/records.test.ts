@@ -1,6 +1,6 @@
 // Decoding of the back-end's answers where a member is missing or of another type.
 import { UnexpectedAnswerError } from "./errors";
-import { decodeActualities, decodeFeatures, decodeSchedules } from "./records";
+import { decodeActualities, decodeCards, decodeFeatures, decodeSchedules } from "./records";
 
 const event = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 1,
@@ -53,5 +53,14 @@ describe("other records", () => {
 
   it("a news item without enclosure has none; members are read as own properties only", () => {
     expect(decodeActualities(JSON.parse('{"title":"T","__proto__":{"link":"x"}}'), "body[0]")).toEqual({ enclosure: null, pubDate: "", title: "T", content: "", link: "" });
+  });
+});
+
+describe("cards", () => {
+  it("keeps a card named like a built-in member as a plain card", () => {
+    const { card } = decodeCards(JSON.parse('{"card":{"__proto__":{"title":"Izly"},"student":{"title":"Étudiant"}}}'), "cards");
+    expect(Object.getPrototypeOf(card)).toBe(Object.prototype);
+    expect(Object.keys(card)).toEqual(["__proto__", "student"]);
+    expect(Object.getOwnPropertyDescriptor(card, "__proto__")?.value).toMatchObject({ title: "Izly" });
   });
 });

@@ -141,7 +141,10 @@ export function decodeCards(value: unknown, path: string): Cards {
   const cards = member(record, "card");
   const card: Record<string, Json> = {};
   if (cards !== undefined && cards !== null) {
-    for (const [key, entry] of Object.entries(readRecord(cards, `${path}.card`))) card[key] = copyShape(entry, CARD, `${path}.card.${key}`);
+    for (const [key, entry] of Object.entries(readRecord(cards, `${path}.card`))) {
+      // A card key such as "__proto__" stays a plain member of the copy.
+      Object.defineProperty(card, key, { value: copyShape(entry, CARD, `${path}.card.${key}`), enumerable: true, writable: true, configurable: true });
+    }
   }
   return { ...copied, card };
 }
