@@ -9,6 +9,7 @@ describe("the app's session services", () => {
     [AccountService.Local, undefined],
     [AccountService.Pronote, () => (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession],
     [AccountService.EcoleDirecte, () => (require("../clients/ecoledirecte/sessionService") as typeof import("../clients/ecoledirecte/sessionService")).ecoledirecteSession],
+    [AccountService.Skolengo, () => (require("../clients/skolengo/sessionService") as typeof import("../clients/skolengo/sessionService")).skolengoSession],
     [AccountService.Multi, () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession],
   ])("service %s reloads through its client's row", async (service, row) => {
     const loaded = await sessionServiceOf(service);

@@ -8,6 +8,8 @@ export const sessionServiceRows: SessionServiceTable = {
     (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
   [AccountService.EcoleDirecte]: async () =>
     (require("../clients/ecoledirecte/sessionService") as typeof import("../clients/ecoledirecte/sessionService")).ecoledirecteSession,
+  [AccountService.Skolengo]: async () =>
+    (require("../clients/skolengo/sessionService") as typeof import("../clients/skolengo/sessionService")).skolengoSession,
   [AccountService.Multi]: async () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession,
 };
 
