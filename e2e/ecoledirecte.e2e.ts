@@ -97,10 +97,6 @@ async function typeCredentials(page: Page, username: string, password: string): 
 
 async function finishOnboarding(page: Page): Promise<void> {
   await waitForRoute(page, "/AccountCreated");
-  await button(page, /personnaliser tovrin/i).click();
-  await waitForRoute(page, "/ColorSelector");
-  await button(page, /continuer/i).click();
-  await waitForRoute(page, "/ProfilePic");
   await button(page, /ignorer cette étape/i).click();
   await waitForRoute(page, "/AccountStack/Lessons");
 }

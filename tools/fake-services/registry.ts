@@ -1,6 +1,7 @@
 // Every local double that `npm start` and the browser tests run, in one list.
 import { addressDouble } from "./address/addressDouble";
 import { startDatasetDouble } from "./dataset/datasetDouble";
+import { startEcoleDirecteDemo } from "./ecoledirecte/server";
 import { startIcalDemo } from "./ical/icalDouble";
 import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
@@ -30,6 +31,7 @@ const starters: DoubleStarter[] = [
   addressDouble,
   (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
   startIcalDemo,
+  startEcoleDirecteDemo,
 ];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {

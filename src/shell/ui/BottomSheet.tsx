@@ -1,7 +1,7 @@
 // The modal panel that rises from the bottom over a dimmed backdrop. The caller owns the open state: the
 // backdrop, the back action and a downward drag past the close distance only ask it to close.
 import React from "react";
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from "react-native";
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { Easing, runOnJS, SlideInDown, SlideOutDown, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -33,6 +33,9 @@ export interface BottomSheetProps extends Omit<ModalProps, "visible" | "children
 }
 
 const ENTERING = SlideInDown.duration(300).easing(Easing.bezier(0.5, 0, 0, 1).factory());
+// On web the modal's portal is taken down while the panel's slide-out copy still runs in it, and the
+// animation's end then throws removing a node no longer there: there the modal's fade alone closes it.
+const EXITING = Platform.OS === "web" ? undefined : SlideOutDown;
 
 export default function BottomSheet({ children, opened, setOpened, contentContainerStyle, ...modalProps }: BottomSheetProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -72,7 +75,7 @@ export default function BottomSheet({ children, opened, setOpened, contentContai
               <Animated.View
                 testID="bottom-sheet-panel"
                 entering={ENTERING}
-                exiting={SlideOutDown}
+                exiting={EXITING}
                 style={[
                   styles.panel,
                   { backgroundColor: colors.background, paddingBottom: insets.bottom + 26, width: isTablet ? "50%" : "100%" },
