@@ -8,12 +8,12 @@ import { startPronoteDouble, type PronoteDouble } from "../../tools/fake-service
 import { DEMO_LOGIN } from "../../tools/fake-services/pronote/seed";
 import { startWebServer, type WebServer } from "../../tools/web/server";
 import { AccountKind } from "../clients/pronote/enums";
-import { createFetcher, getCookiesFromResponse } from "../clients/pronote/fetcher";
 import { loginCredentials } from "../clients/pronote/login";
 import { createSessionHandle } from "../clients/pronote/session";
 import { httpFetch as nodeFetch } from "./http";
 import { PairHeaders } from "./http.headers";
 import { createBridgeFetch } from "./http.web";
+import { createFetcher, getCookiesFromResponse } from "./serviceFetch";
 
 describe("the web fetcher through the bridge", () => {
   let root: string;

@@ -25,6 +25,16 @@ describe("cookies of an answer", () => {
     expect(getCookiesFromResponse(answer({ "set-cookie": value }))).toEqual(expected);
   });
 
+  // A device's fetch joins every Set-Cookie into one value, which http.native keeps as one pair: the
+  // header set then offers getSetCookie, but with the combined value as its only entry.
+  it.failing.each([
+    ["a Headers object", (value: string) => new Headers({ "set-cookie": value })],
+    ["the pairs a device's answer is read into", (value: string) => new PairHeaders([["set-cookie", value]])],
+  ])("splits a combined value held by %s", (_, headers) => {
+    expect(getCookiesFromResponse(answer(headers("a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; Secure")))).toEqual(["a=1", "b=2"]);
+    expect(getCookiesFromResponse(answer(headers("GTK=x; Path=/,other=y")))).toEqual(["GTK=x", "other=y"]);
+  });
+
   it("reads each Set-Cookie apart where the header set keeps them apart, even with commas in a value", () => {
     const headers = new PairHeaders([
       ["Set-Cookie", "GTK=a,b; Path=/"],

@@ -11,7 +11,7 @@ import {
   SuspendedIPError,
   UnexpectedAnswerError,
 } from "./errors";
-import type { Fetcher, FetcherRequest } from "./fetcher";
+import type { Fetcher, FetcherRequest } from "../../platform/serviceFetch";
 import { createSessionHandle, type SessionInformation } from "./session";
 
 // Checked with Node's own crypto and zlib, not with the client's code.

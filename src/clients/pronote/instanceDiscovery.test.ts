@@ -2,7 +2,7 @@ import { DEMO_SCHOOL_POSITION } from "../../../tools/fake-services/dataset/estab
 import { startGeolocationDouble, type GeolocationDouble } from "../../../tools/fake-services/pronote/geolocationDouble";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { UnexpectedAnswerError } from "./errors";
-import { defaultFetcher, type Fetcher, type FetcherRequest } from "./fetcher";
+import { defaultFetcher, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
 import { decodeGeolocation, decodeInstanceInformation, distanceBetween, geolocation, instance, normaliseEstablishmentName } from "./instanceDiscovery";
 import { configurePronoteSettings, pronoteSettings, resetPronoteSettings } from "./pronoteSettings";
 

@@ -3,7 +3,7 @@
 import { AnswerReader } from "./answer";
 import { decodePronoteDate } from "./dates";
 import { UnexpectedAnswerError } from "./errors";
-import { defaultFetcher, type Fetcher } from "./fetcher";
+import { defaultFetcher, type Fetcher } from "../../platform/serviceFetch";
 import { pronoteSettings } from "./pronoteSettings";
 import { cleanURL } from "./session";
 import type { JsonValue } from "./wire";

@@ -1,4 +1,4 @@
-import type { Fetcher } from "./fetcher";
+import type { Fetcher } from "../../platform/serviceFetch";
 import type { InstanceParameters } from "./parameters";
 import { clearPresenceInterval, presence, startPresenceInterval } from "./presence";
 import { createSessionHandle, type SessionInformation } from "./session";

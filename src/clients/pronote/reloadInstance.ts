@@ -1,6 +1,6 @@
 // Session reload: a stored Pronote account gets a new live session from its mobile token.
 import { warn } from "../../core/logger";
-import { defaultFetcher, type Fetcher } from "./fetcher";
+import { defaultFetcher, type Fetcher } from "../../platform/serviceFetch";
 import { loginToken, type PronoteAuthentication } from "./login";
 import { clearPresenceInterval, PRESENCE_INTERVAL_MS, startPresenceInterval } from "./presence";
 import { createSessionHandle, type SessionHandle } from "./session";

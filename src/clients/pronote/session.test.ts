@@ -1,6 +1,6 @@
 import { AccountKind } from "./enums";
 import { BusyPageError, PageUnavailableError, SuspendedIPError, UnusableRsaKeyError } from "./errors";
-import type { Fetcher, FetcherRequest } from "./fetcher";
+import type { Fetcher, FetcherRequest } from "../../platform/serviceFetch";
 import { configurePronoteSettings, resetPronoteSettings } from "./pronoteSettings";
 import { cleanURL, parseSessionPage, sessionInformation } from "./session";
 

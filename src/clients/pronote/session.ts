@@ -2,7 +2,7 @@
 import { bytesToByteString } from "./bytes";
 import { AccountKind, SessionAccessKind } from "./enums";
 import { BusyPageError, PageUnavailableError, SuspendedIPError, UnusableRsaKeyError } from "./errors";
-import { defaultFetcher, setCookiesArrayToRequest, type Fetcher, type FetcherRequest } from "./fetcher";
+import { defaultFetcher, setCookiesArrayToRequest, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
 import type { InstanceParameters, UserParameters, UserResource } from "./parameters";
 import { pronoteSettings } from "./pronoteSettings";
 import { RequestQueue } from "./queue";

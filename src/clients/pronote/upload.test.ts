@@ -2,7 +2,7 @@ import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-serv
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
 import { AccountKind } from "./enums";
 import { UploadFailedError } from "./errors";
-import { defaultFetcher, type Fetcher, type FetcherRequest } from "./fetcher";
+import { defaultFetcher, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
 import { loginCredentials } from "./login";
 import { presence } from "./presence";
 import { createSessionHandle } from "./session";
