@@ -1,5 +1,6 @@
 // Devices: the platform fetch. Its headers may lack getSetCookie; then Set-Cookie is read from the pairs.
 import { PairHeaders } from "./http.headers";
+import { withRequestTimeout } from "./http.timeout";
 import type { HttpFetch, HttpResponse } from "./http.types";
 
 export type { HttpFetch, HttpHeaders, HttpRequestInit, HttpResponse } from "./http.types";
@@ -19,13 +20,15 @@ function withSetCookieAccess(response: Response): HttpResponse {
   };
 }
 
-export const httpFetch = (async (url, init = {}) => {
-  const response = await fetch(url, {
-    method: init.method ?? "GET",
-    headers: init.headers,
-    // fetch takes bytes only over a plain ArrayBuffer.
-    body: typeof init.body === "string" || init.body === undefined ? init.body : new Uint8Array(init.body),
-    redirect: init.redirect ?? "follow",
-  });
-  return withSetCookieAccess(response);
-}) satisfies HttpFetch;
+export const httpFetch = ((url, init = {}) =>
+  withRequestTimeout(async (signal) => {
+    const response = await fetch(url, {
+      method: init.method ?? "GET",
+      headers: init.headers,
+      // fetch takes bytes only over a plain ArrayBuffer.
+      body: typeof init.body === "string" || init.body === undefined ? init.body : new Uint8Array(init.body),
+      redirect: init.redirect ?? "follow",
+      signal,
+    });
+    return withSetCookieAccess(response);
+  })) satisfies HttpFetch;

@@ -3,6 +3,7 @@
 // the server writes into the page as window.__TOVRIN__.bridgeToken).
 import { base64Decode, base64Encode } from "./encoding";
 import { PairHeaders } from "./http.headers";
+import { withRequestTimeout } from "./http.timeout";
 import type { HttpFetch, HttpRequestInit, HttpResponse } from "./http.types";
 
 export type { HttpFetch, HttpHeaders, HttpRequestInit, HttpResponse } from "./http.types";
@@ -11,10 +12,12 @@ export interface BridgeConfig {
   origin: string;
   token: string;
   /** The page's own fetch; replaceable for tests. */
-  post?: (url: string, init: { method: "POST"; headers: Record<string, string>; body: string }) => Promise<{
+  post?: (url: string, init: { method: "POST"; headers: Record<string, string>; body: string; signal?: AbortSignal }) => Promise<{
     status: number;
     text(): Promise<string>;
   }>;
+  /** The limit on one request, the bridge's answer included (REQUEST_TIMEOUT_MS when absent). */
+  timeoutMs?: number;
 }
 
 interface BridgeAnswer {
@@ -48,7 +51,7 @@ function isBridgeAnswer(value: unknown): value is BridgeAnswer {
 
 export function createBridgeFetch(config: BridgeConfig): HttpFetch {
   const post = config.post ?? ((url, init) => fetch(url, init));
-  return async (url, init = {}) => {
+  const request = async (url: string, init: HttpRequestInit, signal: AbortSignal): Promise<HttpResponse> => {
     const answer = await post(`${config.origin}/__fetch`, {
       method: "POST",
       headers: { "content-type": "application/json", "x-tovrin-bridge": config.token },
@@ -59,6 +62,7 @@ export function createBridgeFetch(config: BridgeConfig): HttpFetch {
         body: bodyBase64(init.body),
         followRedirects: (init.redirect ?? "follow") === "follow",
       }),
+      signal,
     });
     // The bridge answers 200 with the service's answer inside; anything else means the request never
     // reached the service, which fetch reports as a network failure.
@@ -66,7 +70,7 @@ export function createBridgeFetch(config: BridgeConfig): HttpFetch {
     const parsed: unknown = JSON.parse(await answer.text());
     if (!isBridgeAnswer(parsed)) throw new TypeError("Network request failed (bad bridge answer)");
     const bytes = base64Decode(parsed.body);
-    const response: HttpResponse = {
+    return {
       status: parsed.status,
       statusText: parsed.statusText ?? "",
       url: parsed.url ?? url,
@@ -75,8 +79,8 @@ export function createBridgeFetch(config: BridgeConfig): HttpFetch {
       text: async () => new TextDecoder().decode(bytes),
       arrayBuffer: async () => bytes.slice().buffer as ArrayBuffer,
     };
-    return response;
   };
+  return (url, init = {}) => withRequestTimeout((signal) => request(url, init, signal), config.timeoutMs);
 }
 
 function pageBridge(): BridgeConfig {

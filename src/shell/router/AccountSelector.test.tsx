@@ -6,13 +6,15 @@ import { Text } from "react-native";
 import { AccountService, type Account } from "../../core/account";
 import { accountsLoaded, useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
-import { quietConsole, settle } from "../../core/testSupport";
+import { registerSessionServices, sessionServices, type ReloadResult } from "../../core/sessionServices";
+import { deviceStorage, quietConsole, settle } from "../../core/testSupport";
 import { memoryDevHostState } from "../../platform/devHost.memory";
 import { memoryNotificationsState, resetMemoryNotifications } from "../../platform/notifications.memory";
 import { memorySplashState } from "../../platform/splash.memory";
 import { AccountTabs } from "../tabs/AccountStackScreen";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { buildTabRoutes } from "../tabs/tabRoutes";
-import AccountSelector from "./AccountSelector";
+import AccountSelector, { STARTUP_SWITCH_WAIT_MS } from "./AccountSelector";
 import { navigationRef } from "./TovrinNavigation";
 import { routePath } from "./routePath";
 
@@ -141,5 +143,68 @@ describe("start-up routing", () => {
     } finally {
       useCurrentAccount.setState({ switchTo });
     }
+  });
+
+  describe("with a network that does not answer", () => {
+    const pronote: Account = { ...school("pia", "Pia"), service: AccountService.Pronote, authentication: { token: "t" } };
+    const cachedWeek = [{ type: "lesson", id: "c1", subject: "Maths", startTimestamp: 1, endTimestamp: 2 }];
+    let answerReload: (result: ReloadResult) => void = () => undefined;
+    const pronoteRow = sessionServices[AccountService.Pronote];
+
+    beforeEach(() => {
+      // A reload whose request never comes back until the test answers it.
+      registerSessionServices({
+        [AccountService.Pronote]: async () => ({
+          reload: () =>
+            new Promise<ReloadResult>((resolve) => {
+              answerReload = resolve;
+            }),
+        }),
+      });
+      // What the account's timetable cache holds on the device.
+      deviceStorage()["pia-timetable-storage"] = JSON.stringify({ state: { timetables: { 7: cachedWeek } }, version: 0 });
+    });
+    afterEach(() => {
+      registerSessionServices({ [AccountService.Pronote]: pronoteRow });
+    });
+
+    it.each([
+      ["the last opened account", null, ""],
+      ["a launch notification's account", { accountID: "pia", page: "GradeDocument" }, "/GradeDocument"],
+    ])("%s shows its cached tabs after the wait, and the late session still lands", async (_case, launch, pageAfter) => {
+      const { warn } = quietConsole();
+      await startWith([pronote], "pia", launch);
+      expect(where()).toBe("/AccountSelector");
+
+      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS - 1));
+      expect(where()).toBe("/AccountSelector");
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(where()).toBe("/AccountStack/Home");
+      expect(useTimetableStore.persist.getOptions().name).toBe("pia-timetable-storage");
+      expect(useTimetableStore.getState().timetables[7]).toEqual(cachedWeek);
+      expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).toContain(`not open after ${STARTUP_SWITCH_WAIT_MS} ms`);
+
+      await act(async () => jest.advanceTimersByTime(1000));
+      if (pageAfter) expect(where()).toBe(pageAfter);
+
+      await act(async () => {
+        answerReload({ instance: "live session", authentication: { token: "t2" } });
+        await settle(20);
+      });
+      expect(useCurrentAccount.getState().account).toMatchObject({ localID: "pia", instance: "live session", authentication: { token: "t2" } });
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(pageAfter ? ["AccountStack", "GradeDocument"] : ["AccountStack"]);
+    });
+
+    it("a session back within the wait opens the tabs at once, with no warning", async () => {
+      const { warn } = quietConsole();
+      await startWith([pronote], "pia", null);
+      await act(async () => {
+        answerReload({ instance: "live session" });
+        await settle(20);
+      });
+      expect(where()).toBe("/AccountStack/Home");
+      expect(useCurrentAccount.getState().account?.instance).toBe("live session");
+      expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).not.toContain("not open after");
+    });
   });
 });

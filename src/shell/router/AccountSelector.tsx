@@ -5,7 +5,7 @@ import type { Account } from "../../core/account";
 import { accountsLoaded, useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { isExpoGo } from "../../core/devHost";
-import { error } from "../../core/logger";
+import { error, info, warn } from "../../core/logger";
 import { notifications } from "../../platform/notifications";
 import { showFirstScreen } from "./firstScreen";
 import { accountToOpen, launchTarget } from "./startupRouting";
@@ -16,6 +16,12 @@ const splashDark = require("../../../assets/launch/splash-dark.png");
 
 /** Delay between showing the tabs and opening the page a launch notification names. */
 export const LAUNCH_PAGE_DELAY_MS = 1000;
+
+/**
+ * How long start-up waits for the account to open (its session rebuilt over the network) before it
+ * shows the tabs from the cache all the same; the switch goes on and keeps what it brings.
+ */
+export const STARTUP_SWITCH_WAIT_MS = 3000;
 
 type RootNavigation = Pick<NavigationProp<ParamListBase>, "reset">;
 
@@ -32,13 +38,31 @@ async function readLaunchData(): Promise<Record<string, unknown> | null> {
   }
 }
 
+/**
+ * Opens the account, waiting at most STARTUP_SWITCH_WAIT_MS: a returning user with a stalled network
+ * gets the cached tabs, never an endless splash screen. Resolves (never rejects) when the tabs may show.
+ */
 async function open(account: Account): Promise<void> {
-  try {
-    await useCurrentAccount.getState().switchTo(account);
-  } catch (e) {
-    // The tabs still open, on cached data; a later switch (back online, resume) rebuilds the session.
-    error(`could not open the account at start-up: ${String(e)}`, "AccountSelector");
-  }
+  let settled = false;
+  const switching = useCurrentAccount
+    .getState()
+    .switchTo(account)
+    .catch((e: unknown) => {
+      // The tabs still open, on cached data; a later switch (back online, resume) rebuilds the session.
+      error(`could not open the account at start-up: ${String(e)}`, "AccountSelector");
+    })
+    .finally(() => {
+      settled = true;
+    });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, STARTUP_SWITCH_WAIT_MS);
+  });
+  await Promise.race([switching, deadline]);
+  clearTimeout(timer);
+  if (settled) return;
+  warn(`the account is not open after ${STARTUP_SWITCH_WAIT_MS} ms: the tabs show the cache while its session reloads`, "AccountSelector");
+  void switching.then(() => info("the account opened after the tabs were shown", "AccountSelector"));
 }
 
 /** Start-up routing: opens the right account, then replaces the whole root stack. */
