@@ -1,0 +1,211 @@
+// The grade reaction viewer: one reaction photo full screen, to save to the gallery, share to a social
+// network's stories or through the share sheet, or delete after a confirmation. Its host shows and
+// hides it and removes the reaction when asked to.
+import React, { useRef, useState } from "react";
+import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import Animated, { Easing, FadeInRight, ZoomIn } from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { devHost } from "../../platform/devHost";
+import type { Reel } from "../../services/grades/useGradesStore";
+import { useAlert } from "../../shell/alert/AlertProvider";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import BottomSheet from "../../shell/ui/BottomSheet";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./gradesIcons";
+import { DEVELOPMENT_HOST_NAME, SOCIAL_APP_ID } from "./gradesSettings";
+
+/** The platform steps of the viewer's actions; the reaction layers provide them on devices and web. */
+export interface ReelSharing {
+  /** Writes the file into the app's cache folder, then moves it into the photo album (created when missing). */
+  saveToAlbum(file: { name: string; base64: string }, album: string): Promise<void>;
+  /** The view drawn as a PNG picture, in base64 without a data-address head. */
+  snapshot(view: View): Promise<string>;
+  shareToStory(options: { appId: string; stickerImage: string; backgroundImage: string }): Promise<void>;
+  shareSheet(options: { url: string; type: string; message: string }): Promise<void>;
+}
+
+export const ALBUM = "Download";
+/** The composite is a PNG snapshot; the photo is the camera's JPEG. */
+export const COMPOSITE_FILE = "image.png";
+const PNG = "data:image/png;base64,";
+const JPEG = "data:image/jpeg;base64,";
+
+export const shareMessage = (reel: Reel): string =>
+  `Voici ma note de ${reel.grade.value}/${reel.grade.outOf} en ${reel.subjectdata.pretty} ! Qu'en penses-tu ?`;
+
+export const shareSheetOptions = (reel: Reel): { url: string; type: string; message: string } => ({ url: PNG + reel.image, type: "image/png", message: shareMessage(reel) });
+
+export const storyOptions = (reel: Reel, stickerBase64: string): { appId: string; stickerImage: string; backgroundImage: string } => ({
+  appId: SOCIAL_APP_ID,
+  stickerImage: PNG + stickerBase64,
+  backgroundImage: JPEG + reel.imagewithouteffect,
+});
+
+export interface GradeModalProps {
+  isVisible: boolean;
+  reel: Reel;
+  onClose: () => void;
+  DeleteGrade: () => void;
+  /** Without it (a build without the reaction layers) the share and save actions are not offered. */
+  sharing?: ReelSharing;
+}
+
+const zoom = ZoomIn.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.15).factory());
+const slide = (delay: number) => FadeInRight.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.5).factory()).delay(delay);
+
+export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, sharing }: GradeModalProps): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const insets = useSafeAreaInsets();
+  const { showAlert } = useAlert();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sticker = useRef<View>(null);
+
+  const unavailable = () =>
+    showAlert({
+      title: "Fonctionnalité indisponible",
+      message: `Cette fonctionnalité n'est pas disponible dans ${DEVELOPMENT_HOST_NAME}. Pour l'utiliser, tu peux tester l'application sur ton propre appareil.`,
+      icon: <OctagonXIcon />,
+    });
+
+  const save = async () => {
+    if (!sharing) return;
+    try {
+      await sharing.saveToAlbum({ name: COMPOSITE_FILE, base64: reel.image }, ALBUM);
+      showAlert({ title: "Image sauvegardée", message: "L'image a été sauvegardée dans ta galerie.", icon: <ImageDownIcon /> });
+    } catch (e) {
+      console.warn("Failed to save image:", e);
+    }
+  };
+  const story = async () => {
+    if (!sharing || !sticker.current) return;
+    try {
+      const base64 = await sharing.snapshot(sticker.current);
+      if (devHost.isGenericHost()) return unavailable();
+      await sharing.shareToStory(storyOptions(reel, base64));
+    } catch {
+      // A dismissed or failed share changes nothing.
+    }
+  };
+  const other = async () => {
+    if (!sharing) return;
+    if (devHost.isGenericHost()) return unavailable();
+    try {
+      await sharing.shareSheet(shareSheetOptions(reel));
+    } catch {
+      // A dismissed or failed share changes nothing.
+    }
+  };
+
+  const actions = [
+    { label: "Enregistrer", run: save, circle: <View style={[styles.circle, styles.dark]}><DownloadIcon color="#FFFFFF" /></View> },
+    { label: "Instagram", run: story, circle: <View style={[styles.circle, styles.story]}><Text style={styles.storyMark}>◎</Text></View> },
+    { label: "Autre", run: other, circle: <View style={[styles.circle, styles.light]}><MoreHorizontalIcon color="#000000" /></View> },
+  ];
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      <View testID="grade-modal" style={[styles.veil, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
+        <Animated.View entering={zoom} style={styles.picture}>
+          <Image testID="grade-modal-image" source={{ uri: PNG + reel.image }} resizeMode="contain" style={styles.fill} />
+        </Animated.View>
+
+        {sharing ? (
+          <View style={styles.actions}>
+            {actions.map((a, i) => (
+              <Animated.View key={a.label} entering={slide(50 * (i + 1))}>
+                <Pressable accessibilityRole="button" accessibilityLabel={a.label} onPress={() => void a.run()} style={styles.action}>
+                  {a.circle}
+                  <Text style={styles.actionLabel}>{a.label}</Text>
+                </Pressable>
+              </Animated.View>
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.bottom}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Supprimer la réaction" onPress={() => setSheetOpen(true)} style={styles.trash}>
+            <TrashIcon color="#FFFFFF" />
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+            <Text style={styles.closeText}>FERMER</Text>
+          </Pressable>
+        </View>
+
+        {/* Drawn off screen, only to be snapshotted as the story sticker. */}
+        <View ref={sticker} collapsable={false} pointerEvents="none" style={styles.sticker}>
+          <View style={styles.bar}>
+            <View style={styles.bubble}>
+              <Text style={styles.barEmoji}>{reel.subjectdata.emoji}</Text>
+            </View>
+            <View style={styles.barTexts}>
+              <Text numberOfLines={1} style={styles.barTitle}>
+                {reel.subjectdata.pretty}
+              </Text>
+              <Text style={styles.barDate}>{new Date(reel.timestamp).toLocaleDateString()}</Text>
+            </View>
+            <Text style={styles.barValue}>
+              {reel.grade.value}
+              <Text style={styles.barOutOf}>{`/${reel.grade.outOf}`}</Text>
+            </Text>
+          </View>
+        </View>
+
+        <BottomSheet opened={sheetOpen} setOpened={setSheetOpen}>
+          <View style={styles.band}>
+            <Image source={{ uri: PNG + reel.image }} blurRadius={200} style={StyleSheet.absoluteFill} />
+            <Image source={{ uri: PNG + reel.image }} resizeMode="contain" style={styles.tilted} />
+          </View>
+          <View style={styles.sheetTexts}>
+            <NativeText variant="titleLarge">Veux-tu vraiment supprimer cette réaction ?</NativeText>
+            <NativeText variant="subtitle">Cette action est irréversible.</NativeText>
+          </View>
+          <View style={styles.sheetButtons}>
+            <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={[styles.sheetButton, { borderColor: colors.text + "30", borderWidth: 1 }]}>
+              <NativeText color={colors.text + "80"} style={styles.sheetButtonText}>
+                ANNULER
+              </NativeText>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={DeleteGrade} style={[styles.sheetButton, styles.danger]}>
+              <Text style={[styles.sheetButtonText, styles.white]}>SUPPRIMER</Text>
+            </Pressable>
+          </View>
+        </BottomSheet>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.85)", gap: 20 },
+  picture: { flex: 1, marginHorizontal: 20 },
+  fill: { flex: 1 },
+  actions: { maxHeight: 100, flexDirection: "row", justifyContent: "center", gap: 24 },
+  action: { alignItems: "center", gap: 6 },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
+  dark: { backgroundColor: "#000000" },
+  light: { backgroundColor: "#FFFFFF" },
+  story: { backgroundColor: "#D62976" },
+  storyMark: { color: "#FFFFFF", fontSize: 30 },
+  actionLabel: { color: "#FFFFFF", fontSize: 15 },
+  bottom: { flexDirection: "row", gap: 10, paddingHorizontal: 20 },
+  trash: { width: 85, height: 55, borderRadius: 16, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF10" },
+  close: { flex: 1, height: 55, borderRadius: 16, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF40" },
+  closeText: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 16 },
+  sticker: { position: "absolute", left: -10000, top: 0, width: 300, height: 650, justifyContent: "flex-end" },
+  bar: { height: 60, borderRadius: 30, backgroundColor: "#FFFFFF", flexDirection: "row", alignItems: "center", paddingHorizontal: 20, gap: 10 },
+  bubble: { backgroundColor: "#00000020", borderRadius: 12, padding: 4 },
+  barEmoji: { fontSize: 25 },
+  barTexts: { flex: 1 },
+  barTitle: { color: "#000000", fontFamily: "semibold", fontSize: 16, maxWidth: 150 },
+  barDate: { color: "#00000090" },
+  barValue: { color: "#000000", fontFamily: "bold", fontSize: 20 },
+  barOutOf: { fontFamily: "light" },
+  band: { height: 180, alignItems: "center", justifyContent: "center", overflow: "hidden", borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  tilted: { width: 150, height: 150, transform: [{ rotate: "-10deg" }], shadowColor: "#000000", shadowOpacity: 0.3, shadowRadius: 10 },
+  sheetTexts: { padding: 16, gap: 4 },
+  sheetButtons: { flexDirection: "row", gap: 10, paddingHorizontal: 16 },
+  sheetButton: { flex: 1, height: 46, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  sheetButtonText: { fontFamily: "semibold", fontSize: 15 },
+  danger: { backgroundColor: "#BE0B00" },
+  white: { color: "#FFFFFF" },
+});
