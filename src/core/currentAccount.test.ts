@@ -148,20 +148,30 @@ describe("switchTo", () => {
     expect(await messages()).toContain("switchTo|found 2 external accounts...");
   });
 
-  it("fails the switch when one linked account cannot be reloaded; the other reloads go on", async () => {
-    let secondDone = false;
+  it("opens the account when one linked account cannot be reloaded, keeping that one linked without a session", async () => {
+    let attempts = 0;
     serve(AccountService.Turboself, async (a) => {
-      if (a.localID === "t1") throw new Error("Turboself down");
+      if (a.localID === "t1") {
+        attempts++;
+        throw new Error("Turboself down: <html>answer</html>");
+      }
       await new Promise((r) => setTimeout(r, 5));
-      secondDone = true;
       return { instance: "ok" };
     });
     await store(turboself("t1"), turboself("t2"));
-    const before = state().linkedAccounts;
-    await expect(state().switchTo({ ...pronote("a", { linkedExternalLocalIDs: ["t1", "t2"] }), instance: {} })).rejects.toThrow("Turboself down");
-    expect(state().linkedAccounts).toBe(before);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(secondDone).toBe(true);
+    const opened = { ...pronote("a", { linkedExternalLocalIDs: ["t1", "t2"] }), instance: {} };
+    await state().switchTo(opened);
+    expect(state().account?.localID).toBe("a");
+    expect(state().linkedAccounts.map((l) => [l.localID, l.instance])).toEqual([
+      ["t1", undefined],
+      ["t2", "ok"],
+    ]);
+    const lines = await m.logger.get_logs();
+    expect(lines.map((l) => l.message)).toContain("could not reload linked account t1: Error");
+    expect(JSON.stringify(lines)).not.toContain("<html>");
+    // The next switch tries it again.
+    await state().switchTo(opened);
+    expect(attempts).toBe(2);
   });
 
   it("rejects with the error of a failed reload of the account itself, leaving it open without a session", async () => {
@@ -257,6 +267,8 @@ describe("an authentication rotated mid-reload", () => {
     ["the open account, whose reload then fails", "a", (opened: Account) => opened],
     ["a linked account, whose reload then fails", "t1", (opened: Account) => ({ ...opened, instance: {}, linkedExternalLocalIDs: ["t1"] })],
   ])("is stored at once for %s, and survives a restart", async (_case, reloaded, given) => {
+    // A failing linked account does not fail the switch; the open account's own reload does.
+    const switched = (p: Promise<void>) => (reloaded === "a" ? expect(p).rejects.toThrow("cut short") : expect(p).resolves.toBeUndefined());
     const row = {
       reload: jest.fn(async (account: Account, context?: import("./reload").ReloadContext) => {
         await context?.saveAuthentication({ ...(account.authentication as object), token: "ROTATED-TOKEN" });
@@ -267,7 +279,7 @@ describe("an authentication rotated mid-reload", () => {
     };
     m.table.sessionServices[AccountService.Pronote] = async () => row;
     await store(pronote("a"), pronote("t1"));
-    await expect(state().switchTo(given(pronote("a")))).rejects.toThrow("cut short");
+    await switched(state().switchTo(given(pronote("a"))));
     expect(row.reload).toHaveBeenCalledWith(expect.objectContaining({ localID: reloaded }), expect.anything());
     expect(m.accounts.useAccounts.getState().accounts.find((a) => a.localID === reloaded)?.authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
     if (reloaded === "a") expect(state().account?.authentication).toEqual({ token: "ROTATED-TOKEN", url: "https://demo" });
@@ -350,8 +362,8 @@ describe("live sessions are ended exactly once", () => {
       .sort();
 
   it.each([
-    ["the reload of the account fails", ["b"], []],
-    ["a linked account cannot be reloaded, while another linked reload ends after the switch failed", ["t-fail"], ["a#1"]],
+    ["the reload of the account fails", ["b"], [] as string[]],
+    ["a linked account cannot be reloaded, while another linked reload ends late", ["t-fail"], ["a", "t-late"]],
   ])("when %s, nothing but the held sessions stays alive", async (_case, failing, expected) => {
     const gate = deferred<void>();
     const { alive, endedTwice } = countingService(AccountService.Pronote, async (a) => {
@@ -361,11 +373,14 @@ describe("live sessions are ended exactly once", () => {
     await store(pronote("a"), pronote("b"), pronote("t-fail"), pronote("t-late"));
     await state().switchTo(pronote("a"));
     const next = failing[0] === "b" ? pronote("b") : { ...pronote("a"), linkedExternalLocalIDs: ["t-fail", "t-late"], instance: state().account?.instance };
-    await expect(state().switchTo(next)).rejects.toThrow("down");
+    const switching = state().switchTo(next);
     gate.resolve();
+    if (failing[0] === "b") await expect(switching).rejects.toThrow("down");
+    else await switching;
     await settle();
-    expect([...alive].sort()).toEqual(expected);
-    expect(held()).toEqual(expected);
+    const accounts = (ids: Iterable<string>) => [...ids].map((id) => id.split("#")[0]).sort();
+    expect(accounts(alive)).toEqual(expected);
+    expect([...alive].sort()).toEqual(held());
     expect(endedTwice).toEqual([]);
   });
 

@@ -154,13 +154,21 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
         info(`found ${linked.length} external accounts...`, "switchTo");
 
         await Promise.all([
-          // A linked account that cannot be reloaded fails the switch.
+          // A linked canteen account that cannot be reloaded never keeps the school account from opening:
+          // it stays linked without a live session (its stored balance and history still show), and the
+          // next switch (foreground, back online) tries it again.
           ...linked.map(async (copy) => {
-            const result = await reload(copy, reloadContext(copy, copy));
-            copy.instance = result.instance;
-            track(copy, run);
-            if (result.authentication !== undefined) copy.authentication = result.authentication;
-            log("reloaded external", "switchTo");
+            try {
+              const result = await reload(copy, reloadContext(copy, copy));
+              copy.instance = result.instance;
+              track(copy, run);
+              if (result.authentication !== undefined) copy.authentication = result.authentication;
+              log("reloaded external", "switchTo");
+            } catch (e) {
+              // The error's name only: its message may quote the service's answer.
+              error(`could not reload linked account ${copy.localID}: ${e instanceof Error ? e.name : "error"}`, "switchTo");
+              copy.instance = undefined;
+            }
           }),
           ...associated.map(async (copy) => {
             if (hasSession(copy)) return;
