@@ -11,6 +11,10 @@ describe("the app's session services", () => {
     [AccountService.EcoleDirecte, () => (require("../clients/ecoledirecte/sessionService") as typeof import("../clients/ecoledirecte/sessionService")).ecoledirecteSession],
     [AccountService.Skolengo, () => (require("../clients/skolengo/sessionService") as typeof import("../clients/skolengo/sessionService")).skolengoSession],
     [AccountService.Multi, () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession],
+    [AccountService.Turboself, () => (require("../canteen/turboself/sessionService") as typeof import("../canteen/turboself/sessionService")).turboselfSession],
+    [AccountService.Alise, () => (require("../canteen/alise/sessionService") as typeof import("../canteen/alise/sessionService")).aliseSession],
+    [AccountService.ARD, () => (require("../canteen/ard/sessionService") as typeof import("../canteen/ard/sessionService")).ardSession],
+    [AccountService.Izly, () => (require("../canteen/izly/sessionService") as typeof import("../canteen/izly/sessionService")).izlySession],
   ])("service %s reloads through its client's row", async (service, row) => {
     const loaded = await sessionServiceOf(service);
     expect(loaded).toBeDefined();
@@ -18,6 +22,6 @@ describe("the app's session services", () => {
   });
 
   it("leaves a service without a client out of the table", () => {
-    expect(sessionServiceOf(AccountService.Turboself)).toBeUndefined();
+    expect(sessionServiceOf(AccountService.Parcoursup)).toBeUndefined();
   });
 });

@@ -11,6 +11,11 @@ export const sessionServiceRows: SessionServiceTable = {
   [AccountService.Skolengo]: async () =>
     (require("../clients/skolengo/sessionService") as typeof import("../clients/skolengo/sessionService")).skolengoSession,
   [AccountService.Multi]: async () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession,
+  [AccountService.Turboself]: async () =>
+    (require("../canteen/turboself/sessionService") as typeof import("../canteen/turboself/sessionService")).turboselfSession,
+  [AccountService.Alise]: async () => (require("../canteen/alise/sessionService") as typeof import("../canteen/alise/sessionService")).aliseSession,
+  [AccountService.ARD]: async () => (require("../canteen/ard/sessionService") as typeof import("../canteen/ard/sessionService")).ardSession,
+  [AccountService.Izly]: async () => (require("../canteen/izly/sessionService") as typeof import("../canteen/izly/sessionService")).izlySession,
 };
 
 /** Puts the rows into the core's table; the root view does it once, before anything reloads. */
