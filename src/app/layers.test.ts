@@ -94,14 +94,10 @@ describe("the layer rule", () => {
 });
 
 describe("import circles", () => {
-  // The Pronote client's session, parameters, codecs, envelope and answers still name each other's
-  // types; that circle is left to the client's own work and is the only one allowed.
-  const allowed = (members: readonly string[]): boolean => members.every((file) => file.startsWith("src/clients/pronote/"));
-
   it("none in src/ (type imports count; lazy loads do not)", () => {
-    const circles = importCircles(importGraph(sourceFiles(path.join(ROOT, "src"))))
-      .map((members) => members.map((file) => path.relative(ROOT, file).split(path.sep).join("/")))
-      .filter((members) => !allowed(members));
+    const circles = importCircles(importGraph(sourceFiles(path.join(ROOT, "src")))).map((members) =>
+      members.map((file) => path.relative(ROOT, file).split(path.sep).join("/")),
+    );
     expect(circles).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 import { AnswerReader } from "./answer";
 import { callTab, requireInstanceParameters } from "./dataRequest";
 import { TabLocation } from "./enums";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 export interface PronoteAccountInformation {
   /** The four address lines, empty ones included. */

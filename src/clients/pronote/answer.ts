@@ -8,16 +8,11 @@ import {
   decodePronotePeriod,
   decodePronoteSubject,
   decodePronoteTheme,
-  type PronoteAttachment,
-  type PronoteGradeValue,
-  type PronoteHoliday,
-  type PronotePeriod,
-  type PronoteSubject,
-  type PronoteTheme,
 } from "./codecs";
 import { decodePronoteDate } from "./dates";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment, PronoteGradeValue, PronoteHoliday, PronotePeriod, PronoteSubject, PronoteTheme } from "./valueRecords";
 import type { JsonValue } from "./wire";
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,13 +1,14 @@
 // Assignments (homework) and the class book's lesson contents: reading them by weeks or dates, marking an
 // assignment done, and handing in or withdrawing the file of an assignment returned online.
 import { AnswerReader, readAttachment, readID, readLabels, readSubject, readTheme } from "./answer";
-import { nextTemporaryID, type PronoteAttachment, type PronoteSubject, type PronoteTheme } from "./codecs";
+import { nextTemporaryID } from "./codecs";
 import { callTab, requireInstanceParameters, sendTabRequest } from "./dataRequest";
 import { AssignmentReturnKind, DocumentKind, EntityState, TabLocation } from "./enums";
 import { UnexpectedAnswerError, UploadSizeError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import { translateToWeekNumber } from "./timetable";
 import { UploadRequest, type UploadFile } from "./upload";
+import type { PronoteAttachment, PronoteSubject, PronoteTheme } from "./valueRecords";
 import { typedValue, WireType, type JsonValue } from "./wire";
 
 export interface PronoteAssignmentReturn {

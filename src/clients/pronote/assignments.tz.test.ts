@@ -15,7 +15,7 @@ import {
 import { AssignmentReturnKind, AttachmentKind } from "./enums";
 import { UnexpectedAnswerError, UploadSizeError } from "./errors";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 const STORED_FILE = /\/FichiersExternes\/[0-9a-f]+\/fiche%20d'exercices\.pdf\?Session=\d+$/;
 

@@ -11,7 +11,8 @@ import {
 import { decodeDomain, encodeDomain } from "./domain";
 import { AccountKind, GradeKind } from "./enums";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
-import { createSessionHandle, type SessionInformation } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionInformation } from "./sessionHandle";
 
 function openSession(overrides: Partial<SessionInformation> = {}) {
   const session = createSessionHandle(async () => {

@@ -3,22 +3,20 @@
 import { AesCbcCodec } from "./aesCbcCodec";
 import { byteStringToBytes } from "./bytes";
 import { decodePronoteDate } from "./dates";
-import { requireInformation, sessionKeys } from "./envelope";
 import { AccountKind, AttachmentKind, GradeKind } from "./enums";
+import { requireInformation, sessionKeys } from "./envelope";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment, PronoteGradeValue, PronoteHoliday, PronotePeriod, PronoteSubject, PronoteTheme } from "./valueRecords";
 import type { JsonValue, TypedValue } from "./wire";
+
+// Named here too for the modules outside the client that take them from the codecs.
+export type { PronoteAttachment, PronoteGradeValue, PronoteHoliday, PronotePeriod, PronoteSubject, PronoteTheme } from "./valueRecords";
 
 /** A mandatory member of an answer; its absence fails the whole operation. */
 export function required<T>(value: T | undefined | null, what: string): T {
   if (value === undefined || value === null) throw new UnexpectedAnswerError(what);
   return value;
-}
-
-export interface PronoteGradeValue {
-  kind: GradeKind;
-  /** NaN when the service sent no figure (distinct from 0). */
-  points: number;
 }
 
 /** The leading decimal number (blanks before it skipped); "1e3" reads 1 and "Infinity" none, unlike parseFloat. */
@@ -45,13 +43,6 @@ export interface AttachmentEntry {
   L?: string;
   G: number;
   url?: string;
-}
-
-export interface PronoteAttachment {
-  kind: AttachmentKind;
-  name: string;
-  url: string;
-  id: string | number;
 }
 
 /** The address of a stored file, valid only while the session that built it lives. */
@@ -83,21 +74,6 @@ export interface PeriodEntry extends HolidayEntry {
   G: number;
 }
 
-export interface PronotePeriod {
-  id: string;
-  kind: number;
-  name: string;
-  startDate: Date;
-  endDate: Date;
-}
-
-export interface PronoteHoliday {
-  id: string;
-  name: string;
-  startDate: Date;
-  endDate: Date;
-}
-
 function dates(entry: HolidayEntry, what: string): { startDate: Date; endDate: Date } {
   return {
     startDate: decodePronoteDate(required(entry.dateDebut?.V, `the start of ${what}`)),
@@ -123,12 +99,6 @@ export interface SubjectEntry {
   estServiceGroupe?: boolean;
 }
 
-export interface PronoteSubject {
-  id: string;
-  name: string;
-  inGroups: boolean;
-}
-
 export function decodePronoteSubject(entry: SubjectEntry): PronoteSubject {
   return { id: entry.N, name: entry.L, inGroups: entry.estServiceGroupe ?? false };
 }
@@ -137,12 +107,6 @@ export interface ThemeEntry {
   N: string;
   L: string;
   Matiere: TypedValue<SubjectEntry>;
-}
-
-export interface PronoteTheme {
-  id: string;
-  name: string;
-  subject: PronoteSubject;
 }
 
 export function decodePronoteTheme(entry: ThemeEntry): PronoteTheme {

@@ -1,8 +1,8 @@
 // Data functions: one call under a tab's signature, and the checked payload of its answer.
 import { AnswerReader } from "./answer";
-import { requestKeys, SessionRequest, type SessionResponse } from "./envelope";
 import type { TabLocation } from "./enums";
-import type { SessionHandle } from "./session";
+import { requestKeys, SessionRequest, type SessionResponse } from "./envelope";
+import type { SessionHandle } from "./sessionHandle";
 import type { JsonRecord, JsonValue } from "./wire";
 
 /** Sends `name` with {onglet: tab} as its signature and `data` (when given) as its payload. */

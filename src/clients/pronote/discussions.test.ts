@@ -23,7 +23,7 @@ import {
 import { AttachmentKind, DiscussionSendAction, EntityKind } from "./enums";
 import { DiscussionActionError, DiscussionMessagesMissingError, UnexpectedAnswerError } from "./errors";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 type Write = { data: Record<string, unknown> };
 

@@ -2,11 +2,12 @@
 // replies and drafts, trash, restore and delete, and new discussions with their recipients. A discussion
 // record is a handle: writes refresh the list and the handle's messages, so the caller's objects follow.
 import { AnswerReader, readAttachment, readID } from "./answer";
-import { nextTemporaryID, type PronoteAttachment } from "./codecs";
+import { nextTemporaryID } from "./codecs";
 import { callTab, resourceReference, sendTabRequest } from "./dataRequest";
 import { DiscussionCommand, DiscussionSendAction, EntityKind, EntityState, TabLocation } from "./enums";
 import { DiscussionActionError, DiscussionMessagesMissingError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment } from "./valueRecords";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 export interface PronoteDiscussionFolder {

@@ -1,4 +1,5 @@
 import { aesDecryptHex, aesEncryptHex, deflateRaw, inflateRaw } from "../../../tools/fake-services/pronote/serverCrypto";
+import type { Fetcher, FetcherRequest } from "../../platform/serviceFetch";
 import { bytesToByteString } from "./bytes";
 import { decodeResponseContent, encodeRequestData, processResponse, SessionRequest, sessionKeys, usesModernKeys } from "./envelope";
 import {
@@ -11,8 +12,8 @@ import {
   SuspendedIPError,
   UnexpectedAnswerError,
 } from "./errors";
-import type { Fetcher, FetcherRequest } from "../../platform/serviceFetch";
-import { createSessionHandle, type SessionInformation } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionInformation } from "./sessionHandle";
 
 // Checked with Node's own crypto and zlib, not with the client's code.
 const IV = Buffer.from("00112233445566778899aabbccddeeff", "hex");

@@ -12,7 +12,7 @@ import {
   SuspendedIPError,
   UnexpectedAnswerError,
 } from "./errors";
-import type { SessionHandle, SessionInformation } from "./session";
+import type { SessionHandle, SessionInformation } from "./sessionHandle";
 import type { JsonRecord, JsonValue } from "./wire";
 
 export interface SessionKeys {

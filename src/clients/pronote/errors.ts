@@ -1,6 +1,6 @@
 // Error classes of the Pronote client. Each `name` is written out (not taken from the class) so that it
 // survives minification; callers tell the errors apart by class or by name.
-import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswers";
+import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswerTypes";
 import { decodeSecurityHandle, type SecurityHandle } from "./securityHandle";
 
 abstract class PronoteError extends Error {}

@@ -3,13 +3,13 @@ import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-serv
 import { AesCbcCodec } from "./aesCbcCodec";
 import { AnswerReader } from "./answer";
 import { bytesToByteString } from "./bytes";
-import type { PronotePeriod } from "./codecs";
-import { sessionKeys } from "./envelope";
 import { AttachmentKind, GradeKind } from "./enums";
+import { sessionKeys } from "./envelope";
 import { PageUnavailableError, UnexpectedAnswerError } from "./errors";
 import { decodeGrade, evaluations, gradebook, gradebookPDF, gradesOverview, readDecimalText } from "./grades";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronotePeriod } from "./valueRecords";
 
 const grade = (kind: number, points: number) => ({ kind, points });
 

@@ -1,19 +1,13 @@
 // Grades of a period with the subject and general averages, skill evaluations, and the report card with
 // the address of its PDF.
 import { AnswerReader, readID, readLabels, readSubject } from "./answer";
-import {
-  decodePronoteAttachment,
-  encodePronotePeriod,
-  type PronoteAttachment,
-  type PronoteGradeValue,
-  type PronotePeriod,
-  type PronoteSubject,
-} from "./codecs";
+import { decodePronoteAttachment, encodePronotePeriod } from "./codecs";
 import { callTab, sendTabRequest } from "./dataRequest";
-import { requireInformation, requestKeys } from "./envelope";
 import { AttachmentKind, TabLocation } from "./enums";
+import { requireInformation, requestKeys } from "./envelope";
 import { PageUnavailableError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment, PronoteGradeValue, PronotePeriod, PronoteSubject } from "./valueRecords";
 import type { JsonValue } from "./wire";
 
 export interface PronoteGrade {

@@ -3,7 +3,7 @@ import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-serv
 import { UnexpectedAnswerError } from "./errors";
 import { homepage, partnerURL } from "./homepage";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 describe("the home page against the double", () => {
   let double: PronoteDouble;

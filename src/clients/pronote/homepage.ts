@@ -4,7 +4,7 @@ import { AnswerReader } from "./answer";
 import { callTab, requireInstanceParameters, sendTabRequest } from "./dataRequest";
 import { encodePronoteDate } from "./dates";
 import { TabLocation } from "./enums";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import { translateToWeekNumber } from "./timetable";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 

@@ -1,7 +1,7 @@
-import { startPronoteDouble, type PronoteDouble, type PronoteDoubleOptions } from "../../../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
-import { SessionRequest } from "./envelope";
+import { startPronoteDouble, type PronoteDouble, type PronoteDoubleOptions } from "../../../tools/fake-services/pronote/server";
 import { AccountKind } from "./enums";
+import { SessionRequest } from "./envelope";
 import {
   AccessDeniedError,
   AccountDisabledError,
@@ -20,7 +20,8 @@ import {
 import { loginCredentials, loginQrCode, loginToken, type RefreshInformation } from "./login";
 import { presence } from "./presence";
 import { configurePronoteSettings, resetPronoteSettings } from "./pronoteSettings";
-import { createSessionHandle, type SessionHandle } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 const DEVICE = "0d5e3c1a-device";
 

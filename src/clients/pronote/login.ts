@@ -4,13 +4,15 @@ import { base64Encode } from "../../platform/encoding";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { byteStringToBytes, bytesToByteString, bytesToHex, concatBytes, utf8Decode, utf8DecodeStrict, utf8Encode } from "./bytes";
 import { decodeAccountKindFromPath } from "./codecs";
-import { requestKeys, requireInformation, SessionRequest } from "./envelope";
 import type { AccountKind } from "./enums";
+import { requestKeys, requireInformation, SessionRequest } from "./envelope";
 import { BadCredentialsError, SecurityError, UnexpectedAnswerError } from "./errors";
-import { decodeAuthenticationAnswer, decodeIdentificationAnswer, type AuthenticationAnswer, type IdentificationAnswer } from "./loginAnswers";
+import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswerTypes";
+import { decodeAuthenticationAnswer, decodeIdentificationAnswer } from "./loginAnswers";
 import { decodeInstanceParameters, decodeUserParameters, use } from "./parameters";
 import { rsaEncryptPkcs1v15 } from "./rsa";
-import { cleanURL, sessionInformation, type SessionHandle, type SessionInformation, type SessionPageOptions } from "./session";
+import { cleanURL, sessionInformation, type SessionPageOptions } from "./session";
+import type { SessionHandle, SessionInformation } from "./sessionHandle";
 
 export interface RefreshInformation {
   token: string;

@@ -1,26 +1,8 @@
 // Payloads of the "Identification" and "Authentification" answers, checked as the login reads them.
 import { AnswerReader } from "./answer";
 import { AccessDeniedError, AccountDisabledError, AuthenticateError, BadCredentialsError, UnexpectedAnswerError } from "./errors";
+import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswerTypes";
 import type { TypedValue } from "./wire";
-
-export interface IdentificationAnswer {
-  alea?: string;
-  challenge: string;
-  modeCompLog: number;
-  modeCompMdp: number;
-  login?: string;
-}
-
-export interface AuthenticationAnswer {
-  Acces?: number;
-  AccesMessage?: { titre?: string; message?: string };
-  cle: string;
-  jetonConnexionAppliMobile: string;
-  actionsDoubleAuth?: TypedValue<string> | null;
-  modesPossibles?: TypedValue<string>;
-  modeSecurisationParDefaut?: number;
-  reglesSaisieMDP?: { max?: number; min?: number; regles?: TypedValue<string> };
-}
 
 function present<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
   return value === undefined ? {} : ({ [key]: value } as Record<K, V>);

@@ -4,7 +4,7 @@ import { decodePronoteDate } from "./dates";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import { menus } from "./menus";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 type Days = { V: { ListeRepas: { V: { G: number; ListePlats: { V: { G: number }[] } }[] } }[] };
 

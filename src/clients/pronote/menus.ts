@@ -5,7 +5,7 @@ import { encodePronoteDate } from "./dates";
 import { decodeDomain } from "./domain";
 import { DishKind, MealKind, TabLocation } from "./enums";
 import { UnreachableError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import { typedValue, WireType } from "./wire";
 
 export interface PronoteFoodTag {

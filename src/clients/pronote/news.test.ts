@@ -15,7 +15,7 @@ import {
   type PronoteNewsSurvey,
 } from "./news";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 type Sent = { data: { listeActualites: Record<string, unknown>[]; saisieActualite: boolean } };
 

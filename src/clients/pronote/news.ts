@@ -1,12 +1,12 @@
 // News: information items and surveys, and the student's part written back (read, acknowledged,
 // answered, deleted). Item records keep the service's own values because every write sends them back.
 import { AnswerReader, readAttachment, readID, unwrap } from "./answer";
-import type { PronoteAttachment } from "./codecs";
 import { callTab, sendTabRequest } from "./dataRequest";
 import { decodeDomain, encodeDomain } from "./domain";
 import { NewsQuestionKind, TabLocation } from "./enums";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment } from "./valueRecords";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 export interface PronoteNewsCategory {

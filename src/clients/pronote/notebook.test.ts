@@ -1,11 +1,11 @@
 import { callsOf, openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
-import type { PronotePeriod } from "./codecs";
 import { AttachmentKind, NotebookObservationKind } from "./enums";
 import { UnexpectedAnswerError } from "./errors";
 import { notebook, splitHours } from "./notebook";
 import { presence } from "./presence";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronotePeriod } from "./valueRecords";
 
 describe("the notebook against the double", () => {
   let double: PronoteDouble;

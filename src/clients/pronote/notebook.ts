@@ -1,12 +1,13 @@
 // The school-life notebook of a period: absences, delays, punishments, teacher observations and
 // precautionary measures.
 import { AnswerReader, readAttachment, readID, readLabels, readSubject } from "./answer";
-import { encodePronotePeriod, type PronoteAttachment, type PronotePeriod, type PronoteSubject } from "./codecs";
+import { encodePronotePeriod } from "./codecs";
 import { callTab } from "./dataRequest";
 import { encodePronoteDate } from "./dates";
 import { decodeDomain } from "./domain";
 import { EntityKind, TabLocation, type NotebookObservationKind } from "./enums";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteAttachment, PronotePeriod, PronoteSubject } from "./valueRecords";
 import { typedValue, WireType } from "./wire";
 
 export interface PronoteAbsence {

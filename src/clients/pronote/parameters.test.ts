@@ -10,7 +10,8 @@ import {
   type InstanceParametersPayload,
   type ResourceEntry,
 } from "./parameters";
-import { createSessionHandle, type SessionInformation } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionInformation } from "./sessionHandle";
 
 const date = (V: string) => ({ _T: 7, V });
 const period = (N: string, L: string, start: string, end: string) => ({ N, G: 2, L, dateDebut: date(start), dateFin: date(end) });

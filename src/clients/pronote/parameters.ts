@@ -1,31 +1,16 @@
 // Server parameters ("FonctionParametres") and user parameters ("ParametresUtilisateur") of a session.
 import { AnswerReader, readHoliday, readID, readPeriod, unwrap } from "./answer";
-import { decodePronoteAttachment, type HolidayEntry, type PeriodEntry, type PronoteAttachment, type PronoteHoliday, type PronotePeriod } from "./codecs";
+import { decodePronoteAttachment, type HolidayEntry, type PeriodEntry } from "./codecs";
 import { decodeDomain } from "./domain";
 import { AccountKind, AttachmentKind } from "./enums";
 import { UnexpectedAnswerError } from "./errors";
-import type { SessionHandle } from "./session";
+import type { InstanceParameters, PronoteWeekFrequency, TabPeriods, UserAuthorizations, UserParameters, UserResource } from "./parameterRecords";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronotePeriod } from "./valueRecords";
 import type { TypedValue } from "./wire";
 
-export interface PronoteWeekFrequency {
-  label: string;
-  fortnight: 1 | 2;
-}
-
-export interface InstanceParameters {
-  version: number[];
-  nextBusinessDay: Date;
-  firstMonday: Date;
-  firstDate: Date;
-  lastDate: Date;
-  navigatorIdentifier: string | null;
-  endings: string[];
-  periods: PronotePeriod[];
-  holidays: PronoteHoliday[];
-  /** Week number to its fortnight. */
-  weekFrequencies: Record<number, PronoteWeekFrequency>;
-  blocksPerDay: number;
-}
+// Named here too for the modules outside the client that take them from the parameters.
+export type { InstanceParameters, PronoteWeekFrequency, TabPeriods, UserAuthorizations, UserParameters, UserResource } from "./parameterRecords";
 
 /** The wire form of the "FonctionParametres" payload, which the decoder checks member by member. */
 export interface InstanceParametersPayload {
@@ -95,45 +80,6 @@ export function decodeInstanceParameters(payload: unknown): InstanceParameters {
     weekFrequencies: decodeWeekFrequencies(general),
     blocksPerDay: general.number("PlacesParJour"),
   };
-}
-
-export interface TabPeriods {
-  defaultPeriod?: PronotePeriod;
-  location: number;
-  periods: PronotePeriod[];
-}
-
-export interface UserResource {
-  id: string;
-  kind: number;
-  name: string;
-  establishmentName: string;
-  className?: string;
-  profilePicture: PronoteAttachment | null;
-  tabs: Record<number, TabPeriods>;
-  isDirector: boolean;
-  isDelegate: boolean;
-  isMemberCA: boolean;
-}
-
-export interface UserAuthorizations {
-  canReadDiscussions: boolean;
-  canDiscuss: boolean;
-  canDiscussWithStaff: boolean;
-  canDiscussWithParents: boolean;
-  canDiscussWithStudents: boolean;
-  canDiscussWithTeachers: boolean;
-  hasAdvancedDiscussionEditor: boolean;
-  maxAssignmentFileUploadSize: number;
-  tabs: number[];
-}
-
-export interface UserParameters {
-  id: string;
-  kind: number;
-  name: string;
-  resources: UserResource[];
-  authorizations: UserAuthorizations;
 }
 
 export interface TabPeriodsEntry {

@@ -1,7 +1,8 @@
 import type { Fetcher } from "../../platform/serviceFetch";
-import type { InstanceParameters } from "./parameters";
+import type { InstanceParameters } from "./parameterRecords";
 import { clearPresenceInterval, presence, startPresenceInterval } from "./presence";
-import { createSessionHandle, type SessionInformation } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionInformation } from "./sessionHandle";
 
 /** A session whose calls travel as plain JSON, so the test reads what is sent. */
 function plainSession(version: number[], answer: () => Promise<string> = async () => JSON.stringify({ donneesSec: { data: {} } })) {

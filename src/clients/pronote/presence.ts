@@ -1,8 +1,8 @@
 // Presence: a call at a fixed interval keeps a live session in use. Whoever replaces or drops a handle
 // (logout, reload, account switch, background run) stops its timer with clearPresenceInterval.
-import { SessionRequest, usesModernKeys } from "./envelope";
 import { TabLocation } from "./enums";
-import type { SessionHandle } from "./session";
+import { SessionRequest, usesModernKeys } from "./envelope";
+import type { SessionHandle } from "./sessionHandle";
 
 export const PRESENCE_INTERVAL_MS = 120000;
 

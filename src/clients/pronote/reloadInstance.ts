@@ -3,7 +3,8 @@ import { warn } from "../../core/logger";
 import { defaultFetcher, type Fetcher } from "../../platform/serviceFetch";
 import { loginToken, type PronoteAuthentication } from "./login";
 import { clearPresenceInterval, PRESENCE_INTERVAL_MS, startPresenceInterval } from "./presence";
-import { createSessionHandle, type SessionHandle } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 export interface PronoteReloadResult {
   instance: SessionHandle;

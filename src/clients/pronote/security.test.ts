@@ -1,11 +1,12 @@
-import { startPronoteDouble, type DoubleAccount, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
+import { startPronoteDouble, type DoubleAccount, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AccountKind } from "./enums";
 import { SecurityError, SecuritySourceTooLongError } from "./errors";
 import { finishLoginManually, loginCredentials, loginToken } from "./login";
 import { securityCheckCustomPassword, securityCheckPIN, securitySave, securitySource } from "./security";
 import { decodeSecurityHandle } from "./securityHandle";
-import { createSessionHandle, type SessionHandle } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 const DEVICE = "a1b2c3-device";
 

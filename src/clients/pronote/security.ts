@@ -2,12 +2,12 @@
 import { AesCbcCodec } from "./aesCbcCodec";
 import { AnswerReader } from "./answer";
 import { byteStringToBytes } from "./bytes";
-import { requestKeys, requireInformation, sessionKeys, SessionRequest } from "./envelope";
 import { DoubleAuthServerAction } from "./enums";
+import { requestKeys, requireInformation, sessionKeys, SessionRequest } from "./envelope";
 import { SecuritySourceTooLongError } from "./errors";
 import { usableToken } from "./loginAnswers";
 import type { SecurityHandle } from "./securityHandle";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import type { JsonRecord } from "./wire";
 
 export const SECURITY_SOURCE_MAX_LENGTH = 30;

@@ -1,7 +1,7 @@
 // What a pending double authentication demands, read from the authentication answer.
 import { decodeDomain } from "./domain";
 import { DoubleAuthClientAction, type DoubleAuthMode } from "./enums";
-import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswers";
+import type { AuthenticationAnswer, IdentificationAnswer } from "./loginAnswerTypes";
 
 export interface PasswordRules {
   maxLength: number;

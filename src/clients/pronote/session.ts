@@ -1,44 +1,15 @@
-// The session handle and the session page: the "Start(" object that fixes how a session's calls travel.
+// The session page: the "Start(" object that fixes how a session's calls travel, and a new session handle.
+import { defaultFetcher, setCookiesArrayToRequest, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
 import { bytesToByteString } from "./bytes";
 import { AccountKind, SessionAccessKind } from "./enums";
 import { BusyPageError, PageUnavailableError, SuspendedIPError, UnusableRsaKeyError } from "./errors";
-import { defaultFetcher, setCookiesArrayToRequest, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
-import type { InstanceParameters, UserParameters, UserResource } from "./parameters";
 import { pronoteSettings } from "./pronoteSettings";
 import { RequestQueue } from "./queue";
 import { randomBytes } from "./random";
+import type { SessionHandle, SessionInformation } from "./sessionHandle";
 
-export interface SessionInformation {
-  url: string;
-  id: number;
-  accountKind: number;
-  demo: boolean;
-  accessKind: number;
-  rsaModulus: string;
-  rsaExponent: string;
-  rsaFromConstants: boolean;
-  /** 16 random bytes, as a byte string. */
-  aesIV: string;
-  /** Empty until the login installs the session key; a byte string. */
-  aesKey: string;
-  skipEncryption: boolean;
-  skipCompression: boolean;
-  http: boolean;
-  poll: boolean;
-  order: number;
-}
-
-export type PresenceTimer = ReturnType<typeof setInterval>;
-
-export interface SessionHandle {
-  information: SessionInformation | null;
-  instance: InstanceParameters | null;
-  user: UserParameters | null;
-  queue: RequestQueue;
-  fetcher: Fetcher;
-  presence: PresenceTimer | null;
-  userResource?: UserResource;
-}
+// Named here too for the modules outside the client that take them from the session.
+export type { PresenceTimer, SessionHandle, SessionInformation } from "./sessionHandle";
 
 export function createSessionHandle(fetcher: Fetcher = defaultFetcher): SessionHandle {
   return { information: null, instance: null, user: null, queue: new RequestQueue(), fetcher, presence: null };

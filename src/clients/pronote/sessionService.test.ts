@@ -1,11 +1,12 @@
-import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
+import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AccountService, type Account } from "../../core/account";
 import { AccountKind } from "./enums";
 import { BadCredentialsError, SecurityError, ServerSideError, UnexpectedAnswerError } from "./errors";
 import { loginCredentials, type PronoteAuthentication } from "./login";
 import { startPresenceInterval } from "./presence";
-import { createSessionHandle, type SessionHandle } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import { pronoteSession, readPronoteAuthentication } from "./sessionService";
 
 describe("the Pronote session service", () => {

@@ -5,7 +5,7 @@ import type { SessionService } from "../../core/sessionServices";
 import type { PronoteAuthentication } from "./login";
 import { clearPresenceInterval } from "./presence";
 import { reloadInstance } from "./reloadInstance";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 /** The stored authentication as it is read back: each field checked, a bad record refused. */
 export function readPronoteAuthentication(value: unknown): PronoteAuthentication {

@@ -1,14 +1,14 @@
 // Timetable operations: the lessons, school outings and detentions of a week or a span of dates, their
 // clean-up for display, the service's week numbering and fortnights, and the timetable's calendar address.
 import { AnswerReader, readID, readSubject } from "./answer";
-import type { PronoteSubject } from "./codecs";
 import { callTab, requireInstanceParameters, resourceReference } from "./dataRequest";
 import { encodePronoteDate } from "./dates";
-import { requireInformation } from "./envelope";
 import { EntityKind, TabLocation } from "./enums";
+import { requireInformation } from "./envelope";
 import { UnexpectedAnswerError } from "./errors";
-import type { InstanceParameters, PronoteWeekFrequency } from "./parameters";
-import type { SessionHandle } from "./session";
+import type { InstanceParameters, PronoteWeekFrequency } from "./parameterRecords";
+import type { SessionHandle } from "./sessionHandle";
+import type { PronoteSubject } from "./valueRecords";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 interface PronoteTimetableClassBase {

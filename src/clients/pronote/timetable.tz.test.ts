@@ -2,9 +2,10 @@ import { callsOf, openDemoSession } from "../../../tools/fake-services/pronote/d
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AnswerReader } from "./answer";
 import { UnexpectedAnswerError } from "./errors";
-import type { InstanceParameters } from "./parameters";
+import type { InstanceParameters } from "./parameterRecords";
 import { presence } from "./presence";
-import { createSessionHandle, type SessionHandle } from "./session";
+import { createSessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 import {
   decodeTimetable,
   endFromGrid,

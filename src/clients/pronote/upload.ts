@@ -3,7 +3,7 @@ import { bytesToHex, concatBytes, utf8Encode } from "./bytes";
 import { nextEncryptedOrder, requireInformation } from "./envelope";
 import { UploadFailedError } from "./errors";
 import { randomBytes } from "./random";
-import type { SessionHandle } from "./session";
+import type { SessionHandle } from "./sessionHandle";
 
 export interface UploadFile {
   bytes: Uint8Array;
