@@ -1,32 +1,56 @@
-// In-memory QR scanner for Jest: the shown scanners are recorded; a test "shows" a code to them.
-import React, { useEffect } from "react";
+// In-memory QR scanner for Jest: the shown scanners are recorded; a test "shows" a code to them and
+// chooses the camera permission they report. Codes pass the same gate as on devices.
+import React, { useEffect, useRef } from "react";
 import { Text, View } from "react-native";
-import type { QrScannerProps } from "./qrScanner.types";
+import { useScanGate } from "./qrScanner.gate";
+import type { CameraPermission, QrScannerProps } from "./qrScanner.types";
 
-const shown = new Set<(text: string) => void>();
+const shown = new Set<(text: string) => boolean>();
+let permission: CameraPermission = "granted";
 
-/** Hands a code's text to every scanner shown now; gives how many received it. */
+/** Hands a code's text to every scanner shown now; gives how many took it (paused ones and repeats do not). */
 export function scanMemoryQr(text: string): number {
-  const receivers = [...shown];
-  for (const receive of receivers) receive(text);
-  return receivers.length;
+  let taken = 0;
+  for (const receive of [...shown]) if (receive(text)) taken += 1;
+  return taken;
 }
 
 export function memoryQrScannersShown(): number {
   return shown.size;
 }
 
-export function MemoryQrScanner({ onScan, style, testID }: QrScannerProps): React.JSX.Element {
+/** The answer that scanners shown from now on report. */
+export function setMemoryCameraPermission(answer: CameraPermission): void {
+  permission = answer;
+}
+
+export function resetMemoryQrScanner(): void {
+  permission = "granted";
+}
+
+export function MemoryQrScanner({ onScan, paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
+  const gate = useScanGate(paused);
+  const answer = useRef(permission);
+  const granted = answer.current === "granted";
+  const report = useRef(onPermission);
+  report.current = onPermission;
+  // The answer is read once, as a device asks once when the scanner shows.
+  useEffect(() => report.current?.(answer.current), []);
   useEffect(() => {
-    const receive = (text: string): void => onScan(text);
+    if (!granted) return;
+    const receive = (text: string): boolean => {
+      if (!gate.offer(text)) return false;
+      onScan(text);
+      return true;
+    };
     shown.add(receive);
     return () => {
       shown.delete(receive);
     };
-  }, [onScan]);
+  }, [onScan, gate, granted]);
   return (
     <View testID={testID ?? "qr-scanner"} style={style}>
-      <Text>camera</Text>
+      <Text>{granted ? "camera" : "no camera"}</Text>
     </View>
   );
 }

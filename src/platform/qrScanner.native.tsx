@@ -3,16 +3,31 @@
 import { CameraView, useCameraPermissions } from "expo-camera";
 import React, { useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { useScanGate } from "./qrScanner.gate";
 import type { QrScannerProps } from "./qrScanner.types";
 
-export type { QrScannerProps } from "./qrScanner.types";
+export type { CameraPermission, QrScannerProps } from "./qrScanner.types";
 
-export function QrScanner({ onScan, style, testID }: QrScannerProps): React.JSX.Element {
+export function QrScanner({ onScan, paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
   const [permission, requestPermission] = useCameraPermissions();
-  const last = useRef<string | null>(null);
+  const gate = useScanGate(paused);
+  const asked = useRef(false);
+  const report = useRef(onPermission);
+  report.current = onPermission;
+
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!permission) return;
+    if (permission.granted) {
+      report.current?.("granted");
+    } else if (permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    } else {
+      // Refused now, or earlier for good.
+      report.current?.("denied");
+    }
   }, [permission, requestPermission]);
+
   if (!permission?.granted) {
     return (
       <View testID={testID} style={[styles.denied, style]}>
@@ -29,10 +44,7 @@ export function QrScanner({ onScan, style, testID }: QrScannerProps): React.JSX.
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ["qr"] }}
       onBarcodeScanned={({ data }) => {
-        // The camera reports a code on every frame while it is in view.
-        if (typeof data !== "string" || data === last.current) return;
-        last.current = data;
-        onScan(data);
+        if (typeof data === "string" && gate.offer(data)) onScan(data);
       }}
     />
   );
