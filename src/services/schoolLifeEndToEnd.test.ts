@@ -112,6 +112,14 @@ it("fills the news, attendance and evaluations caches from the double, and a res
   expect(filled.evaluations.map((e) => e.name)).toEqual(expected.map((e) => e.name));
   expect(filled.evaluations[0].skills.map((s) => s.itemName)).toContain("Compétence sans nom");
 
+  // The read mark goes back through the cached item's reference; the cache stays as the service gave it.
+  const unread = filled.news.find((n) => !n.read)!;
+  const cachedNews = JSON.stringify(caches(m).news);
+  await m.news.setNewsRead(open, unread, true);
+  expect(double.life.news.find((n) => n.id === unread.id)?.read).toBe(true);
+  expect(double.calls.filter((c) => c.name === "SaisieActualites")).toHaveLength(1);
+  expect(JSON.stringify(caches(m).news)).toBe(cachedNews);
+
   endPresence(m, open);
   await m.persist.whenStoresSaved();
   const before = JSON.parse(JSON.stringify(caches(m)));

@@ -60,15 +60,18 @@ function isSendableReference(ref: unknown): ref is PronoteNewsItem {
   );
 }
 
-/** Marks the item read or unread at Pronote when its own flag differs; the cached record is not changed. */
+/**
+ * Marks the item read or unread at Pronote when its reference's flag differs. The client sets that flag
+ * once sent; it is set on a copy, so the cached record stays as stored (the next refresh brings the
+ * service's state).
+ */
 export async function setNewsRead(account: Account, item: NewsInformation, read: boolean): Promise<void> {
   if (account.instance === undefined || account.instance === null) {
     error("[setNewsRead]: Instance is undefined.", "pronote");
     return;
   }
   if (!isSendableReference(item.ref)) throw new UnusableNewsReferenceError();
-  // The client sets the reference's own flag, so a second call with the same state sends nothing.
-  await newsRead(account.instance as SessionHandle, item.ref, read);
+  await newsRead(account.instance as SessionHandle, { ...item.ref }, read);
 }
 
 export const pronoteNews: NewsAdapter = { getNews, setNewsRead };
