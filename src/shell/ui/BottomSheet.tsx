@@ -32,7 +32,8 @@ export interface BottomSheetProps extends Omit<ModalProps, "visible" | "children
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-const ENTERING = SlideInDown.duration(300).easing(Easing.bezier(0.5, 0, 0, 1).factory());
+// The curve is given as its factory: the web animation library plays only a Bézier it can read from one.
+const ENTERING = SlideInDown.duration(300).easing(Easing.bezier(0.5, 0, 0, 1));
 // On web the modal's portal is taken down while the panel's slide-out copy still runs in it, and the
 // animation's end then throws removing a node no longer there: there the modal's fade alone closes it.
 const EXITING = Platform.OS === "web" ? undefined : SlideOutDown;
@@ -72,18 +73,15 @@ export default function BottomSheet({ children, opened, setOpened, contentContai
           <Pressable testID="bottom-sheet-backdrop" accessibilityLabel="Fermer" style={styles.closeArea} onPress={close} />
           {opened ? (
             <GestureDetector gesture={pan}>
-              <Animated.View
-                testID="bottom-sheet-panel"
-                entering={ENTERING}
-                exiting={EXITING}
-                style={[
-                  styles.panel,
-                  { backgroundColor: colors.background, paddingBottom: insets.bottom + 26, width: isTablet ? "50%" : "100%" },
-                  panelMotion,
-                  contentContainerStyle,
-                ]}
-              >
-                {children}
+              {/* The slide in and out moves the outer view, the drag the inner one: a layout animation would
+                  overwrite the transform of the view it plays on. */}
+              <Animated.View entering={ENTERING} exiting={EXITING} style={{ width: isTablet ? "50%" : "100%" }}>
+                <Animated.View
+                  testID="bottom-sheet-panel"
+                  style={[styles.panel, { backgroundColor: colors.background, paddingBottom: insets.bottom + 26 }, panelMotion, contentContainerStyle]}
+                >
+                  {children}
+                </Animated.View>
               </Animated.View>
             </GestureDetector>
           ) : null}
