@@ -1,11 +1,17 @@
 // Dynamic launcher icons carry the accent colour in their name ("AppIcon_Dynamic_green"); choosing a colour
 // renames the current one to the new colour. Icons of other names are left alone.
 import { accentColors, type AccentColor } from "../core/account";
+import { appIcon } from "../platform/appIcon";
 
 /** The launcher's alternate-icon facility, where the platform has one. */
 export interface LauncherIcons {
   getName(): Promise<string | null>;
   setName(name: string): Promise<void>;
+}
+
+/** The platform's launcher icons, or null where the icon cannot change (the web, launchers without aliases). */
+export function platformLauncherIcons(): LauncherIcons | null {
+  return appIcon.supported() ? appIcon : null;
 }
 
 /** The icon's catalogue id: for each accent colour, in table order, its first "_" + id removed. */

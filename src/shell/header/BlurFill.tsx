@@ -1,12 +1,16 @@
-// The frosted layer under header content. No blur module is installed: devices draw a translucent
-// wash of the theme's tone; the web build adds the browser's backdrop blur under it.
+// The frosted layer under header and tab bar content: the platform's blur of what lies behind
+// (expo-blur on devices, the browser's backdrop filter on the web) under a translucent wash of the
+// theme's tone.
 import React from "react";
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { Blur } from "../../platform/blur";
 
 export interface BlurFillProps {
   /** 0 to 100, as the platform blurs take it. */
   intensity?: number;
   dark: boolean;
+  /** Adds the theme's wash over the blur (off where the surface has its own translucent colour). */
+  tinted?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -18,7 +22,12 @@ export function blurWash(dark: boolean, intensity: number): string {
   return (dark ? "#101010" : "#f6f6f6") + alpha;
 }
 
-export default function BlurFill({ intensity = 50, dark, style }: BlurFillProps): React.JSX.Element {
-  const web = Platform.OS === "web" ? ({ backdropFilter: `blur(${Math.round(intensity / 5)}px)` } as unknown as ViewStyle) : null;
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: blurWash(dark, intensity) }, web, style]} />;
+export default function BlurFill({ intensity = 50, dark, tinted = true, style }: BlurFillProps): React.JSX.Element {
+  return (
+    <Blur
+      intensity={intensity}
+      tint={dark ? "dark" : "light"}
+      style={[StyleSheet.absoluteFill, tinted ? { backgroundColor: blurWash(dark, intensity) } : null, style]}
+    />
+  );
 }

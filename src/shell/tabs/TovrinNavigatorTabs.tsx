@@ -6,6 +6,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { VectorAnimationView, type VectorAnimationHandle } from "../../platform/vectorAnimation";
 import { useSoundHapticsWrapper } from "../theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
+import BlurFill from "../header/BlurFill";
 import { anim2Tovrin } from "../ui/animations";
 import { longPressTab, pressTab } from "./pressTab";
 import { tabColor } from "./tabColor";
@@ -76,7 +77,7 @@ export const TabBarItem = memo(function TabBarItem({ route, descriptor, navigati
 
 /** The bottom tab bar of screens taller than wide. */
 export const TovrinNavigatorTabs = memo(function TovrinNavigatorTabs({ state, descriptors, navigation }: TabOfferProps) {
-  const { colors } = useTovrinTheme();
+  const { colors, dark } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const personalization = useCurrentAccount((s) => s.account?.personalization);
   const settings: TabBarSettings = {
@@ -90,8 +91,9 @@ export const TovrinNavigatorTabs = memo(function TovrinNavigatorTabs({ state, de
     <View
       accessibilityRole="tablist"
       testID="tab-bar"
-      style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { backgroundColor: colors.card + "E6", borderTopColor: colors.border, paddingBottom: insets.bottom }]}
     >
+      <BlurFill intensity={80} dark={dark} tinted={false} />
       {routes.map((route) => (
         <TabBarItem
           key={route.key}

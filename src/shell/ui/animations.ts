@@ -1,9 +1,9 @@
 // The app's shared motion: a spring and a timed preset for any layout, entering or exiting
 // builder, and the grow/shrink pair of pop-up surfaces.
-import { Easing, withTiming, type ComplexAnimationBuilder, type EntryExitAnimationFunction } from "react-native-reanimated";
+import type { ComplexAnimationBuilder } from "react-native-reanimated";
+import { SPRING_PRESET, TIMED_PRESET } from "./timedPreset";
 
-export const SPRING_PRESET = { mass: 1, damping: 20, stiffness: 300 } as const;
-export const TIMED_PRESET = { duration: 300, easing: Easing.bezier(0.3, 0.3, 0, 1) } as const;
+export { SPRING_PRESET, TIMED_PRESET } from "./timedPreset";
 
 /** A builder instance, or a builder class such as `LinearTransition` (turned into an instance). */
 export type AnimationBuilderInput<T extends ComplexAnimationBuilder> = T | { prototype: T };
@@ -35,28 +35,6 @@ export function anim2Tovrin<T extends ComplexAnimationBuilder>(builder: Animatio
   return instanceOf(builder).duration(TIMED_PRESET.duration).easing(TIMED_PRESET.easing);
 }
 
-/** Pop-up surfaces grow in from 0.8 × 0.65 and fade in, 180 ms. */
-export const TovrinContextEnter: EntryExitAnimationFunction = () => {
-  "worklet";
-  const timing = { duration: 180, easing: TIMED_PRESET.easing };
-  return {
-    initialValues: { opacity: 0, transform: [{ scaleX: 0.8 }, { scaleY: 0.65 }] },
-    animations: {
-      opacity: withTiming(1, timing),
-      transform: [{ scaleX: withTiming(1, timing) }, { scaleY: withTiming(1, timing) }],
-    },
-  };
-};
-
-/** …and shrink to 0.9 × 0.7 while fading out, 120 ms. */
-export const TovrinContextExit: EntryExitAnimationFunction = () => {
-  "worklet";
-  const timing = { duration: 120, easing: TIMED_PRESET.easing };
-  return {
-    initialValues: { opacity: 1, transform: [{ scaleX: 1 }, { scaleY: 1 }] },
-    animations: {
-      opacity: withTiming(0, timing),
-      transform: [{ scaleX: withTiming(0.9, timing) }, { scaleY: withTiming(0.7, timing) }],
-    },
-  };
-};
+// The pop-up pair (TovrinContextEnter, TovrinContextExit) is in ./contextAnimations: worklets on devices,
+// keyframes on the web, whose animation library takes no custom animation function.
+export { CONTEXT_ENTER, CONTEXT_EXIT, TovrinContextEnter, TovrinContextExit } from "./contextAnimations";

@@ -22,7 +22,8 @@ import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import AutoFileIcon from "../../shell/ui/AutoFileIcon";
 import getURLDomain from "../../shell/ui/getURLDomain";
-import { CheckIcon, LinkIcon, PaperclipIcon, WifiOffIcon } from "../../shell/ui/icons";
+import { CheckIcon, PaperclipIcon, WifiOffIcon } from "../../shell/ui/icons";
+import LinkFavicon from "../../shell/ui/LinkFavicon";
 import { NativeItem, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { detectCategory } from "./detectCategory";
@@ -225,7 +226,7 @@ function HomeworkItem({ homework, navigation, onDonePressHandler, index, total, 
               {attachments[0].type === "file" ? (
                 <AutoFileIcon filename={attachments[0].name} size={16} strokeWidth={2.2} color={colors.text} />
               ) : (
-                <LinkIcon size={16} strokeWidth={2.2} color={colors.text + "80"} />
+                <LinkFavicon url={attachments[0].url} size={16} />
               )}
               <NativeText numberOfLines={1} style={styles.chipText}>
                 {attachments[0].name || getURLDomain(attachments[0].url)}

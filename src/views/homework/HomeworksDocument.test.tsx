@@ -5,6 +5,7 @@ import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
 import { memoryBrowserState, resetMemoryBrowser } from "../../platform/browser.memory";
+import { memorySheetGesturesState } from "../../platform/sheetGestures.memory";
 import { memorySystemAlertState, resetMemorySystemAlert } from "../../platform/systemAlert.memory";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { HomeworkReturnType, type Homework } from "../../services/homework/records";
@@ -75,7 +76,7 @@ describe("HomeworksDocument", () => {
     expect(memorySystemAlertState.shown).toMatchObject([{ title, message }]);
   });
 
-  it("lists attachments by name or domain and opens web addresses only", () => {
+  it("lists attachments by name or domain; an EcoleDirecte file without an address is inert and its raw form unshown", () => {
     renderDocument(
       hw({
         attachments: [
@@ -89,7 +90,23 @@ describe("HomeworksDocument", () => {
     fireEvent.press(screen.getByText("example.org"));
     fireEvent.press(screen.getByText("Sujet.pdf"));
     expect(memoryBrowserState.opened.map((o) => o.address)).toEqual(["https://www.example.org/video"]);
-    expect(memoryBrowserState.refused).toEqual(["Sujet.pdf\\42\\FICHIER_CDT"]);
+    expect(memoryBrowserState.refused).toEqual([]);
+    expect(screen.queryByText("Sujet.pdf\\42\\FICHIER_CDT")).toBeNull();
+    expect(screen.getByTestId("homework-attachment-2").props.accessibilityRole).toBeUndefined();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("draws a close button unless sheets swipe down (swipe down: %s)", (swipeDown, count) => {
+    memorySheetGesturesState.swipeDown = swipeDown;
+    const navigation = renderDocument(hw());
+    expect(screen.queryAllByTestId("homework-document-close")).toHaveLength(count);
+    if (count) {
+      fireEvent.press(screen.getByTestId("homework-document-close"));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+    memorySheetGesturesState.swipeDown = false;
   });
 
   describe("the user's own homework", () => {

@@ -6,6 +6,7 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { browser } from "../../platform/browser";
+import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView } from "../../platform/htmlView";
 import { systemAlert } from "../../platform/systemAlert";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
@@ -16,8 +17,10 @@ import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker"
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import AutoFileIcon from "../../shell/ui/AutoFileIcon";
 import getURLDomain from "../../shell/ui/getURLDomain";
-import { LinkIcon, PaperclipIcon } from "../../shell/ui/icons";
+import { PaperclipIcon } from "../../shell/ui/icons";
+import LinkFavicon from "../../shell/ui/LinkFavicon";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
@@ -77,7 +80,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
   const editHomework = (): void => navigation.navigate("AddHomework", { hwid: homework.id, modal: true } satisfies AddHomeworkParams);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View testID="homework-document" style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={{ paddingTop: 86, paddingBottom: insets.bottom + 16, paddingHorizontal: 16 }}>
         <NativeList>
           {homework.exam ? (
@@ -99,21 +102,29 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
           <>
             <NativeListHeader label="Pièces jointes" icon={<PaperclipIcon />} />
             <NativeList>
-              {homework.attachments.map((attachment, i) => (
-                <NativeItem
-                  key={i}
-                  chevron={false}
-                  onPress={() => void browser.open(attachment.url, { controlsColor: colors.primary })}
-                  icon={attachment.type === "file" ? <AutoFileIcon filename={attachment.name} /> : <LinkIcon color={colors.text + "80"} />}
-                >
-                  <NativeText variant="title" numberOfLines={2}>
-                    {attachment.name || getURLDomain(attachment.url)}
-                  </NativeText>
-                  <NativeText variant="subtitle" numberOfLines={1}>
-                    {attachment.url}
-                  </NativeText>
-                </NativeItem>
-              ))}
+              {homework.attachments.map((attachment, i) => {
+                // EcoleDirecte's files carry "name\id\kind", no address: they stay inert (and their raw
+                // form unshown) until they can be downloaded with the account's session.
+                const address = browsableAddress(attachment.url);
+                return (
+                  <NativeItem
+                    key={i}
+                    testID={`homework-attachment-${i}`}
+                    chevron={false}
+                    onPress={address ? () => void browser.open(address, { controlsColor: colors.primary }) : undefined}
+                    icon={attachment.type === "file" ? <AutoFileIcon filename={attachment.name} /> : <LinkFavicon url={attachment.url} />}
+                  >
+                    <NativeText variant="title" numberOfLines={2}>
+                      {attachment.name || (address ? getURLDomain(attachment.url) : "Pièce jointe")}
+                    </NativeText>
+                    {address ? (
+                      <NativeText variant="subtitle" numberOfLines={1}>
+                        {attachment.url}
+                      </NativeText>
+                    ) : null}
+                  </NativeItem>
+                );
+              })}
             </NativeList>
           </>
         ) : null}
@@ -142,6 +153,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
           </Pressable>
         ) : null}
         {homework.personalizate ? <OwnHomeworkMenu onEdit={editHomework} onDelete={deleteHomework} /> : null}
+        <SheetCloseButton testID="homework-document-close" onPress={() => navigation.goBack()} />
       </TovrinModernHeader>
     </View>
   );

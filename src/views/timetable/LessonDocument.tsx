@@ -5,7 +5,7 @@
 import { formatDistance } from "date-fns";
 import { fr } from "date-fns/locale";
 import React, { useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error } from "../../core/logger";
@@ -19,10 +19,12 @@ import { getCourseRessources } from "../../services/timetable/updateTimetableFor
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import LinkFavicon from "../../shell/ui/LinkFavicon";
+import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import { useSubjectData } from "../shared/useSubjectData";
 import { hourMinute, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
-import { BuildingIcon, ClockIcon, CrossIcon, DoorOpenIcon, FileIcon, HourglassIcon, InfoIcon, LinkIcon, UserIcon, UsersIcon } from "./timetableIcons";
+import { BuildingIcon, ClockIcon, DoorOpenIcon, FileIcon, HourglassIcon, InfoIcon, LinkIcon, UserIcon, UsersIcon } from "./timetableIcons";
 
 export interface LessonDocumentParams {
   lesson: TimetableClass;
@@ -158,7 +160,8 @@ export function LessonDocument({ route, navigation }: LessonDocumentProps): Reac
                 const link = browsableAddress(line.value) !== null && /^https?:\/\//i.test(line.value.trim());
                 const Icon = line.icon;
                 return (
-                  <NativeItem key={line.label} icon={<Icon />} onPress={link ? () => open(line.value) : undefined} chevron={false}>
+                  // A web address shows its site's icon.
+                  <NativeItem key={line.label} icon={link ? <LinkFavicon url={line.value} /> : <Icon />} onPress={link ? () => open(line.value) : undefined} chevron={false}>
                     <NativeText variant="subtitle">{line.label}</NativeText>
                     <NativeText variant="default">{line.value}</NativeText>
                   </NativeItem>
@@ -227,12 +230,7 @@ export function LessonDocument({ route, navigation }: LessonDocumentProps): Reac
             </NativeText>
           ) : null}
         </View>
-        {navigation?.goBack ? (
-          // The sheet's swipe down does not exist everywhere (the web): a close button does.
-          <Pressable testID="lesson-document-close" accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => navigation.goBack?.()} style={[styles.close, { backgroundColor: colors.text + "18" }]}>
-            <CrossIcon size={18} strokeWidth={3} color={colors.text} />
-          </Pressable>
-        ) : null}
+        {navigation?.goBack ? <SheetCloseButton testID="lesson-document-close" onPress={() => navigation.goBack?.()} /> : null}
       </TovrinModernHeader>
     </View>
   );
@@ -248,6 +246,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   divider: { height: 1, marginVertical: 10 },
   category: { alignSelf: "flex-start", borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 6, overflow: "hidden" },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   categoryText: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 15 },
 });

@@ -5,7 +5,7 @@
 // A week whose load failed is not marked loaded: it is fetched again the next time it is asked for
 // (paging back to it, or the account's session arriving), even when the cache already holds it.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, StyleSheet, View, type ViewToken } from "react-native";
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition, ZoomIn } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService, type Account } from "../../core/account";
@@ -24,7 +24,8 @@ import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import AnimatedNumber from "../shared/AnimatedNumber";
 import DateModal from "../shared/DateModal";
 import { dayKey, french, localMidnight, sameLocalDay, utcDayToLocal } from "../shared/days";
-import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, withDay, type Timetables } from "./lessonsData";
+import { JumpGuard, planJump } from "./dayPager";
+import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, type Timetables } from "./lessonsData";
 import Page from "./Page";
 import { countCoursesOpen } from "./reviewPrompt";
 import { CalendarPlusIcon, EyeIcon, EyeOffIcon, MoreVerticalIcon } from "./timetableIcons";
@@ -279,24 +280,41 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
   // Store review, on every focus.
   useEffect(() => navigation.addListener("focus", () => void countCoursesOpen().catch(() => undefined)), [navigation]);
 
+  // A jump holds its day until the pager has settled on it (see dayPager.ts).
+  const jump = useRef(new JumpGuard()).current;
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Date>[] }) => {
     const first = viewableItems.find((v) => v.isViewable)?.item;
-    if (!first) return;
+    if (!first || !jump.accepts(first, Date.now())) return;
     setCurrentDate((current) => (sameLocalDay(current, first) ? current : first));
   }).current;
 
-  const onDateSelect = useCallback((date: Date) => {
-    const day = localMidnight(date);
-    setCurrentDate(day);
-    setDays((current) => {
-      const next = withDay(current, day);
+  const pageWidthRef = useRef(pageWidth);
+  pageWidthRef.current = pageWidth;
+  const daysRef = useRef(days);
+  daysRef.current = days;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const target = jump.correction(e.nativeEvent.contentOffset.x, pageWidthRef.current, Date.now());
+      if (target !== null) list.current?.scrollToOffset({ offset: target, animated: false });
+    },
+    [jump],
+  );
+
+  const onDateSelect = useCallback(
+    (date: Date) => {
+      const day = localMidnight(date);
+      const plan = planJump(daysRef.current, day, pageWidthRef.current);
+      setCurrentDate(day);
+      setDays(plan.days);
+      // Once the grown list is drawn: jump there, holding the day while the pager settles.
       setTimeout(() => {
-        const index = indexOfDay(next, day);
-        if (index >= 0 && list.current) jumpTo(list.current, index, false);
+        if (plan.index < 0 || !list.current) return;
+        jump.start(day, plan.index, Date.now());
+        jumpTo(list.current, plan.index, false);
       }, 0);
-      return next;
-    });
-  }, []);
+    },
+    [jump],
+  );
 
   const onEndReached = useCallback(() => setDays((current) => appendDays(current, 34)), []);
 
@@ -368,6 +386,9 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
         onViewableItemsChanged={onViewableItemsChanged}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => jump.release()}
         onScrollToIndexFailed={() => undefined}
       />
       <TovrinModernHeader outsideNav={outsideNav}>
