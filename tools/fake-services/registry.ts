@@ -5,6 +5,13 @@ import { startEcoleDirecteDemo } from "./ecoledirecte/server";
 import { startIcalDemo } from "./ical/icalDouble";
 import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
+import { startSkolengoApiDemo } from "./skolengo/apiDouble";
+import { startSkolengoIdentityDemo } from "./skolengo/identityDouble";
+import { startUniversityDemo } from "./university/backendServer";
+import { startAliseDemo } from "./alise/server";
+import { startArdDemo } from "./ard/server";
+import { startIzlyDemo } from "./izly/server";
+import { startTurboselfDemo } from "./turboself/server";
 
 export interface RunningDouble {
   name: string;
@@ -32,6 +39,14 @@ const starters: DoubleStarter[] = [
   (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
   startIcalDemo,
   startEcoleDirecteDemo,
+  // The identity provider first: the Skolengo API double points its schools at it.
+  startSkolengoIdentityDemo,
+  startSkolengoApiDemo,
+  startUniversityDemo,
+  startTurboselfDemo,
+  startAliseDemo,
+  startArdDemo,
+  startIzlyDemo,
 ];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {

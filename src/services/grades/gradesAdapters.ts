@@ -23,6 +23,8 @@ export const gradesAdapters: AdapterTable<GradesAdapter> = {
     })),
   [AccountService.EcoleDirecte]: () =>
     loadModule(() => require("./ecoledirecteGrades") as typeof import("./ecoledirecteGrades")).then((m) => m.ecoledirecteGrades),
+  [AccountService.Skolengo]: () =>
+    loadModule(() => require("./skolengoGrades") as typeof import("./skolengoGrades")).then((m) => m.skolengoGrades),
   [AccountService.Local]: () => loadModule(() => require("./localGrades") as typeof import("./localGrades")).then((m) => m.localGrades),
 };
 

@@ -28,6 +28,8 @@ export const homeworkAdapters: AdapterTable<HomeworkAdapter> = {
     })),
   [AccountService.EcoleDirecte]: () =>
     loadModule(() => require("./ecoledirecteHomework") as typeof import("./ecoledirecteHomework")).then((m) => m.ecoledirecteHomework),
+  [AccountService.Skolengo]: () =>
+    loadModule(() => require("./skolengoHomework") as typeof import("./skolengoHomework")).then((m) => m.skolengoHomework),
   [AccountService.Local]: async () => ({
     getHomeworkForWeek: async () => ({ homework: [] }),
     toggleHomeworkState: async () => undefined,

@@ -87,7 +87,7 @@ describe("updateHomeworkForWeekInCache", () => {
     expect(week()).toEqual([own("42")]);
   });
 
-  it.each([AccountService.Multi, AccountService.Skolengo])("leaves only the user's own homework for service %s, saying so on the console alone", async (service) => {
+  it.each([AccountService.Multi])("leaves only the user's own homework for service %s, saying so on the console alone", async (service) => {
     await m.dispatch.updateHomeworkForWeekInCache(account(service), DATE);
     expect(week()).toEqual([own("42")]);
     expect(consoles.info).toHaveBeenCalledWith(`[updateHomeworkForWeekInCache]: updating to empty since ${service} not implemented.`);

@@ -22,6 +22,9 @@ export const timetableAdapters: AdapterTable<TimetableAdapter> = {
     })),
   [AccountService.EcoleDirecte]: () =>
     loadModule(() => require("./ecoledirecteTimetable") as typeof import("./ecoledirecteTimetable")).then((m) => m.ecoledirecteTimetable),
+  [AccountService.Skolengo]: () =>
+    loadModule(() => require("./skolengoTimetable") as typeof import("./skolengoTimetable")).then((m) => m.skolengoTimetable),
+  [AccountService.Multi]: () => loadModule(() => require("./multiTimetable") as typeof import("./multiTimetable")).then((m) => m.multiTimetable),
   [AccountService.Local]: async () => ({ getTimetableForWeek: async () => [] }),
 };
 

@@ -129,7 +129,7 @@ describe("updateTimetableForWeekInCache", () => {
     expect(weeks()[2900]).toEqual([lesson("cached")]);
   });
 
-  it.each([AccountService.Multi, AccountService.Izly])("fails for service %s without a timetable", async (service) => {
+  it.each([AccountService.Izly])("fails for service %s without a timetable", async (service) => {
     await expect(m.dispatch.updateTimetableForWeekInCache(account(service), 2900)).rejects.toThrow(/^Service not implemented\.$/);
     expect(weeks()[2900]).toEqual([lesson("cached")]);
   });
