@@ -1,17 +1,7 @@
 // The Pronote login that an earlier major version of the app (version 6) left in key-value storage:
 // read here, never written.
 import { storage } from "../platform/storage";
-
-export const AsyncStoragePronoteKeys = {
-  NEXT_TIME_TOKEN: "pronote:next_time_token",
-  ACCOUNT_TYPE_ID: "pronote:account_type_id",
-  INSTANCE_URL: "pronote:instance_url",
-  USERNAME: "pronote:username",
-  DEVICE_UUID: "pronote:device_uuid",
-} as const;
-
-/** Holds "true" once the import succeeded or the user turned to a manual login from it. */
-export const PRONOTE_IMPORTED_KEY = "pronote:imported";
+import { AsyncStoragePronoteKeys, PRONOTE_IMPORTED_KEY } from "./v6StorageKeys";
 
 export interface V6LoginData {
   nextTimeToken: string | null;

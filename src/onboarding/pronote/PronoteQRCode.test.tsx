@@ -48,7 +48,7 @@ function open(): void {
   renderStack({ PronoteQRCode }, "PronoteQRCode", undefined, ["PronoteAuthenticationSelector"]);
 }
 
-const codeText = (username = DEMO_LOGIN.username, pin = PIN): string => JSON.stringify({ ...double.issueQrCode(pin, username), avecPageConnexion: true });
+const codeText = (username: string = DEMO_LOGIN.username, pin = PIN): string => JSON.stringify({ ...double.issueQrCode(pin, username), avecPageConnexion: true });
 
 function show(text: string): number {
   let taken = 0;
