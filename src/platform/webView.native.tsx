@@ -1,11 +1,21 @@
 // Devices: react-native-webview. It asks before every navigation, runs injected scripts and takes the
-// user agent and the private mode it is given. The app's redirect addresses are custom-scheme ones.
-import React from "react";
+// user agent and the private mode it is given. The app's redirect addresses are custom-scheme ones: they
+// are offered to `onShouldStartLoad` like any address, but only http(s) pages ever load.
+import React, { useImperativeHandle, useRef } from "react";
 import { WebView as NativeWebView, type WebViewNavigation as NativeNavigation } from "react-native-webview";
-import type { WebViewCapabilities, WebViewProps } from "./webView.types";
+import { isWebAddress, type WebViewCapabilities, type WebViewProps } from "./webView.types";
 
-export type { WebViewCapabilities, WebViewHttpError, WebViewMessage, WebViewNavigation, WebViewProps } from "./webView.types";
-export { scriptLiteral, WEBVIEW_CALLBACK_PATH } from "./webView.types";
+export type {
+  WebViewCapabilities,
+  WebViewHandle,
+  WebViewHttpError,
+  WebViewLoad,
+  WebViewLoadError,
+  WebViewMessage,
+  WebViewNavigation,
+  WebViewProps,
+} from "./webView.types";
+export { isWebAddress, scriptLiteral, WEBVIEW_CALLBACK_PATH, WEBVIEW_FRAME_PATH } from "./webView.types";
 
 export const webViewCapabilities: WebViewCapabilities = {
   seesEveryNavigation: true,
@@ -21,21 +31,31 @@ export function webViewRedirectAddress(): string | null {
 }
 
 export function WebView(props: WebViewProps): React.JSX.Element {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(props.ref, () => ({ injectJavaScript: (script: string) => view.current?.injectJavaScript(script) }));
+  const allowed = (url: string): boolean => {
+    const asked = props.onShouldStartLoad?.({ url }) ?? true;
+    return asked && (isWebAddress(url) || url === "about:blank");
+  };
   return (
     <NativeWebView
+      ref={view}
       testID={props.testID}
       source={props.source ?? { html: "" }}
       style={[props.style, props.hidden ? { opacity: 0 } : null]}
-      onShouldStartLoadWithRequest={(request: NativeNavigation) => props.onShouldStartLoad?.({ url: request.url }) ?? true}
-      onLoadEnd={(event) => props.onLoadEnd?.({ url: event.nativeEvent.url })}
+      onShouldStartLoadWithRequest={(request: NativeNavigation) => allowed(request.url)}
+      onLoadStart={(event) => props.onLoadStart?.({ url: event.nativeEvent.url })}
+      onLoadEnd={(event) => props.onLoadEnd?.({ url: event.nativeEvent.url, title: event.nativeEvent.title })}
+      onError={(event) => props.onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })}
       onHttpError={(event) => props.onHttpError?.({ url: event.nativeEvent.url, status: event.nativeEvent.statusCode })}
-      onMessage={(event) => props.onMessage?.({ data: event.nativeEvent.data })}
+      onMessage={(event) => props.onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
       injectedJavaScript={props.injectedJavaScript}
       injectedJavaScriptBeforeContentLoaded={props.injectedJavaScriptBeforeContentLoaded}
       userAgent={props.userAgent}
       incognito={props.incognito}
       originWhitelist={props.originWhitelist}
       setSupportMultipleWindows={props.multipleWindows ?? true}
+      javaScriptCanOpenWindowsAutomatically={props.multipleWindows ?? true}
     />
   );
 }

@@ -14,6 +14,8 @@ import net from "node:net";
 import path from "node:path";
 import type { Readable } from "node:stream";
 import zlib from "node:zlib";
+import { WEBVIEW_CALLBACK_PATH } from "../../src/platform/webView.types";
+import { DEFAULT_FRAME_LIMITS, FRAME_PATH, FrameTable, type FrameLimits } from "./framePath";
 
 export interface BridgeLimits {
   /** Time for one bridge call, redirects included, before it answers 504. */
@@ -38,6 +40,8 @@ export interface WebServerOptions {
   /** Addresses of local services the bridge may reach although they are on loopback (the demo's doubles). */
   allowedTargets?: readonly string[];
   limits?: Partial<BridgeLimits>;
+  /** Bounds of the frame path (frames kept at once, idle time). */
+  frameLimits?: Partial<Pick<FrameLimits, "maxFrames" | "idleMs">>;
 }
 
 export interface WebServer {
@@ -88,6 +92,20 @@ const SAFETY_HEADERS: [string, string][] = [
   ["x-frame-options", "DENY"],
   ["content-security-policy", "frame-ancestors 'none'"],
   ["x-content-type-options", "nosniff"],
+];
+
+/**
+ * The page the web build's sign-in frame lands on when a provider redirects to the app (Skolengo): no
+ * script, no page configuration, no token; framable by the app's own page only.
+ */
+const CALLBACK_PAGE =
+  '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Connexion</title></head><body><p>Connexion en cours…</p></body></html>';
+const CALLBACK_HEADERS: [string, string][] = [
+  ["x-frame-options", "SAMEORIGIN"],
+  ["content-security-policy", "default-src 'none'; frame-ancestors 'self'"],
+  ["cache-control", "no-store"],
+  ["referrer-policy", "no-referrer"],
+  ["content-type", "text/html; charset=utf-8"],
 ];
 
 /** Headers the browser's own connection adds that must not be forwarded to a service. */
@@ -446,6 +464,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const limits: BridgeLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const allowed = new Set((options.allowedTargets ?? []).map(originOf));
   let hosts: ReadonlySet<string> = new Set();
+  const frames = new FrameTable(allowed, { ...limits, ...DEFAULT_FRAME_LIMITS, ...options.frameLimits });
 
   const server = http.createServer((req, res) => {
     for (const [name, value] of SAFETY_HEADERS) res.setHeader(name, value);
@@ -487,9 +506,35 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     }
   }
 
+  /** Opens (POST "/__frame", body {url}) or drops (DELETE "/__frame/<id>") a frame: the app's page only. */
+  async function frameControl(req: http.IncomingMessage, res: http.ServerResponse, host: string, rawPath: string): Promise<void> {
+    if (crossOrigin(req, host)) return plain(res, 403, "cross-origin call");
+    if (req.headers["x-tovrin-bridge"] !== token) return plain(res, 403);
+    if (req.method === "DELETE") {
+      const id = /^\/__frame\/([0-9a-f]{32})$/.exec(rawPath)?.[1];
+      if (id === undefined) return plain(res, 404);
+      frames.drop(id);
+      return void res.writeHead(204).end();
+    }
+    if (req.method !== "POST" || rawPath !== FRAME_PATH) return plain(res, 405);
+    let url: unknown;
+    try {
+      url = (JSON.parse((await readBody(req, 64 * 1024)).toString("utf8")) as { url?: unknown }).url;
+    } catch (e) {
+      return plain(res, e instanceof BridgeError ? e.status : 400, "bad request");
+    }
+    const opened = typeof url === "string" ? frames.open(url) : null;
+    if (!opened) return plain(res, 403, "not a local double");
+    res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" }).end(JSON.stringify(opened));
+  }
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const host = (req.headers.host ?? "").toLowerCase();
     if (!hosts.has(host)) return plain(res, 421, "unknown host");
+    const rawPath = req.url ?? "/";
+    if (rawPath === FRAME_PATH || /^\/__frame\/[0-9a-f]{32}$/.test(rawPath)) return frameControl(req, res, host, rawPath);
+    // A frame page: the address is read raw, since a double's path may begin with "//".
+    if (rawPath.startsWith(`${FRAME_PATH}/`)) return frames.serve(req, res, rawPath, `http://${host}`);
     let url: URL;
     let pathname: string;
     try {
@@ -499,6 +544,11 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       return plain(res, 400, "bad path");
     }
     if (url.pathname === "/__fetch") return bridge(req, res, host);
+    if (url.pathname === WEBVIEW_CALLBACK_PATH) {
+      if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
+      for (const [name, value] of CALLBACK_HEADERS) res.setHeader(name, value);
+      return void res.writeHead(200).end(req.method === "HEAD" ? undefined : CALLBACK_PAGE);
+    }
     if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root + path.sep) && file !== root) return plain(res, 403);
