@@ -133,7 +133,7 @@ describe("PronoteV6Import", () => {
     fireEvent.press(screen.getByRole("button", { name: action }));
     await waitFor(() => expect(stackRoutes()).toEqual(stack));
     expect(storedText(PRONOTE_IMPORTED_KEY)).toBe(marker);
-    if (marker) expect(focusedParams()).toEqual({ url: double.url });
+    if (marker) expect(focusedParams()).toEqual({ url: double.url, probe: true });
   });
 
   it("Plus tard leaves the import unmarked", async () => {

@@ -16,7 +16,7 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { BadgeXIcon, InfoIcon, PlugIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
 import type { V6LoginData } from "../GetV6Data";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { PRONOTE_IMPORTED_KEY } from "../v6StorageKeys";
 import { createPronoteAccount, isDoubleAuthHandOver, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";
 import { reopenPronoteAccount } from "./reopenPronoteAccount";
@@ -49,9 +49,10 @@ export default function PronoteV6Import({ navigation, route }: NativeStackScreen
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  // `probe` is a boolean, which no link's query text can be: only this hand-over probes at once.
   const loginManually = async (): Promise<void> => {
     await markImported();
-    navigation.dispatch(StackActions.replace("PronoteManualURL", { url: instanceUrl }));
+    navigation.dispatch(StackActions.replace("PronoteManualURL", { url: instanceUrl, probe: true }));
   };
 
   const showFailure = (): void =>

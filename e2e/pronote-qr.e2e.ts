@@ -1,0 +1,162 @@
+// The Pronote login by QR code in a phone-sized window: the student makes a code on the school's QR page
+// (4 digits of their choice), pastes its text where the phone's camera would read it, types the digits,
+// and lands on "AccountCreated"; a short or wrong code is refused with an alert and stores nothing.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
+import { startQrCodePage, type QrCodePage } from "../tools/fake-services/pronote/qrCodePage";
+import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
+import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { openApp, type AppUnderTest } from "./browser";
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const PIN = "4821";
+
+let app: AppUnderTest;
+let school: PronoteDouble;
+let qrPage: QrCodePage;
+before(async () => {
+  app = await openApp(PHONE);
+  school = await startPronoteDouble();
+  qrPage = await startQrCodePage(school);
+  app.allowDouble(school.url);
+});
+after(async () => {
+  await app?.close();
+  await qrPage?.close();
+  await school?.close();
+});
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  lines: string[];
+}
+
+async function newPhone(): Promise<Phone> {
+  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(app.url);
+  return { context, page, errors, lines };
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
+    route,
+    { timeout: 20000 },
+  );
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+
+/** The student makes a code on the school's page, in another tab, and copies its text. */
+async function makeCode(context: BrowserContext, pin: string): Promise<string> {
+  const tab = await context.newPage();
+  await tab.goto(qrPage.url);
+  await tab.getByLabel("Compte").selectOption(DEMO_LOGIN.username);
+  await tab.getByLabel("Code à 4 chiffres").fill(pin);
+  await tab.getByRole("button", { name: "Générer le QR code" }).click();
+  const text = await tab.getByLabel("Texte du QR code").inputValue();
+  await tab.close();
+  return text;
+}
+
+/** From the welcome page to the QR code screen, then the code's text handed to it. */
+async function scan(phone: Phone, text: string): Promise<void> {
+  const { page } = phone;
+  await waitForRoute(page, "/FirstInstallation");
+  await button(page, /commençons/i).click();
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, "PRONOTE").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteAuthenticationSelector");
+  await button(page, "J'ai un QR Code").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/PronoteQRCode");
+  await page.getByText("Connexion à PRONOTE").waitFor();
+  await page.getByText("Scanne le QR code de ton établissement pour te connecter.").waitFor();
+  await page.getByLabel("Texte du QR code").fill(text);
+  await button(page, "Utiliser ce code").click();
+  await page.getByText("Validation du QR code").waitFor();
+  await page.getByText("Indique le code à 4 chiffres que tu viens de créer sur PRONOTE").waitFor();
+}
+
+async function confirmPin(page: Page, pin: string): Promise<void> {
+  await page.getByPlaceholder("Code à 4 chiffres").fill(pin);
+  await button(page, /confirmer/i).click();
+}
+
+async function storedAccounts(page: Page): Promise<{ localID: string; authentication?: Record<string, unknown> }[]> {
+  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
+  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
+}
+
+/** How many sealed secrets the web secure store holds (none before its database exists). */
+function sealedSecrets(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open("tovrin-secure");
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains("values")) return resolve(0);
+          const count = db.transaction("values", "readonly").objectStore("values").count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(-1);
+        };
+        request.onerror = () => resolve(-1);
+      }),
+  );
+}
+
+test("a code made on the school's page and its 4 digits log in", async () => {
+  const phone = await newPhone();
+  const { context, page, errors, lines } = phone;
+  const text = await makeCode(context, PIN);
+  await scan(phone, text);
+  await confirmPin(page, PIN);
+  await page.getByText("Connexion en cours...").waitFor();
+  await waitForRoute(page, "/AccountCreated");
+  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 10000 });
+  const [account] = await storedAccounts(page);
+  assert.match(account.localID, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  assert.equal(account.authentication?.deviceUUID, account.localID);
+  const { jeton, login } = JSON.parse(text) as { jeton: string; login: string };
+  for (const secret of [jeton, login]) assert.ok(!lines.some((l) => l.includes(secret)), "the code's content is never logged");
+  assert.ok(!lines.some((l) => new RegExp(`(^|[^0-9A-Za-z])${PIN}([^0-9A-Za-z]|$)`).test(l)), "the PIN is never logged");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("three digits: Code invalide, before any call", async () => {
+  const phone = await newPhone();
+  const { context, page, errors } = phone;
+  await scan(phone, await makeCode(context, PIN));
+  const calls = school.calls.length;
+  await confirmPin(page, PIN.slice(0, 3));
+  await page.getByText("Code invalide").waitFor();
+  await page.getByText("Entre un code à 4 chiffres.").waitFor();
+  assert.equal(school.calls.length, calls);
+  assert.deepEqual(await storedAccounts(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a wrong PIN: Erreur, and nothing stored", async () => {
+  const phone = await newPhone();
+  const { context, page, errors } = phone;
+  await scan(phone, await makeCode(context, PIN));
+  await confirmPin(page, "0000");
+  await page.getByText("Une erreur est survenue lors de la connexion.").waitFor({ timeout: 20000 });
+  await page.getByText("Erreur", { exact: true }).waitFor();
+  assert.deepEqual(await storedAccounts(page), []);
+  assert.equal(await sealedSecrets(page), 0, "no secret is kept");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
