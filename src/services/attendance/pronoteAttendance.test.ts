@@ -1,11 +1,11 @@
-import { NotebookObservationKind } from "../../clients/pronote/enums";
+import { AttachmentKind, NotebookObservationKind } from "../../clients/pronote/enums";
 import { AttachmentType } from "../shared/attachment";
 import { decodeNotebook, type PronoteNotebookEntry } from "./pronoteAttendance";
 import { ObservationType } from "./records";
 
 const day = (h: number, min = 0) => new Date(Date.UTC(2026, 0, 14, h, min));
-const file = { kind: 1, name: "consignes.pdf", url: "https://pronote.test/consignes.pdf" };
-const link = { kind: 0, name: "Règlement", url: "https://college.test/reglement" };
+const file = { id: "F1", kind: AttachmentKind.File, name: "consignes.pdf", url: "https://pronote.test/consignes.pdf" };
+const link = { id: "L1", kind: AttachmentKind.Link, name: "Règlement", url: "https://college.test/reglement" };
 
 const NOTEBOOK: PronoteNotebookEntry = {
   absences: [

@@ -1,5 +1,5 @@
 import { AccountService, type Account } from "../../core/account";
-import { freshDevice, quietConsole } from "../../core/testSupport";
+import { freshDevice, quietConsole, storedText } from "../../core/testSupport";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import type { HomeworkAdapter } from "./homeworkAdapters";
 import type { ClassSubject, Homework } from "./records";
@@ -14,6 +14,7 @@ type Modules = {
   current: typeof import("../../core/currentAccount");
 };
 let m: Modules;
+const whenStoresSaved = () => (require("../../core/persist") as typeof import("../../core/persist")).whenStoresSaved();
 let consoles: ReturnType<typeof quietConsole>;
 
 const DATE = new Date(2025, 2, 5, 14, 0);
@@ -117,6 +118,61 @@ describe("updateHomeworkForWeekInCache", () => {
     serve({ getHomeworkForWeek: async () => ({ homework: [], subjects: [subject(1, "new")] }) });
     await m.dispatch.updateHomeworkForWeekInCache(account(AccountService.Pronote), DATE);
     expect(m.subjects.useClassSubjectStore.getState().subjects).toEqual([subject(2, "other"), subject(1, "new")]);
+  });
+});
+
+describe("lesson contents answered after a switch", () => {
+  const school = (localID: string): Account => ({ localID, service: AccountService.Pronote, isExternal: false, name: localID, linkedExternalLocalIDs: [] });
+  const stored = (localID: string) => (JSON.parse(storedText(`${localID}-subjects-storage`) ?? "{}").state?.subjects ?? []).map((s: ClassSubject) => s.content);
+  const open = () => m.subjects.useClassSubjectStore.getState().subjects.map((s) => s.content);
+
+  /** Each account's week answers with its own lesson content; the answers for `slow` wait for the release. */
+  function serveHeld(slow: string): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    (require("../../core/sessionServices") as typeof import("../../core/sessionServices")).sessionServices[AccountService.Pronote] = async () => ({ reload: async () => ({ instance: {} }) });
+    serve({
+      getHomeworkForWeek: async (a) => {
+        if (a.localID === slow) await gate;
+        return { homework: [], subjects: [subject(1, `contenu de ${a.localID}`)] };
+      },
+    });
+    return release;
+  }
+
+  it("land in the cache of the account the refresh was for, never in the open one", async () => {
+    const accounts = require("../../core/accounts") as typeof import("../../core/accounts");
+    await accounts.accountsLoaded();
+    accounts.useAccounts.getState().create(school("A"));
+    accounts.useAccounts.getState().create(school("B"));
+    const release = serveHeld("A");
+    await m.current.useCurrentAccount.getState().switchTo(school("A"));
+    const late = m.dispatch.updateHomeworkForWeekInCache(school("A"), DATE);
+    await new Promise((r) => setImmediate(r));
+    await m.current.useCurrentAccount.getState().switchTo(school("B"));
+    await m.dispatch.updateHomeworkForWeekInCache(school("B"), DATE);
+    release();
+    await late;
+    await whenStoresSaved();
+    expect([open(), stored("B"), stored("A")]).toEqual([["contenu de B"], ["contenu de B"], ["contenu de A"]]);
+  });
+
+  it("of a space's homework account go to the space's cache", async () => {
+    const accounts = require("../../core/accounts") as typeof import("../../core/accounts");
+    await accounts.accountsLoaded();
+    const spaceAccount: Account = { ...school("S"), service: AccountService.TovrinMultiService, associatedAccountsLocalIDs: ["P"] };
+    accounts.useAccounts.getState().create(school("P"));
+    accounts.useAccounts.getState().create(spaceAccount);
+    m.multi.useMultiService.getState().create({ accountLocalID: "S", name: "Espace", featuresServices: { homeworks: "P" } }, spaceAccount);
+    const release = serveHeld("P");
+    await m.current.useCurrentAccount.getState().switchTo(spaceAccount);
+    const late = m.dispatch.updateHomeworkForWeekInCache(m.current.useCurrentAccount.getState().account as Account, DATE);
+    await new Promise((r) => setImmediate(r));
+    await m.current.useCurrentAccount.getState().switchTo(school("P"));
+    release();
+    await late;
+    await whenStoresSaved();
+    expect([stored("S"), open(), storedText("P-subjects-storage")]).toEqual([["contenu de P"], [], undefined]);
   });
 });
 

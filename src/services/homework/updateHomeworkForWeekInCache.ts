@@ -5,7 +5,7 @@ import { error } from "../../core/logger";
 import { MultiServiceFeature } from "../../core/multiService";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
-import { homeworkAdapterOf } from "./homeworkAdapters";
+import { homeworkAdapterOf, type FetchedHomework } from "./homeworkAdapters";
 import type { Homework } from "./records";
 import { useClassSubjectStore } from "./useClassSubjectStore";
 import { useHomeworkStore } from "./useHomeworkStore";
@@ -15,33 +15,37 @@ export function mergeOwnHomework(fetched: readonly Homework[], cached: readonly 
   return [...fetched, ...cached.filter((h) => h.personalizate)];
 }
 
-async function fetchWeek(account: Account, date: Date): Promise<Homework[]> {
+/** The week's homework and the lesson contents that came with it, of the account or a space's homework account. */
+async function fetchWeek(account: Account, date: Date): Promise<FetchedHomework> {
   if (account.service === AccountService.TovrinMultiService) {
     const routed = spaceFeatureAccount(account, MultiServiceFeature.Homeworks);
-    return routed ? fetchWeek(routed, date) : [];
+    return routed ? fetchWeek(routed, date) : { homework: [] };
   }
   const adapter = homeworkAdapterOf(account.service);
   if (!adapter) {
     console.info(`[updateHomeworkForWeekInCache]: updating to empty since ${account.service} not implemented.`);
-    return [];
+    return { homework: [] };
   }
-  const found = await (await adapter).getHomeworkForWeek(account, date);
-  if (found.subjects) useClassSubjectStore.getState().pushSubjects(found.subjects);
-  return found.homework;
+  return (await adapter).getHomeworkForWeek(account, date);
 }
 
 /**
- * Refreshes the week that holds `date` (the cache key is its epoch week) in the cache of the account
- * it was called for (a space's own cache for a space), also when another account was opened
- * meanwhile. Never fails: an error is logged and the cached week stays as it was.
+ * Refreshes the week that holds `date` (the cache key is its epoch week), and the lesson contents that
+ * come with it, in the caches of the account it was called for (a space's own caches for a space), also
+ * when another account was opened meanwhile. Never fails: an error is logged and the cached week stays as it was.
  */
 export async function updateHomeworkForWeekInCache(account: Account, date: Date): Promise<void> {
   try {
-    const fetched = await fetchWeek(account, date);
+    const found = await fetchWeek(account, date);
     const week = dateToEpochWeekNumber(date);
+    // The lesson contents go with the homework: into the cache of the account the refresh is for.
+    if (found.subjects) {
+      const subjects = found.subjects;
+      await useClassSubjectStore.forAccount(account.localID, (s) => s.pushSubjects(subjects));
+    }
     // The cached week is read once the fetch has answered, so homework added meanwhile stays.
     await useHomeworkStore.forAccount(account.localID, (homework, data) =>
-      homework.updateHomeworks(week, mergeOwnHomework(fetched, data().homeworks[week] ?? [])),
+      homework.updateHomeworks(week, mergeOwnHomework(found.homework, data().homeworks[week] ?? [])),
     );
   } catch (e) {
     error(`homeworks not updated, see:${String(e)}`, "updateHomeworkForWeekInCache");
