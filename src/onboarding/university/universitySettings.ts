@@ -25,3 +25,36 @@ export function universitySettings(config: Readonly<Record<string, unknown>> = p
     uphfUrl: baseAddress(config.universityUphfUrl) ?? d.uphfUrl,
   };
 }
+
+/** Hosts of the identity providers and of the IUT grades portal (paths and query keys are fixed by them). */
+export interface IdentityProviderSettings {
+  rennes1Url: string;
+  rennes2CasUrl: string;
+  /** The Rennes 2 account services: password change and account pages. */
+  rennes2AccountsUrl: string;
+  /** The single sign-on in front of the IUT grades portal. */
+  iutSignOnUrl: string;
+  iutPortalUrl: string;
+  sorbonneApiUrl: string;
+}
+
+export const DEFAULT_IDENTITY_PROVIDER_SETTINGS: Readonly<IdentityProviderSettings> = {
+  rennes1Url: "https://sesame.univ-rennes.fr",
+  rennes2CasUrl: "https://cas.univ-rennes2.fr",
+  rennes2AccountsUrl: "https://services.univ-rennes2.fr",
+  iutSignOnUrl: "https://sso-cas.univ-rennes.fr",
+  iutPortalUrl: "https://notes.iut-lannion.fr",
+  sorbonneApiUrl: "https://api-etudiant.univ-paris13.fr",
+};
+
+export function identityProviderSettings(config: Readonly<Record<string, unknown>> = pageConfig()): IdentityProviderSettings {
+  const d = DEFAULT_IDENTITY_PROVIDER_SETTINGS;
+  return {
+    rennes1Url: baseAddress(config.univRennes1Url) ?? d.rennes1Url,
+    rennes2CasUrl: baseAddress(config.univRennes2CasUrl) ?? d.rennes2CasUrl,
+    rennes2AccountsUrl: baseAddress(config.univRennes2AccountsUrl) ?? d.rennes2AccountsUrl,
+    iutSignOnUrl: baseAddress(config.iutLannionSignOnUrl) ?? d.iutSignOnUrl,
+    iutPortalUrl: baseAddress(config.iutLannionPortalUrl) ?? d.iutPortalUrl,
+    sorbonneApiUrl: baseAddress(config.uspnApiUrl) ?? d.sorbonneApiUrl,
+  };
+}
