@@ -61,6 +61,16 @@ describe("PronoteManualURL", () => {
     expect(probes).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["the import page's probe", true, 1],
+    ["a link's text value", "true", 0],
+  ])("probes the given address at once only for %s", async (_case, probe, calls) => {
+    await open({ url: SCHOOL, probe });
+    expect(probes).toHaveBeenCalledTimes(calls);
+    if (calls === 1) expect(probes).toHaveBeenCalledWith(SCHOOL);
+    else expect(field().props.value).toBe(SCHOOL);
+  });
+
   it("keeps Continuer of the demonstration warning disabled for 5 seconds, then probes", async () => {
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
     await open();

@@ -16,7 +16,7 @@ import { CircleXIcon } from "../../shell/ui/onboardingIcons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { useKeyboardHeight } from "../useKeyboardHeight";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { checkForDemoInstance } from "./checkForDemoInstance";
 import { determinateAuthenticationView } from "./determinateAuthenticationView";
 
@@ -25,6 +25,8 @@ export interface PronoteManualURLParams {
   url?: string;
   /** Present: the page offers "Quitter". */
   method?: unknown;
+  /** True from the import page's "Se connecter manuellement": the given address is probed at once. */
+  probe?: boolean;
 }
 
 /** A clipboard text worth offering: a secure address that looks like a Pronote instance. */
@@ -46,11 +48,16 @@ export default function PronoteManualURL({ navigation, route }: NativeStackScree
   const edited = useRef(false);
 
   // A link's address only fills the field: the probe waits for "Confirmer", where the demonstration
-  // check applies, so no outside page can open a login form unseen.
+  // check applies, so no outside page can open a login form unseen. Only the app's own import page
+  // asks for the probe at once (link query values are texts, never `true`).
   const linked = typeof params?.url === "string" ? params.url : undefined;
+  const probeNow = params?.probe === true;
   useEffect(() => {
-    if (linked !== undefined) setAddress(linked);
-  }, [linked]);
+    if (linked === undefined) return;
+    setAddress(linked);
+    if (probeNow) probe(linked);
+    // The probe runs once per given address.
+  }, [linked, probeNow]);
 
   useEffect(() => {
     if (linked !== undefined) return;

@@ -1,6 +1,6 @@
 // Test support: a session logged in to a started double with the demo student's password.
 import { AccountKind } from "../../../src/clients/pronote/enums";
-import { defaultFetcher, type Fetcher } from "../../../src/clients/pronote/fetcher";
+import { defaultFetcher, type Fetcher } from "../../../src/platform/serviceFetch";
 import { loginCredentials } from "../../../src/clients/pronote/login";
 import { createSessionHandle, type SessionHandle } from "../../../src/clients/pronote/session";
 import { DEMO_LOGIN } from "./seed";

@@ -1,7 +1,7 @@
 // An earlier installation of the app on a device: it logged in to the Pronote double from that device
 // and kept the mobile token the service gave it, under the five "pronote:" keys of key-value storage.
 import { AccountKind } from "../../../src/clients/pronote/enums";
-import { defaultFetcher, type Fetcher } from "../../../src/clients/pronote/fetcher";
+import { defaultFetcher, type Fetcher } from "../../../src/platform/serviceFetch";
 import { loginCredentials } from "../../../src/clients/pronote/login";
 import { createSessionHandle } from "../../../src/clients/pronote/session";
 import { AsyncStoragePronoteKeys, PRONOTE_IMPORTED_KEY } from "../../../src/onboarding/v6StorageKeys";
