@@ -126,6 +126,14 @@ describe("a second login of a stored user", () => {
     expect(vault).not.toContain("OLD-TOKEN");
   });
 
+  it("under the stored localID (an import under its device identifier) keeps the user's settings and links", async () => {
+    const { useAccounts } = await load();
+    useAccounts.getState().create({ ...first(), personalization: { ...first().personalization, color: "#123456" } as Account["personalization"] });
+    const stored = useAccounts.getState().create(login("first", { token: "NEW-TOKEN" }));
+    expect(useAccounts.getState().accounts).toHaveLength(1);
+    expect(stored).toMatchObject({ localID: "first", authentication: { token: "NEW-TOKEN" }, linkedExternalLocalIDs: ["turbo"], personalization: { color: "#123456" } });
+  });
+
   it.each([
     ["another user", { url: "https://demo.index-education.net/pronote", username: "sam" }, {}],
     ["another address", { url: "https://other.index-education.net/pronote", username: "lou" }, {}],

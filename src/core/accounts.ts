@@ -21,9 +21,9 @@ interface AccountsData {
 export interface AccountsState extends AccountsData {
   setLastOpenedAccountID(id: string | null): void;
   /**
-   * Stores the record without `instance` and gives the stored record. A record with the same `localID`
-   * is replaced in place; a login for the service, address and user of a stored account updates that
-   * account instead (its `localID`, personalization and links kept), so one user never has two.
+   * Stores the record without `instance` and gives the stored record. A record with the same `localID`,
+   * or a login for the service, address and user of a stored account, updates that account (its
+   * `localID`, personalization and links kept), so one user never has two.
    */
   create(account: Account): Account;
   remove(localID: string): void;
@@ -109,6 +109,8 @@ export const useAccounts = create<AccountsState>()(
         const accounts = getState().accounts;
         // Two records with one localID would share one secret slot and one set of caches.
         let at = accounts.findIndex((a) => a.localID === record.localID);
+        // A new login under a stored localID (an import under its device identifier) keeps the user's settings too.
+        if (at >= 0) record = withNewLogin(accounts[at], record);
         const identity = at < 0 ? loginIdentityOf(record) : undefined;
         if (identity !== undefined) {
           at = accounts.findIndex((a) => loginIdentityOf(a) === identity);
