@@ -1,0 +1,28 @@
+import { bubbleCorners, groupPlace, messageHtml } from "./messageLayout";
+
+const RADII = { receivedMessageborderRadiusDefault: 25, receivedMessageBorderRadiusLinked: 5 };
+
+describe("message groups and bubble corners", () => {
+  const authors = ["A", "A", "A", "Moi", "Moi", "B"];
+  const corners = (i: number, own: boolean) => bubbleCorners(groupPlace(authors, i), own, RADII);
+
+  it("three messages of one author: the first links its lower corner, the middle both, the last its upper, on the left", () => {
+    expect(corners(0, false)).toEqual({ borderTopLeftRadius: 25, borderBottomLeftRadius: 5, borderTopRightRadius: 25, borderBottomRightRadius: 25 });
+    expect(corners(1, false)).toEqual({ borderTopLeftRadius: 5, borderBottomLeftRadius: 5, borderTopRightRadius: 25, borderBottomRightRadius: 25 });
+    expect(corners(2, false)).toEqual({ borderTopLeftRadius: 5, borderBottomLeftRadius: 25, borderTopRightRadius: 25, borderBottomRightRadius: 25 });
+  });
+
+  it("own messages are mirrored to the right; a message alone keeps four default corners", () => {
+    expect(corners(3, true)).toEqual({ borderTopLeftRadius: 25, borderBottomLeftRadius: 25, borderTopRightRadius: 25, borderBottomRightRadius: 5 });
+    expect(corners(4, true)).toEqual({ borderTopLeftRadius: 25, borderBottomLeftRadius: 25, borderTopRightRadius: 5, borderBottomRightRadius: 25 });
+    expect(corners(5, false)).toEqual({ borderTopLeftRadius: 25, borderBottomLeftRadius: 25, borderTopRightRadius: 25, borderBottomRightRadius: 25 });
+  });
+
+  it("only the first of a group heads it", () => {
+    expect(authors.map((_, i) => groupPlace(authors, i).first)).toEqual([true, false, false, true, false, true]);
+  });
+
+  it("removes font tags with their attributes and keeps the other tags", () => {
+    expect(messageHtml('<p><font color="red" size=3>Rouge</font> et <b>gras</b></p>')).toBe("<body><p>Rouge et <b>gras</b></p></body>");
+  });
+});

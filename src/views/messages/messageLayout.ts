@@ -1,0 +1,48 @@
+// How the conversation groups consecutive messages of one author and rounds their bubbles.
+import type { ChatThemeModifier } from "./themes/chatThemes";
+
+export interface GroupPlace {
+  first: boolean;
+  last: boolean;
+  inside: boolean;
+}
+
+/** Where the message at `index` stands among the consecutive messages of its author. */
+export function groupPlace(authors: readonly string[], index: number): GroupPlace {
+  const author = authors[index];
+  const first = index === 0 || authors[index - 1] !== author;
+  const last = index === authors.length - 1 || authors[index + 1] !== author;
+  return { first, last, inside: !first && !last };
+}
+
+export interface Corners {
+  borderTopLeftRadius: number;
+  borderTopRightRadius: number;
+  borderBottomLeftRadius: number;
+  borderBottomRightRadius: number;
+}
+
+/**
+ * The bubble's corners: the ones on the author's side (left for others, right for the user) that face
+ * another message of the same author take the linked radius. Sent bubbles use the received radii too.
+ */
+export function bubbleCorners(place: GroupPlace, own: boolean, theme: Pick<ChatThemeModifier, "receivedMessageborderRadiusDefault" | "receivedMessageBorderRadiusLinked">): Corners {
+  const normal = theme.receivedMessageborderRadiusDefault;
+  const linked = theme.receivedMessageBorderRadiusLinked;
+  const top = place.inside || (place.last && !place.first) ? linked : normal;
+  const bottom = place.inside || (place.first && !place.last) ? linked : normal;
+  return own
+    ? { borderTopLeftRadius: normal, borderBottomLeftRadius: normal, borderTopRightRadius: top, borderBottomRightRadius: bottom }
+    : { borderTopLeftRadius: top, borderBottomLeftRadius: bottom, borderTopRightRadius: normal, borderBottomRightRadius: normal };
+}
+
+/** A message body as the HTML view takes it: font tags removed (their text stays), in a body. */
+export function messageHtml(content: string): string {
+  return `<body>${content.replace(/<\/?font[^>]*>/g, "")}</body>`;
+}
+
+/** "#abc" as "#aabbcc", so an alpha suffix can follow; other texts unchanged. */
+export function sixDigitColor(color: string): string {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
+  return short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : color;
+}

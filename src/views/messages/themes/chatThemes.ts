@@ -1,0 +1,272 @@
+// Chat themes: the built-in `DefaultTheme`, the catalogue on the dataset host, downloads kept in
+// key-value storage, and the theme a chat is drawn with (the assigned one merged over the default).
+//
+// Storage keys, texts joined as written: "chat_theme_" + chat key -> theme key; theme key
+// ("theme_" + name + "_@" + author) -> the theme file as JSON text; theme key + "_" + file name -> the
+// image as a data URL. The chat key is the chat's subject, so chats with the same subject share a theme.
+import { base64Encode } from "../../../platform/encoding";
+import { httpFetch, type HttpFetch, type HttpResponse } from "../../../platform/http";
+import { storage, type KeyValueStorage } from "../../../platform/storage";
+import { chatThemeSettings } from "./themeSettings";
+
+export interface ImageSource {
+  uri: string;
+}
+
+export interface ChatThemeMeta {
+  name: string;
+  author: string;
+  /** The theme's folder on the dataset host; "default" for the built-in theme. */
+  path: string;
+  icon: ImageSource;
+  /** Carried as the catalogue or the theme file holds it; nothing draws it. */
+  darkIcon: unknown;
+}
+
+export interface ChatThemeModifier {
+  headerBackgroundColor: string;
+  headerTextColor: string;
+  chatBackgroundColor: string;
+  /** In a theme file a file name of the theme's folder; in a merged theme the image as a data URL. */
+  chatBackgroundImage?: string;
+  sentMessageBackgroundColor: string;
+  sentMessageTextColor: string;
+  sentMessageBorderColor: string;
+  sentMessageBorderSize: number;
+  sentMessageborderRadiusDefault: number;
+  sentMessageBorderRadiusLinked: number;
+  receivedMessageBackgroundColor: string;
+  receivedMessageTextColor: string;
+  receivedMessageBorderColor: string;
+  receivedMessageBorderSize: number;
+  receivedMessageborderRadiusDefault: number;
+  receivedMessageBorderRadiusLinked: number;
+  inputBarBackgroundColor: string;
+  sendButtonBackgroundColor: string;
+}
+
+export interface ChatTheme {
+  meta: ChatThemeMeta;
+  lightModifier: ChatThemeModifier;
+  darkModifier: ChatThemeModifier;
+  exclusiveMeta: { isExclusive: boolean };
+}
+
+type ModifierValueKey = Exclude<keyof ChatThemeModifier, "chatBackgroundImage">;
+
+const defaultIcon = (): ImageSource => ({ uri: chatThemeSettings().defaultThemeIconUrl });
+
+function builtInTheme(): ChatTheme {
+  return {
+    meta: { name: "Default", author: "Tovrin", path: "default", icon: defaultIcon(), darkIcon: defaultIcon() },
+    lightModifier: {
+      headerBackgroundColor: "#000",
+      headerTextColor: "#000000",
+      chatBackgroundColor: "#FFF",
+      sentMessageBackgroundColor: "#0099D1",
+      sentMessageTextColor: "#FFF",
+      sentMessageBorderColor: "#00000022",
+      sentMessageBorderSize: 0,
+      sentMessageborderRadiusDefault: 25,
+      sentMessageBorderRadiusLinked: 5,
+      receivedMessageBackgroundColor: "#FFF",
+      receivedMessageTextColor: "#000",
+      receivedMessageBorderColor: "#00000022",
+      receivedMessageBorderSize: 1,
+      receivedMessageborderRadiusDefault: 25,
+      receivedMessageBorderRadiusLinked: 5,
+      inputBarBackgroundColor: "#FFF",
+      sendButtonBackgroundColor: "#0099D1",
+    },
+    darkModifier: {
+      headerBackgroundColor: "#000",
+      headerTextColor: "#FFFFFF",
+      chatBackgroundColor: "#000",
+      sentMessageBackgroundColor: "#0099D1",
+      sentMessageTextColor: "#FFF",
+      sentMessageBorderColor: "#FFFFFF22",
+      sentMessageBorderSize: 0,
+      sentMessageborderRadiusDefault: 25,
+      sentMessageBorderRadiusLinked: 5,
+      receivedMessageBackgroundColor: "#000",
+      receivedMessageTextColor: "#FFF",
+      receivedMessageBorderColor: "#FFFFFF22",
+      receivedMessageBorderSize: 1,
+      receivedMessageborderRadiusDefault: 25,
+      receivedMessageBorderRadiusLinked: 5,
+      inputBarBackgroundColor: "#000",
+      sendButtonBackgroundColor: "#0099D1",
+    },
+    exclusiveMeta: { isExclusive: false },
+  };
+}
+
+export const DefaultTheme: Readonly<ChatTheme> = builtInTheme();
+
+const MODIFIER_KEYS = Object.keys(DefaultTheme.lightModifier) as ModifierValueKey[];
+
+/** A theme in its folder and the files it names are plain names: nothing that could leave the folder or change the address. */
+export function isPlainName(value: unknown): value is string {
+  // eslint-disable-next-line no-control-regex
+  return typeof value === "string" && value !== "" && !value.includes("..") && !/[/\\?#:%\u0000-\u001f\u007f]/.test(value);
+}
+
+export class ChatThemeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ChatThemeError";
+  }
+}
+
+export interface ChatThemeContext {
+  fetch: HttpFetch;
+  storage: KeyValueStorage;
+  /** Base address of the dataset host, without a trailing slash. */
+  datasetUrl: string;
+}
+
+function contextOf(given: Partial<ChatThemeContext> = {}): ChatThemeContext {
+  return { fetch: given.fetch ?? httpFetch, storage: given.storage ?? storage, datasetUrl: given.datasetUrl ?? chatThemeSettings().datasetUrl };
+}
+
+const themeAddress = (context: ChatThemeContext, ...names: string[]): string => `${context.datasetUrl}/themes/${names.map(encodeURIComponent).join("/")}`;
+
+const themeKey = (name: string, author: string): string => `theme_${name}_@${author}`;
+
+async function get(context: ChatThemeContext, address: string, what: string): Promise<HttpResponse> {
+  const response = await context.fetch(address);
+  if (response.status < 200 || response.status > 299) throw new ChatThemeError(`${what} answered with status ${response.status}`);
+  return response;
+}
+
+async function getJson(context: ChatThemeContext, address: string, what: string): Promise<unknown> {
+  const response = await get(context, address, what);
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    throw new ChatThemeError(`${what} is not JSON`);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The catalogue, in its order; entries without a plain folder and icon name are left out. */
+export async function GetAvailableThemes(given?: Partial<ChatThemeContext>): Promise<ChatThemeMeta[]> {
+  const context = contextOf(given);
+  const catalogue = await getJson(context, themeAddress(context, "themes.json"), "The theme catalogue");
+  if (!Array.isArray(catalogue)) throw new ChatThemeError("The theme catalogue is not a list");
+  return catalogue
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry.name === "string" && typeof entry.author === "string" && isPlainName(entry.path) && isPlainName(entry.icon))
+    .map((entry) => ({
+      name: entry.name as string,
+      author: entry.author as string,
+      path: entry.path as string,
+      icon: { uri: themeAddress(context, entry.path as string, entry.icon as string) },
+      darkIcon: entry.darkIcon,
+    }));
+}
+
+/** The background image files a theme file names: the dark one, then the light one. */
+function backgroundFiles(theme: Record<string, unknown>): string[] {
+  const files: string[] = [];
+  for (const side of ["darkModifier", "lightModifier"]) {
+    const modifier = theme[side];
+    if (!isRecord(modifier) || modifier.chatBackgroundImage === undefined || modifier.chatBackgroundImage === null || modifier.chatBackgroundImage === "") continue;
+    if (!isPlainName(modifier.chatBackgroundImage)) throw new ChatThemeError(`The theme's ${side} image is not a plain file name`);
+    files.push(modifier.chatBackgroundImage);
+  }
+  return files;
+}
+
+/** "image/png" of "image/png; charset=binary"; null when the answer is not an image. */
+function imageMediaType(response: HttpResponse): string | null {
+  const type = (response.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
+  return /^image\/[a-z0-9.+-]+$/.test(type) ? type : null;
+}
+
+/** Stores the theme file and its background images; refuses a theme that names anything but plain files. */
+export async function DownloadTheme(meta: ChatThemeMeta, given?: Partial<ChatThemeContext>): Promise<boolean> {
+  const context = contextOf(given);
+  if (!isPlainName(meta.path)) throw new ChatThemeError("The theme's folder is not a plain name");
+  const theme = await getJson(context, themeAddress(context, meta.path, "theme.json"), "The theme file");
+  if (!isRecord(theme)) throw new ChatThemeError("The theme file is not an object");
+  const key = themeKey(meta.name, meta.author);
+  for (const file of backgroundFiles(theme)) {
+    const response = await get(context, themeAddress(context, meta.path, file), "The theme image");
+    const type = imageMediaType(response);
+    if (!type) {
+      console.debug(`chat theme image ${file} is not an image: not stored`);
+      continue;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    await context.storage.setItem(`${key}_${file}`, `data:${type};base64,${base64Encode(bytes)}`);
+  }
+  await context.storage.setItem(key, JSON.stringify(theme));
+  return true;
+}
+
+/** Downloads the entry's theme and assigns it to the chat; a failed download leaves the assignment as it was. */
+export async function SetThemeForChatId(chatKey: string, meta: ChatThemeMeta, given?: Partial<ChatThemeContext>): Promise<boolean> {
+  const context = contextOf(given);
+  await DownloadTheme(meta, context);
+  await context.storage.setItem(`chat_theme_${chatKey}`, themeKey(meta.name, meta.author));
+  return true;
+}
+
+/** Present and not "", 0 or false; and of the default's kind, so a stored text never lands where a number is drawn. */
+function isSet(value: unknown, fallback: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== 0 && value !== false && typeof value === typeof fallback && !Number.isNaN(value);
+}
+
+const textOr = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The stored theme's values over the defaults, as a chat is drawn with it. */
+export function mergeTheme(stored: Record<string, unknown>, images: { light?: string; dark?: string }, base: ChatTheme): ChatTheme {
+  const light = isRecord(stored.lightModifier) ? stored.lightModifier : {};
+  const dark = isRecord(stored.darkModifier) ? stored.darkModifier : {};
+  const meta = isRecord(stored.meta) ? stored.meta : {};
+  const result: ChatTheme = {
+    meta: { name: textOr(meta.name), author: textOr(meta.author), path: textOr(meta.path), icon: isRecord(meta.icon) ? { uri: textOr(meta.icon.uri) } : { uri: "" }, darkIcon: meta.darkIcon },
+    lightModifier: { ...base.lightModifier },
+    darkModifier: { ...base.darkModifier },
+    exclusiveMeta: { ...base.exclusiveMeta },
+  };
+  const assign = (target: ChatThemeModifier, key: ModifierValueKey, value: unknown): void => {
+    (target as unknown as Record<string, unknown>)[key] = value;
+  };
+  for (const key of MODIFIER_KEYS) {
+    if (isSet(light[key], base.lightModifier[key])) assign(result.lightModifier, key, light[key]);
+    if (isSet(dark[key], base.darkModifier[key])) assign(result.darkModifier, key, dark[key]);
+    else if (isSet(light[key], base.darkModifier[key])) assign(result.darkModifier, key, light[key]);
+  }
+  delete result.lightModifier.chatBackgroundImage;
+  delete result.darkModifier.chatBackgroundImage;
+  if (images.light !== undefined) result.lightModifier.chatBackgroundImage = images.light;
+  if (images.dark !== undefined) result.darkModifier.chatBackgroundImage = images.dark;
+  return result;
+}
+
+const copyOfDefault = (): ChatTheme => builtInTheme();
+
+/** The theme the chat is drawn with: its assigned theme merged over a copy of `DefaultTheme`, or that copy. */
+export async function GetThemeForChatId(chatKey: string, given?: Partial<ChatThemeContext>): Promise<ChatTheme> {
+  const context = contextOf(given);
+  const base = copyOfDefault();
+  const key = await context.storage.getItem(`chat_theme_${chatKey}`);
+  if (key === null) return base;
+  const text = await context.storage.getItem(key);
+  if (text === null) return base;
+  const stored: unknown = JSON.parse(text);
+  if (!isRecord(stored)) throw new ChatThemeError("The stored theme is not an object");
+  const meta = isRecord(stored.meta) ? stored.meta : {};
+  const storedKey = themeKey(textOr(meta.name), textOr(meta.author));
+  const imageOf = async (modifier: unknown): Promise<string | undefined> => {
+    if (!isRecord(modifier) || typeof modifier.chatBackgroundImage !== "string" || modifier.chatBackgroundImage === "") return undefined;
+    return (await context.storage.getItem(`${storedKey}_${modifier.chatBackgroundImage}`)) ?? undefined;
+  };
+  const light = await imageOf(stored.lightModifier);
+  const namesDark = isRecord(stored.darkModifier) && typeof stored.darkModifier.chatBackgroundImage === "string" && stored.darkModifier.chatBackgroundImage !== "";
+  // A dark side without an image of its own takes the light one; one whose image is missing gets none.
+  const dark = namesDark ? await imageOf(stored.darkModifier) : light;
+  return mergeTheme(stored, { light, dark }, base);
+}
