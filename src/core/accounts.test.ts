@@ -128,10 +128,10 @@ describe("a second login of a stored user", () => {
 
   it("under the stored localID (an import under its device identifier) keeps the user's settings and links", async () => {
     const { useAccounts } = await load();
-    useAccounts.getState().create({ ...first(), personalization: { ...first().personalization, color: "#123456" } as Account["personalization"] });
+    useAccounts.getState().create({ ...first(), personalization: { ...first().personalization, hideTabTitles: true } });
     const stored = useAccounts.getState().create(login("first", { token: "NEW-TOKEN" }));
     expect(useAccounts.getState().accounts).toHaveLength(1);
-    expect(stored).toMatchObject({ localID: "first", authentication: { token: "NEW-TOKEN" }, linkedExternalLocalIDs: ["turbo"], personalization: { color: "#123456" } });
+    expect(stored).toMatchObject({ localID: "first", authentication: { token: "NEW-TOKEN" }, linkedExternalLocalIDs: ["turbo"], personalization: { hideTabTitles: true, MagicNews: true } });
   });
 
   it.each([
