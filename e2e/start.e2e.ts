@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
+import { dayKey, returningInstall } from "../bench/startup/install";
+import { seed } from "../bench/startup/page";
 import { openApp, type AppUnderTest } from "./browser";
 
 let app: AppUnderTest;
@@ -51,10 +53,40 @@ test("a stored school account opens once the account list and its secrets are lo
 test("unreadable stored accounts do not stop the start: they are kept aside and the app starts empty", async () => {
   const { context, page, errors } = await freshPage({ "accounts-storage": "{not json" });
   await page.goto(app.url);
-  await page.locator('[data-testid="route:/AccountSelector"]').waitFor({ timeout: 20000 });
+  // With no readable account the start goes on to the first installation (the splash may be gone before a look).
+  await page.locator('[data-testid="route:/FirstInstallation"]').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => localStorage.getItem("accounts-storage.unreadable")), "{not json");
   const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
   assert.ok(logs.some((line) => line.startsWith("[ERROR]") && line.includes('"accounts-storage"')), "the unreadable value is logged");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("with a network that takes requests and never answers, a returning user gets today's lessons from the cache", async () => {
+  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  // Every service request reaches the bridge and stays there, unanswered.
+  let held = 0;
+  await page.route("**/__fetch", () => {
+    held++;
+  });
+  // tsx names the functions it compiles with a helper of its own; the page needs it for `seed`.
+  await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  // A file of the app's origin that is not the app: the stored install goes in before the app starts.
+  await page.goto(`${app.url}/metadata.json`);
+  await page.evaluate(seed, returningInstall());
+  await page.goto(app.url);
+
+  await page.locator('[data-testid="route:/AccountSelector"]').waitFor({ timeout: 20000 });
+  await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 20000 });
+  assert.ok(held > 0, "the session reload asked the network");
+  const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
+  assert.ok(
+    logs.some((line) => line.startsWith("[WARN") && line.includes("not open after 3000 ms")),
+    "the tabs shown without a session are logged",
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });

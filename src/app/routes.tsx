@@ -1,6 +1,8 @@
 // The root stack's route tables: every full-screen page of the app, with its options. A screen
 // joins by one row here; each row's module loads the first time its route is drawn, so only the
-// start-up road (AccountSelector, then AccountStack and its first tab) is loaded at start.
+// start-up road (AccountSelector, then AccountStack and its first tab) is loaded at start. A row
+// loads with `require.unstable_importMaybeSync`, so the web export puts each of these screens in a
+// chunk of its own, fetched on first use, while devices and tests load it at once.
 import React from "react";
 import AccountSelector from "../shell/router/AccountSelector";
 import { createScreen, lazyScreen, type RouteEntry, type RouteOptions } from "../shell/router/createScreen";
@@ -21,84 +23,90 @@ const titled = (title: string): RouteOptions => ({ headerTitle: title, headerBac
 /** Start-up and onboarding pages. */
 export const welcomeRoutes: readonly RouteEntry[] = [
   createScreen("AccountSelector", AccountSelector, { ...bare(), animation: "fade", animationDuration: 300 }),
+  // A new user's first screen comes with the start-up code (a lazy require, no chunk of its own).
   lazyScreen("FirstInstallation", () => (require("../onboarding/FirstInstallation") as typeof import("../onboarding/FirstInstallation")).default, bare()),
-  lazyScreen("ColorSelector", () => (require("../onboarding/ColorSelector") as typeof import("../onboarding/ColorSelector")).default, bare()),
-  lazyScreen("ProfilePic", () => (require("../onboarding/ProfilePic") as typeof import("../onboarding/ProfilePic")).default, bare()),
-  lazyScreen("AccountCreated", () => (require("../onboarding/AccountCreated") as typeof import("../onboarding/AccountCreated")).default, bare()),
+  lazyScreen("ColorSelector", () => require.unstable_importMaybeSync<typeof import("../onboarding/ColorSelector")>("../onboarding/ColorSelector"), bare()),
+  lazyScreen("ProfilePic", () => require.unstable_importMaybeSync<typeof import("../onboarding/ProfilePic")>("../onboarding/ProfilePic"), bare()),
+  lazyScreen("AccountCreated", () => require.unstable_importMaybeSync<typeof import("../onboarding/AccountCreated")>("../onboarding/AccountCreated"), bare()),
 ];
 
 /** The Pronote login flow, from the choice of method to double authentication. */
 const pronoteRoutes: RouteEntry[] = [
   lazyScreen(
     "PronoteAuthenticationSelector",
-    () => (require("../onboarding/pronote/PronoteAuthenticationSelector") as typeof import("../onboarding/pronote/PronoteAuthenticationSelector")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteAuthenticationSelector")>("../onboarding/pronote/PronoteAuthenticationSelector"),
     transparent(),
   ),
   lazyScreen(
     "PronoteGeolocation",
-    () => (require("../onboarding/pronote/PronoteGeolocation") as typeof import("../onboarding/pronote/PronoteGeolocation")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteGeolocation")>("../onboarding/pronote/PronoteGeolocation"),
     transparent(),
   ),
   lazyScreen(
     "PronoteInstanceSelector",
-    () => (require("../onboarding/pronote/PronoteInstanceSelector") as typeof import("../onboarding/pronote/PronoteInstanceSelector")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteInstanceSelector")>("../onboarding/pronote/PronoteInstanceSelector"),
     transparent(),
   ),
   lazyScreen(
     "PronoteManualLocation",
-    () => (require("../onboarding/pronote/PronoteManualLocation") as typeof import("../onboarding/pronote/PronoteManualLocation")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteManualLocation")>("../onboarding/pronote/PronoteManualLocation"),
     transparent(),
   ),
   lazyScreen(
     "PronoteCredentials",
-    () => (require("../onboarding/pronote/PronoteCredentials") as typeof import("../onboarding/pronote/PronoteCredentials")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteCredentials")>("../onboarding/pronote/PronoteCredentials"),
     titled("Connexion à PRONOTE"),
   ),
   lazyScreen(
     "PronoteManualURL",
-    () => (require("../onboarding/pronote/PronoteManualURL") as typeof import("../onboarding/pronote/PronoteManualURL")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteManualURL")>("../onboarding/pronote/PronoteManualURL"),
     transparent(),
   ),
   lazyScreen(
     "Pronote2FA_Auth",
-    () => (require("../onboarding/pronote/Pronote2FA_Auth") as typeof import("../onboarding/pronote/Pronote2FA_Auth")).default,
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/Pronote2FA_Auth")>("../onboarding/pronote/Pronote2FA_Auth"),
     titled("Connexion à PRONOTE"),
   ),
 ];
 
 /** Service selector and login flows: each service's list joins in the order Pronote, EcoleDirecte, Skolengo, universities. */
 export const loginRoutes: readonly RouteEntry[] = [
-  lazyScreen("ServiceSelector", () => (require("../onboarding/ServiceSelector") as typeof import("../onboarding/ServiceSelector")).default, {
+  lazyScreen("ServiceSelector", () => require.unstable_importMaybeSync<typeof import("../onboarding/ServiceSelector")>("../onboarding/ServiceSelector"), {
     ...transparent(),
     animation: "slide_from_bottom",
     animationDuration: 250,
   }),
   ...pronoteRoutes,
+  lazyScreen(
+    "EcoleDirecteCredentials",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/ecoledirecte/EcoleDirecteCredentials")>("../onboarding/ecoledirecte/EcoleDirecteCredentials"),
+    titled("Connexion à EcoleDirecte"),
+  ),
 ];
 
 /** Pages opened over the tabs. */
 export const appRoutes: readonly RouteEntry[] = [
-  lazyScreen("LessonsImportIcal", () => (require("../views/timetable/LessonsImportIcal") as typeof import("../views/timetable/LessonsImportIcal")).default, {
+  lazyScreen("LessonsImportIcal", () => require.unstable_importMaybeSync<typeof import("../views/timetable/LessonsImportIcal")>("../views/timetable/LessonsImportIcal"), {
     presentation: "modal",
     animation: "slide_from_bottom",
     headerTitle: "Importer un iCal",
     headerLargeTitle: true,
   }),
-  lazyScreen("LessonDocument", () => (require("../views/timetable/LessonDocument") as typeof import("../views/timetable/LessonDocument")).default, {
+  lazyScreen("LessonDocument", () => require.unstable_importMaybeSync<typeof import("../views/timetable/LessonDocument")>("../views/timetable/LessonDocument"), {
     presentation: "modal",
     animation: "slide_from_bottom",
     headerShown: false,
     headerTitle: "Cours",
     sheetCornerRadius: 16,
   }),
-  lazyScreen("HomeworksDocument", () => (require("../views/homework/HomeworksDocument") as typeof import("../views/homework/HomeworksDocument")).default, {
+  lazyScreen("HomeworksDocument", () => require.unstable_importMaybeSync<typeof import("../views/homework/HomeworksDocument")>("../views/homework/HomeworksDocument"), {
     presentation: "modal",
     animation: "slide_from_bottom",
     headerShown: false,
     headerTitle: "Devoir",
     sheetCornerRadius: 16,
   }),
-  lazyScreen("AddHomework", () => (require("../views/homework/AddHomeworkScreen") as typeof import("../views/homework/AddHomeworkScreen")).default, {
+  lazyScreen("AddHomework", () => require.unstable_importMaybeSync<typeof import("../views/homework/AddHomeworkScreen")>("../views/homework/AddHomeworkScreen"), {
     presentation: "formSheet",
     animation: "slide_from_right",
     headerTitle: "Ajouter un devoir",

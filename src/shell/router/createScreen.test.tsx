@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
 import { quietConsole } from "../../core/testSupport";
 import { SCREEN_ERROR_TITLE } from "../ui/ScreenErrorBoundary";
-import { createScreen, lazyScreen, type RouteOptions, type ScreenComponent } from "./createScreen";
+import { createScreen, lazyScreen, type RouteOptions, type ScreenComponent, type ScreenLoader, type ScreenModule } from "./createScreen";
 
 const Screen = (): null => null;
 const Page = (): React.JSX.Element => <Text>page</Text>;
@@ -84,5 +84,56 @@ describe("lazyScreen", () => {
     load.mockImplementation(() => Page);
     fireEvent.press(screen.getByTestId("screen-error-retry"));
     expect(screen.getByText("page")).toBeTruthy();
+  });
+
+  it("draws a module given at once (a device, a test) in the same draw", () => {
+    const load = jest.fn(() => ({ default: Page }));
+    draw(lazyScreen("Page", load).getComponent);
+    expect(screen.getByText("page")).toBeTruthy();
+  });
+
+  describe("a module in a chunk of its own (the web export)", () => {
+    /** Runs `change`, then lets React see the promises it settles. */
+    const settled = async (change: () => void): Promise<void> => {
+      change();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    /** A loader whose chunk arrives, or fails, when the test says. */
+    function chunk(): { load: jest.Mock<ReturnType<ScreenLoader>, []>; arrive(): Promise<void>; fail(): Promise<void> } {
+      let settle: { resolve(m: ScreenModule): void; reject(e: Error): void } | undefined;
+      const load = jest.fn(() => new Promise<ScreenModule>((resolve, reject) => (settle = { resolve, reject })));
+      return {
+        load,
+        arrive: () => act(() => settled(() => settle?.resolve({ default: Page }))),
+        fail: () => act(() => settled(() => settle?.reject(new Error("Loading module failed")))),
+      };
+    }
+
+    it("is blank until its chunk arrives, then drawn; the chunk is fetched once", async () => {
+      const { load, arrive } = chunk();
+      const entry = lazyScreen("Page", load);
+      draw(entry.getComponent);
+      expect(screen.queryByText("page")).toBeNull();
+      expect(screen.queryByText(SCREEN_ERROR_TITLE)).toBeNull();
+      await arrive();
+      expect(screen.getByText("page")).toBeTruthy();
+
+      draw(entry.getComponent);
+      expect(screen.getByText("page")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it("a chunk that cannot be fetched shows the error block, whose retry fetches it again", async () => {
+      const { load, fail, arrive } = chunk();
+      draw(lazyScreen("Page", load).getComponent);
+      await fail();
+      expect(screen.getByText(SCREEN_ERROR_TITLE)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByTestId("screen-error-retry"));
+      expect(load).toHaveBeenCalledTimes(2);
+      await arrive();
+      expect(screen.getByText("page")).toBeTruthy();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type React from "react";
-import { createElement } from "react";
+import { createElement, lazy, Suspense, useState } from "react";
 import type { VectorAnimation } from "../../platform/vectorAnimation";
 import { withScreenErrorBoundary } from "../ui/ScreenErrorBoundary";
 
@@ -16,13 +16,26 @@ export type RouteOptions = NativeStackNavigationOptions & {
 /** A screen component; it receives the navigator's `navigation` and `route` props. */
 export type ScreenComponent = React.ComponentType<never>;
 
-/** Gives a screen's component, requiring its module on the first call (a lazy `require`). */
-export type ScreenLoader = () => ScreenComponent;
+/** A screen's module: its default export is the screen. */
+export interface ScreenModule {
+  default: ScreenComponent;
+}
+
+/**
+ * Gives a screen on its first call: its component, or its module. A row loads its module with
+ * `require.unstable_importMaybeSync`, which gives the module at once where its code is already
+ * loaded (devices, tests) and a promise of it where the module is a chunk of its own, fetched on
+ * first use (the web export).
+ */
+export type ScreenLoader = () => ScreenComponent | ScreenModule | PromiseLike<ScreenModule>;
+
+/** What the navigators' `getComponent` is: the screen's component, made on the first call. */
+export type ScreenGetter = () => ScreenComponent;
 
 export interface RouteEntry {
   name: string;
   /** The navigators' `getComponent`: the screen's module loads when the route is first drawn. */
-  getComponent: ScreenLoader;
+  getComponent: ScreenGetter;
   options: RouteOptions;
 }
 
@@ -35,20 +48,64 @@ function wrapScreen(component: ScreenComponent, name: string): ScreenComponent {
 }
 
 /** Makes the component once, on the navigator's first call, and gives that same one ever after. */
-function once(make: () => ScreenComponent): ScreenLoader {
+function once(make: () => ScreenComponent): ScreenGetter {
   let screen: ScreenComponent | undefined;
   return () => (screen ??= make());
 }
 
+function isThenable(value: unknown): value is PromiseLike<ScreenModule> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/** A module namespace or a module record, as opposed to a component (a function or a memo/forwardRef record). */
+function isModule(value: unknown): value is ScreenModule {
+  return typeof value === "object" && value !== null && Object.hasOwn(value, "default") && !Object.hasOwn(value, "$$typeof");
+}
+
 /**
- * A screen that requires its module when it is first drawn, inside the screen's error boundary: a
- * module that fails to load shows the error block too, and a retry loads it again.
+ * A screen that loads its module when it is first drawn, inside the screen's error boundary: a module
+ * that fails to load shows the error block too, and a retry loads it again. While a chunk is on its
+ * way the screen is blank (the navigator's background).
  */
 function loadingScreen(load: ScreenLoader, name: string): ScreenComponent {
   let loaded: ScreenComponent | undefined;
+  /** The screen while its chunk is on its way. */
+  let arriving: React.ComponentType<object> | undefined;
+  /** A chunk that could not be fetched, and the mount of the screen that asked for it. */
+  let failure: { thrown: unknown; attempt: object } | undefined;
+
+  function Loaded({ attempt, props }: { attempt: object; props: object }): React.JSX.Element {
+    if (!loaded) {
+      // The same mount keeps showing the error block; a new one (the block's retry) fetches again.
+      if (failure?.attempt === attempt) throw failure.thrown;
+      if (failure) {
+        failure = undefined;
+        arriving = undefined;
+      }
+      if (!arriving) {
+        const got = load();
+        if (!isThenable(got)) loaded = isModule(got) ? got.default : got;
+        else
+          arriving = lazy(() =>
+            Promise.resolve(got).then(
+              (module) => {
+                loaded = module.default;
+                return module as { default: React.ComponentType<object> };
+              },
+              (thrown: unknown) => {
+                failure = { thrown, attempt };
+                throw thrown;
+              },
+            ),
+          );
+      }
+    }
+    return createElement((loaded ?? arriving) as React.ComponentType<object>, props);
+  }
+
   function LoadedScreen(props: object): React.JSX.Element {
-    loaded ??= load();
-    return createElement(loaded as React.ComponentType<object>, props);
+    const [attempt] = useState(() => ({}));
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, { attempt, props }));
   }
   LoadedScreen.displayName = name;
   return LoadedScreen as ScreenComponent;
@@ -68,7 +125,7 @@ export function createScreen(name: string, component: ScreenComponent, options: 
   return entry(name, once(() => wrapScreen(component, name)), options);
 }
 
-function entry(name: string, getComponent: ScreenLoader, options: RouteOptions): RouteEntry {
+function entry(name: string, getComponent: ScreenGetter, options: RouteOptions): RouteEntry {
   if (options.animation === undefined) {
     options.animation = options.presentation === "modal" ? "slide_from_bottom" : "slide_from_right";
   }
