@@ -10,6 +10,7 @@ import { instanceParametersPayload, domainText, userParametersPayload } from "./
 import { buildDemoSchool, DEMO_LOGIN, type DemoSchool, type DemoStudent } from "./seed";
 import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
 import { schoolChanges, type SchoolChanges } from "./changes";
+import { startQrCodePage } from "./qrCodePage";
 import {
   aesDecryptHex,
   aesEncryptHex,
@@ -800,6 +801,7 @@ export const PRONOTE_DEMO_NAME = "Pronote (démo)";
 
 export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> => {
   const double = await startPronoteDouble({ accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT] });
+  const qrPage = await startQrCodePage(double);
   return {
     name: PRONOTE_DEMO_NAME,
     url: double.url,
@@ -809,8 +811,12 @@ export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> 
       `Mot de passe : ${DEMO_LOGIN.password}`,
       `Élève sans vie scolaire ni compétences : ${WITHOUT_SCHOOL_LIFE_ACCOUNT.username} (même mot de passe)`,
       `Établissement avec connexion par l'ENT (description seulement) : ${double.casInstanceUrl}`,
+      `QR code de connexion (choisis 4 chiffres, copie le texte et colle-le dans l'application) : ${qrPage.url}`,
     ],
     pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username, casUrl: double.casInstanceUrl } },
-    close: () => double.close(),
+    close: async () => {
+      await qrPage.close();
+      await double.close();
+    },
   };
 };
