@@ -17,7 +17,7 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import DuoListPressable from "../../shell/ui/DuoListPressable";
 import LoginView from "../../shell/ui/LoginView";
 import { randomUUID } from "../randomUUID";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildEcoleDirecteAccount, loginErrorText, showAccountCreated } from "./ecoledirecteAccount";
 import { isShowcase, showcaseQuestion } from "./showcase";
 

@@ -23,7 +23,7 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { InfoIcon, TriangleAlertIcon } from "../../shell/ui/onboardingIcons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import { PronoteLogo } from "../../shell/art/ServiceLogos";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { loginErrorText } from "./loginErrorText";
 import { createPronoteAccount, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";
 

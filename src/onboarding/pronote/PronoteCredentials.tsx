@@ -10,7 +10,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { PronoteLogo } from "../../shell/art/ServiceLogos";
 import { randomUUID } from "../randomUUID";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import type { InstanceInformation } from "./instanceDiscovery";
 import { loginErrorText } from "./loginErrorText";
 import { createPronoteAccount, isDoubleAuthHandOver, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";

@@ -19,7 +19,7 @@ import { buildInstanceList } from "../services/instanceList";
 import { filterNearbyInstances, type NearbyInstance } from "../services/nearbyInstances";
 import { SCHOOL_NOT_FOUND_PATH, openSupportPage } from "../../views/shared/supportSite";
 import { useKeyboardHeight } from "../useKeyboardHeight";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { determinateAuthenticationView } from "./determinateAuthenticationView";
 import { pronoteDiscovery } from "./instanceDiscovery";
 
