@@ -1,0 +1,51 @@
+// Settings route "ExternalArdLogin": an ARD login by establishment, identifier and password. The meal
+// price is detected from the consumptions; without one the account keeps 100 cents and PriceError asks.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useState } from "react";
+import { View } from "react-native";
+import { AccountService } from "../../core/account";
+import { ArdLogo } from "../../shell/art/ServiceLogos";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import LoginView from "../../shell/ui/LoginView";
+import { useSingleFlight } from "../../shell/useSingleFlight";
+import { Authenticator } from "../ard/client";
+import type { ArdAuthentication } from "../ard/session";
+import { externalAccount } from "../externalAccount";
+import { backToExternalServices, storeAndLink } from "./linkAccount";
+import { detectMealPrice } from "./mealPrice";
+
+export const DEFAULT_MEAL_PRICE = 100;
+
+export default function ExternalArdLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const [error, setError] = useState<string | null>(null);
+  const flight = useSingleFlight();
+
+  const login = async (username: string, password: string, schoolID: string): Promise<void> => {
+    try {
+      const client = await Authenticator.fromCredentials(schoolID, username, password);
+      const balances = await client.getOnlinePayments();
+      const detected = await detectMealPrice(client);
+      const authentication: ArdAuthentication = { schoolID, username, password, pid: client.pid, mealPrice: detected ?? DEFAULT_MEAL_PRICE, balances };
+      const account = storeAndLink(externalAccount(AccountService.ARD, username, authentication, client));
+      if (detected === null) navigation.navigate("PriceError", { account: client, accountId: account.localID });
+      else backToExternalServices(navigation);
+    } catch {
+      setError("login");
+    }
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <LoginView
+        serviceIcon={<ArdLogo size={42} decorative />}
+        serviceName="ARD"
+        loading={flight.running}
+        error={error}
+        customFields={[{ identifier: "schoolID", title: "Identifiant de l'établissement", placeholder: "Identifiant de l'établissement", secureTextEntry: false }]}
+        onLogin={(username, password, fields) => void flight.run(() => login(username, password, fields.schoolID ?? ""))}
+      />
+    </View>
+  );
+}
