@@ -1,9 +1,11 @@
-// Local double of the app's dataset host: "establishment/[key].json", the establishments of a department.
+// Local double of the app's dataset host: "establishment/[key].json", the establishments of a department,
+// and the chat themes under "themes/" (catalogue, theme files, their images).
 import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { DEMO_SCHOOL_NAME, DEMO_SCHOOL_POSITION, demoEstablishments, type EstablishmentFileEntry } from "./establishments";
 import { listenOnLoopback } from "../loopback";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
+import { demoThemeFiles, type DatasetFile } from "./themes";
 
 /** What the next answer does instead of its normal work. */
 export type DatasetFault = HttpFault;
@@ -17,12 +19,15 @@ export interface DatasetDoubleOptions {
   port?: number;
   /** Replaces the demo files (tests). */
   files?: Record<string, EstablishmentFileEntry[]>;
+  /** Replaces the chat theme files, by path under "/themes/" (tests). */
+  themeFiles?: Record<string, DatasetFile>;
 }
 
 const FILE_PATH = /^\/establishment\/(\d{2}000)\.json$/;
 
 export async function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
   const files = options.files ?? demoEstablishments(options);
+  const themeFiles = options.themeFiles ?? demoThemeFiles();
   const script = faultScript<string>();
 
   const server = http.createServer((req, res) => {
@@ -43,6 +48,13 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
       }
       if (fault?.kind === "status") {
         res.writeHead(fault.status, { ...cors, "content-type": "text/plain; charset=utf-8" }).end(fault.body ?? `${fault.status}: Error`);
+        return;
+      }
+      if (url.pathname.startsWith("/themes/")) {
+        const name = decodeURIComponent(url.pathname.slice("/themes/".length));
+        const file = Object.hasOwn(themeFiles, name) ? themeFiles[name] : undefined;
+        if (!file) res.writeHead(404, { ...cors, "content-type": "text/plain; charset=utf-8" }).end("404: Not Found");
+        else res.writeHead(200, { ...cors, "content-type": file.type }).end(fault?.kind === "empty" ? "" : file.body);
         return;
       }
       const key = FILE_PATH.exec(url.pathname)?.[1];

@@ -1,0 +1,163 @@
+import { startDatasetDouble, type DatasetDouble } from "../../../../tools/fake-services/dataset/datasetDouble";
+import { demoThemeFiles } from "../../../../tools/fake-services/dataset/themes";
+import { quietConsole } from "../../../core/testSupport";
+import type { KeyValueStorage } from "../../../platform/storage";
+import { DefaultTheme, DownloadTheme, GetAvailableThemes, GetThemeForChatId, SetThemeForChatId, mergeTheme, type ChatThemeMeta } from "./chatThemes";
+
+function memoryStorage(): KeyValueStorage & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  };
+}
+
+let dataset: DatasetDouble;
+let store: ReturnType<typeof memoryStorage>;
+const context = () => ({ datasetUrl: dataset.url, storage: store });
+
+beforeAll(async () => {
+  dataset = await startDatasetDouble({ pronoteUrl: "http://127.0.0.1:1" });
+});
+afterAll(() => dataset.close());
+beforeEach(() => {
+  quietConsole();
+  dataset.reset();
+  store = memoryStorage();
+});
+
+const entry = async (name: string): Promise<ChatThemeMeta> => {
+  const found = (await GetAvailableThemes(context())).find((m) => m.name === name);
+  if (!found) throw new Error(`no ${name}`);
+  return found;
+};
+
+describe("the theme catalogue", () => {
+  it("lists the host's themes with absolute icon addresses", async () => {
+    const themes = await GetAvailableThemes(context());
+    expect(themes.map((t) => [t.name, t.path])).toEqual([["Default", "default"], ["Océan", "ocean"], ["Menthe", "menthe"]]);
+    expect(themes[1].icon).toEqual({ uri: `${dataset.url}/themes/ocean/icon.png` });
+  });
+
+  it.each([
+    ["an error status", { kind: "status", status: 500 } as const],
+    ["a body that is not JSON", { kind: "malformed" } as const],
+  ])("fails on %s", async (_case, fault) => {
+    dataset.failNext(fault);
+    await expect(GetAvailableThemes(context())).rejects.toMatchObject({ name: "ChatThemeError" });
+  });
+});
+
+describe("a chat's theme", () => {
+  it("is a copy of the default theme without assignment", async () => {
+    const theme = await GetThemeForChatId("Sortie", context());
+    expect(theme).toEqual(DefaultTheme);
+    expect(theme).not.toBe(DefaultTheme);
+    theme.lightModifier.chatBackgroundColor = "#123456";
+    expect(DefaultTheme.lightModifier.chatBackgroundColor).toBe("#FFF");
+    expect(theme.meta.path).toBe("default");
+  });
+
+  it("takes a theme with both images, shared by chats of the same subject", async () => {
+    await SetThemeForChatId("Sortie au musée", await entry("Océan"), context());
+    const theme = await GetThemeForChatId("Sortie au musée", context());
+    expect(theme.meta.path).toBe("ocean");
+    expect(theme.lightModifier.headerBackgroundColor).toBe("#0B4F6C");
+    // The dark side takes the light value where it sets none, else its own default.
+    expect(theme.darkModifier.headerBackgroundColor).toBe("#0B4F6C");
+    expect(theme.darkModifier.receivedMessageBackgroundColor).toBe("#01161E");
+    expect(theme.darkModifier.chatBackgroundColor).toBe("#000");
+    // A border size of 0 counts as not set.
+    expect(theme.lightModifier.receivedMessageBorderSize).toBe(1);
+    const files = demoThemeFiles();
+    expect(theme.lightModifier.chatBackgroundImage).toBe(`data:image/png;base64,${Buffer.from(files["ocean/light.png"].body).toString("base64")}`);
+    expect(theme.darkModifier.chatBackgroundImage).toBe(`data:image/png;base64,${Buffer.from(files["ocean/dark.png"].body).toString("base64")}`);
+    expect(store.values.get("chat_theme_Sortie au musée")).toBe("theme_Océan_@Tovrin");
+  });
+
+  it("gives a theme with only a light image that image on both sides", async () => {
+    await SetThemeForChatId("", await entry("Menthe"), context());
+    const theme = await GetThemeForChatId("", context());
+    expect(theme.darkModifier.chatBackgroundImage).toBeDefined();
+    expect(theme.darkModifier.chatBackgroundImage).toBe(theme.lightModifier.chatBackgroundImage);
+  });
+
+  it("leaves out a dark image whose stored data is missing, even with a light one", async () => {
+    await SetThemeForChatId("x", await entry("Océan"), context());
+    store.values.delete("theme_Océan_@Tovrin_dark.png");
+    const theme = await GetThemeForChatId("x", context());
+    expect(theme.lightModifier.chatBackgroundImage).toMatch(/^data:image\/png;base64,/);
+    expect(theme.darkModifier.chatBackgroundImage).toBeUndefined();
+  });
+
+  it("keeps the former assignment when the download fails", async () => {
+    await SetThemeForChatId("x", await entry("Menthe"), context());
+    const ocean = await entry("Océan");
+    dataset.failNext({ kind: "status", status: 404 });
+    await expect(SetThemeForChatId("x", ocean, context())).rejects.toMatchObject({ name: "ChatThemeError" });
+    expect(store.values.get("chat_theme_x")).toBe("theme_Menthe_@Camille");
+  });
+});
+
+describe("downloads refuse what could leave the theme's folder or is no image", () => {
+  it.each(["../secret", "a/b", "a\\b", "x?y=1", "x#y", "https:", "%2e%2e"])("a folder named %j: nothing fetched or stored", async (path) => {
+    await expect(DownloadTheme({ name: "N", author: "A", path, icon: { uri: "" }, darkIcon: null }, context())).rejects.toMatchObject({ name: "ChatThemeError" });
+    expect(dataset.requests).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it("a theme file naming an image outside its folder stores nothing", async () => {
+    const odd = await startDatasetDouble({
+      pronoteUrl: "http://127.0.0.1:1",
+      themeFiles: { "t/theme.json": { type: "application/json", body: JSON.stringify({ meta: {}, lightModifier: { chatBackgroundImage: "../../establishment/25000.json" } }) } },
+    });
+    try {
+      await expect(DownloadTheme({ name: "N", author: "A", path: "t", icon: { uri: "" }, darkIcon: null }, { datasetUrl: odd.url, storage: store })).rejects.toMatchObject({ name: "ChatThemeError" });
+      expect(odd.requests).toEqual(["/themes/t/theme.json"]);
+      expect(store.values.size).toBe(0);
+    } finally {
+      await odd.close();
+    }
+  });
+
+  it("an image answered as HTML is not stored; the theme's colours still are", async () => {
+    const odd = await startDatasetDouble({
+      pronoteUrl: "http://127.0.0.1:1",
+      themeFiles: {
+        "t/theme.json": { type: "application/json", body: JSON.stringify({ meta: { name: "N", author: "A" }, lightModifier: { chatBackgroundImage: "bg.png", headerTextColor: "#FF0000" } }) },
+        "t/bg.png": { type: "text/html; charset=utf-8", body: "<html><script>alert(1)</script></html>" },
+      },
+    });
+    try {
+      await SetThemeForChatId("c", { name: "N", author: "A", path: "t", icon: { uri: "" }, darkIcon: null }, { datasetUrl: odd.url, storage: store });
+      expect([...store.values.keys()].sort()).toEqual(["chat_theme_c", "theme_N_@A"]);
+      const theme = await GetThemeForChatId("c", { datasetUrl: odd.url, storage: store });
+      expect(theme.lightModifier.headerTextColor).toBe("#FF0000");
+      expect(theme.lightModifier.chatBackgroundImage).toBeUndefined();
+    } finally {
+      await odd.close();
+    }
+  });
+});
+
+describe("mergeTheme", () => {
+  it.each<[string, unknown, unknown]>([
+    ["a set colour", "#123456", "#123456"],
+    ["an empty text", "", "#000"],
+    ["zero", 0, "#000"],
+    ["false", false, "#000"],
+    ["a number where a colour goes", 12, "#000"],
+  ])("%s", (_case, value, merged) => {
+    const theme = mergeTheme({ lightModifier: { headerBackgroundColor: value } }, {}, structuredClone(DefaultTheme) as typeof DefaultTheme);
+    expect(theme.lightModifier.headerBackgroundColor).toBe(merged);
+    expect(theme.darkModifier.headerBackgroundColor).toBe(merged);
+  });
+
+  it("reads a theme without modifiers as one with nothing set", () => {
+    const theme = mergeTheme({ meta: { name: "N", author: "A", path: "p" } }, {}, structuredClone(DefaultTheme) as typeof DefaultTheme);
+    expect(theme.lightModifier).toEqual(DefaultTheme.lightModifier);
+    expect(theme.meta).toMatchObject({ name: "N", author: "A", path: "p" });
+  });
+});
