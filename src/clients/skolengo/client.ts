@@ -15,11 +15,13 @@ import {
   checkEvaluationSettings,
   checkHomeworkAssignment,
   checkSchool,
+  checkSchoolInfo,
   checkUserInfo,
   type SkolengoEvaluationService,
   type SkolengoEvaluationSettings,
   type SkolengoHomeworkAssignment,
   type SkolengoSchool,
+  type SkolengoSchoolInfo,
   type SkolengoUserInfo,
 } from "./records";
 import { AbsenceFilesResponse, AgendaResponse } from "./renderings";
@@ -186,8 +188,9 @@ export class Skolengo {
     return (await this.request({ path: attachment.url, answer: "bytes" })).data as ArrayBuffer;
   }
 
-  getSchoolInfos(params?: Params, includes: readonly string[] = ops.SCHOOL_INFO_INCLUDES): Promise<JsonApiRecord[]> {
-    return this.list(requests.schoolInfos(params, includes));
+  async getSchoolInfos(params?: Params, includes: readonly string[] = ops.SCHOOL_INFO_INCLUDES): Promise<SkolengoSchoolInfo[]> {
+    const records = await this.list(requests.schoolInfos(params, includes));
+    return records.map((r, i) => checkSchoolInfo(r, `data[${i}]`));
   }
 
   getSchoolInfo(schoolInfoId: string = this.school.id, params?: Params, includes: readonly string[] = ops.SCHOOL_INFO_INCLUDES): Promise<JsonApiRecord> {

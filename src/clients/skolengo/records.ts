@@ -107,6 +107,20 @@ export interface SkolengoHomeworkAssignment extends JsonApiRecord {
   deliverWorkOnline?: boolean | null;
 }
 
+export interface SkolengoSchoolInfo extends JsonApiRecord {
+  title?: string | null;
+  publicationDateTime?: string | null;
+  /** HTML. */
+  content?: string | null;
+  level?: string | null;
+  illustration?: (JsonApiRecord & SkolengoAttachment) | null;
+  author?: (JsonApiRecord & {
+    person?: (JsonApiRecord & { firstName?: string | null; lastName?: string | null }) | null;
+    technicalUser?: (JsonApiRecord & { label?: string | null }) | null;
+  }) | null;
+  school?: (JsonApiRecord & { name?: string | null }) | null;
+}
+
 export interface SkolengoAbsenceState {
   id?: string;
   creationDateTime?: string | null;
@@ -235,6 +249,28 @@ export function checkHomeworkAssignment(record: JsonApiRecord, path: string): Sk
     optional(attachment, "url", "string", at);
   });
   return record as SkolengoHomeworkAssignment;
+}
+
+/** An included record's text fields, when the record is there. */
+function related(record: Record<string, unknown>, field: string, path: string, texts: readonly string[]): Record<string, unknown> | null {
+  optional(record, field, "object", path);
+  const value = record[field];
+  if (!isObject(value)) return null;
+  for (const text of texts) optional(value, text, "string", `${path}.${field}`);
+  return value;
+}
+
+export function checkSchoolInfo(record: JsonApiRecord, path: string): SkolengoSchoolInfo {
+  for (const field of ["title", "content", "level"]) optional(record, field, "string", path);
+  instant(record, "publicationDateTime", path, false);
+  related(record, "illustration", path, ["name", "url"]);
+  related(record, "school", path, ["name"]);
+  const author = related(record, "author", path, []);
+  if (author) {
+    related(author, "person", `${path}.author`, ["firstName", "lastName"]);
+    related(author, "technicalUser", `${path}.author`, ["label"]);
+  }
+  return record as SkolengoSchoolInfo;
 }
 
 export function checkAbsenceFile(record: JsonApiRecord, path: string): SkolengoAbsenceFile {

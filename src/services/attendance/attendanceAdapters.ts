@@ -1,5 +1,6 @@
 // The attendance adapter of each service, loaded on first use. A service without a row is one whose
-// attendance is not implemented; the EcoleDirecte, Skolengo and university rows join with their clients.
+// attendance is not implemented (the university back-end gives none; the university portal's absences
+// come through the local row).
 import { AccountService, type Account } from "../../core/account";
 import type { Period } from "../grades/records";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
@@ -23,6 +24,10 @@ export const attendanceAdapters: AdapterTable<AttendanceAdapter> = {
       getAttendancePeriods: async (account: Account) => m.getAttendancePeriods(account),
       getAttendance: m.getAttendance,
     })),
+  [AccountService.EcoleDirecte]: () =>
+    loadModule(() => require("./ecoledirecteAttendance") as typeof import("./ecoledirecteAttendance")).then((m) => m.ecoledirecteAttendance),
+  [AccountService.Skolengo]: () =>
+    loadModule(() => require("./skolengoAttendance") as typeof import("./skolengoAttendance")).then((m) => m.skolengoAttendance),
   [AccountService.Local]: () => loadModule(() => require("./localAttendance") as typeof import("./localAttendance")).then((m) => m.localAttendance),
 };
 

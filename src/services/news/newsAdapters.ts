@@ -1,5 +1,5 @@
 // The news adapter of each service, loaded on first use. A service without a row is one whose news
-// is not implemented; the EcoleDirecte, Skolengo and university rows join with their clients.
+// is not implemented.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
 import type { NewsInformation } from "./records";
@@ -13,6 +13,10 @@ export interface NewsAdapter {
 
 export const newsAdapters: AdapterTable<NewsAdapter> = {
   [AccountService.Pronote]: () => loadModule(() => require("./pronoteNews") as typeof import("./pronoteNews")).then((m) => m.pronoteNews),
+  [AccountService.EcoleDirecte]: () =>
+    loadModule(() => require("./ecoledirecteNews") as typeof import("./ecoledirecteNews")).then((m) => m.ecoledirecteNews),
+  [AccountService.Skolengo]: () => loadModule(() => require("./skolengoNews") as typeof import("./skolengoNews")).then((m) => m.skolengoNews),
+  [AccountService.Multi]: () => loadModule(() => require("./multiNews") as typeof import("./multiNews")).then((m) => m.multiNews),
   // A local account has no news: a refresh empties the cache.
   [AccountService.Local]: async () => ({ getNews: async () => [] }),
 };

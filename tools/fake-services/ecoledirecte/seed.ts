@@ -247,6 +247,7 @@ export interface DemoPostIt {
 
 export const POST_ITS: readonly DemoPostIt[] = [
   { id: 1, created: "02/09/2024", html: "<p>Bienvenue sur l'espace EcoleDirecte du collège.</p>", author: "Vie scolaire" },
+  { id: 2, created: "06/01/2025", html: "<p>Bonjour à tous,</p><p>la photo de classe aura lieu jeudi.</p>", author: "M. DUBOIS" },
 ];
 
 export interface DemoMessage {
@@ -267,13 +268,20 @@ export interface DemoAttendance {
   id: number;
   kind: "Absence" | "Retard" | "Punition";
   date: string;
+  /** The French text the service shows for the item's time, as it sends it in "displayDate". */
+  display: string;
   label: string;
   justified: boolean;
   reason: string;
+  teacher?: string;
+  todo?: string;
 }
 
 export const ATTENDANCE: readonly DemoAttendance[] = [
-  { id: 71, kind: "Absence", date: "2025-01-06", label: "1 demi-journée", justified: true, reason: "Maladie" },
-  { id: 72, kind: "Retard", date: "2025-01-10", label: "10 minutes", justified: false, reason: "" },
-  { id: 73, kind: "Punition", date: "2025-01-14", label: "Retenue", justified: false, reason: "Travail non fait" },
+  { id: 71, kind: "Absence", date: "2025-01-06", display: "du lundi 6 janvier 2025 au mardi 7 janvier 2025", label: "2 jours", justified: true, reason: "Maladie" },
+  { id: 74, kind: "Absence", date: "2025-01-09", display: "le jeudi 9 janvier 2025 de 08:00 à 10:00", label: "2 heures", justified: false, reason: "" },
+  { id: 72, kind: "Retard", date: "2025-01-10", display: "le vendredi 10 janvier 2025 de 08:00 à 08:10", label: "10 minutes", justified: false, reason: "" },
+  // The service also writes times the interval rules cannot read: the item keeps its date.
+  { id: 75, kind: "Retard", date: "2025-01-13", display: "le lundi 13 janvier 2025 à 08:05", label: "5 minutes", justified: true, reason: "Transport" },
+  { id: 73, kind: "Punition", date: "2025-01-14", display: "le mardi 14 janvier 2025 de 17:00 à 18:00", label: "Retenue", justified: false, reason: "Travail non fait", teacher: "M. FAURE", todo: "Exercices 4 et 5 p. 52" },
 ];

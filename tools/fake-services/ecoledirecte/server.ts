@@ -1,7 +1,8 @@
 // Local EcoleDirecte double: the API's server side over node:http on 127.0.0.1. It hands out GTK cookies,
 // reads the "data=" forms, rotates the session token with every answer and judges each request by it,
 // asks the security question of the accounts that have one, rotates the re-login access token, keeps the
-// done state of homework, and fails on demand.
+// done state of homework and the school life and post-its that tests add between two visits, and fails
+// on demand.
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
@@ -20,8 +21,10 @@ import {
   MESSAGES,
   POST_ITS,
   type DemoAccount,
+  type DemoAttendance,
   type DemoDocument,
   type DemoGrades,
+  type DemoPostIt,
 } from "./seed";
 
 export const API_VERSION = "7.0.1";
@@ -71,6 +74,10 @@ export interface EcoleDirecteDouble extends Omit<FaultControls<EcoleDirecteReque
   /** Done state of the homework set by the client, by homework id. */
   done: Map<number, boolean>;
   grades: DemoGrades;
+  /** The school life and the home page's post-its, as the school changes them between two visits. */
+  life: { attendance: DemoAttendance[]; postIts: DemoPostIt[] };
+  addAttendance(item: DemoAttendance): void;
+  addPostIt(note: DemoPostIt): void;
   failNext(fault: EcoleDirecteFault, times?: number): void;
   close(): Promise<void>;
 }
@@ -126,6 +133,7 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
   const accessTokens = new Map<string, { username: string; uuid: string }>();
   const pairs = new Map<string, { cv: string; username: string }>(); // cn -> cv of accepted answers
   const done = new Map<number, boolean>();
+  const life = { attendance: [...ATTENDANCE], postIts: [...POST_ITS] };
   let origin = "";
 
   const byUsername = (name: unknown): DemoAccount | undefined => accounts.find((a) => a.username === name);
@@ -386,14 +394,24 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
     const dayPath = /^cahierdetexte\/(\d{4}-\d{2}-\d{2})$/.exec(decodeURIComponent(rest));
     if (prefix === "Eleves" && dayPath && verb === "get") return { code: 200, data: homeworkDay(dayPath[1]) };
     if (prefix === "eleves" && rest === "viescolaire" && verb === "get") {
-      const item = (a: (typeof ATTENDANCE)[number]) => ({ id: a.id, idEleve: session.account.student.id, nomEleve: session.account.student.firstName, typeElement: a.kind, date: a.date, displayDate: "", libelle: a.label, motif: a.reason, justifie: a.justified, par: "", commentaire: "", typeJustification: "", justifieEd: false, aFaire: "", dateDeroulement: `le ${a.date}` });
+      const item = (a: DemoAttendance) => ({
+        id: a.id, idEleve: session.account.student.id, nomEleve: session.account.student.firstName, typeElement: a.kind, date: a.date, displayDate: a.display,
+        libelle: a.label, motif: a.reason, justifie: a.justified, par: a.teacher ?? "", commentaire: "", typeJustification: "", justifieEd: false, aFaire: a.todo ?? "",
+        dateDeroulement: a.kind === "Punition" ? `Déroulement prévu<br>${a.display}` : "",
+      });
       return {
         code: 200,
-        data: { absencesRetards: ATTENDANCE.filter((a) => a.kind !== "Punition").map(item), sanctionsEncouragements: ATTENDANCE.filter((a) => a.kind === "Punition").map(item), dispenses: [], parametrage: {} },
+        data: {
+          absencesRetards: life.attendance.filter((a) => a.kind !== "Punition").map(item),
+          sanctionsEncouragements: life.attendance.filter((a) => a.kind === "Punition").map(item),
+          dispenses: [],
+          parametrage: { justificationEnLigne: false, absenceCommentaire: true, retardCommentaire: true, sanctionsVisible: true, sanctionParQui: true, sanctionCommentaire: true },
+        },
       };
     }
     if (prefix === "E" && rest === "timelineAccueilCommun" && verb === "get") {
-      return { code: 200, data: { evenements: [], postits: POST_ITS.map((p) => ({ id: p.id, type: "info", contenu: b64(p.html), dateCreation: p.created, dateDebut: p.created, dateFin: p.created, auteur: { nom: p.author, prenom: "" } })) } };
+      const postits = life.postIts.map((p) => ({ id: p.id, type: "info", contenu: b64(p.html), dateCreation: p.created, dateDebut: p.created, dateFin: p.created, auteur: { nom: p.author, prenom: "" } }));
+      return { code: 200, data: { evenements: [], postits } };
     }
     if (prefix === "eleves" && rest === "messages" && verb === "get") {
       const received = MESSAGES.map((msg) => ({ id: msg.id, mtype: "received", read: msg.read, subject: msg.subject, date: msg.date, from: msg.from, canAnswer: true, content: "", files: [] }));
@@ -489,6 +507,9 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
     url,
     done,
     grades,
+    life,
+    addAttendance: (item) => void life.attendance.push(item),
+    addPostIt: (note) => void life.postIts.push(note),
     requests: script.controls.requests,
     delayNext: script.controls.delayNext,
     failNext(fault, times = 1) {
@@ -498,6 +519,8 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
     reset() {
       script.controls.reset();
       pending.length = 0;
+      life.attendance.splice(0, Infinity, ...ATTENDANCE);
+      life.postIts.splice(0, Infinity, ...POST_ITS);
     },
     close,
   };

@@ -267,51 +267,58 @@ export function evaluationSettings(today: Date): Resource {
 
 export function schoolInfos(today: Date, school: Resource): Resource[] {
   const at = (days: number): string => new Date(today.getTime() - days * 86400000).toISOString();
+  const principal: Resource = {
+    type: "author",
+    id: "auth-principal",
+    attributes: {},
+    relationships: { person: { type: "person", id: "per-principal", attributes: { firstName: "Hélène", lastName: "GARNIER", title: "Mme" } }, technicalUser: null },
+  };
+  const office: Resource = { type: "author", id: "auth-office", attributes: {}, relationships: { person: null, technicalUser: { type: "technicalUser", id: "tec-vs", attributes: { label: "Vie scolaire" } } } };
   return [
     {
       type: "schoolInfo",
       id: "news-1",
       attributes: { title: "Sortie au musée du Temps", publicationDateTime: at(2), level: "URGENT", content: "<p>Les 4e A visiteront le musée le <b>12 mars</b>.</p>" },
-      relationships: { school, illustration: null, author: null, attachments: [] },
+      relationships: {
+        school,
+        illustration: { type: "attachment", id: "ill-1", attributes: { name: "musee.jpg", url: "https://media.skolengo.test/illustrations/musee.jpg" } },
+        author: principal,
+        attachments: [],
+      },
     },
     {
       type: "schoolInfo",
       id: "news-2",
       attributes: { title: "Menu de la semaine", publicationDateTime: at(5), level: "NORMAL", content: "<p>Le menu est affiché au réfectoire.</p>" },
-      relationships: { school, illustration: null, author: null, attachments: [] },
+      relationships: { school, illustration: null, author: office, attachments: [] },
+    },
+    {
+      type: "schoolInfo",
+      id: "news-3",
+      attributes: { title: "Rappel", publicationDateTime: at(9), level: null, content: null },
+      relationships: { school: null, illustration: null, author: null, attachments: [] },
     },
   ];
 }
 
 export function absenceFiles(today: Date): Resource[] {
-  const day = (days: number, hour: number): string => new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - days, hour)).toISOString();
+  const day = (days: number, hour: number, minute = 0): string =>
+    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - days, hour, minute)).toISOString();
   const reason: Resource = { type: "absenceReason", id: "rea-malade", attributes: { code: "MAL", longLabel: "Maladie" } };
+  const unnamed: Resource = { type: "absenceReason", id: "rea-blank", attributes: { code: "AUT", longLabel: "  " } };
+  const file = (id: string, attributes: Record<string, unknown>, absenceReason: Resource | null): Resource => ({
+    type: "absenceFile",
+    id,
+    attributes: {},
+    relationships: {
+      currentState: { type: "absenceFileState", id: `${id}-s`, attributes: { creationDateTime: attributes.absenceStartDateTime, ...attributes }, relationships: { absenceReason, absenceRecurrence: null } },
+    },
+  });
   return [
-    {
-      type: "absenceFile",
-      id: "abs-1",
-      attributes: {},
-      relationships: {
-        currentState: {
-          type: "absenceFileState",
-          id: "abs-1-s",
-          attributes: { creationDateTime: day(9, 7), absenceType: "ABSENCE", absenceFileStatus: "LOCKED", absenceStartDateTime: day(9, 7), absenceEndDateTime: day(9, 11), comment: "" },
-          relationships: { absenceReason: reason, absenceRecurrence: null },
-        },
-      },
-    },
-    {
-      type: "absenceFile",
-      id: "abs-2",
-      attributes: {},
-      relationships: {
-        currentState: {
-          type: "absenceFileState",
-          id: "abs-2-s",
-          attributes: { creationDateTime: day(3, 7), absenceType: "LATENESS", absenceFileStatus: "LOCKED", absenceStartDateTime: day(3, 7), absenceEndDateTime: day(3, 7), comment: "Bus en retard" },
-          relationships: { absenceReason: null, absenceRecurrence: null },
-        },
-      },
-    },
+    file("abs-1", { absenceType: "ABSENCE", absenceFileStatus: "LOCKED", absenceStartDateTime: day(9, 7), absenceEndDateTime: day(9, 11), comment: "" }, reason),
+    file("abs-2", { absenceType: "LATENESS", absenceFileStatus: "LOCKED", absenceStartDateTime: day(3, 7), absenceEndDateTime: day(3, 7, 12), comment: "Bus en retard" }, null),
+    file("abs-3", { absenceType: "ABSENCE", absenceFileStatus: "PENDING", absenceStartDateTime: day(2, 13), absenceEndDateTime: day(2, 13, 45), comment: "Rendez-vous médical" }, unnamed),
+    // A kind the app does not show.
+    file("abs-4", { absenceType: "EARLY_DEPARTURE", absenceFileStatus: "LOCKED", absenceStartDateTime: day(1, 15), absenceEndDateTime: day(1, 17), comment: "" }, null),
   ];
 }
