@@ -1,11 +1,14 @@
-// The ESUP Multi road in a phone-sized window, against the university back-end double: from the service
-// selector to the university list, a wrong then the right password on the back-end login, the steps after
-// it, this week's course in "Cours" with its room and teacher, the session rebuilt from the refresh token,
-// and the account again after a reload.
+// The university roads in a phone-sized window, against the doubles: the ESUP Multi back-end (the
+// university list, a wrong then the right password, the steps after it, this week's course in "Cours"
+// with its room and teacher, the session rebuilt from the refresh token, the account after a reload);
+// the Rennes 1 sign-in in the web server's frame; the IUT grades-portal import with its status steps,
+// and a wrong IUT password that stores nothing.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { UNIVERSITY_DEMO_NAME } from "../tools/fake-services/university/backendServer";
+import { IUT_PORTAL_NAME, RENNES1_DOUBLE_NAME } from "../tools/fake-services/university/identityDoubles";
+import { IUT_DEMO_LOGIN, RENNES1_DEMO_LOGIN } from "../tools/fake-services/university/identitySeed";
 import { COURSE_PATTERN, UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
 
@@ -123,4 +126,122 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   assert.equal((await storedAccounts(page)).length, 1);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
+async function secureEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tovrin-secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let total = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      total += await new Promise<number>((resolve) => {
+        const count = db.transaction(name).objectStore(name).count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+      });
+    }
+    db.close();
+    return total;
+  });
+}
+
+/** The stored accounts once the store has written `count` of them. */
+async function accountsWhenStored(page: Page, count: number): Promise<Awaited<ReturnType<typeof storedAccounts>>> {
+  const deadline = Date.now() + 10000;
+  let accounts = await storedAccounts(page);
+  while (accounts.length < count && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    accounts = await storedAccounts(page);
+  }
+  return accounts;
+}
+
+/** A new phone at the university list; `seen` gathers every text the page showed, however briefly. */
+async function atUniversityList(): Promise<{ page: Page; errors: string[]; seen: () => Promise<string>; close(): Promise<void> }> {
+  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: PARIS });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  // A text script: the test runner's transform would add helpers a page does not have to a function.
+  await page.addInitScript(`
+    window.__seen = new Set();
+    document.addEventListener("DOMContentLoaded", function () {
+      new MutationObserver(function () { window.__seen.add(document.body.innerText); })
+        .observe(document.body, { subtree: true, childList: true, characterData: true });
+    });`);
+  await page.goto(app.url);
+  await waitForRoute(page, "/FirstInstallation");
+  await button(page, /commençons/i).click();
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, /Enseignement supérieur/).click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/IdentityProviderSelector");
+  return {
+    page,
+    errors,
+    seen: () => page.evaluate("Array.from(window.__seen).join('\\n')") as Promise<string>,
+    close: () => context.close(),
+  };
+}
+
+test("Rennes 1: the provider's sign-in in the frame, a wrong then the right password, then AccountCreated", async () => {
+  assert.ok(app.doubles.some((d) => d.name === RENNES1_DOUBLE_NAME), "the Rennes 1 double runs");
+  const { page, errors, close } = await atUniversityList();
+  await page.getByTestId("university-univ_rennes1").click();
+  await waitForRoute(page, "/UnivRennes1_Login");
+  const frame = page.frameLocator('[data-testid="identity-webview"] iframe');
+  await frame.getByLabel("Identifiant").fill(RENNES1_DEMO_LOGIN.username, { timeout: 20000 });
+  await frame.getByLabel("Mot de passe").fill("pas-le-bon");
+  await frame.getByRole("button", { name: "Se connecter" }).click();
+  await frame.getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 20000 });
+  assert.deepEqual(await storedAccounts(page), []);
+  await frame.getByLabel("Identifiant").fill(RENNES1_DEMO_LOGIN.username);
+  await frame.getByLabel("Mot de passe").fill(RENNES1_DEMO_LOGIN.password);
+  await frame.getByRole("button", { name: "Se connecter" }).click();
+  await waitForRoute(page, "/AccountCreated");
+  const [account] = await accountsWhenStored(page, 1);
+  assert.equal(account?.service, 3);
+  assert.equal(account?.name, "Bernard Léa");
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test("IUT de Lannion: the portal import signs in, reads semester 1 and 2, then AccountCreated", async () => {
+  assert.ok(app.doubles.some((d) => d.name === IUT_PORTAL_NAME), "the IUT portal double runs");
+  const { page, errors, seen, close } = await atUniversityList();
+  await page.getByTestId("university-iut_lannion").click();
+  await waitForRoute(page, "/UnivIUTLannion_Login");
+  await page.getByPlaceholder("Nom d'utilisateur").fill(IUT_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(IUT_DEMO_LOGIN.password);
+  await button(page, /se connecter/i).click();
+  await waitForRoute(page, "/AccountCreated");
+  const texts = await seen();
+  for (const step of ["Connexion à Sésame", "Récupération du semestre 1", "Récupération du semestre 2"]) assert.ok(texts.includes(step), `the import showed "${step}"`);
+  const [account] = await accountsWhenStored(page, 1);
+  assert.equal(account?.name, "Le Goff Yann");
+  const stored = await page.evaluate(() => localStorage.getItem("accounts-storage") ?? "");
+  assert.ok(stored.includes("Semestre 2"), "the semester reports are stored");
+  assert.ok(!stored.includes(IUT_DEMO_LOGIN.password), "the password is kept in secure storage only");
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test("IUT de Lannion: a wrong password shows the credentials alert and stores nothing", async () => {
+  const { page, errors, close } = await atUniversityList();
+  await page.getByTestId("university-iut_lannion").click();
+  await waitForRoute(page, "/UnivIUTLannion_Login");
+  await page.getByPlaceholder("Nom d'utilisateur").fill(IUT_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
+  await button(page, /se connecter/i).click();
+  await page.getByText("Impossible de se connecter au portail du l'IUT de Lannion. Vérifie tes identifiants et réessaye.").waitFor({ timeout: 30000 });
+  await waitForRoute(page, "/UnivIUTLannion_Login");
+  assert.deepEqual(await storedAccounts(page), []);
+  assert.equal(await secureEntries(page), 0);
+  assert.deepEqual(errors, []);
+  await close();
 });

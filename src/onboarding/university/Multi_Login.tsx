@@ -7,7 +7,7 @@ import { authWithCredentials } from "../../clients/multi/multi";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { randomUUID } from "../randomUUID";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildMultiAccount, storeAndOpen } from "./multiAccount";
 import { multiLoginErrorText } from "./multiLoginErrorText";
 import { universityServices, type Multi_LoginParams } from "./universities";

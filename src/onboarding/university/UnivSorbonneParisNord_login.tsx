@@ -9,7 +9,7 @@ import LoginView from "../../shell/ui/LoginView";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { showAccountCreated } from "../pronote/pronoteAccount";
 import { randomUUID } from "../randomUUID";
-import { useSingleFlight } from "../useSingleFlight";
+import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildSorbonneAccount, storeAndOpenLocal } from "./identityAccounts";
 import { sorbonneErrorText, sorbonneStudent } from "./sorbonneApi";
 import UniversityLogo from "./UniversityLogos";
