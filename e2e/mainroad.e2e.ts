@@ -21,9 +21,39 @@ let page: Page;
 /** Every console warning and error, and every uncaught error, of the whole road. */
 const problems: string[] = [];
 
+/** Page helpers: the lines a text element takes, and whether each word of it sits on one line. */
+const PAGE_HELPERS = `
+  window.lineTops = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)))];
+  };
+  window.lineCount = (el) => window.lineTops(el).length;
+  window.boxInside = (a, b) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+  window.wordsUnbroken = (el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent || "";
+      const re = /[^\\s-]+-?/g;
+      for (let m = re.exec(text); m; m = re.exec(text)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) return false;
+      }
+    }
+    return true;
+  };
+`;
+declare function lineCount(el: Element): number;
+declare function wordsUnbroken(el: Element): boolean;
+declare function boxInside(a: DOMRect, b: DOMRect): boolean;
+
 before(async () => {
   app = await openApp({ viewport: PHONE, screen: PHONE });
   page = app.page;
+  await page.addInitScript(PAGE_HELPERS);
   page.on("pageerror", (e) => problems.push(`pageerror: ${String(e)}`));
   page.on("console", (m) => {
     if (m.type() === "warning" || m.type() === "error") problems.push(`${m.type()}: ${m.text()}`);
@@ -107,6 +137,92 @@ test("the main road on a phone", async () => {
     await pressDay(picked);
     await landedOn(picked);
   }
+
+  // Lesson cards keep their duration on one line.
+  await page.getByTestId("lessons-date").click({ delay: 900 });
+  await page.locator('[data-testid="lesson-duration"]').first().waitFor({ timeout: 20000 }).catch(() => undefined);
+  const durationLines = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="lesson-duration"]')).map(lineCount));
+  assert.ok(durationLines.every((n) => n === 1), `durations on one line: ${durationLines.join(", ")}`);
+
+  // "Devoirs": the detail closes by its own control; the editor offers every subject; the add button
+  // leaves the last row clear.
+  await page.getByTestId("tab-bar").getByText("Devoirs", { exact: true }).click();
+  const firstRow = page.locator('[data-testid^="homework-week-"] [data-testid^="homework-"][role="button"]').first();
+  await firstRow.waitFor({ timeout: 20000 });
+  await firstRow.click({ position: { x: 120, y: 12 } });
+  await page.getByTestId("homework-document").waitFor({ timeout: 10000 });
+  await page.getByTestId("homework-document-close").click();
+  await page.getByTestId("homework-document").waitFor({ state: "detached" });
+
+  // The rounded search field: no browser outline inside it, the kit's ring around the pill instead.
+  await page.getByPlaceholder("Rechercher").focus();
+  const outlines = await page.evaluate(() => {
+    const input = getComputedStyle(document.activeElement as HTMLElement);
+    const pill = getComputedStyle(document.querySelector('[data-testid="homework-search"]') as HTMLElement);
+    return { input: input.outlineWidth, pill: `${pill.outlineStyle} ${pill.outlineWidth}`, radius: pill.borderTopLeftRadius };
+  });
+  assert.deepEqual(outlines, { input: "0px", pill: "solid 2px", radius: "80px" });
+  await page.getByPlaceholder("Rechercher").blur();
+
+  const subjects = await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: { personalization?: { subjects?: Record<string, { pretty: string }> } }[] } };
+    return Object.values(stored.state?.accounts?.[0]?.personalization?.subjects ?? {}).map((s) => s.pretty);
+  });
+  assert.ok(subjects.length > 1, "the account has several subjects");
+  const last = subjects[subjects.length - 1];
+  await page.getByRole("button", { name: "Ajouter un devoir" }).click();
+  await page.getByTestId("subject-picker-anchor").click();
+  const lastRow = page.getByTestId(`picker-row-${last}`);
+  await lastRow.scrollIntoViewIfNeeded();
+  await lastRow.click();
+  await page.getByTestId("subject-picker-menu").waitFor({ state: "detached" });
+  await page.getByLabel("Choisir la matière").getByText(last, { exact: true }).waitFor();
+  await page.getByLabel("Contenu du devoir").fill("Relire le cours");
+  await page.getByRole("button", { name: "VALIDER" }).click();
+  await page.getByLabel("Contenu du devoir").waitFor({ state: "detached" });
+
+  const clearance = await page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="homework-week-"]'));
+    const inView = pages.find((p) => Math.abs(p.getBoundingClientRect().left) < 5);
+    if (!inView) return null;
+    inView.scrollTop = inView.scrollHeight;
+    const rows = Array.from(inView.querySelectorAll<HTMLElement>('[data-testid^="homework-"][role="button"]'));
+    const button = document.querySelector<HTMLElement>('[aria-label="Ajouter un devoir"]');
+    if (rows.length === 0 || !button) return null;
+    return button.getBoundingClientRect().top - rows[rows.length - 1].getBoundingClientRect().bottom;
+  });
+  assert.ok(clearance !== null && clearance >= 8, `the add button leaves the last row clear (${clearance})`);
+
+  // "Semaine" on a phone: titles keep every word on one line, badges stay inside their columns. A new
+  // Pronote account lists no "Semaine" tab: it is added to the stored account, as the tab settings do.
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
+    for (const account of stored.state.accounts) {
+      const tabs = account.personalization?.tabs;
+      if (tabs && !tabs.some((t) => t.name === "Week")) tabs.splice(2, 0, { name: "Week", enabled: true });
+    }
+    localStorage.setItem("accounts-storage", JSON.stringify(stored));
+  });
+  await page.reload();
+  await routeIs(/^\/AccountStack/);
+  await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId("week-screen").waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="week-event-title"]').first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: process.env.MAINROAD_SCREENSHOT ?? "/tmp/mainroad-week.png" });
+  const week = await page.evaluate(() => {
+    const titles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="week-event-title"]'));
+    const split = titles.filter((t) => !wordsUnbroken(t)).map((t) => t.textContent);
+    const badges = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="week-event-badge"]'));
+    const outside = badges.filter((b) => {
+      const column = b.closest('[data-testid^="timeline-column-"]');
+      return !column || !boxInside(b.getBoundingClientRect(), column.getBoundingClientRect());
+    }).length;
+    return { titles: titles.length, split, badges: badges.length, outside };
+  });
+  assert.ok(week.titles > 0, "the week shows event titles");
+  assert.deepEqual(week.split, [], "no title splits a word across lines");
+  assert.equal(week.outside, 0, `every badge lies inside its column (${week.badges} badges)`);
 
   assert.deepEqual(problems, []);
 });

@@ -6,7 +6,7 @@ import type { TabNavigation, TabRoute } from "./types";
  */
 export function pressTab(navigation: TabNavigation, route: TabRoute, focused: boolean): void {
   const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
-  if (!focused && !event.defaultPrevented) navigation.navigate({ name: route.name, params: route.params, merge: true });
+  if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params, { merge: true });
 }
 
 export function longPressTab(navigation: TabNavigation, route: TabRoute): void {

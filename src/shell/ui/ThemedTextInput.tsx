@@ -1,7 +1,8 @@
 // The single-line text input that follows the theme; every screen that takes typed text uses it.
-import React, { forwardRef, memo } from "react";
+import React, { forwardRef, memo, useState } from "react";
 import { TextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
+import { focusRingStyle, noDefaultOutline } from "./focusRing";
 import useScreenDimensions from "./useScreenDimensions";
 
 export interface ThemedTextInputProps {
@@ -13,6 +14,14 @@ export interface ThemedTextInputProps {
   autoCapitalize?: TextInputProps["autoCapitalize"];
   keyboardType?: KeyboardTypeOptions;
   style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /**
+   * Corner radius of the focus ring the field draws around itself; null when the caller draws the
+   * ring around its own rounded container (as the search pill does).
+   */
+  focusRadius?: number | null;
 }
 
 /** The caller's style, then the theme's border and text colours and the tablet width cap, which win. */
@@ -32,10 +41,13 @@ export function useThemedInputLook(style?: StyleProp<TextStyle>): { style: Style
 
 const ThemedTextInput = memo(
   forwardRef<TextInput, ThemedTextInputProps>(function ThemedTextInput(
-    { defaultValue, value, onChangeText, placeholder, secureTextEntry = false, autoCapitalize = "none", keyboardType = "default", style },
+    { defaultValue, value, onChangeText, placeholder, secureTextEntry = false, autoCapitalize = "none", keyboardType = "default", style, accessibilityLabel, onFocus, onBlur, focusRadius = 10 },
     ref,
   ) {
     const look = useThemedInputLook(style);
+    const { colors } = useTovrinTheme();
+    const [focused, setFocused] = useState(false);
+    const ring = focusRadius === null ? null : focusRingStyle(focused, colors.primary, focusRadius);
     // Only the props above reach the platform input; anything else a caller passes has no effect.
     return (
       <TextInput
@@ -48,7 +60,16 @@ const ThemedTextInput = memo(
         secureTextEntry={secureTextEntry}
         autoCapitalize={autoCapitalize}
         keyboardType={keyboardType}
-        style={look.style}
+        accessibilityLabel={accessibilityLabel}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+        style={[look.style, noDefaultOutline, ring]}
       />
     );
   }),

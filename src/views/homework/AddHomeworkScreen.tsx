@@ -17,6 +17,7 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import "../shared/DateModal";
 import { french } from "../shared/days";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
+import { focusRingStyle, noDefaultOutline } from "../../shell/ui/focusRing";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";
 import { BookIcon, CalendarIcon } from "./homeworkIcons";
@@ -52,6 +53,8 @@ function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[];
       data={names}
       selected={chosen?.pretty}
       direction="right"
+      floating
+      testID="subject-picker"
       onSelectionChange={(name) => {
         // Several keys may share a display name: the first style with it is taken.
         const style = offered.find((s) => s.pretty === name);
@@ -97,6 +100,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
   const { hwid, modal = false } = route.params ?? {};
   const { colors } = useTovrinTheme();
   const inputLook = useThemedInputLook(local.input);
+  const [contentFocused, setContentFocused] = useState(false);
   const subjectMap = useCurrentAccount((s) => s.account?.personalization?.subjects);
   const offered = useMemo(() => Object.values(subjectMap ?? {}), [subjectMap]);
   const theme = useTovrinTheme();
@@ -220,7 +224,10 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
           placeholderTextColor={inputLook.placeholderTextColor}
           value={content ?? ""}
           onChangeText={(text) => setContent(text === "" ? undefined : text)}
-          style={[inputLook.style, local.content]}
+          onFocus={() => setContentFocused(true)}
+          onBlur={() => setContentFocused(false)}
+          // The card's rounded shape carries the focus ring (inset, as the card clips what lies outside).
+          style={[inputLook.style, local.content, noDefaultOutline, contentFocused ? { ...focusRingStyle(true, colors.primary, 16), outlineOffset: -2 } : null]}
         />
       </NativeList>
 

@@ -69,10 +69,10 @@ describe("AddHomeworkScreen", () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("refuses an empty content with an alert and keeps the chosen subject", () => {
+  it("refuses an empty content with an alert and keeps the chosen subject", async () => {
     const navigation = renderEditor();
     fireEvent.press(screen.getByLabelText("Choisir la matière"));
-    fireEvent.press(screen.getByText("Français"));
+    fireEvent.press(await screen.findByText("Français"));
     fireEvent.press(screen.getByText("VALIDER"));
     expect(memorySystemAlertState.shown.map((a) => a.title)).toEqual(["Veuillez remplir tous les champs avant de valider."]);
     expect(useHomeworkStore.getState().homeworks).toEqual({});

@@ -34,6 +34,7 @@ import { animTovrin } from "../../shell/ui/animations";
 import { CheckIcon, CrossIcon } from "../../shell/ui/icons";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import { focusRingStyle } from "../../shell/ui/focusRing";
 import ThemedTextInput from "../../shell/ui/ThemedTextInput";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
@@ -76,6 +77,8 @@ interface LoadSwitches {
 interface WeekPageProps {
   week: number;
   width: number;
+  /** The pager's height once laid out. */
+  height?: number;
   topInset: number;
   search: string;
   notDoneOnly: boolean;
@@ -113,7 +116,7 @@ const DayGroupCard = memo(function DayGroupCard({ group, week, navigation, onTog
   );
 });
 
-const WeekPage = memo(function WeekPage({ week, width, topInset, search, notDoneOnly, isCurrentWeek, hasService, isOnline, refreshing, navigation, onRefresh, onToggle }: WeekPageProps) {
+const WeekPage = memo(function WeekPage({ week, width, height, topInset, search, notDoneOnly, isCurrentWeek, hasService, isOnline, refreshing, navigation, onRefresh, onToggle }: WeekPageProps) {
   const homeworks = useHomeworkStore((s) => s.homeworks[week]);
   const groups = useMemo(
     () => homeworkPage(homeworks, { search, notDoneOnly, isCurrentWeek }),
@@ -122,7 +125,7 @@ const WeekPage = memo(function WeekPage({ week, width, topInset, search, notDone
   const empty = emptyPageState(search, notDoneOnly, hasService);
   return (
     <ScrollView
-      style={{ width }}
+      style={{ width, height: height ?? "100%" }}
       testID={`homework-week-${week}`}
       contentContainerStyle={[styles.page, { paddingTop: topInset }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => onRefresh(week)} progressViewOffset={topInset} />}
@@ -156,6 +159,8 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
   const [notDoneOnly, setNotDoneOnly] = useState(false);
   const [search, setSearch] = useState("");
   const searchField = useRef<TextInput>(null);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<FlatList<number>>(null);
   const jumpAfterPrepend = useRef(false);
   const weeksRef = useRef(weeks);
@@ -274,6 +279,10 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
       <FlatList
         ref={pager}
         testID="homework-pager"
+        // Pager and pages are held to the screen's height: a page as tall as its content would run under
+        // the tab bar, with nothing to scroll and its last rows under the add button.
+        style={styles.pager}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         data={weeks}
         horizontal
         pagingEnabled
@@ -293,6 +302,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
           <WeekPage
             week={week}
             width={width}
+            height={pagerHeight}
             topInset={topInset}
             search={search}
             notDoneOnly={notDoneOnly}
@@ -320,7 +330,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
           style={notDoneOnly ? { backgroundColor: colors.primary } : undefined}
           onPress={() => setNotDoneOnly((on) => !on)}
         />
-        <View style={[styles.search, { backgroundColor: colors.text + "16" }]}>
+        <View testID="homework-search" style={[styles.search, { backgroundColor: colors.text + "16" }, focusRingStyle(searchFocused, colors.primary, 80)]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Rechercher" onPress={() => searchField.current?.focus()}>
             <SearchIcon size={20} strokeWidth={2.3} color={colors.text + "80"} />
           </Pressable>
@@ -330,6 +340,9 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
             onChangeText={setSearch}
             placeholder={notDoneOnly ? "Non terminés" : "Rechercher"}
             style={styles.searchInput}
+            focusRadius={null}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
           />
           {search !== "" ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setSearch("")}>
@@ -356,6 +369,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingHorizontal: 16 },
   empty: { marginTop: 48 },
+  pager: { flex: 1 },
   endSpace: { height: 82 },
   weekText: { fontFamily: "semibold", fontSize: 16 },
   search: { flexDirection: "row", alignItems: "center", gap: 6, height: 40, borderRadius: 80, paddingHorizontal: 12, maxWidth: "60%", flexShrink: 1 },

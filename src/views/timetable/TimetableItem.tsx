@@ -83,7 +83,10 @@ export const TimetableItem = memo(function TimetableItem({ item, small = false }
                   <NativeText numberOfLines={2} style={[styles.secondary, styles.teacher, item.teacher ? null : { color: colors.text + "80" }]}>
                     {item.teacher ?? "Professeur inconnu"}
                   </NativeText>
-                  <NativeText style={styles.secondary}>{getDuration(times.minutes)}</NativeText>
+                  {/* One line, never shrunk: the teacher's name gives way instead. */}
+                  <NativeText testID="lesson-duration" numberOfLines={1} style={[styles.secondary, styles.duration]}>
+                    {getDuration(times.minutes).replace(" ", "\u00a0")}
+                  </NativeText>
                 </View>
               ) : null}
             </View>
@@ -126,4 +129,5 @@ const styles = StyleSheet.create({
   longSpace: { height: 24 },
   footer: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
   teacher: { flex: 1 },
+  duration: { flexShrink: 0 },
 });

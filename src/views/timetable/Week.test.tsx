@@ -2,6 +2,7 @@
 // holds, even empty), the invitation to import for calendar-only accounts, and the event cards.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { StyleSheet } from "react-native";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
@@ -100,22 +101,21 @@ it("hides the invitation once the cache holds a lesson", () => {
 });
 
 describe("event card", () => {
-  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
-
-  it("shows the title in upper case up to 100 wide, as it is above", () => {
-    render(<EventCard lesson={lesson("a", { title: "FRANCAIS" })} />);
-    const card = screen.getByTestId("week-event-a");
-    fireEvent(card, "layout", layout(100));
-    const name = screen.getByText(/français/i).props.children as string;
+  it("shows the title in upper case up to 100 wide, as it is above, shrunk so that no word is split", () => {
+    const { rerender } = render(<EventCard lesson={lesson("a", { title: "FRANCAIS" })} width={100} />);
+    const title = () => screen.getByTestId("week-event-title");
+    const name = title().props.children as string;
     expect(name).toBe(name.toUpperCase());
-    fireEvent(card, "layout", layout(101));
-    expect(screen.getByText(/français/i).props.children).not.toBe(name);
+    rerender(<EventCard lesson={lesson("a", { title: "FRANCAIS" })} width={101} />);
+    expect(title().props.children).not.toBe(name);
+    rerender(<EventCard lesson={lesson("a", { title: "FRANCAIS" })} width={60} />);
+    expect(StyleSheet.flatten(title().props.style).fontSize).toBeLessThan(11.5);
   });
 
   it("frames a cancelled lesson in dotted red, badges a status text, and opens the detail", () => {
     const navigate = jest.spyOn(TovrinNavigation, "navigate").mockImplementation(() => undefined);
     const item = lesson("c", { status: TimetableClassStatus.CANCELED, statusText: "Prof. absent" });
-    render(<EventCard lesson={item} />);
+    render(<EventCard lesson={item} width={60} />);
     expect(screen.getByTestId("week-event-badge")).toBeTruthy();
     fireEvent.press(screen.getByTestId("week-event-c"));
     expect(navigate).toHaveBeenCalledWith("LessonDocument", { lesson: item });

@@ -2,7 +2,7 @@
 // Paging to a week that the cache lacks loads it; calendar-only accounts with an empty cache are
 // invited to import a calendar.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Pressable, StyleSheet, View, type TextStyle } from "react-native";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { browser } from "../../platform/browser";
 import { WeekTimeline, type TimelineEvent } from "../../platform/weekTimeline";
@@ -23,6 +23,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { useSubjectData } from "../shared/useSubjectData";
 import { french, localMidnight, sameLocalDay } from "../shared/days";
 import { fetchIcalData } from "./ical/fetchIcalData";
+import { fitTitle } from "./eventTitle";
 import { CalendarIcon, TriangleAlertIcon } from "./timetableIcons";
 
 export const WEEK_MODES = ["Semaine", "3 jours", "Journée"] as const;
@@ -63,36 +64,44 @@ const nextFrame = (run: () => void): void => {
   else setTimeout(run, 0);
 };
 
-export const EventCard = memo(function EventCard({ lesson }: { lesson: TimetableClass }) {
-  const subject = useSubjectData(lesson.title ?? undefined);
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+/** The card's title at the size where every word fits its column (see ./eventTitle). */
+function cardTitle(pretty: string, width: number): { text: string; style: TextStyle } {
   const wide = width > 100;
+  const look = wide ? styles.titleWide : styles.titleNarrow;
+  // The content's padding (4 on each side), and the dotted frame of a cancelled card.
+  const room = width - 8;
+  const fit = fitTitle(wide ? pretty : pretty.toUpperCase(), room, { fontSize: look.fontSize, minFontSize: wide ? 11 : 8, letterSpacing: look.letterSpacing });
+  return { text: fit.text, style: { ...look, fontSize: fit.fontSize } };
+}
+
+export const EventCard = memo(function EventCard({ lesson, width }: { lesson: TimetableClass; width: number }) {
+  const subject = useSubjectData(lesson.title ?? undefined);
   const cancelled = lesson.status === TimetableClassStatus.CANCELED;
+  const title = useMemo(() => cardTitle(subject.pretty, cancelled ? width - 8 : width), [subject.pretty, width, cancelled]);
   return (
     <Pressable
       testID={`week-event-${lesson.id}`}
       accessibilityRole="button"
-      onLayout={onLayout}
       onPress={() => TovrinNavigation.navigate("LessonDocument", { lesson })}
       style={({ pressed }) => [styles.eventRoot, pressed ? { opacity: 0.7 } : null]}
     >
       <View style={[styles.eventBody, cancelled ? styles.cancelled : { backgroundColor: subject.color }]}>
         <View style={styles.eventBand} />
         <View style={[styles.eventContent, cancelled ? styles.cancelledContent : { backgroundColor: subject.color + "22" }]}>
-          <NativeText numberOfLines={3} style={wide ? styles.titleWide : styles.titleNarrow}>
-            {wide ? subject.pretty : subject.pretty.toUpperCase()}
+          <NativeText testID="week-event-title" numberOfLines={3} style={[title.style, styles.unbroken]}>
+            {title.text}
           </NativeText>
           {lesson.room ? (
-            <NativeText numberOfLines={2} style={styles.room}>
+            <NativeText numberOfLines={2} style={[styles.room, styles.unbroken]}>
               {lesson.room}
             </NativeText>
           ) : null}
         </View>
       </View>
       {lesson.statusText ? (
+        // Inside the card's corner: a badge across the card's edge would cover the next column.
         <View testID="week-event-badge" style={styles.badge}>
-          <TriangleAlertIcon size={18} strokeWidth={2} color="#FFFFFF" />
+          <TriangleAlertIcon size={13} strokeWidth={2.4} color="#FFFFFF" />
         </View>
       ) : null}
     </Pressable>
@@ -175,7 +184,7 @@ export function Week(_props: WeekProps): React.JSX.Element {
     });
   }, []);
 
-  const renderEvent = useCallback((event: TimelineEvent<TimetableClass>) => <EventCard lesson={event.data} />, []);
+  const renderEvent = useCallback((event: TimelineEvent<TimetableClass>, size: { width: number }) => <EventCard lesson={event.data} width={size.width} />, []);
   const renderDayHeader = useCallback(({ date, columns }: { date: Date; columns: number }) => <HeaderCell date={date} columns={columns} />, []);
   const settings = MODE_SETTINGS[mode];
   const timelineTheme = useMemo(() => ({ background: colors.background, border: colors.border + "88", text: colors.text }), [colors]);
@@ -252,15 +261,17 @@ const styles = StyleSheet.create({
   titleNarrow: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 11.5, letterSpacing: 0.2 },
   titleWide: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 15, letterSpacing: 0.1 },
   room: { color: "#FFFFFF", opacity: 0.6, fontFamily: "medium", fontSize: 11 },
+  // Lines break between words only (the web's default would also break inside a long word).
+  unbroken: { wordBreak: "keep-all", overflowWrap: "normal" } as TextStyle,
   badge: {
     position: "absolute",
-    top: -8,
-    right: -8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    top: 2,
+    right: 2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
     backgroundColor: "#00000099",
-    borderWidth: 2,
+    borderWidth: 1.5,
     borderColor: "#FFFFFF99",
     alignItems: "center",
     justifyContent: "center",
