@@ -8,6 +8,7 @@ import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
 import { startSkolengoApiDemo } from "./skolengo/apiDouble";
 import { startSkolengoIdentityDemo } from "./skolengo/identityDouble";
 import { startUniversityDemo } from "./university/backendServer";
+import { universityIdentityStarters } from "./university/identityDoubles";
 import { startAliseDemo } from "./alise/server";
 import { startArdDemo } from "./ard/server";
 import { startIzlyDemo } from "./izly/server";
@@ -43,6 +44,7 @@ const starters: DoubleStarter[] = [
   startSkolengoIdentityDemo,
   startSkolengoApiDemo,
   startUniversityDemo,
+  ...universityIdentityStarters,
   startTurboselfDemo,
   startAliseDemo,
   startArdDemo,
