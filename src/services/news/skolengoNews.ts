@@ -12,6 +12,9 @@ import { _skoUcFist, userToName } from "../shared/skolengoText";
 import type { NewsAdapter } from "./newsAdapters";
 import type { NewsInformation } from "./records";
 
+// The body is shown in a text view that wraps it to the screen: no hard breaks at 80 characters.
+const TO_TEXT = { wordwrap: false } as const;
+
 /** A person's name, else the technical user's label, else "Inconnu". */
 export function authorName(author: SkolengoSchoolInfo["author"]): string {
   if (author?.person) return userToName({ firstName: author.person.firstName ?? "", lastName: author.person.lastName ?? "" });
@@ -27,7 +30,7 @@ export function decodeSchoolInfo(item: SkolengoSchoolInfo): NewsInformation {
     date: new Date(Number.isFinite(published) ? published : 0),
     acknowledged: true,
     attachments: illustration && typeof illustration.url === "string" ? [decodeSkoAttachment({ name: illustration.name, url: illustration.url })] : [],
-    content: item.content ? convert(item.content) : "",
+    content: item.content ? convert(item.content, TO_TEXT) : "",
     author: authorName(item.author),
     category: _skoUcFist(item.school?.name || item.level || "Autre"),
     read: true,
