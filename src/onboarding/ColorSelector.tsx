@@ -15,7 +15,7 @@ import { animTovrin } from "../shell/ui/animations";
 import ButtonCta from "../shell/ui/ButtonCta";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import { hasProfilePicture } from "./accountDisplay";
-import { applyDynamicIcon, type LauncherIcons } from "./dynamicIcon";
+import { applyDynamicIcon, platformLauncherIcons } from "./dynamicIcon";
 import MaskStarsColored from "./MaskStarsColored";
 import { finishSound } from "./sounds";
 
@@ -24,9 +24,6 @@ const clickSound = require("../../assets/sounds/click_003.wav");
 export interface ColorSelectorParams {
   settings?: boolean;
 }
-
-// No alternate-icon module is part of this build: dynamic icons are left as they are.
-const launcherIcons: LauncherIcons | null = null;
 
 export function colorSelectorButtonLabel(settings: boolean, picture: boolean): string {
   if (settings) return "Sauvegarder";
@@ -57,7 +54,7 @@ export default function ColorSelector({ navigation, route }: NativeStackScreenPr
     useCurrentAccount.getState().mutateProperty("personalization", { color });
     void playHaptics("notification", { notification: "success" });
     playSound(clickSound);
-    if (!isExpoGo()) void applyDynamicIcon(launcherIcons, color);
+    if (!isExpoGo()) void applyDynamicIcon(platformLauncherIcons(), color);
   };
 
   const done = (): void => {

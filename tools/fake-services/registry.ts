@@ -2,6 +2,7 @@
 import { addressDouble } from "./address/addressDouble";
 import { startDatasetDouble } from "./dataset/datasetDouble";
 import { startEcoleDirecteDemo } from "./ecoledirecte/server";
+import { faviconDouble } from "./favicon/faviconDouble";
 import { startIcalDemo } from "./ical/icalDouble";
 import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
@@ -49,6 +50,7 @@ const starters: DoubleStarter[] = [
   startAliseDemo,
   startArdDemo,
   startIzlyDemo,
+  faviconDouble,
 ];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {
