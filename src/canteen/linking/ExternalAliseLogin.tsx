@@ -12,8 +12,7 @@ import { useSingleFlight } from "../../shell/useSingleFlight";
 import { authenticateWithCredentials } from "../alise/client";
 import type { AliseAuthentication } from "../alise/session";
 import { externalAccount } from "../externalAccount";
-import { LOGIN_FAILED } from "./ExternalTurboselfLogin";
-import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
+import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
 import { aliseMealPrice } from "./mealPrice";
 
 export default function ExternalAliseLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -29,8 +28,8 @@ export default function ExternalAliseLogin({ navigation }: NativeStackScreenProp
       const authentication: AliseAuthentication = { session, username, password, schoolID, ...(mealPrice !== null ? { mealPrice } : {}), bookings };
       storeAndLink(externalAccount(AccountService.Alise, username, authentication));
       backToExternalServices(navigation);
-    } catch (e) {
-      setError(failureText(e, LOGIN_FAILED));
+    } catch {
+      setError(LOGIN_NOTICE);
     }
   };
 

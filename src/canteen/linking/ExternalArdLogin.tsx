@@ -12,7 +12,7 @@ import { useSingleFlight } from "../../shell/useSingleFlight";
 import { Authenticator } from "../ard/client";
 import type { ArdAuthentication } from "../ard/session";
 import { externalAccount } from "../externalAccount";
-import { backToExternalServices, storeAndLink } from "./linkAccount";
+import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
 import { detectMealPrice } from "./mealPrice";
 
 export const DEFAULT_MEAL_PRICE = 100;
@@ -32,7 +32,7 @@ export default function ExternalArdLogin({ navigation }: NativeStackScreenProps<
       if (detected === null) navigation.navigate("PriceError", { account: client, accountId: account.localID });
       else backToExternalServices(navigation);
     } catch {
-      setError("login");
+      setError(LOGIN_NOTICE);
     }
   };
 

@@ -9,6 +9,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { login } from "../izly/soap";
+import { LOGIN_NOTICE } from "./linkAccount";
 
 export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -20,7 +21,7 @@ export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps
       await login(username, password);
       navigation.navigate("IzlyActivation", { username, password });
     } catch {
-      setError("login");
+      setError(LOGIN_NOTICE);
     }
   };
 

@@ -11,16 +11,10 @@ import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { externalAccount } from "../externalAccount";
 import { authenticateWithCredentials, type TurboselfClient } from "../turboself/client";
-import { REFUSED_LOGIN_MESSAGE } from "../turboself/errors";
 import type { TurboselfAuthentication } from "../turboself/session";
-import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
+import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
 
 export const LOGIN_FAILED = "Une erreur est survenue lors de la connexion.";
-
-export function turboselfLoginError(e: unknown): string {
-  const text = failureText(e, LOGIN_FAILED);
-  return text === REFUSED_LOGIN_MESSAGE ? "Nom d'utilisateur ou mot de passe incorrect" : text;
-}
 
 /** Stores and links the Turboself account of a logged-in client. */
 export function linkTurboself(session: TurboselfClient, username: string, password: string): void {
@@ -43,8 +37,8 @@ export default function ExternalTurboselfLogin({ navigation }: NativeStackScreen
       }
       linkTurboself(client, username, password);
       backToExternalServices(navigation);
-    } catch (e) {
-      setError(turboselfLoginError(e));
+    } catch {
+      setError(LOGIN_NOTICE);
     }
   };
 

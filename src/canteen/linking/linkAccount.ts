@@ -23,3 +23,6 @@ export function backToExternalServices(navigation: { dispatch(action: ReturnType
 export function failureText(e: unknown, generic: string): string {
   return e instanceof Error && e.message !== "" ? e.message : generic;
 }
+
+/** What the credential form says of any failed canteen login: its own text would only be the service's. */
+export const LOGIN_NOTICE = "Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.";

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { AccountService, type Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { focused, renderCanteen } from "../canteenTestSupport";
+import * as dispatchers from "../dispatchers";
+import type { BookingTerminal, CanteenMenu } from "../records";
+import Menu from "./Menu";
+
+jest.mock("../dispatchers");
+const mocked = jest.mocked(dispatchers);
+
+const SCHOOL: Account = { localID: "school", service: AccountService.Local, isExternal: false, name: "Élève", linkedExternalLocalIDs: ["ts"] };
+const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: {}, data: {} };
+
+const tomorrow = (): Date => {
+  const now = new Date();
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+};
+
+function terminal(id: number, label: string, booked = false): BookingTerminal {
+  return { account: TURBOSELF, id, terminalLabel: label, days: [{ id: `${id}-day`, canBook: true, date: tomorrow(), booked }] };
+}
+
+const menuOf = (dish: string): CanteenMenu => ({ date: new Date(), lunch: { main: [{ name: dish, allergens: [{ name: "Gluten" }], labels: [{ name: "Produits locaux", color: "#123456" }, { name: "Maison" }] }] } });
+
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+
+  quietConsole();
+  for (const fn of Object.values(mocked)) if (jest.isMockFunction(fn)) fn.mockReset();
+  mocked.balanceFromExternal.mockResolvedValue([{ amount: 10.5, currency: "€", remaining: 3, price: 3.5, label: "Self" }]);
+  mocked.reservationHistoryFromExternal.mockResolvedValue([]);
+  mocked.qrcodeFromExternal.mockResolvedValue("4820193");
+  mocked.getBookingsAvailableFromExternal.mockResolvedValue([]);
+  mocked.getMenu.mockResolvedValue(null);
+});
+
+function open(linked: Account[]): void {
+  useCurrentAccount.setState({ account: SCHOOL, linkedAccounts: linked });
+  renderCanteen({ Menu }, "Menu");
+}
+
+describe("Menu", () => {
+  it("invites to link a canteen account when there is neither card nor menu", async () => {
+    open([]);
+    fireEvent.press(await screen.findByText("AJOUTER UN SERVICE"));
+    expect(focused()).toEqual({ name: "SettingStack", params: { view: "SettingsExternalServices" } });
+  });
+
+  it("shows the card, the menu with allergens and chips, and opens the card detail", async () => {
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    open([TURBOSELF]);
+    expect(await screen.findByText("TurboSelf")).toBeTruthy();
+    expect(screen.getByText("10.50 €")).toBeTruthy();
+    expect(screen.getByText("•••• abcd")).toBeTruthy();
+    expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
+    expect(screen.getByText("Allergènes : Gluten")).toBeTruthy();
+    expect(screen.getByText("Produits locaux")).toBeTruthy();
+    expect(screen.getByText("Maison")).toBeTruthy();
+    expect(mocked.getMenu).toHaveBeenCalledWith(SCHOOL, expect.any(Date));
+    fireEvent.press(screen.getByText("TurboSelf"));
+    expect(focused()).toMatchObject({ name: "RestaurantCardDetail", params: { outsideNav: true, card: { cardnumber: "4820193", identifier: "cantine.eleve" } } });
+  });
+
+  it("falls back on each request alone: a card whose requests all fail still shows, with the code '0'", async () => {
+    mocked.balanceFromExternal.mockRejectedValue(new Error("down"));
+    mocked.qrcodeFromExternal.mockRejectedValue(new Error("down"));
+    mocked.getBookingsAvailableFromExternal.mockRejectedValue(new Error("down"));
+    open([TURBOSELF]);
+    expect(await screen.findByText("TurboSelf")).toBeTruthy();
+    fireEvent.press(screen.getByText("TurboSelf"));
+    expect(focused()).toMatchObject({ params: { card: { cardnumber: "0", balance: [] } } });
+  });
+
+  it("offers tomorrow's meals, and a failed booking puts back only its own switch", async () => {
+    const booking = deferred<undefined>();
+    mocked.getBookingsAvailableFromExternal.mockResolvedValue([terminal(1, "Self"), terminal(2, "Self du lycée pro")]);
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    mocked.bookDayFromExternal.mockImplementation((_account, dayId) => (dayId === "1-day" ? booking.promise : Promise.resolve(undefined)));
+    open([TURBOSELF]);
+    await screen.findByText("TurboSelf");
+    // Today's meals are never offered.
+    expect(screen.queryByText("Réserver mon repas")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    const first = await screen.findByLabelText("Réserver mon repas, borne Self");
+    const second = screen.getByLabelText("Réserver mon repas, borne Self du lycée pro");
+    expect(screen.getByText('Borne "Self"')).toBeTruthy();
+
+    fireEvent(first, "valueChange", true);
+    fireEvent(second, "valueChange", true);
+    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(true);
+    await act(async () => booking.resolve(Promise.reject(new Error("refused")) as never));
+    await screen.findByText("Une erreur est survenue lors de la réservation du repas");
+    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(false);
+    expect(screen.getByLabelText("Réserver mon repas, borne Self du lycée pro").props.value).toBe(true);
+  });
+
+  it("keeps the newest day's menu when an older load answers last", async () => {
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    open([TURBOSELF]);
+    await screen.findByText("Lasagnes");
+    const older = deferred<CanteenMenu | null>();
+    const newer = deferred<CanteenMenu | null>();
+    mocked.getMenu.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    await act(async () => newer.resolve(menuOf("Frites")));
+    await screen.findByText("Frites");
+    await act(async () => older.resolve(menuOf("Pâtes")));
+    await waitFor(() => expect(mocked.balanceFromExternal).toHaveBeenCalledTimes(3));
+    expect(screen.queryByText("Pâtes")).toBeNull();
+    expect(screen.getByText("Frites")).toBeTruthy();
+  });
+
+  it("says when the day has no menu", async () => {
+    mocked.getMenu.mockResolvedValue({ date: new Date() });
+    open([]);
+    expect(await screen.findByText("Aucun menu prévu")).toBeTruthy();
+    expect(screen.queryByText("Commence par connecter un service externe de cantine")).toBeNull();
+  });
+});
