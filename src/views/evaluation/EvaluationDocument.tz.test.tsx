@@ -27,7 +27,7 @@ describe("the evaluation page", () => {
     const navigation = await show(evaluation("e"));
     const first = navigation.setOptions.mock.calls[0][0] as { headerTitle: string; headerStyle: { backgroundColor: string } };
     expect(first).toMatchObject({ headerTitle: "Compétence en Matière inconnue", headerStyle: { backgroundColor: "#888888" } });
-    const stored = useCurrentAccount.getState().account?.personalization.subjects?.mathematiques;
+    const stored = useCurrentAccount.getState().account?.personalization?.subjects?.mathematiques;
     expect(stored?.pretty).toBe("Mathématiques");
     expect(navigation.setOptions).toHaveBeenLastCalledWith({
       headerTitle: "Compétence en Mathématiques",
