@@ -1,0 +1,215 @@
+// The "Discussions" tab: the open account's discussions (Pronote where the school allows them,
+// EcoleDirecte's received messages), fetched on demand and held only while the tab exists, with the
+// "Composer" button to start one.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useCallback, useEffect, useRef, useState } from "react";
+import { LogBox, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import Animated, { FadeIn, FadeInDown, FadeOut } from "react-native-reanimated";
+import { TabLocation } from "../../clients/pronote/enums";
+import type { SessionHandle } from "../../clients/pronote/sessionHandle";
+import { AccountService, type Account } from "../../core/account";
+import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
+import { MultiServiceFeature } from "../../core/multiService";
+import type { OutsideNavParams } from "../../shell/header/TovrinHeader";
+import { TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
+import InsetsBottomView from "../../shell/online/InsetsBottomView";
+import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { animTovrin, SPRING_PRESET } from "../../shell/ui/animations";
+import ButtonCta from "../../shell/ui/ButtonCta";
+import MissingItem from "../../shell/ui/MissingItem";
+import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
+import { getProfileColorByName } from "../shared/getProfileColorByName";
+import { timestampToString } from "../shared/timestampToString";
+import { getChats } from "./chats";
+import InitialIndicator from "./InitialIndicator";
+import { SquarePenIcon } from "./messagesIcons";
+import { parse_initials } from "./parse_initials";
+import { otherParty, type ChatThread } from "./records";
+import type { ChatParams } from "./routeParams";
+
+// "Chat" and "ChatDetails" carry dates, service records and callbacks in their parameters.
+LogBox.ignoreLogs(["Non-serializable values were found in the navigation state"]);
+
+export type DiscussionsProps = NativeStackScreenProps<ParamListBase & { Discussions: OutsideNavParams | undefined }, "Discussions">;
+
+const springIn = FadeIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness);
+
+/** Pronote or EcoleDirecte: the services with messaging. */
+export function chatsSupported(account: Account | null | undefined): boolean {
+  return account?.service === AccountService.Pronote || account?.service === AccountService.EcoleDirecte;
+}
+
+/** Supported, and for Pronote a live session whose user the school grants the discussions tab. */
+export function chatsAllowed(account: Account | null | undefined): boolean {
+  if (!account || !chatsSupported(account)) return false;
+  if (account.service === AccountService.EcoleDirecte) return true;
+  const session = account.instance as SessionHandle | undefined | null;
+  const tabs = session?.user?.authorizations?.tabs;
+  return Array.isArray(tabs) && tabs.includes(TabLocation.Discussions);
+}
+
+export default function Discussions({ route, navigation }: DiscussionsProps): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const { isOnline } = useOnlineStatus();
+  const account = useCurrentAccount((s) => s.account);
+  const instance = account?.instance;
+  const [chats, setChats] = useState<ChatThread[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const isSpace = account?.service === AccountService.TovrinMultiService;
+  const available = !isSpace || (!!account && hasFeatureAccountSetup(MultiServiceFeature.Chats, account.localID));
+  const supported = chatsSupported(account);
+  const allowed = chatsAllowed(account);
+
+  const load = useCallback(async (): Promise<void> => {
+    const open = useCurrentAccount.getState().account;
+    if (!open || !chatsAllowed(open)) return;
+    try {
+      const result = await getChats(open);
+      // A list that arrives after another account was opened is not that account's.
+      if (!mounted.current || useCurrentAccount.getState().account?.localID !== open.localID) return;
+      setChats(result);
+      setFailed(false);
+    } catch (e) {
+      console.warn("Erreur lors du chargement des discussions :", e);
+      if (mounted.current) setFailed(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [instance, load]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  }, [load]);
+
+  const retry = (): void => {
+    setFailed(false);
+    void load();
+  };
+
+  const header = (
+    <TovrinHeader route={route} navigation={navigation}>
+      {isOnline && supported && allowed ? (
+        <Pressable testID="chats-compose" accessibilityRole="button" onPress={() => navigation.navigate("ChatCreate")} style={styles.compose}>
+          <SquarePenIcon size={20} color={colors.primary} />
+          <NativeText style={[styles.composeText, { color: colors.primary }]}>Composer</NativeText>
+        </Pressable>
+      ) : null}
+    </TovrinHeader>
+  );
+
+  if (!supported || !allowed) {
+    return (
+      <View testID="discussions-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+        {header}
+        <View style={styles.center}>
+          {!available ? (
+            <MissingItem emoji="🤷" title="Aucun service connecté" description="Tu n'as pas encore paramétré de service pour cette fonctionnalité." entering={undefined} exiting={undefined} />
+          ) : !supported ? (
+            <MissingItem emoji="🚧" title="Fonctionnalité en construction" description="Cette page est en cours de développement, reviens plus tard." entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} />
+          ) : (
+            <MissingItem emoji="💬" title="Discussions désactivées" description="Les discussions ne sont pas activées par ton établissement." entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const accountName = account?.name;
+  let body: React.ReactNode;
+  if (!isOnline) {
+    body = <OfflineWarning cache={false} />;
+  } else if (chats === null && failed) {
+    body = (
+      <View testID="chats-error" style={styles.loading}>
+        <MissingItem emoji="⚠️" title="Impossible de charger tes discussions" description="Vérifie ta connexion Internet et réessaie." />
+        <ButtonCta value="Réessayer" primary onPress={retry} style={styles.retry} />
+      </View>
+    );
+  } else if (chats === null) {
+    body = (
+      <Animated.View testID="chats-loading" entering={springIn} style={styles.loading}>
+        <TovrinSpinner size={48} color={colors.primary} />
+        <NativeText variant="title" style={styles.centerText}>
+          Chargement des discussions…
+        </NativeText>
+        <NativeText variant="subtitle" style={[styles.centerText, styles.half]}>
+          Tes conversations arrivent…
+        </NativeText>
+      </Animated.View>
+    );
+  } else if (chats.length === 0) {
+    body = <MissingItem emoji="💬" title="Aucune discussion" description="Commence une nouvelle discussion pour les afficher ici." entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} style={styles.empty} />;
+  } else {
+    body = (
+      <NativeList testID="chats-list">
+        {chats.map((chat) => {
+          const other = otherParty(chat, accountName);
+          const color = getProfileColorByName(other);
+          const when = timestampToString(chat.date.getTime());
+          return (
+            <NativeItem
+              key={chat.id}
+              testID={`chat-row-${chat.id}`}
+              onPress={() => navigation.navigate("Chat", { handle: chat } satisfies ChatParams)}
+              leading={<InitialIndicator initial={parse_initials(other)} color={color.bright} textColor={color.dark} />}
+            >
+              <View style={styles.firstLine}>
+                {!chat.read ? <View testID={`chat-unread-${chat.id}`} style={[styles.dot, { backgroundColor: color.dark }]} /> : null}
+                <NativeText variant="subtitle" numberOfLines={1}>
+                  {other}
+                </NativeText>
+              </View>
+              <NativeText variant="title" numberOfLines={2}>
+                {chat.subject === "" ? "Aucun sujet" : chat.subject}
+              </NativeText>
+              {when !== undefined ? <NativeText variant="subtitle">{when}</NativeText> : null}
+            </NativeItem>
+          );
+        })}
+      </NativeList>
+    );
+  }
+
+  return (
+    <View testID="discussions-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}>
+        <TovrinHeaderInsetHeight route={route} />
+        {body}
+        <InsetsBottomView />
+      </ScrollView>
+      {header}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
+  compose: { flexDirection: "row", alignItems: "center", gap: 6, marginLeft: "auto" },
+  composeText: { fontFamily: "semibold", fontSize: 16 },
+  loading: { alignItems: "center", justifyContent: "center", paddingVertical: 40, gap: 6 },
+  centerText: { textAlign: "center" },
+  half: { opacity: 0.5 },
+  empty: { marginTop: 40 },
+  retry: { marginTop: 16, alignSelf: "stretch" },
+  firstLine: { flexDirection: "row", alignItems: "center", gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

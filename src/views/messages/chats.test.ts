@@ -1,0 +1,157 @@
+import { openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
+import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
+import type { SessionHandle } from "../../clients/pronote/sessionHandle";
+import { AccountService, type Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import * as logger from "../../core/logger";
+import { useMultiService } from "../../core/multiService";
+import { quietConsole } from "../../core/testSupport";
+import { AttachmentType } from "../../services/shared/attachment";
+import { createDiscussion, createDiscussionRecipients, getChatMessages, getChatRecipients, getChats, sendMessageInChat } from "./chats";
+import type { ChatThread } from "./records";
+
+let double: PronoteDouble;
+let session: SessionHandle;
+let pronote: Account;
+
+beforeAll(async () => {
+  double = await startPronoteDouble({ today: new Date(2025, 2, 12, 10) });
+  session = await openDemoSession(double);
+  pronote = { localID: "p", service: AccountService.Pronote, isExternal: false, name: session.user?.resources[0]?.name, instance: session };
+});
+afterAll(() => double.close());
+beforeEach(() => quietConsole());
+afterEach(() => jest.restoreAllMocks());
+
+const thread = async (account: Account, subject: string): Promise<ChatThread> => {
+  const found = (await getChats(account)).find((c) => c.subject === subject);
+  if (!found) throw new Error(`no thread ${subject}`);
+  return found;
+};
+
+describe("the Pronote chat adapter against the double", () => {
+  it("lists the discussions in the service's order, all read, the user standing in for a missing creator", async () => {
+    const chats = await getChats(pronote);
+    expect(chats.slice(0, 2).map((c) => [c.id, c.subject, c.creator, c.recipient, c.read])).toEqual([
+      ["MP-D1", "Sortie au musée", "M. FAURE", "M. FAURE", true],
+      ["MP-D2", "Retard du lundi", "M. BLANC", "M. BLANC", true],
+    ]);
+    expect(chats.every((c) => c.date instanceof Date && !Number.isNaN(c.date.getTime()))).toBe(true);
+  });
+
+  it("gives a discussion's messages oldest first, the user's own under the user's name, files as attachments", async () => {
+    const messages = await getChatMessages(pronote, await thread(pronote, "Sortie au musée"));
+    expect(messages.map((m) => [m.id, m.author])).toEqual([
+      ["M1", "M. FAURE"],
+      ["M2", "DURAND Camille"],
+      ["M3", "M. FAURE"],
+    ]);
+    expect(messages[0].attachments).toEqual([expect.objectContaining({ name: "autorisation.pdf", type: AttachmentType.File })]);
+    expect(messages[2].content).toContain("Parfait, merci.");
+  });
+
+  it("sends a reply that the next reading shows last, and refuses one in a closed discussion", async () => {
+    const open = await thread(pronote, "Sortie au musée");
+    await getChatMessages(pronote, open);
+    await sendMessageInChat(pronote, open, "Merci, à jeudi !");
+    const after = await getChatMessages(pronote, open);
+    expect(after.at(-1)).toMatchObject({ content: "Merci, à jeudi !", author: "DURAND Camille" });
+
+    const closed = await thread(pronote, "Retard du lundi");
+    await getChatMessages(pronote, closed);
+    await expect(sendMessageInChat(pronote, closed, "Bonjour")).rejects.toMatchObject({ name: "DiscussionActionError" });
+  });
+
+  it("lists the participants with their names split from any class", async () => {
+    const recipients = await getChatRecipients(pronote, await thread(pronote, "Sortie au musée"));
+    expect(recipients).toEqual([
+      { id: "R1", name: "DURAND Camille", class: undefined },
+      { id: "C-D1", name: "M. FAURE", class: undefined },
+    ]);
+  });
+
+  it("offers teachers, then members of staff, and starts a discussion with the picked ones", async () => {
+    const offered = await createDiscussionRecipients(pronote);
+    expect(offered.map((r) => [r.name, r.subject])).toEqual([
+      ["M. LEROUX", "MATHEMATIQUES"],
+      ["Mme BERTRAND", "FRANCAIS"],
+      ["M. FAURE", "HISTOIRE-GEOGRAPHIE"],
+      ["M. BLANC", undefined],
+      ["Mme ROCHE", undefined],
+    ]);
+    await createDiscussion(pronote, "Aucun objet", "Bonjour, une question.", [offered[1], offered[4]]);
+    const created = await thread(pronote, "Aucun objet");
+    expect(created.recipient).toBe("Mme BERTRAND, Mme ROCHE");
+    expect((await getChatMessages(pronote, created)).map((m) => m.content)).toEqual(["Bonjour, une question."]);
+  });
+
+  it("raises a typed error on a malformed list", async () => {
+    double.tamperNextAnswer("ListeMessagerie", (payload) => ({ ...payload, listeMessagerie: 12 }));
+    await expect(getChats(pronote)).rejects.toMatchObject({ name: "UnexpectedAnswerError" });
+  });
+
+  it("without a live session raises before any request, for every operation", async () => {
+    const offline: Account = { ...pronote, instance: undefined };
+    const chat = await thread(pronote, "Sortie au musée");
+    const before = double.calls.length;
+    for (const call of [
+      () => getChats(offline),
+      () => getChatMessages(offline, chat),
+      () => getChatRecipients(offline, chat),
+      () => sendMessageInChat(offline, chat, "x"),
+      () => createDiscussionRecipients(offline),
+      () => createDiscussion(offline, "s", "c", []),
+    ]) {
+      await expect(call()).rejects.toMatchObject({ name: "ErrorServiceUnauthenticated", message: expect.stringMatching(/^pronote: /) });
+    }
+    expect(double.calls.length).toBe(before);
+  });
+});
+
+describe("the dispatch of the chat operations", () => {
+  const chat: ChatThread = { id: "1", read: false, subject: "Sujet", creator: "Mme ROCHE", recipient: "DUPONT Léa", date: new Date() };
+
+  it("gives a service without messaging empty results, with one console line each", async () => {
+    const info = jest.spyOn(console, "info").mockImplementation(() => undefined);
+    const skolengo: Account = { localID: "s", service: AccountService.Skolengo, isExternal: false, instance: {} };
+    expect(await getChats(skolengo)).toEqual([]);
+    expect(await getChatMessages(skolengo, chat)).toEqual([]);
+    expect(await getChatRecipients(skolengo, chat)).toEqual([]);
+    expect(await createDiscussionRecipients(skolengo)).toEqual([]);
+    await sendMessageInChat(skolengo, chat, "x");
+    await createDiscussion(skolengo, "s", "c", []);
+    expect(info.mock.calls.map((c) => c[0])).toEqual([
+      "[getChats]: returning empty since 2 not implemented.",
+      "[getChatMessages]: returning empty since 2 not implemented.",
+      "[getChatRecipients]: returning empty since 2 not implemented.",
+      "[createDiscussionRecipients]: returning empty since 2 not implemented.",
+      "[sendMessageInChat]: Not Implementend.",
+      "[createDiscussion]: doing nothing since 2 is not implemented.",
+    ]);
+  });
+
+  it("builds an EcoleDirecte discussion's two participants without a request", async () => {
+    const ed: Account = { localID: "ed-1", service: AccountService.EcoleDirecte, isExternal: false, name: "DUPONT Léa" };
+    expect(await getChatRecipients(ed, chat)).toEqual([
+      { id: "ed-1", name: "DUPONT Léa", class: undefined },
+      { id: "Mme ROCHE", name: "Mme ROCHE", class: undefined },
+    ]);
+    expect(await createDiscussionRecipients(ed)).toEqual([]);
+  });
+
+  it("routes a space to its chats account, and without one logs the routing line and gives nothing", async () => {
+    const log = jest.spyOn(logger, "log");
+    const space: Account = { localID: "space", service: AccountService.TovrinMultiService, isExternal: false, instance: "TovrinPrime" };
+    useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: { chats: "p" }, name: "Espace" }] });
+    useCurrentAccount.setState({ associatedAccounts: [pronote] });
+    expect((await getChats(space)).map((c) => c.id)).toContain("MP-D1");
+
+    useMultiService.setState({ spaces: [{ accountLocalID: "space", featuresServices: {}, name: "Espace" }] });
+    expect(await getChats(space)).toEqual([]);
+    await sendMessageInChat(space, chat, "x");
+    expect(log.mock.calls.filter((c) => c[1] === "multiservice").map((c) => c[0])).toEqual([
+      'No service set in multi-service space for feature "Chats"',
+      'No service set in multi-service space for feature "Chats"',
+    ]);
+  });
+});
