@@ -1,0 +1,220 @@
+// The canteen screens in a phone-sized window against the doubles, from the Pronote demo login: linking
+// Turboself (a refused password stores nothing), the card and its QR code, a booking kept after a
+// reload (also under Martinique time), and an Izly account activated by its link, whose till payment
+// is detected and checked. Needs the canteen tab, the card routes and the settings stack in the route
+// tables.
+process.env.TZ = "Europe/Paris";
+
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import jsQR from "jsqr";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { startIzlyDouble, type IzlyDouble } from "../tools/fake-services/izly/server";
+import { IZLY_DEMO_LOGIN } from "../tools/fake-services/izly/seed";
+import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
+import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
+import { openApp, type AppUnderTest } from "./browser";
+
+// pngjs (installed with the Expo tools) ships without types: only its synchronous reader is used.
+const { PNG } = require("pngjs") as { PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } } };
+
+const PORTRAIT = { width: 420, height: 860 };
+const LANDSCAPE = { width: 1100, height: 720 };
+const REFUSED = "Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.";
+
+let izly: IzlyDouble;
+const apps: AppUnderTest[] = [];
+
+before(async () => {
+  izly = await startIzlyDouble();
+});
+after(async () => {
+  for (const app of apps) await app.close();
+  await izly?.close();
+});
+
+async function open(options: BrowserContextOptions = {}): Promise<{ app: AppUnderTest; page: Page }> {
+  const app = await openApp({ viewport: PORTRAIT, ...options });
+  apps.push(app);
+  app.allowDouble(izly.url);
+  // The Izly road runs against the test's own double, whose till this test holds.
+  await app.context.addInitScript((url: string) => {
+    let config: Record<string, unknown> | undefined;
+    Object.defineProperty(window, "__TOVRIN__", {
+      configurable: true,
+      get: () => config,
+      set: (value: Record<string, unknown>) => {
+        config = { ...value, izlySoapUrl: url, izlyRestUrl: url };
+      },
+    });
+  }, izly.url);
+  return { app, page: app.page };
+}
+
+async function logIn(app: AppUnderTest, page: Page): Promise<void> {
+  const demo = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
+  assert.ok(demo, "the Pronote demo double runs");
+  await page.goto(app.url);
+  await page.getByRole("button", { name: "COMMENÇONS !" }).click();
+  await page.getByText("PRONOTE", { exact: true }).click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByText("J'ai une URL de connexion").click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(demo.url);
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
+  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+}
+
+/** A Pronote account lists "Cantine" off: the side menu of a landscape window still offers it. */
+async function openCanteen(page: Page): Promise<void> {
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByText("Cantine", { exact: true }).first().click();
+  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 20000 });
+  await page.setViewportSize(PORTRAIT);
+}
+
+async function storedAccounts(page: Page): Promise<{ isExternal?: boolean; service: number }[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem("accounts-storage"));
+  return text ? (JSON.parse(text) as { state: { accounts: { isExternal?: boolean; service: number }[] } }).state.accounts : [];
+}
+
+async function secretCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        // The secure store's entries live encrypted in IndexedDB; counting keys is enough here.
+        const request = indexedDB.open("tovrin-secure");
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const db = request.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) return resolve(0);
+          let total = 0;
+          let left = names.length;
+          for (const name of names) {
+            const count = db.transaction(name).objectStore(name).count();
+            count.onsuccess = () => {
+              total += count.result;
+              if (--left === 0) resolve(total);
+            };
+            count.onerror = () => {
+              if (--left === 0) resolve(total);
+            };
+          }
+        };
+      }),
+  );
+}
+
+/** The text of the QR code on screen, read from a screenshot. */
+async function readQr(page: Page): Promise<string | null> {
+  const png = PNG.sync.read(await page.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+async function linkTurboself(page: Page): Promise<void> {
+  await page.getByText("Commence par connecter un service externe de cantine").waitFor({ timeout: 20000 });
+  await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click();
+  await page.getByText("Ajouter une cantine").click();
+  await page.getByText("Turboself", { exact: true }).click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByText("Connexion manuelle").click();
+  const secretsBefore = await secretCount(page);
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(TURBOSELF_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText(REFUSED).waitFor({ timeout: 20000 });
+  assert.equal((await storedAccounts(page)).filter((a) => a.isExternal).length, 0);
+  assert.equal(await secretCount(page), secretsBefore);
+  await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("Turboself", { exact: true }).waitFor();
+}
+
+/** Back from the settings to the tab, which loads the new card. */
+async function backToTab(page: Page): Promise<void> {
+  while (!(await page.locator('[data-testid^="route:/AccountStack/Menu"]').count())) await page.goBack().catch(() => page.keyboard.press("Escape"));
+}
+
+const weekday = (d: Date): boolean => d.getDay() !== 0 && d.getDay() !== 6;
+
+async function bookingRoad(options: BrowserContextOptions): Promise<void> {
+  const { app, page } = await open(options);
+  await logIn(app, page);
+  await openCanteen(page);
+  await linkTurboself(page);
+  await backToTab(page);
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
+  const host = DEMO_HOSTS[0];
+  const balance = `${(host.balances[0].amount / 100).toFixed(2)} €`;
+  await page.getByText(balance).first().waitFor();
+  // Move to a coming weekday: its meals can be booked.
+  let day = new Date();
+  do {
+    await page.getByLabel("Jour suivant").click();
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  } while (!weekday(day));
+  await page.getByText("MENU DU JOUR").waitFor({ timeout: 20000 });
+  const toggle = page.getByRole("switch").first();
+  await toggle.waitFor({ timeout: 20000 });
+  if (!(await toggle.isChecked())) await toggle.click();
+  assert.equal(await toggle.isChecked(), true);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await openCanteen(page);
+  for (let d = new Date(); d.toDateString() !== day.toDateString(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) await page.getByLabel("Jour suivant").click();
+  const again = page.getByRole("switch").first();
+  await again.waitFor({ timeout: 20000 });
+  assert.equal(await again.isChecked(), true, "the booking is still on after a reload");
+
+  await page.getByText("TurboSelf", { exact: true }).first().click();
+  await page.getByText("Payer un repas").click();
+  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  assert.equal(await readQr(page), String(host.cardNumber));
+}
+
+test("Turboself: a refused password stores nothing; the card, its QR code and a booking kept after a reload", async () => {
+  await bookingRoad({});
+});
+
+test("the same booking road under Martinique time", async () => {
+  await bookingRoad({ timezoneId: "America/Martinique" });
+});
+
+test("Izly: activation by the link sent by SMS, then a till payment detected and checked", async () => {
+  const { app, page } = await open();
+  await logIn(app, page);
+  await openCanteen(page);
+  await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click();
+  await page.getByText("Ajouter une cantine").click();
+  await page.getByText("Izly", { exact: true }).click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByText("Connexion manuelle").click();
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
+  await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText("Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien pour activer ton compte ?").waitFor({ timeout: 20000 });
+  const link = izly.activationLinks.at(-1);
+  assert.ok(link);
+  await page.evaluate((l) => window.dispatchEvent(new CustomEvent("tovrin:incoming-link", { detail: l })), link);
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await backToTab(page);
+  await page.getByText("Izly by Crous", { exact: true }).first().click();
+  await page.getByText("Payer un repas").click();
+  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  const code = await readQr(page);
+  assert.ok(code, "the payment code is readable");
+  assert.deepEqual(izly.pay(code), { accepted: true, counter: 0 });
+  await page.getByText("Paiement effectué").waitFor({ timeout: 20000 });
+  await page.getByText("Transaction valide").waitFor({ timeout: 20000 });
+  await page.getByText("-3.30 €").waitFor();
+});
