@@ -1,0 +1,59 @@
+// The canteen widgets' rules: rotation, the lunch-time window and the balance read. Pure but for the
+// injected reads.
+import { AccountService, type Account } from "../../../core/account";
+import type { CanteenWidgetBalance } from "../../shared/canteenLink";
+
+export const ROTATION_MS = 5000;
+export const VISIBILITY_MS = 60_000;
+
+/** The next index of a rotation over `length` entries; 0 when the list is empty. */
+export function nextIndex(index: number, length: number): number {
+  return length === 0 ? 0 : (index + 1) % length;
+}
+
+/** The index kept when the list changes length: taken modulo the new length, 0 when empty. */
+export function indexForLength(index: number, length: number): number {
+  return length === 0 ? 0 : index % length;
+}
+
+/** The code widget shows from 11:00 to 13:59 when some card holds a code (a failed fetch's "0" counts). */
+export function qrWidgetVisible(codes: readonly (string | null | undefined)[], now: Date): boolean {
+  const hour = now.getHours();
+  return hour >= 11 && hour < 14 && codes.some((code) => typeof code === "string" && code !== "");
+}
+
+export interface BalanceRead {
+  /** Shown entries: every line but the cafeteria ones. */
+  shown: CanteenWidgetBalance[];
+  hidden: boolean;
+}
+
+/**
+ * Reads the Turboself and ARD balances one account after another. A failing account is warned about
+ * and skipped; the others are still read. Hidden when nothing was read or every line read has 0 meals.
+ */
+export async function readBalances(accounts: readonly Account[], read: (account: Account) => Promise<CanteenWidgetBalance[]>): Promise<BalanceRead> {
+  const all: CanteenWidgetBalance[] = [];
+  for (const account of accounts) {
+    if (account.service !== AccountService.Turboself && account.service !== AccountService.ARD) continue;
+    try {
+      all.push(...(await read(account)));
+    } catch (e) {
+      console.warn(`Balance read failed for account ${account.localID}: ${e instanceof Error ? e.name : "error"}`);
+    }
+  }
+  return {
+    shown: all.filter((b) => b.label.toLowerCase() !== "cafetaria"),
+    hidden: all.length === 0 || all.every((b) => b.remaining === 0),
+  };
+}
+
+/** "12.30€", or "0.00€" without a current line. */
+export function balanceText(balance: CanteenWidgetBalance | undefined): string {
+  return balance ? `${balance.amount.toFixed(2)}${balance.currency}` : "0.00€";
+}
+
+export function mealsLeftText(remaining: number): string {
+  const n = Math.max(0, remaining);
+  return `${n} ${remaining === 1 ? "repas restant" : "repas restants"}`;
+}

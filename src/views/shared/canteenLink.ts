@@ -1,0 +1,30 @@
+// What the home screen's canteen widgets use of the canteen feature, which a view may not import:
+// the canteen folder's operations, put here by the app at start (src/app). Before that, or in an app
+// without canteens, the widgets find none and stay hidden.
+import type { Account } from "../../core/account";
+
+/** A balance line as the canteen services give it. */
+export interface CanteenWidgetBalance {
+  amount: number;
+  currency: string;
+  remaining: number | null;
+  label: string;
+}
+
+export interface CanteenWidgetSource {
+  balanceFromExternal(account: Account): Promise<CanteenWidgetBalance[]>;
+  qrcodeFromExternal(account: Account): Promise<string | null>;
+  formatCardIdentifier(value: string | null | undefined): string;
+  /** The card record the code screen ("RestaurantQrCode") takes, with its service's theme. */
+  cardOf(account: Account, cardnumber: string): unknown;
+}
+
+let source: CanteenWidgetSource | undefined;
+
+export function registerCanteenWidgetSource(next: CanteenWidgetSource | undefined): void {
+  source = next;
+}
+
+export function canteenWidgetSource(): CanteenWidgetSource | undefined {
+  return source;
+}
