@@ -1,0 +1,166 @@
+// The "News" tab: the open account's school news from the news cache, newest first, refreshed from
+// the service; with the account's "MagicNews" switch on, up to three unread items that look important
+// come first in their own section. Guarded: drawn only while an account is open.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import Animated, { FadeInDown, FadeOut, LinearTransition } from "react-native-reanimated";
+import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
+import { AccountService } from "../../core/account";
+import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
+import { MultiServiceFeature } from "../../core/multiService";
+import { updateNewsInCache } from "../../services/news/updateNewsInCache";
+import { useNewsStore } from "../../services/news/useNewsStore";
+import { TovrinHeader, TovrinHeaderInsetHeight, type OutsideNavParams } from "../../shell/header/TovrinHeader";
+import InsetsBottomView from "../../shell/online/InsetsBottomView";
+import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { animTovrin } from "../../shell/ui/animations";
+import MissingItem from "../../shell/ui/MissingItem";
+import { NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import { protectScreenComponent } from "../shared/protectScreenComponent";
+import { buildNewsLists } from "./newsLists";
+import { MagicIcon } from "./newsIcons";
+import { NewsListItem } from "./NewsListItem";
+
+export type NewsScreenProps = NativeStackScreenProps<ParamListBase & { News: OutsideNavParams | undefined }, "News">;
+
+function BetaBadge(): React.JSX.Element {
+  return (
+    <View style={styles.beta}>
+      <NativeText style={styles.betaText}>BETA</NativeText>
+    </View>
+  );
+}
+
+/** The important card's background: the card colour fading towards the accent, ending at twice its width. */
+function ImportantGradient({ from, to }: { from: string; to: string }): React.JSX.Element {
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, "");
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <Svg width="100%" height="100%">
+        <LinearGradient id={id} x1="0" y1="0" x2="2" y2="0">
+          <Stop offset={0} stopColor={from} />
+          <Stop offset={1} stopColor={to} />
+        </LinearGradient>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+    </View>
+  );
+}
+
+export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.Element {
+  const theme = useTovrinTheme();
+  const { colors } = theme;
+  const { isOnline } = useOnlineStatus();
+  const account = useCurrentAccount((s) => s.account);
+  const informations = useNewsStore((s) => s.informations);
+  const magic = account?.personalization?.MagicNews === true;
+  const lists = useMemo(() => buildNewsLists(informations ?? [], magic), [informations, magic]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const refresh = useCallback(async (indicator: boolean): Promise<void> => {
+    const open = useCurrentAccount.getState().account;
+    if (!open) return;
+    if (indicator) setRefreshing(true);
+    try {
+      await updateNewsInCache(open);
+    } catch (e) {
+      console.warn("news not refreshed:", e);
+    } finally {
+      if (indicator && mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void refresh(true);
+    let first = true;
+    return navigation.addListener("focus", () => {
+      // The first focus is the first show, already refreshing.
+      if (first) first = false;
+      else void refresh(false);
+    });
+  }, [navigation, refresh]);
+
+  const instance = account?.instance;
+  const newsCount = lists.news.length;
+  const seenInstance = useRef(instance);
+  useEffect(() => {
+    if (seenInstance.current === instance) return;
+    seenInstance.current = instance;
+    if (newsCount === 0) void refresh(true);
+  }, [instance, newsCount, refresh]);
+
+  useEffect(() => {
+    if (!isOnline && refreshing) setRefreshing(false);
+  }, [isOnline, refreshing]);
+
+  const isED = account?.service === AccountService.EcoleDirecte;
+  const noNewsAccount = account?.service === AccountService.TovrinMultiService && !hasFeatureAccountSetup(MultiServiceFeature.News, account.localID);
+  const layout = animTovrin(LinearTransition);
+
+  return (
+    <View testID="news-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} progressViewOffset={100} onRefresh={() => (isOnline ? void refresh(true) : setRefreshing(false))} />}
+      >
+        <TovrinHeaderInsetHeight route={route} />
+        {!isOnline ? <OfflineWarning cache /> : null}
+
+        {lists.important.length > 0 ? (
+          <Animated.View testID="news-important" entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} layout={layout}>
+            <NativeListHeader animated label="Peut-être Important" leading={<MagicIcon size={26} color={colors.text} />} trailing={<BetaBadge />} />
+            <View style={styles.importantCard}>
+              <ImportantGradient from={colors.card} to={theme.dark ? "#2C2C2C" : "#BFF6EF"} />
+              <NativeList style={styles.transparent}>
+                {lists.important.map((entry, index) => (
+                  <NewsListItem key={String(entry.id)} index={index} message={entry} navigation={navigation} parentMessages={lists.important} isED={isED} />
+                ))}
+              </NativeList>
+            </View>
+          </Animated.View>
+        ) : null}
+
+        {lists.news.length > 0 ? (
+          <Animated.View testID="news-list" entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} layout={layout}>
+            <NativeList inline>
+              {lists.news.map((entry, index) => (
+                <NewsListItem key={String(entry.id)} index={index} message={entry} navigation={navigation} parentMessages={lists.news} isED={isED} />
+              ))}
+            </NativeList>
+          </Animated.View>
+        ) : null}
+
+        {noNewsAccount ? (
+          <MissingItem emoji="🤷" title="Aucun service connecté" description="Tu n'as pas encore paramétré de service pour cette fonctionnalité." style={styles.empty} />
+        ) : !refreshing && lists.important.length === 0 && lists.news.length === 0 ? (
+          <MissingItem emoji="🥱" title="Aucune actualité disponible" description="Malheureusement, il n'y a aucune actualité à afficher pour le moment." style={styles.empty} />
+        ) : null}
+        <InsetsBottomView />
+      </ScrollView>
+      <TovrinHeader route={route} navigation={navigation} />
+    </View>
+  );
+}
+
+export default protectScreenComponent(NewsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  importantCard: { borderRadius: 16, overflow: "hidden" },
+  transparent: { backgroundColor: "transparent" },
+  empty: { marginTop: 20 },
+  beta: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: "#00AADC" },
+  betaText: { color: "#FFFFFF", fontFamily: "bold", fontSize: 11 },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+import { openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
+import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
+import { news } from "../../clients/pronote/news";
+import type { SessionHandle } from "../../clients/pronote/sessionHandle";
+import { AccountService, type Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { quietConsole } from "../../core/testSupport";
+import { getNews } from "../../services/news/pronoteNews";
+import type { NewsInformation } from "../../services/news/records";
+import { useNewsStore } from "../../services/news/useNewsStore";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
+import News from "./News";
+import NewsItem from "./NewsItem";
+
+const mockNews = { update: jest.fn(), setRead: jest.fn() };
+jest.mock("../../services/news/updateNewsInCache", () => ({
+  updateNewsInCache: (...a: unknown[]) => mockNews.update(...a),
+  setNewsRead: (...a: unknown[]) => mockNews.setRead(...a),
+}));
+
+const item = (id: string, title: string, day: number, extra: Partial<NewsInformation> = {}): NewsInformation => ({
+  id, title, content: "<p>Texte</p>", read: false, date: new Date(2025, 2, day, 9).toISOString(), acknowledged: false, attachments: [], author: "Vie scolaire", category: "", ...extra,
+});
+
+function open(extra: Partial<Account> = {}): void {
+  useCurrentAccount.setState({ account: { localID: "a", isExternal: false, service: AccountService.Pronote, personalization: { MagicNews: true }, ...extra } as Account });
+}
+
+function renderScreen(Screen: React.ComponentType<never>, name: string, params: unknown) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn(), setOptions: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const props = { route: { key: name, name, params }, navigation };
+  const Any = Screen as unknown as React.ComponentType<typeof props>;
+  render(
+    <AlertProvider>
+      <Any {...props} />
+    </AlertProvider>,
+  );
+  return navigation;
+}
+
+beforeEach(() => {
+  quietConsole();
+  mockNews.update.mockReset().mockResolvedValue(undefined);
+  mockNews.setRead.mockReset().mockResolvedValue(undefined);
+  useNewsStore.setState({ informations: [] });
+  open();
+});
+
+describe("the news tab", () => {
+  const cached = [item("1", "Réunion parents-professeurs", 3), item("2", "Photo de classe", 5, { read: true }), item("3", "Menu de la cantine", 1, { content: '<p><img src="x"></p>' })];
+
+  it("sets the possibly important items apart and opens one with its JSON text", async () => {
+    useNewsStore.setState({ informations: cached });
+    const navigation = renderScreen(News, "News", undefined);
+    await act(async () => undefined);
+    expect(screen.getByText("PEUT-ÊTRE IMPORTANT")).toBeTruthy();
+    expect(screen.getByText("Contient une image")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("news-row-1"));
+    const [route, params] = navigation.navigate.mock.calls[0] as [string, { message: string; important: boolean; isED: boolean }];
+    expect(route).toBe("NewsItem");
+    expect(params).toMatchObject({ important: true, isED: false });
+    expect(JSON.parse(params.message)).toMatchObject({ id: "1", title: "Réunion parents-professeurs", important: true });
+    expect(screen.queryByTestId("news-unread-2")).toBeNull();
+  });
+
+  it("without the switch lists everything newest first, and shows the empty state once a refresh ends empty", async () => {
+    open({ personalization: { MagicNews: false } });
+    useNewsStore.setState({ informations: cached });
+    renderScreen(News, "News", undefined);
+    await act(async () => undefined);
+    expect(screen.queryByText("PEUT-ÊTRE IMPORTANT")).toBeNull();
+    expect(screen.getAllByTestId(/^news-row-/).map((r) => r.props.testID)).toEqual(["news-row-2", "news-row-1", "news-row-3"]);
+    screen.unmount();
+    useNewsStore.setState({ informations: [] });
+    let done: () => void = () => undefined;
+    mockNews.update.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    renderScreen(News, "News", undefined);
+    expect(screen.queryByText("Aucune actualité disponible")).toBeNull();
+    await act(async () => done());
+    expect(screen.getByText("Aucune actualité disponible")).toBeTruthy();
+  });
+
+  it("after logout shows the waiting text and sends the user back to the start once", async () => {
+    const navigation = renderScreen(News, "News", undefined);
+    await act(async () => useCurrentAccount.setState({ account: undefined }));
+    expect(screen.getByText("Déconnexion en cours...")).toBeTruthy();
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: "AccountSelector" }] });
+  });
+});
+
+describe("the news item screen", () => {
+  const params = (entry: Partial<NewsInformation>, isED = false) => ({ message: JSON.stringify(item("9", "Semaine du goût", 5, entry)), important: false, isED });
+
+  it("marks the item read on opening (a failure is ignored) and toggles it from the menu only once the service took it", async () => {
+    open({ instance: {} });
+    mockNews.setRead.mockRejectedValueOnce(new Error("Service not implemented."));
+    renderScreen(NewsItem, "NewsItem", params({ read: false }));
+    await act(async () => undefined);
+    expect(mockNews.setRead).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), expect.objectContaining({ id: "9" }), true);
+    fireEvent.press(screen.getByLabelText("Plus d'options"));
+    mockNews.setRead.mockRejectedValueOnce(new Error("network"));
+    fireEvent.press(await screen.findByText("Marquer comme non lu"));
+    expect(await screen.findByText("Action impossible")).toBeTruthy();
+    fireEvent.press(screen.getByText("Compris !"));
+    fireEvent.press(screen.getByLabelText("Plus d'options"));
+    fireEvent.press(await screen.findByText("Marquer comme non lu"));
+    await waitFor(() => expect(mockNews.setRead).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), false));
+    fireEvent.press(screen.getByLabelText("Plus d'options"));
+    expect(await screen.findByText("Marquer comme lu")).toBeTruthy();
+  });
+
+  it("an EcoleDirecte item shows its author and date, its chips, and no menu", () => {
+    renderScreen(NewsItem, "NewsItem", params({ title: "", category: "" }, true));
+    expect(screen.getByText("Vie scolaire")).toBeTruthy();
+    expect(screen.queryByLabelText("Plus d'options")).toBeNull();
+  });
+});
+
+describe("acknowledging a Pronote item through its JSON text", () => {
+  let double: PronoteDouble;
+  let session: SessionHandle;
+  beforeAll(async () => {
+    double = await startPronoteDouble({ today: new Date(2025, 2, 12, 10) });
+    session = await openDemoSession(double);
+  });
+  afterAll(() => double.close());
+
+  it("checks the box once the double recorded it, and a failure leaves it unchecked with an alert", async () => {
+    const account: Account = { localID: "a", isExternal: false, service: AccountService.Pronote, instance: session, personalization: {} };
+    useCurrentAccount.setState({ account });
+    const reunion = (await getNews(account)).find((n) => n.title === "Réunion parents-professeurs")!;
+    const message = JSON.stringify({ ...reunion, date: new Date(reunion.date).toISOString() });
+
+    double.failNextCall("serverError", "SaisieActualites");
+    renderScreen(NewsItem, "NewsItem", { message, important: true, isED: false });
+    expect(screen.getByText("J'ai lu et pris connaissance")).toBeTruthy();
+    expect(screen.getByText("convocation.pdf")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("news-acknowledge"));
+    expect(await screen.findByText("Confirmation non envoyée")).toBeTruthy();
+    expect(screen.getByTestId("news-acknowledge-box").props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByText("Compris !"));
+
+    fireEvent.press(screen.getByTestId("news-acknowledge"));
+    await waitFor(async () => {
+      const { items } = await news(session);
+      expect(items.find((n) => n.title === "Réunion parents-professeurs")).toMatchObject({ acknowledged: true, read: true });
+    });
+  });
+});
