@@ -28,13 +28,12 @@ function open(extra: Partial<Account> = {}): void {
   useCurrentAccount.setState({ account: { localID: "a", isExternal: false, service: AccountService.Pronote, personalization: { MagicNews: true }, ...extra } as Account });
 }
 
-function renderScreen(Screen: React.ComponentType<never>, name: string, params: unknown) {
+function renderScreen<P extends object>(Screen: React.ComponentType<P>, name: string, params: unknown) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn(), setOptions: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  const props = { route: { key: name, name, params }, navigation };
-  const Any = Screen as unknown as React.ComponentType<typeof props>;
+  const props = { route: { key: name, name, params }, navigation } as unknown as P;
   render(
     <AlertProvider>
-      <Any {...props} />
+      <Screen {...props} />
     </AlertProvider>,
   );
   return navigation;
