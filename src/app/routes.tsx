@@ -53,6 +53,11 @@ const pronoteRoutes: RouteEntry[] = [
     transparent(),
   ),
   lazyScreen(
+    "PronoteQRCode",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteQRCode")>("../onboarding/pronote/PronoteQRCode"),
+    { ...transparent(), headerTintColor: "#FFFFFF" },
+  ),
+  lazyScreen(
     "PronoteCredentials",
     () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteCredentials")>("../onboarding/pronote/PronoteCredentials"),
     titled("Connexion à PRONOTE"),
@@ -63,9 +68,72 @@ const pronoteRoutes: RouteEntry[] = [
     transparent(),
   ),
   lazyScreen(
+    "PronoteV6Import",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteV6Import")>("../onboarding/pronote/PronoteV6Import"),
+    { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Importer d'une ancienne version" },
+  ),
+  lazyScreen(
     "Pronote2FA_Auth",
     () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/Pronote2FA_Auth")>("../onboarding/pronote/Pronote2FA_Auth"),
     titled("Connexion à PRONOTE"),
+  ),
+];
+
+/** The Skolengo login flow: school search, then the school's sign-in page. */
+const skolengoRoutes: RouteEntry[] = [
+  lazyScreen(
+    "SkolengoAuthenticationSelector",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/skolengo/SkolengoAuthenticationSelector")>("../onboarding/skolengo/SkolengoAuthenticationSelector"),
+    transparent(),
+  ),
+  lazyScreen(
+    "SkolengoGeolocation",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/skolengo/SkolengoGeolocation")>("../onboarding/skolengo/SkolengoGeolocation"),
+    transparent(),
+  ),
+  lazyScreen(
+    "SkolengoInstanceSelector",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/skolengo/SkolengoInstanceSelector")>("../onboarding/skolengo/SkolengoInstanceSelector"),
+    transparent(),
+  ),
+  lazyScreen(
+    "SkolengoWebview",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/skolengo/SkolengoWebview")>("../onboarding/skolengo/SkolengoWebview"),
+    transparent(),
+  ),
+];
+
+/** University logins: the back-end's credentials, the identity providers' and grades portal's pages. */
+const universityRoutes: RouteEntry[] = [
+  lazyScreen(
+    "IdentityProviderSelector",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/IdentityProviderSelector")>("../onboarding/university/IdentityProviderSelector"),
+    titled("Universités et autres"),
+  ),
+  lazyScreen(
+    "UnivRennes1_Login",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/UnivRennes1_Login")>("../onboarding/university/UnivRennes1_Login"),
+    titled("Université de Rennes"),
+  ),
+  lazyScreen(
+    "UnivRennes2_Login",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/UnivRennes2_Login")>("../onboarding/university/UnivRennes2_Login"),
+    titled("Université de Rennes 2"),
+  ),
+  lazyScreen(
+    "UnivIUTLannion_Login",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/UnivIUTLannion_Login")>("../onboarding/university/UnivIUTLannion_Login"),
+    titled("IUT de Lannion"),
+  ),
+  lazyScreen(
+    "UnivSorbonneParisNord_login",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/UnivSorbonneParisNord_login")>("../onboarding/university/UnivSorbonneParisNord_login"),
+    titled("Université Sorbonne Paris Nord"),
+  ),
+  lazyScreen(
+    "Multi_Login",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/Multi_Login")>("../onboarding/university/Multi_Login"),
+    titled("ESUP Multi"),
   ),
 ];
 
@@ -82,6 +150,8 @@ export const loginRoutes: readonly RouteEntry[] = [
     () => require.unstable_importMaybeSync<typeof import("../onboarding/ecoledirecte/EcoleDirecteCredentials")>("../onboarding/ecoledirecte/EcoleDirecteCredentials"),
     titled("Connexion à EcoleDirecte"),
   ),
+  ...skolengoRoutes,
+  ...universityRoutes,
 ];
 
 /** Pages opened over the tabs. */
@@ -115,6 +185,46 @@ export const appRoutes: readonly RouteEntry[] = [
     sheetInitialDetentIndex: 0,
     sheetGrabberVisible: true,
   }),
+  lazyScreen(
+    "GradeSubject",
+    () => require.unstable_importMaybeSync<typeof import("../views/grades/GradeSubject")>("../views/grades/GradeSubject"),
+    { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Détail de la matière" },
+  ),
+  lazyScreen(
+    "GradeDocument",
+    () => require.unstable_importMaybeSync<typeof import("../views/grades/GradeDocument")>("../views/grades/GradeDocument"),
+    { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Détail de la note" },
+  ),
+  lazyScreen(
+    "BackgroundIUTLannion",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/BackgroundIUTLannion")>("../onboarding/university/BackgroundIUTLannion"),
+    { presentation: "transparentModal", animation: "fade", animationDuration: 100, headerShown: false, headerTitle: "IUT de Lannion" },
+  ),
+  lazyScreen(
+    "BackgroundIdentityProvider",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/university/BackgroundIdentityProvider")>("../onboarding/university/BackgroundIdentityProvider"),
+    { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Fournisseur d'identité" },
+  ),
+  lazyScreen(
+    "RestaurantCardDetail",
+    () => require.unstable_importMaybeSync<typeof import("../canteen/screens/RestaurantCardDetail")>("../canteen/screens/RestaurantCardDetail"),
+    { presentation: "modal", headerShown: false, headerTransparent: true, sheetCornerRadius: 16, sheetGrabberVisible: true, sheetExpandsWhenScrolledToEdge: true },
+  ),
+  lazyScreen(
+    "RestaurantQrCode",
+    () => require.unstable_importMaybeSync<typeof import("../canteen/screens/RestaurantQrCode")>("../canteen/screens/RestaurantQrCode"),
+    { presentation: "transparentModal", animation: "fade", animationDuration: 100, headerTransparent: true, headerTitle: "" },
+  ),
+  lazyScreen(
+    "RestaurantPaymentSuccess",
+    () => require.unstable_importMaybeSync<typeof import("../canteen/screens/RestaurantPaymentSuccess")>("../canteen/screens/RestaurantPaymentSuccess"),
+    { presentation: "modal", headerShown: true, headerTitle: "Paiement effectué" },
+  ),
+  lazyScreen(
+    "SettingStack",
+    () => require.unstable_importMaybeSync<typeof import("./settingStack")>("./settingStack"),
+    { headerShown: false, presentation: "modal", animation: "slide_from_right", animationDuration: 100 },
+  ),
 ];
 
 /** Route "AccountStack": the open account's tabs. */

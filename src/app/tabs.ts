@@ -9,6 +9,8 @@ export const tabScreens: TabScreens = {
   Lessons: () => (require("../views/timetable/Lessons") as typeof import("../views/timetable/Lessons")).default,
   Week: () => require.unstable_importMaybeSync<typeof import("../views/timetable/Week")>("../views/timetable/Week"),
   Homeworks: () => require.unstable_importMaybeSync<typeof import("../views/homework/WeekView")>("../views/homework/WeekView"),
+  Grades: () => require.unstable_importMaybeSync<typeof import("../views/grades/Grades")>("../views/grades/Grades"),
+  Menu: () => require.unstable_importMaybeSync<typeof import("../canteen/screens/Menu")>("../canteen/screens/Menu"),
 };
 
 /** The tab routes, in bar order; constant for the app's life. */
