@@ -221,6 +221,31 @@ export const appRoutes: readonly RouteEntry[] = [
     { presentation: "modal", headerShown: true, headerTitle: "Paiement effectué" },
   ),
   lazyScreen(
+    "NewsItem",
+    () => require.unstable_importMaybeSync<typeof import("../views/news/NewsItem")>("../views/news/NewsItem"),
+    { presentation: "modal", headerTitle: "Item", headerShown: false, animation: "slide_from_right" },
+  ),
+  lazyScreen(
+    "Chat",
+    () => require.unstable_importMaybeSync<typeof import("../views/messages/Chat")>("../views/messages/Chat"),
+    { presentation: "modal", headerTitle: "Discussions", headerShown: false, gestureEnabled: false },
+  ),
+  lazyScreen(
+    "ChatCreate",
+    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatCreate")>("../views/messages/ChatCreate"),
+    { presentation: "modal", headerTitle: "Créer une discussion", headerShown: true },
+  ),
+  lazyScreen(
+    "ChatDetails",
+    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatDetails")>("../views/messages/ChatDetails"),
+    { presentation: "modal", headerTitle: "Discussions", headerShown: false },
+  ),
+  lazyScreen(
+    "ChatThemes",
+    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatThemes")>("../views/messages/ChatThemes"),
+    { presentation: "modal", headerShown: true, headerTitle: "Thèmes" },
+  ),
+  lazyScreen(
     "SettingStack",
     () => require.unstable_importMaybeSync<typeof import("./settingStack")>("./settingStack"),
     { headerShown: false, presentation: "modal", animation: "slide_from_right", animationDuration: 100 },

@@ -10,6 +10,8 @@ export const tabScreens: TabScreens = {
   Week: () => require.unstable_importMaybeSync<typeof import("../views/timetable/Week")>("../views/timetable/Week"),
   Homeworks: () => require.unstable_importMaybeSync<typeof import("../views/homework/WeekView")>("../views/homework/WeekView"),
   Grades: () => require.unstable_importMaybeSync<typeof import("../views/grades/Grades")>("../views/grades/Grades"),
+  News: () => require.unstable_importMaybeSync<typeof import("../views/news/News")>("../views/news/News"),
+  Discussions: () => require.unstable_importMaybeSync<typeof import("../views/messages/Discussions")>("../views/messages/Discussions"),
   Menu: () => require.unstable_importMaybeSync<typeof import("../canteen/screens/Menu")>("../canteen/screens/Menu"),
 };
 

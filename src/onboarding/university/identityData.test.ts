@@ -2,7 +2,7 @@
 import { AccountService } from "../../core/account";
 import { quietConsole } from "../../core/testSupport";
 import { extractStudentDataFromHTML, findSection } from "./extractStudentDataFromHTML";
-import { getProfileColorByName } from "./getProfileColorByName";
+import { getProfileColorByName } from "../../views/shared/getProfileColorByName";
 import { buildRennes1Account, buildRennes2Account, buildSorbonneAccount, hasRennes1User, hasRennes2Student, rennes1SchoolName } from "./identityAccounts";
 import { buildIdentity, buildIUTAccount, capitalizeFirst, fillScript, portalAddresses } from "./iutLannion";
 import { defaultPersonalization } from "./localPersonalization";

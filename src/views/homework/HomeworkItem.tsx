@@ -29,7 +29,7 @@ import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { detectCategory } from "./detectCategory";
 import { ClockIcon, PencilIcon, SparklesIcon } from "./homeworkIcons";
 import { previewHtml } from "./homeworkText";
-import { timestampToString } from "./timestampToString";
+import { timestampToString } from "../shared/timestampToString";
 import type { HomeworksDocumentParams } from "./routeParams";
 import { useSubjectData } from "../shared/useSubjectData";
 

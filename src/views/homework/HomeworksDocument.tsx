@@ -24,7 +24,7 @@ import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
-import { timestampToString } from "./timestampToString";
+import { timestampToString } from "../shared/timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
 
 export type HomeworksDocumentProps = NativeStackScreenProps<ParamListBase & { HomeworksDocument: HomeworksDocumentParams }, "HomeworksDocument">;

@@ -20,7 +20,7 @@ export function ProtectedScreen({ navigation, children }: { navigation: GuardNav
 }
 
 /** A new screen component that draws `Screen` inside `ProtectedScreen`, with the same navigation and route. */
-export function protectScreenComponent<P extends { navigation: GuardNavigation; route: unknown }>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+export function protectScreenComponent<P extends { navigation: GuardNavigation; route: unknown }>(Screen: React.ComponentType<P>): React.FunctionComponent<P> {
   function Guarded(props: P): React.JSX.Element {
     return (
       <ProtectedScreen navigation={props.navigation}>
