@@ -1,0 +1,87 @@
+// The card's missed school time of the default attendance period.
+import React, { useEffect, useRef } from "react";
+import { Pressable, View } from "react-native";
+import { useCurrentAccount } from "../../../core/currentAccount";
+import { updateAttendanceInCache, updateAttendancePeriodsInCache } from "../../../services/attendance/updateAttendanceInCache";
+import { useAttendanceStore } from "../../../services/attendance/useAttendanceStore";
+import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
+import MissingItem from "../../../shell/ui/MissingItem";
+import { NativeItem, NativeList, NativeListHeader } from "../../../shell/ui/NativeComponents";
+import { attendanceTotals } from "../../shared/missedTime";
+import { TotalMissed } from "../../shared/TotalMissed";
+import { ElementLoading } from "./Loading";
+import { RedirectButton } from "./RedirectButton";
+import { warnRefresh, type HomeElementProps } from "./elementProps";
+import { attendanceScore } from "./scores";
+import { useRefreshing } from "./useRefreshing";
+
+function scoreFromCache(): number {
+  const { attendances, defaultPeriod } = useAttendanceStore.getState();
+  if (!defaultPeriod) return 0;
+  return attendanceScore(attendanceTotals(Object.hasOwn(attendances, defaultPeriod) ? attendances[defaultPeriod] : undefined).total);
+}
+
+export default function AttendanceElement({ onImportance }: HomeElementProps): React.JSX.Element {
+  const instance = useCurrentAccount((s) => s.account?.instance);
+  const defaultPeriod = useAttendanceStore((s) => s.defaultPeriod);
+  const attendances = useAttendanceStore((s) => s.attendances);
+  const { loading, run } = useRefreshing();
+  const report = useRef(onImportance);
+  report.current = onImportance;
+
+  useEffect(() => {
+    const account = useCurrentAccount.getState().account;
+    if (!account?.instance) {
+      report.current(scoreFromCache());
+      return;
+    }
+    void run(async () => {
+      try {
+        await updateAttendancePeriodsInCache(account);
+        const period = useAttendanceStore.getState().defaultPeriod;
+        if (period) await updateAttendanceInCache(account, period);
+      } catch (e) {
+        warnRefresh("attendance refresh failed", e);
+      } finally {
+        report.current(scoreFromCache());
+      }
+    });
+  }, [instance, run]);
+
+  const set = defaultPeriod && Object.hasOwn(attendances, defaultPeriod) ? attendances[defaultPeriod] : undefined;
+  const header = <NativeListHeader label="Vie scolaire" trailing={<RedirectButton navigation={TovrinNavigation} redirect="Attendance" />} />;
+  if (loading)
+    return (
+      <View>
+        {header}
+        <NativeList>
+          <NativeItem>
+            <ElementLoading title="Chargement de la vie scolaire" />
+          </NativeItem>
+        </NativeList>
+      </View>
+    );
+  if (set && set.absences.length > 0)
+    return (
+      <View>
+        {header}
+        <Pressable accessibilityRole="button" onPress={() => TovrinNavigation.navigate("Attendance")}>
+          <TotalMissed totalMissed={attendanceTotals(set)} />
+        </Pressable>
+      </View>
+    );
+  return (
+    <View>
+      {header}
+      <NativeList>
+        <NativeItem>
+          <MissingItem
+            emoji="🎉"
+            title="Aucune absence"
+            description={defaultPeriod ? `Tu n'as pas d'absences au ${defaultPeriod}.` : "Tu n'as pas d'absences pour cette période."}
+          />
+        </NativeItem>
+      </NativeList>
+    </View>
+  );
+}

@@ -1,0 +1,113 @@
+// The card's three newest grades of the default period.
+import React, { useEffect, useMemo, useRef } from "react";
+import { View } from "react-native";
+import { format } from "date-fns/format";
+import { fr } from "date-fns/locale/fr";
+import { useCurrentAccount } from "../../../core/currentAccount";
+import type { Grade } from "../../../services/grades/records";
+import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
+import { useGradesStore } from "../../../services/grades/useGradesStore";
+import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
+import MissingItem from "../../../shell/ui/MissingItem";
+import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
+import { useSubjectData } from "../../shared/useSubjectData";
+import { ElementLoading } from "./Loading";
+import { RedirectButton } from "./RedirectButton";
+import { warnRefresh, type HomeElementProps } from "./elementProps";
+import { gradesScore, newestGrades } from "./scores";
+import { useRefreshing } from "./useRefreshing";
+
+export function gradeValueText(value: number | null): string {
+  return typeof value === "number" && !Number.isNaN(value) ? value.toFixed(2) : "N. not";
+}
+
+export function GradeItem({ grade, navigation, index, totalItems, allGrades }: { grade: Grade; navigation?: { navigate(name: string, params?: object): void }; index: number; totalItems: number; allGrades: Grade[] }): React.JSX.Element {
+  const subject = useSubjectData(grade.subjectName);
+  return (
+    <NativeItem
+      separator={index !== totalItems - 1}
+      onPress={() => navigation?.navigate("GradeDocument", { grade, allGrades })}
+      leading={
+        <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: subject.color + "22", alignItems: "center", justifyContent: "center" }}>
+          <NativeText style={{ fontSize: 18 }}>{subject.emoji}</NativeText>
+        </View>
+      }
+      trailing={
+        <NativeText>
+          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{gradeValueText(grade.student.value)}</NativeText>
+          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>/{typeof grade.outOf.value === "number" ? grade.outOf.value : "??"}</NativeText>
+        </NativeText>
+      }
+    >
+      <NativeText numberOfLines={1}>{subject.pretty}</NativeText>
+      <NativeText variant="subtitle" numberOfLines={1}>
+        {format(grade.timestamp, "EEEE d MMMM yyyy", { locale: fr })}
+      </NativeText>
+    </NativeItem>
+  );
+}
+
+export default function GradesElement({ onImportance }: HomeElementProps): React.JSX.Element {
+  const instance = useCurrentAccount((s) => s.account?.instance);
+  const grades = useGradesStore((s) => s.grades);
+  const defaultPeriod = useGradesStore((s) => s.defaultPeriod);
+  const { loading, run } = useRefreshing();
+  const report = useRef(onImportance);
+  report.current = onImportance;
+  const list = Object.hasOwn(grades, defaultPeriod) ? grades[defaultPeriod] : undefined;
+  const rows = useMemo(() => (list ? newestGrades(list) : []), [list]);
+
+  useEffect(() => {
+    if (list) report.current(gradesScore(list, new Date()));
+  }, [list]);
+
+  useEffect(() => {
+    const account = useCurrentAccount.getState().account;
+    if (!account?.instance) return;
+    void run(async () => {
+      try {
+        await updateGradesPeriodsInCache(account);
+        const period = useGradesStore.getState().defaultPeriod;
+        if (period) await updateGradesAndAveragesInCache(account, period);
+      } catch (e) {
+        warnRefresh("grades refresh failed", e);
+      }
+    });
+  }, [instance, run]);
+
+  const redirect = <RedirectButton navigation={TovrinNavigation} redirect="Grades" />;
+  if (loading)
+    return (
+      <View>
+        <NativeListHeader label="Notes" trailing={redirect} />
+        <NativeList>
+          <NativeItem>
+            <ElementLoading title="Chargement des notes" />
+          </NativeItem>
+        </NativeList>
+      </View>
+    );
+  if (rows.length > 0)
+    return (
+      <View>
+        <NativeListHeader label="Dernières Notes" trailing={redirect} />
+        <NativeList>
+          {rows.map((g, i) => (
+            <GradeItem key={g.id} grade={g} navigation={TovrinNavigation} index={i} totalItems={rows.length} allGrades={list ?? []} />
+          ))}
+        </NativeList>
+      </View>
+    );
+  return (
+    <NativeList>
+      <NativeItem>
+        <MissingItem
+          style={{ marginHorizontal: 16 }}
+          emoji="📊"
+          title="Aucune note disponible"
+          description={defaultPeriod ? `Tu n'as aucune note au ${defaultPeriod.toLowerCase()}.` : "Tu n'as aucune note pour cette période."}
+        />
+      </NativeItem>
+    </NativeList>
+  );
+}

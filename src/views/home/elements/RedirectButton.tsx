@@ -1,0 +1,26 @@
+import React, { memo } from "react";
+import { Pressable, StyleSheet } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { NativeText } from "../../../shell/ui/NativeComponents";
+import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
+
+export interface RedirectNavigation {
+  navigate(name: string): void;
+}
+
+/** The "Voir plus" pill beside an element's title: opens the element's tab. */
+export const RedirectButton = memo(function RedirectButton({ navigation, redirect }: { navigation?: RedirectNavigation; redirect: string }) {
+  const { colors } = useTovrinTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation?.navigate(redirect)} style={[styles.pill, { backgroundColor: colors.text + "20" }]}>
+      <NativeText style={{ fontFamily: "semibold", fontSize: 15, color: colors.text }}>Voir plus</NativeText>
+      <Svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={colors.text} strokeWidth={2} strokeLinecap="round">
+        <Path d="M7 17 17 7M7 7h10v10" />
+      </Svg>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 100, opacity: 0.6 },
+});

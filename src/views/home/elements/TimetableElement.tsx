@@ -1,0 +1,100 @@
+// The card's lessons: the rest of today, else tomorrow, else the next ones, recomputed every minute.
+import React, { useEffect, useRef, useState } from "react";
+import { View } from "react-native";
+import { useCurrentAccount } from "../../../core/currentAccount";
+import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
+import type { TimetableClass } from "../../../services/timetable/records";
+import { updateTimetableForWeekInCache } from "../../../services/timetable/updateTimetableForWeekInCache";
+import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
+import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
+import MissingItem from "../../../shell/ui/MissingItem";
+import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
+import { rowViews } from "../../shared/rowViews";
+import { ElementLoading } from "./Loading";
+import { RedirectButton } from "./RedirectButton";
+import { warnRefresh, type HomeElementProps } from "./elementProps";
+import { filterAndSortCourses, timetableScore, timetableTitle } from "./scores";
+
+const hourMinute = (ms: number): string => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+};
+
+function PlainLesson({ item }: { item: TimetableClass }): React.JSX.Element {
+  return (
+    <NativeList>
+      <NativeItem>
+        <NativeText variant="title">{item.title ?? item.subject}</NativeText>
+        <NativeText variant="subtitle">
+          {hourMinute(item.startTimestamp)} - {hourMinute(item.endTimestamp)}
+          {item.room ? ` · ${item.room}` : ""}
+        </NativeText>
+      </NativeItem>
+    </NativeList>
+  );
+}
+
+export default function TimetableElement({ onImportance }: HomeElementProps): React.JSX.Element {
+  const account = useCurrentAccount((s) => s.account);
+  const instance = account?.instance;
+  const timetables = useTimetableStore((s) => s.timetables);
+  const [week] = useState(() => dateToEpochWeekNumber(new Date()));
+  const [courses, setCourses] = useState<TimetableClass[]>([]);
+  const [empty, setEmpty] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const report = useRef(onImportance);
+  report.current = onImportance;
+
+  // The courses and the score come from the cache, with or without a live session.
+  useEffect(() => {
+    const compute = (): void => {
+      if (!Object.hasOwn(timetables, week)) return;
+      const next = filterAndSortCourses([...timetables[week], ...(timetables[week + 1] ?? [])], new Date());
+      setCourses(next);
+      setEmpty(next.length === 0);
+      report.current(timetableScore(next, new Date()));
+    };
+    compute();
+    const timer = setInterval(compute, 60_000);
+    return () => clearInterval(timer);
+  }, [timetables, week, instance]);
+
+  useEffect(() => {
+    const open = useCurrentAccount.getState().account;
+    if (!open?.instance) return;
+    setLoading(true);
+    updateTimetableForWeekInCache(open, week)
+      .catch((e: unknown) => warnRefresh("timetable refresh failed", e))
+      .finally(() => setLoading(false));
+  }, [instance, week]);
+
+  if (loading)
+    return (
+      <NativeList>
+        <NativeItem>
+          <ElementLoading title="Chargement de l'emploi du temps" />
+        </NativeItem>
+      </NativeList>
+    );
+  const now = new Date();
+  const day = now.getDay();
+  const missing = (emoji: string, title: string, description: string): React.JSX.Element => (
+    <NativeList>
+      <NativeItem>
+        <MissingItem emoji={emoji} title={title} description={description} />
+      </NativeItem>
+    </NativeList>
+  );
+  if ((day === 0 || day === 6) && courses.length === 0) return missing("🌴", "C'est le week-end !", "Profite de ton week-end, il n'y a pas de cours aujourd'hui.");
+  if (courses.length === 1 && courses[0].type === "vacation") return missing(rowViews()?.getHolidayEmoji(now) ?? "🏝️", "C'est les vacances !", "Profite de tes vacances, à bientôt.");
+  if (empty || courses.length === 0) return missing("📆", "Aucun cours à venir", "Il n'y a pas de cours à venir pour les prochains jours.");
+  const Item = rowViews()?.TimetableItem;
+  return (
+    <View>
+      <NativeListHeader label={timetableTitle(courses[0], now)} trailing={<RedirectButton navigation={TovrinNavigation} redirect="Lessons" />} />
+      <View style={{ marginTop: 24, gap: 10 }}>
+        {courses.map((c, i) => (Item ? <Item key={String(c.id)} item={c} index={i} small /> : <PlainLesson key={String(c.id)} item={c} />))}
+      </View>
+    </View>
+  );
+}
