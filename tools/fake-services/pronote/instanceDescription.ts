@@ -7,10 +7,14 @@ export interface InstanceCAS {
   jetonCAS?: string;
 }
 
-/** Paths of the descriptions the double serves: its own instance, and a twin whose users log in through a school portal. */
+/**
+ * Paths of the descriptions the double serves: its own instance, and a twin whose users log in through a
+ * school portal (the mobile app's web view asks for "InfoMobileApp.json", the client for "infoMobileApp.json").
+ */
 export const INSTANCE_DESCRIPTION_PATHS: Record<string, "own" | "cas"> = {
   "/pronote/infoMobileApp.json": "own",
-  "/pronote-ent/infoMobileApp.json": "cas",
+  "/ent/pronote/infoMobileApp.json": "cas",
+  "/ent/pronote/InfoMobileApp.json": "cas",
 };
 
 export function instanceDescription(school: DemoSchool, versionPN: string, today: Date, cas: InstanceCAS | null) {

@@ -11,6 +11,7 @@ import { buildDemoSchool, DEMO_LOGIN, type DemoSchool, type DemoStudent } from "
 import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
 import { schoolChanges, type SchoolChanges } from "./changes";
 import { startQrCodePage } from "./qrCodePage";
+import { createEntTwin, ENT_BASE_PATH, ENT_CAS_TOKEN, CAS_LOGIN_PATH, ENT_DEMO_LOGIN, ENT_PARENT_LOGIN, type EntTwin } from "./entTwin";
 import {
   aesDecryptHex,
   aesEncryptHex,
@@ -138,8 +139,13 @@ export { CallError };
 export interface PronoteDouble {
   /** The instance address (folder of the mobile pages). */
   url: string;
-  /** A second instance on the same server whose description announces a school portal login. */
+  /**
+   * The twin instance behind the school portal (ENT), on the same server with the same accounts and
+   * tokens: its description announces the portal's CAS, its student page is what the app's web view meets.
+   */
   casInstanceUrl: string;
+  /** The school portal and the twin's student page. */
+  ent: EntTwin;
   /** The day the data is built around. */
   today: Date;
   school: DemoSchool;
@@ -318,6 +324,13 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   const double: PronoteDouble = {
     url: "",
     casInstanceUrl: "",
+    ent: createEntTwin({
+      origin: () => origin,
+      issueToken: (pronoteUsername, device) => {
+        const account = accounts.find((a) => a.kind === 6 && a.username === pronoteUsername);
+        return account ? { login: account.username, token: issueToken(account, device) } : null;
+      },
+    }),
     today,
     school,
     life,
@@ -762,19 +775,23 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   const server = http.createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? "/", "http://127.0.0.1");
-      const page = /^\/pronote\/mobile\.(eleve|parent|professeur)\.html$/.exec(url.pathname);
+      // The twin's pages without "login" are the portal's road (the mobile session page takes "login").
+      const behindPortal = url.pathname.startsWith(`${ENT_BASE_PATH}/`) && !url.searchParams.has("login");
+      if ((behindPortal || url.pathname === CAS_LOGIN_PATH) && (await double.ent.handle(req, res, url))) return;
+      // Both instances (the double's own and its twin behind the portal) answer the same protocol.
+      const page = /^\/(?:ent\/)?pronote\/mobile\.(eleve|parent|professeur)\.html$/.exec(url.pathname);
       if (page && req.method === "GET") return servePage(res, page[1], url, req.headers.cookie);
-      const call = /^\/pronote\/appelfonction\/(\d+)\/(\d+)\/([0-9a-f]+)$/.exec(url.pathname);
+      const call = /^\/(?:ent\/)?pronote\/appelfonction\/(\d+)\/(\d+)\/([0-9a-f]+)$/.exec(url.pathname);
       if (call && req.method === "POST") return serveCall(req, res, call[1], call[2], call[3]);
-      const upload = /^\/pronote\/uploadfilesession\/(\d+)\/(\d+)$/.exec(url.pathname);
+      const upload = /^\/(?:ent\/)?pronote\/uploadfilesession\/(\d+)\/(\d+)$/.exec(url.pathname);
       if (upload && req.method === "POST") return serveUpload(req, res, upload[1], upload[2]);
-      const described = INSTANCE_DESCRIPTION_PATHS[url.pathname];
+      const described = Object.hasOwn(INSTANCE_DESCRIPTION_PATHS, url.pathname) ? INSTANCE_DESCRIPTION_PATHS[url.pathname] : undefined;
       if (described && req.method === "GET") {
         double.descriptionRequests.push(url.pathname + url.search);
-        const cas = described === "cas" ? { casURL: `${origin}/cas/login`, jetonCAS: "demo-cas-token", actif: true } : instanceCAS;
+        const cas = described === "cas" ? { casURL: `${origin}${CAS_LOGIN_PATH}`, jetonCAS: ENT_CAS_TOKEN, actif: true } : instanceCAS;
         return send(res, 200, JSON.stringify(instanceDescription(school, versionPN, today, cas)));
       }
-      const stored = /^\/pronote\/FichiersExternes\/([0-9a-f]+)\/([^/]*)$/.exec(url.pathname);
+      const stored = /^\/(?:ent\/)?pronote\/FichiersExternes\/([0-9a-f]+)\/([^/]*)$/.exec(url.pathname);
       if (stored && req.method === "GET") return serveStoredFile(res, stored[1], decodeURIComponent(stored[2]), url.searchParams.get("Session"));
       send(res, 404, CALL_FAILURES.missing, "text/html; charset=utf-8");
     })().catch(() => {
@@ -792,7 +809,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   origin = `http://127.0.0.1:${port}`;
   baseURL = `${origin}/pronote`;
   double.url = baseURL;
-  double.casInstanceUrl = `${origin}/pronote-ent`;
+  double.casInstanceUrl = `${origin}${ENT_BASE_PATH}`;
   return double;
 }
 
@@ -810,7 +827,9 @@ export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> 
       `Identifiant : ${DEMO_LOGIN.username}`,
       `Mot de passe : ${DEMO_LOGIN.password}`,
       `Élève sans vie scolaire ni compétences : ${WITHOUT_SCHOOL_LIFE_ACCOUNT.username} (même mot de passe)`,
-      `Établissement avec connexion par l'ENT (description seulement) : ${double.casInstanceUrl}`,
+      `Établissement avec connexion par l'ENT : ${double.casInstanceUrl} (« Utiliser l'ENT »)`,
+      `  Identifiant ENT : ${ENT_DEMO_LOGIN.username} — mot de passe : ${ENT_DEMO_LOGIN.password}`,
+      `  Compte parent de l'ENT (refusé par l'application) : ${ENT_PARENT_LOGIN.username} (même mot de passe)`,
       `QR code de connexion (choisis 4 chiffres, copie le texte et colle-le dans l'application) : ${qrPage.url}`,
     ],
     pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username, casUrl: double.casInstanceUrl } },
