@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import React, { useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, View, useColorScheme } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { navigate, warn } from "../../core/logger";
@@ -12,6 +11,7 @@ import { AlertProvider } from "../alert/AlertProvider";
 import { useThemeSoundHaptics } from "../theme/SoundHapticsProvider";
 import { navigatorScreenOptions, type RouteEntry } from "./createScreen";
 import { deepLinking } from "./deepLinks";
+import { GestureRoot } from "./gestureRoot";
 import { routePath } from "./routePath";
 import { chooseTheme, primaryColorOf, rootBackground, statusBarContent, withPrimary } from "./themeChoice";
 import { navigationRef } from "./TovrinNavigation";
@@ -63,7 +63,7 @@ export default function Router({ routes }: { routes: readonly RouteEntry[] }): R
       {/* Edge to edge on this SDK: the status bar is always translucent over a transparent background. */}
       <StatusBar style={statusBarContent(whatTheme, deviceDark)} />
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -83,7 +83,7 @@ export default function Router({ routes }: { routes: readonly RouteEntry[] }): R
               </View>
             </AlertProvider>
           </NavigationContainer>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </View>
   );
