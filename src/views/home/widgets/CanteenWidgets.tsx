@@ -1,0 +1,139 @@
+// The canteen code around lunch time and the canteen balance of the linked canteen accounts.
+import React, { useEffect, useState } from "react";
+import { View } from "react-native";
+import QRCode from "react-native-qrcode-svg";
+import type { Account } from "../../../core/account";
+import { useCurrentAccount } from "../../../core/currentAccount";
+import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
+import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
+import { NativeText } from "../../../shell/ui/NativeComponents";
+import AnimatedNumber from "../../shared/AnimatedNumber";
+import { canteenWidgetSource, type CanteenWidgetBalance } from "../../shared/canteenLink";
+import { balanceText, indexForLength, mealsLeftText, nextIndex, qrWidgetVisible, readBalances, ROTATION_MS, VISIBILITY_MS } from "./canteen";
+import { WidgetHeader, type HomeWidgetProps } from "./Widget";
+
+export interface WidgetCard {
+  account: Account;
+  cardnumber: string;
+  /** The record the code screen takes. */
+  card: unknown;
+}
+
+/** Moves through the list every 5 s while it holds more than one entry; the index stays within it. */
+function useRotation(length: number): number {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    setIndex((i) => indexForLength(i, length));
+    if (length < 2) return;
+    const timer = setInterval(() => setIndex((i) => nextIndex(i, length)), ROTATION_MS);
+    return () => clearInterval(timer);
+  }, [length]);
+  return index;
+}
+
+export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const linked = useCurrentAccount((s) => s.linkedAccounts);
+  const [cards, setCards] = useState<WidgetCard[] | undefined>();
+  const index = useRotation(cards?.length ?? 0);
+  const current = cards?.[index];
+  const source = canteenWidgetSource();
+  press.current = () => {
+    if (current) TovrinNavigation.navigate("RestaurantQrCode", { card: current.card });
+  };
+
+  useEffect(() => {
+    let live = true;
+    setHidden(true);
+    setLoading(true);
+    const found: WidgetCard[] = [];
+    void Promise.all(
+      (source ? linked : []).map(async (account) => {
+        let code: string;
+        try {
+          code = (await source!.qrcodeFromExternal(account)) ?? "";
+        } catch (e) {
+          console.warn(`Error fetching QR code for account ${account.localID}: ${e instanceof Error ? e.name : "error"}`);
+          code = "0";
+        }
+        try {
+          found.push({ account, cardnumber: code, card: source!.cardOf(account, code) });
+        } catch (e) {
+          console.warn(`An error occurred with account ${account.localID}: ${e instanceof Error ? e.name : "error"}`);
+        }
+      }),
+    ).finally(() => {
+      if (!live) return;
+      setCards(found);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [linked, source, setHidden, setLoading]);
+
+  useEffect(() => {
+    const update = (): void => setHidden(!qrWidgetVisible((cards ?? []).map((c) => c.cardnumber), new Date()));
+    if (!cards) return;
+    update();
+    const timer = setInterval(update, VISIBILITY_MS);
+    return () => clearInterval(timer);
+  }, [cards, linked, setHidden]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <WidgetHeader title="Cantine scolaire" />
+      <View style={{ flex: 1, flexDirection: "row", alignItems: "center" }}>
+        <View style={{ flex: 1 }}>
+          <NativeText style={{ fontFamily: "semibold", maxWidth: "90%" }}>Toucher pour afficher le QR-Code</NativeText>
+          <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.formatCardIdentifier(current.account.localID) : ""}</NativeText>
+        </View>
+        <QRCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
+      </View>
+    </View>
+  );
+}
+
+const RED = "#D10000";
+const GREEN = "#5CB21F";
+
+export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
+  const linked = useCurrentAccount((s) => s.linkedAccounts);
+  const [balances, setBalances] = useState<CanteenWidgetBalance[]>([]);
+  const index = useRotation(balances.length);
+  const current = balances[index] as CanteenWidgetBalance | undefined;
+  const source = canteenWidgetSource();
+  press.current = () => "Menu";
+
+  useEffect(() => {
+    let live = true;
+    setHidden(true);
+    setLoading(true);
+    void readBalances(source ? linked : [], (account) => source!.balanceFromExternal(account))
+      .then((read) => {
+        if (!live) return;
+        setBalances(read.shown);
+        setHidden(read.hidden);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [linked, source, setHidden, setLoading]);
+
+  const remaining = current?.remaining ?? 0;
+  const color = remaining <= 0 ? RED : GREEN;
+  return (
+    <View style={{ flex: 1, justifyContent: "space-between" }}>
+      <WidgetHeader title="Solde du Self" />
+      <AnimatedNumber value={balanceText(current)} style={{ fontSize: 24, fontFamily: "semibold", color }} />
+      {current && typeof current.remaining === "number" && current.remaining !== Infinity ? (
+        <View style={{ alignSelf: "flex-start", borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: color + "35" }}>
+          <NativeText style={{ color }}>{mealsLeftText(current.remaining)}</NativeText>
+        </View>
+      ) : null}
+    </View>
+  );
+}

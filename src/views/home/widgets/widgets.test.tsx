@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { View } from "react-native";
+import { AccountService, type Account } from "../../../core/account";
+import { useCurrentAccount } from "../../../core/currentAccount";
+import { quietConsole } from "../../../core/testSupport";
+import { useGradesStore } from "../../../services/grades/useGradesStore";
+import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
+import { registerCanteenWidgetSource, type CanteenWidgetSource } from "../../shared/canteenLink";
+import { Widget, type HomeWidget } from "./Widget";
+import { Widgets } from "./Widgets";
+
+const notImplemented = (..._args: unknown[]): Promise<never> => Promise.reject(new Error("Service not implemented"));
+jest.mock("../../../services/timetable/updateTimetableForWeekInCache", () => ({ updateTimetableForWeekInCache: (...a: unknown[]) => notImplemented(...a) }));
+jest.mock("../../../services/grades/updateGradesInCache", () => ({
+  updateGradesPeriodsInCache: (...a: unknown[]) => notImplemented(...a),
+  updateGradesAndAveragesInCache: (...a: unknown[]) => notImplemented(...a),
+}));
+
+const school: Account = { localID: "s", service: AccountService.Pronote, isExternal: false, instance: {}, personalization: {} };
+const canteen = (localID: string, service: AccountService): Account => ({ localID, service, isExternal: true, username: localID });
+
+const source = (balances: Record<string, { amount: number; remaining: number | null; label: string }[]>): CanteenWidgetSource => ({
+  balanceFromExternal: jest.fn(async (a: Account) => (balances[a.localID] ?? []).map((b) => ({ ...b, currency: "€" }))),
+  qrcodeFromExternal: jest.fn(async (a: Account) => (a.service === AccountService.ARD ? null : `code-${a.localID}`)),
+  formatCardIdentifier: (v) => `•• ${String(v)}`,
+  cardOf: (account, cardnumber) => ({ account: account.localID, cardnumber }),
+});
+
+async function settle(ms = 10): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => undefined);
+}
+
+const row = (navigate = jest.fn()) =>
+  render(
+    <View>
+      {Widgets.map((w: HomeWidget, i) => (
+        <Widget key={i} widget={w} navigation={{ navigate }} testID={`widget-${i}`} />
+      ))}
+    </View>,
+  );
+
+const isHidden = (i: number): boolean => screen.getByTestId(`widget-${i}`, { includeHiddenElements: true }).props.accessibilityElementsHidden === true;
+
+beforeEach(() => {
+  quietConsole();
+  useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {}, reels: {} });
+  useTimetableStore.setState({ timetables: {} });
+  useCurrentAccount.setState({ account: school, linkedAccounts: [] });
+  registerCanteenWidgetSource(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  registerCanteenWidgetSource(undefined);
+});
+
+describe("the widget row", () => {
+  it("leaves no frame loading when the dispatchers raise, and hides the widgets with nothing to show", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 10), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    row();
+    await settle();
+    await settle();
+    expect(screen.queryByText("Chargement...", { includeHiddenElements: true })).toBeNull();
+    expect([0, 1, 2, 3, 4].map(isHidden)).toEqual([true, true, true, true, true]);
+  });
+
+  it("shows a Turboself balance, rotates between lines every 5 s, and opens the canteen tab", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 10), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    registerCanteenWidgetSource(
+      source({
+        t1: [{ amount: 12.3, remaining: 3, label: "Self" }],
+        t2: [
+          { amount: 1, remaining: 1, label: "Self" },
+          { amount: 5, remaining: null, label: "Cafetaria" },
+        ],
+      }),
+    );
+    useCurrentAccount.setState({ linkedAccounts: [canteen("t1", AccountService.Turboself), canteen("t2", AccountService.Turboself)] });
+    const navigate = jest.fn();
+    row(navigate);
+    await settle();
+    await settle();
+    expect(isHidden(1)).toBe(false);
+    expect(screen.getByLabelText("12.30€")).toBeTruthy();
+    expect(screen.getByText("3 repas restants")).toBeTruthy();
+    await settle(5000);
+    expect(screen.getByLabelText("1.00€")).toBeTruthy();
+    expect(screen.getByText("1 repas restant")).toBeTruthy();
+    await settle(5000);
+    expect(screen.getByLabelText("12.30€")).toBeTruthy();
+    fireEvent.press(screen.getByText("Solde du Self"));
+    expect(navigate).toHaveBeenCalledWith("Menu");
+    // 10:00: no code frame before lunch time
+    expect(isHidden(0)).toBe(true);
+  });
+
+  it("shows the code frame at lunch time and hides it from 14:00", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 13, 58, 30), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    registerCanteenWidgetSource(source({}));
+    useCurrentAccount.setState({ linkedAccounts: [canteen("izly", AccountService.Izly)] });
+    const navigate = jest.fn();
+    row(navigate);
+    await settle();
+    await settle();
+    expect(isHidden(0)).toBe(false);
+    expect(screen.getByText("•• izly")).toBeTruthy();
+    expect(isHidden(1)).toBe(true);
+    await settle(120_000);
+    expect(isHidden(0)).toBe(true);
+  });
+
+  it("hides both canteen frames without a linked canteen account", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 12), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    registerCanteenWidgetSource(source({}));
+    row();
+    await settle();
+    await settle();
+    expect([isHidden(0), isHidden(1)]).toEqual([true, true]);
+  });
+});
+
