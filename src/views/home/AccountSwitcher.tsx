@@ -1,0 +1,165 @@
+// The open account as a pill (picture, name, chevron, a spinner while its session is built) and the
+// account menu it anchors: the school accounts, then add an account, customise, settings.
+import React, { cloneElement, isValidElement, memo, useEffect, useState } from "react";
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
+import Svg, { Path } from "react-native-svg";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
+import type { Account } from "../../core/account";
+import { Blur } from "../../platform/blur";
+import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
+import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { animTovrin } from "../../shell/ui/animations";
+import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/contextAnimations";
+import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
+import { CheckIcon } from "../../shell/ui/icons";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
+import { menuName, serviceLine, storedPicture, switcherName } from "./accountDisplay";
+
+function picture(account: Account, allowBlank: boolean) {
+  const stored = storedPicture(account, allowBlank);
+  return stored !== undefined ? { uri: stored } : defaultProfilePicture(account.service, account.identityProvider?.name ?? "");
+}
+
+const Chevron = ({ color }: { color: string }) => (
+  <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.3} strokeLinecap="round" strokeLinejoin="round">
+    <Path d="m6 9 6 6 6-6" />
+  </Svg>
+);
+
+export const AccountSwitcher = memo(function AccountSwitcher({ modalOpen = false, loading = false }: { modalOpen?: boolean; loading?: boolean; opened?: boolean }) {
+  const { colors, dark } = useTovrinTheme();
+  const account = useCurrentAccount((s) => s.account);
+  // During a log-out, before the guard resets the history, there is no account to show.
+  if (!account) return null;
+  const hidePicture = account.personalization?.hideProfilePicOnHomeScreen === true;
+  return (
+    <Animated.View
+      layout={animTovrin(LinearTransition)}
+      testID="account-switcher"
+      style={[
+        styles.pill,
+        { backgroundColor: dark ? colors.background : colors.card, borderColor: modalOpen ? colors.border : "transparent" },
+        modalOpen ? styles.shadow : null,
+      ]}
+    >
+      {hidePicture ? null : (
+        <Image source={picture(account, false)} style={[styles.picture, { borderColor: modalOpen ? colors.text + "20" : "#FFFFFF32", backgroundColor: colors.text + "22" }]} />
+      )}
+      <NativeText numberOfLines={1} style={{ fontFamily: "semibold", fontSize: 16, maxWidth: 140, marginLeft: hidePicture ? 0 : 8 }}>
+        {switcherName(account)}
+      </NativeText>
+      {loading ? (
+        <Animated.View entering={animTovrin(FadeIn)} exiting={animTovrin(FadeOut)} testID="account-switcher-loading">
+          <TovrinSpinner size={20} strokeWidth={3} color={colors.text} />
+        </Animated.View>
+      ) : null}
+      <Chevron color={colors.text} />
+    </Animated.View>
+  );
+});
+
+export interface ContextMenuProps {
+  children: React.ReactElement<{ opened?: boolean }>;
+  style?: StyleProp<ViewStyle>;
+  menuStyles?: StyleProp<ViewStyle>;
+  transparent?: boolean;
+  shouldOpenContextMenu?: boolean;
+}
+
+export const ContextMenu = memo(function ContextMenu({ children, style, menuStyles, transparent = false, shouldOpenContextMenu = false }: ContextMenuProps) {
+  const { colors, dark } = useTovrinTheme();
+  const { playHaptics } = useSoundHapticsWrapper();
+  const [opened, setOpened] = useState(false);
+  const current = useCurrentAccount((s) => s.account);
+  const switchTo = useCurrentAccount((s) => s.switchTo);
+  const stored = useAccounts((s) => s.accounts);
+  const schools = stored.filter((a) => !a.isExternal);
+  const tint = colors.primary + (dark ? "09" : "11");
+  const rule = dark ? "#ffffff20" : "#00000020";
+
+  useEffect(() => {
+    if (shouldOpenContextMenu) setOpened(true);
+  }, [shouldOpenContextMenu]);
+
+  const row = (key: string, onPress: () => void, content: React.ReactNode, ruleHeight = 0) => (
+    <View key={key}>
+      {ruleHeight > 0 ? <View style={{ height: ruleHeight, backgroundColor: rule }} /> : null}
+      <Pressable
+        accessibilityRole="menuitem"
+        onPress={() => {
+          setOpened(false);
+          onPress();
+        }}
+        style={({ pressed }) => [styles.row, { backgroundColor: pressed ? "rgba(0, 0, 0, 0.1)" : tint }]}
+      >
+        {content}
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <>
+      {opened && !transparent ? (
+        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.backdrop]}>
+          <Pressable accessibilityLabel="Fermer le menu" style={StyleSheet.absoluteFill} onPress={() => setOpened(false)}>
+            <Blur intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      <View style={[styles.column, style]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Changer de compte"
+          style={opened ? { elevation: 3 } : undefined}
+          onPress={() => {
+            setOpened((o) => !o);
+            void playHaptics("impact", { impact: "light" });
+          }}
+        >
+          {isValidElement(children) ? cloneElement(children, { opened }) : children}
+        </Pressable>
+        {opened ? (
+          <Animated.View entering={TovrinContextEnter} exiting={TovrinContextExit} style={[styles.panel, { backgroundColor: colors.card }, menuStyles]} testID="account-menu">
+            {schools.map((account) =>
+              row(account.localID, () => {
+                void playHaptics("impact", { impact: "soft" });
+                requestAnimationFrame(() => void switchTo(account));
+              }, (
+                <>
+                  <Image source={picture(account, true)} style={styles.menuPicture} />
+                  <View style={{ flex: 1 }}>
+                    <NativeText numberOfLines={1} style={{ fontFamily: "semibold", fontSize: 16 }}>
+                      {menuName(account)}
+                    </NativeText>
+                    <NativeText numberOfLines={1} style={{ fontFamily: "medium", fontSize: 15, color: colors.text + "50" }}>
+                      {serviceLine(account)}
+                    </NativeText>
+                  </View>
+                  {stored.length > 1 && account.localID === current?.localID ? <CheckIcon size={22} strokeWidth={3} color={colors.primary} /> : null}
+                </>
+              )),
+            )}
+            {row("add", () => TovrinNavigation.navigate("ServiceSelector"), <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Ajouter un compte</NativeText>, 6)}
+            {row("customize", () => void setTimeout(() => TovrinNavigation.navigate("CustomizeHeader"), 1), <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Personnaliser</NativeText>, 6)}
+            {row("settings", () => TovrinNavigation.navigate("SettingStack"), <NativeText style={{ fontFamily: "semibold", fontSize: 16 }}>Paramètres</NativeText>, 1)}
+          </Animated.View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: { height: 40, flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 6, borderRadius: 12, borderWidth: 1, alignSelf: "flex-start" },
+  shadow: { shadowColor: "#000", shadowOpacity: 0.16, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
+  picture: { width: 28, height: 28, borderRadius: 14, borderWidth: 1 },
+  column: { zIndex: 1000, alignItems: "flex-start" },
+  backdrop: { backgroundColor: "#00000050", zIndex: 999 },
+  panel: { marginTop: 10, width: 260, borderRadius: 12, overflow: "hidden", shadowColor: "#000", shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 }, elevation: 6 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  menuPicture: { width: 30, height: 30, borderRadius: 15, backgroundColor: "#000" },
+});

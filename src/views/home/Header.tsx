@@ -1,0 +1,96 @@
+// The band's content: room for the account switcher, the shortcuts to switched-off tabs (phones) and
+// the widget row. Add-on widgets join the row with the add-ons.
+import React, { memo, useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import Animated, { Easing, FadeInRight } from "react-native-reanimated";
+import Svg, { Path, Rect } from "react-native-svg";
+import { defaultTabs, type TabPreference } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { NativeText } from "../../shell/ui/NativeComponents";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
+import useScreenDimensions from "../../shell/ui/useScreenDimensions";
+import { Widget, type WidgetNavigation } from "./widgets/Widget";
+import { Widgets } from "./widgets/Widgets";
+
+const EASE = Easing.bezier(0, 0, 0, 1);
+
+const CopyPlus = ({ size }: { size: number }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Path d="M15 12v6M12 15h6" />
+    <Rect x={8} y={8} width={14} height={14} rx={2} />
+    <Path d="M4 16c-1.1 0-2-.9-2-2V4c0-1.1.9-2 2-2h10c1.1 0 2 .9 2 2" />
+  </Svg>
+);
+
+/** The shortcuts: switched-off tabs in stored order that `defaultTabs` knows, never "Home". */
+export function shortcutTabs(tabs: readonly TabPreference[]): { preference: TabPreference; position: number; label: string }[] {
+  return tabs.flatMap((preference, position) => {
+    if (preference.enabled || preference.name === "Home") return [];
+    const tab = defaultTabs.find((t) => t.tab === preference.name);
+    return tab ? [{ preference, position, label: tab.label }] : [];
+  });
+}
+
+export const Header = memo(function Header({ navigation }: { navigation?: WidgetNavigation }) {
+  const { isTablet } = useScreenDimensions();
+  const personalization = useCurrentAccount((s) => s.account?.personalization);
+  const [tabs, setTabs] = useState<TabPreference[]>([]);
+  const [opening, setOpening] = useState(false);
+
+  useEffect(() => {
+    if (personalization?.tabs) setTabs(personalization.tabs);
+  }, [personalization]);
+
+  const openSettingsTabs = (): void => {
+    setOpening(true);
+    setTimeout(() => {
+      navigation?.navigate("SettingsTabs");
+      setOpening(false);
+    }, 10);
+  };
+
+  const allEnabled = tabs.every((t) => t.enabled);
+  return (
+    <View style={styles.column}>
+      <View style={{ height: 38 }} />
+      {isTablet ? null : allEnabled ? (
+        <Pressable accessibilityRole="button" onPress={() => navigation?.navigate("SettingsTabs")} style={styles.addTabs}>
+          <CopyPlus size={20} />
+          <NativeText style={styles.whiteMedium15}>Ajouter des onglets</NativeText>
+        </Pressable>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts} style={{ overflow: "visible" }}>
+          {shortcutTabs(tabs).map(({ preference, position, label }) => (
+            <Animated.View key={preference.name} entering={FadeInRight.duration(300).delay(50 * position).easing(EASE)}>
+              <Pressable accessibilityRole="button" onPress={() => navigation?.navigate(preference.name)} style={({ pressed }) => [styles.shortcut, { opacity: pressed ? 0.6 : 1 }]}>
+                <NativeText style={styles.whiteMedium16}>{label}</NativeText>
+              </Pressable>
+            </Animated.View>
+          ))}
+          <Pressable accessibilityRole="button" onPress={openSettingsTabs} style={[styles.shortcut, styles.manage]}>
+            {opening ? <TovrinSpinner size={18} strokeWidth={2.8} color="#FFFFFF" /> : <CopyPlus size={24} />}
+            <NativeText style={styles.whiteMedium16}>Gérer</NativeText>
+          </Pressable>
+        </ScrollView>
+      )}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16 }} style={{ overflow: "visible" }}>
+        <Animated.View entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
+          {Widgets.map((widget, i) => (
+            <Widget key={i} widget={widget} navigation={navigation} />
+          ))}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { width: "100%", gap: 12, paddingTop: 14, paddingBottom: 16 },
+  addTabs: { height: 38, marginHorizontal: 16, borderRadius: 10, backgroundColor: "#ffffff30", opacity: 0.5, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  shortcuts: { gap: 7, paddingHorizontal: 16 },
+  shortcut: { height: 38, paddingHorizontal: 14, gap: 12, borderRadius: 100, flexDirection: "row", alignItems: "center", backgroundColor: "#FFFFFF22", borderWidth: 1, borderColor: "#ffffff50" },
+  manage: { backgroundColor: "transparent", opacity: 0.5 },
+  whiteMedium15: { fontFamily: "medium", fontSize: 15, color: "#FFFFFF" },
+  whiteMedium16: { fontFamily: "medium", fontSize: 16, color: "#FFFFFF" },
+  widgets: { height: 131, flexDirection: "row", gap: 15 },
+});
