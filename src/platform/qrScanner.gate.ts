@@ -3,8 +3,8 @@
 import { useRef } from "react";
 
 export interface ScanGate {
-  /** Whether `text` is to be reported now. */
-  offer(text: string): boolean;
+  /** Whether the code (`text`, of `kind`) is to be reported now. */
+  offer(text: string, kind?: string): boolean;
   setPaused(paused: boolean): void;
 }
 
@@ -12,9 +12,10 @@ export function createScanGate(paused = false): ScanGate {
   let isPaused = paused;
   let last: string | null = null;
   return {
-    offer(text) {
-      if (isPaused || text === last) return false;
-      last = text;
+    offer(text, kind = "") {
+      const code = `${kind}\u0000${text}`;
+      if (isPaused || code === last) return false;
+      last = code;
       return true;
     },
     setPaused(next) {

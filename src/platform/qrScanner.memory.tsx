@@ -3,15 +3,18 @@
 import React, { useEffect, useRef } from "react";
 import { Text, View } from "react-native";
 import { useScanGate } from "./qrScanner.gate";
-import type { CameraPermission, QrScannerProps } from "./qrScanner.types";
+import { QR_CODE_KIND, type CameraPermission, type CodeKind, type QrScannerProps } from "./qrScanner.types";
 
-const shown = new Set<(text: string) => boolean>();
+const shown = new Set<(text: string, kind: CodeKind) => boolean>();
 let permission: CameraPermission = "granted";
 
-/** Hands a code's text to every scanner shown now; gives how many took it (paused ones and repeats do not). */
-export function scanMemoryQr(text: string): number {
+/**
+ * Hands a code's text (a QR code unless another kind is given) to every scanner shown now; gives how
+ * many took it (paused ones, repeats and scanners reading QR codes only, for a bar code, do not).
+ */
+export function scanMemoryQr(text: string, kind: CodeKind = QR_CODE_KIND): number {
   let taken = 0;
-  for (const receive of [...shown]) if (receive(text)) taken += 1;
+  for (const receive of [...shown]) if (receive(text, kind)) taken += 1;
   return taken;
 }
 
@@ -28,7 +31,7 @@ export function resetMemoryQrScanner(): void {
   permission = "granted";
 }
 
-export function MemoryQrScanner({ onScan, paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
+export function MemoryQrScanner({ onScan, kinds = "qr", paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
   const gate = useScanGate(paused);
   const answer = useRef(permission);
   const granted = answer.current === "granted";
@@ -38,16 +41,16 @@ export function MemoryQrScanner({ onScan, paused = false, onPermission, style, t
   useEffect(() => report.current?.(answer.current), []);
   useEffect(() => {
     if (!granted) return;
-    const receive = (text: string): boolean => {
-      if (!gate.offer(text)) return false;
-      onScan(text);
+    const receive = (text: string, kind: CodeKind): boolean => {
+      if ((kinds === "qr" && kind !== QR_CODE_KIND) || !gate.offer(text, kind)) return false;
+      onScan(text, kind);
       return true;
     };
     shown.add(receive);
     return () => {
       shown.delete(receive);
     };
-  }, [onScan, gate, granted]);
+  }, [onScan, gate, granted, kinds]);
   return (
     <View testID={testID ?? "qr-scanner"} style={style}>
       <Text>{granted ? "camera" : "no camera"}</Text>

@@ -1,14 +1,24 @@
-// Devices: expo-camera's view, scanning QR codes only. Camera permission is asked when the scanner is
+// Devices: expo-camera's view, scanning QR codes (or every kind of code when asked). Camera permission is asked when the scanner is
 // first shown; without it a short text says so instead of the camera.
 import { CameraView, useCameraPermissions } from "expo-camera";
 import React, { useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useScanGate } from "./qrScanner.gate";
-import type { QrScannerProps } from "./qrScanner.types";
+import { QR_CODE_KIND, type CodeKind, type QrScannerProps } from "./qrScanner.types";
 
-export type { CameraPermission, QrScannerProps } from "./qrScanner.types";
+export type { CameraPermission, CodeKind, QrScannerProps } from "./qrScanner.types";
+export { QR_CODE_KIND } from "./qrScanner.types";
 
-export function QrScanner({ onScan, paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
+const ALL_KINDS = ["qr", "ean8", "ean13", "code128", "code39", "code93", "upc_a", "upc_e", "itf14", "codabar", "pdf417", "aztec", "datamatrix"] as const;
+const KIND_NAMES: Readonly<Record<string, CodeKind>> = { qr: QR_CODE_KIND, ean8: "org.gs1.EAN-8", ean13: "org.gs1.EAN-13" };
+
+/** The camera's type of a code as the app names it. */
+function kindOf(type: unknown): CodeKind {
+  const name = typeof type === "string" ? type : "";
+  return Object.hasOwn(KIND_NAMES, name) ? KIND_NAMES[name] : `org.iso.${name}`;
+}
+
+export function QrScanner({ onScan, kinds = "qr", paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
   const [permission, requestPermission] = useCameraPermissions();
   const gate = useScanGate(paused);
   const asked = useRef(false);
@@ -42,9 +52,10 @@ export function QrScanner({ onScan, paused = false, onPermission, style, testID 
       testID={testID}
       style={[StyleSheet.absoluteFill, style]}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ["qr"] }}
-      onBarcodeScanned={({ data }) => {
-        if (typeof data === "string" && gate.offer(data)) onScan(data);
+      barcodeScannerSettings={{ barcodeTypes: kinds === "all" ? [...ALL_KINDS] : ["qr"] }}
+      onBarcodeScanned={({ data, type }) => {
+        const kind = kindOf(type);
+        if (typeof data === "string" && gate.offer(data, kind)) onScan(data, kind);
       }}
     />
   );

@@ -1,16 +1,18 @@
 // Web: a browser page gets no camera scanner here. The user pastes a code's text (the text a phone's
-// camera app shows for it) into a field and hands it on; browser tests may also dispatch the window event
-// "tovrin:qr-scan" with the text as `detail`. Either way the text goes where a scanned code would.
+// camera app shows for it) into a field and hands it on as a QR code; browser tests may also dispatch the
+// window event "tovrin:qr-scan" with the text, or {text, kind}, as `detail`. Either way the text goes
+// where a scanned code would.
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useScanGate } from "./qrScanner.gate";
-import type { QrScannerProps } from "./qrScanner.types";
+import { QR_CODE_KIND, type CodeKind, type QrScannerProps } from "./qrScanner.types";
 
-export type { CameraPermission, QrScannerProps } from "./qrScanner.types";
+export type { CameraPermission, CodeKind, QrScannerProps } from "./qrScanner.types";
+export { QR_CODE_KIND } from "./qrScanner.types";
 
 export const QR_SCAN_EVENT = "tovrin:qr-scan";
 
-export function QrScanner({ onScan, paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
+export function QrScanner({ onScan, kinds = "qr", paused = false, onPermission, style, testID }: QrScannerProps): React.JSX.Element {
   const gate = useScanGate(paused);
   const [pasted, setPasted] = useState("");
   const report = useRef(onPermission);
@@ -21,16 +23,19 @@ export function QrScanner({ onScan, paused = false, onPermission, style, testID 
   useEffect(() => {
     if (typeof window === "undefined") return;
     const receive = (e: Event): void => {
-      const text = (e as CustomEvent<unknown>).detail;
-      if (typeof text === "string" && gate.offer(text)) onScan(text);
+      const detail = (e as CustomEvent<unknown>).detail;
+      const given = typeof detail === "object" && detail !== null ? (detail as { text?: unknown; kind?: unknown }) : { text: detail };
+      const kind: CodeKind = typeof given.kind === "string" ? given.kind : QR_CODE_KIND;
+      if (typeof given.text !== "string" || (kinds === "qr" && kind !== QR_CODE_KIND)) return;
+      if (gate.offer(given.text, kind)) onScan(given.text, kind);
     };
     window.addEventListener(QR_SCAN_EVENT, receive);
     return () => window.removeEventListener(QR_SCAN_EVENT, receive);
-  }, [onScan, gate]);
+  }, [onScan, gate, kinds]);
 
   const submitPasted = (): void => {
     const text = pasted.trim();
-    if (text !== "" && gate.offer(text)) onScan(text);
+    if (text !== "" && gate.offer(text, QR_CODE_KIND)) onScan(text, QR_CODE_KIND);
   };
 
   return (
