@@ -221,6 +221,11 @@ export const appRoutes: readonly RouteEntry[] = [
     { presentation: "modal", headerShown: true, headerTitle: "Paiement effectué" },
   ),
   lazyScreen(
+    "EvaluationDocument",
+    () => require.unstable_importMaybeSync<typeof import("../views/evaluation/EvaluationDocument")>("../views/evaluation/EvaluationDocument"),
+    { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Compétence" },
+  ),
+  lazyScreen(
     "NewsItem",
     () => require.unstable_importMaybeSync<typeof import("../views/news/NewsItem")>("../views/news/NewsItem"),
     { presentation: "modal", headerTitle: "Item", headerShown: false, animation: "slide_from_right" },
