@@ -27,7 +27,7 @@ describe("cookies of an answer", () => {
 
   // A device's fetch joins every Set-Cookie into one value, which http.native keeps as one pair: the
   // header set then offers getSetCookie, but with the combined value as its only entry.
-  it.failing.each([
+  it.each([
     ["a Headers object", (value: string) => new Headers({ "set-cookie": value })],
     ["the pairs a device's answer is read into", (value: string) => new PairHeaders([["set-cookie", value]])],
   ])("splits a combined value held by %s", (_, headers) => {

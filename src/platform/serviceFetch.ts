@@ -48,7 +48,10 @@ function plainHeaders(headers: FetcherRequest["headers"]): Record<string, string
   return out;
 }
 
-/** A fetcher over a platform HTTP function: no added header, no time-out, no status check. */
+/**
+ * A fetcher over a platform HTTP function: no added header and no status check. The time limit is
+ * the platform function's (src/platform/http.timeout.ts wraps every platform fetch).
+ */
 export function createFetcher(http: HttpFetch): Fetcher {
   return async (request) => {
     const response = await http(request.url.toString(), {
@@ -113,10 +116,12 @@ export function splitSetCookieValue(value: string): string[] {
 /** The name=value texts the answer's Set-Cookie headers set, attributes dropped, in header order. */
 export function getCookiesFromResponse(response: FetcherResponse): string[] {
   const headers = response.headers;
-  // A header set that keeps each Set-Cookie apart needs no splitting at commas.
+  // A header set may keep each Set-Cookie apart, yet a phone's fetch joins them all into one value
+  // (and a Headers built from that value holds it as one entry): every entry is split at the commas
+  // that start a cookie, which leaves the commas of an expiry date or a value in place.
   const apart = isHeadersObject(headers) && typeof headers.getSetCookie === "function" ? headers.getSetCookie() : null;
   let cookies: string[];
-  if (apart && apart.length > 0) cookies = apart;
+  if (apart && apart.length > 0) cookies = apart.flatMap(splitSetCookieValue);
   else {
     const value = getHeaderFromResponse(response, "set-cookie");
     if (value === null || value === undefined) return [];

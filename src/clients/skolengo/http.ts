@@ -1,7 +1,8 @@
 // The HTTP client instance of the Skolengo client: requests described by path, bracket query and JSON
 // body, answers read as JSON (or kept as bytes), failures as `SkolengoHttpError` after the instance's
 // failure hooks have seen them. It sends through the platform fetcher, so the web build goes through
-// the local bridge. No time-out and no retry: the callers decide.
+// the local bridge; the platform's time limit (src/platform/http.timeout.ts) bounds every request.
+// No retry: the callers decide.
 import { httpFetch, type HttpFetch, type HttpHeaders } from "../../platform/http";
 import { SkolengoHttpError, UnexpectedAnswerError } from "./errors";
 import { encodeQuery, type QueryRecord } from "./query";
