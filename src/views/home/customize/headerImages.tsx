@@ -1,11 +1,13 @@
 // The ten patterns offered over the home band, drawn in one colour.
 import React from "react";
-import Svg, { Circle, G, Line, Path, Rect } from "react-native-svg";
+import Svg, { Circle, G, Line, LinearGradient, Mask, Path, Rect, Stop } from "react-native-svg";
 
 export interface PatternProps {
   color: string;
   width: number | `${number}%`;
   height: number | `${number}%`;
+  /** Faded out downwards by a gradient mask (the home band). */
+  faded?: boolean;
 }
 
 export type Pattern = (props: PatternProps) => React.JSX.Element;
@@ -14,10 +16,21 @@ const grid = (cols: number, rows: number, step: number, cell: (x: number, y: num
   Array.from({ length: cols * rows }, (_, i) => cell((i % cols) * step, Math.floor(i / cols) * step, i));
 
 const pattern = (draw: (color: string) => React.ReactNode): Pattern =>
-  function HeaderPattern({ color, width, height }: PatternProps) {
+  function HeaderPattern({ color, width, height, faded = false }: PatternProps) {
     return (
       <Svg width={width} height={height} viewBox="0 0 400 200" preserveAspectRatio="xMidYMid slice">
-        {draw(color)}
+        {faded ? (
+          <>
+            <LinearGradient id="fade-gradient" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+            </LinearGradient>
+            <Mask id="fade">
+              <Rect width="400" height="200" fill="url(#fade-gradient)" />
+            </Mask>
+          </>
+        ) : null}
+        <G mask={faded ? "url(#fade)" : undefined}>{draw(color)}</G>
       </Svg>
     );
   };

@@ -10,7 +10,7 @@ import { useHomeworkStore } from "../../../services/homework/useHomeworkStore";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
-import { rowViews } from "../../shared/rowViews";
+import { rowViews, type SharedRowViews } from "../../shared/rowViews";
 import { ElementLoading } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
@@ -95,6 +95,8 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
       </View>
     );
   const Item = rowViews()?.HomeworkItem;
+  // The row opens its detail page through the home stack's own navigator.
+  const rowNavigation = navigation as React.ComponentProps<SharedRowViews["HomeworkItem"]>["navigation"] | undefined;
   const skolengo = service === AccountService.Skolengo;
   return (
     <View>
@@ -102,8 +104,8 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
       {listing.shown.length > 0 ? (
         <NativeList>
           {listing.shown.map((h, i) =>
-            Item && navigation ? (
-              <Item key={h.id} homework={h} index={i} total={listing.total} navigation={navigation} onDonePressHandler={skolengo && !h.personalizate ? () => undefined : () => toggle(h)} />
+            Item && rowNavigation ? (
+              <Item key={h.id} homework={h} index={i} total={listing.total} navigation={rowNavigation} onDonePressHandler={skolengo && !h.personalizate ? () => undefined : () => toggle(h)} />
             ) : (
               <NativeItem key={h.id} separator={i < listing.shown.length - 1}>
                 <NativeText numberOfLines={2}>{h.subject}</NativeText>

@@ -1,6 +1,7 @@
-import type { ParamListBase, NavigationProp } from "@react-navigation/native";
-
-export type HomeNavigation = Pick<NavigationProp<ParamListBase>, "navigate">;
+/** The home screen's navigator, as the elements use it. */
+export interface HomeNavigation {
+  navigate(name: string, params?: object): void;
+}
 
 /** What the card gives every element. */
 export interface HomeElementProps {
