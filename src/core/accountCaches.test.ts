@@ -97,6 +97,34 @@ it("switches that follow each other fast end on the last account's data", async 
   expect(useNotes.persist.getOptions().name).toBe("C-notes-storage");
 });
 
+it("whenAccountCachesLoaded waits for the caches' load, a pointing started meanwhile included", async () => {
+  deviceStorage()["B-notes-storage"] = JSON.stringify({ state: { notes: ["b"], lastUpdated: 2 }, version: 0 });
+  const { storage } = require("../platform/storage") as typeof import("../platform/storage");
+  const realGetItem = storage.getItem;
+  const heldReads: Record<string, (() => void)[]> = {};
+  jest.spyOn(storage, "getItem").mockImplementation(async (key: string) => {
+    await new Promise<void>((resolve) => (heldReads[key] ??= []).push(resolve));
+    return realGetItem(key);
+  });
+  const release = (key: string): void => heldReads[key]?.splice(0).forEach((read) => read());
+  const { caches, useNotes } = load();
+  let loaded = false;
+  void caches.pointAccountCachesAt("A");
+  void caches.whenAccountCachesLoaded().then(() => (loaded = true));
+  await new Promise((r) => setTimeout(r, 10));
+  void caches.pointAccountCachesAt("B");
+  release("<default>-notes-storage");
+  await new Promise((r) => setTimeout(r, 10));
+  release("A-notes-storage");
+  await new Promise((r) => setTimeout(r, 10));
+  expect(loaded).toBe(false);
+
+  release("B-notes-storage");
+  await new Promise((r) => setTimeout(r, 10));
+  expect(loaded).toBe(true);
+  expect(useNotes.getState().notes).toEqual(["b"]);
+});
+
 it("a cache defined after an account was opened follows that account", async () => {
   deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a"] }, version: 0 });
   const caches = require("./accountCaches") as Caches;

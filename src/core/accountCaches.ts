@@ -27,6 +27,8 @@ export function accountCacheName(localID: string, kind: string): string {
 interface RegisteredCache {
   kind: string;
   pointAt(owner: string): Promise<void>;
+  /** The cache's latest renaming and load, the ones before it included. */
+  loading(): Promise<void>;
 }
 
 const registry: RegisteredCache[] = [];
@@ -125,7 +127,7 @@ export function defineAccountCache<D extends object, O extends object>(
     }
   };
 
-  registry.push({ kind, pointAt });
+  registry.push({ kind, pointAt, loading: () => pointing });
   void pointAt(owner);
   return Object.assign(store, { forAccount });
 }
@@ -148,6 +150,18 @@ export async function pointAccountCachesAt(localID: string): Promise<void> {
       return cache.pointAt(localID);
     }),
   );
+}
+
+/**
+ * Resolves once every registered cache has loaded the account it is pointed at, including a pointing
+ * that starts while it waits (a failed load counts as done: the cache keeps its initial values).
+ */
+export async function whenAccountCachesLoaded(): Promise<void> {
+  for (;;) {
+    const waited = registry.map((cache) => cache.loading());
+    await Promise.all(waited.map((p) => p.catch(() => undefined)));
+    if (registry.length === waited.length && registry.every((cache, i) => cache.loading() === waited[i])) return;
+  }
 }
 
 /** The kinds of the registered caches, in switching order. */

@@ -11,6 +11,7 @@ import { deviceStorage, quietConsole, settle } from "../../core/testSupport";
 import { memoryDevHostState } from "../../platform/devHost.memory";
 import { memoryNotificationsState, resetMemoryNotifications } from "../../platform/notifications.memory";
 import { memorySplashState } from "../../platform/splash.memory";
+import { storage } from "../../platform/storage";
 import { AccountTabs } from "../tabs/AccountStackScreen";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { buildTabRoutes } from "../tabs/tabRoutes";
@@ -193,6 +194,29 @@ describe("start-up routing", () => {
       });
       expect(useCurrentAccount.getState().account).toMatchObject({ localID: "pia", instance: "live session", authentication: { token: "t2" } });
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(pageAfter ? ["AccountStack", "GradeDocument"] : ["AccountStack"]);
+    });
+
+    it("the wait starts once the account's caches are read, so a slow storage read does not eat it", async () => {
+      quietConsole();
+      const realGetItem = storage.getItem;
+      const heldReads: (() => void)[] = [];
+      jest.spyOn(storage, "getItem").mockImplementation(async (key: string) => {
+        if (key === "pia-timetable-storage") await new Promise<void>((resolve) => heldReads.push(resolve));
+        return realGetItem(key);
+      });
+      await startWith([pronote], "pia", null);
+      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS + 1000));
+      expect(where()).toBe("/AccountSelector");
+
+      await act(async () => {
+        for (const read of heldReads) read();
+        await settle(20);
+      });
+      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS - 1));
+      expect(where()).toBe("/AccountSelector");
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(where()).toBe("/AccountStack/Home");
+      expect(useTimetableStore.getState().timetables[7]).toEqual(cachedWeek);
     });
 
     it("a session back within the wait opens the tabs at once, with no warning", async () => {

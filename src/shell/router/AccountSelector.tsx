@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import React, { useEffect } from "react";
 import { Image, StyleSheet, useColorScheme } from "react-native";
 import type { Account } from "../../core/account";
+import { whenAccountCachesLoaded } from "../../core/accountCaches";
 import { accountsLoaded, useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { isExpoGo } from "../../core/devHost";
@@ -19,7 +20,8 @@ export const LAUNCH_PAGE_DELAY_MS = 1000;
 
 /**
  * How long start-up waits for the account to open (its session rebuilt over the network) before it
- * shows the tabs from the cache all the same; the switch goes on and keeps what it brings.
+ * shows the tabs from the cache all the same; the switch goes on and keeps what it brings. The wait
+ * starts once the account's caches are read from the device, so a slow storage read does not eat it.
  */
 export const STARTUP_SWITCH_WAIT_MS = 3000;
 
@@ -39,7 +41,7 @@ async function readLaunchData(): Promise<Record<string, unknown> | null> {
 }
 
 /**
- * Opens the account, waiting at most STARTUP_SWITCH_WAIT_MS: a returning user with a stalled network
+ * Opens the account, waiting for its caches' load, then at most STARTUP_SWITCH_WAIT_MS: a returning user with a stalled network
  * gets the cached tabs, never an endless splash screen. Resolves (never rejects) when the tabs may show.
  */
 async function open(account: Account): Promise<void> {
@@ -54,6 +56,9 @@ async function open(account: Account): Promise<void> {
     .finally(() => {
       settled = true;
     });
+  // The switch has pointed the caches at the account (synchronously, before its first wait).
+  await whenAccountCachesLoaded();
+  if (settled) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, STARTUP_SWITCH_WAIT_MS);
