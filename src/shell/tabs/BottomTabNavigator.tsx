@@ -9,7 +9,7 @@ import {
 } from "@react-navigation/native";
 import React, { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import type { RouteOptions, ScreenLoader } from "../router/createScreen";
+import type { RouteEntry, RouteOptions } from "../router/createScreen";
 import { showFirstScreen } from "../router/firstScreen";
 import useScreenDimensions from "../ui/useScreenDimensions";
 import { TovrinNavigatorMenu } from "./TovrinNavigatorMenu";
@@ -72,7 +72,7 @@ function TabNavigatorView({ id, initialRouteName, backBehavior, children, screen
 
 interface TabNavigatorComponents {
   Navigator: React.ComponentType<Omit<Props, "children"> & { children: React.ReactNode }>;
-  Screen: React.ComponentType<{ name: string; getComponent: ScreenLoader; options?: RouteOptions }>;
+  Screen: React.ComponentType<{ name: string; getComponent: RouteEntry["getComponent"]; options?: RouteOptions }>;
 }
 
 export const BottomTabNavigator = createNavigatorFactory(TabNavigatorView) as () => TabNavigatorComponents;

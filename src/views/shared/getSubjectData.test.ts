@@ -18,14 +18,35 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("getSubjectData", () => {
-  it("stores a new subject once under its key and shares it between written forms", () => {
+  it("stores a new subject once under its key and shares it between written forms", async () => {
     const first = getSubjectData(" Mathématiques ");
     expect(first).toMatchObject({ pretty: "Mathématiques", emoji: "📐" });
     expect(COLORS_LIST).toContain(first.color);
+    await Promise.resolve();
     expect(getSubjectData("MATHEMATIQUES")).toBe(stored().mathematiques);
     // Another form with the same display name shares the style and stores nothing.
     expect(getSubjectData("MATHS")).toEqual(first);
     expect(Object.keys(stored())).toEqual(["mathematiques"]);
+  });
+
+  it("stores the subjects a draw meets for the first time in one write, and writes nothing for stored ones", async () => {
+    openAccount({ francais: { color: COLORS_LIST[0], pretty: "Français", emoji: "📚" } });
+    const write = jest.spyOn(useAccounts.getState(), "update");
+    const names = ["Français", "Mathématiques", "Physique-Chimie", "SVT", "Anglais LV1", "Histoire-Géographie", "EPS", "Mathématiques"];
+    const styles = names.map((name) => getSubjectData(name));
+    // Built in the same task, each keeps its own colour, and a name met twice gets one style.
+    expect(new Set(styles.map((s) => s.color)).size).toBe(7);
+    expect(styles[7]).toBe(styles[1]);
+    expect(write).not.toHaveBeenCalled();
+
+    await Promise.resolve();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(Object.keys(stored()).sort()).toEqual(["anglais lv1", "eps", "francais", "histoire-geographie", "mathematiques", "physique-chimie", "svt"]);
+    expect(stored().francais.color).toBe(COLORS_LIST[0]);
+
+    names.forEach((name) => getSubjectData(name));
+    await Promise.resolve();
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it("gives a new subject a colour no other subject has", () => {

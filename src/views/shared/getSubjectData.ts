@@ -165,13 +165,41 @@ export function storedSubjectData(name: string | undefined): SubjectStyle | unde
   return styles && Object.prototype.hasOwnProperty.call(styles, key) ? styles[key] : undefined;
 }
 
-export function getSubjectData(name: string | undefined): SubjectStyle {
+/**
+ * Styles built since the last write, for the account open when they were built. A screen's first draw
+ * meets many new subjects at once (one per lesson card): they go into the account list in one write,
+ * at the end of the current task, not one write (and one save of every account) each.
+ */
+let unsaved: { localID: string; styles: Record<string, SubjectStyle> } | undefined;
+
+function saveBuiltStyles(): void {
+  const batch = unsaved;
+  unsaved = undefined;
   const { account, mutateProperty } = useCurrentAccount.getState();
+  // Another account opened meanwhile: nothing was stored, the styles are built again on its next draw.
+  if (!batch || account?.localID !== batch.localID) return;
+  const styles = account.personalization?.subjects ?? {};
+  // A style stored meanwhile (another screen, a sync) is kept over the one built here.
+  mutateProperty("personalization", { subjects: { ...batch.styles, ...styles } });
+}
+
+function keepBuiltStyle(localID: string, key: string, style: SubjectStyle): void {
+  if (!unsaved || unsaved.localID !== localID) {
+    if (!unsaved) queueMicrotask(saveBuiltStyles);
+    unsaved = { localID, styles: {} };
+  }
+  unsaved.styles[key] = style;
+}
+
+/** The subject's style: the stored one, else one built now and stored at the end of the current task. */
+export function getSubjectData(name: string | undefined): SubjectStyle {
+  const { account } = useCurrentAccount.getState();
   const key = subjectKey(name);
   if (key === "") return UNKNOWN_SUBJECT;
   try {
-    const styles = account?.personalization?.subjects ?? {};
-    if (Object.prototype.hasOwnProperty.call(styles, key)) return styles[key];
+    const pending = account && unsaved?.localID === account.localID ? unsaved.styles : {};
+    const styles = { ...pending, ...account?.personalization?.subjects };
+    if (Object.hasOwn(styles, key)) return styles[key];
     const existing = Object.values(styles);
     const style: SubjectStyle = {
       color: getRandColor(existing.map((s) => s.color)),
@@ -180,7 +208,7 @@ export function getSubjectData(name: string | undefined): SubjectStyle {
     };
     const twin = existing.find((s) => s.pretty === style.pretty);
     if (twin) return twin;
-    mutateProperty("personalization", { subjects: { ...styles, [key]: style } });
+    if (account) keepBuiltStyle(account.localID, key, style);
     return style;
   } catch (e) {
     console.error("Error in getSubjectData:", e);
