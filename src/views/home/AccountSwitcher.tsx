@@ -162,4 +162,15 @@ const styles = StyleSheet.create({
   panel: { marginTop: 10, width: 260, borderRadius: 12, overflow: "hidden", shadowColor: "#000", shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 }, elevation: 6 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
   menuPicture: { width: 30, height: 30, borderRadius: 15, backgroundColor: "#000" },
+  sideMenuPanel: { position: "absolute", top: 40 },
 });
+
+/** The pair as the tablet side menu heads its list with it: the panel opens 40 below the pill, over the list. */
+export function SideMenuAccount(): React.JSX.Element {
+  const loading = useCurrentAccount((s) => !s.account?.instance);
+  return (
+    <ContextMenu menuStyles={styles.sideMenuPanel}>
+      <AccountSwitcher loading={loading} />
+    </ContextMenu>
+  );
+}
