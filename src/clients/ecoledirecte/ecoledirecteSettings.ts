@@ -1,5 +1,7 @@
 // Configuration of the client: the API address and the web origin the student's photo is asked with.
 // The web build's page configuration (window.__TOVRIN__) may point both at a local double.
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
+
 export interface EcoleDirecteSettings {
   /** Base address of the API, without "/v3" and without a trailing slash. */
   apiURL: string;
@@ -14,24 +16,10 @@ const DEFAULTS: EcoleDirecteSettings = {
 
 let configured: Partial<EcoleDirecteSettings> = {};
 
-/** An absolute http(s) address without its trailing slashes, or null. */
-function baseAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const { protocol } = new URL(value);
-    if (protocol !== "http:" && protocol !== "https:") return null;
-  } catch {
-    return null;
-  }
-  return value.replace(/\/+$/, "");
-}
-
 function pageSettings(): Partial<EcoleDirecteSettings> {
-  const page = (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__;
-  if (typeof page !== "object" || page === null) return {};
-  const { ecoledirecteApiUrl, ecoledirecteWebOrigin } = page as { ecoledirecteApiUrl?: unknown; ecoledirecteWebOrigin?: unknown };
-  const apiURL = baseAddress(ecoledirecteApiUrl);
-  const webOrigin = baseAddress(ecoledirecteWebOrigin);
+  const page = pageConfig();
+  const apiURL = baseAddress(page.ecoledirecteApiUrl);
+  const webOrigin = baseAddress(page.ecoledirecteWebOrigin);
   return { ...(apiURL ? { apiURL } : {}), ...(webOrigin ? { webOrigin } : {}) };
 }
 

@@ -1,5 +1,7 @@
 // Configuration of the client. The built-in RSA key is the service's fixed public key for mobile sessions
 // whose page gives none ("MR"/"ER" absent); it is only used when the page also sets the "http" flag.
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
+
 export interface PronoteSettings {
   /** 1024-bit modulus, 256 upper-case hexadecimal digits. Empty until the service's key is configured. */
   builtInRsaModulus: string;
@@ -18,23 +20,9 @@ const DEFAULTS: Omit<PronoteSettings, "geolocationURL"> = {
 
 let configured: Partial<PronoteSettings> = {};
 
-/** An absolute http(s) address without its trailing slashes, or null. */
-function baseAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const { protocol } = new URL(value);
-    if (protocol !== "http:" && protocol !== "https:") return null;
-  } catch {
-    return null;
-  }
-  return value.replace(/\/+$/, "");
-}
-
-/** The web build's page configuration (window.__TOVRIN__) may point the geolocation service at a local double. */
+/** The web build's page configuration may point the geolocation service at a local double. */
 function pageGeolocationURL(): string | null {
-  const page = (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__;
-  if (typeof page !== "object" || page === null) return null;
-  return baseAddress((page as { pronoteGeolocationUrl?: unknown }).pronoteGeolocationUrl);
+  return baseAddress(pageConfig().pronoteGeolocationUrl);
 }
 
 /** The settings in force; the page configuration is read at each call, so one set late is still seen. */

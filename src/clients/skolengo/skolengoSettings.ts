@@ -2,6 +2,7 @@
 // (window.__TOVRIN__.skolengoApiUrl) points it at the local double. The OpenID Connect client identity
 // is a build setting (EXPO_PUBLIC_SKOLENGO_* at bundle time, inlined by Expo); without one it takes the
 // demo identity that only the local identity provider knows. None of these values is ever logged.
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 import { webViewRedirectAddress } from "../../platform/webView";
 import { DEMO_OID_CLIENT_ID, DEMO_OID_CLIENT_SECRET, DEMO_REDIRECT_URI } from "./demoIdentity";
 
@@ -17,25 +18,10 @@ export interface SkolengoSettings {
 export const API_PATH = "/api/v1/bff-sko-app";
 const DEFAULT_API_HOST = "https://api.skolengo.com";
 
-
 let configured: { apiHost?: string } = {};
 
-/** An absolute http(s) address without its trailing slashes, or null. */
-function baseAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const { protocol } = new URL(value);
-    if (protocol !== "http:" && protocol !== "https:") return null;
-  } catch {
-    return null;
-  }
-  return value.replace(/\/+$/, "");
-}
-
 function pageApiHost(): string | null {
-  const page = (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__;
-  if (typeof page !== "object" || page === null) return null;
-  return baseAddress((page as { skolengoApiUrl?: unknown }).skolengoApiUrl);
+  return baseAddress(pageConfig().skolengoApiUrl);
 }
 
 const nonEmpty = (value: string | undefined): string | undefined => (value && value.trim() !== "" ? value : undefined);

@@ -1,7 +1,7 @@
 // Addresses of the outside services that onboarding talks to. The web build takes them from the page
 // configuration written by the web server (window.__TOVRIN__), which points them at the local doubles;
 // otherwise they are the real services.
-import { baseAddress, hostName, pageConfig } from "../../shell/pageConfig";
+import { baseAddress, hostName, pageConfig } from "../../platform/pageConfig";
 
 export interface OnboardingSettings {
   /** Base address of the national address search service (paths "/reverse/" and "/search/"). */

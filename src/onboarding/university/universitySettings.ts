@@ -1,7 +1,7 @@
 // Base addresses of the universities' mobile back-ends. The web build takes them from the page
 // configuration written by the web server (window.__TOVRIN__), which points them at the local double;
 // otherwise they are the universities' own hosts.
-import { baseAddress, pageConfig } from "../../shell/pageConfig";
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 
 export interface UniversitySettings {
   lorraineUrl: string;

@@ -2,7 +2,7 @@
 // favicon cache folder. Concurrent views of one site share a single download; a failed download keeps
 // nothing, so the next showing of that site tries again.
 import { favicons, type FaviconFiles } from "../../platform/favicon";
-import { baseAddress, pageConfig } from "../pageConfig";
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 import getURLDomain from "./getURLDomain";
 
 export const DEFAULT_FAVICON_SERVICE_URL = "https://icons.duckduckgo.com";

@@ -1,6 +1,6 @@
 // Pages of the app's support site, opened in the in-app browser.
 import { browser } from "../../platform/browser";
-import { baseAddress, pageConfig } from "../../shell/pageConfig";
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 
 export const DEFAULT_SUPPORT_SITE_URL = "https://support.tovrin.app";
 
