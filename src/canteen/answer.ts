@@ -1,7 +1,8 @@
 // Checked readers of service answers, shared by the canteen clients: each names the member's path in the
 // typed error it raises, so a changed or broken answer never surfaces as a raw TypeError.
+import { decodeEach, isRecord, type Json } from "../core/checkedAnswer";
 
-export type Json = Record<string, unknown>;
+export { isRecord, type Json };
 
 /** An answer member the operation needs is missing or of another type than the service's. */
 export class UnexpectedAnswerError extends Error {
@@ -15,11 +16,7 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The member, own properties only (a key such as "constructor" never reaches the prototype). */
+/** The member of a value that may be no record; own properties only (a key such as "constructor" never reaches the prototype). */
 export function member(record: unknown, key: string): unknown {
   return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
 }
@@ -89,15 +86,6 @@ export class AnswerReader {
    * broken entry does not cost the rest of the list.
    */
   each<T>(list: unknown[], path: string, decode: (entry: unknown, path: string) => T, skipped?: (e: UnexpectedAnswerError) => void): T[] {
-    const out: T[] = [];
-    list.forEach((entry, i) => {
-      try {
-        out.push(decode(entry, `${path}[${i}]`));
-      } catch (e) {
-        if (!(e instanceof UnexpectedAnswerError)) throw e;
-        skipped?.(e);
-      }
-    });
-    return out;
+    return decodeEach(list, path, decode, (e): e is UnexpectedAnswerError => e instanceof UnexpectedAnswerError, skipped);
   }
 }

@@ -1,30 +1,17 @@
 // Checked readers of answer members: each names the member's path in the typed error it raises, so a
 // changed or broken answer never surfaces as a raw TypeError.
+import { checkedReaders, isRecord, member, type Json } from "../../core/checkedAnswer";
 import { base64Decode, utf8Decode } from "../../platform/encoding";
 import { UnexpectedAnswerError } from "./errors";
 
-export type Json = Record<string, unknown>;
+export { isRecord, member, type Json };
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+const readers = checkedReaders(UnexpectedAnswerError);
 
-/** The member, own properties only (a key such as "constructor" never reaches the prototype). */
-export function member(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-export function readRecord(value: unknown, path: string): Json {
-  if (!isRecord(value)) throw new UnexpectedAnswerError(path);
-  return value;
-}
+export const { readRecord, decodeEach } = readers;
 
 /** A list member; absent or null gives an empty list, anything else that is no list fails. */
-export function readList(value: unknown, path: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new UnexpectedAnswerError(path);
-  return value;
-}
+export const readList = readers.optionalList;
 
 export function readText(value: unknown, path: string): string {
   if (typeof value === "string") return value;
@@ -69,21 +56,4 @@ export function readBase64Text(value: unknown, path: string): string {
   } catch {
     throw new UnexpectedAnswerError(path);
   }
-}
-
-/**
- * Decodes each entry of a list with `decode`; an entry that fails is dropped (the callback hears of it,
- * with the typed error), so one broken entry does not cost the rest of the list.
- */
-export function decodeEach<T>(list: unknown[], path: string, decode: (entry: unknown, path: string) => T, skipped?: (e: UnexpectedAnswerError) => void): T[] {
-  const out: T[] = [];
-  list.forEach((entry, i) => {
-    try {
-      out.push(decode(entry, `${path}[${i}]`));
-    } catch (e) {
-      if (!(e instanceof UnexpectedAnswerError)) throw e;
-      skipped?.(e);
-    }
-  });
-  return out;
 }

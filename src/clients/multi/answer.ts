@@ -1,33 +1,11 @@
 // Checked readers of answer members: each names the member's path in the typed error it raises, so a
 // changed or broken answer never surfaces as a raw TypeError.
+import { checkedReaders, isRecord, member, type Json } from "../../core/checkedAnswer";
 import { UnexpectedAnswerError } from "./errors";
 
-export type Json = Record<string, unknown>;
+export { isRecord, member, type Json };
 
-export function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The member, own properties only (a key such as "constructor" never reaches the prototype). */
-export function member(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-export function readRecord(value: unknown, path: string): Json {
-  if (!isRecord(value)) throw new UnexpectedAnswerError(path);
-  return value;
-}
-
-/** A list that the reader needs: absent, null or anything but a list fails. */
-export function readList(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) throw new UnexpectedAnswerError(path);
-  return value;
-}
-
-/** A list the back-end may leave out: absent or null gives an empty list. */
-export function optionalList(value: unknown, path: string): unknown[] {
-  return value === undefined || value === null ? [] : readList(value, path);
-}
+export const { readRecord, readList, optionalList } = checkedReaders(UnexpectedAnswerError);
 
 export function readText(value: unknown, path: string): string {
   if (typeof value === "string") return value;

@@ -1,5 +1,6 @@
 // Checked reading of answer records: every member an operation needs is looked up through a reader that
 // raises UnexpectedAnswerError, naming the member's path, when it is missing or of another type.
+import { isRecord } from "../../core/checkedAnswer";
 import { warn } from "../../core/logger";
 import {
   decodeGradeValue,
@@ -14,10 +15,6 @@ import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import type { SessionHandle } from "./sessionHandle";
 import type { PronoteAttachment, PronoteGradeValue, PronoteHoliday, PronotePeriod, PronoteSubject, PronoteTheme } from "./valueRecords";
 import type { JsonValue } from "./wire";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The `V` of a typed value ({V} or {_T, V}); any other value as it is. The service wraps some members and

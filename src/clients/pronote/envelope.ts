@@ -1,4 +1,5 @@
 // The request envelope: numbered, compressed and encrypted function calls through the session's queue.
+import { isRecord } from "../../core/checkedAnswer";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { bytesToHex, hexToBytes, utf8Decode, utf8Encode, utf8HexAsciiBytes } from "./bytes";
 import { deflateRaw, inflateRaw } from "./compression";
@@ -60,10 +61,6 @@ export function encodeRequestData(information: SessionInformation, keys: Session
   const bytes = information.skipCompression ? utf8Encode(json) : deflateRaw(utf8HexAsciiBytes(json));
   if (information.skipEncryption) return bytesToHex(bytes);
   return AesCbcCodec.encrypt(bytes, keys.key, keys.iv);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function signatureError(record: Record<string, unknown>): ServerSideError | null {
