@@ -56,6 +56,7 @@ beforeAll(async () => {
     if (req.url === "/stranger") return void res.writeHead(302, { location: `${strangerOrigin}/` }).end();
     if (req.url === "/app") return void res.writeHead(302, { location: `http://127.0.0.1:${port}/` }).end();
     if (req.url === "/callback") return void res.writeHead(302, { location: `http://127.0.0.1:${port}/__webview/callback?code=c1` }).end();
+    if (req.url === "/cookies") return void res.writeHead(200, { "content-type": "text/plain" }).end(req.headers.cookie ?? "");
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "set-cookie": "seen=1; Path=/" });
     res.end(
       `<a id="own" href="${leakyOrigin}/page?a=1&amp;b=2">x</a><a id="rel" href="/page">x</a><a id="far" href="https://example.test/">x</a>` +
@@ -185,6 +186,13 @@ describe("a sign-in through the frame", () => {
     expect(portal.path).toBe(`/__frame/${id}/${new URL(doubles.iutPortal.url).port}/`);
     const data = await walk(`/__frame/${id}/${new URL(doubles.iutPortal.url).port}/services/data.php?q=${encodeURIComponent("dataPremièreConnexion")}`);
     expect(JSON.parse(data.body)).toMatchObject({ semestres: [{ semestre_id: 1 }, { semestre_id: 2 }] });
+  });
+
+  it("sends the double the cookies the app's scripts set on the frame's page, the double's own winning a clash", async () => {
+    const { id, src } = await frameOn(`${leakyOrigin}/`);
+    await send(port, { path: src, headers: pageHeaders() });
+    const echoed = await send(port, { path: `/__frame/${id}/${new URL(leakyOrigin).port}/cookies`, headers: pageHeaders({ cookie: "validationAppliMobile=T0K; seen=forged; bad name=x" }) });
+    expect(echoed.body).toBe("validationAppliMobile=T0K; seen=1");
   });
 });
 

@@ -3,7 +3,8 @@
 //
 // Bounds: a frame is opened only by the app's page (bridge token) and only for a registered double on
 // 127.0.0.1; it gets a random id and a cookie jar of its own, held here and never given to the browser,
-// so two views share nothing and a dropped frame leaves nothing behind. Pages are served scriptless
+// so two views share nothing and a dropped frame leaves nothing behind. Cookies the app's own scripts set
+// on a frame's page live in the browser under that frame's path and go along with the jar's. Pages are served scriptless
 // (their policy forbids any script and any form target off the origin) and framable by the app only.
 // Requests and answers are mapped both ways: "/__frame/<id>/<port>/path" is "http://127.0.0.1:<port>/path",
 // redirects and the HTML's addresses to a registered double stay in the frame, and anything that would
@@ -86,6 +87,22 @@ function collect(stream: Readable, limit: number): Promise<Buffer | null> {
     stream.on("end", () => resolve(Buffer.concat(chunks)));
     stream.on("error", reject);
   });
+}
+
+/**
+ * The cookies the browser sends with a frame request. Frame answers never set one, and the app's own
+ * origin keeps none, so these are the cookies the app's scripts wrote on a page of this frame and double
+ * (`document.cookie`, under the page's own path, which no other frame's path matches): they go to the
+ * double as a device's web view would send them. On a clash the double's own cookie, from the jar, wins.
+ */
+export function pageCookies(header: string | undefined): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const part of (header ?? "").split(";")) {
+    const at = part.indexOf("=");
+    const name = part.slice(0, at).trim();
+    if (at > 0 && /^[!#$%&'*+.^`|~\w-]+$/.test(name)) pairs.push([name, part.slice(at + 1).trim()]);
+  }
+  return pairs;
 }
 
 /** Keeps one Set-Cookie line in the jar of a double: a cookie of that host only, removed when expired. */
@@ -209,7 +226,8 @@ export class FrameTable {
     }
     const jar = frame.jar.get(port) ?? new Map<string, string>();
     frame.jar.set(port, jar);
-    if (jar.size > 0) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+    const sent = new Map([...pageCookies(req.headers.cookie), ...jar]);
+    if (sent.size > 0) headers.cookie = [...sent].map(([k, v]) => `${k}=${v}`).join("; ");
     if (body.length > 0) headers["content-length"] = String(body.length);
 
     let answer: { status: number; headers: http.IncomingHttpHeaders; body: Buffer | null };
