@@ -3,7 +3,8 @@ import { quietConsole, settle } from "../../core/testSupport";
 import { memoryLocationState, resetMemoryLocation, setMemoryLocation } from "../../platform/location.memory";
 import { navigationRef } from "../../shell/router/TovrinNavigation";
 import { focusedParams, renderStack, stackRoutes } from "../screenTestSupport";
-import PronoteGeolocation, { geolocationMessage } from "./PronoteGeolocation";
+import { geolocationMessage } from "../GeolocationPage";
+import PronoteGeolocation from "./PronoteGeolocation";
 
 const BESANCON = { longitude: 6.0227, latitude: 47.2464 };
 const GRANTED = { granted: true, canAskAgain: true };
