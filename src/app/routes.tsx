@@ -68,6 +68,11 @@ const pronoteRoutes: RouteEntry[] = [
     transparent(),
   ),
   lazyScreen(
+    "PronoteWebview",
+    () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteWebview")>("../onboarding/pronote/PronoteWebview"),
+    transparent(),
+  ),
+  lazyScreen(
     "PronoteV6Import",
     () => require.unstable_importMaybeSync<typeof import("../onboarding/pronote/PronoteV6Import")>("../onboarding/pronote/PronoteV6Import"),
     { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Importer d'une ancienne version" },
