@@ -57,8 +57,9 @@ function dateFnsPerFunction({ types: t }) {
   };
 }
 module.exports = function (api) {
-  // Keyed by the caller (Metro or babel-jest), which also sets the cache.
-  const inJest = api.caller((caller) => caller?.name === "babel-jest");
+  // Jest runs with NODE_ENV "test"; jest-expo names its caller "metro", so the caller's name does not
+  // tell Jest from Metro. Keyed by the environment and the caller, which also set the cache.
+  const inJest = api.env("test") || api.caller((caller) => caller?.name === "babel-jest");
   return {
     presets: ["babel-preset-expo"],
     plugins: [dateFnsPerFunction, ...(inJest ? [importMaybeSyncAsRequire] : [])],

@@ -6,17 +6,22 @@ import { useAccounts } from "../core/accounts";
 import { useFlagsStore } from "../core/flags";
 import { error } from "../core/logger";
 import { useHydrated } from "../core/persist";
+import { sessionServiceOf } from "../core/reload";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
 import { afterFirstScreen } from "../shell/router/firstScreen";
+import { accountToOpen } from "../shell/router/startupRouting";
 import Router from "../shell/router/Router";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
+import { installBackgroundFetchers } from "./backgroundFetchers";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
 import { startupFontKeys } from "./startupFonts";
 
 holdSplashScreen();
 installSessionServices();
+// At load, so a launch for the background task finds the rows.
+installBackgroundFetchers();
 
 /** Loads the given weights of the font map; a failed load is logged, and the text shows in the system font. */
 function loadFonts(fonts: Partial<FontMap>): Promise<void> {
@@ -37,6 +42,10 @@ function useAppFonts(): boolean {
     let alive = true;
     const fonts = getToLoadFonts(useFlagsStore.getState().defined);
     const { accounts, lastOpenedAccountID } = useAccounts.getState();
+    // The account start-up opens reloads its session before the tabs show: its service's code (a
+    // chunk of its own on the web) is fetched now, alongside the fonts and the caches' load.
+    const opening = accountToOpen(accounts, lastOpenedAccountID);
+    if (opening) sessionServiceOf(opening.service)?.catch(() => undefined);
     const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
     void loadFonts(pickFonts(fonts, first)).finally(() => {
       if (alive) setReady(true);

@@ -1,6 +1,7 @@
 // The background task's change fetchers, in the order a run takes them (news, homework, grades,
 // lessons, attendance, evaluations). Each row loads its kind's code the first time a run reaches it
-// (a lazy require); the table and the run are the core's (src/core/backgroundFetchers.ts).
+// (`require.unstable_importMaybeSync`, a chunk of its own on the web, so none of it is start-up
+// code); the table and the run are the core's (src/core/backgroundFetchers.ts).
 import { registerBackgroundFetchers, type BackgroundFetcher } from "../core/backgroundFetchers";
 
 type NewsStep = typeof import("../services/notifications/newsNotifications");
@@ -11,12 +12,12 @@ type AttendanceStep = typeof import("../services/notifications/attendanceNotific
 type EvaluationStep = typeof import("../services/notifications/evaluationNotifications");
 
 export const backgroundFetcherRows: readonly BackgroundFetcher[] = [
-  { name: "News", run: async () => (require("../services/notifications/newsNotifications") as NewsStep).fetchNews() },
-  { name: "Homeworks", run: async () => (require("../services/notifications/homeworkNotifications") as HomeworkStep).fetchHomeworks() },
-  { name: "Grades", run: async () => (require("../services/notifications/gradesNotifications") as GradesStep).fetchGrade() },
-  { name: "Lessons", run: async () => (require("../services/notifications/lessonsNotifications") as LessonsStep).fetchLessons() },
-  { name: "Attendance", run: async () => (require("../services/notifications/attendanceNotifications") as AttendanceStep).fetchAttendance() },
-  { name: "Evaluation", run: async () => (require("../services/notifications/evaluationNotifications") as EvaluationStep).fetchEvaluation() },
+  { name: "News", run: async () => (await require.unstable_importMaybeSync<NewsStep>("../services/notifications/newsNotifications")).fetchNews() },
+  { name: "Homeworks", run: async () => (await require.unstable_importMaybeSync<HomeworkStep>("../services/notifications/homeworkNotifications")).fetchHomeworks() },
+  { name: "Grades", run: async () => (await require.unstable_importMaybeSync<GradesStep>("../services/notifications/gradesNotifications")).fetchGrade() },
+  { name: "Lessons", run: async () => (await require.unstable_importMaybeSync<LessonsStep>("../services/notifications/lessonsNotifications")).fetchLessons() },
+  { name: "Attendance", run: async () => (await require.unstable_importMaybeSync<AttendanceStep>("../services/notifications/attendanceNotifications")).fetchAttendance() },
+  { name: "Evaluation", run: async () => (await require.unstable_importMaybeSync<EvaluationStep>("../services/notifications/evaluationNotifications")).fetchEvaluation() },
 ];
 
 /** Puts the rows into the core's table; the root view does it once at load, before the task can run. */

@@ -18,9 +18,14 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The code of the pages a returning user does not see first: onboarding, settings, every other tab and page. */
+/**
+ * The code of the pages a returning user does not see first (onboarding, settings, every other tab and
+ * page), and the background task's change fetchers, whose rows the root view installs at load.
+ */
 const OFF_THE_ROAD = [
-  ...["onboarding", "settings", "canteen", "addons", "views/homework", "views/timetable/ical"].flatMap((dir) => filesUnder(path.join(SRC, dir))),
+  ...["onboarding", "settings", "canteen", "addons", "views/homework", "views/timetable/ical", "services/notifications"].flatMap((dir) =>
+    filesUnder(path.join(SRC, dir)),
+  ),
   ...["Week.tsx", "LessonDocument.tsx", "LessonsImportIcal.tsx"].map((file) => path.join(SRC, "views/timetable", file)),
 ];
 

@@ -2,7 +2,7 @@
 // Monday is Monday 29 December 1969 plus 7n days, in the device's time zone; week 0 runs from Monday
 // 29 December 1969 to Sunday 4 January 1970. The timetable and homework caches are keyed by it.
 import type { Account } from "../core/account";
-import { translateToWeekNumber } from "../clients/pronote/timetable";
+import { translateToWeekNumber } from "../clients/pronote/weekNumber";
 
 export const setHour = 6;
 export const setStartDay = 1;

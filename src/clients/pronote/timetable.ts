@@ -9,6 +9,7 @@ import { UnexpectedAnswerError } from "./errors";
 import type { InstanceParameters, PronoteWeekFrequency } from "./parameterRecords";
 import type { SessionHandle } from "./sessionHandle";
 import type { PronoteSubject } from "./valueRecords";
+import { shiftByTimezoneOffset, translateToWeekNumber } from "./weekNumber";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 interface PronoteTimetableClassBase {
@@ -75,24 +76,12 @@ export interface TimetableParseOptions {
   withPlannedClasses: boolean;
 }
 
-const MS_PER_DAY = 86400000;
 
 /** The lesson kinds that the option on planned classes hides; a lesson without a kind is not one of them. */
 const PLANNED_KINDS = new Set([0, 3, 4]);
 
-/**
- * The instant's local wall time as a count of milliseconds (its own UTC offset taken out), so that two
- * instants on either side of a change of time are counted in local calendar days.
- */
-export function shiftByTimezoneOffset(date: Date): number {
-  return date.getTime() - date.getTimezoneOffset() * 60000;
-}
-
-/** The service's week number: week 1 begins on the first Monday, counted in local days; 0 or less before it. */
-export function translateToWeekNumber(date: Date, firstMonday: Date): number {
-  const days = Math.floor((shiftByTimezoneOffset(date) - shiftByTimezoneOffset(firstMonday)) / MS_PER_DAY);
-  return 1 + Math.floor(days / 7);
-}
+// The week arithmetic has a module of its own, so the services' week code does not load the client.
+export { shiftByTimezoneOffset, translateToWeekNumber };
 
 /** The fortnight of a week, from the server parameters; nothing for a week in neither fortnight. */
 export function frequency(session: SessionHandle, weekNumber: number): PronoteWeekFrequency | undefined {

@@ -20,15 +20,15 @@ export interface AttendanceAdapter {
 
 export const attendanceAdapters: AdapterTable<AttendanceAdapter> = {
   [AccountService.Pronote]: () =>
-    loadModule(() => require("./pronoteAttendance") as typeof import("./pronoteAttendance")).then((m) => ({
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteAttendance")>("./pronoteAttendance")).then((m) => ({
       getAttendancePeriods: async (account: Account) => m.getAttendancePeriods(account),
       getAttendance: m.getAttendance,
     })),
   [AccountService.EcoleDirecte]: () =>
-    loadModule(() => require("./ecoledirecteAttendance") as typeof import("./ecoledirecteAttendance")).then((m) => m.ecoledirecteAttendance),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./ecoledirecteAttendance")>("./ecoledirecteAttendance")).then((m) => m.ecoledirecteAttendance),
   [AccountService.Skolengo]: () =>
-    loadModule(() => require("./skolengoAttendance") as typeof import("./skolengoAttendance")).then((m) => m.skolengoAttendance),
-  [AccountService.Local]: () => loadModule(() => require("./localAttendance") as typeof import("./localAttendance")).then((m) => m.localAttendance),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./skolengoAttendance")>("./skolengoAttendance")).then((m) => m.skolengoAttendance),
+  [AccountService.Local]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./localAttendance")>("./localAttendance")).then((m) => m.localAttendance),
 };
 
 export const attendanceAdapterOf = adapterLoader(attendanceAdapters);

@@ -18,7 +18,7 @@ export interface EvaluationsAdapter {
 
 export const evaluationsAdapters: AdapterTable<EvaluationsAdapter> = {
   [AccountService.Pronote]: () =>
-    loadModule(() => require("./pronoteEvaluations") as typeof import("./pronoteEvaluations")).then((m) => ({
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteEvaluations")>("./pronoteEvaluations")).then((m) => ({
       getEvaluationsPeriods: async (account: Account) => m.getEvaluationsPeriods(account),
       getEvaluations: m.getEvaluations,
     })),

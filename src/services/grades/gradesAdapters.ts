@@ -17,15 +17,15 @@ export interface GradesAdapter {
 
 export const gradesAdapters: AdapterTable<GradesAdapter> = {
   [AccountService.Pronote]: () =>
-    loadModule(() => require("./pronoteGrades") as typeof import("./pronoteGrades")).then((m) => ({
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteGrades")>("./pronoteGrades")).then((m) => ({
       getGradesPeriods: async (account: Account) => m.getGradesPeriods(account),
       getGradesAndAverages: m.getGradesAndAverages,
     })),
   [AccountService.EcoleDirecte]: () =>
-    loadModule(() => require("./ecoledirecteGrades") as typeof import("./ecoledirecteGrades")).then((m) => m.ecoledirecteGrades),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./ecoledirecteGrades")>("./ecoledirecteGrades")).then((m) => m.ecoledirecteGrades),
   [AccountService.Skolengo]: () =>
-    loadModule(() => require("./skolengoGrades") as typeof import("./skolengoGrades")).then((m) => m.skolengoGrades),
-  [AccountService.Local]: () => loadModule(() => require("./localGrades") as typeof import("./localGrades")).then((m) => m.localGrades),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./skolengoGrades")>("./skolengoGrades")).then((m) => m.skolengoGrades),
+  [AccountService.Local]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./localGrades")>("./localGrades")).then((m) => m.localGrades),
 };
 
 export const gradesAdapterOf = adapterLoader(gradesAdapters);

@@ -20,16 +20,16 @@ export interface HomeworkAdapter {
 
 export const homeworkAdapters: AdapterTable<HomeworkAdapter> = {
   [AccountService.Pronote]: () =>
-    loadModule(() => require("./pronoteHomework") as typeof import("./pronoteHomework")).then((m) => ({
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteHomework")>("./pronoteHomework")).then((m) => ({
       getHomeworkForWeek: async (account: Account, date: Date) => ({
         homework: await m.getHomeworkForWeek(account, m.pronoteWeekOfDate(account, date)),
       }),
       toggleHomeworkState: m.toggleHomeworkState,
     })),
   [AccountService.EcoleDirecte]: () =>
-    loadModule(() => require("./ecoledirecteHomework") as typeof import("./ecoledirecteHomework")).then((m) => m.ecoledirecteHomework),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./ecoledirecteHomework")>("./ecoledirecteHomework")).then((m) => m.ecoledirecteHomework),
   [AccountService.Skolengo]: () =>
-    loadModule(() => require("./skolengoHomework") as typeof import("./skolengoHomework")).then((m) => m.skolengoHomework),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./skolengoHomework")>("./skolengoHomework")).then((m) => m.skolengoHomework),
   [AccountService.Local]: async () => ({
     getHomeworkForWeek: async () => ({ homework: [] }),
     toggleHomeworkState: async () => undefined,

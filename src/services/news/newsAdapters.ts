@@ -12,11 +12,11 @@ export interface NewsAdapter {
 }
 
 export const newsAdapters: AdapterTable<NewsAdapter> = {
-  [AccountService.Pronote]: () => loadModule(() => require("./pronoteNews") as typeof import("./pronoteNews")).then((m) => m.pronoteNews),
+  [AccountService.Pronote]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteNews")>("./pronoteNews")).then((m) => m.pronoteNews),
   [AccountService.EcoleDirecte]: () =>
-    loadModule(() => require("./ecoledirecteNews") as typeof import("./ecoledirecteNews")).then((m) => m.ecoledirecteNews),
-  [AccountService.Skolengo]: () => loadModule(() => require("./skolengoNews") as typeof import("./skolengoNews")).then((m) => m.skolengoNews),
-  [AccountService.Multi]: () => loadModule(() => require("./multiNews") as typeof import("./multiNews")).then((m) => m.multiNews),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./ecoledirecteNews")>("./ecoledirecteNews")).then((m) => m.ecoledirecteNews),
+  [AccountService.Skolengo]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./skolengoNews")>("./skolengoNews")).then((m) => m.skolengoNews),
+  [AccountService.Multi]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./multiNews")>("./multiNews")).then((m) => m.multiNews),
   // A local account has no news: a refresh empties the cache.
   [AccountService.Local]: async () => ({ getNews: async () => [] }),
 };

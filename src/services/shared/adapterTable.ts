@@ -1,8 +1,9 @@
 // Per-service adapter tables: each data kind maps an `AccountService` to a loader of its adapter
 // module, so a service's code is loaded the first time one of its accounts asks and stays loaded.
 //
-// A loader requires its module inside the call (`loadModule`), which Metro, Jest and Node all
-// evaluate only then; `import()` would do the same on Metro but is not transformed for Jest here.
+// A loader loads its module inside the call (`loadModule`) with `require.unstable_importMaybeSync`:
+// on the web each adapter module is a chunk of its own, fetched when a first account of its service
+// asks; on devices and in Jest (babel.config.js makes it a plain require) it is evaluated then.
 import type { AccountService } from "../../core/account";
 
 export type AdapterTable<A> = Partial<Record<AccountService, () => Promise<A>>>;
@@ -27,7 +28,7 @@ export function adapterLoader<A>(table: AdapterTable<A>): AdapterLoader<A> {
   };
 }
 
-/** Evaluates the module on the first call of the row, giving it (or its loading error) as a promise. */
-export function loadModule<M>(load: () => M): Promise<M> {
+/** Evaluates (or fetches) the module on the first call of the row, giving it (or its loading error) as a promise. */
+export function loadModule<M>(load: () => M | PromiseLike<M>): Promise<M> {
   return new Promise((resolve) => resolve(load()));
 }

@@ -15,16 +15,16 @@ export interface TimetableAdapter {
 
 export const timetableAdapters: AdapterTable<TimetableAdapter> = {
   [AccountService.Pronote]: () =>
-    loadModule(() => require("./pronoteTimetable") as typeof import("./pronoteTimetable")).then((m) => ({
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteTimetable")>("./pronoteTimetable")).then((m) => ({
       getTimetableForWeek: (account: Account, week: number) => m.getTimetableForWeek(account, epochWNToPronoteWN(week, account)),
       getWeekFrequency: async (account: Account, week: number) => m.getWeekFrequency(account, epochWNToPronoteWN(week, account)),
       getCourseRessources: m.getCourseRessources,
     })),
   [AccountService.EcoleDirecte]: () =>
-    loadModule(() => require("./ecoledirecteTimetable") as typeof import("./ecoledirecteTimetable")).then((m) => m.ecoledirecteTimetable),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./ecoledirecteTimetable")>("./ecoledirecteTimetable")).then((m) => m.ecoledirecteTimetable),
   [AccountService.Skolengo]: () =>
-    loadModule(() => require("./skolengoTimetable") as typeof import("./skolengoTimetable")).then((m) => m.skolengoTimetable),
-  [AccountService.Multi]: () => loadModule(() => require("./multiTimetable") as typeof import("./multiTimetable")).then((m) => m.multiTimetable),
+    loadModule(() => require.unstable_importMaybeSync<typeof import("./skolengoTimetable")>("./skolengoTimetable")).then((m) => m.skolengoTimetable),
+  [AccountService.Multi]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./multiTimetable")>("./multiTimetable")).then((m) => m.multiTimetable),
   [AccountService.Local]: async () => ({ getTimetableForWeek: async () => [] }),
 };
 

@@ -140,11 +140,12 @@ function sameDayItem(a: DayItemProps, b: DayItemProps): boolean {
 
 /**
  * The account's calendar subscriptions into the cache. The calendar code (and its iCalendar parser)
- * loads only for an account that has some, when a refresh reaches it.
+ * loads only for an account that has some, when a refresh reaches it (a chunk of its own on the web).
  */
 async function refreshCalendars(account: Account, force: boolean): Promise<void> {
   if ((account.personalization?.icalURLs ?? []).length === 0) return;
-  await (require("./ical/fetchIcalData") as typeof import("./ical/fetchIcalData")).fetchIcalData(account, force);
+  const { fetchIcalData } = await require.unstable_importMaybeSync<typeof import("./ical/fetchIcalData")>("./ical/fetchIcalData");
+  await fetchIcalData(account, force);
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
