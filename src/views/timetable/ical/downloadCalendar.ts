@@ -1,8 +1,9 @@
 // Downloading one subscribed calendar: a plain GET with the product word as User-Agent. Only http and
 // https addresses are fetched ("webcal" is the https address of a calendar feed). A calendar counts only
-// when the answer is 2xx and its text reads as a calendar.
+// when the answer is 2xx and its text reads as a calendar. The parser (and ical.js) loads with the first
+// answer to read, a chunk of its own on the web: the screens that import this module do not bring it.
 import { httpFetch } from "../../../platform/http";
-import { parseCalendar, CalendarParseError } from "./parseCalendar";
+import { CalendarParseError } from "./calendarParseError";
 import type { CalendarEvent } from "./reduceIcalToCourse";
 
 export class CalendarDownloadError extends Error {
@@ -33,6 +34,7 @@ export async function downloadCalendar(url: string): Promise<CalendarEvent[]> {
   const response = await httpFetch(address, { method: "GET", headers: { "User-Agent": "Tovrin" } });
   if (response.status < 200 || response.status > 299) throw new CalendarDownloadError(`answer ${response.status}`, response.status);
   const body = await response.text();
+  const { parseCalendar } = await require.unstable_importMaybeSync<typeof import("./parseCalendar")>("./parseCalendar");
   return parseCalendar(body);
 }
 

@@ -4,14 +4,10 @@
 // it is a whole day, else ends when it starts. The file's own time zones are used while it is read and
 // forgotten after, so one file cannot change how another is read.
 import ICAL from "ical.js";
+import { CalendarParseError } from "./calendarParseError";
 import type { CalendarEvent } from "./reduceIcalToCourse";
 
-export class CalendarParseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "CalendarParseError";
-  }
-}
+export { CalendarParseError };
 
 function text(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
