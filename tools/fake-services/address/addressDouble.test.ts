@@ -141,7 +141,10 @@ describe("failures on demand", () => {
   it("delays an answer, so a later request can be answered first", async () => {
     double.delayNext(200);
     const order: string[] = [];
+    const before = double.requests.length;
     const slow = get("/search/?type=municipality&q=orleans").then(() => order.push("orleans"));
+    // The delay goes to the first request the double receives: send the second once the first is in.
+    while (double.requests.length === before) await new Promise((r) => setTimeout(r, 5));
     const fast = get(besancon).then(() => order.push("besancon"));
     await Promise.all([slow, fast]);
     expect(order).toEqual(["besancon", "orleans"]);
