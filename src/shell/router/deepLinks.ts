@@ -3,8 +3,8 @@
 import { getStateFromPath, type LinkingOptions, type ParamListBase } from "@react-navigation/native";
 import appConfig from "../../../app.json";
 
-/** The app's own URL prefix, from its scheme in app.json ("tovrin://"). */
-export const APP_URL_PREFIX = `${appConfig.expo.scheme}://`;
+/** The app's own URL prefix, from its first scheme in app.json ("tovrin://"; the others, like "izly", are the incoming links'). */
+export const APP_URL_PREFIX = `${appConfig.expo.scheme[0]}://`;
 
 export const deepLinkScreens = {
   PronoteManualURL: "url",
