@@ -66,6 +66,11 @@ async function logIn(): Promise<void> {
   await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
 }
 
+/** The page's header back button: the web app keeps no browser history of its pages. */
+async function back(): Promise<void> {
+  await page.locator('[aria-label^="Retour"]').last().click();
+}
+
 async function openGrades(): Promise<void> {
   await page.getByText("Notes", { exact: true }).first().click();
   await page.locator('[data-testid^="route:/AccountStack/Grades"]').waitFor({ timeout: 20000 });
@@ -80,7 +85,6 @@ async function showPeriod(): Promise<void> {
   await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
 }
 
-// Skipped until the "Grades" tab and the "GradeSubject" and "GradeDocument" routes are registered.
 test("the grades tab against the demo school", async () => {
   assert.ok(periodGrades.length > 2, "the demo school has grades in a grading period");
   await logIn();
@@ -112,9 +116,9 @@ test("the grades tab against the demo school", async () => {
   // A subject page: technology has no class average.
   if (subjects.some((s) => s.name === "TECHNOLOGIE")) {
     await header("TECHNOLOGIE").click();
-    await page.getByText("Ta moyenne").waitFor();
+    await page.getByText("Ta moyenne", { exact: true }).waitFor();
     assert.equal(await page.getByText("Moy. de classe").count(), 0);
-    await page.goBack();
+    await back();
     await page.getByTestId("grades-subjects").waitFor();
   }
 
@@ -124,7 +128,7 @@ test("the grades tab against the demo school", async () => {
     await page.getByTestId(`subject-${subjectOf(outOfTen)}`).getByText(outOfTen.description, { exact: true }).first().click();
     await page.getByText(/^Note en /).first().waitFor();
     await page.getByText("Remis sur /20").waitFor();
-    await page.goBack();
+    await back();
     await page.getByTestId("grades-subjects").waitFor();
   }
 
@@ -132,9 +136,9 @@ test("the grades tab against the demo school", async () => {
   const absent = periodGrades.find((g) => g.value === "|1");
   if (absent) {
     await page.getByTestId(`subject-${subjectOf(absent)}`).getByText(absent.description, { exact: true }).first().click();
-    await page.getByText("Abs", { exact: true }).first().waitFor();
+    await page.getByText("Abs", { exact: true }).locator("visible=true").first().waitFor();
     assert.equal(await page.getByText("Moyenne générale", { exact: true }).count(), 0);
-    await page.goBack();
+    await back();
     await page.getByTestId("grades-subjects").waitFor();
   }
 
@@ -144,7 +148,7 @@ test("the grades tab against the demo school", async () => {
   await openGrades();
   await showPeriod();
   await page.context().setOffline(true);
-  await page.getByText("Tu es hors ligne.", { exact: false }).first().waitFor({ timeout: 10000 });
+  await page.getByText("Tu es hors ligne.", { exact: false }).locator("visible=true").first().waitFor({ timeout: 10000 });
   await page.getByTestId("grades-subjects").waitFor();
   await page.context().setOffline(false);
 
