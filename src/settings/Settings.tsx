@@ -17,8 +17,13 @@ export default function Settings({ route, navigation }: NativeStackScreenProps<P
   useLayoutEffect(() => navigation.setOptions({ headerShown: true }));
 
   useEffect(() => {
+    const view = params?.view;
+    if (typeof view !== "string" || view === "") return undefined;
+    // The stack writes its first state (the index alone) into the root after this first effect has
+    // run: a navigation made now would be overwritten on the web, so it waits for that write.
     // A name this stack lacks goes on to the root navigator, which ignores names it does not know.
-    if (typeof params?.view === "string" && params.view !== "") navigation.navigate(params.view, params);
+    const timer = setTimeout(() => navigation.navigate(view, params), 0);
+    return () => clearTimeout(timer);
   }, [navigation, params]);
 
   return (
