@@ -83,12 +83,22 @@ export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.El
 
   useEffect(() => {
     void refresh(true);
-    let first = true;
-    return navigation.addListener("focus", () => {
-      // The first focus is the first show, already refreshing.
-      if (first) first = false;
-      else void refresh(false);
+    // The first show is already refreshing; its focus event may come before or after this
+    // subscription (a screen loaded on first use subscribes late), so only a focus that follows a
+    // blur, a return to the tab, refreshes again.
+    let left = false;
+    const offBlur = navigation.addListener("blur", () => {
+      left = true;
     });
+    const offFocus = navigation.addListener("focus", () => {
+      if (!left) return;
+      left = false;
+      void refresh(false);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, refresh]);
 
   const instance = account?.instance;
