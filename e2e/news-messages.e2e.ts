@@ -59,6 +59,9 @@ async function addDiscussionsTab(page: Page): Promise<void> {
   await routeIs(page, /^\/AccountStack/);
 }
 
+/** The acknowledgement box's check mark (the kit's checkbox carries no aria-checked on the web). */
+const acknowledged = (page: Page) => page.locator('[data-testid="news-acknowledge-box"] [data-testid="checkbox-checked"]');
+
 const tab = (page: Page, label: string) => page.getByTestId("tab-bar").getByText(label, { exact: true });
 
 test("news and messages of the demo school: importance, acknowledgement, read marks, replies and a new discussion", async () => {
@@ -73,14 +76,14 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   await tab(page, "Actualités").click({ timeout: 20000 });
   await page.getByTestId("news-screen").waitFor({ timeout: 20000 });
   const important = page.getByTestId("news-important");
-  await important.getByText("Réunion parents-professeurs").waitFor({ timeout: 20000 });
+  await important.getByText("Réunion parents-professeurs", { exact: true }).waitFor({ timeout: 20000 });
   await page.getByText("PEUT-ÊTRE IMPORTANT").waitFor();
-  await important.getByText("Réunion parents-professeurs").click();
+  await important.getByText("Réunion parents-professeurs", { exact: true }).click();
   await page.getByTestId("news-item").waitFor({ timeout: 10000 });
   await page.getByText("J'ai lu et pris connaissance").waitFor();
-  await page.getByText("convocation.pdf").waitFor();
+  await page.getByText("convocation.pdf", { exact: true }).waitFor();
   await page.getByTestId("news-acknowledge-box").click();
-  await page.locator('[data-testid="news-acknowledge-box"][aria-checked="true"]').waitFor({ timeout: 10000 });
+  await acknowledged(page).waitFor({ timeout: 10000 });
   await page.getByTestId("news-item-close").click();
   await page.getByTestId("news-item").waitFor({ state: "detached" });
   // Read at the double: the next refresh leaves the section empty.
@@ -90,15 +93,15 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   await page.reload();
   await routeIs(page, /^\/AccountStack/);
   await tab(page, "Actualités").click({ timeout: 20000 });
-  await page.getByText("Réunion parents-professeurs").first().click({ timeout: 20000 });
-  await page.locator('[data-testid="news-acknowledge-box"][aria-checked="true"]').waitFor({ timeout: 10000 });
+  await page.getByText("Réunion parents-professeurs", { exact: true }).first().click({ timeout: 20000 });
+  await acknowledged(page).waitFor({ timeout: 10000 });
   await page.getByTestId("news-item-close").click();
 
   // A read item: its menu marks it unread, then offers to mark it read.
   await page.getByText("Semaine du goût").first().click();
-  await page.getByLabel("Plus d'options").click();
+  await page.getByTestId("news-item-menu-anchor").click();
   await page.getByText("Marquer comme non lu").click();
-  await page.getByLabel("Plus d'options").click();
+  await page.getByTestId("news-item-menu-anchor").click();
   await page.getByText("Marquer comme lu").waitFor({ timeout: 10000 });
   await page.keyboard.press("Escape");
   await page.getByTestId("news-item-close").click();
@@ -111,6 +114,12 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   const input = page.getByPlaceholder("Envoyer un message à M. FAURE");
   await input.fill("Merci, à jeudi !");
   await page.getByTestId("chat-send").click();
+  // The field is emptied once the service took the message (its text may show before, in the field's mirror).
+  await page.waitForFunction(
+    (placeholder) => (document.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement | null)?.value === "",
+    "Envoyer un message à M. FAURE",
+    { timeout: 20000 },
+  );
   await page.getByText("Merci, à jeudi !").waitFor({ timeout: 20000 });
   assert.equal(await input.inputValue(), "");
   await page.getByTestId("chat-back").click();
