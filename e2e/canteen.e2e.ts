@@ -1,5 +1,5 @@
-// The canteen screens in a phone-sized window against the doubles, from the Pronote demo login: linking
-// Turboself (a refused password stores nothing), the card and its QR code, a booking kept after a
+// The canteen screens in a phone-sized window against the doubles, from the Pronote demo login: the
+// empty state of a school whose menu failed to load, linking Turboself (a refused password stores nothing), the card and its QR code, a booking kept after a
 // reload (also under Martinique time), and an Izly account activated by its link, whose till payment
 // is detected and checked. Needs the canteen tab, the card routes and the settings stack in the route
 // tables.
@@ -11,7 +11,7 @@ import jsQR from "jsqr";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { startIzlyDouble, type IzlyDouble } from "../tools/fake-services/izly/server";
 import { IZLY_DEMO_LOGIN } from "../tools/fake-services/izly/seed";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
+import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
@@ -24,20 +24,25 @@ const LANDSCAPE = { width: 1100, height: 720 };
 const REFUSED = "Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.";
 
 let izly: IzlyDouble;
+// The demo school, held by the test so that it can make the school's menu fail on demand.
+let pronote: PronoteDouble;
 const apps: AppUnderTest[] = [];
 
 before(async () => {
   izly = await startIzlyDouble();
+  pronote = await startPronoteDouble();
 });
 after(async () => {
   for (const app of apps) await app.close();
   await izly?.close();
+  await pronote?.close();
 });
 
 async function open(options: BrowserContextOptions = {}): Promise<{ app: AppUnderTest; page: Page }> {
   const app = await openApp({ viewport: PORTRAIT, ...options });
   apps.push(app);
   app.allowDouble(izly.url);
+  app.allowDouble(pronote.url);
   // The Izly road runs against the test's own double, whose till this test holds.
   await app.context.addInitScript((url: string) => {
     let config: Record<string, unknown> | undefined;
@@ -53,15 +58,13 @@ async function open(options: BrowserContextOptions = {}): Promise<{ app: AppUnde
 }
 
 async function logIn(app: AppUnderTest, page: Page): Promise<void> {
-  const demo = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(demo, "the Pronote demo double runs");
   await page.goto(app.url);
   await page.getByRole("button", { name: "COMMENÇONS !" }).click();
   await page.getByText("PRONOTE", { exact: true }).click();
   await page.getByRole("button", { name: "CONFIRMER" }).click();
   await page.getByText("J'ai une URL de connexion").click();
   await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demo.url);
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(pronote.url);
   await page.getByRole("button", { name: "CONFIRMER" }).click();
   await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
@@ -118,7 +121,6 @@ async function readQr(page: Page): Promise<string | null> {
 }
 
 async function linkTurboself(page: Page): Promise<void> {
-  await page.getByText("Commence par connecter un service externe de cantine").waitFor({ timeout: 20000 });
   await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click();
   await page.getByText("Ajouter une cantine").click();
   await page.getByText("Turboself", { exact: true }).click();
@@ -137,29 +139,67 @@ async function linkTurboself(page: Page): Promise<void> {
   await page.getByText("Turboself", { exact: true }).waitFor();
 }
 
-/** Back from the settings to the tab, which loads the new card. */
+/**
+ * A school account whose menu loads shows the menu and no empty state: the school's first menu
+ * request is refused here, which leaves the tab without cards or menu, so it offers the linking.
+ */
+async function openCanteenWithoutMenu(page: Page): Promise<void> {
+  pronote.failNextCall("signatureError", "PageMenus");
+  await openCanteen(page);
+  await page.getByText("Commence par connecter un service externe de cantine").waitFor({ timeout: 20000 });
+  await page.getByText("Tovrin te permet de connecter un compte Turboself, ARD, Alise ou Izly.").waitFor();
+}
+
+/**
+ * Back from the settings to the tab, which loads the new card, through the pages' back buttons (the
+ * web app keeps no browser history of its pages).
+ */
 async function backToTab(page: Page): Promise<void> {
-  while (!(await page.locator('[data-testid^="route:/AccountStack/Menu"]').count())) await page.goBack().catch(() => page.keyboard.press("Escape"));
+  for (let i = 0; i < 5 && !(await page.locator('[data-testid^="route:/AccountStack/Menu"]').count()); i += 1) {
+    await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
+    await page.waitForTimeout(500);
+  }
+  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 10000 });
 }
 
 const weekday = (d: Date): boolean => d.getDay() !== 0 && d.getDay() !== 6;
+const mondayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+const dayText = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+
+/**
+ * Shows a coming day in the tab. The arrows bring the bookings of the present week only; a day of
+ * another week (from a Friday on, the next weekday is) is chosen in the date picker, which asks for
+ * that day's week.
+ */
+async function showDay(page: Page, day: Date): Promise<void> {
+  const today = new Date();
+  if (mondayOf(today).getTime() === mondayOf(day).getTime()) {
+    for (let d = today; d.toDateString() !== day.toDateString(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) await page.getByLabel("Jour suivant").click();
+    return;
+  }
+  await page.getByTestId("canteen-day").click();
+  await page.getByTestId("date-modal").waitFor({ timeout: 10000 });
+  if (day.getMonth() !== today.getMonth()) await page.getByTestId("month-calendar-next").click();
+  await page.getByTestId(`day-${dayText(day)}`).click();
+  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 10000 });
+}
 
 async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   const { app, page } = await open(options);
   await logIn(app, page);
-  await openCanteen(page);
+  await openCanteenWithoutMenu(page);
   await linkTurboself(page);
   await backToTab(page);
   await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
   const host = DEMO_HOSTS[0];
-  const balance = `${(host.balances[0].amount / 100).toFixed(2)} €`;
+  // The card shows the service's estimated balance.
+  const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2)} €`;
   await page.getByText(balance).first().waitFor();
   // Move to a coming weekday: its meals can be booked.
   let day = new Date();
-  do {
-    await page.getByLabel("Jour suivant").click();
-    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-  } while (!weekday(day));
+  do day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  while (!weekday(day));
+  await showDay(page, day);
   await page.getByText("MENU DU JOUR").waitFor({ timeout: 20000 });
   const toggle = page.getByRole("switch").first();
   await toggle.waitFor({ timeout: 20000 });
@@ -169,7 +209,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await page.reload();
   await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
   await openCanteen(page);
-  for (let d = new Date(); d.toDateString() !== day.toDateString(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) await page.getByLabel("Jour suivant").click();
+  await showDay(page, day);
   const again = page.getByRole("switch").first();
   await again.waitFor({ timeout: 20000 });
   assert.equal(await again.isChecked(), true, "the booking is still on after a reload");
@@ -192,7 +232,7 @@ test("the same booking road under Martinique time", async () => {
 test("Izly: activation by the link sent by SMS, then a till payment detected and checked", async () => {
   const { app, page } = await open();
   await logIn(app, page);
-  await openCanteen(page);
+  await openCanteenWithoutMenu(page);
   await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click();
   await page.getByText("Ajouter une cantine").click();
   await page.getByText("Izly", { exact: true }).click();
