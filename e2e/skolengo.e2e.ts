@@ -106,7 +106,10 @@ async function schoolByText(page: Page): Promise<void> {
   await page.getByPlaceholder("Une ville, un établissement...").fill("Marronniers");
   await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 10000 });
   await waitForRoute(page, "/SkolengoWebview");
-  await page.getByText("Connexion à Skolengo").first().waitFor();
+  // The page's "Connexion à Skolengo" cover stays until the provider's form has loaded, which a warm
+  // local provider can do before the cover is ever seen: either shows the sign-in page.
+  const frame = page.frameLocator('[data-testid="skolengo-webview"] iframe');
+  await Promise.any([page.getByText("Connexion à Skolengo").first().waitFor(), frame.getByLabel("Identifiant").waitFor()]);
 }
 
 async function signIn(page: Page, password: string): Promise<void> {
