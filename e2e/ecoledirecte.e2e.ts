@@ -127,6 +127,11 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await page.getByText(/Exercices 3 et 4 page/).first().waitFor({ timeout: 20000 });
   assert.ok(homework);
 
+  await button(page, /notes/i).first().click();
+  await waitForRoute(page, "/AccountStack/Grades");
+  await page.getByText("Moyenne gén.").first().waitFor({ timeout: 20000 });
+  await page.getByText("/20").first().waitFor();
+
   const [account] = await storedAccounts(page);
   assert.equal(account.authentication?.session?.token, undefined, "the session token is kept in secure storage");
   assert.equal(account.authentication?.session?.accessToken, undefined, "and so is the access token");
