@@ -1,7 +1,7 @@
 // The date picker modal: a month calendar in a card at the bottom of the screen. A pressed
 // day is handed over as the instant 00:00 UTC of that calendar day; each caller turns it into its own
 // day (the lessons tab with `utcDayToLocal`, so the day stays the same west of UTC).
-import React, { useMemo } from "react";
+import React, { useEffect, useMemo, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -11,6 +11,9 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/animations";
 import { french } from "./days";
 import { CrossIcon } from "../../shell/ui/icons";
+
+/** The longest exit animation of the modal's content, with a margin. */
+const EXIT_MS = 250;
 
 MonthCalendarLocaleConfig.register("fr", {
   monthNames: ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet", "Août", "Septembre", "Octobre", "Novembre", "Décembre"],
@@ -85,9 +88,20 @@ export function DateModal({ showDatePicker, setShowDatePicker, onDateSelect, cur
   );
 
   const close = (): void => setShowDatePicker(false);
+  // The modal stays up while its content plays its exit animations: closing both in one commit lets
+  // the web's exit animation remove nodes the closed modal has already taken away.
+  const [modalShown, setModalShown] = useState(showDatePicker);
+  useEffect(() => {
+    if (showDatePicker) {
+      setModalShown(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setModalShown(false), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [showDatePicker]);
 
   return (
-    <Modal transparent visible={showDatePicker} animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal transparent visible={showDatePicker || modalShown} animationType="none" statusBarTranslucent onRequestClose={close}>
       {showDatePicker ? (
         <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.backdrop]} />
       ) : null}
