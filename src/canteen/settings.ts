@@ -1,7 +1,7 @@
 // Base addresses of the canteen services. The web build takes them from the page configuration written
 // by the web server (window.__TOVRIN__), which points them at the local doubles; otherwise they are the
 // real services. Tests may point them elsewhere with `configureCanteenSettings`.
-import { baseAddress, pageConfig } from "../shell/pageConfig";
+import { baseAddress, pageConfig } from "../platform/pageConfig";
 
 export interface CanteenSettings {
   /** The Turboself REST API, its "/api" path included. */

@@ -4,7 +4,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Path, Rect } from "react-native-svg";
 import { AccountService, serviceName } from "../../core/account";
-import { baseAddress, pageConfig } from "../../shell/pageConfig";
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 
 export interface StoreThemeLink {
   label: string;

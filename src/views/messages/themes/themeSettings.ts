@@ -1,6 +1,6 @@
 // Where the chat theme catalogue lives: the app's dataset host (the web build takes the local double's
 // address from the page configuration), and the icon of the built-in theme.
-import { baseAddress, pageConfig } from "../../../shell/pageConfig";
+import { baseAddress, pageConfig } from "../../../platform/pageConfig";
 
 export interface ChatThemeSettings {
   /** Base address of the dataset host, without a trailing slash ("themes/themes.json" lies under it). */

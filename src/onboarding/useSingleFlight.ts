@@ -1,1 +1,0 @@
-export { useSingleFlight, type SingleFlight } from "../shell/useSingleFlight";
