@@ -7,6 +7,9 @@ import React from "react";
 import AccountSelector from "../shell/router/AccountSelector";
 import { createScreen, lazyScreen, type RouteEntry, type RouteOptions } from "../shell/router/createScreen";
 import { AccountStack } from "../shell/tabs/AccountStackScreen";
+import { addonsRootRoutes } from "./rows/addonsRows";
+import { reactionsRootRoutes } from "./rows/reactionsRows";
+import { settingsRootRoutes } from "./rows/settingsRows";
 import { tabRoutes } from "./tabs";
 
 /** `onboard`: true when the tabs are reached from onboarding; no screen reads it. */
@@ -272,6 +275,9 @@ export const rootRoutes: readonly RouteEntry[] = [
   ...welcomeRoutes,
   ...loginRoutes,
   ...appRoutes,
+  ...settingsRootRoutes,
+  ...addonsRootRoutes,
+  ...reactionsRootRoutes,
   createScreen("AccountStack", AccountStackScreen, {
     animation: "slide_from_right",
     animationDuration: 100,

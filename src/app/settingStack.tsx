@@ -1,12 +1,16 @@
 // Route "SettingStack": the settings stack, with the screens each feature folder gives to the
-// settings route table (src/settings/settingsRoutes.ts). A screen joins by one row here.
+// settings route table (src/settings/settingsRoutes.ts). A screen joins by one row here, or in the
+// row module of its feature (./rows/).
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
 import SettingsScreen from "../settings/SettingsScreen";
 import { buildSettingsRoutes, type SettingsScreens } from "../settings/settingsRoutes";
+import { addonsSettingScreens } from "./rows/addonsRows";
+import { settingsSettingScreens } from "./rows/settingsRows";
+import { spacesSettingScreens } from "./rows/spacesRows";
 
-export const settingScreens: SettingsScreens = {
+const canteenSettingScreens: SettingsScreens = {
   SettingsExternalServices: () =>
     require.unstable_importMaybeSync<typeof import("../canteen/linking/SettingsExternalServices")>("../canteen/linking/SettingsExternalServices"),
   ExternalAccountSelectMethod: () =>
@@ -26,6 +30,13 @@ export const settingScreens: SettingsScreens = {
   IzlyActivation: () => require.unstable_importMaybeSync<typeof import("../canteen/linking/IzlyActivation")>("../canteen/linking/IzlyActivation"),
   TurboselfAccountSelector: () =>
     require.unstable_importMaybeSync<typeof import("../canteen/linking/TurboselfAccountSelector")>("../canteen/linking/TurboselfAccountSelector"),
+};
+
+export const settingScreens: SettingsScreens = {
+  ...settingsSettingScreens,
+  ...addonsSettingScreens,
+  ...spacesSettingScreens,
+  ...canteenSettingScreens,
 };
 
 const settingsRoutes = buildSettingsRoutes(settingScreens);
