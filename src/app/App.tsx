@@ -16,10 +16,12 @@ import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { installBackgroundFetchers } from "./backgroundFetchers";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
+import { installViewLinks } from "./viewLinks";
 import { startupFontKeys } from "./startupFonts";
 
 holdSplashScreen();
 installSessionServices();
+installViewLinks();
 // At load, so a launch for the background task finds the rows.
 installBackgroundFetchers();
 

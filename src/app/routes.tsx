@@ -8,6 +8,7 @@ import AccountSelector from "../shell/router/AccountSelector";
 import { createScreen, lazyScreen, type RouteEntry, type RouteOptions } from "../shell/router/createScreen";
 import { AccountStack } from "../shell/tabs/AccountStackScreen";
 import { addonsRootRoutes } from "./rows/addonsRows";
+import { projectRootRoutes } from "./rows/projectRows";
 import { reactionsRootRoutes } from "./rows/reactionsRows";
 import { settingsRootRoutes } from "./rows/settingsRows";
 import { tabRoutes } from "./tabs";
@@ -276,6 +277,7 @@ export const rootRoutes: readonly RouteEntry[] = [
   ...loginRoutes,
   ...appRoutes,
   ...settingsRootRoutes,
+  ...projectRootRoutes,
   ...addonsRootRoutes,
   ...reactionsRootRoutes,
   createScreen("AccountStack", AccountStackScreen, {

@@ -7,6 +7,7 @@ import React from "react";
 import SettingsScreen from "../settings/SettingsScreen";
 import { buildSettingsRoutes, type SettingsScreens } from "../settings/settingsRoutes";
 import { addonsSettingScreens } from "./rows/addonsRows";
+import { projectSettingScreens } from "./rows/projectRows";
 import { settingsSettingScreens } from "./rows/settingsRows";
 import { spacesSettingScreens } from "./rows/spacesRows";
 
@@ -34,6 +35,7 @@ const canteenSettingScreens: SettingsScreens = {
 
 export const settingScreens: SettingsScreens = {
   ...settingsSettingScreens,
+  ...projectSettingScreens,
   ...addonsSettingScreens,
   ...spacesSettingScreens,
   ...canteenSettingScreens,

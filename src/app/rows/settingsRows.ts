@@ -1,5 +1,5 @@
 // Rows of the settings screens (src/settings/): their settings-stack screens and the root routes
-// opened over the tabs (SettingsTabs, ChangelogScreen, DevMenu). One row per screen.
+// opened over the tabs (SettingsTabs). One row per screen.
 import type { RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
