@@ -1,5 +1,5 @@
-// Addresses of the project's own services: web site (donations, community link), help site, code host
-// (API, repository page, profile base) and the support ticket host. The web build takes them from the
+// Addresses of the project's own services: web site (donations, community link), code host (API,
+// repository page, profile base) and the support ticket host. The help site is src/views/shared/supportSite.ts. The web build takes them from the
 // page configuration written by the web server (window.__TOVRIN__), which points them at the local
 // doubles; otherwise they are the project's real addresses.
 import { baseAddress, pageConfig } from "../platform/pageConfig";
@@ -7,8 +7,6 @@ import { baseAddress, pageConfig } from "../platform/pageConfig";
 export interface ProjectLinks {
   /** The app's web site: the donation page is "/donate", the community invitation "/discord". */
   webSiteUrl: string;
-  /** The help site. */
-  supportSiteUrl: string;
   /** The code host's public API, up to the repository: its contributors list is "<this>/contributors". */
   codeHostRepositoryApiUrl: string;
   /** The repository's page on the code host. */
@@ -21,11 +19,10 @@ export interface ProjectLinks {
 
 export const DEFAULT_PROJECT_LINKS: Readonly<ProjectLinks> = {
   webSiteUrl: "https://tovrin.app",
-  supportSiteUrl: "https://aide.tovrin.app",
   codeHostRepositoryApiUrl: "https://api.github.com/repos/tovrin-app/tovrin",
   repositoryUrl: "https://github.com/tovrin-app/tovrin",
   codeHostProfileBaseUrl: "https://github.com",
-  supportHostUrl: "https://support.tovrin.app",
+  supportHostUrl: "https://tickets.tovrin.app",
 };
 
 const KEYS = Object.keys(DEFAULT_PROJECT_LINKS) as (keyof ProjectLinks)[];
