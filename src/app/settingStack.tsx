@@ -8,6 +8,7 @@ import SettingsScreen from "../settings/SettingsScreen";
 import { buildSettingsRoutes, type SettingsScreens } from "../settings/settingsRoutes";
 import { addonsSettingScreens } from "./rows/addonsRows";
 import { projectSettingScreens } from "./rows/projectRows";
+import { reactionsSettingScreens } from "./rows/reactionsRows";
 import { settingsSettingScreens } from "./rows/settingsRows";
 import { spacesSettingScreens } from "./rows/spacesRows";
 
@@ -36,6 +37,7 @@ const canteenSettingScreens: SettingsScreens = {
 export const settingScreens: SettingsScreens = {
   ...settingsSettingScreens,
   ...projectSettingScreens,
+  ...reactionsSettingScreens,
   ...addonsSettingScreens,
   ...spacesSettingScreens,
   ...canteenSettingScreens,
