@@ -14,6 +14,8 @@ import { startAliseDemo } from "./alise/server";
 import { startArdDemo } from "./ard/server";
 import { startIzlyDemo } from "./izly/server";
 import { startTurboselfDemo } from "./turboself/server";
+import { projectStarters } from "./project/starters";
+import { addonStarters } from "./addons/starters";
 
 export interface RunningDouble {
   name: string;
@@ -51,6 +53,8 @@ const starters: DoubleStarter[] = [
   startArdDemo,
   startIzlyDemo,
   faviconDouble,
+  ...projectStarters,
+  ...addonStarters,
 ];
 
 export async function startDemoDoubles(): Promise<RunningDouble[]> {
