@@ -14,6 +14,7 @@ import Router from "../shell/router/Router";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { installBackgroundFetchers } from "./backgroundFetchers";
+import { installAddonLinks } from "./rows/addonsRows";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
 import { installViewLinks } from "./viewLinks";
@@ -22,6 +23,7 @@ import { startupFontKeys } from "./startupFonts";
 holdSplashScreen();
 installSessionServices();
 installViewLinks();
+installAddonLinks();
 // At load, so a launch for the background task finds the rows.
 installBackgroundFetchers();
 
