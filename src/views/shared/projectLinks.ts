@@ -2,7 +2,7 @@
 // repository page, profile base) and the support ticket host. The help site is src/views/shared/supportSite.ts. The web build takes them from the
 // page configuration written by the web server (window.__TOVRIN__), which points them at the local
 // doubles; otherwise they are the project's real addresses.
-import { baseAddress, pageConfig } from "../platform/pageConfig";
+import { baseAddress, pageConfig } from "../../platform/pageConfig";
 
 export interface ProjectLinks {
   /** The app's web site: the donation page is "/donate", the community invitation "/discord". */

@@ -1,5 +1,5 @@
 // The app's package manifest as built into the app: its version and the versions of its packages.
-import manifest from "../../package.json";
+import manifest from "../../../package.json";
 
 export interface PackageManifest {
   readonly name: string;
