@@ -1,0 +1,220 @@
+// The roads the browser tests share: a new phone profile, the router's route marker, the demo Pronote
+// login up to the account's tabs, opening a tab from the bar, and readers of what the app stored.
+import assert from "node:assert/strict";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
+import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import type { AppUnderTest } from "./browser";
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+/** The route an account lands on after its login: the home tab's first screen. */
+export const HOME_ROUTE = "/AccountStack/Home/HomeScreen";
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors. */
+  errors: string[];
+  /** Every console line. */
+  lines: string[];
+}
+
+export interface PhoneOptions {
+  /** localStorage entries written before the app's code runs, on the first load only. */
+  stored?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number };
+  /** Extra context options (viewport, offline…); the French locale and Paris zone stay. */
+  context?: BrowserContextOptions;
+  /** Opens the app's address once the page is ready (default true). */
+  open?: boolean;
+}
+
+/** A new browser profile on a phone-sized page, watching page errors and console lines. */
+export async function newPhone(app: AppUnderTest, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await app.browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+    ...options.context,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  if (options.stored) await seedStorage(page, options.stored);
+  if (options.open ?? true) await page.goto(app.url);
+  return { context, page, errors, lines };
+}
+
+/** Writes `entries` into localStorage before the app's code runs, on the page's first load only (a reload keeps what the app wrote since). */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem("e2e:seeded")) return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem("e2e:seeded", "1");
+  }, entries);
+}
+
+/** The focused route's path as the router exposes it ("/AccountStack/Home/HomeScreen"). */
+export async function currentRoute(page: Page, timeout = 20000): Promise<string> {
+  const id = await page.locator('[data-testid^="route:/"]').first().getAttribute("data-testid", { timeout });
+  return (id ?? "").slice("route:".length);
+}
+
+/** Waits until the focused route is `route` (a path, matched whole) or matches it (a pattern). */
+export async function waitForRoute(page: Page, route: string | RegExp, timeout = 20000): Promise<void> {
+  const source = typeof route === "string" ? `^${route.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$` : route.source;
+  await page.waitForFunction(
+    (pattern) => {
+      const marker = document.querySelector('[data-testid^="route:/"]');
+      return marker !== null && new RegExp(pattern).test((marker.getAttribute("data-testid") ?? "").slice("route:".length));
+    },
+    source,
+    { timeout },
+  );
+}
+
+/** Waits until any route marker in the page (a screen behind a sheet too) matches `pattern`. */
+export async function routeIs(page: Page, pattern: RegExp, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (source) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => new RegExp(source).test((m.getAttribute("data-testid") ?? "").slice("route:".length))),
+    pattern.source,
+    { timeout },
+  );
+}
+
+export const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+
+/** Polls `probe` every 100 ms until it gives a value, for at most `timeout` ms. */
+export async function until<T>(probe: () => Promise<T | undefined>, timeout = 20000): Promise<T | undefined> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return undefined;
+}
+
+/** The address of the demo Pronote school the app is served with. */
+export function demoPronoteUrl(app: AppUnderTest): string {
+  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
+  assert.ok(pronote, "the Pronote demo double runs");
+  return pronote.url;
+}
+
+/**
+ * From the welcome page (opened here unless `goto` is false) through the demo school's login by its
+ * address, skipping the picture step, to the account's first screen, the home screen.
+ */
+export async function logInToDemoPronote(app: AppUnderTest, page: Page, options: { goto?: boolean } = {}): Promise<void> {
+  if (options.goto ?? true) await page.goto(app.url);
+  await page.getByText("Commençons !").click({ timeout: 30000 });
+  await page.getByText("PRONOTE", { exact: true }).click();
+  await page.getByText("Confirmer").last().click();
+  await page.getByText("J'ai une URL de connexion").click();
+  await page.getByText("Confirmer").last().click();
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(demoPronoteUrl(app));
+  await page.getByText("Confirmer").last().click();
+  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
+  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
+  await page.getByText("SE CONNECTER", { exact: true }).last().click();
+  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
+  await waitForRoute(page, HOME_ROUTE, 30000);
+}
+
+/** Presses the bar's tab labelled `label` ("Cours", "Notes"…) and waits for its route when `route` ("Lessons") is given. */
+export async function openTab(page: Page, label: string, route?: string): Promise<void> {
+  await page.getByTestId("tab-bar").getByText(label, { exact: true }).click({ timeout: 20000 });
+  if (route) await page.locator(`[data-testid^="route:/AccountStack/${route}"]`).first().waitFor({ timeout: 20000 });
+}
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** A stored JSON entry, or undefined when the key is absent. */
+export async function readJsonStorage<T>(page: Page, key: string): Promise<T | undefined> {
+  const text = await readStorage(page, key);
+  return text === null ? undefined : (JSON.parse(text) as T);
+}
+
+/** What the tests read of a stored account; the rest of the record is there too. */
+export interface StoredAccount {
+  localID: string;
+  service: number;
+  name?: string;
+  isExternal?: boolean;
+  authentication?: Record<string, unknown>;
+  personalization?: { tabs?: { name: string; enabled: boolean }[]; subjects?: Record<string, { pretty: string }> };
+  [field: string]: unknown;
+}
+
+/** The accounts the app stored (none when nothing is stored yet). */
+export async function storedAccounts(page: Page): Promise<StoredAccount[]> {
+  return (await readJsonStorage<{ state?: { accounts?: StoredAccount[] } }>(page, "accounts-storage"))?.state?.accounts ?? [];
+}
+
+/** The stored account list once it holds `count` accounts (it is written just after the account opens). */
+export async function waitForStoredAccounts(page: Page, count: number, timeout = 10000): Promise<StoredAccount[]> {
+  await page.waitForFunction(
+    (n) => (JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: unknown[] } }).state?.accounts?.length === n,
+    count,
+    { timeout },
+  );
+  return storedAccounts(page);
+}
+
+/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
+export async function secureEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tovrin-secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let total = 0;
+    for (const name of Array.from(db.objectStoreNames)) {
+      total += await new Promise<number>((resolve) => {
+        const count = db.transaction(name).objectStore(name).count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => resolve(0);
+      });
+    }
+    db.close();
+    return total;
+  });
+}
+
+/** A tab to show in the bar: switched on when listed, else added at `at` (at the end without it). */
+export interface ShownTab {
+  name: string;
+  at?: number;
+}
+
+/**
+ * Shows `tabs` in every stored account's bar, as the tab settings do, then starts the app again
+ * (which logs in again with the stored token) and waits for the account's tabs.
+ */
+export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
+    for (const account of stored.state.accounts) {
+      const list = account.personalization?.tabs;
+      if (!list) continue;
+      for (const tab of wanted) {
+        const present = list.find((t) => t.name === tab.name);
+        if (present) present.enabled = true;
+        else list.splice(tab.at ?? list.length, 0, { name: tab.name, enabled: true });
+      }
+    }
+    localStorage.setItem("accounts-storage", JSON.stringify(stored));
+  }, tabs);
+  await page.reload();
+  await routeIs(page, /^\/AccountStack/);
+}
