@@ -1,8 +1,8 @@
 // `npm start`: build the web app, start the local demo services and serve everything on 127.0.0.1:8081.
 import path from "node:path";
 import { buildWeb } from "./build-web";
-import { mergePageConfig, startDemoDoubles } from "./fake-services/registry";
-import { startWebServer } from "./web/server";
+import { mergeDemoPages, mergePageConfig, startDemoDoubles } from "./fake-services/registry";
+import { DEMO_PAGES_PATH, startWebServer } from "./web/server";
 
 async function main(): Promise<void> {
   const dist = path.resolve(__dirname, "..", "dist");
@@ -14,13 +14,18 @@ async function main(): Promise<void> {
     port,
     pageConfig: mergePageConfig(doubles),
     allowedTargets: doubles.map((d) => d.url),
+    demoPages: mergeDemoPages(doubles),
   });
   console.log("");
   console.log(`Tovrin est prêt : ouvre ${web.url} dans ton navigateur.`);
   for (const d of doubles) {
+    if (d.info.length === 0 && d.demoPages) continue; // a double of demo pages only: listed below
     console.log(`\n${d.name} : ${d.url}`);
     for (const line of d.info) console.log(`  ${line}`);
   }
+  const pages = doubles.flatMap((d) => Object.entries(d.demoPages ?? {}));
+  if (pages.length > 0) console.log("\nPages de démo :");
+  for (const [name, page] of pages) console.log(`  ${page.title} : ${web.url}${DEMO_PAGES_PATH}${name}`);
   console.log("\nCtrl+C pour arrêter.");
   const stop = async (): Promise<void> => {
     await web.close();

@@ -4,6 +4,7 @@ import { startDatasetDouble } from "./dataset/datasetDouble";
 import { startEcoleDirecteDemo } from "./ecoledirecte/server";
 import { faviconDouble } from "./favicon/faviconDouble";
 import { startIcalDemo } from "./ical/icalDouble";
+import { startEarlierInstallationDemo } from "./pronote/earlierInstallation";
 import { startPronoteGeolocationDemo } from "./pronote/geolocationDouble";
 import { PRONOTE_DEMO_NAME, startPronoteDemo } from "./pronote/server";
 import { startSkolengoApiDemo } from "./skolengo/apiDouble";
@@ -17,6 +18,8 @@ import { startTurboselfDemo } from "./turboself/server";
 import { projectStarters } from "./project/starters";
 import { addonStarters } from "./addons/starters";
 
+import type { DemoPage } from "../web/server";
+
 export interface RunningDouble {
   name: string;
   url: string;
@@ -24,6 +27,8 @@ export interface RunningDouble {
   info: string[];
   /** Values handed to the web build through the page configuration. */
   pageConfig?: Record<string, unknown>;
+  /** Pages the app's own web server serves under "/__demo/<name>" while the double runs, with the line `npm start` prints. */
+  demoPages?: Record<string, { title: string; make: DemoPage }>;
   close(): Promise<void>;
 }
 
@@ -38,6 +43,7 @@ function pronoteUrl(started: readonly RunningDouble[]): string {
 
 const starters: DoubleStarter[] = [
   startPronoteDemo,
+  startEarlierInstallationDemo,
   startPronoteGeolocationDemo,
   addressDouble,
   (started) => startDatasetDouble({ pronoteUrl: pronoteUrl(started) }),
@@ -70,4 +76,8 @@ export async function startDemoDoubles(): Promise<RunningDouble[]> {
 
 export function mergePageConfig(doubles: RunningDouble[]): Record<string, unknown> {
   return Object.assign({}, ...doubles.map((d) => d.pageConfig ?? {}));
+}
+
+export function mergeDemoPages(doubles: RunningDouble[]): Record<string, DemoPage> {
+  return Object.fromEntries(doubles.flatMap((d) => Object.entries(d.demoPages ?? {}).map(([name, page]) => [name, page.make])));
 }

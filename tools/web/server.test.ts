@@ -47,6 +47,7 @@ function close(server: http.Server): Promise<void> {
 const LIMITS = { timeoutMs: 300, maxAnswerBytes: 1000, maxRequestBytes: 2000 };
 
 let root: string;
+let demoPageMade = 0;
 let web: WebServer;
 let port: number;
 let service: { server: http.Server; origin: string };
@@ -87,7 +88,13 @@ beforeAll(async () => {
     secretHits++;
     res.end("secret");
   });
-  web = await startWebServer({ root, port: 0, allowedTargets: [`${service.origin}/some/path`], limits: LIMITS });
+  web = await startWebServer({
+    root,
+    port: 0,
+    allowedTargets: [`${service.origin}/some/path`],
+    limits: LIMITS,
+    demoPages: { demo: async () => `<p>page ${++demoPageMade}</p>`, broken: () => Promise.reject(new Error("down")) },
+  });
   port = Number(new URL(web.url).port);
 });
 
@@ -127,6 +134,26 @@ describe("Host", () => {
     const answer = await bridge({ url: `${secret.origin}/` }, { host: `evil.example:${port}`, origin: `http://evil.example:${port}` });
     expect(answer.status).toBe(421);
     expect(secretHits).toBe(0);
+  });
+});
+
+describe("demo pages", () => {
+  it("are made afresh at each visit, without the page configuration", async () => {
+    const first = await send(port, { path: "/__demo/demo", headers: { host: own() } });
+    const second = await send(port, { path: "/__demo/demo", headers: { host: own() } });
+    expect([first.status, first.body, second.body]).toEqual([200, "<p>page 1</p>", "<p>page 2</p>"]);
+    expect(first.headers["cache-control"]).toBe("no-store");
+    expect(first.body.includes(web.token)).toBe(false);
+  });
+
+  it.each([
+    ["an unknown page", "GET", "/__demo/other", 404],
+    ["a name of Object's prototype", "GET", "/__demo/constructor", 404],
+    ["a POST", "POST", "/__demo/demo", 405],
+    ["a page that fails to make", "GET", "/__demo/broken", 502],
+  ])("answer %s with %i", async (_name, method, pathName, status) => {
+    const answer = await send(port, { method, path: pathName, headers: { host: own() } });
+    expect(answer.status).toBe(status);
   });
 });
 

@@ -42,7 +42,18 @@ export interface WebServerOptions {
   limits?: Partial<BridgeLimits>;
   /** Bounds of the frame path (frames kept at once, idle time). */
   frameLimits?: Partial<Pick<FrameLimits, "maxFrames" | "idleMs">>;
+  /**
+   * Demo pages of the app's own origin, by path under "/__demo/" (the demo doubles give them, so they
+   * exist only while those run): each GET makes the page afresh.
+   */
+  demoPages?: Readonly<Record<string, DemoPage>>;
 }
+
+/** Makes one demo page's HTML. */
+export type DemoPage = () => Promise<string>;
+
+export const DEMO_PAGES_PATH = "/__demo/";
+
 
 export interface WebServer {
   url: string;
@@ -528,6 +539,19 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" }).end(JSON.stringify(opened));
   }
 
+  async function demoPage(req: http.IncomingMessage, res: http.ServerResponse, name: string): Promise<void> {
+    const make = options.demoPages && Object.hasOwn(options.demoPages, name) ? options.demoPages[name] : undefined;
+    if (!make) return plain(res, 404);
+    if (req.method !== "GET") return plain(res, 405);
+    let html: string;
+    try {
+      html = await make();
+    } catch (e) {
+      return plain(res, 502, `demo page failed: ${(e as Error).message}`);
+    }
+    res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store", "referrer-policy": "no-referrer" }).end(html);
+  }
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const host = (req.headers.host ?? "").toLowerCase();
     if (!hosts.has(host)) return plain(res, 421, "unknown host");
@@ -549,6 +573,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       for (const [name, value] of CALLBACK_HEADERS) res.setHeader(name, value);
       return void res.writeHead(200).end(req.method === "HEAD" ? undefined : CALLBACK_PAGE);
     }
+    if (url.pathname.startsWith(DEMO_PAGES_PATH)) return demoPage(req, res, url.pathname.slice(DEMO_PAGES_PATH.length));
     if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root + path.sep) && file !== root) return plain(res, 403);

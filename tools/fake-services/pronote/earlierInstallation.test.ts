@@ -1,7 +1,7 @@
 import { AccountKind } from "../../../src/clients/pronote/enums";
 import { loginToken } from "../../../src/clients/pronote/login";
 import { createSessionHandle } from "../../../src/clients/pronote/session";
-import { earlierInstallationKeys, earlierInstallationPage, issueMobileToken } from "./earlierInstallation";
+import { earlierInstallationDemoPage, earlierInstallationKeys, earlierInstallationPage, issueMobileToken } from "./earlierInstallation";
 import { startPronoteDouble, type PronoteDouble } from "./server";
 import { DEMO_LOGIN } from "./seed";
 
@@ -10,6 +10,14 @@ beforeAll(async () => {
   double = await startPronoteDouble({ accounts: [{}, { username: "eleve.pin", password: "code-pin", id: "R2", doubleAuth: { mode: "pin", pin: "2468" } }] });
 });
 afterAll(() => double.close());
+
+/** What the page's script writes into storage. */
+function keysOf(html: string): Record<string, string> {
+  const script = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? "";
+  const written: Record<string, string> = {};
+  new Function("localStorage", "location", script)({ setItem: (k: string, v: string) => (written[k] = v), removeItem: () => undefined }, { replace: () => undefined });
+  return written;
+}
 
 describe("an earlier installation", () => {
   it("holds a mobile token for its device, which the next token login from that device takes (and turns stale)", async () => {
@@ -25,6 +33,22 @@ describe("an earlier installation", () => {
     await expect(
       loginToken(createSessionHandle(), { url: double.url, kind: AccountKind.STUDENT, username: "eleve.pin", token, deviceUUID: "old-pin-device" }),
     ).rejects.toMatchObject({ name: "SecurityError" });
+  });
+
+  it("of the demo page holds a fresh token for a new device at each visit, which the import takes", async () => {
+    const makePage = earlierInstallationDemoPage(double.url);
+    const [first, second] = [keysOf(await makePage()), keysOf(await makePage())];
+    expect(first["pronote:device_uuid"]).not.toBe(second["pronote:device_uuid"]);
+    expect(first).toMatchObject({ "pronote:instance_url": double.url, "pronote:username": DEMO_LOGIN.username });
+    await expect(
+      loginToken(createSessionHandle(), {
+        url: first["pronote:instance_url"],
+        kind: AccountKind.STUDENT,
+        username: first["pronote:username"],
+        token: first["pronote:next_time_token"],
+        deviceUUID: first["pronote:device_uuid"],
+      }),
+    ).resolves.toMatchObject({ username: DEMO_LOGIN.username });
   });
 
   it("writes its keys from a page whose values cannot close the script", () => {

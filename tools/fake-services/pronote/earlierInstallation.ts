@@ -5,7 +5,10 @@ import { defaultFetcher, type Fetcher } from "../../../src/platform/serviceFetch
 import { loginCredentials } from "../../../src/clients/pronote/login";
 import { createSessionHandle } from "../../../src/clients/pronote/session";
 import { AsyncStoragePronoteKeys, PRONOTE_IMPORTED_KEY } from "../../../src/onboarding/v6StorageKeys";
-import type { PronoteDouble } from "./server";
+import { randomUUID } from "node:crypto";
+import type { DoubleStarter, RunningDouble } from "../registry";
+import { DEMO_LOGIN } from "./seed";
+import { PRONOTE_DEMO_NAME, type PronoteDouble } from "./server";
 
 /**
  * The token the service holds for `username` on `deviceUUID` after a mobile login from that device, as
@@ -72,3 +75,42 @@ location.replace(${scriptLiteral(appPath)});
 </script></body></html>
 `;
 }
+
+/** The name of the demo page under the web server's "/__demo/". */
+export const EARLIER_INSTALLATION_PAGE = "ancienne-installation";
+
+/**
+ * Makes the demo page for the demo student: each call logs in from a new device of an "earlier
+ * installation", so the page always carries a token the service holds.
+ */
+export function earlierInstallationDemoPage(schoolUrl: string, fetcher: Fetcher = defaultFetcher): () => Promise<string> {
+  return async () => {
+    const deviceUUID = randomUUID();
+    const { token } = await loginCredentials(createSessionHandle(fetcher), {
+      url: schoolUrl,
+      kind: AccountKind.STUDENT,
+      username: DEMO_LOGIN.username,
+      password: DEMO_LOGIN.password,
+      deviceUUID,
+    });
+    return earlierInstallationPage(earlierInstallationKeys({ instanceUrl: schoolUrl, username: DEMO_LOGIN.username, token, deviceUUID }));
+  };
+}
+
+/** The demo page of `npm start` that plays an earlier installation of the demo student, on the demo school. */
+export const startEarlierInstallationDemo: DoubleStarter = async (started): Promise<RunningDouble> => {
+  const school = started.find((d) => d.name === PRONOTE_DEMO_NAME);
+  if (!school) throw new Error("the Pronote double must start before the earlier installation page");
+  return {
+    name: "Ancienne installation (démo)",
+    url: school.url,
+    info: [],
+    demoPages: {
+      [EARLIER_INSTALLATION_PAGE]: {
+        title: "Ouvre cette page pour laisser une ancienne installation de l'élève de démo, puis « Importer d'une ancienne version »",
+        make: earlierInstallationDemoPage(school.url),
+      },
+    },
+    close: async () => undefined,
+  };
+};
