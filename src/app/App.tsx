@@ -18,7 +18,7 @@ import { installAddonLinks } from "./rows/addonsRows";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
 import { installViewLinks } from "./viewLinks";
-import { startupFontKeys } from "./startupFonts";
+import { loadFontsWithin, startupFontKeys } from "./startupFonts";
 
 holdSplashScreen();
 installSessionServices();
@@ -30,6 +30,14 @@ installBackgroundFetchers();
 /** Loads the given weights of the font map; a failed load is logged, and the text shows in the system font. */
 function loadFonts(fonts: Partial<FontMap>): Promise<void> {
   return Font.loadAsync(fonts).catch((e: unknown) => error(`could not load the fonts: ${String(e)}`, "App"));
+}
+
+/** Loads the first screen's weights, trying again until the wait is over; then it draws in the system font. */
+function loadFirstFonts(fonts: Partial<FontMap>): Promise<boolean> {
+  return loadFontsWithin(
+    () => Font.loadAsync(fonts),
+    (e) => error(`the first screen's fonts did not load in time${e === undefined ? "" : ` (${String(e)})`}: drawing in the system font`, "App"),
+  );
 }
 
 /**
@@ -51,7 +59,7 @@ function useAppFonts(): boolean {
     const opening = accountToOpen(accounts, lastOpenedAccountID);
     if (opening) sessionServiceOf(opening.service)?.catch(() => undefined);
     const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
-    void loadFonts(pickFonts(fonts, first)).finally(() => {
+    void loadFirstFonts(pickFonts(fonts, first)).finally(() => {
       if (alive) setReady(true);
     });
     afterFirstScreen(() => void loadFonts(pickFonts(fonts, later)));
