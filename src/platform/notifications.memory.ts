@@ -9,12 +9,13 @@ export interface MemoryNotificationsState {
   badge: number;
   dismissCalls: number;
   launch: Record<string, unknown> | null;
+  settingsOpened: number;
   /** When set, `present` fails with it. */
   presentError: Error | null;
 }
 
 function initial(): MemoryNotificationsState {
-  return { permission: true, groups: [], channels: [], presented: [], badge: 0, dismissCalls: 0, launch: null, presentError: null };
+  return { permission: true, groups: [], channels: [], presented: [], badge: 0, dismissCalls: 0, launch: null, settingsOpened: 0, presentError: null };
 }
 
 export const memoryNotificationsState: MemoryNotificationsState = initial();
@@ -45,4 +46,7 @@ export const memoryNotifications: LocalNotifications = {
     s.presented = [];
   },
   launchData: async () => s.launch,
+  openSettings: async () => {
+    s.settingsOpened += 1;
+  },
 };

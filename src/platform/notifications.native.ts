@@ -2,6 +2,7 @@
 // only; expo-notifications ignores them elsewhere. The small icon is the one the expo-notifications
 // config plugin sets for the app build.
 import * as Notifications from "expo-notifications";
+import { Linking } from "react-native";
 import type { LocalNotifications } from "./notifications.types";
 
 export type { LocalNotification, LocalNotifications, NotificationChannelGroupSpec, NotificationChannelSpec } from "./notifications.types";
@@ -45,5 +46,9 @@ export const notifications: LocalNotifications = {
   async launchData() {
     const response = Notifications.getLastNotificationResponse();
     return (response?.notification.request.content.data as Record<string, unknown> | undefined) ?? null;
+  },
+  // The app's page of the system settings, where its notifications are switched on.
+  async openSettings() {
+    await Linking.openSettings();
   },
 };

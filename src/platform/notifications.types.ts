@@ -43,4 +43,6 @@ export interface LocalNotifications {
   dismissAll(): Promise<void>;
   /** The `data` of the notification whose press launched the app, or null. */
   launchData(): Promise<Record<string, unknown> | null>;
+  /** Opens the system's notification settings of the app (nothing where there are none). */
+  openSettings(): Promise<void>;
 }

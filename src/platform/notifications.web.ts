@@ -39,4 +39,6 @@ export const notifications: LocalNotifications = {
   async launchData() {
     return null;
   },
+  // A page cannot open the browser's site settings.
+  async openSettings() {},
 };

@@ -22,6 +22,9 @@ export const memorySecureStore: SecureStore = {
   deleteItem: async (key) => {
     entries().delete(key);
   },
+  eraseAll: async () => {
+    entries().clear();
+  },
 };
 
 /** What the in-memory keychain holds now (tests only). */

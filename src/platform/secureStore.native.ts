@@ -35,6 +35,38 @@ async function deleteChunks(key: string, from: number, to: number): Promise<void
   for (let i = from; i < to; i++) await ExpoSecureStore.deleteItemAsync(`${key}.${i}`, OPTIONS);
 }
 
+// The keychain cannot list its entries, so the store keeps the names it wrote under one entry of its
+// own; changes to that list run one after another.
+const INDEX = "tovrin.secure-keys";
+let indexChain: Promise<unknown> = Promise.resolve();
+
+async function readIndex(): Promise<string[]> {
+  const text = await ExpoSecureStore.getItemAsync(INDEX, OPTIONS);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((k): k is string => typeof k === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+function changeIndex(change: (keys: string[]) => string[] | null): Promise<void> {
+  const next = indexChain.then(async () => {
+    const keys = await readIndex();
+    const changed = change(keys);
+    if (changed) await ExpoSecureStore.setItemAsync(INDEX, JSON.stringify(changed), OPTIONS);
+  });
+  indexChain = next.catch(() => undefined);
+  return next;
+}
+
+async function deleteEntry(key: string): Promise<void> {
+  const before = chunkCount(await ExpoSecureStore.getItemAsync(key, OPTIONS));
+  await ExpoSecureStore.deleteItemAsync(key, OPTIONS);
+  await deleteChunks(key, 0, before);
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     const head = await ExpoSecureStore.getItemAsync(key, OPTIONS);
@@ -50,6 +82,7 @@ export const secureStore: SecureStore = {
     return parts.join("");
   },
   async setItem(key, value) {
+    await changeIndex((keys) => (keys.includes(key) ? null : [...keys, key]));
     const before = chunkCount(await ExpoSecureStore.getItemAsync(key, OPTIONS));
     if (value.length <= CHUNK_CHARS) {
       await ExpoSecureStore.setItemAsync(key, VALUE + value, OPTIONS);
@@ -62,8 +95,15 @@ export const secureStore: SecureStore = {
     await deleteChunks(key, parts.length, before);
   },
   async deleteItem(key) {
-    const before = chunkCount(await ExpoSecureStore.getItemAsync(key, OPTIONS));
-    await ExpoSecureStore.deleteItemAsync(key, OPTIONS);
-    await deleteChunks(key, 0, before);
+    await deleteEntry(key);
+    await changeIndex((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : null));
+  },
+  async eraseAll(also = []) {
+    const next = indexChain.then(async () => {
+      for (const key of new Set([...(await readIndex()), ...also])) await deleteEntry(key);
+      await ExpoSecureStore.deleteItemAsync(INDEX, OPTIONS);
+    });
+    indexChain = next.catch(() => undefined);
+    await next;
   },
 };

@@ -64,6 +64,10 @@ const backend: SealedValueBackend = {
   get: (name) => run<SealedValue | undefined>(VALUES, "readonly", (s) => s.get(name)),
   put: (name, value) => run(VALUES, "readwrite", (s) => s.put(value, name)).then(() => undefined),
   delete: (name) => run(VALUES, "readwrite", (s) => s.delete(name)).then(() => undefined),
+  clear: async () => {
+    await run(VALUES, "readwrite", (s) => s.clear());
+    await run(KEYS, "readwrite", (s) => s.clear());
+  },
 };
 
 export const secureStore: SecureStore = createSealedSecureStore(

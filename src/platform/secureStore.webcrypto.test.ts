@@ -11,6 +11,10 @@ function memoryBackend() {
     get: async (name) => values.get(name),
     put: async (name, value) => void values.set(name, value),
     delete: async (name) => void values.delete(name),
+    clear: async () => {
+      values.clear();
+      key = undefined;
+    },
   };
   return { backend, values, key: () => key };
 }
@@ -63,4 +67,18 @@ it("a second store on the same backend (a page reload) reads the values with the
   const { backend } = memoryBackend();
   await createSealedSecureStore(subtle, random, backend).setItem("a", "kept");
   expect(await createSealedSecureStore(subtle, random, backend).getItem("a")).toBe("kept");
+});
+
+it("erases every value and its key, and seals again under a fresh key afterwards", async () => {
+  const { backend, values, key } = memoryBackend();
+  const store = createSealedSecureStore(subtle, random, backend);
+  await store.setItem("a", "one");
+  await store.setItem("b", "two");
+  const first = key();
+  await store.eraseAll();
+  expect(values.size).toBe(0);
+  expect(await store.getItem("a")).toBeNull();
+  await store.setItem("a", "three");
+  expect(await store.getItem("a")).toBe("three");
+  expect(key()).not.toBe(first);
 });

@@ -17,6 +17,8 @@ export interface SealedValueBackend {
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Removes every sealed value and the key. */
+  clear(): Promise<void>;
 }
 
 const ALGORITHM = "AES-GCM";
@@ -68,6 +70,11 @@ export function createSealedSecureStore(
     },
     async deleteItem(name) {
       await backend.delete(name);
+    },
+    async eraseAll() {
+      await backend.clear();
+      // The next value is sealed under a fresh key.
+      key = undefined;
     },
   };
 }

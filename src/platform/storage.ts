@@ -9,8 +9,15 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export const storage: KeyValueStorage = {
+/** The app's own storage, which can also be erased whole. */
+export interface AppKeyValueStorage extends KeyValueStorage {
+  /** Removes every key of the app. */
+  clear(): Promise<void>;
+}
+
+export const storage: AppKeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  clear: () => AsyncStorage.clear(),
 };
