@@ -6,7 +6,7 @@ import { callTab, requireInstanceParameters, sendTabRequest } from "./dataReques
 import { AssignmentReturnKind, DocumentKind, EntityState, TabLocation } from "./enums";
 import { UnexpectedAnswerError, UploadSizeError } from "./errors";
 import type { SessionHandle } from "./sessionHandle";
-import { translateToWeekNumber } from "./timetable";
+import { translateToWeekNumber } from "./weekNumber";
 import { UploadRequest, type UploadFile } from "./upload";
 import type { PronoteAttachment, PronoteSubject, PronoteTheme } from "./valueRecords";
 import { typedValue, WireType, type JsonValue } from "./wire";

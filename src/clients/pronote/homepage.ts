@@ -5,7 +5,7 @@ import { callTab, requireInstanceParameters, sendTabRequest } from "./dataReques
 import { encodePronoteDate } from "./dates";
 import { TabLocation } from "./enums";
 import type { SessionHandle } from "./sessionHandle";
-import { translateToWeekNumber } from "./timetable";
+import { translateToWeekNumber } from "./weekNumber";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 export interface PronotePartner {

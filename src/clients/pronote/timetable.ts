@@ -9,7 +9,7 @@ import { UnexpectedAnswerError } from "./errors";
 import type { InstanceParameters, PronoteWeekFrequency } from "./parameterRecords";
 import type { SessionHandle } from "./sessionHandle";
 import type { PronoteSubject } from "./valueRecords";
-import { shiftByTimezoneOffset, translateToWeekNumber } from "./weekNumber";
+import { translateToWeekNumber } from "./weekNumber";
 import { typedValue, WireType, type JsonRecord, type JsonValue } from "./wire";
 
 interface PronoteTimetableClassBase {
@@ -79,9 +79,6 @@ export interface TimetableParseOptions {
 
 /** The lesson kinds that the option on planned classes hides; a lesson without a kind is not one of them. */
 const PLANNED_KINDS = new Set([0, 3, 4]);
-
-// The week arithmetic has a module of its own, so the services' week code does not load the client.
-export { shiftByTimezoneOffset, translateToWeekNumber };
 
 /** The fortnight of a week, from the server parameters; nothing for a week in neither fortnight. */
 export function frequency(session: SessionHandle, weekNumber: number): PronoteWeekFrequency | undefined {

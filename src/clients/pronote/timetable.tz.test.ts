@@ -14,12 +14,12 @@ import {
   timetableFromIntervals,
   timetableFromWeek,
   timetableICalURL,
-  translateToWeekNumber,
   type PronoteLesson,
   type PronoteTimetable,
   type PronoteTimetableClass,
   type TimetableParseOptions,
 } from "./timetable";
+import { translateToWeekNumber } from "./weekNumber";
 
 const GRID = { blocksPerDay: 10, endings: ["08h55", "09h50", "10h45", "11h40", "13h35", "14h30", "15h25", "16h20", "17h15", "18h10"] };
 

@@ -8,7 +8,7 @@ jest.mock("../../clients/pronote/assignments", () => ({
   assignmentsFromWeek: (...a: unknown[]) => mockClient.assignmentsFromWeek(...a),
   assignmentStatus: (...a: unknown[]) => mockClient.assignmentStatus(...a),
 }));
-jest.mock("../../clients/pronote/timetable", () => ({ translateToWeekNumber: jest.fn() }));
+jest.mock("../../clients/pronote/weekNumber", () => ({ translateToWeekNumber: jest.fn() }));
 
 const DUE = new Date(2025, 2, 6);
 const assignment = (extra: Partial<PronoteAssignmentEntry> = {}): PronoteAssignmentEntry => ({

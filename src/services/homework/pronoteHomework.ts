@@ -4,7 +4,7 @@ import { assignmentsFromWeek, assignmentStatus, type PronoteAssignment } from ".
 import type { PronoteSubject } from "../../clients/pronote/codecs";
 import { AssignmentReturnKind } from "../../clients/pronote/enums";
 import type { SessionHandle } from "../../clients/pronote/session";
-import { translateToWeekNumber } from "../../clients/pronote/timetable";
+import { translateToWeekNumber } from "../../clients/pronote/weekNumber";
 import type { Account } from "../../core/account";
 import { info, log } from "../../core/logger";
 import { dayToWeekCommonDay, pronoteFirstDate } from "../epochWeekNumber";
