@@ -156,4 +156,32 @@ describe("the grades tab", () => {
     expect(screen.getByTestId("grades-scroll").props.refreshControl.props.refreshing).toBe(false);
     expect(mockDispatch.grades).not.toHaveBeenCalled();
   });
+
+  it("with a session but no period after the periods refresh failed: the wait ends, the failure to the console only", async () => {
+    useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {} });
+    openAccount({ instance: { live: true } });
+    mockDispatch.periods.mockRejectedValue(new Error("Aucune période de notes"));
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    await renderTab();
+    await settle();
+    expect(screen.queryByTestId("tovrin-spinner")).toBeNull();
+    expect(screen.getByText("La période ne contient pas de notes pour le moment.")).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+    expect(mockDispatch.grades).not.toHaveBeenCalled();
+  });
+
+  it("a service without general averages (stored as disabled zeros): estimated averages, never 0.00", async () => {
+    const zero = { value: 0, disabled: true, status: null };
+    useGradesStore.getState().updateGradesAndAverages("Trimestre 1", [dated("a", 12, 1), dated("b", 16, 2)], {
+      subjects: [subjectAverage("MATHEMATIQUES", "S1", 14)],
+      overall: zero,
+      classOverall: zero,
+    });
+    await renderTab();
+    expect(screen.getByText("Moyenne estimée")).toBeTruthy();
+    expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("14.00");
+    // Each grade's class figure is 11: the class average is estimated from them.
+    expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11.00");
+    expect(screen.getByTestId("grade-row-a")).toBeTruthy();
+  });
 });

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
 import { MultiServiceFeature } from "../../core/multiService";
-import type { Grade } from "../../services/grades/records";
+import type { Grade, GradeValue } from "../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../services/grades/useGradesStore";
 import { TovrinHeaderSelector, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
@@ -36,6 +36,10 @@ const Subject = lazy(async () => ({ default: (require("./Subject") as typeof imp
 
 const NO_GRADES: Grade[] = [];
 const REFRESH_END_DELAY_MS = 100;
+
+/** A general average the service gives: a number that is not disabled. */
+const generalFigure = (figure: GradeValue | undefined): number | undefined =>
+  figure && !figure.disabled && typeof figure.value === "number" && Number.isFinite(figure.value) ? figure.value : undefined;
 
 const periodDate = (ms: number): string => new Date(ms).toLocaleDateString("fr-FR", { day: "numeric", month: "long" });
 
@@ -98,7 +102,14 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   useEffect(() => {
     later(() => {
       const open = useCurrentAccount.getState().account;
-      if (open) updateGradesPeriodsInCache(open).catch((e: unknown) => console.warn("grade periods not refreshed:", e));
+      if (!open) return;
+      updateGradesPeriodsInCache(open)
+        .catch((e: unknown) => console.warn("grade periods not refreshed:", e))
+        .then(() => {
+          // No period to show after all (a service without grade periods, no access): the page ends
+          // its wait, so the cache or the empty state shows.
+          if (latest.current.current === "" && useGradesStore.getState().defaultPeriod === "") setLoading(false);
+        });
     }, 1);
   }, [instance]);
 
@@ -144,8 +155,10 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
     [periods, current],
   );
 
-  const overall = storedAverages && !storedAverages.overall?.disabled ? (storedAverages.overall?.value ?? undefined) : undefined;
-  const classOverall = storedAverages ? (storedAverages.classOverall?.value ?? undefined) : undefined;
+  const overall = generalFigure(storedAverages?.overall);
+  // A disabled class average is one the service does not give (Skolengo and EcoleDirecte store it as a
+  // disabled 0): the card estimates it from the grades instead of showing 0.00.
+  const classOverall = generalFigure(storedAverages?.classOverall);
   const isSpace = account?.service === AccountService.TovrinMultiService;
   const showUnits = gradesPerSubject.length > 0 && (account?.providers?.includes("scodoc") ?? false);
   const top = outsideNav ? 80 : insets.top + 70;
