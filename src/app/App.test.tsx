@@ -46,7 +46,7 @@ test("a stored school account opens its account stack", async () => {
     { localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} },
   ]);
   await renderApp();
-  expect(await screen.findByTestId("route:/AccountStack/Lessons", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId("route:/AccountStack/Home/HomeScreen", {}, { timeout: 5000 })).toBeTruthy();
 });
 
 test("starts with unreadable stored accounts, keeping their text aside", async () => {

@@ -259,6 +259,15 @@ export const appRoutes: readonly RouteEntry[] = [
     () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatThemes")>("../views/messages/ChatThemes"),
     { presentation: "modal", headerShown: true, headerTitle: "Thèmes" },
   ),
+  lazyScreen("CustomizeHeader", () => require.unstable_importMaybeSync<typeof import("../views/home/CustomizeHeader")>("../views/home/CustomizeHeader"), {
+    headerShown: true,
+    headerTitle: "Personnaliser",
+    presentation: "formSheet",
+    sheetCornerRadius: 16,
+    sheetGrabberVisible: true,
+    sheetAllowedDetents: [0.5, 0.7],
+    sheetInitialDetentIndex: 0,
+  }),
   lazyScreen(
     "SettingStack",
     () => require.unstable_importMaybeSync<typeof import("./settingStack")>("./settingStack"),

@@ -77,20 +77,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("a returning user's lessons tab loads no onboarding, settings or other tab, and only the weights it draws with", async () => {
+test("a returning user's home tab loads no onboarding, settings or other tab, and only the weights it draws with", async () => {
   expect(OFF_THE_ROAD.length).toBeGreaterThan(40);
   deviceStorage()["accounts-storage"] = JSON.stringify({
     state: { lastOpenedAccountID: "a", accounts: [{ localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} }] },
     version: 0,
   });
   await startApp();
-  expect(await screen.findByTestId("route:/AccountStack/Lessons", {}, { timeout: 5000 })).toBeTruthy();
-  expect(fontLoads).toEqual([{ keys: ["medium", "semibold"], afterFirstScreen: false }]);
-  // The tabs' first layout is the first screen shown (the test renderer lays nothing out by itself).
+  expect(await screen.findByTestId("route:/AccountStack/Home/HomeScreen", {}, { timeout: 5000 })).toBeTruthy();
+  // The home screen shows itself as the first screen when it mounts; the tabs' first layout would too
+  // (the test renderer lays nothing out by itself).
   fireEvent(screen.getByTestId("account-tabs"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   await new Promise((r) => setTimeout(r, 50));
 
-  expect([...loaded]).toEqual(["views/timetable/Lessons.tsx"]);
+  expect([...loaded]).toEqual([]);
   expect(fontLoads).toEqual([
     { keys: ["medium", "semibold"], afterFirstScreen: false },
     { keys: ["bold", "light", "regular"], afterFirstScreen: true },

@@ -1,11 +1,13 @@
 // The tabs that have a screen, each loaded when its tab is first shown. A view adds its tab by one
 // row here; the tab's label, icon and place in the bar are the shell's (src/shell/tabs/tabRoutes.ts).
 // A row loads with `require.unstable_importMaybeSync`, a chunk of its own on the web (see
-// ./routes.tsx); the lessons tab, a returning user's first screen, comes with the start-up code, so
-// it never waits for a second fetch.
+// ./routes.tsx); the home tab, every account's first screen, and the lessons tab come with the
+// start-up code, so neither waits for a second fetch.
 import { buildTabRoutes, type TabScreens } from "../shell/tabs/tabRoutes";
 
 export const tabScreens: TabScreens = {
+  // The home stack opens over this same list; the row reads it when the tab is first drawn.
+  Home: () => (require("../views/home/HomeStackScreen") as typeof import("../views/home/HomeStackScreen")).homeStackFor(tabRoutes),
   Lessons: () => (require("../views/timetable/Lessons") as typeof import("../views/timetable/Lessons")).default,
   Week: () => require.unstable_importMaybeSync<typeof import("../views/timetable/Week")>("../views/timetable/Week"),
   Homeworks: () => require.unstable_importMaybeSync<typeof import("../views/homework/WeekView")>("../views/homework/WeekView"),

@@ -11,6 +11,7 @@ import { anim2Tovrin } from "../ui/animations";
 import useScreenDimensions from "../ui/useScreenDimensions";
 import { longPressTab, pressTab } from "./pressTab";
 import { tabColor } from "./tabColor";
+import { sideMenuHead } from "./sideMenuHead";
 import { menuRoutes } from "./tabList";
 import type { TabDescriptor, TabNavigation, TabOfferProps, TabRoute } from "./types";
 
@@ -62,6 +63,7 @@ export const TovrinNavigatorMenu = memo(function TovrinNavigatorMenu({ state, de
   const tabs = useCurrentAccount((s) => s.account?.personalization?.tabs);
   const focusedKey = state.routes[state.index]?.key;
   const routes = menuRoutes(state.routes, tabs);
+  const Head = sideMenuHead();
 
   return (
     <View
@@ -77,6 +79,12 @@ export const TovrinNavigatorMenu = memo(function TovrinNavigatorMenu({ state, de
         style={{ backgroundColor: theme.colors.primary + "10" }}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}
       >
+        {Head ? (
+          // Above the entries, so the account menu it opens lies over them.
+          <View style={styles.head}>
+            <Head />
+          </View>
+        ) : null}
         {routes.map((route) => (
           <MenuItem
             key={route.key}
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   content: { paddingHorizontal: 12, paddingBottom: 16, gap: 4 },
+  head: { zIndex: 100, marginBottom: 8 },
   item: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   raised: { shadowColor: "#000000", shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.2, shadowRadius: 6, elevation: 5 },
   label: { fontSize: 15, fontFamily: "medium", flex: 1 },

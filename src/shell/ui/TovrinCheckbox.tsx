@@ -23,6 +23,9 @@ export interface TovrinCheckboxProps {
   loaded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn dimmed and ignores presses. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
 }
 
 const springIn = (delay: number) => ZoomIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness).delay(delay);
@@ -37,6 +40,8 @@ export default function TovrinCheckbox({
   loaded = true,
   style,
   testID,
+  disabled = false,
+  accessibilityLabel,
 }: TovrinCheckboxProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { playHaptics } = useSoundHapticsWrapper();
@@ -54,8 +59,13 @@ export default function TovrinCheckbox({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, busy: loading }}
+      // The ARIA props reach the web's DOM too, where the accessibility state alone sets no aria-checked.
+      role="checkbox"
+      aria-checked={checked}
+      aria-busy={loading}
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel}
+      disabled={disabled}
       onPressIn={() => {
         scale.value = withSpring(0.8);
       }}
@@ -70,7 +80,7 @@ export default function TovrinCheckbox({
     >
       <Animated.View
         layout={animTovrin(LinearTransition)}
-        style={[styles.box, { borderColor: colors.text + "22" }, pressStyle, style]}
+        style={[styles.box, { borderColor: colors.text + "22" }, disabled && styles.disabled, pressStyle, style]}
       >
         {loading ? (
           <Animated.View entering={springIn(100)} exiting={zoomOut} style={styles.layer}>
@@ -99,4 +109,5 @@ const styles = StyleSheet.create({
   box: { width: 26, height: 26, borderRadius: 13, borderWidth: 2, alignItems: "center", justifyContent: "center" },
   layer: { position: "absolute", top: -2, left: -2, width: 26, height: 26, alignItems: "center", justifyContent: "center" },
   disc: { borderRadius: 13 },
+  disabled: { opacity: 0.4 },
 });

@@ -25,7 +25,7 @@ export function HomeStackScreen({ accountScreens }: { accountScreens: readonly R
 }
 
 /** The tab row's screen: the home stack over the tab table's list (given once, when the tab first draws). */
-export function homeStackFor(accountScreens: readonly RouteEntry[]): React.ComponentType {
+export function homeStackFor(accountScreens: readonly RouteEntry[]): () => React.JSX.Element {
   return function HomeTab() {
     return <HomeStackScreen accountScreens={accountScreens} />;
   };

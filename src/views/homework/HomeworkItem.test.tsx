@@ -21,11 +21,11 @@ function openAccount(personalization: Personalization = {}): void {
   useCurrentAccount.setState({ account });
 }
 
-function renderRow(homework: Homework, onDone: () => unknown = jest.fn()) {
+function renderRow(homework: Homework, onDone: () => unknown = jest.fn(), disabled?: boolean) {
   const navigation = { navigate: jest.fn() };
   const view = render(
     <AlertProvider>
-      <HomeworkItem homework={homework} navigation={navigation} onDonePressHandler={onDone} index={0} total={1} />
+      <HomeworkItem homework={homework} navigation={navigation} onDonePressHandler={onDone} disabled={disabled} index={0} total={1} />
     </AlertProvider>,
   );
   const rerender = (next: Homework) =>
@@ -118,6 +118,16 @@ describe("HomeworkItem", () => {
       rerender({ ...homework, done: true });
       expect(screen.getByRole("checkbox")).not.toBeBusy();
       expect(screen.getByRole("checkbox")).toBeChecked();
+    });
+
+    it("when disabled shows the done state and takes no press", () => {
+      const onDone = jest.fn();
+      renderRow(hw({ done: true }), onDone, true);
+      fireEvent.press(screen.getByRole("checkbox"));
+      expect(onDone).not.toHaveBeenCalled();
+      expect(screen.getByRole("checkbox")).toBeDisabled();
+      expect(screen.getByRole("checkbox")).toBeChecked();
+      expect(screen.getByRole("checkbox")).not.toBeBusy();
     });
 
     it("is refused offline with the app's alert, calling nothing", () => {

@@ -42,6 +42,8 @@ export interface HomeworkItemProps {
   navigation: HomeworkNavigation;
   /** Called when the checkbox is pressed online; the row spins until it settles or `done` changes. */
   onDonePressHandler: () => unknown;
+  /** The checkbox shows the done state but takes no press (a service that cannot record it). */
+  disabled?: boolean;
   index: number;
   total: number;
   /** Key of the row in its card, so a row keeps its place in the card's layout when the order changes. */
@@ -85,7 +87,7 @@ function usePreviewFade(content: string) {
   return { html, opacity };
 }
 
-function HomeworkItem({ homework, navigation, onDonePressHandler, index, total, contentOpacity, entering = FadeIn, exiting = FadeOut }: HomeworkItemProps) {
+function HomeworkItem({ homework, navigation, onDonePressHandler, disabled = false, index, total, contentOpacity, entering = FadeIn, exiting = FadeOut }: HomeworkItemProps) {
   const { colors } = useTovrinTheme();
   const { isOnline } = useOnlineStatus();
   const { showAlert } = useAlert();
@@ -156,7 +158,7 @@ function HomeworkItem({ homework, navigation, onDonePressHandler, index, total, 
       style={category ? { backgroundColor: subject.color + "15" } : undefined}
       leading={
         <View style={styles.checkbox}>
-          <TovrinCheckbox checked={homework.done} loading={loading} color={subject.color} loaded={loaded} onPress={onCheck} />
+          <TovrinCheckbox checked={homework.done} loading={loading} color={subject.color} loaded={loaded} onPress={onCheck} disabled={disabled} />
         </View>
       }
     >

@@ -19,12 +19,18 @@ export interface CanteenWidgetSource {
   cardOf(account: Account, cardnumber: string): unknown;
 }
 
+export type CanteenWidgetSourceLoader = () => CanteenWidgetSource;
+
+let load: CanteenWidgetSourceLoader | undefined;
 let source: CanteenWidgetSource | undefined;
 
-export function registerCanteenWidgetSource(next: CanteenWidgetSource | undefined): void {
-  source = next;
+export function registerCanteenWidgetSource(next: CanteenWidgetSourceLoader | undefined): void {
+  load = next;
+  source = undefined;
 }
 
+/** The source, loaded on the first call; none when the app registered none. */
 export function canteenWidgetSource(): CanteenWidgetSource | undefined {
+  if (!source && load) source = load();
   return source;
 }

@@ -1,5 +1,6 @@
 // Rows and cards of other views that the home card shows (a homework row, a lesson card, the
-// holiday emoji). A view folder may not import another, so the app puts them here at start (src/app).
+// holiday emoji). A view folder may not import another, so the app puts them here at start (src/app),
+// each as a loader: a row's module loads the first time a card reads it, not at start.
 import type React from "react";
 import type { ParamListBase, NavigationProp } from "@react-navigation/native";
 import type { Homework } from "../../services/homework/records";
@@ -10,6 +11,7 @@ export interface SharedRowViews {
     homework: Homework;
     navigation: Pick<NavigationProp<ParamListBase>, "navigate">;
     onDonePressHandler: () => unknown;
+    disabled?: boolean;
     index: number;
     total: number;
   }>;
@@ -17,10 +19,25 @@ export interface SharedRowViews {
   getHolidayEmoji(date?: Date): string;
 }
 
+export type SharedRowViewLoaders = { [K in keyof SharedRowViews]: () => SharedRowViews[K] };
+
 let views: SharedRowViews | undefined;
 
-export function registerRowViews(next: SharedRowViews | undefined): void {
-  views = next;
+/** Each entry is loaded on its first read, then kept. */
+function lazyViews(loaders: SharedRowViewLoaders): SharedRowViews {
+  const loaded: Partial<SharedRowViews> = {};
+  const views = {} as SharedRowViews;
+  for (const key of Object.keys(loaders) as (keyof SharedRowViews)[]) {
+    Object.defineProperty(views, key, {
+      enumerable: true,
+      get: () => (loaded[key] ??= loaders[key]() as never),
+    });
+  }
+  return views;
+}
+
+export function registerRowViews(next: SharedRowViewLoaders | undefined): void {
+  views = next ? lazyViews(next) : undefined;
 }
 
 export function rowViews(): SharedRowViews | undefined {

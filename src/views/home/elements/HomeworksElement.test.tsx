@@ -56,7 +56,7 @@ beforeEach(() => {
   settled.length = 0;
   mockService.toggle.mockReset().mockResolvedValue(undefined);
   mockService.fetch.mockReset().mockResolvedValue(undefined);
-  registerRowViews({ HomeworkItem: RowDouble, TimetableItem: () => null, getHolidayEmoji: () => "🏝️" });
+  registerRowViews({ HomeworkItem: () => RowDouble, TimetableItem: () => () => null, getHolidayEmoji: () => () => "🏝️" });
 });
 afterEach(() => {
   jest.useRealTimers();

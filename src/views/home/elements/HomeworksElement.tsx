@@ -105,7 +105,7 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
         <NativeList>
           {listing.shown.map((h, i) =>
             Item && rowNavigation ? (
-              <Item key={h.id} homework={h} index={i} total={listing.total} navigation={rowNavigation} onDonePressHandler={skolengo && !h.personalizate ? () => undefined : () => toggle(h)} />
+              <Item key={h.id} homework={h} index={i} total={listing.total} navigation={rowNavigation} disabled={skolengo && !h.personalizate} onDonePressHandler={() => toggle(h)} />
             ) : (
               <NativeItem key={h.id} separator={i < listing.shown.length - 1}>
                 <NativeText numberOfLines={2}>{h.subject}</NativeText>

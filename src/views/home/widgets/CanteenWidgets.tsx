@@ -37,7 +37,8 @@ export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidget
   const [cards, setCards] = useState<WidgetCard[] | undefined>();
   const index = useRotation(cards?.length ?? 0);
   const current = cards?.[index];
-  const source = canteenWidgetSource();
+  // Without a linked account the canteen modules stay unloaded.
+  const source = linked.length > 0 ? canteenWidgetSource() : undefined;
   press.current = () => {
     if (current) TovrinNavigation.navigate("RestaurantQrCode", { card: current.card });
   };
@@ -102,7 +103,8 @@ export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidge
   const [balances, setBalances] = useState<CanteenWidgetBalance[]>([]);
   const index = useRotation(balances.length);
   const current = balances[index] as CanteenWidgetBalance | undefined;
-  const source = canteenWidgetSource();
+  // Without a linked account the canteen modules stay unloaded.
+  const source = linked.length > 0 ? canteenWidgetSource() : undefined;
   press.current = () => "Menu";
 
   useEffect(() => {

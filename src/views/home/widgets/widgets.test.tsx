@@ -69,7 +69,7 @@ describe("the widget row", () => {
 
   it("shows a Turboself balance, rotates between lines every 5 s, and opens the canteen tab", async () => {
     jest.useFakeTimers({ now: new Date(2024, 11, 4, 10), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-    registerCanteenWidgetSource(
+    registerCanteenWidgetSource(() =>
       source({
         t1: [{ amount: 12.3, remaining: 3, label: "Self" }],
         t2: [
@@ -99,7 +99,7 @@ describe("the widget row", () => {
 
   it("shows the code frame at lunch time and hides it from 14:00", async () => {
     jest.useFakeTimers({ now: new Date(2024, 11, 4, 13, 58, 30), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-    registerCanteenWidgetSource(source({}));
+    registerCanteenWidgetSource(() => source({}));
     useCurrentAccount.setState({ linkedAccounts: [canteen("izly", AccountService.Izly)] });
     const navigate = jest.fn();
     row(navigate);
@@ -112,13 +112,15 @@ describe("the widget row", () => {
     expect(isHidden(0)).toBe(true);
   });
 
-  it("hides both canteen frames without a linked canteen account", async () => {
+  it("hides both canteen frames without a linked canteen account, and never loads the canteen source", async () => {
     jest.useFakeTimers({ now: new Date(2024, 11, 4, 12), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-    registerCanteenWidgetSource(source({}));
+    const load = jest.fn(() => source({}));
+    registerCanteenWidgetSource(load);
     row();
     await settle();
     await settle();
     expect([isHidden(0), isHidden(1)]).toEqual([true, true]);
+    expect(load).not.toHaveBeenCalled();
   });
 });
 
