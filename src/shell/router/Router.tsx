@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationAction, type NavigationState } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useCallback, useEffect, useMemo, useState } from "react";
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View, useColorScheme } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -11,10 +11,13 @@ import { AlertProvider } from "../alert/AlertProvider";
 import { useThemeSoundHaptics } from "../theme/SoundHapticsProvider";
 import { navigatorScreenOptions, type RouteEntry } from "./createScreen";
 import { deepLinking } from "./deepLinks";
+import { listenForEscape } from "./escapeKey";
+import type { HistoryEntries } from "./historyEntries";
 import { GestureRoot } from "./gestureRoot";
 import { routePath } from "./routePath";
 import { chooseTheme, primaryColorOf, rootBackground, statusBarContent, withPrimary } from "./themeChoice";
 import { navigationRef } from "./TovrinNavigation";
+import { startWebHistory } from "./webHistory";
 
 const Stack = createNativeStackNavigator();
 
@@ -24,6 +27,17 @@ function targetOf(action: NavigationAction): string {
   if (typeof payload?.name === "string") return payload.name;
   const names = payload?.routes?.map((r) => r.name).filter((n): n is string => typeof n === "string");
   return names && names.length > 0 ? names.join(",") : "?";
+}
+
+const MODAL_PRESENTATIONS = new Set(["modal", "transparentModal", "containedModal", "containedTransparentModal", "fullScreenModal", "formSheet", "pageSheet"]);
+
+/** Whether the focused root route is presented over the others (so Escape goes back from it). */
+function modalOnTop(routes: readonly RouteEntry[]): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  const name = root?.routes[root.index]?.name;
+  const presentation = routes.find((r) => r.name === name)?.options.presentation;
+  return presentation !== undefined && MODAL_PRESENTATIONS.has(presentation);
 }
 
 /**
@@ -42,17 +56,40 @@ export default function Router({ routes }: { routes: readonly RouteEntry[] }): R
   // Path of the focused route; mirrored in a test id so browser tests can read where the app is.
   const [path, setPath] = useState("");
 
+  // Web only: the browser history's entries and the Escape key.
+  const history = useRef<HistoryEntries | undefined>(undefined);
+
   useEffect(() => {
     void navigationBar.drawOverApp();
   }, []);
+
+  useEffect(() => {
+    history.current = startWebHistory(navigationRef);
+    // The container may be ready before this effect runs (children's effects run first).
+    if (navigationRef.isReady()) history.current?.onStateChange(navigationRef.getRootState());
+    return () => history.current?.dispose();
+  }, []);
+
+  useEffect(
+    () =>
+      listenForEscape(() => {
+        if (modalOnTop(routes)) navigationRef.goBack();
+      }),
+    [routes],
+  );
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const next = routePath(state);
     setPath(next);
     navigate(next);
+    history.current?.onStateChange(state);
   }, []);
 
-  const onReady = useCallback(() => setPath(routePath(navigationRef.getRootState())), []);
+  const onReady = useCallback(() => {
+    const state = navigationRef.getRootState();
+    setPath(routePath(state));
+    history.current?.onStateChange(state);
+  }, []);
 
   const onUnhandledAction = useCallback((action: NavigationAction) => {
     warn(`no navigator handles ${action.type} to ${targetOf(action)}`, "ROUTER");
