@@ -1,6 +1,6 @@
 // Grades ("DernieresNotes"), skill evaluations ("DernieresEvaluations") and the report card
 // ("PageBulletins", "GenerationPDF") of a period.
-import { CallError, frenchNumber, payloadOf, recordOf, subjectRecord, type Json } from "./handlerSupport";
+import { CallError, frenchNumber, payloadOf, recordOf, schoolOf, subjectRecord, type Json } from "./handlerSupport";
 import { typedDate, typedList, typedRecord, typedText } from "./payloads";
 import type { DemoGrade, DemoPeriod, DemoSchool, DemoSubject } from "./seed";
 import type { PronoteDouble } from "./server";
@@ -163,6 +163,7 @@ export function registerGradeHandlers(double: PronoteDouble): void {
   const { school } = double;
 
   double.registerFunction("DernieresNotes", (context) => {
+    const school = schoolOf(context);
     const period = periodOf(school, payloadOf(context, GRADES_TAB).Periode);
     const grades = school.grades.filter((g) => g.periodId === period.id);
     const results = subjectResults(school, grades);
@@ -185,6 +186,7 @@ export function registerGradeHandlers(double: PronoteDouble): void {
   });
 
   double.registerFunction("PageBulletins", (context) => {
+    const school = schoolOf(context);
     const data = payloadOf(context, GRADEBOOK_TAB);
     const reference = recordOf(data.periode, "période");
     if (reference.G !== 2) throw new CallError("Période de bulletin invalide");
@@ -198,6 +200,7 @@ export function registerGradeHandlers(double: PronoteDouble): void {
   });
 
   double.registerFunction("GenerationPDF", (context) => {
+    const school = schoolOf(context);
     const data = payloadOf(context, GRADEBOOK_TAB);
     const period = periodOf(school, data.periode);
     if (data.genreGenerationPDF !== 2) throw new CallError("Génération inconnue");

@@ -1,7 +1,7 @@
 // What the data handlers of the double share: the call error, the checks every call passes, and the
 // service's wire forms of the seed's records.
 import type { CallContext } from "./server";
-import type { DemoFile, DemoStudent, DemoSubject } from "./seed";
+import type { DemoFile, DemoSchool, DemoStudent, DemoSubject } from "./seed";
 import { typedList, typedRecord } from "./payloads";
 
 /** A refusal the double answers in the service's error envelope, with this title. */
@@ -53,6 +53,11 @@ export function valueOf(value: unknown): unknown {
 /** The student a session speaks for: the account's own, else the school's student. */
 export function studentOf(context: CallContext): DemoStudent {
   return context.session.account?.student ?? context.double.school.student;
+}
+
+/** The records a session's student sees: their own class's when they have one, else the school's. */
+export function schoolOf(context: CallContext): DemoSchool {
+  return context.session.account?.school ?? context.double.school;
 }
 
 /** The resources a session may ask for: the student, or a parent's children. */

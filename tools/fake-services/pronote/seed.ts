@@ -458,3 +458,86 @@ export function buildDemoSchool(today: Date = new Date()): DemoSchool {
     grades,
   };
 }
+
+/** A student of another class of the demo school: own login, own timetable and grades. */
+export const SECOND_PUPIL_LOGIN = { username: "eleve.lucas", password: "tovrin-lucas" } as const;
+
+export const SECOND_PUPIL: DemoStudent = { id: "R3", name: "PETIT Lucas", className: "4E A", classId: "C4A" };
+
+const SECOND_PUPIL_SUBJECTS: DemoSubject[] = [
+  { id: "T1", name: "MATHEMATIQUES", color: "#3867D6", teacher: "Mme ROUSSEL", room: "B04" },
+  { id: "T2", name: "LATIN", color: "#8E44AD", teacher: "M. DELMAS", room: "A11" },
+  { id: "T3", name: "EDUCATION MUSICALE", color: "#E67E22", teacher: "Mme GARNIER", room: "M01" },
+  { id: "T4", name: "ARTS PLASTIQUES", color: "#C0392B", teacher: "M. LEBLANC", room: "AP1" },
+  { id: "T5", name: "ALLEMAND LV2", color: "#16A085", teacher: "Mme KELLER", room: "C14" },
+  { id: "T6", name: "FRANCAIS", color: "#D35400", teacher: "M. CHEVALIER", room: "A05" },
+];
+
+const SECOND_PUPIL_WEEK: Record<number, [string, number, number][]> = {
+  1: [["T2", 0, 1], ["T1", 1, 2], ["T6", 4, 2]],
+  2: [["T3", 0, 1], ["T5", 1, 1], ["T4", 2, 2]],
+  3: [["T1", 0, 1], ["T6", 1, 2]],
+  4: [["T2", 0, 1], ["T4", 1, 2], ["T5", 4, 1], ["T1", 5, 1]],
+  5: [["T6", 0, 1], ["T3", 1, 1], ["T1", 2, 1], ["T2", 4, 2]],
+};
+
+/**
+ * The school as the second pupil sees it: the same year, periods and holidays, but the pupil's own
+ * subjects, lessons and grades, and no outing, detention or class-book entry of the first pupil's class.
+ */
+export function buildSecondPupilSchool(school: DemoSchool, today: Date): DemoSchool {
+  const thisMonday = mondayOf(today);
+  const lessons: DemoLesson[] = [];
+  for (let week = -2; week <= 3; week++) {
+    const monday = addDays(thisMonday, week * 7);
+    for (let weekday = 1; weekday <= 5; weekday++) {
+      const date = addDays(monday, weekday - 1);
+      for (const [subjectId, place, duration] of SECOND_PUPIL_WEEK[weekday]) {
+        const subject = SECOND_PUPIL_SUBJECTS.find((s) => s.id === subjectId) as DemoSubject;
+        lessons.push({
+          id: `L4A-${lessons.length + 1}`,
+          subjectId,
+          teacher: subject.teacher,
+          room: subject.room,
+          ...classTimes(date, place, duration),
+          place,
+          duration,
+          cancelled: false,
+          test: false,
+        });
+      }
+    }
+  }
+  const grades: DemoGrade[] = [];
+  SECOND_PUPIL_SUBJECTS.forEach((subject, s) => {
+    for (let k = 0; k < 2; k++) {
+      const date = addDays(thisMonday, -(2 + s + k * 8));
+      grades.push({
+        id: `G4A-${grades.length + 1}`,
+        subjectId: subject.id,
+        periodId: periodOf(school.periods, date).id,
+        date,
+        description: GRADE_TOPICS[(s + k + 1) % GRADE_TOPICS.length],
+        value: String(11 + ((s * 3 + k * 4) % 9)),
+        outOf: 20,
+        coefficient: 1,
+        classAverage: 12.4,
+        min: 5,
+        max: 19,
+        isBonus: false,
+        isOptional: false,
+      });
+    }
+  });
+  return {
+    ...school,
+    subjects: SECOND_PUPIL_SUBJECTS,
+    student: SECOND_PUPIL,
+    lessons,
+    activities: [],
+    detentions: [],
+    resources: [],
+    homework: [],
+    grades,
+  };
+}

@@ -7,7 +7,8 @@ import { registerDataHandlers } from "./dataHandlers";
 import { AnswerWithReport, CallError } from "./handlerSupport";
 import { instanceDescription, INSTANCE_DESCRIPTION_PATHS, type InstanceCAS } from "./instanceDescription";
 import { instanceParametersPayload, domainText, userParametersPayload } from "./payloads";
-import { buildDemoSchool, DEMO_LOGIN, type DemoSchool, type DemoStudent } from "./seed";
+import { buildDemoSchool, DEMO_LOGIN, SECOND_PUPIL, SECOND_PUPIL_LOGIN, type DemoSchool, type DemoStudent } from "./seed";
+import { SECOND_PUPIL_ACCOUNT } from "./secondPupil";
 import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
 import { schoolChanges, type SchoolChanges } from "./changes";
 import { startQrCodePage } from "./qrCodePage";
@@ -58,6 +59,10 @@ export interface DoubleAccount {
   student?: DemoStudent;
   /** Tabs the school does not open to this account: absent from its parameters, refused when called. */
   withoutTabs: number[];
+  /** A student of another class: the records they see, built from the school's when the double starts. */
+  ownSchool?: (school: DemoSchool, today: Date) => DemoSchool;
+  /** What `ownSchool` built; the timetable and grades handlers answer from it. */
+  school?: DemoSchool;
 }
 
 export interface PageOptions {
@@ -294,7 +299,10 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
   const pageKey: RsaKeyPair = generateRsaKeyPair();
   const builtInKey: RsaKeyPair = generateRsaKeyPair();
   const sessionTimeoutMs = options.sessionTimeoutMs ?? 15 * 60000;
-  const accounts = (options.accounts ?? [{}]).map(makeAccount);
+  const accounts = (options.accounts ?? [{}]).map((partial) => {
+    const account = makeAccount(partial);
+    return account.ownSchool ? { ...account, school: account.ownSchool(school, today) } : account;
+  });
   const sessions = new Map<number, DoubleSession>();
   /** Mobile tokens: "username|device" to the one valid token. */
   const mobileTokens = new Map<string, string>();
@@ -817,7 +825,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
 export const PRONOTE_DEMO_NAME = "Pronote (démo)";
 
 export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startPronoteDouble({ accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT] });
+  const double = await startPronoteDouble({ accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT, SECOND_PUPIL_ACCOUNT] });
   const qrPage = await startQrCodePage(double);
   return {
     name: PRONOTE_DEMO_NAME,
@@ -827,6 +835,7 @@ export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> 
       `Identifiant : ${DEMO_LOGIN.username}`,
       `Mot de passe : ${DEMO_LOGIN.password}`,
       `Élève sans vie scolaire ni compétences : ${WITHOUT_SCHOOL_LIFE_ACCOUNT.username} (même mot de passe)`,
+      `Élève d'une autre classe (${SECOND_PUPIL.className}, autres cours et notes) : ${SECOND_PUPIL_LOGIN.username} — mot de passe : ${SECOND_PUPIL_LOGIN.password}`,
       `Établissement avec connexion par l'ENT : ${double.casInstanceUrl} (« Utiliser l'ENT »)`,
       `  Identifiant ENT : ${ENT_DEMO_LOGIN.username} — mot de passe : ${ENT_DEMO_LOGIN.password}`,
       `  Compte parent de l'ENT (refusé par l'application) : ${ENT_PARENT_LOGIN.username} (même mot de passe)`,

@@ -1,5 +1,5 @@
 // "PageEmploiDuTemps": the lessons, outings and detentions of a week or a span of dates.
-import { CallError, checkResource, isRecord, payloadOf, valueOf, type Json } from "./handlerSupport";
+import { CallError, checkResource, isRecord, payloadOf, schoolOf, valueOf, type Json } from "./handlerSupport";
 import { parseClientDate, schoolWeekOf, typedDate, typedList, typedRecord } from "./payloads";
 import type { DemoActivity, DemoDetention, DemoLesson, DemoSchool, DemoSubject } from "./seed";
 import type { PronoteDouble } from "./server";
@@ -78,9 +78,9 @@ function twice(data: Json, key: string): unknown {
 }
 
 export function registerTimetableHandlers(double: PronoteDouble): void {
-  const { school } = double;
   double.registerFunction("PageEmploiDuTemps", (context) => {
     const data = payloadOf(context, TIMETABLE_TAB);
+    const school = schoolOf(context);
     checkResource(context, twice(data, "ressource"));
     const week = twice(data, "numeroSemaine");
     let inSpan: (start: Date) => boolean;
