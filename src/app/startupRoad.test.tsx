@@ -18,6 +18,9 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Tables of a feature folder that the root view fills at start: a few lines each, no screen code. */
+const START_TABLES = new Set(["settings/addonSettingsPages.ts"].map((file) => path.join(SRC, file)));
+
 /**
  * The code of the pages a returning user does not see first (onboarding, settings, every other tab and
  * page), and the background task's change fetchers, whose rows the root view installs at load.
@@ -27,7 +30,7 @@ const OFF_THE_ROAD = [
     filesUnder(path.join(SRC, dir)),
   ),
   ...["Week.tsx", "LessonDocument.tsx", "LessonsImportIcal.tsx"].map((file) => path.join(SRC, "views/timetable", file)),
-];
+].filter((file) => !START_TABLES.has(file));
 
 let loaded: Set<string>;
 let fontLoads: { keys: string[]; afterFirstScreen: boolean }[];
