@@ -6,17 +6,15 @@ process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { findObjectByPronoteString } from "../src/views/shared/getSubjectData";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { buildDemoSchool, DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { logInToDemoPronote, PHONE, reloadOffline, routeIs } from "./roads";
 
-const PHONE = { width: 390, height: 844 };
 const LANDSCAPE = { width: 1024, height: 700 };
 
 let app: AppUnderTest;
-let context: BrowserContext;
 let page: Page;
 
 /** 10:00 today, or on the next Monday when today is a weekend day. */
@@ -29,45 +27,14 @@ function schoolDayAtTen(): Date {
 }
 const NOW = schoolDayAtTen();
 
-// The home screen is built but is not the account's first tab yet: these roads run once its rows join src/app.
-const PENDING = "the home tab is not registered in the app yet";
-
 before(async () => {
-  if (PENDING) return;
   app = await openApp({ viewport: PHONE, screen: PHONE });
-  context = app.page.context();
   page = app.page;
   await page.clock.setFixedTime(NOW);
 });
 after(async () => {
   await app?.close();
 });
-
-async function routeIs(pattern: RegExp, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (source) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => new RegExp(source).test((m.getAttribute("data-testid") ?? "").slice(6))),
-    pattern.source,
-    { timeout },
-  );
-}
-
-async function logIn(): Promise<void> {
-  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(pronote, "the Pronote double runs");
-  await page.goto(app.url);
-  await page.getByText("Commençons !").click({ timeout: 30000 });
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(pronote.url);
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await routeIs(/HomeScreen/);
-}
 
 /** The seed's lesson under way or next at NOW: its subject's display name and its room. */
 function expectedNextCourse(): { subject: string; room: string } {
@@ -91,52 +58,52 @@ async function homeShowsTheDay(): Promise<void> {
   const grades = page.getByText("Dernières Notes");
   await grades.waitFor();
   assert.equal(await page.locator('[data-testid="home-element:grades"] [role="button"]').filter({ hasText: "/" }).count(), 3);
-  await page.getByText(/Devoirs à faire/).first().waitFor();
+  // The card headers are written in capitals.
+  await page.getByText(/Devoirs à faire/i).first().waitFor();
 }
 
-test("after the demo login the home screen shows the day, and the same from the cache offline", { skip: PENDING }, async () => {
-  await logIn();
+test("after the demo login the home screen shows the day, and the same from the cache offline", async () => {
+  await logInToDemoPronote(app, page);
   const school = buildDemoSchool(NOW);
   for (const word of school.student.name.split(" ")) await page.getByTestId("account-switcher").getByText(new RegExp(word, "i")).waitFor();
   await homeShowsTheDay();
 
-  await context.setOffline(true);
-  await page.reload();
+  const offline = await reloadOffline(page);
   await page.getByText("Tu es hors ligne.", { exact: false }).waitFor({ timeout: 20000 });
   await page.getByText("Les données affichées peuvent être obsolètes.", { exact: false }).waitFor();
   await page.getByTestId("account-switcher-loading").waitFor();
   await homeShowsTheDay();
-  await context.setOffline(false);
+  await offline.backOnline();
 });
 
-test("the shortcuts open switched-off tabs as sheets", { skip: PENDING }, async () => {
+test("the shortcuts open switched-off tabs as sheets", async () => {
   const labels = ["Vie scolaire", "Cantine", "Discussions", "Compétences", "Semaine", "Gérer"];
   const row = page.getByRole("button").filter({ hasText: new RegExp(`^(${labels.join("|")})$`) });
   await row.first().waitFor({ timeout: 20000 });
   assert.deepEqual(await row.allTextContents(), labels);
   await page.getByRole("button", { name: "Semaine", exact: true }).click();
-  await routeIs(/\/Week/);
+  await routeIs(page, /\/Week/);
   await page.goBack();
-  await routeIs(/HomeScreen/);
+  await routeIs(page, /HomeScreen/);
 });
 
-test("Personnaliser: the gradient switched off stays off after closing and reopening", { skip: PENDING }, async () => {
+test("Personnaliser: the gradient switched off stays off after closing and reopening", async () => {
   await page.getByLabel("Changer de compte").click();
-  await page.getByText("Personnaliser").click();
-  await routeIs(/CustomizeHeader/);
+  await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
+  await routeIs(page, /CustomizeHeader/);
   const gradient = page.getByLabel("Dégradé de couleur");
   if (await gradient.isChecked()) await gradient.click();
   assert.equal(await gradient.isChecked(), false);
   await page.goBack();
-  await routeIs(/HomeScreen/);
+  await routeIs(page, /HomeScreen/);
   await page.getByLabel("Changer de compte").click();
-  await page.getByText("Personnaliser").click();
-  await routeIs(/CustomizeHeader/);
+  await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
+  await routeIs(page, /CustomizeHeader/);
   assert.equal(await page.getByLabel("Dégradé de couleur").isChecked(), false);
   await page.goBack();
 });
 
-test("in landscape the side menu's pill opens the account menu", { skip: PENDING }, async () => {
+test("in landscape the side menu's pill opens the account menu", async () => {
   await page.setViewportSize(LANDSCAPE);
   await page.reload();
   await page.getByLabel("Changer de compte").click({ timeout: 20000 });

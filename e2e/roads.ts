@@ -218,3 +218,26 @@ export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<v
   await page.reload();
   await routeIs(page, /^\/AccountStack/);
 }
+
+/** The web build's path for every service call (the page server's fetch bridge). */
+const BRIDGE = "**/__fetch";
+
+/**
+ * Starts the app again without network. The web build keeps no copy of its own files, so a reload
+ * while the browser is offline shows the browser's error page: the page's files still load, every
+ * service call fails as offline, and once the app has drawn `route` the browser goes offline too.
+ * `backOnline` undoes both.
+ */
+export async function reloadOffline(page: Page, route: string | RegExp = HOME_ROUTE): Promise<{ backOnline(): Promise<void> }> {
+  await page.route(BRIDGE, (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  await waitForRoute(page, route, 30000);
+  await page.waitForLoadState("networkidle");
+  await page.context().setOffline(true);
+  return {
+    backOnline: async () => {
+      await page.context().setOffline(false);
+      await page.unroute(BRIDGE);
+    },
+  };
+}
