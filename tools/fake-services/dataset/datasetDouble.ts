@@ -1,10 +1,12 @@
 // Local double of the app's dataset host: "establishment/[key].json", the establishments of a department,
-// and the chat themes under "themes/" (catalogue, theme files, their images).
+// the chat themes under "themes/" (catalogue, theme files, their images), the release notes
+// "updates/<major>.<minor>.json" and the donors list "kofi-supporters.json".
 import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { DEMO_SCHOOL_NAME, DEMO_SCHOOL_POSITION, demoEstablishments, type EstablishmentFileEntry } from "./establishments";
 import { listenOnLoopback } from "../loopback";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
+import { demoDonors, demoReleaseNotes } from "./projectFiles";
 import { demoThemeFiles, type DatasetFile } from "./themes";
 
 /** What the next answer does instead of its normal work. */
@@ -21,13 +23,21 @@ export interface DatasetDoubleOptions {
   files?: Record<string, EstablishmentFileEntry[]>;
   /** Replaces the chat theme files, by path under "/themes/" (tests). */
   themeFiles?: Record<string, DatasetFile>;
+  /** Replaces the release notes, by "<major>.<minor>" (tests). */
+  releaseNotes?: Record<string, unknown>;
+  /** Replaces the donors list (tests). */
+  donors?: unknown;
 }
 
 const FILE_PATH = /^\/establishment\/(\d{2}000)\.json$/;
+const NOTES_PATH = /^\/updates\/(\d+\.\d+)\.json$/;
+const DONORS_PATH = "/kofi-supporters.json";
 
 export async function startDatasetDouble(options: DatasetDoubleOptions): Promise<DatasetDouble> {
   const files = options.files ?? demoEstablishments(options);
   const themeFiles = options.themeFiles ?? demoThemeFiles();
+  const releaseNotes = options.releaseNotes ?? demoReleaseNotes();
+  const donors = options.donors ?? demoDonors();
   const script = faultScript<string>();
 
   const server = http.createServer((req, res) => {
@@ -57,6 +67,16 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
         else res.writeHead(200, { ...cors, "content-type": file.type }).end(fault?.kind === "empty" ? "" : file.body);
         return;
       }
+      const notesKey = NOTES_PATH.exec(url.pathname)?.[1];
+      if (notesKey !== undefined || url.pathname === DONORS_PATH) {
+        const content = notesKey === undefined ? donors : Object.hasOwn(releaseNotes, notesKey) ? releaseNotes[notesKey] : undefined;
+        if (content === undefined) res.writeHead(404, { ...cors, "content-type": "text/plain; charset=utf-8" }).end("404: Not Found");
+        else {
+          const empty = notesKey === undefined ? [] : {};
+          res.writeHead(200, { ...cors, "content-type": "application/json; charset=utf-8" }).end(JSON.stringify(fault?.kind === "empty" ? empty : content));
+        }
+        return;
+      }
       const key = FILE_PATH.exec(url.pathname)?.[1];
       const file = key === undefined ? undefined : files[key];
       if (!file) {
@@ -76,6 +96,7 @@ export async function startDatasetDouble(options: DatasetDoubleOptions): Promise
     url,
     info: [
       `Établissements : départements ${Object.keys(files).join(", ")}`,
+      `Notes de version : ${Object.keys(releaseNotes).map((v) => `${url}/updates/${v}.json`).join(", ")} ; donateurs : ${url}${DONORS_PATH}`,
       `École de démo : ${options.schoolName ?? DEMO_SCHOOL_NAME} à Besançon (latitude ${DEMO_SCHOOL_POSITION.latitude}, longitude ${DEMO_SCHOOL_POSITION.longitude}) -> ${options.pronoteUrl}`,
     ],
     pageConfig: { datasetUrl: url },

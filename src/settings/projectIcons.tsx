@@ -1,0 +1,82 @@
+// Line icons of the project and developer screens, drawn like the kit's (24-unit box, round strokes).
+import React from "react";
+import { Circle, Path, Rect } from "react-native-svg";
+import { makeIcon } from "../shell/ui/icons";
+
+export const CodeIcon = makeIcon("code", <Path d="M16 18 L22 12 L16 6 M8 6 L2 12 L8 18" />);
+export const SunMoonIcon = makeIcon(
+  "sun-moon",
+  <Path d="M12 3 V4 M4.9 4.9 L5.6 5.6 M3 12 H4 M4.9 19.1 L5.6 18.4 M12 20 V21 M15 9.5 A4 4 0 1 0 9.5 15 M20 14.5 A5 5 0 0 1 14.5 9 A5 5 0 1 0 20 14.5 Z" />,
+);
+export const CircleExclamationIcon = makeIcon(
+  "circle-exclamation",
+  <>
+    <Circle cx={12} cy={12} r={10} />
+    <Path d="M12 7.5 V13 M12 16.5 V16.6" />
+  </>,
+);
+export const LayersIcon = makeIcon("layers", <Path d="M12 2.5 L22 7.5 L12 12.5 L2 7.5 Z M2 12 L12 17 L22 12 M2 16.5 L12 21.5 L22 16.5" />);
+export const MoonIcon = makeIcon("moon", <Path d="M20.5 14.5 A8.5 8.5 0 1 1 9.5 3.5 A6.5 6.5 0 0 0 20.5 14.5 Z" />);
+export const NewspaperIcon = makeIcon(
+  "newspaper",
+  <Path d="M4 4 H17 V19 A2 2 0 0 0 19 21 H6 A2 2 0 0 1 4 19 Z M17 8 H20 V19 A2 2 0 0 1 17 19 M7 8 H14 M7 12 H14 M7 16 H11" />,
+);
+export const CalendarIcon = makeIcon(
+  "calendar",
+  <>
+    <Rect x={3} y={5} width={18} height={16} rx={2} />
+    <Path d="M3 10 H21 M8 3 V7 M16 3 V7" />
+  </>,
+);
+export const FolderIcon = makeIcon("folder", <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6.5 H19 A2 2 0 0 1 21 8.5 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" />);
+export const SparklesIcon = makeIcon("sparkles", <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />);
+export const BugIcon = makeIcon(
+  "bug",
+  <>
+    <Rect x={7} y={7} width={10} height={13} rx={5} />
+    <Path d="M9 4 L10.5 7 M15 4 L13.5 7 M3 11 H7 M17 11 H21 M3 17 H7 M17 17 H21 M12 11 V20" />
+  </>,
+);
+export const EuroIcon = makeIcon("euro", <Path d="M18 6.5 A7 7 0 1 0 18 17.5 M4 10 H13 M4 14 H13" />);
+export const SpeechBubbleIcon = makeIcon("speech-bubble", <Path d="M21 12 A8.5 7.5 0 0 1 8 18.3 L3 20 L4.6 15.8 A7.3 7.3 0 0 1 3.5 12 A8.5 7.5 0 0 1 21 12 Z" />);
+/** The code host, drawn as a branching history. */
+export const CodeHostIcon = makeIcon(
+  "code-host",
+  <>
+    <Circle cx={6} cy={5} r={2.2} />
+    <Circle cx={6} cy={19} r={2.2} />
+    <Circle cx={18} cy={8} r={2.2} />
+    <Path d="M6 7.2 V16.8 M18 10.2 C18 14 12 13 7.5 17.5" />
+  </>,
+);
+export const EnvelopeIcon = makeIcon(
+  "envelope",
+  <>
+    <Rect x={2.5} y={5} width={19} height={14} rx={2} />
+    <Path d="M3 6.5 L12 13 L21 6.5" />
+  </>,
+);
+export const TagIcon = makeIcon(
+  "tag",
+  <>
+    <Path d="M3 3 H11 L21 13 L13 21 L3 11 Z" />
+    <Circle cx={7.5} cy={7.5} r={1.2} />
+  </>,
+);
+export const TextLinesIcon = makeIcon("text-lines", <Path d="M4 6 H20 M4 10 H20 M4 14 H20 M4 18 H13" />);
+export const QuestionBubbleIcon = makeIcon(
+  "question-bubble",
+  <Path d="M21 11.5 A9 8 0 0 1 8.5 18.8 L3 21 L4.8 16 A8 8 0 0 1 3 11.5 A9 8 0 0 1 21 11.5 Z M9.7 9 A2.4 2.4 0 0 1 14.3 9.6 C14.3 11.2 12 11.4 12 13 M12 15.6 V15.7" />,
+);
+export const CheckCheckIcon = makeIcon("check-check", <Path d="M2 12.5 L6.5 17 L16 7 M12 16 L13 17 L22 7.5" />);
+export const EraserIcon = makeIcon("eraser", <Path d="M7 21 H20 M4.5 15.5 L14 6 A2 2 0 0 1 16.8 6 L19.5 8.7 A2 2 0 0 1 19.5 11.5 L11 20 H7.5 L4.5 17 A1 1 0 0 1 4.5 15.5 Z M9 11 L15 17" />);
+export const OctagonXIcon = makeIcon("octagon-x", <Path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z M9 9 L15 15 M15 9 L9 15" />);
+export const BellIcon = makeIcon("bell", <Path d="M6 16 V11 A6 6 0 0 1 18 11 V16 L20 18 H4 Z M10 21 H14" />);
+export const FlagIcon = makeIcon("flag", <Path d="M5 21 V4 M5 4 H17 L14.5 8 L17 12 H5" />);
+export const QuestionBadgeIcon = makeIcon(
+  "question-badge",
+  <>
+    <Circle cx={12} cy={12} r={10} />
+    <Path d="M9.6 9.2 A2.5 2.5 0 0 1 14.4 9.8 C14.4 11.5 12 11.7 12 13.5 M12 17 V17.1" />
+  </>,
+);

@@ -1,0 +1,127 @@
+// The support ticket: the e-mail check, the detail text (device, version, services, the recent error
+// lines with personal and secret values redacted, every inserted piece HTML-escaped) and its sending.
+import { AccountService, type Account } from "../core/account";
+import type { LogEntry } from "../core/logger";
+import { httpFetch, type HttpFetch } from "../platform/http";
+
+export const TICKET_PATH = "/api/v1/ticket/public/create";
+export const MAX_ERROR_LINES = 50;
+export const REDACTED = "••••••••";
+
+export interface SupportTicket {
+  email: string;
+  title: string;
+  detail: string;
+}
+
+/** Something without blanks or "@", one "@", then a part holding a full stop with text on both sides. */
+export function isValidEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+}
+
+const REDACTIONS: readonly [RegExp, string | ((match: string) => string)][] = [
+  // Header-like values run to the end of the line: every cookie of a Cookie header, a whole Authorization.
+  [/\b((?:set-)?cookies?|authorization)(["']?\s*[:=]\s*)[^\n]*/gi, `$1$2${REDACTED}`],
+  // Named secrets: "token=…", "access_token": "…", "password: …", "sessionID=…".
+  [/\b([\w-]*(?:token|password|passwd|secret|session(?:id)?|nsse|otp)[\w-]*)(["']?\s*[:=]\s*["']?)(?:bearer\s+|basic\s+)?[^\s"',;&)}\]]+/gi, `$1$2${REDACTED}`],
+  [/\bbearer\s+[\w.~+/=-]+/gi, `Bearer ${REDACTED}`],
+  [/[^\s@<>"'()[\]]+@[^\s@<>"'()[\]]+\.[^\s@<>"'()[\]]+/g, REDACTED],
+  // A query may carry codes, tickets and identifiers: the address keeps its path only.
+  [/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${REDACTED}`],
+  // Whatever still looks like a token: a signed web token, or a long run of letters, digits and dashes.
+  [/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, REDACTED],
+  [/\b[A-Za-z0-9_-]{32,}\b/g, (run: string) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? REDACTED : run)],
+];
+
+/** A log text with e-mail addresses, URL queries, cookies, authorizations and token-like values replaced. */
+export function redactLogText(text: string): string {
+  return REDACTIONS.reduce((out, [pattern, replacement]) => (typeof replacement === "string" ? out.replace(pattern, replacement) : out.replace(pattern, replacement)), text);
+}
+
+/** The newest error lines, newest first, redacted and escaped, joined with "<br>". */
+export function errorLogText(entries: readonly LogEntry[]): string {
+  return entries
+    .map((entry, at) => ({ entry, at, time: Date.parse(entry.date) }))
+    .filter(({ entry }) => entry.type.trim() === "ERROR")
+    .sort((a, b) => (Number.isNaN(b.time) ? -Infinity : b.time) - (Number.isNaN(a.time) ? -Infinity : a.time) || a.at - b.at)
+    .slice(0, MAX_ERROR_LINES)
+    .map(({ entry }) => escapeHtml(redactLogText(`[${entry.date}] [${entry.type.trim()}] [${entry.from}] ${entry.message}`)))
+    .join("<br>");
+}
+
+const CANTEEN_NAMES: Partial<Record<AccountService, string>> = {
+  [AccountService.Turboself]: "Turboself",
+  [AccountService.ARD]: "ARD",
+  [AccountService.Izly]: "Izly",
+  [AccountService.Alise]: "Alise",
+};
+
+export function schoolServiceText(account: Account | null): string {
+  if (!account) return "Aucun";
+  if (account.service === AccountService.Local || account.service === AccountService.TovrinMultiService) return account.identityProvider?.name || "Compte local";
+  return AccountService[account.service] ?? "Inconnu";
+}
+
+export function canteenServicesText(accounts: readonly Account[]): string {
+  const names = accounts.map((a) => CANTEEN_NAMES[a.service]).filter((name): name is string => name !== undefined);
+  return names.length > 0 ? names.join(", ") : "Aucun";
+}
+
+export interface TicketFacts {
+  description: string;
+  deviceModel: string;
+  /** The system's name and version, as the platform reports them ("iOS 18.1"). */
+  osText: string;
+  appVersion: string;
+  /** "android", "ios" or "web". */
+  platform: string;
+  schoolService: string;
+  canteenServices: string;
+  errorLog: string;
+}
+
+/** The ticket's detail text; `errorLog` comes escaped already, every other piece is escaped here. */
+export function ticketDetail(facts: TicketFacts): string {
+  return [
+    "<br>💬 𝗗𝗲𝘀𝗰𝗿𝗶𝗽𝘁𝗶𝗼𝗻 𝗱𝘂 𝗽𝗿𝗼𝗯𝗹𝗲̀𝗺𝗲:<br>",
+    escapeHtml(facts.description).replace(/\r?\n/g, "<br>"),
+    " <br><br>🔒 𝗜𝗻𝗳𝗼𝗿𝗺𝗮𝘁𝗶𝗼𝗻𝘀 𝘀𝘂𝗿 𝗹'𝗮𝗽𝗽𝗮𝗿𝗲𝗶𝗹:<br>📱 Modèle de l'appareil: ",
+    escapeHtml(facts.deviceModel),
+    "<br>🌐 OS: ",
+    escapeHtml(facts.osText),
+    "<br>📱 Version de Tovrin: ",
+    escapeHtml(facts.appVersion),
+    ` ${escapeHtml(facts.platform)}<br><br>⌛ 𝗦𝗲𝗿𝘃𝗶𝗰𝗲𝘀 𝘂𝘁𝗶𝗹𝗶𝘀𝗲́𝘀:<br>⚡ Service scolaire: `,
+    escapeHtml(facts.schoolService),
+    "<br>🍴 Service de cantine: ",
+    escapeHtml(facts.canteenServices),
+    "<br><br>❌ 𝗝𝗼𝘂𝗿𝗻𝗮𝘂𝘅 𝗱'𝗲𝗿𝗿𝗲𝘂𝗿𝘀: <br>",
+    facts.errorLog,
+    "<br>",
+  ].join("");
+}
+
+/** Why a ticket did not go through. */
+export class TicketNotSentError extends Error {
+  override name = "TicketNotSentError";
+}
+
+/** Posts the ticket; resolves once the service took it (a 2xx answer with a JSON body), else rejects. */
+export async function sendSupportTicket(hostUrl: string, ticket: SupportTicket, fetch: HttpFetch = httpFetch): Promise<void> {
+  const response = await fetch(`${hostUrl}${TICKET_PATH}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email: ticket.email, title: ticket.title, detail: ticket.detail }),
+  });
+  const body = await response.text();
+  try {
+    JSON.parse(body);
+  } catch {
+    throw new TicketNotSentError(`the support service answered ${response.status} without JSON`);
+  }
+  if (!response.ok) throw new TicketNotSentError(`the support service answered ${response.status}`);
+}
