@@ -12,43 +12,43 @@ export type MenuAdapter = (account: Account, date: Date) => Promise<CanteenMenu>
 export type BookingsAdapter = (account: Account, week: number, force: boolean) => Promise<BookingTerminal[]>;
 export type BookDayAdapter = (account: Account, dayId: string | number, date: Date, booked: boolean) => Promise<BookingTerminalDay>;
 
-const row = <M, A>(load: () => M, pick: (m: M) => A) => (): Promise<A> => loadModule(load).then(pick);
+const row = <M, A>(load: () => M | Promise<M>, pick: (m: M) => A) => (): Promise<A> => loadModule(load).then(pick);
 
 const { Turboself, ARD, Izly, Alise, Pronote } = AccountService;
 
 export const balanceAdapters: AdapterTable<BalanceAdapter> = {
-  [Turboself]: row(() => require("./turboself/adapters/balance") as typeof import("./turboself/adapters/balance"), (m) => (account) => m.getBalance(account)),
-  [ARD]: row(() => require("./ard/adapters/balance") as typeof import("./ard/adapters/balance"), (m) => (account) => m.balance(account)),
-  [Izly]: row(() => require("./izly/adapters/balance") as typeof import("./izly/adapters/balance"), (m) => (account) => m.balance(account)),
-  [Alise]: row(() => require("./alise/adapters/balance") as typeof import("./alise/adapters/balance"), (m) => m.getBalance),
+  [Turboself]: row(() => require.unstable_importMaybeSync<typeof import("./turboself/adapters/balance")>("./turboself/adapters/balance"), (m) => (account) => m.getBalance(account)),
+  [ARD]: row(() => require.unstable_importMaybeSync<typeof import("./ard/adapters/balance")>("./ard/adapters/balance"), (m) => (account) => m.balance(account)),
+  [Izly]: row(() => require.unstable_importMaybeSync<typeof import("./izly/adapters/balance")>("./izly/adapters/balance"), (m) => (account) => m.balance(account)),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/balance")>("./alise/adapters/balance"), (m) => m.getBalance),
 };
 
 export const qrcodeAdapters: AdapterTable<QRCodeAdapter> = {
-  [Turboself]: row(() => require("./turboself/adapters/qrcode") as typeof import("./turboself/adapters/qrcode"), (m) => m.getQRCode),
-  [Izly]: row(() => require("./izly/adapters/qrcode") as typeof import("./izly/adapters/qrcode"), (m) => m.getQRCode),
-  [Alise]: row(() => require("./alise/adapters/qrcode") as typeof import("./alise/adapters/qrcode"), (m) => m.getQRCode),
+  [Turboself]: row(() => require.unstable_importMaybeSync<typeof import("./turboself/adapters/qrcode")>("./turboself/adapters/qrcode"), (m) => m.getQRCode),
+  [Izly]: row(() => require.unstable_importMaybeSync<typeof import("./izly/adapters/qrcode")>("./izly/adapters/qrcode"), (m) => m.getQRCode),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/qrcode")>("./alise/adapters/qrcode"), (m) => m.getQRCode),
 };
 
 export const historyAdapters: AdapterTable<HistoryAdapter> = {
-  [Turboself]: row(() => require("./turboself/adapters/history") as typeof import("./turboself/adapters/history"), (m) => m.getHistory),
-  [ARD]: row(() => require("./ard/adapters/history") as typeof import("./ard/adapters/history"), (m) => m.history),
-  [Izly]: row(() => require("./izly/adapters/history") as typeof import("./izly/adapters/history"), (m) => m.history),
-  [Alise]: row(() => require("./alise/adapters/history") as typeof import("./alise/adapters/history"), (m) => m.getHistory),
+  [Turboself]: row(() => require.unstable_importMaybeSync<typeof import("./turboself/adapters/history")>("./turboself/adapters/history"), (m) => m.getHistory),
+  [ARD]: row(() => require.unstable_importMaybeSync<typeof import("./ard/adapters/history")>("./ard/adapters/history"), (m) => m.history),
+  [Izly]: row(() => require.unstable_importMaybeSync<typeof import("./izly/adapters/history")>("./izly/adapters/history"), (m) => m.history),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/history")>("./alise/adapters/history"), (m) => m.getHistory),
 };
 
 export const menuAdapters: AdapterTable<MenuAdapter> = {
-  [Alise]: row(() => require("./alise/adapters/menu") as typeof import("./alise/adapters/menu"), (m) => m.getMenu),
-  [Pronote]: row(() => require("./pronoteMenu") as typeof import("./pronoteMenu"), (m) => m.getMenu),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/menu")>("./alise/adapters/menu"), (m) => m.getMenu),
+  [Pronote]: row(() => require.unstable_importMaybeSync<typeof import("./pronoteMenu")>("./pronoteMenu"), (m) => m.getMenu),
 };
 
 export const bookingsAdapters: AdapterTable<BookingsAdapter> = {
-  [Turboself]: row(() => require("./turboself/adapters/bookings") as typeof import("./turboself/adapters/bookings"), (m) => (account, week) => m.getBookingWeek(account, week)),
-  [Alise]: row(() => require("./alise/adapters/bookings") as typeof import("./alise/adapters/bookings"), (m) => (account, _week, force) => m.getBookings(account, force)),
+  [Turboself]: row(() => require.unstable_importMaybeSync<typeof import("./turboself/adapters/bookings")>("./turboself/adapters/bookings"), (m) => (account, week) => m.getBookingWeek(account, week)),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/bookings")>("./alise/adapters/bookings"), (m) => (account, _week, force) => m.getBookings(account, force)),
 };
 
 export const bookDayAdapters: AdapterTable<BookDayAdapter> = {
-  [Turboself]: row(() => require("./turboself/adapters/bookDay") as typeof import("./turboself/adapters/bookDay"), (m) => m.bookDay),
-  [Alise]: row(() => require("./alise/adapters/bookDay") as typeof import("./alise/adapters/bookDay"), (m) => m.bookDay),
+  [Turboself]: row(() => require.unstable_importMaybeSync<typeof import("./turboself/adapters/bookDay")>("./turboself/adapters/bookDay"), (m) => m.bookDay),
+  [Alise]: row(() => require.unstable_importMaybeSync<typeof import("./alise/adapters/bookDay")>("./alise/adapters/bookDay"), (m) => m.bookDay),
 };
 
 export const balanceAdapterOf = adapterLoader(balanceAdapters);

@@ -1,6 +1,7 @@
 // The SOAP side of Izly: the start of a login (the service then sends the activation link by SMS) and the
 // activation that turns that link into a lasting identification.
-import { XMLParser } from "fast-xml-parser";
+import type { XMLParser } from "fast-xml-parser";
+import { lazyLibrary } from "../../platform/lazyLibrary";
 import { defaultFetcher, findValueBetween, getHeaderFromResponse, type Fetcher } from "../../platform/serviceFetch";
 import { isRecord, type Json } from "../answer";
 import { canteenSettings } from "../settings";
@@ -69,15 +70,23 @@ async function soapLogon(properties: [string, string | null][], fetcher: Fetcher
   });
 }
 
-const parser = new XMLParser({ ignoreAttributes: true, parseTagValue: false, processEntities: true });
+// Only a login or an activation reads SOAP: the parser stays out of the start.
+const xmlLibrary = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("fast-xml-parser")>("fast-xml-parser"));
+let parser: XMLParser | undefined;
+
+async function xmlParser(): Promise<XMLParser> {
+  const { XMLParser } = await xmlLibrary.load();
+  return (parser ??= new XMLParser({ ignoreAttributes: true, parseTagValue: false, processEntities: true }));
+}
 
 /** The parsed document inside <LogonResult>; its error element fails the call. */
-function logonResult(content: string): Json {
+async function logonResult(content: string): Promise<Json> {
   const inner = findValueBetween(content, "<LogonResult>", "</LogonResult>");
   if (inner === null) throw new IzlyError("No <LogonResult> found in response");
+  const xml = await xmlParser();
   let document: unknown;
   try {
-    document = parser.parse(SoapBuilder.from_entities(inner));
+    document = xml.parse(SoapBuilder.from_entities(inner));
   } catch {
     return read.fail("LogonResult");
   }
@@ -92,7 +101,7 @@ function logonResult(content: string): Json {
 export async function login(user: string, password: string, fetcher: Fetcher = defaultFetcher): Promise<{ uid: string; salt: string }> {
   const answer = await soapLogon([...COMMON(user), ["password", password], ["smoneyClientType", "PART"], ["rooted", "0"]], fetcher);
   if (answer.status !== 200) throw new IzlyError(`${answer.status}: ${answer.content}`);
-  const data = read.record(logonResult(answer.content).UserData, "UserData");
+  const data = read.record((await logonResult(answer.content)).UserData, "UserData");
   return { uid: read.text(data.UID, "UserData.UID"), salt: read.optText(data.SALT, "UserData.SALT", "") };
 }
 
@@ -124,7 +133,7 @@ export async function tokenize(link: string, fetcher: Fetcher = defaultFetcher):
   const { user, code } = activationPartsOf(link);
   const answer = await soapLogon([...COMMON(user), ["password", null], ["smoneyClientType", "PART"], ["rooted", "0"], ["actCode", code]], fetcher);
   if (answer.status !== 200) throw new IzlyError(`${answer.status}: ${answer.content}`);
-  const root = logonResult(answer.content);
+  const root = await logonResult(answer.content);
   if (!isRecord(root.Logon)) throw new IzlyError("No Logon element found in response");
   const l = root.Logon;
   const oauth = read.record(l.OAUTH, "Logon.OAUTH");

@@ -3,11 +3,11 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 import { SafeAreaView } from "react-native-safe-area-context";
 import Svg, { Rect } from "react-native-svg";
 import type { Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
+import { QrCode } from "../../platform/qrCode";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { codeDrawingOf } from "./barcode";
 import { TEAL } from "./PriceDetectionOnboarding";
@@ -52,7 +52,7 @@ export default function PriceBeforeScan({ route, navigation }: Props): React.JSX
       <View style={styles.code}>
         {drawing.kind === "qr" ? (
           <View style={styles.white}>
-            <QRCode testID="kept-qr" value={drawing.content} size={200} />
+            <QrCode testID="kept-qr" value={drawing.content} size={200} />
           </View>
         ) : drawing.kind === "bars" ? (
           <View testID={`barcode-${drawing.format}`} style={styles.white}>

@@ -8,7 +8,7 @@ import { useAccounts } from "../../core/accounts";
 import { QrScanner, type CameraPermission } from "../../platform/qrScanner";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { QrIcon } from "../canteenIcons";
-import { QR_KIND } from "./barcode";
+import { QR_KIND } from "./codeKinds";
 
 export interface CaptureParams {
   accountID: string;

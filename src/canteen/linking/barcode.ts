@@ -1,11 +1,10 @@
 // The drawing of a kept canteen code: a QR code, or a bar code in the format its kind names. The bars
 // are jsbarcode's encodings; a content the chosen format refuses (an EAN-13 with a wrong check digit)
 // is drawn as Code 128.
+// Only the code page draws: the scanner reads the kinds from ./codeKinds, so the encoders stay in
+// that page's chunk.
 import barcodes from "jsbarcode/bin/barcodes";
-
-export const QR_KIND = "org.iso.QR-Code";
-export const EAN8_KIND = "org.gs1.EAN-8";
-export const EAN13_KIND = "org.gs1.EAN-13";
+import { EAN13_KIND, EAN8_KIND, QR_KIND } from "./codeKinds";
 
 export type BarcodeFormat = "EAN8" | "EAN13" | "CODE128";
 
