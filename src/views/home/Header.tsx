@@ -1,5 +1,5 @@
 // The band's content: room for the account switcher, the shortcuts to switched-off tabs (phones) and
-// the widget row. Add-on widgets join the row with the add-ons.
+// the widget row: the built-in widgets, then the installed add-ons' home widgets.
 import React, { memo, useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { Easing, FadeInRight } from "react-native-reanimated";
@@ -9,6 +9,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
+import { useAddonWidgets } from "./widgets/AddonWidgets";
 import { Widget, type WidgetNavigation } from "./widgets/Widget";
 import { Widgets } from "./widgets/Widgets";
 
@@ -36,6 +37,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
   const personalization = useCurrentAccount((s) => s.account?.personalization);
   const [tabs, setTabs] = useState<TabPreference[]>([]);
   const [opening, setOpening] = useState(false);
+  const addonWidgets = useAddonWidgets(navigation);
 
   useEffect(() => {
     if (personalization?.tabs) setTabs(personalization.tabs);
@@ -74,9 +76,12 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
         </ScrollView>
       )}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16 }} style={{ overflow: "visible" }}>
-        <Animated.View entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
+        <Animated.View testID="home-widgets" entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
           {Widgets.map((widget, i) => (
             <Widget key={i} widget={widget} navigation={navigation} />
+          ))}
+          {addonWidgets.map((widget, i) => (
+            <Widget key={`addon-${i}`} widget={widget} navigation={navigation} testID={`addon-widget-${i}`} />
           ))}
         </Animated.View>
       </ScrollView>

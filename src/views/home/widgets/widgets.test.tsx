@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import React, { useEffect } from "react";
 import { View } from "react-native";
 import { AccountService, type Account } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { quietConsole } from "../../../core/testSupport";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
+import { registerHomeAddonWidgets, type HomeAddonPageProps, type HomeAddonWidgetEntry } from "../../shared/addonWidgets";
 import { registerCanteenWidgetSource, type CanteenWidgetSource } from "../../shared/canteenLink";
+import { Header } from "../Header";
 import { Widget, type HomeWidget } from "./Widget";
 import { Widgets } from "./Widgets";
 
@@ -124,3 +126,70 @@ describe("the widget row", () => {
   });
 });
 
+
+describe("the add-on widgets", () => {
+  const entries: HomeAddonWidgetEntry[] = [
+    { name: "Météo", icon: "", url: "file:///addons/meteo/widget.html" },
+    { name: "Météo", icon: "", url: "file:///addons/meteo/second.html" },
+    { name: "Agenda", icon: "file:///addons/agenda/icon.png", url: "file:///addons/agenda/home.html" },
+  ];
+  let mounts: string[];
+  let setTitles: Map<string, (title: string) => void>;
+
+  function Page({ url, setTitle }: HomeAddonPageProps): React.JSX.Element {
+    useEffect(() => {
+      mounts.push(url);
+    }, [url]);
+    setTitles.set(url, setTitle);
+    return <View testID={`page:${url}`} />;
+  }
+
+  beforeEach(() => {
+    mounts = [];
+    setTitles = new Map();
+  });
+  afterEach(() => registerHomeAddonWidgets(null));
+
+  const header = () => render(<Header navigation={{ navigate: jest.fn() }} />);
+  const layOut = (i: number) =>
+    fireEvent(within(screen.getByTestId(`addon-widget-${i}`)).getByTestId("addon-widget-body"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 174, height: 105 } } });
+
+  it("come after the built-in widgets, one frame per page, titled by name, and out of their loading state", async () => {
+    const list = jest.fn(async () => entries);
+    registerHomeAddonWidgets({ list, Page });
+    header();
+    await act(async () => undefined);
+    const frames = screen.getAllByTestId(/^addon-widget-\d$/);
+    expect(frames).toHaveLength(3);
+    [0, 1, 2].forEach(layOut);
+    expect(screen.getAllByText("Météo")).toHaveLength(2);
+    expect(screen.getByText("Agenda")).toBeTruthy();
+    expect(screen.getAllByTestId("addon-widget-default-logo")).toHaveLength(2);
+    expect(mounts).toEqual(entries.map((e) => e.url));
+    // The built-in frames come first in the row.
+    const presses = within(screen.getByTestId("home-widgets")).getAllByRole("button", { includeHiddenElements: true });
+    expect(presses).toHaveLength(Widgets.length + 3);
+    frames.forEach((frame, i) => expect(within(frame).getByRole("button")).toBe(presses[Widgets.length + i]));
+    for (const frame of frames) expect(within(frame).queryByText("Chargement...")).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("take the titles their pages post, each its own, without reloading the page", async () => {
+    registerHomeAddonWidgets({ list: async () => entries, Page });
+    header();
+    await act(async () => undefined);
+    [0, 1, 2].forEach(layOut);
+    act(() => setTitles.get(entries[1].url)!("Demain : pluie"));
+    act(() => setTitles.get(entries[0].url)!(""));
+    expect(within(screen.getByTestId("addon-widget-1")).getByText("Demain : pluie")).toBeTruthy();
+    expect(within(screen.getByTestId("addon-widget-0")).getByText("Météo")).toBeTruthy();
+    expect(mounts).toHaveLength(3);
+  });
+
+  it("leave the built-in widgets alone when the add-ons cannot be read", async () => {
+    registerHomeAddonWidgets({ list: () => Promise.reject(new Error("unreadable")), Page });
+    header();
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^addon-widget-/)).toEqual([]);
+  });
+});
