@@ -1,0 +1,143 @@
+import { AccountService, type Account } from "../core/account";
+import type { LogEntry } from "../core/logger";
+import { httpFetch } from "../platform/http";
+import { startSupportDouble, type SupportDouble } from "../../tools/fake-services/project/support";
+import {
+  canteenServicesText,
+  errorLogText,
+  escapeHtml,
+  isValidEmail,
+  MAX_ERROR_LINES,
+  REDACTED,
+  redactLogText,
+  schoolServiceText,
+  sendSupportTicket,
+  ticketDetail,
+  TicketNotSentError,
+} from "./supportTicket";
+
+const account = (service: AccountService, over: Partial<Account> = {}): Account => ({ localID: `${service}`, service, isExternal: false, ...over });
+const error = (at: number, message: string): LogEntry => ({ type: "ERROR", date: new Date(Date.UTC(2026, 8, 1, 8, 0, at)).toISOString(), from: "grades", message });
+
+describe("isValidEmail", () => {
+  it.each([
+    ["camille.martin@exemple.fr", true],
+    ["c@a.b.c", true],
+    ["camille.exemple.fr", false],
+    ["camille@@exemple.fr", false],
+    ["cam@ille@exemple.fr", false],
+    ["camille martin@exemple.fr", false],
+    ["camille@exemple", false],
+    ["camille@.fr", false],
+    ["camille@exemple.", false],
+  ])("%s → %s", (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe("redactLogText", () => {
+  it.each([
+    ["an e-mail address", "login failed for camille.martin@exemple.fr", `login failed for ${REDACTED}`],
+    ["a URL query", "GET https://ent.exemple.fr/cas/login?ticket=ST-123&service=x failed", `GET https://ent.exemple.fr/cas/login?${REDACTED} failed`],
+    ["a cookie header", "sent Cookie: PHPSESSID=abc; lang=fr", `sent Cookie: ${REDACTED}`],
+    ["an authorization header", "authorization: Bearer eyJhbGciOi.abc.def", `authorization: ${REDACTED}`],
+    ["a named token", 'refresh failed {"refresh_token":"r-77","kind":"x"}', `refresh failed {"refresh_token":"${REDACTED}","kind":"x"}`],
+    ["a bare signed token", "answer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig", `answer ${REDACTED}`],
+    ["a long opaque value", "key 3f9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a", `key ${REDACTED}`],
+  ])("hides %s", (_case, text, redacted) => {
+    expect(redactLogText(text)).toBe(redacted);
+  });
+
+  it("keeps ordinary words and addresses without a query", () => {
+    const text = "could not open https://pronote.exemple.fr/eleve.html: NetworkError";
+    expect(redactLogText(text)).toBe(text);
+  });
+});
+
+describe("errorLogText", () => {
+  it("keeps the 50 newest error lines, newest first, redacted then escaped", () => {
+    const entries: LogEntry[] = [
+      { type: "LOG", date: "2026-09-01T09:00:00.000Z", from: "x", message: "not an error" },
+      ...Array.from({ length: 60 }, (_, at) => error(at, `failure ${at}`)),
+      error(59, '<img src=x onerror="alert(1)"> from camille@exemple.fr'),
+    ];
+    const lines = errorLogText(entries).split("<br>");
+    expect(lines).toHaveLength(MAX_ERROR_LINES);
+    expect(lines[0]).toBe("[2026-09-01T08:00:59.000Z] [ERROR] [grades] failure 59");
+    expect(lines[1]).toBe(`[2026-09-01T08:00:59.000Z] [ERROR] [grades] &lt;img src=x onerror=&quot;alert(1)&quot;&gt; from ${REDACTED}`);
+    expect(lines.at(-1)).toContain("failure 11");
+    expect(errorLogText([])).toBe("");
+  });
+});
+
+describe("ticketDetail", () => {
+  const facts = {
+    description: "Ligne 1\nLigne <2>",
+    deviceModel: "Pixel 8",
+    osText: "Android 15",
+    appVersion: "7.12.6",
+    platform: "web",
+    schoolService: "Pronote",
+    canteenServices: "Aucun",
+    errorLog: "",
+  };
+
+  it("escapes each piece, turns line feeds into <br> and names the running platform", () => {
+    const detail = ticketDetail({ ...facts, deviceModel: "Pixel <b>8</b>" });
+    expect(detail).toContain("𝗗𝗲𝘀𝗰𝗿𝗶𝗽𝘁𝗶𝗼𝗻 𝗱𝘂 𝗽𝗿𝗼𝗯𝗹𝗲̀𝗺𝗲:<br>Ligne 1<br>Ligne &lt;2&gt; <br><br>🔒");
+    expect(detail).toContain("Modèle de l'appareil: Pixel &lt;b&gt;8&lt;/b&gt;<br>🌐 OS: Android 15<br>📱 Version de Tovrin: 7.12.6 web<br><br>⌛");
+    expect(detail).toContain("⚡ Service scolaire: Pronote<br>🍴 Service de cantine: Aucun<br>");
+    // Without error lines the log title is followed directly by the closing "<br>".
+    expect(detail.endsWith("𝗝𝗼𝘂𝗿𝗻𝗮𝘂𝘅 𝗱'𝗲𝗿𝗿𝗲𝘂𝗿𝘀: <br><br>")).toBe(true);
+    expect(escapeHtml(`&<>"'`)).toBe("&amp;&lt;&gt;&quot;&#39;");
+  });
+});
+
+describe("service texts", () => {
+  it.each([
+    [account(AccountService.Pronote), "Pronote"],
+    [account(AccountService.Multi), "Multi"],
+    [account(AccountService.Local), "Compte local"],
+    [account(AccountService.Local, { identityProvider: { name: "Université de Rennes", identifier: "r1", rawData: {} } }), "Université de Rennes"],
+    [account(AccountService.TovrinMultiService), "Compte local"],
+  ])("school service of %#", (open, text) => {
+    expect(schoolServiceText(open)).toBe(text);
+  });
+
+  it("lists every stored canteen account in stored order", () => {
+    expect(canteenServicesText([account(AccountService.Pronote)])).toBe("Aucun");
+    expect(canteenServicesText([account(AccountService.Izly), account(AccountService.Pronote), account(AccountService.Izly), account(AccountService.Turboself)])).toBe("Izly, Izly, Turboself");
+  });
+});
+
+describe("sendSupportTicket against the support double", () => {
+  let double: SupportDouble;
+  beforeAll(async () => {
+    double = await startSupportDouble();
+  });
+  afterAll(() => double.close());
+  afterEach(() => double.reset());
+
+  const ticket = { email: "camille@exemple.fr", title: "Notes", detail: "<br>…" };
+
+  it("resolves once the service recorded the ticket", async () => {
+    await sendSupportTicket(double.url, ticket);
+    expect(double.tickets).toEqual([{ id: 1, ...ticket }]);
+  });
+
+  it.each([
+    ["an error status with a JSON body", { kind: "status", status: 500 } as const],
+    ["a body that is not JSON", { kind: "malformed" } as const],
+    ["a dropped connection", { kind: "drop" } as const],
+  ])("rejects on %s", async (_case, fault) => {
+    double.failNext(fault);
+    await expect(sendSupportTicket(double.url, ticket)).rejects.toThrow(fault.kind === "drop" ? "fetch failed" : TicketNotSentError);
+    expect(double.tickets).toEqual([]);
+  });
+
+  it("is refused by the double when the body is not a JSON ticket", async () => {
+    const response = await httpFetch(`${double.url}/api/v1/ticket/public/create`, { method: "POST", headers: { "content-type": "text/plain" }, body: "hi" });
+    expect(response.status).toBe(415);
+    expect(JSON.parse(await response.text())).toEqual({ error: "unsupported_media_type" });
+  });
+});
