@@ -3,6 +3,15 @@
 import type { RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
-export const settingsSettingScreens: SettingsScreens = {};
+export const settingsSettingScreens: SettingsScreens = {
+  SettingsNotifications: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsNotifications")>("../../settings/SettingsNotifications"),
+  SettingsIcons: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsIcons")>("../../settings/SettingsIcons"),
+  SettingsMagic: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsMagic")>("../../settings/SettingsMagic"),
+  SettingsAccessibility: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsAccessibility")>("../../settings/SettingsAccessibility"),
+  SettingsGeneral: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsGeneral")>("../../settings/SettingsGeneral"),
+  SettingsPersonalization: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsPersonalization")>("../../settings/SettingsPersonalization"),
+  SettingsExperimental: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsExperimental")>("../../settings/SettingsExperimental"),
+  SettingsProject: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProject")>("../../settings/SettingsProject"),
+};
 
 export const settingsRootRoutes: readonly RouteEntry[] = [];

@@ -1,0 +1,47 @@
+// Route "SettingsExperimental": features in test.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React from "react";
+import { ScrollView } from "react-native";
+import { useFlagsStore } from "../core/flags";
+import InsetsBottomView from "../shell/online/InsetsBottomView";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { BlocksIcon, PuzzleIcon, WandSparklesIcon } from "./lineIcons";
+
+export default function SettingsExperimental({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const addons = useFlagsStore((s) => s.flags.includes("enable_addons"));
+  const rows: MenuRow[] = [
+    {
+      icon: <WandSparklesIcon />,
+      colors: ["#04ACDC", "#6FE3CD"],
+      label: "Tovrin Magic",
+      description: "Fonctionnalités intelligentes",
+      beta: true,
+      onPress: () => openRoute(navigation, "SettingsMagic"),
+    },
+    {
+      icon: <BlocksIcon />,
+      colors: ["#1f76ce", "#56cbfe"],
+      label: "Multiservice",
+      description: "Connecte plusieurs services en un seul espace de travail",
+      beta: true,
+      onPress: () => openRoute(navigation, "SettingsMultiService"),
+    },
+    {
+      icon: <PuzzleIcon />,
+      colors: ["#7941BE", "#B07CE8"],
+      label: "Extensions",
+      description: "Disponible prochainement",
+      disabled: !addons,
+      onPress: () => openRoute(navigation, "SettingsAddons"),
+    },
+  ];
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+      <MenuList rows={rows} />
+      <InsetsBottomView />
+    </ScrollView>
+  );
+}

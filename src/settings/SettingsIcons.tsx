@@ -1,0 +1,122 @@
+// Route "SettingsIcons": the launcher icon chooser. The tick follows the name asked for at once; the
+// platform's answer is not awaited.
+import React, { useEffect, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { alertExpoGo, isExpoGo } from "../core/devHost";
+import { appIcon } from "../platform/appIcon";
+import { useAlert } from "../shell/alert/AlertProvider";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import { InfoIcon } from "../shell/ui/onboardingIcons";
+import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
+import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
+import { accentIdOf, iconNameFor, removeColor } from "../views/shared/appIconNames";
+import { icones, type AppIconEntry } from "./icones";
+import { SparklesIcon } from "./lineIcons";
+
+const banner = require("../../assets/images/icons/AppIcon_Community_Shapes.png");
+
+/** The preview of an entry for the theme's primary colour. */
+export function previewOf(entry: AppIconEntry, primary: string): AppIconEntry["icon"] {
+  if (!entry.isVariable || !entry.dynamic) return entry.icon;
+  const colour = accentIdOf(primary);
+  return colour && Object.hasOwn(entry.dynamic, colour) ? entry.dynamic[colour as keyof typeof entry.dynamic] : entry.dynamic.green;
+}
+
+function IconsContainerCard(): React.JSX.Element {
+  return (
+    <NativeList>
+      <View style={styles.band}>
+        <Image source={banner} resizeMode="contain" style={styles.bandPicture} />
+      </View>
+      <NativeItem>
+        <NativeText variant="title">Icône personnalisée</NativeText>
+        <NativeText variant="subtitle">Choisis parmi une sélection d’icônes conçues par la communauté Tovrin.</NativeText>
+      </NativeItem>
+    </NativeList>
+  );
+}
+
+export default function SettingsIcons(): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const { showAlert } = useAlert();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState("default");
+
+  useEffect(() => {
+    if (isExpoGo()) return undefined;
+    let live = true;
+    appIcon
+      .getName()
+      .then((name) => {
+        if (live) setCurrent(name ?? "default");
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const explain = (): void =>
+    showAlert({ title: "Icônes dynamiques", message: "Les icônes dynamiques changent de couleur en fonction de ton thème.", icon: <InfoIcon /> });
+
+  const choose = (entry: AppIconEntry): void => {
+    if (isExpoGo()) return alertExpoGo(showAlert);
+    const name = iconNameFor(entry.id, entry.isVariable, colors.primary);
+    void appIcon.setName(name).catch(() => undefined);
+    setCurrent(name);
+  };
+
+  const chosen = removeColor(current);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
+      <IconsContainerCard />
+      {[...icones].map(([section, entries]) => (
+        <View key={section}>
+          <NativeListHeader
+            label={section}
+            trailing={
+              section === "Dynamiques" ? (
+                <Pressable accessibilityRole="button" onPress={explain}>
+                  <Text style={[styles.what, { color: colors.primary }]}>Qu'est ce que c'est ?</Text>
+                </Pressable>
+              ) : undefined
+            }
+          />
+          <NativeList>
+            {entries.map((entry) => (
+              <NativeItem
+                key={entry.id}
+                chevron={false}
+                onPress={() => choose(entry)}
+                leading={<Image source={previewOf(entry, colors.primary)} style={styles.preview} />}
+                trailing={
+                  <View style={styles.trailing}>
+                    {entry.isVariable ? (
+                      <Pressable accessibilityRole="button" accessibilityLabel="Icônes dynamiques" onPress={explain}>
+                        <SparklesIcon size={22} color={colors.primary} />
+                      </Pressable>
+                    ) : null}
+                    <TovrinCheckbox checked={chosen === entry.id} onPress={() => choose(entry)} color={colors.primary} accessibilityLabel={entry.name} />
+                  </View>
+                }
+              >
+                <NativeText variant="title">{entry.name}</NativeText>
+                {entry.author.trim() ? <NativeText variant="subtitle">{entry.author}</NativeText> : null}
+              </NativeItem>
+            ))}
+          </NativeList>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  band: { height: 120, overflow: "hidden", backgroundColor: "#FCE4EC", alignItems: "center" },
+  bandPicture: { width: "90%", height: "90%", marginTop: 50 },
+  preview: { width: 50, height: 50, borderRadius: 10, marginRight: 12 },
+  trailing: { flexDirection: "row", alignItems: "center", gap: 10 },
+  what: { fontFamily: "semibold", fontSize: 14 },
+});

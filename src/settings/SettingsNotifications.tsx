@@ -1,0 +1,137 @@
+// Route "SettingsNotifications": the master switch (with the permission) and one switch per kind of
+// change notification of the open account.
+import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, Switch } from "react-native";
+import { FadeInDown, FadeOutUp } from "react-native-reanimated";
+import type { NotificationSettings } from "../core/account";
+import { useCurrentAccount } from "../core/currentAccount";
+import { alertExpoGo } from "../core/devHost";
+import { createChannelNotification, requestNotificationPermission } from "../core/notifications";
+import { notifications } from "../platform/notifications";
+import { useAlert } from "../shell/alert/AlertProvider";
+import InsetsBottomView from "../shell/online/InsetsBottomView";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import { anim2Tovrin } from "../shell/ui/animations";
+import { CrossIcon, type IconProps } from "../shell/ui/icons";
+import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
+import { changePersonalization } from "./accountWrite";
+import NotificationContainerCard, { switchColors } from "./NotificationContainerCard";
+import { checkMaster, scheduleEnabledWrite, type MasterState } from "./notificationMaster";
+import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon, TrendingUpIcon } from "./lineIcons";
+
+type Kind = Exclude<keyof NotificationSettings, "enabled">;
+
+export const NOTIFICATION_KINDS: readonly { title: string; message: string; field: Kind; icon: React.ReactElement<IconProps> }[] = [
+  { title: "Changement de cours", message: "Musique (10:00-11:00) : Prof. absent", field: "timetable", icon: <CalendarCheckIcon /> },
+  { title: "Nouveau devoir", message: "Un nouveau devoir en Mathématiques a été publié", field: "homeworks", icon: <BookCheckIcon /> },
+  { title: "Nouvelle note", message: "Une nouvelle note en Anglais a été publiée", field: "grades", icon: <TrendingUpIcon /> },
+  {
+    title: "Nouvelle actualité",
+    message: 'Chers élèves, chers collègues, Dans le cadre du prix "Non au harcèlement", 9 affiches ont été réa...',
+    field: "news",
+    icon: <NewspaperIcon />,
+  },
+  { title: "Vie Scolaire", message: "Tu as été en retard de 5 min à 11:10", field: "attendance", icon: <NotepadTextIcon /> },
+  { title: "Nouvelle compétence", message: "Une nouvelle compétence en Histoire a été publiée", field: "evaluation", icon: <BookPlusIcon /> },
+];
+
+const RESET_DELAY_MS = 1000;
+
+export default function SettingsNotifications({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const theme = useTovrinTheme();
+  const { colors } = theme;
+  const { showAlert } = useAlert();
+  const account = useCurrentAccount((s) => s.account);
+  const stored = account?.personalization?.notifications;
+  const [master, setMaster] = useState<MasterState>(() => stored?.enabled === true);
+
+  useEffect(() => {
+    const localID = useCurrentAccount.getState().account?.localID;
+    if (!localID) return undefined;
+    let live = true;
+    void checkMaster(master, {
+      request: () => requestNotificationPermission(showAlert),
+      createChannels: () => void createChannelNotification().catch(() => undefined),
+      storedEnabled: () => useCurrentAccount.getState().account?.personalization?.notifications?.enabled === true,
+      writeLater: (enabled) => scheduleEnabledWrite(localID, enabled),
+    }).then((next) => {
+      if (live) setMaster(next);
+    });
+    return () => {
+      live = false;
+    };
+    // Runs once per master state, with the state of that moment.
+  }, [master, showAlert]);
+
+  const onDisabledPress = (): void => {
+    if (master === "noAnswer") return alertExpoGo(showAlert);
+    showAlert({
+      title: "Notifications désactivées",
+      message: "Il faut activer les notifications dans les paramètres du téléphone pour pouvoir les activer dans Tovrin.",
+      icon: <BellOffIcon />,
+      actions: [
+        { title: "Annuler", icon: <CrossIcon /> },
+        {
+          title: "Paramètres système",
+          primary: true,
+          backgroundColor: "#888",
+          icon: <GearIcon />,
+          onPress: () => {
+            void notifications.openSettings().catch(() => undefined);
+            // Built afresh, the screen reads the permission again when the user comes back.
+            setTimeout(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "SettingsNotifications" }] })), RESET_DELAY_MS);
+          },
+        },
+      ],
+    });
+  };
+
+  const flip = (field: Kind, value: boolean): void => {
+    if (!account) return;
+    changePersonalization(account.localID, (p) => ({ notifications: { ...p.notifications, [field]: value } }));
+  };
+
+  const look = switchColors(theme);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <NotificationContainerCard theme={theme} isEnable={master} setEnabled={setMaster} onDisabledPress={onDisabledPress} />
+      {master === true ? (
+        <>
+          <NativeListHeader
+            label="Notifications scolaires"
+            animated
+            entering={anim2Tovrin(FadeInDown).delay(50)}
+            exiting={anim2Tovrin(FadeOutUp)}
+          />
+          <NativeList animated entering={anim2Tovrin(FadeInDown)} exiting={anim2Tovrin(FadeOutUp).delay(50)}>
+            {NOTIFICATION_KINDS.map((kind, n) => (
+                <NativeItem
+                  key={kind.field}
+                  entering={anim2Tovrin(FadeInDown).delay(70 * n)}
+                  leading={<NativeIcon icon={kind.icon} color={colors.primary} />}
+                  trailing={
+                    <Switch
+                      accessibilityLabel={kind.title}
+                      value={stored?.[kind.field] === true}
+                      onValueChange={(value) => flip(kind.field, value)}
+                      {...look}
+                    />
+                  }
+                >
+                  <NativeText variant="title">{kind.title}</NativeText>
+                  <NativeText variant="default" style={{ color: colors.text + "80" }}>
+                    {kind.message}
+                  </NativeText>
+                </NativeItem>
+            ))}
+          </NativeList>
+        </>
+      ) : null}
+      <InsetsBottomView />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingHorizontal: 16 } });

@@ -1,0 +1,71 @@
+// Route "SettingsPersonalization": subjects and app icon, then the colour and the tab bar, which are
+// root routes: the settings modal closes before they open.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React, { useState } from "react";
+import { ScrollView } from "react-native";
+import { ZoomIn, ZoomOut } from "react-native-reanimated";
+import InsetsBottomView from "../shell/online/InsetsBottomView";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import { animTovrin } from "../shell/ui/animations";
+import type { IconProps } from "../shell/ui/icons";
+import TovrinSpinner from "../shell/ui/TovrinSpinner";
+import useScreenDimensions from "../shell/ui/useScreenDimensions";
+import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { PaletteIcon, SignpostIcon, SparklesIcon, SwatchBookIcon } from "./lineIcons";
+
+/** The root screens open once the modal has begun to close. */
+const ROOT_OPEN_DELAY_MS = 10;
+
+export default function SettingsPersonalization({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const { isTablet } = useScreenDimensions();
+  const [openingTabs, setOpeningTabs] = useState(false);
+
+  const overTheTabs = (name: string, params?: object, done?: () => void): void => {
+    const root = navigation.getParent();
+    if (!root) return;
+    root.goBack();
+    setTimeout(() => {
+      openRoute(root, name, params);
+      done?.();
+    }, ROOT_OPEN_DELAY_MS);
+  };
+
+  const first: MenuRow[] = [
+    { icon: <SwatchBookIcon />, colors: ["#D1005A", "#E36DB8"], label: "Matières", onPress: () => openRoute(navigation, "SettingsSubjects") },
+    {
+      icon: <SparklesIcon />,
+      colors: ["#7941BE", "#B07CE8"],
+      label: "Icône de l'application",
+      android: false,
+      onPress: () => openRoute(navigation, "SettingsIcons"),
+    },
+  ];
+  const spinner = (
+    <TovrinSpinner size={18} strokeWidth={2.8} color="#FFFFFF" entering={animTovrin(ZoomIn)} exiting={animTovrin(ZoomOut)} />
+  ) as unknown as React.ReactElement<IconProps>;
+  const second: MenuRow[] = [
+    { icon: <PaletteIcon />, colors: ["#0E7CCB", "#6DA2E3"], label: "Thème de couleur", onPress: () => overTheTabs("ColorSelector", { settings: true }) },
+    ...(isTablet
+      ? []
+      : [
+          {
+            icon: openingTabs ? spinner : <SignpostIcon />,
+            colors: ["#1E9E7A", "#5CC9A7"],
+            label: "Onglets & Navigation",
+            onPress: () => {
+              setOpeningTabs(true);
+              overTheTabs("SettingsTabs", undefined, () => setOpeningTabs(false));
+            },
+          } satisfies MenuRow,
+        ]),
+  ];
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+      <MenuList rows={first} />
+      <MenuList rows={second} style={menuStyles.second} />
+      <InsetsBottomView />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,26 @@
+// Route "SettingsProject": release notes, help, problem report and about.
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import React from "react";
+import { ScrollView } from "react-native";
+import InsetsBottomView from "../shell/online/InsetsBottomView";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import { openSupportPage } from "../views/shared/supportSite";
+import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { BugIcon, HelpCircleIcon, InfoSignIcon, ScrollIcon } from "./lineIcons";
+
+export default function SettingsProject({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const { colors } = useTovrinTheme();
+  const rows: MenuRow[] = [
+    { icon: <ScrollIcon />, colors: ["#E5B21A", "#F4D25E"], label: "Quoi de neuf ?", onPress: () => openRoute(navigation, "ChangelogScreen") },
+    { icon: <HelpCircleIcon />, colors: ["#0E7CCB", "#6DA2E3"], label: "Besoin d'aide ?", onPress: () => openSupportPage("", colors.primary) },
+    { icon: <BugIcon />, colors: ["#BE0B00", "#E36D6D"], label: "Signaler un problème", onPress: () => openRoute(navigation, "SettingsSupport") },
+    { icon: <InfoSignIcon />, colors: ["#7F7F7F", "#B5B5B5"], label: "À propos de Tovrin", onPress: () => openRoute(navigation, "SettingsAbout") },
+  ];
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+      <MenuList rows={rows} />
+      <InsetsBottomView />
+    </ScrollView>
+  );
+}
