@@ -1,0 +1,190 @@
+import { parseLogLine } from "../core/logger";
+import { quietConsole } from "../core/testSupport";
+import { memoryAddonFs as fs } from "../platform/addonFs.memory";
+import { get_addons_list, get_home_widgets, get_settings_widgets } from "./loader";
+import { isLoadError } from "./records";
+
+const ROOT = "file:///documents/addons/";
+const valid = {
+  name: "Météo",
+  author: "lea",
+  version: "1.0.0",
+  placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "index.html" }],
+  permissions: [],
+  domains: [],
+};
+
+function install(folder: string, manifest: unknown, files: string[] = []): void {
+  fs.writeText(`addons/${folder}/manifest.json`, typeof manifest === "string" ? manifest : JSON.stringify(manifest));
+  for (const file of files) fs.writeText(`addons/${folder}/${file}`, "x");
+}
+
+/** The lines the loader logged, as "KIND message". */
+function lines(spies: ReturnType<typeof quietConsole>): string[] {
+  return [...spies.log.mock.calls, ...spies.error.mock.calls]
+    .map(([line]) => parseLogLine(String(line)))
+    .filter((entry) => entry.from === "get_addons_list")
+    .sort((a, b) => a.date.localeCompare(b.date))
+    .map((entry) => `${entry.type} ${entry.message}`);
+}
+
+let spies: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  fs.reset();
+  spies = quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("get_addons_list", () => {
+  it("creates a missing folder, then finds it empty", async () => {
+    await expect(get_addons_list()).resolves.toEqual([]);
+    expect(await fs.isFolder(ROOT)).toBe(true);
+    expect(lines(spies)).toEqual(["LOG Addons folder initialized at file:///documents/addons/", "LOG Reading addons folder", "LOG Found 0 folder to check..."]);
+  });
+
+  it("makes the paths absolute and keeps unknown fields", async () => {
+    install("meteo", { ...valid, icon: "img/icon.png", screenshot: ["s1.png"], extra: 7, placement: [{ placement: "PLACE_HOME_WIDGET", main: "pages/home.html", name: "home" }] }, [
+      "img/icon.png",
+      "s1.png",
+    ]);
+    const [addon] = await get_addons_list();
+    expect(addon).toMatchObject({
+      icon: `${ROOT}meteo/img/icon.png`,
+      screenshot: [`${ROOT}meteo/s1.png`],
+      placement: [{ placement: "PLACE_HOME_WIDGET", main: `${ROOT}meteo/pages/home.html`, name: "home" }],
+      extra: 7,
+    });
+    expect(addon.error).toBeUndefined();
+    expect(lines(spies)).toContain("LOG |   meteo is a valid addon !");
+  });
+
+  it("gives an add-on without icon the empty icon", async () => {
+    install("a", valid);
+    expect((await get_addons_list())[0].icon).toBe("");
+  });
+
+  it.each([
+    ["not JSON", "{name:", "Invalid JSON", "Invalid JSON in f"],
+    ["null", "null", "Invalid JSON", "Invalid JSON in f"],
+    ["an empty name", { ...valid, name: "" }, 'Missing properties "name"', 'Missing properties "name" in f'],
+    ["a number as name", { ...valid, name: 3 }, 'Missing properties "name"', 'Missing properties "name" in f'],
+    ["no author", { ...valid, author: undefined }, 'Missing properties "author"', 'Missing properties "author" in f'],
+    ["no version", { ...valid, version: "" }, 'Missing properties "version"', 'Missing properties "version" in f'],
+    ["a text as placement", { ...valid, placement: "home" }, 'Missing properties "placement"', 'Missing properties "placement" in f'],
+    ["an empty placement", { ...valid, placement: [] }, "Empty placement", "Empty placement in f ! You must have 1 placement"],
+    ["a placement without main", { ...valid, placement: [{ placement: "PLACE_HOME_WIDGET" }] }, "Invalid placement", "Invalid placement in f"],
+    ["a null placement", { ...valid, placement: [null] }, "Invalid JSON", "Invalid JSON in f"],
+    ["no permissions", { ...valid, permissions: undefined }, 'Missing properties "permissions"', 'Missing properties "permissions" in f'],
+    ["no domains", { ...valid, domains: {} }, 'Missing properties "domains"', 'Missing properties "domains" in f'],
+    ["a number as icon", { ...valid, icon: 4 }, "Invalid icon", "Invalid icon in f"],
+    ["a missing icon", { ...valid, icon: "icon.png" }, "Icon not found", "Icon not found for f ! Are you sure there is a file at f/icon.png"],
+    ["a text as screenshot", { ...valid, screenshot: "s.png" }, "Invalid screenshot", "Invalid screenshot in f"],
+    ["a missing screenshot", { ...valid, screenshot: ["s.png"] }, "Screenshot not found", "Screenshot not found for f ! Are you sure there is a file at f/s.png"],
+    ["a text as development", { ...valid, development: "yes" }, "Invalid development", "Invalid development in f ! Must be true or false"],
+    ["a number as minAppVersion", { ...valid, minAppVersion: 7 }, "Invalid minAppVersion", "Invalid minAppVersion in f ! Must be a string"],
+    ["a list as license", { ...valid, license: ["MIT"] }, "Invalid license", "Invalid license in f ! Must be a string"],
+    ["a record as description", { ...valid, description: {} }, "Invalid description", "Invalid description in f ! Must be a string"],
+    ["a permission without reason", { ...valid, permissions: [{ name: "PERM_APP_CAMERA" }] }, "Invalid permissions", "Invalid permissions in f"],
+    ["a domain without reason", { ...valid, domains: [{ domain: "a.fr" }] }, "Invalid domains", "Invalid domains in f"],
+  ])("refuses a manifest with %s", async (_case, manifest, message, head) => {
+    install("f", manifest);
+    const list = await get_addons_list();
+    expect(list).toEqual([expect.objectContaining({ name: "f", error: message, author: "", version: "", icon: "", placement: [], minAppVersion: "7.0.0" })]);
+    expect(lines(spies)).toContain(`ERROR |   ${head} ! Plugin can't load, skipping...`);
+  });
+
+  it("checks in the table's order: the first failing test names the refusal", async () => {
+    install("f", { ...valid, version: "", icon: 3, description: 1 });
+    expect((await get_addons_list())[0].error).toBe('Missing properties "version"');
+  });
+
+  it.each([
+    ["an absolute page", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "/etc/passwd" }] }, "Invalid placement"],
+    ["a page above the folder", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "../other/index.html" }] }, "Invalid placement"],
+    ["a page with a backslash", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "a\\..\\b.html" }] }, "Invalid placement"],
+    ["a page with a scheme", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "https://evil.example/x.html" }] }, "Invalid placement"],
+    ["a page with NUL", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "a\u0000.html" }] }, "Invalid placement"],
+    ["an icon above the folder", { icon: "../../secret.png" }, "Invalid icon"],
+    ["a screenshot above the folder", { screenshot: ["img/../../x.png"] }, "Invalid screenshot"],
+  ])("refuses %s", async (_case, change, message) => {
+    fs.writeText("secret.png", "x");
+    fs.writeText("addons/x.png", "x");
+    install("f", { ...valid, ...change });
+    expect((await get_addons_list())[0].error).toBe(message);
+  });
+
+  it("loads files in sub-folders and names with dots", async () => {
+    install("f", { ...valid, icon: "img/icon..png", placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "./pages/index.html" }] }, ["img/icon..png"]);
+    const [addon] = await get_addons_list();
+    expect(isLoadError(addon)).toBe(false);
+    expect(addon.placement[0].main).toBe(`${ROOT}f/./pages/index.html`);
+  });
+
+  it.each([
+    ["development false", { development: false }],
+    ["a higher minAppVersion", { minAppVersion: "99.0.0" }],
+    ["an empty icon", { icon: "" }],
+  ])("accepts %s", async (_case, change) => {
+    install("f", { ...valid, ...change });
+    expect(isLoadError((await get_addons_list())[0])).toBe(false);
+  });
+
+  it("sorts add-ons and refused folders by name, skipping plain files and folders without manifest", async () => {
+    install("zz", { ...valid, name: "b" });
+    install("c", "oops");
+    install("yy", { ...valid, name: "a" });
+    fs.writeText("addons/notes.txt", "x");
+    fs.makeFolderAt("addons/empty");
+    expect((await get_addons_list()).map((entry) => entry.name)).toEqual(["a", "b", "c"]);
+    expect(lines(spies)).toEqual(
+      expect.arrayContaining(["LOG Found 5 folder to check...", "ERROR |   Not a directory ! Skipping...", "LOG |   manifest.json not found ! Skipping..."]),
+    );
+  });
+
+  it.each([
+    ["listing the folder", "list", ""],
+    ["asking whether an entry is a folder", "isFolder", "f"],
+    ["asking for the manifest", "exists", "f/manifest.json"],
+    ["reading the manifest", "readText", "f/manifest.json"],
+  ] as const)("fails as a whole when %s fails", async (_case, operation, path) => {
+    install("f", valid);
+    fs.failOn(operation, `addons/${path}`);
+    await expect(get_addons_list()).rejects.toThrow();
+  });
+
+  it("refuses the folder when the icon cannot be queried", async () => {
+    install("f", { ...valid, icon: "icon.png" }, ["icon.png"]);
+    fs.failOn("exists", "addons/f/icon.png");
+    expect((await get_addons_list())[0].error).toBe("Invalid JSON");
+  });
+});
+
+describe("widget readers", () => {
+  beforeEach(() => {
+    install("one", {
+      ...valid,
+      name: "One",
+      placement: [
+        { placement: "PLACE_SETTINGS_PAGE", main: "a.html" },
+        { placement: "PLACE_HOME_WIDGET", main: "w.html" },
+        { placement: "PLACE_SETTINGS_PAGE", main: "b.html" },
+      ],
+    });
+    install("two", { ...valid, name: "Two", placement: [{ placement: "PLACE_ELSEWHERE", main: "x.html" }] });
+    install("bad", "nope");
+  });
+
+  it("lists one reference per settings placement, in placement order", async () => {
+    const refs = await get_settings_widgets();
+    expect(refs.map((ref) => [ref.manifest.name, ref.index])).toEqual([
+      ["One", 0],
+      ["One", 2],
+    ]);
+  });
+
+  it("gives the add-ons with a home placement, whole", async () => {
+    const widgets = await get_home_widgets();
+    expect(widgets.map((entry) => entry.name)).toEqual(["One"]);
+    expect(widgets[0].placement).toHaveLength(3);
+  });
+});

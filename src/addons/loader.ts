@@ -1,0 +1,196 @@
+// The add-ons folder: one sub-folder per add-on, described by its "manifest.json". Every call reads the
+// folder afresh, checks each manifest in a fixed order and makes its file paths absolute.
+import { error as logError, log } from "../core/logger";
+import { addonFs, type AddonFileSystem } from "../platform/addonFs";
+import {
+  loadError,
+  PLACE_HOME_WIDGET,
+  PLACE_SETTINGS_PAGE,
+  type AddonDomain,
+  type AddonManifest,
+  type AddonPageRef,
+  type AddonPermission,
+  type AddonPlacement,
+} from "./records";
+
+const TAG = "get_addons_list";
+
+export function addonsFolderAddress(fs: AddonFileSystem = addonFs): string {
+  return `${fs.documentsAddress()}addons/`;
+}
+
+export async function init_addons_folder(fs: AddonFileSystem = addonFs): Promise<void> {
+  const folder = addonsFolderAddress(fs);
+  if (await fs.exists(folder)) return;
+  await fs.makeFolder(folder);
+  log(`Addons folder initialized at ${folder}`, TAG);
+}
+
+/** A refusal: the message the settings screen shows and the head of its error line. */
+class Refusal extends Error {
+  constructor(
+    readonly refusal: string,
+    readonly head: string,
+  ) {
+    super(refusal);
+  }
+}
+
+type Json = Record<string, unknown>;
+
+/** Own members only: a manifest's "toString" or "constructor" is not one of its fields. */
+function field(record: unknown, key: string): unknown {
+  if (record === null || record === undefined) throw new TypeError(`cannot read ${key}`);
+  return typeof record === "object" && Object.hasOwn(record, key) ? (record as Json)[key] : undefined;
+}
+
+/** Present with a value other than false, null, 0 or "". */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== false && value !== null && value !== 0 && value !== "";
+}
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isFilledText = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/**
+ * A file name that stays inside the add-on's folder: not absolute, no ".." segment, no backslash, no
+ * scheme, no NUL. Paths are joined as text, so any of these would reach files of the app or of
+ * another add-on.
+ */
+export function staysInFolder(path: string): boolean {
+  if (path.startsWith("/") || path.includes("\\") || path.includes("://") || path.includes("\0")) return false;
+  return !path.split("/").includes("..");
+}
+
+function check(manifest: unknown, folder: string, address: (file: string) => string, exists: (file: string) => Promise<boolean>): Promise<AddonManifest> {
+  const refuse = (refusal: string, head: string): never => {
+    throw new Refusal(refusal, head);
+  };
+  const missing = (key: string): never => refuse(`Missing properties "${key}"`, `Missing properties "${key}" in ${folder}`);
+  return (async () => {
+    if (!isFilledText(field(manifest, "name"))) missing("name");
+    if (!isFilledText(field(manifest, "author"))) missing("author");
+    if (!isFilledText(field(manifest, "version"))) missing("version");
+    const placement = field(manifest, "placement");
+    if (!Array.isArray(placement)) return missing("placement");
+    if (placement.length === 0) refuse("Empty placement", `Empty placement in ${folder} ! You must have 1 placement`);
+    for (const entry of placement) {
+      const main = field(entry, "main");
+      if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) refuse("Invalid placement", `Invalid placement in ${folder}`);
+    }
+    const permissions = field(manifest, "permissions");
+    if (!Array.isArray(permissions)) return missing("permissions");
+    const domains = field(manifest, "domains");
+    if (!Array.isArray(domains)) return missing("domains");
+
+    const icon = field(manifest, "icon");
+    let iconAddress = "";
+    if (isSet(icon)) {
+      if (!isText(icon) || !staysInFolder(icon)) refuse("Invalid icon", `Invalid icon in ${folder}`);
+      const file = icon as string;
+      if (!(await exists(file))) refuse("Icon not found", `Icon not found for ${folder} ! Are you sure there is a file at ${folder}/${file}`);
+      iconAddress = address(file);
+    }
+
+    const screenshot = field(manifest, "screenshot");
+    const screenshots: string[] = [];
+    if (isSet(screenshot)) {
+      if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${folder}`);
+      for (const entry of screenshot) {
+        if (!isText(entry) || !staysInFolder(entry)) refuse("Invalid screenshot", `Invalid screenshot in ${folder}`);
+        const file = entry as string;
+        if (!(await exists(file))) refuse("Screenshot not found", `Screenshot not found for ${folder} ! Are you sure there is a file at ${folder}/${file}`);
+        screenshots.push(address(file));
+      }
+    }
+
+    const typed = (key: string, ok: (value: unknown) => boolean, suffix: string): void => {
+      const value = field(manifest, key);
+      if (isSet(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${folder} ! ${suffix}`);
+    };
+    typed("development", (value) => typeof value === "boolean", "Must be true or false");
+    typed("minAppVersion", isText, "Must be a string");
+    typed("license", isText, "Must be a string");
+    typed("description", isText, "Must be a string");
+
+    const pages = (placement as Json[]).map((entry): AddonPlacement => ({ ...entry, placement: entry.placement as string, main: address(entry.main as string) }));
+
+    for (const entry of permissions) {
+      if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) refuse("Invalid permissions", `Invalid permissions in ${folder}`);
+    }
+    for (const entry of domains) {
+      if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${folder}`);
+    }
+
+    return {
+      ...(manifest as Json),
+      name: field(manifest, "name") as string,
+      author: field(manifest, "author") as string,
+      version: field(manifest, "version") as string,
+      placement: pages,
+      permissions: permissions as AddonPermission[],
+      domains: domains as AddonDomain[],
+      icon: iconAddress,
+      screenshot: screenshots,
+    };
+  })();
+}
+
+const collator = new Intl.Collator(undefined);
+
+export async function get_addons_list(fs: AddonFileSystem = addonFs): Promise<AddonManifest[]> {
+  await init_addons_folder(fs);
+  const root = addonsFolderAddress(fs);
+  log("Reading addons folder", TAG);
+  const names = await fs.list(root);
+  log(`Found ${names.length} folder to check...`, TAG);
+  const result: AddonManifest[] = [];
+  for (const name of names) {
+    log(`| Starting check for folder ${name}...`, TAG);
+    const folder = `${root}${name}/`;
+    if (!(await fs.isFolder(`${root}${name}`))) {
+      logError("|   Not a directory ! Skipping...", TAG);
+      continue;
+    }
+    log("|   Searching for manifest.json...", TAG);
+    if (!(await fs.exists(`${folder}manifest.json`))) {
+      log("|   manifest.json not found ! Skipping...", TAG);
+      continue;
+    }
+    log("|   Reading manifest.json...", TAG);
+    const text = await fs.readText(`${folder}manifest.json`);
+    try {
+      log("|   Parsing manifest.json...", TAG);
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null) throw new TypeError("the manifest is null");
+      log("|   Loading addons...", TAG);
+      const manifest = await check(
+        parsed,
+        name,
+        (file) => folder + file,
+        (file) => fs.exists(folder + file),
+      );
+      log(`|   ${name} is a valid addon !`, TAG);
+      result.push(manifest);
+    } catch (thrown) {
+      const refusal = thrown instanceof Refusal ? thrown : new Refusal("Invalid JSON", `Invalid JSON in ${name}`);
+      logError(`|   ${refusal.head} ! Plugin can't load, skipping...`, TAG);
+      result.push(loadError(name, refusal.refusal));
+    }
+  }
+  return result.sort((a, b) => collator.compare(a.name, b.name));
+}
+
+export async function get_home_widgets(fs: AddonFileSystem = addonFs): Promise<AddonManifest[]> {
+  return (await get_addons_list(fs)).filter((entry) => entry.placement.some((page) => page.placement === PLACE_HOME_WIDGET));
+}
+
+export async function get_settings_widgets(fs: AddonFileSystem = addonFs): Promise<AddonPageRef[]> {
+  const refs: AddonPageRef[] = [];
+  for (const manifest of await get_addons_list(fs)) {
+    manifest.placement.forEach((page, index) => {
+      if (page.placement === PLACE_SETTINGS_PAGE) refs.push({ index, manifest });
+    });
+  }
+  return refs;
+}
