@@ -1,6 +1,6 @@
-// The layers the Escape key closes on the web, topmost last. Modal pages register their close while
-// they are focused; the app's own modals (sheets, alerts, pickers) are closed by the Modal view itself,
-// which stops the key before it reaches the page (see ./escapeKey.web).
+// The layers the Escape key closes on the web, topmost last: modal pages and bottom sheets register their
+// close while their screen is focused. A Modal view that is fully shown handles the key itself and stops
+// it before it reaches this stack (see ./escapeKey.web).
 import { NavigationContext } from "@react-navigation/native";
 import { useContext, useEffect, useRef, useState } from "react";
 

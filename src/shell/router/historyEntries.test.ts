@@ -117,6 +117,16 @@ describe("history entries", () => {
     expect(browser.at).toBe(0);
   });
 
+  it("leaves the screens before a reset of the root behind: going back to them keeps the app where it is", () => {
+    const { browser, change, shown } = setUp();
+    change(stack("root", [route("FirstInstallation")]));
+    change(stack("root", [route("FirstInstallation"), route("PronoteCredentials", { password: "secret" })]));
+    change(onTab(0));
+    browser.go(-1);
+    jest.runAllTimers();
+    expect(shown).toEqual([]);
+  });
+
   it("stays on the current screen when the browser lands on an entry of an earlier page load", () => {
     const { browser, change, shown } = setUp();
     browser.entries = [{ tovrin: { entry: "old", route: "/GradeDocument" } }, null];

@@ -104,6 +104,14 @@ export function createHistoryEntries(browser: BrowserHistory, navigation: Histor
     }
     const from = historyTrail(entries[index].state);
     const to = historyTrail(state);
+    if (from[0] !== to[0]) {
+      // A reset of the root (start-up routing, a finished login): the screens before it are gone,
+      // as on devices, so their entries no longer lead anywhere.
+      entries = [{ id: entries[index].id, state }];
+      index = 0;
+      browser.replaceState(mark(entries[0]), "");
+      return;
+    }
     const move = historyMove(from, to);
     if (move === "push") {
       const entry = { id: newId(), state };

@@ -4,6 +4,7 @@
 // its own on the web) the sheet shows the same panel without the drag.
 import React, { useEffect, useState } from "react";
 import { Modal, type ModalProps, type StyleProp, type ViewStyle } from "react-native";
+import { useEscapeClose } from "../router/escapeClosers";
 import { SheetFrame } from "./BottomSheetFrame";
 
 type BodyModule = typeof import("./BottomSheetBody");
@@ -54,6 +55,9 @@ export interface BottomSheetProps extends Omit<ModalProps, "visible" | "children
 export default function BottomSheet({ children, opened, setOpened, contentContainerStyle, ...modalProps }: BottomSheetProps): React.JSX.Element {
   const Body = useBody() ?? SheetFrame;
   const close = (): void => setOpened(false);
+  // On the web the Modal view takes Escape itself once its fade-in has ended; before that, and for the
+  // stack of layers, the sheet is a closer of its own.
+  useEscapeClose(opened, close);
   return (
     <Modal transparent animationType="fade" {...modalProps} visible={opened} onRequestClose={close}>
       <Body opened={opened} close={close} contentContainerStyle={contentContainerStyle}>
