@@ -12,7 +12,7 @@ import { useGradesStore, type Reel } from "../../services/grades/useGradesStore"
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import { grade, mark } from "./fixtures";
 import GradeDocument from "./GradeDocument";
-import type { ReelSharing } from "./GradeModal";
+import type { ReelSharing } from "../shared/reelSharing";
 import { GAIN_COLOR, LOSS_COLOR } from "./gradeTexts";
 
 function navigationDouble(routeNames: string[] = []) {

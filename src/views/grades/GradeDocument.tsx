@@ -11,10 +11,11 @@ import { useGradesStore } from "../../services/grades/useGradesStore";
 import StarsPattern from "../../shell/art/StarsPattern";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import GradeModal from "../shared/GradeModal";
+import type { ReelSharing } from "../shared/reelSharing";
 import { useSubjectData } from "../shared/useSubjectData";
 import AnimatedEmoji from "./AnimatedEmoji";
 import { getAverageDiffGrade, type AverageDiff } from "./averages";
-import GradeModal, { type ReelSharing } from "./GradeModal";
 import { askReviewOnLeave, countGradeOpening } from "./gradeReview";
 import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, ScaleIcon, UserIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, isMark } from "./gradeTexts";
@@ -28,7 +29,7 @@ export interface GradeDocumentProps {
     addListener(event: "focus", listener: () => void): () => void;
     getState?(): { routeNames?: readonly string[] } | undefined;
   };
-  /** The reaction layers' share and save steps, once a build has them. */
+  /** The viewer's save and share steps; the device's own by default. */
   sharing?: ReelSharing;
 }
 

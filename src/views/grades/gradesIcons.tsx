@@ -50,9 +50,6 @@ export const ScaleIcon = icon("scale", <Path d="M12 3 V21 M7 21 H17 M3 7 H21 M6 
 export const MaximizeIcon = icon("maximize", <Path d="M15 3 H21 V9 M9 21 H3 V15 M21 3 L14 10 M3 21 L10 14" />);
 export const TrendingUpIcon = icon("trending-up", <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" />);
 export const PieChartIcon = icon("pie-chart", <Path d="M21 12 A9 9 0 1 1 12 3 V12 Z M15 3.5 A9 9 0 0 1 20.5 9 H15 Z" />);
-export const DownloadIcon = icon("download", <Path d="M12 3 V15 M7 10 L12 15 L17 10 M4 19 H20" />);
-export const MoreHorizontalIcon = icon("more-horizontal", <Path d="M5 12 H5.5 M12 12 H12.5 M19 12 H19.5" />);
-export const TrashIcon = icon("trash", <Path d="M3 6 H21 M8 6 V4 H16 V6 M6 6 L7 21 H17 L18 6 M10 11 V17 M14 11 V17" />);
 export const CalendarIcon = icon(
   "calendar",
   <>
@@ -68,7 +65,6 @@ export const InfoIcon = icon(
     <Path d="M12 11 V16 M12 8 V8.5" />
   </>,
 );
-export const OctagonXIcon = icon("octagon-x", <Path d="M8 2 H16 L22 8 V16 L16 22 H8 L2 16 V8 Z M9 9 L15 15 M15 9 L9 15" />);
 export const BadgeXIcon = icon(
   "badge-x",
   <>
@@ -76,4 +72,7 @@ export const BadgeXIcon = icon(
     <Path d="M9 9 L15 15 M15 9 L9 15" />
   </>,
 );
-export const ImageDownIcon = icon("image-down", <Path d="M21 14 V5 A2 2 0 0 0 19 3 H5 A2 2 0 0 0 3 5 V19 A2 2 0 0 0 5 21 H12 M3 16 L8 11 L13 16 M16 16 V22 M13 19 L16 22 L19 19" />);
+export const CameraOffIcon = icon(
+  "camera-off",
+  <Path d="M2 2 L22 22 M7 7 H4 A2 2 0 0 0 2 9 V18 A2 2 0 0 0 4 20 H18 M9.5 4 H14.5 L17 7 H20 A2 2 0 0 1 22 9 V17 M14.1 14.1 A3 3 0 0 1 9.9 9.9" />,
+);

@@ -11,18 +11,9 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
 import { NativeText } from "../../shell/ui/NativeComponents";
-import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./gradesIcons";
-import { DEVELOPMENT_HOST_NAME, SOCIAL_APP_ID } from "./gradesSettings";
-
-/** The platform steps of the viewer's actions; the reaction layers provide them on devices and web. */
-export interface ReelSharing {
-  /** Writes the file into the app's cache folder, then moves it into the photo album (created when missing). */
-  saveToAlbum(file: { name: string; base64: string }, album: string): Promise<void>;
-  /** The view drawn as a PNG picture, in base64 without a data-address head. */
-  snapshot(view: View): Promise<string>;
-  shareToStory(options: { appId: string; stickerImage: string; backgroundImage: string }): Promise<void>;
-  shareSheet(options: { url: string; type: string; message: string }): Promise<void>;
-}
+import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./reelIcons";
+import { DEVELOPMENT_HOST_NAME, SOCIAL_APP_ID } from "./reelSettings";
+import { deviceReelSharing, type ReelSharing } from "./reelSharing";
 
 export const ALBUM = "Download";
 /** The composite is a PNG snapshot; the photo is the camera's JPEG. */
@@ -46,14 +37,14 @@ export interface GradeModalProps {
   reel: Reel;
   onClose: () => void;
   DeleteGrade: () => void;
-  /** Without it (a build without the reaction layers) the share and save actions are not offered. */
+  /** The save and share steps; the device's own by default. */
   sharing?: ReelSharing;
 }
 
 const zoom = ZoomIn.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.15).factory());
 const slide = (delay: number) => FadeInRight.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.5).factory()).delay(delay);
 
-export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, sharing }: GradeModalProps): React.JSX.Element {
+export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, sharing = deviceReelSharing }: GradeModalProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
@@ -68,7 +59,6 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
     });
 
   const save = async () => {
-    if (!sharing) return;
     try {
       await sharing.saveToAlbum({ name: COMPOSITE_FILE, base64: reel.image }, ALBUM);
       showAlert({ title: "Image sauvegardée", message: "L'image a été sauvegardée dans ta galerie.", icon: <ImageDownIcon /> });
@@ -77,7 +67,7 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
     }
   };
   const story = async () => {
-    if (!sharing || !sticker.current) return;
+    if (!sticker.current) return;
     try {
       const base64 = await sharing.snapshot(sticker.current);
       if (devHost.isGenericHost()) return unavailable();
@@ -87,7 +77,6 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
     }
   };
   const other = async () => {
-    if (!sharing) return;
     if (devHost.isGenericHost()) return unavailable();
     try {
       await sharing.shareSheet(shareSheetOptions(reel));
@@ -109,8 +98,7 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
           <Image testID="grade-modal-image" source={{ uri: PNG + reel.image }} resizeMode="contain" style={styles.fill} />
         </Animated.View>
 
-        {sharing ? (
-          <View style={styles.actions}>
+        <View style={styles.actions}>
             {actions.map((a, i) => (
               <Animated.View key={a.label} entering={slide(50 * (i + 1))}>
                 <Pressable accessibilityRole="button" accessibilityLabel={a.label} onPress={() => void a.run()} style={styles.action}>
@@ -120,7 +108,6 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
               </Animated.View>
             ))}
           </View>
-        ) : null}
 
         <View style={styles.bottom}>
           <Pressable accessibilityRole="button" accessibilityLabel="Supprimer la réaction" onPress={() => setSheetOpen(true)} style={styles.trash}>
