@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { BACKGROUND_TASK_NAME, BACKGROUND_TASK_OPTIONS } from "../core/background";
+import { useFlagsStore } from "../core/flags";
+import { quietConsole } from "../core/testSupport";
+import { memoryBackgroundState, resetMemoryBackgroundTasks } from "../platform/backgroundTask.memory";
+import { memoryDevHostState } from "../platform/devHost.memory";
+import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
+import DevMenu from "./DevMenu";
+import { focusedRoute, renderStack } from "./projectScreensTestSupport";
+
+beforeEach(() => {
+  quietConsole();
+  resetMemoryBackgroundTasks();
+  resetMemoryNotifications();
+  memoryDevHostState.genericHost = false;
+  useFlagsStore.setState({ flags: [] });
+});
+
+describe("DevMenu", () => {
+  it("shows the task's status, and renews a registered task", async () => {
+    memoryBackgroundState.registered.set(BACKGROUND_TASK_NAME, BACKGROUND_TASK_OPTIONS);
+    renderStack({ DevMenu }, "DevMenu");
+    expect(screen.getByText("Vérification du background...")).toBeTruthy();
+    expect(await screen.findByText("Le background est actuellement actif.", {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.press(screen.getByText("Réinitialiser"));
+    expect(screen.getByText("Vérification du background...")).toBeTruthy();
+    expect(await screen.findByText("Le background est actuellement actif.", {}, { timeout: 3000 })).toBeTruthy();
+    expect(memoryBackgroundState.registered.has(BACKGROUND_TASK_NAME)).toBe(true);
+  });
+
+  it("'Activer' with background tasks disabled by flag leaves the task unregistered", async () => {
+    useFlagsStore.getState().set("disablebackgroundtasks");
+    renderStack({ DevMenu }, "DevMenu");
+    fireEvent.press(await screen.findByText("Activer", {}, { timeout: 2000 }));
+    await waitFor(() => expect(screen.getByText("Activer")).toBeTruthy(), { timeout: 3000 });
+    expect(screen.getByText("Le background n'est pas actif.")).toBeTruthy();
+    expect(memoryBackgroundState.registered.size).toBe(0);
+  });
+
+  it("posts the test notification on the Test channel, the row disabled meanwhile, even when it fails", async () => {
+    memoryNotificationsState.presentError = new Error("denied");
+    renderStack({ DevMenu }, "DevMenu");
+    fireEvent.press(screen.getByText("Test des notifications"));
+    await waitFor(() => expect(screen.getByRole("button", { name: /Test des notifications/ })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole("button", { name: /Test des notifications/ })).toBeEnabled(), { timeout: 2000 });
+    memoryNotificationsState.presentError = null;
+    fireEvent.press(screen.getByText("Test des notifications"));
+    await waitFor(() => expect(memoryNotificationsState.presented).toHaveLength(1));
+    expect(memoryNotificationsState.presented[0]).toMatchObject({ id: "test", title: "Coucou, c'est Tovrin 👋", subtitle: "Test", channelId: "Test" });
+  });
+
+  it("inside a development host, shows no background section but still opens the flags and logs", () => {
+    memoryDevHostState.genericHost = true;
+    renderStack({ DevMenu }, "DevMenu");
+    expect(screen.queryByText("TÂCHES EN ARRIÈRE-PLAN")).toBeNull();
+    fireEvent.press(screen.getByText("Logs de l'application"));
+    expect(focusedRoute()).toEqual({ name: "SettingStack", params: { view: "SettingsDevLogs" } });
+  });
+});
