@@ -91,3 +91,16 @@ const SESSION_INVALID = new Set(["BadCredentials", "DoubleAuthRequired", "Sessio
 export function isSessionInvalidError(error: unknown): boolean {
   return error instanceof Error && SESSION_INVALID.has(error.name);
 }
+
+/** A file download gave no file: an answer outside 2xx, or the API's error record in its place. */
+export class AttachmentDownloadFailed extends EcoleDirecteError {
+  override name = "AttachmentDownloadFailed" as const;
+  readonly status: number;
+  /** The API's code, when it answered with its error record. */
+  readonly code: number | null;
+  constructor(status: number, code: number | null = null, serviceMessage = "") {
+    super(code === null ? `The file download failed (HTTP ${status})` : `The file download was refused (code ${code}${serviceMessage ? `: ${serviceMessage}` : ""})`);
+    this.status = status;
+    this.code = code;
+  }
+}

@@ -250,6 +250,15 @@ export const POST_ITS: readonly DemoPostIt[] = [
   { id: 2, created: "06/01/2025", html: "<p>Bonjour à tous,</p><p>la photo de classe aura lieu jeudi.</p>", author: "M. DUBOIS" },
 ];
 
+/** A file attached to a message, served by the download path for its id and kind. */
+export interface DemoMessageFile {
+  id: number;
+  name: string;
+  kind: string;
+  mediaType: string;
+  bytes: Uint8Array;
+}
+
 export interface DemoMessage {
   id: number;
   subject: string;
@@ -257,10 +266,25 @@ export interface DemoMessage {
   date: string;
   from: { prenom: string; nom: string };
   read: boolean;
+  files?: readonly DemoMessageFile[];
 }
 
+// A PDF header and a few bytes beyond the ASCII range, so a download that went through text shows.
+const AUTHORISATION_PDF = new Uint8Array([...new TextEncoder().encode("%PDF-1.4\n"), 0xe2, 0xe3, 0xcf, 0xd3, 0x0a, ...new TextEncoder().encode("%%EOF\n")]);
+
 export const MESSAGES: readonly DemoMessage[] = [
-  { id: 501, subject: "Sortie au musée", html: "<p>La sortie aura lieu jeudi.</p>", date: "2025-01-09 10:00:00", from: { prenom: "Claire", nom: "MARTIN" }, read: false },
+  {
+    id: 501,
+    subject: "Sortie au musée",
+    html: "<p>La sortie aura lieu jeudi.</p>",
+    date: "2025-01-09 10:00:00",
+    from: { prenom: "Claire", nom: "MARTIN" },
+    read: false,
+    files: [
+      { id: 9001, name: "autorisation-sortie.pdf", kind: "PIECE_JOINTE", mediaType: "application/pdf", bytes: AUTHORISATION_PDF },
+      { id: 9002, name: "programme.txt", kind: "PIECE_JOINTE", mediaType: "text/plain; charset=utf-8", bytes: new TextEncoder().encode("10 h : départ du collège\n12 h : pique-nique\n") },
+    ],
+  },
   { id: 502, subject: "Réunion parents-professeurs", html: "<p>Rendez-vous mardi à 18 h.</p>", date: "2025-01-13 08:30:00", from: { prenom: "Paul", nom: "DUBOIS" }, read: true },
 ];
 

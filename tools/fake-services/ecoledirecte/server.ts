@@ -1,8 +1,8 @@
 // Local EcoleDirecte double: the API's server side over node:http on 127.0.0.1. It hands out GTK cookies,
 // reads the "data=" forms, rotates the session token with every answer and judges each request by it,
 // asks the security question of the accounts that have one, rotates the re-login access token, keeps the
-// done state of homework and the school life and post-its that tests add between two visits, and fails
-// on demand.
+// done state of homework and the school life and post-its that tests add between two visits, serves the
+// messages' files to their account's token, and fails on demand.
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
@@ -24,10 +24,13 @@ import {
   type DemoAttendance,
   type DemoDocument,
   type DemoGrades,
+  type DemoMessageFile,
   type DemoPostIt,
 } from "./seed";
 
 export const API_VERSION = "7.0.1";
+/** The version the mobile app sends with a file download. */
+export const DOWNLOAD_API_VERSION = "6.17.0";
 
 /** Failures of the next request, besides the plain HTTP ones. */
 export type EcoleDirecteFault =
@@ -116,6 +119,10 @@ function cookiesOf(header: string | undefined): Map<string, string> {
     if (at > 0) out.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
   }
   return out;
+}
+
+function fileRecord(f: DemoMessageFile): Record<string, unknown> {
+  return { id: f.id, libelle: f.name, date: "", taille: f.bytes.length, type: f.kind };
 }
 
 function documentRecord(d: DemoDocument): Record<string, unknown> {
@@ -414,16 +421,31 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
       return { code: 200, data: { evenements: [], postits } };
     }
     if (prefix === "eleves" && rest === "messages" && verb === "get") {
-      const received = MESSAGES.map((msg) => ({ id: msg.id, mtype: "received", read: msg.read, subject: msg.subject, date: msg.date, from: msg.from, canAnswer: true, content: "", files: [] }));
+      const received = MESSAGES.map((msg) => ({ id: msg.id, mtype: "received", read: msg.read, subject: msg.subject, date: msg.date, from: msg.from, canAnswer: true, content: "", files: (msg.files ?? []).map(fileRecord) }));
       return { code: 200, data: { classeurs: [], messages: { received, sent: [], draft: [], archived: [] }, parametrage: { destProf: true } } };
     }
     const one = /^messages\/(\d+)$/.exec(rest);
     if (prefix === "eleves" && one && verb === "get") {
       const msg = MESSAGES.find((x) => String(x.id) === one[1]);
       if (!msg) return { code: 210, message: "Message introuvable" };
-      return { code: 200, data: { id: msg.id, mtype: "received", read: true, subject: msg.subject, content: b64(msg.html), date: msg.date, from: msg.from, canAnswer: true, files: [] } };
+      return { code: 200, data: { id: msg.id, mtype: "received", read: true, subject: msg.subject, content: b64(msg.html), date: msg.date, from: msg.from, canAnswer: true, files: (msg.files ?? []).map(fileRecord) } };
     }
     return { code: 404, message: "Ressource inconnue" };
+  }
+
+  /**
+   * A message's file for a current token of the account it was sent to, its id and its kind; else the
+   * API's error record. The token is judged but not rotated: the app keeps its own after a download.
+   */
+  function download(req: http.IncomingMessage, url: URL, body: string): { file: DemoMessageFile } | { answer: Answer } {
+    const q = url.searchParams;
+    if (q.get("v") !== DOWNLOAD_API_VERSION) return { answer: { code: 517, message: "Version invalide" } };
+    if (req.method !== "POST" || q.get("verbe") !== "get" || parseForm(body)?.forceDownload !== 0) return { answer: { code: 400, message: "Requête invalide" } };
+    const token = req.headers["x-token"];
+    const session = typeof token === "string" ? sessions.get(token) : undefined;
+    if (!session || session.doubleAuth) return { answer: { code: 525, message: "Le token est expiré" } };
+    const file = MESSAGES.flatMap((m) => m.files ?? []).find((f) => String(f.id) === q.get("fichierId") && f.kind === q.get("leTypeDeFichier"));
+    return file ? { file } : { answer: { code: 210, message: "Fichier introuvable" } };
   }
 
   function route(req: http.IncomingMessage, url: URL, body: string, fault: EcoleDirecteFault | undefined): { answer: Answer; headers?: Record<string, string[] | string> } {
@@ -485,6 +507,15 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
         if (fault?.kind === "malformed") return void res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end("<html><body>Service indisponible</body></html>");
         if (fault?.kind === "status") return void res.writeHead(fault.status, { "content-type": "text/plain" }).end(fault.body ?? "");
         if (fault?.kind === "empty") return void res.writeHead(200, { "content-type": "application/json; charset=utf-8" }).end("");
+        if (url.pathname === "/v3/telechargement.awp") {
+          const got = download(req, url, body);
+          if ("file" in got) {
+            record.code = 200;
+            return void res.writeHead(200, { "content-type": got.file.mediaType, "content-disposition": `attachment; filename="${got.file.name}"` }).end(Buffer.from(got.file.bytes));
+          }
+          record.code = got.answer.code;
+          return void res.writeHead(200, { "content-type": "application/json; charset=UTF-8" }).end(JSON.stringify({ code: got.answer.code, token: "", message: got.answer.message ?? "", host: "HTTP0" }));
+        }
         let routed: ReturnType<typeof route>;
         try {
           routed = route(req, url, body, fault);
