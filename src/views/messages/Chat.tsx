@@ -25,6 +25,7 @@ import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
+import { isEcoleDirecteFile, openEcoleDirecteAttachment } from "./ecoledirecteAttachment";
 import InitialIndicator from "./InitialIndicator";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon, SendIcon } from "./messagesIcons";
@@ -40,7 +41,7 @@ const springIn = FadeIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRES
 const messageDate = (date: Date): string =>
   date.toLocaleString("fr-FR", { day: "2-digit", month: "2-digit", hour: "2-digit", minute: "2-digit", hour12: false });
 
-/** Web addresses open in the in-app browser; anything else (an EcoleDirecte file's "name\id\kind") stays inert. */
+/** Web addresses open in the in-app browser; anything else stays inert (an EcoleDirecte file goes to its opener). */
 function openUrl(address: string, color: string): void {
   const target = browsableAddress(address);
   if (target) void browser.open(target, { controlsColor: color });
@@ -58,11 +59,54 @@ function sendFailureText(error: unknown): string {
   return "Vérifie ta connexion Internet et réessaie.";
 }
 
-function AttachmentRow({ attachment, color }: { attachment: Attachment; color: string }): React.JSX.Element {
+function fileFailureText(error: unknown): string {
+  const name = error instanceof Error ? error.name : "";
+  if (name === "ErrorServiceUnauthenticated") return "Ta session n'est pas encore prête. Réessaie dans un instant.";
+  if (name === "AttachmentDownloadFailed") return "EcoleDirecte n'a pas donné ce fichier. Réessaie plus tard.";
+  if (name === "UnsafeAttachmentName") return "Ce fichier n'a pas de nom utilisable.";
+  return "Vérifie ta connexion Internet et réessaie.";
+}
+
+/** Opens a file attachment that is no web address (an EcoleDirecte file); resolves once it is shown or has failed. */
+type FileOpener = (attachment: Attachment) => Promise<void>;
+
+function AttachmentRow({ attachment, color, openFile }: { attachment: Attachment; color: string; openFile?: FileOpener }): React.JSX.Element {
   const address = browsableAddress(attachment.url);
+  const file = !address && openFile !== undefined && isEcoleDirecteFile(attachment.url);
+  const [opening, setOpening] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const press = async (): Promise<void> => {
+    if (address) return openUrl(attachment.url, color);
+    if (!file || opening) return;
+    setOpening(true);
+    try {
+      await openFile(attachment);
+    } finally {
+      if (mounted.current) setOpening(false);
+    }
+  };
   return (
-    <Pressable testID="chat-attachment" accessibilityRole="button" disabled={!address} onPress={() => openUrl(attachment.url, color)} style={styles.attachment}>
-      {attachment.type === "file" ? <AutoFileIcon filename={attachment.name} size={28} opacity={0.7} /> : <LinkFavicon url={attachment.url} size={28} />}
+    <Pressable
+      testID="chat-attachment"
+      accessibilityRole="button"
+      accessibilityState={{ busy: opening, disabled: !(address || file) || opening }}
+      disabled={!(address || file) || opening}
+      onPress={() => void press()}
+      style={styles.attachment}
+    >
+      {opening ? (
+        <TovrinSpinner size={28} />
+      ) : attachment.type === "file" ? (
+        <AutoFileIcon filename={attachment.name} size={28} opacity={0.7} />
+      ) : (
+        <LinkFavicon url={attachment.url} size={28} />
+      )}
       <View style={styles.attachmentText}>
         <NativeText variant="title" numberOfLines={2}>
           {attachment.name}
@@ -86,9 +130,10 @@ interface BubbleProps {
   modifier: ChatThemeModifier;
   textColor: string;
   linkColor: string;
+  openFile?: FileOpener;
 }
 
-function Bubble({ message, authors, index, own, account, modifier, textColor, linkColor }: BubbleProps): React.JSX.Element {
+function Bubble({ message, authors, index, own, account, modifier, textColor, linkColor, openFile }: BubbleProps): React.JSX.Element {
   const place = groupPlace(authors, index);
   const corners = bubbleCorners(place, own, modifier);
   const color = getProfileColorByName(message.author);
@@ -124,7 +169,7 @@ function Bubble({ message, authors, index, own, account, modifier, textColor, li
           />
         ) : null}
         {message.attachments.map((attachment, i) => (
-          <AttachmentRow key={i} attachment={attachment} color={linkColor} />
+          <AttachmentRow key={i} attachment={attachment} color={linkColor} openFile={openFile} />
         ))}
         {own && place.last ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -206,6 +251,20 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
     }
   };
 
+  // EcoleDirecte files ("name\id\kind") are downloaded and shown in the system's viewer.
+  const openFile: FileOpener | undefined = isED
+    ? async (attachment) => {
+        const open = useCurrentAccount.getState().account;
+        if (!open) return;
+        try {
+          await openEcoleDirecteAttachment(open, attachment.url);
+        } catch (e) {
+          console.warn("attachment not opened:", e);
+          if (mounted.current) showAlert({ title: "Fichier non ouvert", message: fileFailureText(e) });
+        }
+      }
+    : undefined;
+
   const openDetails = (): void => {
     navigation.navigate("ChatDetails", {
       handle,
@@ -271,6 +330,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
                 modifier={modifier}
                 textColor={colors.text}
                 linkColor={colors.primary}
+                openFile={openFile}
               />
             ))
           )}

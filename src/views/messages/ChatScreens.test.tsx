@@ -26,6 +26,12 @@ jest.mock("./chats", () => ({
   createDiscussion: (...a: unknown[]) => mockChats.createDiscussion(...a),
 }));
 
+const mockOpenAttachment = jest.fn();
+jest.mock("./ecoledirecteAttachment", () => ({
+  ...jest.requireActual("./ecoledirecteAttachment"),
+  openEcoleDirecteAttachment: (...a: unknown[]) => mockOpenAttachment(...a),
+}));
+
 const mockThemes = { available: jest.fn(), set: jest.fn() };
 jest.mock("./themes/chatThemes", () => ({
   ...jest.requireActual("./themes/chatThemes"),
@@ -135,6 +141,27 @@ describe("the chat screen", () => {
     renderWith(Chat, "Chat", { handle });
     fireEvent.changeText(await screen.findByPlaceholderText("Envoyer un message à M. FAURE"), "Bonjour");
     expect(screen.getByTestId("chat-send").props.accessibilityState.disabled).toBe(true);
+  });
+
+  it("an EcoleDirecte file opens through its opener, one press at a time; a failed download alerts", async () => {
+    open({ service: AccountService.EcoleDirecte });
+    let opened: () => void = () => undefined;
+    mockOpenAttachment.mockReset().mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    renderWith(Chat, "Chat", { handle });
+    await screen.findByText("note.pdf");
+    const row = (): ReturnType<typeof screen.getAllByTestId>[number] => screen.getAllByTestId("chat-attachment")[1];
+    fireEvent.press(row());
+    expect(row().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(row());
+    expect(mockOpenAttachment.mock.calls).toEqual([[expect.objectContaining({ localID: "a" }), "note.pdf\\12\\PIECE_JOINTE"]]);
+    await act(async () => opened());
+    expect(row().props.accessibilityState.busy).toBe(false);
+    expect(memoryBrowserState.opened).toEqual([]);
+
+    mockOpenAttachment.mockRejectedValueOnce(Object.assign(new Error("refused"), { name: "AttachmentDownloadFailed" }));
+    fireEvent.press(row());
+    expect(await screen.findByText("Fichier non ouvert")).toBeTruthy();
+    expect(screen.getByText("EcoleDirecte n'a pas donné ce fichier. Réessaie plus tard.")).toBeTruthy();
   });
 
   it("a failed load shows an error and a retry; a discussion without messages its empty state", async () => {
