@@ -3,9 +3,9 @@
 // run and one headless Chromium, each start in a fresh profile:
 // - the baseline, to its one stored text;
 // - Tovrin for a returning user (five Pronote accounts with a school year cached), to the first
-//   lesson card of today, drawn from the cache while every service request fails as with no
-//   network; and once more with every service request left unanswered (a network gone quiet), where
-//   the card must still come from the cache;
+//   lesson card of the home screen (its next lessons), drawn from the cache while every service
+//   request fails as with no network; and once more with every service request left unanswered (a
+//   network gone quiet), where the card must still come from the cache;
 // - Tovrin on a first installation (empty storage), to its first screen.
 // The bench's servers answer no service request, and the browser resolves no other host.
 // Times are read in the page (performance.now() at the first DOM change that shows the target), so
@@ -25,8 +25,8 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
 import { findChromium } from "../e2e/browser";
 import { buildWeb } from "../tools/build-web";
-import { dayKey, returningInstall, ACCOUNTS, type StoredInstall } from "./startup/install";
-import { probe, seed, type Target } from "./startup/page";
+import { returningInstall, ACCOUNTS, type StoredInstall } from "./startup/install";
+import { HOME_LESSON_CARD, probe, seed, type Target } from "./startup/page";
 import { SEED_PATH, startOfflineServer, type OfflineServer } from "./startup/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -192,7 +192,7 @@ async function main(): Promise<void> {
   });
   const storedInstall = returningInstall();
   const storedChars = Object.values(storedInstall.local).reduce((n, v) => n + v.length, 0);
-  const lessonCard = (): Target => ({ selector: `[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]` });
+  const lessonCard = (): Target => HOME_LESSON_CARD;
   const baselineRun: Scenario = {
     name: "baseline",
     server: baselineServer,
@@ -243,7 +243,7 @@ async function main(): Promise<void> {
   const first = ms(firstInstall);
   console.log(`web start, median of ${RUNS} starts each in a fresh profile, headless Chromium at ${PHONE.width}x${PHONE.height}, ${ZONE}:`);
   console.log(`  baseline app, to its stored text:                   ${base.toFixed(0)} ms`);
-  console.log(`  returning user, to today's first lesson card:       ${card.toFixed(0)} ms  (${ACCOUNTS} Pronote accounts, ${(storedChars / 1e6).toFixed(1)} M characters stored, every service request failing)`);
+  console.log(`  returning user, to the home screen's lesson card:  ${card.toFixed(0)} ms  (${ACCOUNTS} Pronote accounts, ${(storedChars / 1e6).toFixed(1)} M characters stored, every service request failing)`);
   const quietMessage = neverShown.get(quiet);
   if (quietMessage) console.log(`  returning user, service requests never answered:   never: ${quietMessage}`);
   else console.log(`  returning user, service requests never answered:   ${ms(quiet).toFixed(0)} ms`);

@@ -1,7 +1,7 @@
-// Which code a returning user's web start runs before today's first lesson card, module by module:
-// the time each module's top-level code takes (its own, without the modules it requires), summed by
-// package or source file, and the start-up code that is loaded but does not run before the card (what
-// a chunk of its own would take off the start). It finds what to move off the critical path; the
+// Which code a returning user's web start runs before the home screen's first lesson card, module by
+// module: the time each module's top-level code takes (its own, without the modules it requires),
+// summed by package or source file, and the start-up code that is loaded but does not run before the
+// card (what a chunk of its own would take off the start). It finds what to move off the critical path; the
 // figures to hold are startup.bench.ts's.
 //
 // `npx tsx bench/startup/modules.ts` exports the app with source maps (BENCH_NO_BUILD=1 reuses the
@@ -14,8 +14,8 @@ import path from "node:path";
 import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { findChromium } from "../../e2e/browser";
-import { dayKey, returningInstall } from "./install";
-import { probe, seed } from "./page";
+import { returningInstall } from "./install";
+import { HOME_LESSON_CARD, probe, seed } from "./page";
 import { SEED_PATH, startOfflineServer } from "./server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fr-FR", timezoneId: process.env.TZ });
       try {
         await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
-        await context.addInitScript(probe, { selector: `[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]` });
+        await context.addInitScript(probe, HOME_LESSON_CARD);
         await context.addInitScript(timeModules);
         const page = await context.newPage();
         await page.goto(server.url + SEED_PATH);

@@ -8,6 +8,12 @@ export interface Target {
   text?: string;
 }
 
+/**
+ * What a returning user waits for: the home screen's first lesson card, which its timetable element
+ * draws from the cache (the next lessons of this week and the next) whether or not a session opens.
+ */
+export const HOME_LESSON_CARD: Target = { selector: '[data-testid="home-element:timetable"] [data-testid^="lesson-card-"]' };
+
 /** Runs in every document of the context: notes when the target first shows, relative to navigation start. */
 export function probe(target: Target): void {
   if (location.pathname !== "/") return;
