@@ -1,6 +1,6 @@
 // Rows of the settings screens (src/settings/): their settings-stack screens and the root routes
 // opened over the tabs (SettingsTabs). One row per screen.
-import type { RouteEntry } from "../../shell/router/createScreen";
+import { lazyScreen, type RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
 export const settingsSettingScreens: SettingsScreens = {
@@ -14,4 +14,11 @@ export const settingsSettingScreens: SettingsScreens = {
   SettingsProject: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProject")>("../../settings/SettingsProject"),
 };
 
-export const settingsRootRoutes: readonly RouteEntry[] = [];
+export const settingsRootRoutes: readonly RouteEntry[] = [
+  lazyScreen("SettingsTabs", () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsTabs")>("../../settings/SettingsTabs"), {
+    presentation: "modal",
+    headerShown: true,
+    headerTitle: "Onglets et navigation",
+    headerBackVisible: true,
+  }),
+];

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
+import { useCurrentAccount } from "../core/currentAccount";
+import { quietConsole } from "../core/testSupport";
+import Settings from "./Settings";
+import SettingsNotifications from "./SettingsNotifications";
+import { openAccount, renderSettings, schoolAccount, stored } from "./settingsTestSupport";
+
+beforeEach(() => {
+  quietConsole();
+  resetMemoryNotifications();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(): Promise<void> {
+  renderSettings({ Settings, SettingsNotifications }, { view: "SettingsNotifications" });
+  await act(async () => jest.advanceTimersByTime(10));
+}
+
+const enabledStored = () => stored("school-1")?.personalization?.notifications?.enabled;
+
+describe("notification settings", () => {
+  it("stores false 1500 ms after opening an account without notifications; on creates the channels, shows six rows and stores true", async () => {
+    openAccount(schoolAccount());
+    await open();
+    expect(screen.queryByText("Nouvelle note")).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(enabledStored()).toBe(false);
+
+    await act(async () => fireEvent(screen.getByLabelText("Activer les notifications"), "valueChange", true));
+    expect(screen.getByText("Nouvelle note")).toBeTruthy();
+    expect(memoryNotificationsState.channels.length).toBeGreaterThan(0);
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(enabledStored()).toBe(true);
+
+    await act(async () => fireEvent(screen.getByLabelText("Nouvelle note"), "valueChange", true));
+    expect(useCurrentAccount.getState().account?.personalization?.notifications).toEqual({ enabled: true, grades: true });
+  });
+
+  it("turns a stored true off when the permission was withdrawn, and explains how to allow it", async () => {
+    memoryNotificationsState.permission = false;
+    openAccount(schoolAccount({ personalization: { notifications: { enabled: true, news: true } } }));
+    await open();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(stored("school-1")?.personalization?.notifications).toEqual({ enabled: false, news: true });
+    expect(screen.queryByText("Nouvelle actualité")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Notifications indisponibles"));
+    fireEvent.press(screen.getByText("Paramètres système"));
+    await act(async () => jest.advanceTimersByTime(1200));
+    expect(memoryNotificationsState.settingsOpened).toBe(1);
+  });
+});
