@@ -1,6 +1,6 @@
 // Reading the Alise pages: the account information, the connection and financial histories, the bookable
 // days and the weekly menu. Texts the site writes with HTML references are decoded.
-import { decodeHTML } from "entities";
+import { decodeHTML } from "entities/decode";
 import { AnswerReader } from "../answer";
 import { firstBetween, findBetween } from "./findBetween";
 

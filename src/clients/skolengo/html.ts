@@ -1,6 +1,6 @@
 // HTML of the service (lesson contents, homework) as plain text: tags dropped, line breaks kept where
 // the markup breaks lines, character references decoded once the tags are gone.
-import { decodeHTML } from "entities";
+import { decodeHTML } from "entities/decode";
 
 const BREAKS = /<\s*(br|\/p|\/div|\/li|\/h[1-6]|\/tr)\b[^>]*>/gi;
 const TAG = /<[^>]*>/g;

@@ -2,7 +2,7 @@
 // search goes through a finder that remembers where each token was found last, so no stretch of the page
 // is scanned twice for one token and a page of any size is read in linear time, also when its sections
 // never close.
-import { decodeHTML } from "entities";
+import { decodeHTML } from "entities/decode";
 
 export type StudentEntries = Record<string, string>;
 
