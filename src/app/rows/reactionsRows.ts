@@ -11,4 +11,6 @@ export const reactionsRootRoutes: readonly RouteEntry[] = [
   ),
 ];
 
-export const reactionsSettingScreens: SettingsScreens = {};
+export const reactionsSettingScreens: SettingsScreens = {
+  SettingsReactions: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsReactions")>("../../settings/SettingsReactions"),
+};

@@ -1,5 +1,5 @@
 // A face that changes every two seconds with a small bounce and fade: the moving emoji of the
-// grade page's "RÉAGIR" button.
+// grade page's "RÉAGIR" button and of the reactions gallery's empty state.
 import React, { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from "react-native-reanimated";
