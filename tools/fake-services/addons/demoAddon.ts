@@ -1,0 +1,112 @@
+// The demo add-on folder the web build's documents folder is seeded with: "demo-meteo" (two settings
+// pages and a home widget, an icon and a screenshot, a page posting every message kind, calling a
+// declared and an undeclared address, with an inner frame that forges messages), "broken" (a manifest
+// that is not JSON) and "escape" (a page outside its folder).
+
+export type SeedFile = { text: string } | { base64: string; type: string };
+
+export const DEMO_ADDON_NAME = "Météo du lycée";
+export const DEMO_ADDON_FOLDER = "demo-meteo";
+export const DEMO_ADDON_VERSION = "1.4.0";
+
+// An 8×8 PNG in the app's green, for the icon and the screenshot.
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQnFKFFTEMLQkATUpNwdoy+n8AAAAASUVORK5CYII=";
+
+function indexPage(declared: string, undeclared: string): string {
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="./style.css"></head>
+<body>
+<h1>Prévisions</h1>
+<img id="logo" src="./icon.png" width="32" height="32" alt="Logo">
+<p id="forecast">Chargement…</p>
+<p id="undeclared">…</p>
+<p id="location"></p>
+<button id="logs">Trois logs</button>
+<button id="open-logs">Voir les logs</button>
+<button id="permission">Ma position</button>
+<button id="next">Page suivante</button>
+<button id="unknown">Page inconnue</button>
+<button id="locate">Où suis-je ?</button>
+<a id="out" href="http://127.0.0.1:9/dev">Lien du développeur</a>
+<a id="popup" href="http://127.0.0.1:9/dev" target="_blank">Nouvelle fenêtre</a>
+<iframe id="inner" src="${declared}/frame" width="200" height="60"></iframe>
+<script>
+window.addEventListener("tovrinready", function () {
+  var T = window.Tovrin;
+  T.setTitle("Prévisions du jour");
+  fetch(${JSON.stringify(declared)} + "/forecast").then(function (r) { return r.json(); }).then(function (f) {
+    document.getElementById("forecast").textContent = f.summary + ", " + f.temperature + "°";
+  }, function () { document.getElementById("forecast").textContent = "Prévisions indisponibles"; });
+  fetch(${JSON.stringify(undeclared)} + "/forecast").then(function () {
+    document.getElementById("undeclared").textContent = "Adresse non déclarée joignable";
+  }, function () { document.getElementById("undeclared").textContent = "Adresse non déclarée bloquée"; });
+  document.getElementById("logs").onclick = function () { T.log("Premier log"); T.warn("Deuxième log"); T.error("Troisième log"); };
+  document.getElementById("open-logs").onclick = function () { T.openLogs(); };
+  document.getElementById("permission").onclick = function () { T.requestPermission(); };
+  document.getElementById("next").onclick = function () { T.navigate("second", { day: "lundi" }); };
+  document.getElementById("unknown").onclick = function () { T.navigate("nowhere", null); };
+  document.getElementById("locate").onclick = function () {
+    T.getUserLocation(function (text) { document.getElementById("location").textContent = text; });
+  };
+  T.info("Page prête");
+});
+</script>
+</body></html>`;
+}
+
+const SECOND_PAGE = `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><link rel="stylesheet" href="./style.css"></head>
+<body>
+<h1>Deuxième page</h1>
+<img src="./icon.png" width="32" height="32" alt="Logo">
+<p id="day"></p>
+<script>
+document.getElementById("day").textContent = "Jour : " + (typeof params === "object" && params ? params.day : "aucun");
+window.addEventListener("tovrinready", function () { window.Tovrin.setTitle("Deuxième page"); });
+</script>
+</body></html>`;
+
+const WIDGET_PAGE = `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"></head>
+<body><p><b>18°</b> au lycée</p>
+<script>window.addEventListener("tovrinready", function () { window.Tovrin.setTitle("Météo : 18°"); });</script>
+</body></html>`;
+
+const STYLE = "h1 { color: var(--tovrin-primary); font-size: 22px; }\n#undeclared { opacity: 0.6; }\n";
+
+/** The files of the add-ons folder, by path under it. */
+export function demoAddonFiles(addresses: { declared: string; undeclared: string }): Record<string, SeedFile> {
+  const manifest = {
+    name: DEMO_ADDON_NAME,
+    author: "tovrin-dev",
+    version: DEMO_ADDON_VERSION,
+    description: "Les prévisions du jour pour ton lycée.",
+    icon: "icon.png",
+    screenshot: ["screenshots/accueil.png"],
+    placement: [
+      { placement: "PLACE_SETTINGS_PAGE", main: "index.html", name: "main" },
+      { placement: "PLACE_SETTINGS_PAGE", main: "pages/second.html", name: "second" },
+      { placement: "PLACE_HOME_WIDGET", main: "widget.html", name: "widget" },
+    ],
+    permissions: [
+      { name: "PERM_APP_LOCATION", reason: "Pour la météo de ta ville." },
+      { name: "PERM_SCHOOLDATA_TIMETABLE", reason: "Pour la météo de tes cours dehors." },
+    ],
+    domains: [{ domain: addresses.declared, reason: "Les prévisions." }],
+  };
+  return {
+    [`${DEMO_ADDON_FOLDER}/manifest.json`]: { text: JSON.stringify(manifest, null, 2) },
+    [`${DEMO_ADDON_FOLDER}/index.html`]: { text: indexPage(addresses.declared, addresses.undeclared) },
+    [`${DEMO_ADDON_FOLDER}/pages/second.html`]: { text: SECOND_PAGE },
+    [`${DEMO_ADDON_FOLDER}/widget.html`]: { text: WIDGET_PAGE },
+    [`${DEMO_ADDON_FOLDER}/style.css`]: { text: STYLE },
+    [`${DEMO_ADDON_FOLDER}/icon.png`]: { base64: PNG, type: "image/png" },
+    [`${DEMO_ADDON_FOLDER}/screenshots/accueil.png`]: { base64: PNG, type: "image/png" },
+    "broken/manifest.json": { text: '{ "name": "broken", ' },
+    "escape/manifest.json": {
+      text: JSON.stringify({ name: "escape", author: "x", version: "1", placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "../x.html" }], permissions: [], domains: [] }),
+    },
+  };
+}
