@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type React from "react";
 import { deviceStorage, quietConsole, storedText } from "../core/testSupport";
 import { memoryBrowserState, resetMemoryBrowser } from "../platform/browser.memory";
 import { resetMemoryNetwork, setMemoryNetwork } from "../platform/network.memory";
 import { startDatasetDouble, type DatasetDouble } from "../../tools/fake-services/dataset/datasetDouble";
+import type { ScreenComponent } from "../shell/router/createScreen";
 import { focusedRoute, renderStack, stackNames } from "./projectScreensTestSupport";
 
 const NOTES = {
@@ -22,12 +22,12 @@ const NOTES = {
 };
 
 let double: DatasetDouble;
-let ChangelogScreen: React.ComponentType;
+let ChangelogScreen: ScreenComponent;
 beforeAll(async () => {
   double = await startDatasetDouble({ pronoteUrl: "http://127.0.0.1:1/pronote/", releaseNotes: NOTES });
   (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__ = { datasetUrl: double.url };
   // The notes' address is taken when the screen's code loads.
-  ChangelogScreen = (require("./ChangelogScreen") as typeof import("./ChangelogScreen")).default as React.ComponentType;
+  ChangelogScreen = (require("./ChangelogScreen") as typeof import("./ChangelogScreen")).default;
 });
 afterAll(async () => {
   delete (globalThis as { __TOVRIN__?: unknown }).__TOVRIN__;
