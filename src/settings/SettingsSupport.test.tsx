@@ -93,4 +93,16 @@ describe("SettingsSupport", () => {
     expect(screen.getByLabelText("Sujet").props.value).toBe("");
     expect(sendButton()).toBeDisabled();
   });
+
+  it("disables the button while a ticket is on its way, so one press sends one ticket", async () => {
+    renderStack({ SettingsSupport }, "SettingsSupport");
+    fill("camille@exemple.fr");
+    fireEvent.press(screen.getByTestId("support-consent"));
+    double.delayNext(300);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    fireEvent.press(sendButton());
+    expect(await screen.findByText("Merci de ton retour !", {}, { timeout: 2000 })).toBeTruthy();
+    expect(double.tickets).toHaveLength(1);
+  });
 });
