@@ -5,6 +5,7 @@ import type { SettingsScreens } from "../../settings/settingsRoutes";
 
 export const settingsSettingScreens: SettingsScreens = {
   SettingsNotifications: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsNotifications")>("../../settings/SettingsNotifications"),
+  SettingsProfile: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProfile")>("../../settings/SettingsProfile"),
   SettingsIcons: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsIcons")>("../../settings/SettingsIcons"),
   SettingsMagic: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsMagic")>("../../settings/SettingsMagic"),
   SettingsAccessibility: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsAccessibility")>("../../settings/SettingsAccessibility"),

@@ -1,0 +1,40 @@
+// The profile picture that the school service itself holds for an account, as a data URL: Pronote's
+// from the live session, EcoleDirecte's from the stored photo address (served only with its own
+// Referer). Other services have none. Never fails: a failure gives nothing.
+import type { SessionHandle } from "../clients/pronote/sessionHandle";
+import { ecoledirecteSettings } from "../clients/ecoledirecte/ecoledirecteSettings";
+import { AccountService, type Account } from "../core/account";
+import { base64Encode } from "../platform/encoding";
+import { httpFetch, type HttpFetch } from "../platform/http";
+
+/** The answer's body as a data URL typed as the service answered; nothing for an answer outside 2xx. */
+async function download(url: string, headers: Record<string, string>, fetch: HttpFetch): Promise<string | undefined> {
+  const response = await fetch(url, { method: "GET", headers });
+  if (!response.ok) return undefined;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return `data:${response.headers.get("content-type") ?? ""};base64,${base64Encode(bytes)}`;
+}
+
+export async function getDefaultProfilePicture(account: Account, fetch: HttpFetch = httpFetch): Promise<string | undefined> {
+  try {
+    switch (account.service) {
+      case AccountService.Pronote: {
+        const session = account.instance as Partial<SessionHandle> | undefined;
+        const url = session?.user?.resources?.[0]?.profilePicture?.url;
+        return url ? await download(url, {}, fetch) : undefined;
+      }
+      case AccountService.EcoleDirecte:
+        return account.profilePictureURL
+          ? await download(account.profilePictureURL, { Referer: ecoledirecteSettings().webOrigin, Pragma: "no-cache" }, fetch)
+          : undefined;
+      case AccountService.Skolengo:
+        console.warn("Skolengo does not provide a profile picture.");
+        return undefined;
+      default:
+        return undefined;
+    }
+  } catch (e) {
+    console.error("Error while retrieving default profile picture:", e instanceof Error ? e.name : "error");
+    return undefined;
+  }
+}
