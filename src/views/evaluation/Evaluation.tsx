@@ -3,9 +3,8 @@
 // then all of them by subject.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect, useMemo, useRef, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import { RefreshControl, StyleSheet, View } from "react-native";
-import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
@@ -13,16 +12,13 @@ import { MultiServiceFeature } from "../../core/multiService";
 import type { SkillEvaluation } from "../../services/evaluations/records";
 import { updateEvaluationPeriodsInCache, updateEvaluationsInCache } from "../../services/evaluations/updateEvaluationsInCache";
 import { useEvaluationStore } from "../../services/evaluations/useEvaluationStore";
-import { TovrinHeaderSelector, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
-import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import { animTovrin } from "../../shell/ui/animations";
 import MissingItem from "../../shell/ui/MissingItem";
-import { NativeText } from "../../shell/ui/NativeComponents";
+import PeriodSelector from "../shared/PeriodSelector";
 import { groupBySubject, latestEvaluations, type EvaluationsPerSubject } from "./evaluationGroups";
-import { ChevronDownIcon } from "./evaluationIcons";
 import EvaluationsLatestList from "./EvaluationsLatestList";
 import type { EvaluationParams } from "./routeParams";
 import Subject from "./Subject";
@@ -129,7 +125,6 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
     }, 1);
   }, [current, cached]);
 
-  const pickerData = useMemo(() => periods.map((p): PickerEntry => ({ label: p.name, checked: p.name === current })), [periods, current]);
   const top = outsideNav ? 64 : insets.top + 42;
 
   const pageTop = loading ? null : (
@@ -169,16 +164,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
       />
 
       <TovrinModernHeader outsideNav={outsideNav}>
-        <TovrinPicker data={pickerData} testID="evaluations-period" onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}>
-          <TovrinHeaderSelector testID="evaluations-period-selector" loading={loading}>
-            <Animated.View key={current} entering={animTovrin(FadeIn)} exiting={animTovrin(FadeOut)} style={styles.periodName}>
-              <NativeText numberOfLines={1} color={colors.text} style={styles.periodText}>
-                {current}
-              </NativeText>
-            </Animated.View>
-            <ChevronDownIcon size={20} strokeWidth={2.5} color={colors.text} opacity={0.7} />
-          </TovrinHeaderSelector>
-        </TovrinPicker>
+        <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={setChosen} nameStyle={styles.periodText} />
       </TovrinModernHeader>
     </View>
   );
@@ -188,6 +174,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16 },
   empty: { marginVertical: 20 },
-  periodName: { maxWidth: 100 },
   periodText: { fontFamily: "medium", fontSize: 16 },
 });

@@ -3,7 +3,6 @@ import React from "react";
 import { Circle, Path } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export const ChevronDownIcon = icon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
 export const UserIcon = icon(
   "user",
   <>

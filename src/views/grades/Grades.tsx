@@ -13,16 +13,13 @@ import { MultiServiceFeature } from "../../core/multiService";
 import type { Grade, GradeValue } from "../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../services/grades/useGradesStore";
-import { TovrinHeaderSelector, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
-import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import { animTovrin } from "../../shell/ui/animations";
 import MissingItem from "../../shell/ui/MissingItem";
-import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { ChevronDownIcon } from "./gradesIcons";
+import PeriodSelector from "../shared/PeriodSelector";
 import type { GradesParams, SubjectGrades } from "./routeParams";
 import { gradedCount, groupBySubject, latestGrades } from "./subjectGrades";
 
@@ -41,7 +38,8 @@ const REFRESH_END_DELAY_MS = 100;
 const generalFigure = (figure: GradeValue | undefined): number | undefined =>
   figure && !figure.disabled && typeof figure.value === "number" && Number.isFinite(figure.value) ? figure.value : undefined;
 
-const periodDate = (ms: number): string => new Date(ms).toLocaleDateString("fr-FR", { day: "numeric", month: "long" });
+const periodSubtitle = (p: { startTimestamp?: number }): string =>
+  p.startTimestamp === undefined ? "" : new Date(p.startTimestamp).toLocaleDateString("fr-FR", { day: "numeric", month: "long" });
 
 function PieceSpinner(): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -150,11 +148,6 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
 
   const newest = useMemo(() => (current === "" ? [] : latestGrades(periodGrades)), [current, periodGrades]);
 
-  const pickerData = useMemo(
-    () => periods.map((p): PickerEntry => ({ label: p.name, subtitle: periodDate(p.startTimestamp), checked: p.name === current })),
-    [periods, current],
-  );
-
   const overall = generalFigure(storedAverages?.overall);
   // A disabled class average is one the service does not give (Skolengo and EcoleDirecte store it as a
   // disabled 0): the card estimates it from the grades instead of showing 0.00.
@@ -197,16 +190,7 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
       </ScrollView>
 
       <TovrinModernHeader outsideNav={outsideNav}>
-        <TovrinPicker data={pickerData} direction="left" testID="grades-period" onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}>
-          <TovrinHeaderSelector testID="grades-period-selector" loading={loading}>
-            <Animated.View key={current} entering={animTovrin(FadeIn)} exiting={animTovrin(FadeOut)} style={styles.periodName}>
-              <NativeText variant="title" numberOfLines={1}>
-                {current}
-              </NativeText>
-            </Animated.View>
-            <ChevronDownIcon size={20} strokeWidth={2.5} color={colors.text} opacity={0.7} />
-          </TovrinHeaderSelector>
-        </TovrinPicker>
+        <PeriodSelector testID="grades-period" direction="left" periods={periods} current={current} loading={loading} subtitle={periodSubtitle} onChoose={setChosen} />
       </TovrinModernHeader>
     </View>
   );
@@ -216,6 +200,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16 },
   empty: { marginVertical: 20 },
-  periodName: { maxWidth: 100 },
   pieceSpinner: { alignItems: "center", justifyContent: "center", paddingVertical: 40 },
 });

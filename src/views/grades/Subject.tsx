@@ -18,7 +18,7 @@ import type { GradesNavigation } from "./GradesLatestList";
 import { isMark, longDate, scaleText } from "./gradeTexts";
 import type { GradeDocumentParams, GradeSubjectParams, SubjectGrades } from "./routeParams";
 import { SORT_OPTIONS, sortSubjects } from "./subjectGrades";
-import { useProgressiveCount } from "./useProgressiveCount";
+import { useProgressiveCount } from "../shared/useProgressiveCount";
 
 /** The average of a subject block: the stored one, else the one computed from its grades, else "N/A". */
 export function subjectAverageText(subject: SubjectGrades, computed: number): string {
