@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { BACKGROUND_TASK_NAME, BACKGROUND_TASK_OPTIONS } from "../core/background";
 import { useFlagsStore } from "../core/flags";
 import { quietConsole } from "../core/testSupport";
 import { memoryBackgroundState, resetMemoryBackgroundTasks } from "../platform/backgroundTask.memory";
 import { memoryDevHostState } from "../platform/devHost.memory";
 import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
+import { storage } from "../platform/storage";
 import DevMenu from "./DevMenu";
 import { focusedRoute, renderStack } from "./projectScreensTestSupport";
 
@@ -55,5 +56,17 @@ describe("DevMenu", () => {
     expect(screen.queryByText("TÂCHES EN ARRIÈRE-PLAN")).toBeNull();
     fireEvent.press(screen.getByText("Logs de l'application"));
     expect(focusedRoute()).toEqual({ name: "SettingStack", params: { view: "SettingsDevLogs" } });
+  });
+
+  it("says so when the device refuses the erase, and still leaves for the start screen", async () => {
+    jest.spyOn(storage, "clear").mockRejectedValueOnce(new Error("disk"));
+    jest.useFakeTimers();
+    renderStack({ DevMenu }, "DevMenu");
+    fireEvent.press(screen.getByText("Réinitialiser toutes les données"));
+    await act(async () => jest.advanceTimersByTime(10000));
+    fireEvent.press(screen.getByText("Réinitialiser"));
+    jest.useRealTimers();
+    expect(await screen.findByText("Certaines données n'ont pas pu être effacées de l'appareil. Ferme l'application et réessaie.")).toBeTruthy();
+    expect(focusedRoute().name).toBe("AccountSelector");
   });
 });

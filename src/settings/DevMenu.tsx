@@ -105,10 +105,16 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
         setEnableHaptics(true);
       });
     } catch (e) {
-      error(`the erase did not finish: ${String(e)}`, "DevMenu");
+      // The stores in memory are already reset: the app goes on as new, but says what may come back.
+      error(`the erase did not finish: ${e instanceof Error ? e.name : "error"}`, "DevMenu");
+      showAlert({
+        title: "Réinitialisation incomplète",
+        message: "Certaines données n'ont pas pu être effacées de l'appareil. Ferme l'application et réessaie.",
+        icon: <TriangleAlertIcon />,
+      });
     }
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountSelector" }] }));
-  }, [navigation, setEnableHaptics, setEnableSon, setWhatTheme]);
+  }, [navigation, setEnableHaptics, setEnableSon, setWhatTheme, showAlert]);
 
   const confirmErase = (): void =>
     showAlert({
