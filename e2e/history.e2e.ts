@@ -1,6 +1,7 @@
 // The browser's history inside the app, in a phone-sized window after the demo Pronote login: back and
 // forward move between the tabs and the pages over them, no route param reaches the address bar or the
-// history, a reload keeps the address clean, and Escape closes the top page and a bottom sheet.
+// history, a reload keeps the address clean, and Escape closes the top page (with or without a close
+// button of its own) and a bottom sheet.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
@@ -76,6 +77,16 @@ test("back and forward move inside the app, and no param reaches the address or 
 
   // Escape closes the top page (this one has no close button of its own).
   await page.keyboard.press("Escape");
+  await waitForRoute(page, "/AccountStack/Grades");
+
+  // A page with a close button of its own: Escape presses it.
+  await page.getByTestId("tab-bar").getByText("Actualités", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Semaine du goût").first().click({ timeout: 20000 });
+  await page.getByTestId("news-item").waitFor({ timeout: 10000 });
+  await page.keyboard.press("Escape");
+  await page.getByTestId("news-item").waitFor({ state: "detached", timeout: 10000 });
+  await waitForRoute(page, "/AccountStack/News");
+  await page.getByTestId("tab-bar").getByText("Notes", { exact: true }).click();
   await waitForRoute(page, "/AccountStack/Grades");
 
   // A reload on a page over the tabs: the address stays bare, and the app starts again at its tabs.
