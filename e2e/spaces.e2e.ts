@@ -90,9 +90,10 @@ async function closeSettings(): Promise<void> {
   await routeIs(page, /^\/AccountStack/, 1000);
 }
 
-// Reaching "Multiservice" needs the settings menus' rows in the settings stack, and the home widgets must
-// hide without the animation library's warning; until both are in, the Jest end-to-end test covers the road.
-const SKIP = "the settings menus' rows (\"Expérimental\") are not yet in the settings stack";
+// A home widget that hides itself (the second pupil's home shows one) makes the animation library warn,
+// which fails every browser test: until the widget frame hides without it, this road is skipped and the
+// Jest end-to-end test covers it.
+const SKIP = "a hidden home widget makes the animation library warn (opacity on a view with a layout animation)";
 
 test("a space takes its lessons from one pupil and its grades from the other; switching off removes it", { skip: SKIP }, async () => {
   const lessonRooms = roomsOn(second);
