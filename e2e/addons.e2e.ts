@@ -1,0 +1,172 @@
+// The demo add-ons on a phone, after the Pronote login: the home row's add-on widget; the add-on's
+// settings pages from the settings index (title, logs, position sheet, its second page, an unknown page,
+// forged messages of an inner frame, an undeclared address, a link out); then the "enable_addons" flag
+// and the add-ons screen with the broken folder's reason and the detail sheet.
+process.env.TZ = "Europe/Paris";
+
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { FrameLocator, Page } from "playwright-core";
+import { DEMO_ADDON_NAME, DEMO_ADDON_VERSION } from "../tools/fake-services/addons/demoAddon";
+import { FORGED_TITLE } from "../tools/fake-services/addons/probes";
+import { ADDON_DECLARED_DOUBLE, ADDON_UNDECLARED_DOUBLE } from "../tools/fake-services/addons/starters";
+import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, logInToDemoPronote, newPhone, routeIs, waitForRoute, type Phone } from "./roads";
+
+let app: AppUnderTest;
+let phone: Phone;
+let page: Page;
+
+before(async () => {
+  app = await openApp();
+  phone = await newPhone(app, { open: false });
+  page = phone.page;
+  await logInToDemoPronote(app, page);
+});
+after(async () => {
+  await app?.close();
+});
+
+/** How many requests a counting double got. */
+async function requestsOf(name: string): Promise<number> {
+  const double = app.doubles.find((d) => d.name === name);
+  assert.ok(double, `${name} runs`);
+  const answer = (await (await fetch(`${double.url}/count`)).json()) as { requests: number };
+  return answer.requests;
+}
+
+/** The add-on page shown on top: its frame. */
+const addonFrame = (): FrameLocator => page.locator('iframe[title="Extension"]').locator("visible=true").last().contentFrame();
+
+/** The header title of the page on top. */
+async function headerShows(title: string): Promise<void> {
+  await page.getByRole("heading", { name: title, exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
+}
+
+async function openSettings(): Promise<void> {
+  await page.goto(app.url);
+  await waitForRoute(page, HOME_ROUTE, 30000);
+  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
+  await routeIs(page, /SettingStack\/Settings$/);
+}
+
+test("the add-on's home widget shows in the home row under the title its page posts", async () => {
+  const widget = page.getByTestId("addon-widget-0");
+  await widget.getByText("Météo : 18°").waitFor({ timeout: 30000 });
+  await widget.locator('iframe[title="Extension"]').contentFrame().getByText("au lycée").waitFor();
+});
+
+test("the settings index opens the add-on's pages, which talk to the app through their own frame only", async () => {
+  await openSettings();
+  const rows = page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true");
+  await rows.first().waitFor({ timeout: 20000 });
+  assert.equal(await rows.count(), 2, "one row per settings page");
+  await page.getByText("EXTENSIONS", { exact: true }).locator("visible=true").first().waitFor();
+  await rows.first().click();
+  await routeIs(page, /AddonPage$/);
+
+  const frame = addonFrame();
+  await headerShows("Prévisions du jour");
+  await frame.getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  await frame.getByText("Adresse non déclarée bloquée").waitFor({ timeout: 20000 });
+  await frame.frameLocator("#inner").getByText("Cadre intérieur").waitFor({ timeout: 20000 });
+  // The inner frame's messages came in by now: none of them counted.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText(FORGED_TITLE).count(), 0);
+  await headerShows("Prévisions du jour");
+  assert.equal(await requestsOf(ADDON_UNDECLARED_DOUBLE), 0);
+  assert.ok((await requestsOf(ADDON_DECLARED_DOUBLE)) >= 2, "the forecast and the inner frame");
+
+  // Three logs, then the log screen with three rows in order.
+  await frame.getByText("Trois logs").click();
+  await frame.getByText("Voir les logs").click();
+  await routeIs(page, /AddonLogs$/);
+  await headerShows("Logs");
+  const logRows = page.getByTestId("addon-log-row").locator("visible=true");
+  await logRows.nth(2).waitFor();
+  assert.equal(await logRows.count(), 3);
+  assert.deepEqual(
+    (await logRows.allInnerTexts()).map((text) => text.split("\n")[0]),
+    ["Premier log", "Deuxième log", "Troisième log"],
+  );
+  await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
+  await waitForRoute(page, /AddonPage$/);
+
+  // The position sheet only closes.
+  await addonFrame().getByText("Ma position").click();
+  const sheetTitle = page.getByText(`${DEMO_ADDON_NAME} requiert ta position`, { exact: true });
+  await sheetTitle.waitFor();
+  await page.getByText("AUTORISER", { exact: true }).click();
+  await sheetTitle.waitFor({ state: "hidden" });
+
+  // The location request gets the fixed text, no position.
+  await addonFrame().getByText("Où suis-je ?").click();
+  await addonFrame().getByText(/Ta position reste sur ton appareil/).waitFor();
+
+  // A link out and a new window leave the page in place.
+  await addonFrame().getByText("Nouvelle fenêtre").click();
+  await addonFrame().getByText("Lien du développeur").click();
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  assert.equal(phone.context.pages().length, 1);
+  await routeIs(page, /AddonPage$/);
+
+  // An unknown page: the alert, and the page stays.
+  await addonFrame().getByText("Page inconnue").click();
+  await page.getByText("La page accédée n'a pas été trouvée.").waitFor();
+  await page.getByText("Compris !").click();
+
+  // The second placement: a page of its own, with the posted parameters.
+  await addonFrame().getByText("Page suivante").click();
+  await headerShows("Deuxième page");
+  await addonFrame().getByText("Jour : lundi").waitFor({ timeout: 20000 });
+  assert.deepEqual(phone.errors, []);
+});
+
+test("with enable_addons, the add-ons screen lists the add-on and the refused folders, and the add-on's sheet", async () => {
+  // Developer menu: seven presses on the version in "À propos".
+  await openSettings();
+  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("À propos de Tovrin", { exact: true }).click({ timeout: 20000 });
+  const version = page.getByText("Version de l'application", { exact: true });
+  await version.waitFor({ timeout: 20000 });
+  for (let i = 0; i < 7; i++) await version.click();
+  await waitForRoute(page, /\/DevMenu$/);
+  await page.getByText("Gérer les flags", { exact: true }).click();
+  const field = page.getByLabel("Nouveau flag");
+  await field.fill("enable_addons");
+  await field.press("Enter");
+  await page.getByText("enable_addons", { exact: true }).locator("visible=true").first().waitFor();
+
+  await openSettings();
+  await page.getByText("Expérimental", { exact: true }).locator("visible=true").first().click();
+  await page.getByText("Extensions", { exact: true }).locator("visible=true").first().click();
+  await routeIs(page, /SettingsAddons$/);
+  await page.getByText("INSTALLÉE", { exact: true }).waitFor();
+  const installed = page.getByTestId("addons-installed");
+  await installed.getByText(DEMO_ADDON_NAME, { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await installed.getByTestId("addon-row-failed").count(), 2, "broken and escape");
+
+  // The broken folder: dimmed, and its triangle tells why.
+  const broken = installed.getByTestId("addon-row-failed").filter({ hasText: "broken" });
+  assert.equal(await broken.getByText("broken", { exact: true }).evaluate((node) => getComputedStyle(node).opacity), "0.5");
+  await broken.getByTestId("addon-error-triangle").click();
+  await page.getByText('Impossible de charger le plugin "broken"').waitFor();
+  await page.getByText("Invalid JSON", { exact: true }).waitFor();
+  await page.getByText("Compris !").click();
+  await installed.getByTestId("addon-row-failed").filter({ hasText: "escape" }).getByTestId("addon-error-triangle").click();
+  await page.getByText("Invalid placement", { exact: true }).waitFor();
+  await page.getByText("Compris !").click();
+
+  // The add-on's sheet.
+  await installed.getByText(DEMO_ADDON_NAME, { exact: true }).click();
+  const sheet = page.getByTestId("addon-detail-sheet");
+  await sheet.getByText("Cette extension n'est pas signé").waitFor();
+  await sheet.getByText(`v${DEMO_ADDON_VERSION} - Licence non précisé`, { exact: true }).waitFor();
+  await sheet.getByText("Autorisations", { exact: true }).waitFor();
+  await sheet.getByText("Accès à la localisation", { exact: true }).waitFor();
+  await sheet.getByText("Accéder à l'emploi du temps de l'élève", { exact: true }).waitFor();
+  await sheet.getByText(/^Faire des requetes à\s+http:\/\/127\.0\.0\.1:\d+$/).waitFor();
+  assert.equal(await sheet.getByTestId("addon-screenshot").count(), 1);
+  assert.deepEqual(phone.errors, []);
+});
