@@ -14,3 +14,14 @@ describe("parse_news_resume", () => {
     expect(parse_news_resume(html)).toBe(summary);
   });
 });
+
+it("summarises a body with the HTML view's reading while html-to-text is not at hand", () => {
+  jest.isolateModules(() => {
+    jest.doMock("html-to-text", () => {
+      throw new Error("chunk not fetched");
+    });
+    const { parse_news_resume: summary } = require("./parse_news_resume") as typeof import("./parse_news_resume");
+    expect(summary("<p>Bonjour à tous,</p><p>la r&eacute;union <b>aura</b> lieu jeudi</p>")).toBe("La réunion aura lieu jeudi");
+  });
+  jest.dontMock("html-to-text");
+});

@@ -1,6 +1,5 @@
 // The Skolengo news adapter: the school's news items as plain text, always read. It asks nothing while
 // the account's "News" tab is off.
-import { convert } from "html-to-text";
 import type { Skolengo } from "../../clients/skolengo/client";
 import { checkIfSkoSupported } from "../../clients/skolengo/features";
 import type { SkolengoSchoolInfo } from "../../clients/skolengo/records";
@@ -10,6 +9,7 @@ import { decodeSkoAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { _skoUcFist, userToName } from "../shared/skolengoText";
 import type { NewsAdapter } from "./newsAdapters";
+import { htmlToTextLibrary } from "./parse_news_resume";
 import type { NewsInformation } from "./records";
 
 // The body is shown in a text view that wraps it to the screen: no hard breaks at 80 characters.
@@ -21,7 +21,10 @@ export function authorName(author: SkolengoSchoolInfo["author"]): string {
   return author?.technicalUser?.label || "Inconnu";
 }
 
-export function decodeSchoolInfo(item: SkolengoSchoolInfo): NewsInformation {
+type ToText = (typeof import("html-to-text"))["convert"];
+
+/** `convert` is html-to-text's: getNews loads it before it decodes. */
+export function decodeSchoolInfo(item: SkolengoSchoolInfo, convert: ToText): NewsInformation {
   const published = item.publicationDateTime ? Date.parse(item.publicationDateTime) : NaN;
   const illustration = item.illustration;
   return {
@@ -39,7 +42,9 @@ export function decodeSchoolInfo(item: SkolengoSchoolInfo): NewsInformation {
 
 export async function getNews(account: Account): Promise<NewsInformation[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
-  return (await client.getSchoolInfos()).map(decodeSchoolInfo);
+  const infos = await client.getSchoolInfos();
+  const { convert } = await htmlToTextLibrary.load();
+  return infos.map((item) => decodeSchoolInfo(item, convert));
 }
 
 /** The row of the news table; a school whose "News" tab is off gives nothing to store. */
