@@ -1,5 +1,5 @@
 // Web: the app runs in a browser; the system is read from the user agent where it says one.
-import type { OsInfo } from "./osInfo.types";
+import type { OsInfo, OsName } from "./osInfo.types";
 
 export type { OsInfo, OsName } from "./osInfo.types";
 
@@ -22,7 +22,7 @@ function fromUserAgent(): { name: string; version: string } {
 }
 
 export const osInfo = {
-  name: () => "web",
+  name: (): OsName => "web",
   systemName: () => fromUserAgent().name,
   version: () => fromUserAgent().version,
 } satisfies OsInfo;

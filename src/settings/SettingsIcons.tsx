@@ -4,7 +4,7 @@ import React, { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { alertExpoGo, isExpoGo } from "../core/devHost";
-import { appIcon } from "../platform/appIcon";
+import { appIcon as platformIcon, type AppIconFacility } from "../platform/appIcon";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { InfoIcon } from "../shell/ui/onboardingIcons";
@@ -14,6 +14,7 @@ import { accentIdOf, iconNameFor, removeColor } from "../views/shared/appIconNam
 import { icones, type AppIconEntry } from "./icones";
 import { SparklesIcon } from "./lineIcons";
 
+const appIcon: AppIconFacility = platformIcon;
 const banner = require("../../assets/images/icons/AppIcon_Community_Shapes.png");
 
 /** The preview of an entry for the theme's primary colour. */

@@ -16,13 +16,15 @@ export function MagicContainerCard(_props: { theme: AppTheme }): React.JSX.Eleme
   return (
     <NativeList>
       <View style={styles.header}>
-        <Svg width="100%" height={200} style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height={200}>
           <LinearGradient id="magic-header" x1="0" y1="0" x2="0" y2="1">
             <Stop offset={0} stopColor="#04ACDC" />
             <Stop offset={1} stopColor="#6FE3CD" />
           </LinearGradient>
           <Rect x={0} y={0} width="100%" height={200} fill="url(#magic-header)" />
         </Svg>
+        </View>
         <View style={styles.picture}>
           <WandSparklesIcon size={150} color="#FFFFFF" strokeWidth={1.2} />
         </View>

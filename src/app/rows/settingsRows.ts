@@ -7,6 +7,7 @@ export const settingsSettingScreens: SettingsScreens = {
   SettingsNotifications: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsNotifications")>("../../settings/SettingsNotifications"),
   SettingsProfile: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProfile")>("../../settings/SettingsProfile"),
   SettingsIcons: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsIcons")>("../../settings/SettingsIcons"),
+  SettingsSubjects: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsSubjects")>("../../settings/SettingsSubjects"),
   SettingsMagic: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsMagic")>("../../settings/SettingsMagic"),
   SettingsAccessibility: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsAccessibility")>("../../settings/SettingsAccessibility"),
   SettingsGeneral: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsGeneral")>("../../settings/SettingsGeneral"),

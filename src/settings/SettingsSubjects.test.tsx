@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { StyleSheet } from "react-native";
+import { useCurrentAccount } from "../core/currentAccount";
+import { useAccounts } from "../core/accounts";
+import { quietConsole } from "../core/testSupport";
+import ColorIndicator from "./ColorIndicator";
+import Settings from "./Settings";
+import SettingsSubjects, { SUBJECT_SAVE_DELAY_MS } from "./SettingsSubjects";
+import { openAccount, renderSettings, schoolAccount, stored } from "./settingsTestSupport";
+
+const MATHS = { color: "#0099D1", pretty: "Mathématiques", emoji: "📐" };
+const HISTORY = { color: "#BEA541", pretty: "Histoire", emoji: "🏛️" };
+
+beforeEach(() => {
+  quietConsole();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+async function show(): Promise<void> {
+  renderSettings({ Settings, SettingsSubjects }, { view: "SettingsSubjects" });
+  await act(async () => jest.advanceTimersByTime(10));
+}
+
+const subjects = (localID = "school-1") => stored(localID)?.personalization?.subjects;
+
+describe("subject settings", () => {
+  it("shows the empty state for an account without subjects", async () => {
+    openAccount(schoolAccount());
+    await show();
+    expect(screen.getByText("Une matière manque ?")).toBeTruthy();
+  });
+
+  it("saves quick changes once, 1000 ms after the last, into the account edited, keeping subjects added meanwhile", async () => {
+    openAccount(schoolAccount({ personalization: { subjects: { mathematiques: MATHS } } }), schoolAccount({ localID: "school-2", personalization: { subjects: {} } }));
+    await show();
+    fireEvent.press(screen.getByText("Mathématiques"));
+    fireEvent.press(screen.getByLabelText("Couleur #D1005A"));
+    await act(async () => jest.advanceTimersByTime(500));
+    fireEvent.changeText(screen.getByLabelText("Émoji de la matière"), "📐🧮");
+    await act(async () => jest.advanceTimersByTime(500));
+    fireEvent.changeText(screen.getByLabelText("Code hexadécimal"), "12ab34");
+    expect(subjects()).toEqual({ mathematiques: MATHS });
+
+    // Meanwhile another screen meets a new subject, and the user opens the other account.
+    useAccounts.getState().update("school-1", "personalization", { subjects: { mathematiques: MATHS, histoire: HISTORY } });
+    useCurrentAccount.setState({ account: stored("school-2") ?? null });
+    const writes = jest.spyOn(useAccounts.getState(), "update");
+    await act(async () => jest.advanceTimersByTime(SUBJECT_SAVE_DELAY_MS));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(subjects()).toEqual({ mathematiques: { color: "#12AB34", pretty: "Mathématiques", emoji: "🧮" }, histoire: HISTORY });
+    expect(subjects("school-2")).toEqual({});
+  });
+
+  it("keeps the sheet open while the emoji is empty, then applies a typed name as typed; a blank name is dropped", async () => {
+    openAccount(schoolAccount({ personalization: { subjects: { mathematiques: MATHS } } }));
+    await show();
+    fireEvent.press(screen.getByText("Mathématiques"));
+    fireEvent.changeText(screen.getByLabelText("Émoji de la matière"), "abc");
+    fireEvent.changeText(screen.getByLabelText("Nom de la matière"), " Maths ");
+    const sheet = screen.UNSAFE_getByProps({ opened: true }) as unknown as { props: { setOpened(open: boolean): void } };
+    await act(async () => sheet.props.setOpened(false));
+    expect(screen.getByText("Aucun émoji défini")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Émoji de la matière"), "🧮");
+    await act(async () => sheet.props.setOpened(false));
+    await act(async () => jest.advanceTimersByTime(SUBJECT_SAVE_DELAY_MS));
+    expect(subjects()?.mathematiques).toEqual({ color: "#0099D1", pretty: " Maths ", emoji: "🧮" });
+  });
+
+  it("resets every subject only after the 3 s countdown", async () => {
+    openAccount(schoolAccount({ personalization: { subjects: { mathematiques: MATHS }, MagicNews: true } }));
+    await show();
+    fireEvent.press(screen.getByLabelText("Réinitialiser les matières"));
+    fireEvent.press(screen.getByText("Réinitialiser (3)"));
+    expect(subjects()).toEqual({ mathematiques: MATHS });
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText("Réinitialiser"));
+    expect(subjects()).toEqual({});
+    expect(stored("school-1")?.personalization?.MagicNews).toBe(true);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByText("Une matière manque ?")).toBeTruthy();
+  });
+});
+
+describe("ColorIndicator", () => {
+  it.each([
+    [undefined, 1],
+    [{ flex: 0 }, 0],
+  ])("with style %j takes flex %s; its strip is 10 wide with square corners by default", (style, flex) => {
+    render(<ColorIndicator color="#123456" style={style} />);
+    const box = screen.getByTestId("color-indicator");
+    expect(StyleSheet.flatten(box.props.style).flex).toBe(flex);
+    const strip = StyleSheet.flatten((box.children[0] as unknown as { props: { style: object } }).props.style) as { width: number; borderRadius: number; backgroundColor: string };
+    expect([strip.width, strip.borderRadius, strip.backgroundColor]).toEqual([10, 0, "#12345688"]);
+  });
+});
