@@ -19,11 +19,15 @@ export function addonsFolderAddress(fs: AddonFileSystem = addonFs): string {
   return `${fs.documentsAddress()}addons/`;
 }
 
-export async function init_addons_folder(fs: AddonFileSystem = addonFs): Promise<void> {
+export function init_addons_folder(fs: AddonFileSystem = addonFs): Promise<void> {
+  return initFolder(fs, (line) => log(line, TAG));
+}
+
+async function initFolder(fs: AddonFileSystem, log: (line: string) => void): Promise<void> {
   const folder = addonsFolderAddress(fs);
   if (await fs.exists(folder)) return;
   await fs.makeFolder(folder);
-  log(`Addons folder initialized at ${folder}`, TAG);
+  log(`Addons folder initialized at ${folder}`);
 }
 
 /** A refusal: the message the settings screen shows and the head of its error line. */
@@ -138,43 +142,68 @@ function check(manifest: unknown, folder: string, address: (file: string) => str
 
 const collator = new Intl.Collator(undefined);
 
+/**
+ * The call's log lines, written together when it ends (also when it fails): the logger saves them in
+ * one batch, and lines of calls in flight at once do not interleave.
+ */
+function lineBuffer(): { log(line: string): void; error(line: string): void; flush(): void } {
+  const lines: [boolean, string][] = [];
+  return {
+    log: (line) => lines.push([false, line]),
+    error: (line) => lines.push([true, line]),
+    flush: () => {
+      for (const [isError, line] of lines.splice(0)) (isError ? logError : log)(line, TAG);
+    },
+  };
+}
+
 export async function get_addons_list(fs: AddonFileSystem = addonFs): Promise<AddonManifest[]> {
-  await init_addons_folder(fs);
+  const lines = lineBuffer();
+  try {
+    return await readAddons(fs, lines);
+  } finally {
+    lines.flush();
+  }
+}
+
+async function readAddons(fs: AddonFileSystem, lines: ReturnType<typeof lineBuffer>): Promise<AddonManifest[]> {
+  const { log, error: logError } = lines;
+  await initFolder(fs, log);
   const root = addonsFolderAddress(fs);
-  log("Reading addons folder", TAG);
+  log("Reading addons folder");
   const names = await fs.list(root);
-  log(`Found ${names.length} folder to check...`, TAG);
+  log(`Found ${names.length} folder to check...`);
   const result: AddonManifest[] = [];
   for (const name of names) {
-    log(`| Starting check for folder ${name}...`, TAG);
+    log(`| Starting check for folder ${name}...`);
     const folder = `${root}${name}/`;
     if (!(await fs.isFolder(`${root}${name}`))) {
-      logError("|   Not a directory ! Skipping...", TAG);
+      logError("|   Not a directory ! Skipping...");
       continue;
     }
-    log("|   Searching for manifest.json...", TAG);
+    log("|   Searching for manifest.json...");
     if (!(await fs.exists(`${folder}manifest.json`))) {
-      log("|   manifest.json not found ! Skipping...", TAG);
+      log("|   manifest.json not found ! Skipping...");
       continue;
     }
-    log("|   Reading manifest.json...", TAG);
+    log("|   Reading manifest.json...");
     const text = await fs.readText(`${folder}manifest.json`);
     try {
-      log("|   Parsing manifest.json...", TAG);
+      log("|   Parsing manifest.json...");
       const parsed: unknown = JSON.parse(text);
       if (parsed === null) throw new TypeError("the manifest is null");
-      log("|   Loading addons...", TAG);
+      log("|   Loading addons...");
       const manifest = await check(
         parsed,
         name,
         (file) => folder + file,
         (file) => fs.exists(folder + file),
       );
-      log(`|   ${name} is a valid addon !`, TAG);
+      log(`|   ${name} is a valid addon !`);
       result.push(manifest);
     } catch (thrown) {
       const refusal = thrown instanceof Refusal ? thrown : new Refusal("Invalid JSON", `Invalid JSON in ${name}`);
-      logError(`|   ${refusal.head} ! Plugin can't load, skipping...`, TAG);
+      logError(`|   ${refusal.head} ! Plugin can't load, skipping...`);
       result.push(loadError(name, refusal.refusal));
     }
   }
