@@ -50,7 +50,6 @@ window.addEventListener("tovrinready", function () {
   document.getElementById("locate").onclick = function () {
     T.getUserLocation(function (text) { document.getElementById("location").textContent = text; });
   };
-  T.info("Page prête");
 });
 </script>
 </body></html>`;
