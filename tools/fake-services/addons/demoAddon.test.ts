@@ -1,3 +1,4 @@
+import { get as httpGet } from "node:http";
 import { quietConsole } from "../../../src/core/testSupport";
 import { get_addons_list, get_home_widgets, get_settings_widgets } from "../../../src/addons/loader";
 import { memoryAddonFs as fs } from "../../../src/platform/addonFs.memory";
@@ -34,17 +35,26 @@ describe("the counting doubles", () => {
   });
   afterEach(() => probe.close());
 
-  const count = async (): Promise<number> => ((await (await fetch(`${probe.url}/count`)).json()) as { requests: number }).requests;
+  /** Jest's fetch is the app's; the double is asked as a browser would, over plain HTTP. */
+  const get = (path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> =>
+    new Promise((resolve, reject) => {
+      httpGet(`${probe.url}${path}`, (res) => {
+        let body = "";
+        res.on("data", (chunk: Buffer) => (body += chunk.toString()));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      }).on("error", reject);
+    });
 
   it("counts each request but its own count, and fails on demand", async () => {
-    const forecast = await fetch(`${probe.url}/forecast`);
-    expect(await forecast.json()).toEqual({ summary: "Soleil", temperature: 18 });
-    expect((await fetch(`${probe.url}/frame`)).status).toBe(200);
-    await fetch(`${probe.url}/fail`);
-    expect((await fetch(`${probe.url}/forecast`)).status).toBe(503);
-    await fetch(`${probe.url}/heal`);
-    expect((await fetch(`${probe.url}/forecast`)).status).toBe(200);
-    expect(await count()).toBe(4);
+    const forecast = await get("/forecast");
+    expect(forecast.headers["access-control-allow-origin"]).toBe("*");
+    expect(JSON.parse(forecast.body)).toEqual({ summary: "Soleil", temperature: 18 });
+    expect((await get("/frame")).status).toBe(200);
+    await get("/fail");
+    expect((await get("/forecast")).status).toBe(503);
+    await get("/heal");
+    expect((await get("/forecast")).status).toBe(200);
+    expect(JSON.parse((await get("/count")).body)).toEqual({ requests: 4 });
     expect(probe.requests).toBe(4);
   });
 });
