@@ -106,8 +106,21 @@ test("back and forward move inside the app, and no param reaches the address or 
   await context.close();
 });
 
-test("Escape closes a bottom sheet, and the page under it stays", async () => {
-  const { context, page, errors } = await newPhone(app);
+/** Drags the sheet's panel down by `distance` pixels from near its top edge with one finger, then lifts it. */
+async function dragPanel(page: Page, distance: number): Promise<void> {
+  const box = await page.getByTestId("bottom-sheet-panel").boundingBox();
+  assert.ok(box, "the panel is laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("Escape and a long drag close a bottom sheet, and the page under it stays", async () => {
+  const { context, page, errors } = await newPhone(app, { context: { hasTouch: true, isMobile: true } });
   await button(page, /commençons/i).click({ timeout: 30000 });
   await waitForRoute(page, "/ServiceSelector");
   await button(page, "ÉcoleDirecte").click();
@@ -122,6 +135,17 @@ test("Escape closes a bottom sheet, and the page under it stays", async () => {
   await page.getByText(DEMO_QUESTION.question).waitFor({ state: "hidden", timeout: 10000 });
   await waitForRoute(page, "/EcoleDirecteCredentials");
   await page.getByPlaceholder("Mot de passe").waitFor();
+
+  // The drag to close, by touch: a short drag rests, a long one closes.
+  await button(page, /se connecter/i).click();
+  const question = page.getByText(DEMO_QUESTION.question);
+  await question.waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+  await dragPanel(page, 60);
+  await page.waitForTimeout(600);
+  assert.ok(await question.isVisible(), "a drag of 60 leaves the sheet open");
+  await dragPanel(page, 220);
+  await question.waitFor({ state: "hidden", timeout: 10000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -60,7 +60,7 @@ export default function BottomSheet({ children, opened, setOpened, contentContai
   useEscapeClose(opened, close);
   return (
     <Modal transparent animationType="fade" {...modalProps} visible={opened} onRequestClose={close}>
-      <Body opened={opened} close={close} contentContainerStyle={contentContainerStyle}>
+      <Body shown={opened} close={close} contentContainerStyle={contentContainerStyle}>
         {children}
       </Body>
     </Modal>

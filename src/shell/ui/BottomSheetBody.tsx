@@ -1,28 +1,13 @@
-// The sheet with its drag to close: the panel follows the finger downward, and a release past the close
-// distance slides it away and closes. Loaded apart from BottomSheet, so the gesture package stays out of
-// the code every screen that may show a sheet loads at start.
+// Devices (and tests): the sheet with its drag to close, a gesture-handler pan run on the animation
+// thread: the panel follows the finger downward, and a release past the close distance slides it away
+// and closes. The web has its own (./BottomSheetBody.web), without the gesture package.
 import React from "react";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import { CLOSED_OFFSET, closesOnRelease, dragOffset } from "./BottomSheetDrag";
 import { SheetFrame, type SheetFrameProps } from "./BottomSheetFrame";
 
-/** A release further down than this closes the sheet; at or above it the panel goes back to rest. */
-export const CLOSE_DISTANCE = 100;
-/** Where the panel slides before it closes. */
-export const CLOSED_OFFSET = 500;
-
-/** The panel follows the finger downward only: it never rises above its resting place. */
-export function dragOffset(current: number, translationY: number): number {
-  "worklet";
-  return translationY > 0 ? translationY : current;
-}
-
-export function closesOnRelease(translationY: number): boolean {
-  "worklet";
-  return translationY > CLOSE_DISTANCE;
-}
-
-export type BottomSheetBodyProps = Omit<SheetFrameProps, "root" | "motion" | "wrapPanel">;
+export type BottomSheetBodyProps = Omit<SheetFrameProps, "root" | "motion" | "wrapPanel" | "panelProps">;
 
 export default function BottomSheetBody({ close: askClose, ...frame }: BottomSheetBodyProps): React.JSX.Element {
   const offset = useSharedValue(0);

@@ -14,7 +14,8 @@ const ENTERING = SlideInDown.duration(300).easing(Easing.bezier(0.5, 0, 0, 1));
 const EXITING = Platform.OS === "web" ? undefined : SlideOutDown;
 
 export interface SheetFrameProps {
-  opened: boolean;
+  /** The panel is drawn (the sheet's `opened`). */
+  shown: boolean;
   close: () => void;
   children?: React.ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -24,16 +25,18 @@ export interface SheetFrameProps {
   motion?: React.ComponentProps<typeof Animated.View>["style"];
   /** Wraps the panel (in the gesture recogniser of its drag). */
   wrapPanel?: (panel: React.ReactElement) => React.ReactElement;
+  /** Given to the panel's outer view (the web's responder handlers of the drag). */
+  panelProps?: Omit<React.ComponentProps<typeof Animated.View>, "style" | "entering" | "exiting" | "children">;
 }
 
-export function SheetFrame({ opened, close, children, contentContainerStyle, root: Root = View, motion, wrapPanel }: SheetFrameProps): React.JSX.Element {
+export function SheetFrame({ shown, close, children, contentContainerStyle, root: Root = View, motion, wrapPanel, panelProps }: SheetFrameProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const { isTablet } = useScreenDimensions();
   // The slide in and out moves the outer view, the drag the inner one: a layout animation would
   // overwrite the transform of the view it plays on.
   const panel = (
-    <Animated.View entering={ENTERING} exiting={EXITING} style={{ width: isTablet ? "50%" : "100%" }}>
+    <Animated.View {...panelProps} entering={ENTERING} exiting={EXITING} style={{ width: isTablet ? "50%" : "100%" }}>
       <Animated.View testID="bottom-sheet-panel" style={[styles.panel, { backgroundColor: colors.background, paddingBottom: insets.bottom + 26 }, motion, contentContainerStyle]}>
         {children}
       </Animated.View>
@@ -43,7 +46,7 @@ export function SheetFrame({ opened, close, children, contentContainerStyle, roo
     <Root style={styles.fill}>
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-insets.bottom} style={styles.backdrop}>
         <Pressable testID="bottom-sheet-backdrop" accessibilityLabel="Fermer" style={styles.closeArea} onPress={close} />
-        {opened ? (wrapPanel ? wrapPanel(panel) : panel) : null}
+        {shown ? (wrapPanel ? wrapPanel(panel) : panel) : null}
       </KeyboardAvoidingView>
     </Root>
   );
