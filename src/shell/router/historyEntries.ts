@@ -145,6 +145,11 @@ export function createHistoryEntries(browser: BrowserHistory, navigation: Histor
 
   const stopListening = browser.onPopState(() => {
     if (traversal && entryIdOf(browser.state) === traversal.target) return endTraversal();
+    if (traversal) {
+      // The user moved meanwhile: where the browser now is wins over the app's own move.
+      clearTimeout(traversal.timer);
+      traversal = undefined;
+    }
     const at = entries.findIndex((e) => e.id === entryIdOf(browser.state));
     if (at < 0) {
       // An entry of an earlier page load: its params are gone, so the app stays where it is and that
