@@ -14,12 +14,15 @@ export interface QrCodeProps {
   /** Error correction level; the library's own default (M) when left out. */
   ecl?: "L" | "M" | "Q" | "H";
   quietZone?: number;
+  /** The modules' colour and the background's (the library's black on white when left out). */
+  color?: string;
+  backgroundColor?: string;
   /** The content cannot be drawn (too long for a QR code). */
   onError?: (error: unknown) => void;
   testID?: string;
 }
 
-export function QrCode({ value, size, ecl, quietZone, onError, testID }: QrCodeProps): React.JSX.Element {
+export function QrCode({ value, size, ecl, quietZone, color, backgroundColor, onError, testID }: QrCodeProps): React.JSX.Element {
   const [failed, setFailed] = React.useState(false);
   const library = useLazyLibrary(qrLibrary, () => setFailed(true));
   if (!library) {
@@ -30,7 +33,9 @@ export function QrCode({ value, size, ecl, quietZone, onError, testID }: QrCodeP
     );
   }
   const Drawing = library.default;
-  return <Drawing testID={testID} value={value} size={size} ecl={ecl} quietZone={quietZone} onError={onError} />;
+  return (
+    <Drawing testID={testID} value={value} size={size} ecl={ecl} quietZone={quietZone} color={color} backgroundColor={backgroundColor} onError={onError} />
+  );
 }
 
 export default QrCode;
