@@ -197,7 +197,7 @@ export default function GradeDocument({ route, navigation, sharing }: GradeDocum
               </NativeText>
             </Pressable>
           ) : null}
-          <View style={styles.texts}>
+          <View style={styles.texts} pointerEvents="none">
             <NativeText color="#FFFFFF" numberOfLines={1} style={styles.faint}>
               {subject.pretty.toUpperCase()}
             </NativeText>

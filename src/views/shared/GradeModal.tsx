@@ -3,7 +3,7 @@
 // hides it and removes the reaction when asked to.
 import React, { useRef, useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import Animated, { Easing, FadeInRight, ZoomIn } from "react-native-reanimated";
+import Animated from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { devHost } from "../../platform/devHost";
 import type { Reel } from "../../services/grades/useGradesStore";
@@ -11,6 +11,7 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
 import { NativeText } from "../../shell/ui/NativeComponents";
+import { actionEntering, pictureEntering } from "./reelAnimations";
 import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./reelIcons";
 import { DEVELOPMENT_HOST_NAME, SOCIAL_APP_ID } from "./reelSettings";
 import { deviceReelSharing, type ReelSharing } from "./reelSharing";
@@ -41,8 +42,6 @@ export interface GradeModalProps {
   sharing?: ReelSharing;
 }
 
-const zoom = ZoomIn.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.15).factory());
-const slide = (delay: number) => FadeInRight.duration(300).easing(Easing.bezier(0, 0.5, 0.1, 1.5).factory()).delay(delay);
 
 export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, sharing = deviceReelSharing }: GradeModalProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -94,13 +93,13 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID="grade-modal" style={[styles.veil, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
-        <Animated.View entering={zoom} style={styles.picture}>
+        <Animated.View entering={pictureEntering} style={styles.picture}>
           <Image testID="grade-modal-image" source={{ uri: PNG + reel.image }} resizeMode="contain" style={styles.fill} />
         </Animated.View>
 
         <View style={styles.actions}>
             {actions.map((a, i) => (
-              <Animated.View key={a.label} entering={slide(50 * (i + 1))}>
+              <Animated.View key={a.label} entering={actionEntering(50 * (i + 1))}>
                 <Pressable accessibilityRole="button" accessibilityLabel={a.label} onPress={() => void a.run()} style={styles.action}>
                   {a.circle}
                   <Text style={styles.actionLabel}>{a.label}</Text>

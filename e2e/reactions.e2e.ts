@@ -1,0 +1,111 @@
+// A photo reaction to a grade of the demo Pronote school: "RÉAGIR" on a grade's page, the capture
+// (the browser camera, or a chosen picture where the browser has none), the viewer that opens on the
+// way back, the photo on the grade's card after a reload, the reaction in "Mes réactions", and its
+// deletion.
+process.env.TZ = "Europe/Paris";
+
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Page } from "playwright-core";
+import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, waitForRoute, type Phone } from "./roads";
+
+let app: AppUnderTest;
+let phone: Phone;
+let page: Page;
+
+before(async () => {
+  app = await openApp();
+  phone = await newPhone(app, { context: { permissions: ["camera"] } });
+  page = phone.page;
+});
+after(async () => {
+  await app?.close();
+});
+
+/** A small JPEG drawn by the page itself, handed to the file dialog where the browser has no camera. */
+async function pictureFile(): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const address = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 480;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = "#3366CC";
+    context.fillRect(0, 0, 320, 480);
+    context.fillStyle = "#FFCC00";
+    context.beginPath();
+    context.arc(160, 200, 90, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL("image/jpeg", 0.9);
+  });
+  return { name: "selfie.jpg", mimeType: "image/jpeg", buffer: Buffer.from(address.slice(address.indexOf(",") + 1), "base64") };
+}
+
+/** The first grade with a mark among the latest grades, opened on its page. */
+async function openLatestGrade(): Promise<void> {
+  await openTab(page, "Notes", "Grades");
+  await page.getByTestId("grades-latest").waitFor({ timeout: 30000 });
+  await page.locator('[data-testid^="latest-grade-"]').first().click();
+  await page.getByText(/^Note en /).first().waitFor({ timeout: 20000 });
+}
+
+type StoredGrades = { state: { reels: Record<string, { id: string; image: string; imagewithouteffect: string }> } };
+
+async function storedReels(): Promise<StoredGrades["state"]["reels"]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith("-grades-storage")));
+  assert.equal(keys.length, 1, "one grades cache");
+  return (await readJsonStorage<StoredGrades>(page, keys[0]))?.state.reels ?? {};
+}
+
+test("a photo reaction to a grade, kept in the grades cache and listed in the settings", async () => {
+  await logInToDemoPronote(app, page);
+  await openLatestGrade();
+
+  await page.getByText("RÉAGIR", { exact: true }).click();
+  await routeIs(page, /GradeReaction$/);
+  const capture = page.getByRole("button", { name: "Prendre la photo" });
+  await capture.waitFor({ timeout: 20000 });
+  // A browser without a camera opens a file dialog at the press instead.
+  const chooser = page.waitForEvent("filechooser", { timeout: 5000 }).catch(() => undefined);
+  await capture.click();
+  const dialog = await chooser;
+  if (dialog) await dialog.setFiles(await pictureFile());
+  await page.getByText("Enregistrement en cours...").waitFor({ timeout: 10000 });
+
+  // Back on the grade's page, the viewer opens on the new reaction.
+  const viewer = page.getByTestId("grade-modal");
+  await viewer.waitFor({ timeout: 20000 });
+  for (const action of ["Enregistrer", "Instagram", "Autre"]) await viewer.getByRole("button", { name: action }).waitFor();
+  const reels = await storedReels();
+  const [reel] = Object.values(reels);
+  assert.ok(reel && reel.image.length > 100 && reel.imagewithouteffect.length > 100, "both pictures are stored");
+  await viewer.getByText("FERMER").click();
+  await page.getByTestId("grade-card-photo").waitFor();
+
+  // After a reload the card still shows the photo.
+  await page.reload();
+  await waitForRoute(page, HOME_ROUTE, 30000);
+  await openLatestGrade();
+  await page.getByTestId("grade-card-photo").waitFor({ timeout: 20000 });
+  await page.locator('[aria-label^="Retour"]').last().click();
+
+  // The gallery of the settings lists it and opens the viewer.
+  await openTab(page, "Accueil", "Home");
+  await page.getByTestId("account-switcher").click();
+  await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
+  await routeIs(page, /SettingStack\/Settings$/);
+  await page.getByText("Général", { exact: true }).locator("visible=true").first().click();
+  await page.getByText("Réactions", { exact: true }).locator("visible=true").first().click();
+  await routeIs(page, /SettingsReactions$/);
+  await page.getByTestId(`reel-tile-${reel.id}`).click();
+  await viewer.waitFor();
+
+  // Deleted there: gone from the cache, the gallery empty.
+  await viewer.getByRole("button", { name: "Supprimer la réaction" }).click();
+  await page.getByText("Veux-tu vraiment supprimer cette réaction ?").waitFor();
+  await page.getByText("SUPPRIMER", { exact: true }).click();
+  await page.getByText("Aucune réaction", { exact: true }).waitFor({ timeout: 10000 });
+  assert.deepEqual(await storedReels(), {});
+
+  assert.deepEqual(phone.errors, []);
+});
