@@ -15,6 +15,7 @@ import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/p
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, secureEntries, storedAccounts, waitForRoute } from "./roads";
 
 // pngjs (installed with the Expo tools) ships without types: only its synchronous reader is used.
 const { PNG } = require("pngjs") as { PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } } };
@@ -43,17 +44,20 @@ async function open(options: BrowserContextOptions = {}): Promise<{ app: AppUnde
   apps.push(app);
   app.allowDouble(izly.url);
   app.allowDouble(pronote.url);
-  // The Izly road runs against the test's own double, whose till this test holds.
-  await app.context.addInitScript((url: string) => {
-    let config: Record<string, unknown> | undefined;
-    Object.defineProperty(window, "__TOVRIN__", {
-      configurable: true,
-      get: () => config,
-      set: (value: Record<string, unknown>) => {
-        config = { ...value, izlySoapUrl: url, izlyRestUrl: url };
-      },
-    });
-  }, izly.url);
+  // The Izly road runs against the test's own double, whose till this test holds: the served page
+  // configuration is wrapped before the page's own script writes it. The script is given as text, as
+  // the test runner's compiler adds helper calls to functions that the page does not have.
+  const urls = JSON.stringify(izly.url);
+  await app.context.addInitScript({
+    content: `(() => {
+      let config;
+      Object.defineProperty(window, "__TOVRIN__", {
+        configurable: true,
+        get: () => config,
+        set: (value) => { config = { ...value, izlySoapUrl: ${urls}, izlyRestUrl: ${urls} }; },
+      });
+    })();`,
+  });
   // The page was opened before the script was added: load it again so the script takes.
   await app.page.reload();
   return { app, page: app.page };
@@ -72,49 +76,18 @@ async function logIn(app: AppUnderTest, page: Page): Promise<void> {
   await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await waitForRoute(page, HOME_ROUTE);
 }
 
 /** A Pronote account lists "Cantine" off: the side menu of a landscape window still offers it. */
 async function openCanteen(page: Page): Promise<void> {
   await page.setViewportSize(LANDSCAPE);
-  await page.getByText("Cantine", { exact: true }).first().click();
+  await page.getByTestId("side-menu").getByText("Cantine", { exact: true }).click();
   await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 20000 });
   await page.setViewportSize(PORTRAIT);
 }
 
-async function storedAccounts(page: Page): Promise<{ isExternal?: boolean; service: number }[]> {
-  const text = await page.evaluate(() => window.localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: { isExternal?: boolean; service: number }[] } }).state.accounts : [];
-}
-
-async function secretCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        // The secure store's entries live encrypted in IndexedDB; counting keys is enough here.
-        const request = indexedDB.open("tovrin-secure");
-        request.onerror = () => resolve(0);
-        request.onsuccess = () => {
-          const db = request.result;
-          const names = Array.from(db.objectStoreNames);
-          if (names.length === 0) return resolve(0);
-          let total = 0;
-          let left = names.length;
-          for (const name of names) {
-            const count = db.transaction(name).objectStore(name).count();
-            count.onsuccess = () => {
-              total += count.result;
-              if (--left === 0) resolve(total);
-            };
-            count.onerror = () => {
-              if (--left === 0) resolve(total);
-            };
-          }
-        };
-      }),
-  );
-}
+const secretCount = secureEntries;
 
 /** The text of the QR code on screen, read from a screenshot. */
 async function readQr(page: Page): Promise<string | null> {
@@ -209,7 +182,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   assert.equal(await toggle.isChecked(), true);
   await page.waitForTimeout(1000);
   await page.reload();
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
   await showDay(page, day);
   const again = page.getByRole("switch").first();
@@ -231,9 +204,7 @@ test("the same booking road under Martinique time", async () => {
   await bookingRoad({ timezoneId: "America/Martinique" });
 });
 
-// Skipped until the page configuration of the test's own Izly double takes over the demo one's in the served page
-// (the app still talks to the demo double, whose till the test does not hold); the road is covered in Jest.
-test("Izly: activation by the link sent by SMS, then a till payment detected and checked", { skip: "the test's Izly double does not take over the page configuration yet" }, async () => {
+test("Izly: activation by the link sent by SMS, then a till payment detected and checked", async () => {
   const { app, page } = await open();
   await logIn(app, page);
   await openCanteenWithoutMenu(page);

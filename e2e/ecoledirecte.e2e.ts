@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
 import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, HOME_ROUTE, openTab, secureEntries, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -43,41 +44,9 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors
   return { context, page, errors, lines };
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
-    route,
-    { timeout: 20000 },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-
 async function storedAccounts(page: Page): Promise<{ name?: string; authentication?: { session?: Record<string, unknown> } }[]> {
   const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
   return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
-}
-
-/** The number of records in the encrypted secure store (IndexedDB), over all its object stores. */
-async function secureEntries(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("tovrin-secure");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let total = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
-      total += await new Promise<number>((resolve) => {
-        const count = db.transaction(name).objectStore(name).count();
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => resolve(0);
-      });
-    }
-    db.close();
-    return total;
-  });
 }
 
 async function openEcoleDirecteLogin(page: Page): Promise<void> {
@@ -98,7 +67,8 @@ async function typeCredentials(page: Page, username: string, password: string): 
 async function finishOnboarding(page: Page): Promise<void> {
   await waitForRoute(page, "/AccountCreated");
   await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, "/AccountStack/Lessons");
+  await waitForRoute(page, HOME_ROUTE);
+  await openTab(page, "Cours", "Lessons");
 }
 
 const reLogins = (lines: string[]) => lines.filter((l) => l.endsWith("] instance reload done!")).length;
@@ -119,18 +89,17 @@ test("a wrong then the right password, the lessons and homework of a school day,
   const day = schoolDay().text;
   const [lesson] = lessonsOfDay(day);
   assert.ok(lesson.subject);
-  await page.getByText(lesson.subject.room).first().waitFor({ timeout: 20000 });
+  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 20000 });
 
-  await button(page, /devoirs/i).first().click();
-  await waitForRoute(page, "/AccountStack/Homeworks");
+  await openTab(page, "Devoirs", "Homeworks");
   const [homework] = homeworkOfDay(day);
-  await page.getByText(/Exercices 3 et 4 page/).first().waitFor({ timeout: 20000 });
+  await page.getByText(/Exercices 3 et 4 page/).locator("visible=true").first().waitFor({ timeout: 20000 });
   assert.ok(homework);
 
-  await button(page, /notes/i).first().click();
-  await waitForRoute(page, "/AccountStack/Grades");
+  await openTab(page, "Notes", "Grades");
   await page.getByText("Moyenne gén.").first().waitFor({ timeout: 20000 });
-  await page.getByText("/20").first().waitFor();
+  // The home tab behind holds marks on 20 too, hidden.
+  await page.getByText("/20").locator("visible=true").first().waitFor();
 
   const [account] = await storedAccounts(page);
   assert.equal(account.authentication?.session?.token, undefined, "the session token is kept in secure storage");
@@ -140,8 +109,9 @@ test("a wrong then the right password, the lessons and homework of a school day,
 
   const before = lines.length;
   await page.reload();
-  await waitForRoute(page, "/AccountStack/Lessons");
-  await page.getByText(lesson.subject.room).first().waitFor({ timeout: 20000 });
+  await waitForRoute(page, HOME_ROUTE);
+  await openTab(page, "Cours", "Lessons");
+  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 20000 });
   assert.equal(reLogins(lines.slice(before)), 1, "the reload reopens the account by one re-login");
   assert.deepEqual(errors, []);
   await context.close();
@@ -173,7 +143,7 @@ test("the security question: the decoded question, a wrong answer, then the righ
 
   const before = lines.length;
   await page.reload();
-  await waitForRoute(page, "/AccountStack/Lessons");
+  await waitForRoute(page, HOME_ROUTE);
   const after = lines.slice(before);
   assert.equal(reLogins(after), 1, "the reload re-logs in with the stored pair");
   assert.ok(!(await page.getByText(DEMO_QUESTION.question).isVisible()), "without asking the question again");

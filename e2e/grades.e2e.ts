@@ -6,9 +6,9 @@ process.env.TZ = "Europe/Paris";
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { DEMO_LOGIN, buildDemoSchool, type DemoGrade } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool, type DemoGrade } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, logInToDemoPronote, openTab, waitForRoute } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -48,32 +48,13 @@ const general = rounded(known.reduce((a, b) => a + b, 0) / known.length);
 
 const header = (name: string): Locator => page.getByTestId(`subject-title-${name}`);
 
-async function logIn(): Promise<void> {
-  const demo = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(demo, "the Pronote demo double runs");
-  await page.goto(app.url);
-  await page.getByRole("button", { name: "COMMENÇONS !" }).click();
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demo.url);
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username);
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
-}
-
 /** The page's header back button: the web app keeps no browser history of its pages. */
 async function back(): Promise<void> {
   await page.locator('[aria-label^="Retour"]').last().click();
 }
 
 async function openGrades(): Promise<void> {
-  await page.getByText("Notes", { exact: true }).first().click();
-  await page.locator('[data-testid^="route:/AccountStack/Grades"]').waitFor({ timeout: 20000 });
+  await openTab(page, "Notes", "Grades");
 }
 
 async function showPeriod(): Promise<void> {
@@ -87,7 +68,7 @@ async function showPeriod(): Promise<void> {
 
 test("the grades tab against the demo school", async () => {
   assert.ok(periodGrades.length > 2, "the demo school has grades in a grading period");
-  await logIn();
+  await logInToDemoPronote(app, page);
   await openGrades();
   await showPeriod();
 
@@ -98,7 +79,7 @@ test("the grades tab against the demo school", async () => {
   assert.ok((await graph.getByText("/20").count()) > 0);
   await graph.getByText("Moyenne classe").waitFor();
 
-  await page.getByText("DERNIÈRES NOTES").waitFor();
+  await page.getByTestId("grades-latest").getByText("DERNIÈRES NOTES").waitFor();
   await page.getByText("MES NOTES").waitFor();
 
   // Subjects under their display names, with the double's averages.
@@ -137,14 +118,15 @@ test("the grades tab against the demo school", async () => {
   if (absent) {
     await page.getByTestId(`subject-${subjectOf(absent)}`).getByText(absent.description, { exact: true }).first().click();
     await page.getByText("Abs", { exact: true }).locator("visible=true").first().waitFor();
-    assert.equal(await page.getByText("Moyenne générale", { exact: true }).count(), 0);
+    // The home tab behind shows its own general average, hidden.
+    assert.equal(await page.getByText("Moyenne générale", { exact: true }).locator("visible=true").count(), 0);
     await back();
     await page.getByTestId("grades-subjects").waitFor();
   }
 
   // A reload shows the cached grades at once; offline they stay, under the notice.
   await page.reload();
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await waitForRoute(page, HOME_ROUTE);
   await openGrades();
   await showPeriod();
   await page.context().setOffline(true);

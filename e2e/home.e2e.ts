@@ -62,6 +62,14 @@ async function homeShowsTheDay(): Promise<void> {
   await page.getByText(/Devoirs à faire/i).first().waitFor();
 }
 
+/** The account menu's "Personnaliser", once the menu of an earlier opening has left the page. */
+async function openCustomizeHeader(): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="account-menu"]').length === 0, null, { timeout: 10000 });
+  await page.getByLabel("Changer de compte").click();
+  await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
+  await routeIs(page, /CustomizeHeader/);
+}
+
 test("after the demo login the home screen shows the day, and the same from the cache offline", async () => {
   await logInToDemoPronote(app, page);
   const school = buildDemoSchool(NOW);
@@ -88,17 +96,13 @@ test("the shortcuts open switched-off tabs as sheets", async () => {
 });
 
 test("Personnaliser: the gradient switched off stays off after closing and reopening", async () => {
-  await page.getByLabel("Changer de compte").click();
-  await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
-  await routeIs(page, /CustomizeHeader/);
+  await openCustomizeHeader();
   const gradient = page.getByLabel("Dégradé de couleur");
   if (await gradient.isChecked()) await gradient.click();
   assert.equal(await gradient.isChecked(), false);
   await page.goBack();
   await routeIs(page, /HomeScreen/);
-  await page.getByLabel("Changer de compte").click();
-  await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
-  await routeIs(page, /CustomizeHeader/);
+  await openCustomizeHeader();
   assert.equal(await page.getByLabel("Dégradé de couleur").isChecked(), false);
   await page.goBack();
 });

@@ -8,9 +8,9 @@ import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { dateToEpochWeekNumber, weekNumberToDaysList } from "../src/services/epochWeekNumber";
 import { currentHomeworkWeek } from "../src/views/homework/weekPager";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { DEMO_LOGIN, buildDemoSchool, type DemoHomework } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool, type DemoHomework } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { logInToDemoPronote, openTab } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -38,26 +38,8 @@ const weekPage = (week: number): Locator => page.getByTestId(`homework-week-${we
 const row = (week: number, id: string): Locator => weekPage(week).getByTestId(`homework-${id}`);
 const checkbox = (week: number, id: string): Locator => row(week, id).getByRole("checkbox");
 
-async function logIn(): Promise<void> {
-  const demo = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(demo, "the Pronote demo double runs");
-  await page.goto(app.url);
-  await page.getByRole("button", { name: "COMMENÇONS !" }).click();
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demo.url);
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username);
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
-}
-
 async function openHomework(): Promise<void> {
-  await page.getByText("Devoirs", { exact: true }).first().click();
+  await openTab(page, "Devoirs");
   await weekPage(OPENING).waitFor({ timeout: 20000 });
 }
 
@@ -95,17 +77,16 @@ async function pickWeek(week: number): Promise<void> {
 /** Waits for the checkbox to show the state, its spinner gone. */
 async function expectChecked(box: Locator, checked: boolean): Promise<void> {
   await box.getByTestId("tovrin-spinner").waitFor({ state: "detached", timeout: 20000 });
-  await box.getByTestId("checkbox-checked").waitFor({ state: checked ? "attached" : "detached", timeout: 20000 });
+  await box.and(page.locator(`[aria-checked="${checked}"]`)).waitFor({ timeout: 20000 });
 }
 
-const isChecked = async (box: Locator): Promise<boolean> => (await box.getByTestId("checkbox-checked").count()) > 0;
+const isChecked = (box: Locator): Promise<boolean> => box.isChecked();
 
-// Skipped until the "Homeworks" tab and the "HomeworksDocument" and "AddHomework" routes are registered.
 test("the homework tab against the demo school", async () => {
   const opening = school.homework.filter((w) => weekOf(w) === OPENING);
   assert.ok(opening.length > 0, "the demo school has homework in the opening week");
   const since = lines.length;
-  await logIn();
+  await logInToDemoPronote(app, page);
   await openHomework();
   await weekWritten(OPENING, since);
 

@@ -6,9 +6,9 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { startIcalDouble, ICAL_DEMO_NAME, type IcalDouble } from "../tools/fake-services/ical/icalDouble";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { DEMO_LOGIN, buildDemoSchool } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { logInToDemoPronote, showTabs, until } from "./roads";
 
 let app: AppUnderTest;
 /** The iCal double started here when the registry does not start one. */
@@ -61,43 +61,6 @@ const sameDay = (a: Day, b: Day): boolean => a.year === b.year && a.month === b.
 const hm = (instant: Date): string => `${String(instant.getHours()).padStart(2, "0")}:${String(instant.getMinutes()).padStart(2, "0")}`;
 const wallDay = (instant: Date): Day => ({ year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() });
 
-async function until<T>(probe: () => Promise<T | undefined>, timeout = 20000): Promise<T | undefined> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return undefined;
-}
-
-async function routeIs(page: Page, pattern: RegExp, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (source) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => new RegExp(source).test((m.getAttribute("data-testid") ?? "").slice(6))),
-    pattern.source,
-    { timeout },
-  );
-}
-
-/** The first installation and the Pronote login by address, as the onboarding road goes. */
-async function loginWithPronote(page: Page): Promise<void> {
-  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(pronote, "the Pronote double runs");
-  await page.goto(app.url);
-  await page.getByText("Commençons !").click({ timeout: 30000 });
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(pronote.url);
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await routeIs(page, /^\/AccountStack/);
-}
-
 /** The header date's label once it names `day`. */
 async function headerShows(page: Page, day: Day, timeout = 10000): Promise<void> {
   await page.getByLabel(longDate(day), { exact: true }).first().waitFor({ timeout });
@@ -127,7 +90,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("dialog", (d) => void d.dismiss());
-  await loginWithPronote(page);
+  await logInToDemoPronote(app, page);
 
   // "Cours": today's lessons of the double, with their statuses and break rows.
   await page.getByTestId("tab-bar").getByText("Cours", { exact: true }).click();
@@ -202,19 +165,10 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await todayPage.getByText("17:00", { exact: true }).first().waitFor();
   await todayPage.getByText("19:00", { exact: true }).first().waitFor();
 
-  // "Semaine" shows the week. A new Pronote account lists no "Semaine" tab (it is reached from the home
-  // page, or added in the tab settings): the test adds it to the stored account, as those settings do,
-  // and starts the app again, which logs in again with the stored token.
-  await page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
-    for (const account of stored.state.accounts) {
-      const tabs = account.personalization?.tabs;
-      if (tabs && !tabs.some((t) => t.name === "Week")) tabs.splice(2, 0, { name: "Week", enabled: true });
-    }
-    localStorage.setItem("accounts-storage", JSON.stringify(stored));
-  });
-  await page.reload();
-  await routeIs(page, /^\/AccountStack/);
+  // "Semaine" shows the week. A new Pronote account keeps "Semaine" switched off (the home page opens it
+  // as a sheet): the test switches it on in the stored account, as the tab settings do, and starts the
+  // app again, which logs in again with the stored token.
+  await showTabs(page, [{ name: "Week", at: 2 }]);
   await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 20000 });
   await page.getByTestId("week-screen").waitFor({ timeout: 10000 });
   const shown = await until(async () => ((await page.locator('[data-testid^="week-event-"]').count()) > 0 ? true : undefined));

@@ -6,9 +6,8 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { logInToDemoPronote, routeIs, showTabs } from "./roads";
 
 let app: AppUnderTest;
 
@@ -19,48 +18,7 @@ after(async () => {
   await app?.close();
 });
 
-async function routeIs(page: Page, pattern: RegExp, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (source) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => new RegExp(source).test((m.getAttribute("data-testid") ?? "").slice(6))),
-    pattern.source,
-    { timeout },
-  );
-}
-
-async function loginWithPronote(page: Page): Promise<void> {
-  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(pronote, "the Pronote double runs");
-  await page.goto(app.url);
-  await page.getByText("Commençons !").click({ timeout: 30000 });
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(pronote.url);
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await routeIs(page, /^\/AccountStack/);
-}
-
-/** Adds the "Discussions" tab to the stored accounts, as the tab settings do, and starts the app again. */
-async function addDiscussionsTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
-    for (const account of stored.state.accounts) {
-      const tabs = account.personalization?.tabs;
-      if (tabs && !tabs.some((t) => t.name === "Discussions")) tabs.splice(3, 0, { name: "Discussions", enabled: true });
-    }
-    localStorage.setItem("accounts-storage", JSON.stringify(stored));
-  });
-  await page.reload();
-  await routeIs(page, /^\/AccountStack/);
-}
-
-/** The acknowledgement box's check mark (the kit's checkbox carries no aria-checked on the web). */
-const acknowledged = (page: Page) => page.locator('[data-testid="news-acknowledge-box"] [data-testid="checkbox-checked"]');
+const acknowledged = (page: Page) => page.locator('[data-testid="news-acknowledge-box"][aria-checked="true"]');
 
 const tab = (page: Page, label: string) => page.getByTestId("tab-bar").getByText(label, { exact: true });
 
@@ -70,7 +28,7 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await loginWithPronote(page);
+  await logInToDemoPronote(app, page);
 
   // "Actualités": the meeting is possibly important; opening it shows the acknowledgement and its file.
   await tab(page, "Actualités").click({ timeout: 20000 });
@@ -102,12 +60,12 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   await page.getByTestId("news-item-menu-anchor").click();
   await page.getByText("Marquer comme non lu").click();
   await page.getByTestId("news-item-menu-anchor").click();
-  await page.getByText("Marquer comme lu").waitFor({ timeout: 10000 });
-  await page.keyboard.press("Escape");
+  await page.getByText("Marquer comme lu").click({ timeout: 10000 });
   await page.getByTestId("news-item-close").click();
 
   // "Discussions": a reply goes out and the double keeps it.
-  await addDiscussionsTab(page);
+  // A new account keeps "Discussions" switched off: switched on as the tab settings do.
+  await showTabs(page, [{ name: "Discussions", at: 3 }]);
   await tab(page, "Discussions").click({ timeout: 20000 });
   await page.getByText("Sortie au musée").click({ timeout: 20000 });
   await page.getByText("Parfait, merci.").waitFor({ timeout: 20000 });

@@ -1,15 +1,18 @@
 // A new user's first installation in a phone-sized window, against the local doubles: finding the demo
 // school by its address, by its town and by position, logging in to Pronote (with double authentication
-// by PIN for an account that asks for it), and the steps that follow until the account's tabs.
+// by PIN for an account that asks for it), and the steps that follow until the account's home screen.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { DEMO_SCHOOL_POSITION } from "../tools/fake-services/dataset/establishments";
-import { PRONOTE_DEMO_NAME, startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
+import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, demoPronoteUrl, HOME_ROUTE, newPhone as newPhoneOf, storedAccounts, waitForRoute, waitForStoredAccounts } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const newPhone = (options: { geolocation?: { latitude: number; longitude: number } } = {}) => newPhoneOf(app, { ...options, context: PHONE });
+const demoSchoolUrl = (): string => demoPronoteUrl(app);
 const PIN_ACCOUNT = { username: "eleve.pin", password: "code-a-4-chiffres", pin: "2468" };
 
 let app: AppUnderTest;
@@ -26,60 +29,6 @@ after(async () => {
   await app?.close();
   await pinSchool?.close();
 });
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  lines: string[];
-}
-
-async function newPhone(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
-  const context = await app.browser.newContext({
-    ...PHONE,
-    locale: "fr-FR",
-    timezoneId: "Europe/Paris",
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(app.url);
-  return { context, page, errors, lines };
-}
-
-function demoSchoolUrl(): string {
-  const pronote = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(pronote, "the Pronote demo double runs");
-  return pronote.url;
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
-    route,
-    { timeout: 20000 },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-
-async function storedAccounts(page: Page): Promise<{ localID: string; name?: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
-}
-
-/** The stored account list once it holds `count` accounts (it is written just after the account opens). */
-async function waitForStoredAccounts(page: Page, count: number): ReturnType<typeof storedAccounts> {
-  await page.waitForFunction(
-    (n) => (JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: unknown[] } }).state?.accounts?.length === n,
-    count,
-    { timeout: 10000 },
-  );
-  return storedAccounts(page);
-}
 
 /** From the welcome page to the Pronote login methods. */
 async function startPronoteLogin(page: Page): Promise<void> {
@@ -106,7 +55,7 @@ async function finishOnboarding(page: Page): Promise<void> {
   await button(page, /continuer/i).click();
   await waitForRoute(page, "/ProfilePic");
   await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, "/AccountStack/Lessons");
+  await waitForRoute(page, HOME_ROUTE);
 }
 
 test("the main road: the school's address, a wrong then the right password, the steps, and the account again after a reload", async () => {
@@ -138,7 +87,7 @@ test("the main road: the school's address, a wrong then the right password, the 
 
   const before = lines.length;
   await page.reload();
-  await waitForRoute(page, "/AccountStack/Lessons");
+  await waitForRoute(page, HOME_ROUTE);
   const after = lines.slice(before);
   assert.ok(!after.some((l) => l.includes("navigate into /FirstInstallation")), "the reload opens the account directly");
   assert.ok(after.some((l) => l.endsWith("] reading DURAND Camille")), "the stored account is opened");

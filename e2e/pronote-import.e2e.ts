@@ -35,6 +35,8 @@ interface Phone {
 async function newPhone(keys: Record<string, string>): Promise<Phone> {
   const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
   await context.addInitScript((entries) => {
+    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
+    if (window !== window.top) return;
     if (localStorage.getItem("e2e:seeded")) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     localStorage.setItem("e2e:seeded", "1");

@@ -53,6 +53,8 @@ export async function newPhone(app: AppUnderTest, options: PhoneOptions = {}): P
 /** Writes `entries` into localStorage before the app's code runs, on the page's first load only (a reload keeps what the app wrote since). */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((seed) => {
+    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem("e2e:seeded")) return;
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     sessionStorage.setItem("e2e:seeded", "1");

@@ -1,17 +1,17 @@
 // The skills and school-life tabs after a Pronote login against the demo school: "Compétences" with the
 // default period's latest evaluations, the subject blocks and an evaluation's page, "Vie sco." with the
 // missed time and the sections of the notebook, another trimester's empty states, then both caches
-// after a reload, offline. A new Pronote account lists "Vie sco." switched off and no "Compétences": the
+// after a reload, offline. A new Pronote account keeps "Vie sco." and "Compétences" switched off: the
 // test switches both on in the stored account, as the tab settings do.
 process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
-import { DEMO_LOGIN, buildDemoSchool, type DemoSchool } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool, type DemoSchool } from "../tools/fake-services/pronote/seed";
 import { buildSchoolLife } from "../tools/fake-services/pronote/seedSchoolLife";
 import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, logInToDemoPronote, openTab, showTabs, waitForRoute } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -79,45 +79,6 @@ const unjustified = missed(
 const PRETTY: Record<string, string> = { MATHEMATIQUES: "Mathématiques", FRANCAIS: "Français" };
 const subjectName = (id: string): string => school.subjects.find((s) => s.id === id)?.name ?? "";
 
-async function logIn(): Promise<void> {
-  const demo = app.doubles.find((d) => d.name === PRONOTE_DEMO_NAME);
-  assert.ok(demo, "the Pronote demo double runs");
-  await page.goto(app.url);
-  await page.getByRole("button", { name: "COMMENÇONS !" }).click();
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demo.url);
-  await page.getByRole("button", { name: "CONFIRMER" }).click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username);
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
-}
-
-/** Switches "Vie sco." on and adds "Compétences" to the stored tabs, then starts the app again. */
-async function showSchoolLifeTabs(): Promise<void> {
-  await page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
-    for (const account of stored.state.accounts) {
-      const tabs = account.personalization?.tabs;
-      if (!tabs) continue;
-      for (const t of tabs) if (t.name === "Attendance") t.enabled = true;
-      if (!tabs.some((t) => t.name === "Evaluation")) tabs.push({ name: "Evaluation", enabled: true });
-    }
-    localStorage.setItem("accounts-storage", JSON.stringify(stored));
-  });
-  await page.reload();
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
-}
-
-async function openTab(label: string, route: string): Promise<void> {
-  await page.getByTestId("tab-bar").getByText(label, { exact: true }).click({ timeout: 20000 });
-  await page.locator(`[data-testid^="route:/AccountStack/${route}"]`).waitFor({ timeout: 20000 });
-}
-
 async function pick(anchor: string, name: string): Promise<void> {
   await page.getByTestId(`${anchor}-anchor`).click();
   // The menu of the tab behind may still be in the page, hidden.
@@ -131,11 +92,11 @@ const offlineNotice = (scope: Locator | Page): Locator => scope.getByText(/^Tu e
 test("the skills and school-life tabs against the demo school", async () => {
   assert.ok(evaluations.length > 0, "the demo school has evaluations in the default period");
   assert.ok(notebook.absences.length > 0, "the demo school has absences in the default period");
-  await logIn();
-  await showSchoolLifeTabs();
+  await logInToDemoPronote(app, page);
+  await showTabs(page, [{ name: "Attendance" }, { name: "Evaluation" }]);
 
   // "Compétences": the default period, its latest evaluations and its subjects.
-  await openTab("Compétences", "Evaluation");
+  await openTab(page, "Compétences", "Evaluation");
   await page.getByTestId("evaluations-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: 20000 });
   const first = evaluations[0];
   const firstSubject = page.getByTestId(`evaluation-subject-${subjectName(first.subjectId)}`);
@@ -167,13 +128,14 @@ test("the skills and school-life tabs against the demo school", async () => {
   }
 
   // "Vie sco.": the missed time and the notebook's sections.
-  await openTab("Vie sco.", "Attendance");
+  await openTab(page, "Vie sco.", "Attendance");
   await page.getByTestId("attendance-absences").waitFor({ timeout: 20000 });
-  const all = page.getByTestId("total-missed-all");
+  // The home tab behind shows the missed time too, hidden.
+  const all = page.getByTestId("attendance-page").getByTestId("total-missed-all");
   await text(all, "manquées").waitFor();
   await all.getByLabel(String(total.hours), { exact: true }).waitFor();
   await text(all, `h ${two(total.minutes)}`).waitFor();
-  const unjustifiedBlock = page.getByTestId("total-missed-unjustified");
+  const unjustifiedBlock = page.getByTestId("attendance-page").getByTestId("total-missed-unjustified");
   await text(unjustifiedBlock, "injustifiées").waitFor();
   await unjustifiedBlock.getByLabel(String(unjustified.hours), { exact: true }).waitFor();
   await text(unjustifiedBlock, `h ${two(unjustified.minutes)}`).waitFor();
@@ -204,13 +166,13 @@ test("the skills and school-life tabs against the demo school", async () => {
   // After a reload both tabs show their caches (their modules fetched while online); offline they
   // stay, under the notice.
   await page.reload();
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
-  await openTab("Vie sco.", "Attendance");
-  await openTab("Compétences", "Evaluation");
+  await waitForRoute(page, HOME_ROUTE);
+  await openTab(page, "Vie sco.", "Attendance");
+  await openTab(page, "Compétences", "Evaluation");
   await page.context().setOffline(true);
   await offlineNotice(page).waitFor({ timeout: 10000 });
   await firstSubject.waitFor({ timeout: 10000 });
-  await openTab("Vie sco.", "Attendance");
+  await openTab(page, "Vie sco.", "Attendance");
   await offlineNotice(page.getByTestId("attendance-page")).waitFor({ timeout: 10000 });
   await text(page, `Absences (${notebook.absences.length})`).waitFor({ timeout: 10000 });
   await page.context().setOffline(false);

@@ -29,6 +29,8 @@ async function open(stored: Record<string, string> = {}): Promise<Session> {
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => lines.push(m.text()));
   await page.addInitScript((entries) => {
+    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
   await page.goto(app.url);
@@ -87,8 +89,9 @@ test("a stored account opens its account stack, and no route reaches the address
   assert.ok(lines.some((l) => l.endsWith("] reading Lou Martin")), "the school account was opened, not the canteen one");
   assert.equal(new URL(page.url()).pathname, "/");
   assert.equal(new URL(page.url()).search, "");
-  // The container keeps no state in the browser history either.
-  assert.equal(await page.evaluate(() => history.state as unknown), null);
+  // The browser history holds route names at most: no param, no account data.
+  const state = await page.evaluate(() => JSON.stringify(history.state ?? null));
+  assert.ok(!/cantine-lou|Lou Martin|params/.test(state), `history state: ${state}`);
   assert.equal(await page.title(), "Tovrin");
   assert.deepEqual(errors, []);
   await context.close();

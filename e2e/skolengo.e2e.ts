@@ -1,6 +1,6 @@
 // A new user's Skolengo login in a phone-sized window, against the local API and identity-provider
 // doubles: the school found by a typed search and by position, the provider's form in the sign-in
-// frame (a wrong password first), the account's lessons and homework, a reload that reopens it, and a
+// frame (a wrong password first), the account's lessons, homework and grades, a reload that reopens it, and a
 // code exchange that the provider refuses.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
@@ -9,6 +9,7 @@ import type { IdentityDouble } from "../tools/fake-services/skolengo/identityDou
 import { SKOLENGO_IDENTITY_NAME } from "../tools/fake-services/skolengo/identityDouble";
 import { SKOLENGO_DEMO_LOGIN, SKOLENGO_DEMO_POSITION, SKOLENGO_DEMO_SCHOOL_NAME } from "../tools/fake-services/skolengo/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
@@ -52,43 +53,6 @@ async function newPhone(options: { geolocation?: { latitude: number; longitude: 
   return { context, page, errors, dialogs };
 }
 
-async function waitForRoute(page: Page, route: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
-    route,
-    { timeout },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-
-async function storedAccounts(page: Page): Promise<{ localID: string; name?: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
-}
-
-/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
-async function secureEntries(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("tovrin-secure");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let total = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
-      total += await new Promise<number>((resolve) => {
-        const count = db.transaction(name).objectStore(name).count();
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => resolve(0);
-      });
-    }
-    db.close();
-    return total;
-  });
-}
-
 /** From the welcome page to the Skolengo method choice. */
 async function startSkolengoLogin(page: Page): Promise<void> {
   await waitForRoute(page, "/FirstInstallation");
@@ -119,7 +83,7 @@ async function signIn(page: Page, password: string): Promise<void> {
   await frame.getByRole("button", { name: "Se connecter" }).click();
 }
 
-test("typed search, a wrong then the right password, lessons and homework, and the account again after a reload", async () => {
+test("typed search, a wrong then the right password, lessons, homework and grades, and the account again after a reload", async () => {
   const { context, page, errors } = await newPhone();
   await startSkolengoLogin(page);
   await schoolByText(page);
@@ -133,15 +97,28 @@ test("typed search, a wrong then the right password, lessons and homework, and t
   await page.getByText("Initialisation du compte...").waitFor({ timeout: 20000 });
   await waitForRoute(page, "/AccountCreated", 30000);
   await button(page, /ignorer cette étape/i).click();
-  await page.getByTestId("tab-bar").getByText("Cours", { exact: true }).click();
-  // Every school day of the demo timetable has mathematics; a weekend shows none, so look ahead.
-  for (let i = 0; i < 4 && !(await page.getByText("Mathématiques").first().isVisible()); i++) {
+  await waitForRoute(page, HOME_ROUTE);
+  await openTab(page, "Cours", "Lessons");
+  // Every school day of the demo timetable has mathematics; a weekend shows none, so look ahead. The
+  // home tab behind keeps its own copies of these texts, hidden.
+  const maths = page.getByText("Mathématiques").locator("visible=true").first();
+  for (let i = 0; i < 4 && !(await maths.isVisible()); i++) {
     await page.getByLabel(/jour suivant/i).first().click().catch(() => undefined);
     await page.waitForTimeout(300);
   }
-  await page.getByText("Mathématiques").first().waitFor({ timeout: 20000 });
-  await page.getByTestId("tab-bar").getByText("Devoirs", { exact: true }).click();
-  await page.getByText(/Exercices 12 à 15 p\. 84/).first().waitFor({ timeout: 20000 });
+  await maths.waitFor({ timeout: 20000 });
+  await openTab(page, "Devoirs", "Homeworks");
+  await page.getByText(/Exercices 12 à 15 p\. 84/).locator("visible=true").first().waitFor({ timeout: 20000 });
+  // "Notes": the demo student's subjects with their marks (the service gives no general average).
+  await openTab(page, "Notes", "Grades");
+  await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
+  for (const [subject, grade] of [
+    ["Mathématiques", "Fonctions linéaires"],
+    ["Physique-Chimie", "Circuits électriques"],
+  ]) {
+    await page.getByTestId(`subject-title-${subject}`).waitFor({ timeout: 20000 });
+    await page.getByTestId(`subject-${subject}`).getByText(grade, { exact: true }).first().waitFor();
+  }
 
   const [account] = await storedAccounts(page);
   assert.equal(account.localID, "sko-eleve-0042");

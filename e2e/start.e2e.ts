@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { dayKey, returningInstall } from "../bench/startup/install";
 import { seed } from "../bench/startup/page";
 import { openApp, type AppUnderTest } from "./browser";
+import { openTab } from "./roads";
 
 let app: AppUnderTest;
 before(async () => {
@@ -20,6 +21,8 @@ async function freshPage(stored: Record<string, string> = {}): Promise<{ context
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript((entries) => {
+    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
   return { context, page, errors };
@@ -80,6 +83,8 @@ test("with a network that takes requests and never answers, a returning user get
   await page.goto(app.url);
 
   await page.locator('[data-testid="route:/AccountSelector"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/AccountStack/Home"]').first().waitFor({ timeout: 20000 });
+  await openTab(page, "Cours");
   await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 20000 });
   assert.ok(held > 0, "the session reload asked the network");
   const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];

@@ -11,6 +11,7 @@ import { IUT_PORTAL_NAME, RENNES1_DOUBLE_NAME } from "../tools/fake-services/uni
 import { IUT_DEMO_LOGIN, RENNES1_DEMO_LOGIN } from "../tools/fake-services/university/identitySeed";
 import { COURSE_PATTERN, UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { openTab } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -101,7 +102,7 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   assert.equal(account?.authentication?.refreshAuthToken, undefined, "the refresh token is kept in secure storage only");
 
   // "Cours": a course of this week, with its room and teacher (next Monday's on a weekend).
-  await page.getByTestId("tab-bar").getByText("Cours", { exact: true }).click();
+  await openTab(page, "Cours");
   await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
   const withRoomAndTeacher = (day: number) => COURSE_PATTERN.find((c) => c.weekday === day && c.rooms.length > 0 && c.teachers.length > 0);
   let weekday = parisWeekday();
@@ -111,8 +112,9 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   }
   const course = withRoomAndTeacher(weekday);
   assert.ok(course);
-  await page.getByText(course.rooms[0].label).first().waitFor({ timeout: 20000 });
-  await page.getByText(course.teachers[0]).first().waitFor({ timeout: 20000 });
+  // The home tab behind may hold the same course, hidden.
+  await page.getByText(course.rooms[0].label).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(course.teachers[0]).locator("visible=true").first().waitFor({ timeout: 20000 });
   assert.ok(asked.some((p) => p.endsWith("/keep-auth/reauth")), "opening the account rebuilt the session from the refresh token");
   assert.ok(asked.some((p) => p.endsWith("/schedule")));
 

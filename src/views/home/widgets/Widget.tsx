@@ -73,7 +73,8 @@ export const WidgetHeader = memo(function WidgetHeader({ icon, title, loading }:
 });
 
 const styles = StyleSheet.create({
-  hidden: { display: "none", opacity: 0 },
+  // No opacity here: the frame's entry and exit animations own it.
+  hidden: { display: "none" },
   card: { width: 200, height: 131, borderRadius: 17, shadowColor: "#000", shadowOffset: { width: 0, height: 0.5 }, shadowOpacity: 0.3, shadowRadius: 3 },
   content: { flex: 1, borderRadius: 17, padding: 13, overflow: "hidden" },
   cover: { borderRadius: 17, alignItems: "center", justifyContent: "center", gap: 6 },
