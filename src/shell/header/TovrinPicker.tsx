@@ -8,6 +8,7 @@ import { TovrinContextEnter, TovrinContextExit, animTovrin } from "../ui/animati
 import { CheckIcon, type IconProps } from "../ui/icons";
 import { NativeText } from "../ui/NativeComponents";
 import BlurFill from "./BlurFill";
+import { useEscapeClose } from "../router/escapeClosers";
 
 /** One entry of the picker that is not a plain text. */
 export interface PickerEntry {
@@ -115,6 +116,7 @@ function TovrinPickerInner<T extends string | PickerEntry>({
   const [place, setPlace] = useState<FloatingPlace | null>(null);
   const [anchorHeight, setAnchorHeight] = useState(0);
   const [open, setOpen] = useState(false);
+  useEscapeClose(open, () => setOpen(false));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(
     () => () => {
