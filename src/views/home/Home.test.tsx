@@ -10,7 +10,8 @@ import { AlertProvider } from "../../shell/alert/AlertProvider";
 import Home from "./Home";
 import { resetLaunchLink } from "./manageIzlyLogin";
 
-jest.mock("@react-navigation/native", () => ({ ...jest.requireActual("@react-navigation/native"), useIsFocused: () => true }));
+let mockFocused = true;
+jest.mock("@react-navigation/native", () => ({ ...jest.requireActual("@react-navigation/native"), useIsFocused: () => mockFocused }));
 const offline = (..._a: unknown[]): Promise<void> => Promise.resolve();
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ updateTimetableForWeekInCache: offline }));
 jest.mock("../../services/grades/updateGradesInCache", () => ({ updateGradesPeriodsInCache: offline, updateGradesAndAveragesInCache: offline }));
@@ -48,6 +49,7 @@ beforeEach(() => {
   quietConsole();
   resetMemoryIncomingLinks();
   resetLaunchLink();
+  mockFocused = true;
   useAccounts.setState({ accounts: [school, canteen] });
   useCurrentAccount.setState({ account: school, linkedAccounts: [] });
 });
@@ -79,6 +81,16 @@ describe("the home screen", () => {
       fireEvent.press(screen.getByText("Ajouter mon compte"));
       expect(navigation.navigate).toHaveBeenCalledWith("SettingStack", { view: "IzlyActivation" });
     }
+  });
+
+  it("leaves the links to the page over it while it is not focused", async () => {
+    mockFocused = false;
+    const navigation = draw();
+    await settle();
+    expect(openMemoryLink("izly://activate?token=x")).toBe(0);
+    await settle(1000);
+    expect(screen.queryByText(IZLY_TITLE)).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it("reads the launch link once per run, also when the account list changes", async () => {

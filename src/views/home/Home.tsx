@@ -94,7 +94,7 @@ function Home({ navigation }: HomeProps): React.JSX.Element {
   const offset = useSharedValue(0);
   const animated = useScrollStyles(offset, top, corner, isTablet);
 
-  useHomeLinks(navigation);
+  useHomeLinks(navigation, focused);
 
   // Screen state changes only when a threshold is crossed; the rest follows the offset frame by frame.
   const onOffset = useCallback(

@@ -51,9 +51,10 @@ export function useManageIzlyLogin(navigation: LinkNavigation): (link: string | 
 
 /**
  * The accounts check (no school account left: the first installation) and the links: the launch link
- * once per run, then every link received while the screen is shown.
+ * once per run, then every link received while the screen is shown. A page over the home (the Izly
+ * activation in the settings) answers the links it waits for itself, so an unfocused home listens to none.
  */
-export function useHomeLinks(navigation: LinkNavigation): void {
+export function useHomeLinks(navigation: LinkNavigation, shown = true): void {
   const manageIzlyLogin = useManageIzlyLogin(navigation);
   const accounts = useAccounts((s) => s.accounts);
   const loaded = useHydrated(useAccounts);
@@ -69,5 +70,5 @@ export function useHomeLinks(navigation: LinkNavigation): void {
     void incomingLinks.initialLink().then(manageIzlyLogin);
   }, [loaded, accounts, navigation, manageIzlyLogin]);
 
-  useEffect(() => incomingLinks.subscribe(manageIzlyLogin), [manageIzlyLogin]);
+  useEffect(() => (shown ? incomingLinks.subscribe(manageIzlyLogin) : undefined), [shown, manageIzlyLogin]);
 }
