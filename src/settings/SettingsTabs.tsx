@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   square: { position: "absolute", width: 36, height: 36, borderRadius: 10 },
   previewLabel: { fontFamily: "semibold", fontSize: 12.5 },
   warning: { backgroundColor: "#CCA50023", borderRadius: 8, padding: 6, marginHorizontal: 4 },
-  group: { borderRadius: 16, borderWidth: 1, overflow: "hidden" },
+  group: { borderRadius: 16, borderWidth: 0.5, overflow: "hidden", marginTop: 24 },
   banner: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
   bannerText: { flex: 1 },
   row: { flexDirection: "row", alignItems: "center", gap: 14, paddingHorizontal: 14, minHeight: 56 },
