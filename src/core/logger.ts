@@ -45,6 +45,8 @@ function fromOf(tag: string | undefined): string {
 
 /** Fills the template placeholder by placeholder, every occurrence, in the order TYPE, DATE, FROM, MESSAGE. */
 function formatLine(kind: LineKind, date: string, from: string, message: string): string {
+  // Without a "%" before the message no later placeholder can appear, so direct insertion is the same text.
+  if (!date.includes("%") && !from.includes("%")) return `[${kind.padEnd(5, " ")}][${date}][${from}] ${message}`;
   return TEMPLATE.split("%TYPE%")
     .join(kind.padEnd(5, " "))
     .split("%DATE%")
@@ -55,8 +57,12 @@ function formatLine(kind: LineKind, date: string, from: string, message: string)
     .join(message);
 }
 
+/** The time of a line: its text between the first "]" and the next one, without its first "[". */
 function lineTime(line: string): number {
-  const date = line.split("]")[1]?.replace("[", "") ?? "";
+  const start = line.indexOf("]");
+  if (start < 0) return Number.NaN;
+  const end = line.indexOf("]", start + 1);
+  const date = (end < 0 ? line.slice(start + 1) : line.slice(start + 1, end)).replace("[", "");
   return date ? Date.parse(date) : Number.NaN;
 }
 
