@@ -1,6 +1,7 @@
 // Draws the launcher icons the app package carries (one per alternate icon name: the fixed icons, and
 // each dynamic icon bare and in every accent colour) and their previews in the icon settings, as SVG
 // rendered to PNG in headless Chromium. Run: npx tsx assets/source/make-app-icons.ts (needs Chromium).
+// With --plugin it prints instead the app.json plugin entry of expo-alternate-app-icons for these files.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -109,7 +110,13 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
+if (process.argv.includes("--plugin")) {
+  const files = pictures()
+    .map(([name]) => name)
+    .filter((name) => name !== "default")
+    .map((name) => `./assets/images/icons/${name}.png`);
+  console.log(JSON.stringify(["expo-alternate-app-icons", files], null, 2));
+} else main().catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });
