@@ -7,6 +7,8 @@ import { storage } from "../platform/storage";
 import { registerSettingsAddonPages } from "./addonSettingsPages";
 import Settings, { devModeEnabled } from "./Settings";
 import SettingsExperimental from "./SettingsExperimental";
+import SettingsPersonalization from "./SettingsPersonalization";
+import { navigationRef } from "../shell/router/TovrinNavigation";
 import SettingsProject from "./SettingsProject";
 import { focusedRoute, openAccount, renderSettings, schoolAccount } from "./settingsTestSupport";
 
@@ -131,5 +133,19 @@ describe("experimental menu", () => {
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     fireEvent.press(screen.getByText("Extensions"));
     expect(focusedRoute()).toBe(opens ? "SettingsAddons" : "SettingsExperimental");
+  });
+});
+
+describe("personalization menu", () => {
+  it.each([
+    ["Thème de couleur", "ColorSelector", { settings: true }],
+    ["Onglets & Navigation", "SettingsTabs", undefined],
+  ])("\"%s\" closes the settings, then opens %s over the tabs", async (label, route, params) => {
+    renderSettings({ Settings, SettingsPersonalization }, { view: "SettingsPersonalization" });
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.press(screen.getByText(label));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["AccountStack", route]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
