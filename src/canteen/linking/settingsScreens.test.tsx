@@ -138,7 +138,8 @@ describe("SettingStack", () => {
 
   it("opens on the index without a view", async () => {
     open();
-    expect(await screen.findByText("Services externes")).toBeTruthy();
+    // The index, whose "Général" menu leads to the external services.
+    expect(await screen.findByText("Général")).toBeTruthy();
     expect(focused().name).toBe("Settings");
   });
 
