@@ -1,5 +1,6 @@
 import { accentColors } from "../core/account";
-import { applyDynamicIcon, dynamicIconName, removeColor, type LauncherIcons } from "./dynamicIcon";
+import { removeColor } from "../views/shared/appIconNames";
+import { applyDynamicIcon, dynamicIconName, type LauncherIcons } from "./dynamicIcon";
 
 const [green, blue] = accentColors;
 

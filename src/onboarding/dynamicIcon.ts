@@ -2,6 +2,7 @@
 // renames the current one to the new colour. Icons of other names are left alone.
 import { accentColors, type AccentColor } from "../core/account";
 import { appIcon } from "../platform/appIcon";
+import { removeColor } from "../views/shared/appIconNames";
 
 /** The launcher's alternate-icon facility, where the platform has one. */
 export interface LauncherIcons {
@@ -12,13 +13,6 @@ export interface LauncherIcons {
 /** The platform's launcher icons, or null where the icon cannot change (the web, launchers without aliases). */
 export function platformLauncherIcons(): LauncherIcons | null {
   return appIcon.supported() ? appIcon : null;
-}
-
-/** The icon's catalogue id: for each accent colour, in table order, its first "_" + id removed. */
-export function removeColor(name: string): string {
-  let out = name;
-  for (const color of accentColors) out = out.replace(`_${color.id}`, "");
-  return out;
 }
 
 /** The name the current icon takes for `color`, or null when it is not a dynamic icon. */
