@@ -129,9 +129,12 @@ export async function logInToDemoPronote(app: AppUnderTest, page: Page, options:
   await waitForRoute(page, HOME_ROUTE, 30000);
 }
 
-/** Presses the bar's tab labelled `label` ("Cours", "Notes"…) and waits for its route when `route` ("Lessons") is given. */
+/**
+ * Presses the tab labelled `label` ("Cours", "Notes"…) in the bottom bar, or in the side menu on a
+ * page wider than tall, and waits for its route when `route` ("Lessons") is given.
+ */
 export async function openTab(page: Page, label: string, route?: string): Promise<void> {
-  await page.getByTestId("tab-bar").getByText(label, { exact: true }).click({ timeout: 20000 });
+  await page.locator('[data-testid="tab-bar"], [data-testid="side-menu"]').getByText(label, { exact: true }).first().click({ timeout: 20000 });
   if (route) await page.locator(`[data-testid^="route:/AccountStack/${route}"]`).first().waitFor({ timeout: 20000 });
 }
 
