@@ -4,6 +4,7 @@ import { AccountService, type Account } from "../../core/account";
 import { tovrinNotify, type NotificationContent } from "../../core/notifications";
 import { parse_news_resume } from "../news/parse_news_resume";
 import type { NewsInformation } from "../news/records";
+import { loadNewsSummaries } from "../news/parse_news_resume";
 import { updateNewsInCache } from "../news/updateNewsInCache";
 import { useNewsStore } from "../news/useNewsStore";
 import { countSummary, openAccount, SUMMARY_LINE } from "./notificationSupport";
@@ -14,6 +15,7 @@ export function getNews(): NewsInformation[] {
 }
 
 export async function updateNewsState(account: Account): Promise<void> {
+  await loadNewsSummaries();
   await updateNewsInCache(account);
 }
 

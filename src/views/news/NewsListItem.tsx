@@ -1,7 +1,7 @@
 // One row of the news tab: title with an unread dot, a one-line summary, the relative date and the author.
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { parse_news_resume } from "../../services/news/parse_news_resume";
+import { parse_news_resume, useNewsSummaries } from "../../services/news/parse_news_resume";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeText } from "../../shell/ui/NativeComponents";
 import { formatDate } from "./formatDate";
@@ -24,6 +24,8 @@ export interface NewsListItemProps {
 
 export function NewsListItem({ index, message, navigation, parentMessages, isED }: NewsListItemProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
+  // Drawn again once the summariser is loaded (on the web it comes after the first rows).
+  useNewsSummaries();
   const summary = message.content.includes("<img") ? "Contient une image" : parse_news_resume(message.content);
   return (
     <NativeItem
