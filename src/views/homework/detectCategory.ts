@@ -322,10 +322,31 @@ export const HOMEWORK_CATEGORIES: ReadonlyArray<readonly [HomeworkCategory, read
   ],
 ];
 
+// One pattern per category, its rules as alternatives: one scan of the text per category instead of
+// one per rule. Built on first use, so loading the module costs nothing more.
+let combined: ReadonlyArray<readonly [HomeworkCategory, RegExp]> | null = null;
+
+function combinedRules(): ReadonlyArray<readonly [HomeworkCategory, RegExp]> {
+  combined ??= HOMEWORK_CATEGORIES.map(([category, rules]) => [category, new RegExp(rules.map((r) => `(?:${r.source})`).join("|"), "iu")] as const);
+  return combined;
+}
+
+// Rows are drawn again and again with the same texts.
+const MEMO_SIZE = 256;
+const memo = new Map<string, HomeworkCategory | null>();
+
 /** The first category, in table order, one of whose rules occurs in the text; null when none does. */
 export function detectCategory(text: string): HomeworkCategory | null {
-  for (const [category, rules] of HOMEWORK_CATEGORIES) {
-    if (rules.some((r) => r.test(text))) return category;
+  const known = memo.get(text);
+  if (known !== undefined) return known;
+  let found: HomeworkCategory | null = null;
+  for (const [category, pattern] of combinedRules()) {
+    if (pattern.test(text)) {
+      found = category;
+      break;
+    }
   }
-  return null;
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(text, found);
+  return found;
 }
