@@ -13,7 +13,8 @@ import AccountCreated from "./AccountCreated";
 import ColorSelector from "./ColorSelector";
 import FirstInstallation from "./FirstInstallation";
 import ProfilePic from "./ProfilePic";
-import { focusedParams, renderStack, stackRoutes } from "./screenTestSupport";
+import { renderStack } from "./screenTestSupport";
+import { focusedParams, stackRoutes } from "../shell/router/stackTestSupport";
 import { customizeSound, finishSound } from "./sounds";
 
 const [green, blue] = accentColors;

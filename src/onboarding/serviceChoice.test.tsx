@@ -5,7 +5,8 @@ import { memorySoundState, resetMemorySound } from "../platform/sound.memory";
 import { resetMemoryNetwork, setMemoryNetwork } from "../platform/network.memory";
 import { GetV6Data } from "./GetV6Data";
 import PronoteAuthenticationSelector from "./pronote/PronoteAuthenticationSelector";
-import { focusedParams, renderStack, stackRoutes } from "./screenTestSupport";
+import { renderStack } from "./screenTestSupport";
+import { focusedParams, stackRoutes } from "../shell/router/stackTestSupport";
 import ServiceSelector from "./ServiceSelector";
 import { methodConfirmSound, serviceConfirmSound } from "./sounds";
 

@@ -4,7 +4,8 @@ import { memoryBrowserState, resetMemoryBrowser } from "../platform/browser.memo
 import { resetMemoryNetwork, setMemoryNetwork } from "../platform/network.memory";
 import { startDatasetDouble, type DatasetDouble } from "../../tools/fake-services/dataset/datasetDouble";
 import type { ScreenComponent } from "../shell/router/createScreen";
-import { focusedRoute, renderStack, stackNames } from "./projectScreensTestSupport";
+import { renderStack } from "./projectScreensTestSupport";
+import { focusedRoute, stackRoutes } from "../shell/router/stackTestSupport";
 
 const NOTES = {
   "7.12": {
@@ -58,7 +59,7 @@ describe("ChangelogScreen", () => {
     expect(focusedRoute().name).toBe("ChangelogScreen");
 
     fireEvent.press(screen.getByText("Voir"));
-    expect(stackNames()).toEqual(["AccountStack", "SettingsDonorsList"]);
+    expect(stackRoutes()).toEqual(["AccountStack", "SettingsDonorsList"]);
   });
 
   it.each([

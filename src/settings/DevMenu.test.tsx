@@ -7,7 +7,8 @@ import { memoryDevHostState } from "../platform/devHost.memory";
 import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
 import { storage } from "../platform/storage";
 import DevMenu from "./DevMenu";
-import { focusedRoute, renderStack } from "./projectScreensTestSupport";
+import { renderStack } from "./projectScreensTestSupport";
+import { focusedRoute } from "../shell/router/stackTestSupport";
 
 beforeEach(() => {
   quietConsole();

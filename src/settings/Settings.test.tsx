@@ -10,7 +10,8 @@ import SettingsExperimental from "./SettingsExperimental";
 import SettingsPersonalization from "./SettingsPersonalization";
 import { navigationRef } from "../shell/router/TovrinNavigation";
 import SettingsProject from "./SettingsProject";
-import { focusedRoute, openAccount, renderSettings, schoolAccount } from "./settingsTestSupport";
+import { focusedRoute } from "../shell/router/stackTestSupport";
+import { openAccount, renderSettings, schoolAccount } from "./settingsTestSupport";
 
 beforeEach(async () => {
   resetMemoryOsInfo();
@@ -60,7 +61,7 @@ describe("settings index", () => {
       fireEvent.press(screen.getByText("Déconnexion"));
       expect(useAccounts.getState().accounts.map((a) => a.localID)).toEqual(["school-2"]);
       await act(async () => jest.advanceTimersByTime(400));
-      expect(focusedRoute()).toBe("AccountSelector");
+      expect(focusedRoute().name).toBe("AccountSelector");
     } finally {
       jest.useRealTimers();
     }
@@ -72,7 +73,7 @@ describe("settings index", () => {
     fireEvent.press(screen.getByText("Annuler"));
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(useAccounts.getState().accounts).toHaveLength(2);
-    expect(focusedRoute()).toBe("Settings");
+    expect(focusedRoute().name).toBe("Settings");
   });
 
   it.each([
@@ -90,7 +91,7 @@ describe("settings index", () => {
     await storage.setItem("devmode", JSON.stringify({ enabled: true }));
     await showIndex();
     fireEvent.press(await screen.findByText("Logs"));
-    expect(focusedRoute()).toBe("SettingsDevLogs");
+    expect(focusedRoute().name).toBe("SettingsDevLogs");
   });
 
   it("lists each add-on settings page, with the default logo when the icon is empty, each opening its placement", async () => {
@@ -102,24 +103,24 @@ describe("settings index", () => {
     expect(screen.getAllByText("Demo")).toHaveLength(2);
     expect(screen.getAllByTestId("icon-puzzle")).toHaveLength(2);
     fireEvent.press(screen.getAllByText("Demo")[1]);
-    expect(focusedRoute()).toBe("AddonPage");
+    expect(focusedRoute().name).toBe("AddonPage");
   });
 
   it("opens the route `view` names over the index; back leads to the index", async () => {
     await showIndex({ view: "SettingsExternalServices" });
     await act(async () => new Promise((r) => setTimeout(r, 10)));
-    expect(focusedRoute()).toBe("SettingsExternalServices");
+    expect(focusedRoute().name).toBe("SettingsExternalServices");
     await act(async () => {
       require("../shell/router/TovrinNavigation").navigationRef.goBack();
     });
-    expect(focusedRoute()).toBe("Settings");
+    expect(focusedRoute().name).toBe("Settings");
   });
 
   it("does nothing for a row whose screen is not registered yet", async () => {
     await showIndex(undefined, true);
     fireEvent.press(screen.getByText("Projet Tovrin"));
     fireEvent.press(screen.getByText("À propos de Tovrin"));
-    expect(focusedRoute()).toBe("SettingsProject");
+    expect(focusedRoute().name).toBe("SettingsProject");
   });
 });
 
@@ -132,7 +133,7 @@ describe("experimental menu", () => {
     renderSettings({ Settings, SettingsExperimental }, { view: "SettingsExperimental" });
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     fireEvent.press(screen.getByText("Extensions"));
-    expect(focusedRoute()).toBe(opens ? "SettingsAddons" : "SettingsExperimental");
+    expect(focusedRoute().name).toBe(opens ? "SettingsAddons" : "SettingsExperimental");
   });
 });
 

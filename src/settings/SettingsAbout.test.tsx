@@ -5,7 +5,8 @@ import { quietConsole } from "../core/testSupport";
 import { memoryBrowserState, resetMemoryBrowser } from "../platform/browser.memory";
 import { startCodeHostDouble, type CodeHostDouble } from "../../tools/fake-services/project/codeHost";
 import { startDatasetDouble, type DatasetDouble } from "../../tools/fake-services/dataset/datasetDouble";
-import { focusedRoute, renderStack, stackNames } from "./projectScreensTestSupport";
+import { renderStack } from "./projectScreensTestSupport";
+import { focusedRoute, stackRoutes } from "../shell/router/stackTestSupport";
 import SettingsAbout from "./SettingsAbout";
 import { dependencyVersionsText } from "./SettingsAboutVersions";
 import SettingsDonorsList from "./SettingsDonorsList";
@@ -66,7 +67,7 @@ describe("SettingsAbout", () => {
     for (let i = 0; i < 6; i++) fireEvent.press(version);
     expect(focusedRoute().name).toBe("SettingsAbout");
     fireEvent.press(version);
-    expect(stackNames()).toEqual(["AccountStack", "DevMenu"]);
+    expect(stackRoutes()).toEqual(["AccountStack", "DevMenu"]);
     await act(async () => undefined);
   });
 

@@ -3,7 +3,8 @@ import { AccountService, type Account } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { useFlagsStore } from "../core/flags";
 import { quietConsole } from "../core/testSupport";
-import { focusedRoute, renderStack } from "./projectScreensTestSupport";
+import { renderStack } from "./projectScreensTestSupport";
+import { focusedRoute } from "../shell/router/stackTestSupport";
 import SettingsFlags from "./SettingsFlags";
 import SettingsFlagsInfos from "./SettingsFlagsInfos";
 

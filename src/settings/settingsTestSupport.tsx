@@ -1,25 +1,17 @@
 // Jest helpers for the settings screens (never imported by the app): the root stack with the settings
 // stack inside it, the screens under test in the settings stack and a recorder page for every other
 // route, inside the alert and feedback providers; and an open account stored in the account list.
-import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
-import { render } from "@testing-library/react-native";
 import React from "react";
-import { Text } from "react-native";
 import { AccountService, type Account } from "../core/account";
 import { useAccounts } from "../core/accounts";
 import { useCurrentAccount } from "../core/currentAccount";
-import { AlertProvider } from "../shell/alert/AlertProvider";
 import type { ScreenComponent } from "../shell/router/createScreen";
-import { navigationRef } from "../shell/router/TovrinNavigation";
-import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
-import { TovrinLight, type AppTheme } from "../shell/theme/themes";
+import { Recorder, renderNavigation } from "../shell/router/stackTestSupport";
+import type { AppTheme } from "../shell/theme/themes";
 import SettingsScreen from "./SettingsScreen";
 import { SETTINGS_ROUTE_TABLE } from "./settingsRoutes";
-
-function Recorder({ route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  return <Text>{`page:${route.name}`}</Text>;
-}
 
 const Root = createNativeStackNavigator();
 const ROOT_ROUTES = ["AccountSelector", "AccountStack", "ColorSelector", "SettingsTabs", "ChangelogScreen"];
@@ -37,19 +29,15 @@ export function renderSettings(
   const names = options.only ? Object.keys(screens) : SETTINGS_ROUTE_TABLE.map((r) => r.name as string);
   const routes = names.map((name) => ({ name, getComponent: () => (screens[name] ?? Recorder) as ScreenComponent, options: {} }));
   const Stack = (props: NativeStackScreenProps<ParamListBase>): React.JSX.Element => <SettingsScreen {...props} routes={routes} />;
-  render(
-    <SoundHapticsProvider>
-      <NavigationContainer ref={navigationRef} theme={options.theme ?? TovrinLight} initialState={{ index: 1, routes: [{ name: "AccountStack" }, { name: "SettingStack", params }] }}>
-        <AlertProvider>
-          <Root.Navigator>
-            <Root.Screen name="SettingStack" component={Stack} />
-            {ROOT_ROUTES.map((name) => (
-              <Root.Screen key={name} name={name} component={(options.rootScreens?.[name] ?? Recorder) as React.ComponentType} />
-            ))}
-          </Root.Navigator>
-        </AlertProvider>
-      </NavigationContainer>
-    </SoundHapticsProvider>,
+  renderNavigation(
+    <Root.Navigator>
+      <Root.Screen name="SettingStack" component={Stack} />
+      {ROOT_ROUTES.map((name) => (
+        <Root.Screen key={name} name={name} component={(options.rootScreens?.[name] ?? Recorder) as React.ComponentType} />
+      ))}
+    </Root.Navigator>,
+    { index: 1, routes: [{ name: "AccountStack" }, { name: "SettingStack", params }] },
+    options.theme,
   );
 }
 
@@ -77,8 +65,4 @@ export function openAccount(...accounts: Account[]): Account {
 /** The stored record of an account. */
 export function stored(localID: string): Account | undefined {
   return useAccounts.getState().accounts.find((a) => a.localID === localID);
-}
-
-export function focusedRoute(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
 }

@@ -9,7 +9,8 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { sessionServices } from "../../core/sessionServices";
 import { quietConsole, settle, storedText } from "../../core/testSupport";
 import { clearMemorySecureStore, memorySecureStoreEntries } from "../../platform/secureStore.memory";
-import { renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { stackRoutes } from "../../shell/router/stackTestSupport";
 import EcoleDirecteCredentials from "./EcoleDirecteCredentials";
 
 let double: EcoleDirecteDouble;

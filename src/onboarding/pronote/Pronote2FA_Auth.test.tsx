@@ -11,7 +11,8 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole, settle } from "../../core/testSupport";
 import { memoryDeviceModelState, resetMemoryDeviceModel } from "../../platform/deviceModel.memory";
 import { clearMemorySecureStore } from "../../platform/secureStore.memory";
-import { renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { stackRoutes } from "../../shell/router/stackTestSupport";
 import Pronote2FA_Auth, { defaultDeviceName, handlePinChange, handlePinKeyPress } from "./Pronote2FA_Auth";
 import type { Pronote2FA_AuthParams } from "./pronoteAccount";
 

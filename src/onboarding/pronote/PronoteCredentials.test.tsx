@@ -8,7 +8,8 @@ import { accountsLoaded, useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole, settle, storedText } from "../../core/testSupport";
 import { clearMemorySecureStore, memorySecureStoreEntries } from "../../platform/secureStore.memory";
-import { focusedParams, renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { focusedParams, stackRoutes } from "../../shell/router/stackTestSupport";
 import type { Pronote2FA_AuthParams } from "./pronoteAccount";
 import PronoteCredentials from "./PronoteCredentials";
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { quietConsole, settle } from "../../core/testSupport";
 import { memoryLocationState, resetMemoryLocation, setMemoryLocation } from "../../platform/location.memory";
 import { navigationRef } from "../../shell/router/TovrinNavigation";
-import { focusedParams, renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { focusedParams, stackRoutes } from "../../shell/router/stackTestSupport";
 import { geolocationMessage } from "../GeolocationPage";
 import PronoteGeolocation from "./PronoteGeolocation";
 

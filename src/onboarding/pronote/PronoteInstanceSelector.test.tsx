@@ -4,7 +4,8 @@ import { startDatasetDouble, type DatasetDouble } from "../../../tools/fake-serv
 import { DEMO_SCHOOL_POSITION } from "../../../tools/fake-services/dataset/establishments";
 import { quietConsole, settle } from "../../core/testSupport";
 import { memoryBrowserState, resetMemoryBrowser } from "../../platform/browser.memory";
-import { renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { stackRoutes } from "../../shell/router/stackTestSupport";
 import { pronoteDiscovery, type GeolocatedInstance, type InstanceInformation } from "./instanceDiscovery";
 import PronoteInstanceSelector, { distanceText } from "./PronoteInstanceSelector";
 

@@ -3,7 +3,8 @@ import { startAddressDouble, type AddressDouble } from "../../../tools/fake-serv
 import { quietConsole, settle } from "../../core/testSupport";
 import type { MunicipalityFeature } from "../services/getGeographicMunicipalities";
 import { useMunicipalitySearch } from "../services/useMunicipalitySearch";
-import { focusedParams, renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { focusedParams, stackRoutes } from "../../shell/router/stackTestSupport";
 import PronoteManualLocation from "./PronoteManualLocation";
 
 const town = (name: string, postcode: string): MunicipalityFeature => ({ properties: { name, postcode }, geometry: { coordinates: [6, 47] } });

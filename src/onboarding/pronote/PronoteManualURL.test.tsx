@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { quietConsole, settle } from "../../core/testSupport";
 import { memoryClipboardState, resetMemoryClipboard, setMemoryClipboard } from "../../platform/clipboard.memory";
-import { renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { stackRoutes } from "../../shell/router/stackTestSupport";
 import { pronoteDiscovery, type InstanceInformation } from "./instanceDiscovery";
 import PronoteManualURL from "./PronoteManualURL";
 

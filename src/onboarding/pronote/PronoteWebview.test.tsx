@@ -13,7 +13,8 @@ import { whenLogsSaved } from "../../core/logger";
 import { quietConsole, settle, storedText } from "../../core/testSupport";
 import { clearMemorySecureStore, memorySecureStoreEntries } from "../../platform/secureStore.memory";
 import { lastMemoryWebView, resetMemoryWebSite, setMemoryWebSite } from "../../platform/webView.memory";
-import { focusedParams, renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { focusedParams, stackRoutes } from "../../shell/router/stackTestSupport";
 import type { Pronote2FA_AuthParams } from "./pronoteAccount";
 import PronoteWebview from "./PronoteWebview";
 

@@ -5,7 +5,8 @@ import { Text } from "react-native";
 import { Skolengo } from "../../clients/skolengo/client";
 import type { SkolengoSchool } from "../../clients/skolengo/records";
 import { quietConsole, settle } from "../../core/testSupport";
-import { focusedParams, renderStack } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { focusedParams } from "../../shell/router/stackTestSupport";
 import SkolengoAuthenticationSelector from "./SkolengoAuthenticationSelector";
 import SkolengoInstanceSelector from "./SkolengoInstanceSelector";
 

@@ -11,7 +11,8 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole, settle } from "../../core/testSupport";
 import { clearMemorySecureStore } from "../../platform/secureStore.memory";
 import { lastMemoryWebView } from "../../platform/webView.memory";
-import { renderStack, stackRoutes } from "../screenTestSupport";
+import { renderStack } from "../screenTestSupport";
+import { stackRoutes } from "../../shell/router/stackTestSupport";
 import { readNavigation } from "./getSkolengoURL";
 import SkolengoWebview from "./SkolengoWebview";
 
