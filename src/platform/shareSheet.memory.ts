@@ -1,10 +1,16 @@
-// In-memory sharing for Jest: every share is recorded; tests can make the next one fail.
+// In-memory sharing for Jest: every share is recorded; tests can make the next one fail or take the
+// stories away as the web has none.
 import type { ShareRequest, ShareSheet, StoryRequest } from "./shareSheet.types";
 
-export const memoryShareState: { shared: ShareRequest[]; stories: StoryRequest[]; failNext: Error | undefined } = { shared: [], stories: [], failNext: undefined };
+export const memoryShareState: { shared: ShareRequest[]; stories: StoryRequest[]; failNext: Error | undefined; storiesAvailable: boolean } = {
+  shared: [],
+  stories: [],
+  failNext: undefined,
+  storiesAvailable: true,
+};
 
 export function resetMemoryShares(): void {
-  Object.assign(memoryShareState, { shared: [], stories: [], failNext: undefined });
+  Object.assign(memoryShareState, { shared: [], stories: [], failNext: undefined, storiesAvailable: true });
 }
 
 const failure = (): Error | undefined => {
@@ -19,7 +25,11 @@ export const memoryShareSheet = {
     if (e) throw e;
     memoryShareState.shared.push(request);
   },
+  get storiesAvailable() {
+    return memoryShareState.storiesAvailable;
+  },
   async shareToStory(request) {
+    if (!memoryShareState.storiesAvailable) throw new Error("No story sharing here");
     const e = failure();
     if (e) throw e;
     memoryShareState.stories.push(request);

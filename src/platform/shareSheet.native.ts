@@ -1,9 +1,9 @@
-// Devices: expo-sharing over a file written in the app's cache folder. The share sheet carries the
-// file only (expo-sharing takes no message; Android shows it as the sheet's title). Story sharing has
-// no module here: it offers the background picture through the same sheet, where the social network
-// is one of the targets.
+// Devices: the share sheet through expo-sharing over a file written in the app's cache folder (the
+// sheet carries the file only: expo-sharing takes no message; Android shows it as the sheet's title).
+// Stories through react-native-share, which hands both pictures to the social network's story editor.
 import { File, Paths } from "expo-file-system";
 import * as Sharing from "expo-sharing";
+import Share, { Social } from "react-native-share";
 import { extensionOf, splitDataAddress, type ShareRequest, type ShareSheet } from "./shareSheet.types";
 
 export type { ShareRequest, ShareSheet, StoryRequest } from "./shareSheet.types";
@@ -24,5 +24,8 @@ async function sharePicture({ url, message }: ShareRequest): Promise<void> {
 
 export const shareSheet = {
   sharePicture,
-  shareToStory: ({ backgroundImage }) => sharePicture({ url: backgroundImage, type: "image/jpeg", message: "" }),
+  storiesAvailable: true,
+  async shareToStory({ appId, stickerImage, backgroundImage }) {
+    await Share.shareSingle({ social: Social.InstagramStories, appId, stickerImage, backgroundImage });
+  },
 } satisfies ShareSheet;

@@ -17,7 +17,9 @@ export interface StoryRequest {
 export interface ShareSheet {
   /** Opens the share sheet on the picture; resolves when it closes, shared or not. */
   sharePicture(request: ShareRequest): Promise<void>;
-  /** Shares the picture to the social network's stories. */
+  /** Whether this platform can share to the social network's stories at all. */
+  readonly storiesAvailable: boolean;
+  /** Hands the sticker and background to the social network's story editor; fails when it cannot. */
   shareToStory(request: StoryRequest): Promise<void>;
 }
 

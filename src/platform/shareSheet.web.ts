@@ -1,21 +1,16 @@
 // Web: the Web Share API with the picture as a file where the browser can share files; otherwise the
-// picture is downloaded. A story is shared the same way, with its background picture.
+// picture is downloaded. The browser reaches no social network's story editor: stories are unavailable.
+import { base64Blob, downloadBlob } from "./download.web";
 import { extensionOf, splitDataAddress, type ShareRequest, type ShareSheet } from "./shareSheet.types";
 
 export type { ShareRequest, ShareSheet, StoryRequest } from "./shareSheet.types";
 
-function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
 async function sharePicture({ url, message }: ShareRequest): Promise<void> {
   const { type, base64 } = splitDataAddress(url);
   const name = `tovrin.${extensionOf(type)}`;
+  const blob = base64Blob(base64, type);
   if (typeof navigator.share === "function" && typeof File === "function") {
-    const file = new File([bytesOf(base64)], name, { type });
+    const file = new File([blob], name, { type });
     if (navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], text: message });
@@ -26,16 +21,11 @@ async function sharePicture({ url, message }: ShareRequest): Promise<void> {
       return;
     }
   }
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  downloadBlob(blob, name);
 }
 
 export const shareSheet = {
   sharePicture,
-  shareToStory: ({ backgroundImage }) => sharePicture({ url: backgroundImage, type: "image/jpeg", message: "" }),
+  storiesAvailable: false,
+  shareToStory: () => Promise.reject(new Error("No story sharing in the browser")),
 } satisfies ShareSheet;

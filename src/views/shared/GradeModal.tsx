@@ -13,8 +13,8 @@ import BottomSheet from "../../shell/ui/BottomSheet";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { actionEntering, pictureEntering } from "./reelAnimations";
 import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./reelIcons";
-import { DEVELOPMENT_HOST_NAME, SOCIAL_APP_ID } from "./reelSettings";
-import { deviceReelSharing, type ReelSharing } from "./reelSharing";
+import { DEVELOPMENT_HOST_NAME } from "./reelSettings";
+import { deviceReelSharing, StoriesUnavailable, type ReelSharing } from "./reelSharing";
 
 export const ALBUM = "Download";
 /** The composite is a PNG snapshot; the photo is the camera's JPEG. */
@@ -27,8 +27,10 @@ export const shareMessage = (reel: Reel): string =>
 
 export const shareSheetOptions = (reel: Reel): { url: string; type: string; message: string } => ({ url: PNG + reel.image, type: "image/png", message: shareMessage(reel) });
 
-export const storyOptions = (reel: Reel, stickerBase64: string): { appId: string; stickerImage: string; backgroundImage: string } => ({
-  appId: SOCIAL_APP_ID,
+/** Named in the unavailable-feature alert when a build cannot share to stories. */
+const THIS_BUILD = "cette version de l'application";
+
+export const storyOptions = (reel: Reel, stickerBase64: string): { stickerImage: string; backgroundImage: string } => ({
   stickerImage: PNG + stickerBase64,
   backgroundImage: JPEG + reel.imagewithouteffect,
 });
@@ -50,10 +52,10 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
   const [sheetOpen, setSheetOpen] = useState(false);
   const sticker = useRef<View>(null);
 
-  const unavailable = () =>
+  const unavailable = (where = DEVELOPMENT_HOST_NAME) =>
     showAlert({
       title: "Fonctionnalité indisponible",
-      message: `Cette fonctionnalité n'est pas disponible dans ${DEVELOPMENT_HOST_NAME}. Pour l'utiliser, tu peux tester l'application sur ton propre appareil.`,
+      message: `Cette fonctionnalité n'est pas disponible dans ${where}. Pour l'utiliser, tu peux tester l'application sur ton propre appareil.`,
       icon: <OctagonXIcon />,
     });
 
@@ -71,7 +73,8 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
       const base64 = await sharing.snapshot(sticker.current);
       if (devHost.isGenericHost()) return unavailable();
       await sharing.shareToStory(storyOptions(reel, base64));
-    } catch {
+    } catch (e) {
+      if (e instanceof StoriesUnavailable) unavailable(THIS_BUILD);
       // A dismissed or failed share changes nothing.
     }
   };
