@@ -1,7 +1,7 @@
 // Web: the Web Share API with the picture as a file where the browser can share files; otherwise the
 // picture is downloaded. The browser reaches no social network's story editor: stories are unavailable.
 import { base64Blob, downloadBlob } from "./download.web";
-import { extensionOf, splitDataAddress, type ShareRequest, type ShareSheet } from "./shareSheet.types";
+import { extensionOf, splitDataAddress, type ShareRequest, type ShareSheet, type StoryRequest } from "./shareSheet.types";
 
 export type { ShareRequest, ShareSheet, StoryRequest } from "./shareSheet.types";
 
@@ -27,5 +27,5 @@ async function sharePicture({ url, message }: ShareRequest): Promise<void> {
 export const shareSheet = {
   sharePicture,
   storiesAvailable: false,
-  shareToStory: () => Promise.reject(new Error("No story sharing in the browser")),
+  shareToStory: (_request: StoryRequest): Promise<void> => Promise.reject(new Error("No story sharing in the browser")),
 } satisfies ShareSheet;
