@@ -15,9 +15,9 @@ import BottomSheet from "../shell/ui/BottomSheet";
 import MissingItem from "../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
+import ColorIndicator from "../views/shared/ColorIndicator";
 import { COLORS_LIST } from "../views/shared/getSubjectData";
 import { changePersonalization } from "./accountWrite";
-import ColorIndicator from "./ColorIndicator";
 import { PaletteIcon, TrashIcon } from "./lineIcons";
 import { hexFieldText, isHexColour, lastEmoji } from "./subjectEdits";
 

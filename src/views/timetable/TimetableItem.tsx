@@ -10,7 +10,7 @@ import { animTovrin } from "../../shell/ui/animations";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import NativeTouchable from "../../shell/ui/NativeTouchable";
 import { useSubjectData } from "../shared/useSubjectData";
-import ColorIndicator from "./ColorIndicator";
+import ColorIndicator from "../shared/ColorIndicator";
 import { hourMinute } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
 
@@ -62,7 +62,7 @@ export const TimetableItem = memo(function TimetableItem({ item, small = false }
             </View>
           ) : null}
           <View style={styles.body}>
-            <ColorIndicator color={subject.color} style={styles.strip} />
+            <ColorIndicator color={subject.color} style={styles.strip} borderRadius={5} />
             <View style={styles.column}>
               <NativeText numberOfLines={2} style={styles.subject}>
                 {subject.pretty || "Cours inconnu"}
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 10, paddingVertical: 5 },
   bandText: { fontFamily: "semibold", fontSize: 15 },
   body: { flexDirection: "row", padding: 8, gap: 10 },
-  strip: { borderRadius: 5 },
+  strip: { flex: 0 },
   column: { flex: 1, gap: 4, paddingVertical: 2 },
   subject: { fontFamily: "semibold", fontSize: 17 },
   secondary: { fontFamily: "medium", fontSize: 15, opacity: 0.5 },

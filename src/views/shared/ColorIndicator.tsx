@@ -1,5 +1,5 @@
-// The vertical colour strip of a lesson: the colour at alpha "88" with the lesson mask, a solid core in
-// the colour itself, over it. Redrawn only when a property changes.
+// The vertical colour strip of a subject (lesson cards, subject previews): the colour at alpha "88", a
+// solid core in the colour itself over it. Redrawn only when a property changes.
 import React, { memo } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
