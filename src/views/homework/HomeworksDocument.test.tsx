@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
@@ -11,7 +11,14 @@ import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { HomeworkReturnType, type Homework } from "../../services/homework/records";
 import { AttachmentType } from "../../services/shared/attachment";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
 import HomeworksDocument, { type HomeworksDocumentProps } from "./HomeworksDocument";
+
+const mockOpenAttachment = jest.fn();
+jest.mock("../shared/ecoledirecteAttachment", () => ({
+  ...jest.requireActual("../shared/ecoledirecteAttachment"),
+  openEcoleDirecteAttachment: (...a: unknown[]) => mockOpenAttachment(...a),
+}));
 
 const DUE = new Date(2025, 2, 12, 9).getTime();
 const hw = (extra: Partial<Homework> = {}): Homework => ({
@@ -21,7 +28,11 @@ const hw = (extra: Partial<Homework> = {}): Homework => ({
 function renderDocument(homework: Homework) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = { route: { key: "d", name: "HomeworksDocument", params: { homework } }, navigation } as unknown as HomeworksDocumentProps;
-  render(<HomeworksDocument {...props} />);
+  render(
+    <AlertProvider>
+      <HomeworksDocument {...props} />
+    </AlertProvider>,
+  );
   return navigation;
 }
 
@@ -33,7 +44,10 @@ beforeEach(() => {
   useAccounts.setState({ accounts: [account] });
   useCurrentAccount.setState({ account });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockOpenAttachment.mockReset();
+});
 
 describe("HomeworksDocument", () => {
   it("shows the subject, its emoji, and the whole text", async () => {
@@ -93,6 +107,49 @@ describe("HomeworksDocument", () => {
     expect(memoryBrowserState.refused).toEqual([]);
     expect(screen.queryByText("Sujet.pdf\\42\\FICHIER_CDT")).toBeNull();
     expect(screen.getByTestId("homework-attachment-2").props.accessibilityRole).toBeUndefined();
+  });
+
+  describe("an EcoleDirecte file", () => {
+    const ED: Account = { localID: "ed", service: AccountService.EcoleDirecte, isExternal: false, personalization: {} };
+    const FILE = "Sujet.pdf\\42\\FICHIER_CDT";
+    beforeEach(() => {
+      useAccounts.setState({ accounts: [ED] });
+      useCurrentAccount.setState({ account: ED });
+    });
+
+    function deferredOpen(): { settle: (error?: Error) => void } {
+      let settle: (error?: Error) => void = () => undefined;
+      mockOpenAttachment.mockImplementation(() => new Promise<void>((resolve, reject) => (settle = (error) => (error ? reject(error) : resolve()))));
+      return { settle: (error) => settle(error) };
+    }
+
+    it("is opened with the account once, a spinner meanwhile, never through the browser", async () => {
+      const open = deferredOpen();
+      renderDocument(hw({ attachments: [{ name: "Sujet.pdf", url: FILE, type: AttachmentType.File }] }));
+      fireEvent.press(screen.getByText("Sujet.pdf"));
+      fireEvent.press(screen.getByText("Sujet.pdf"));
+      expect(mockOpenAttachment).toHaveBeenCalledTimes(1);
+      expect(mockOpenAttachment).toHaveBeenCalledWith(ED, FILE);
+      expect(screen.getByTestId("tovrin-spinner")).toBeTruthy();
+      await act(async () => open.settle());
+      expect(screen.queryByTestId("tovrin-spinner")).toBeNull();
+      expect(screen.queryByText("Fichier non ouvert")).toBeNull();
+      expect(memoryBrowserState.opened).toEqual([]);
+    });
+
+    it.each([
+      [Object.assign(new Error("code 210"), { name: "AttachmentDownloadFailed" }), "EcoleDirecte n'a pas donné ce fichier. Réessaie plus tard."],
+      [new TypeError("Network request failed"), "Vérifie ta connexion Internet et réessaie."],
+    ])("that fails (%s) says so and can be pressed again", async (error, message) => {
+      const open = deferredOpen();
+      renderDocument(hw({ attachments: [{ name: "Sujet.pdf", url: FILE, type: AttachmentType.File }] }));
+      fireEvent.press(screen.getByText("Sujet.pdf"));
+      await act(async () => open.settle(error));
+      expect(screen.getByText("Fichier non ouvert")).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText("Sujet.pdf"));
+      expect(mockOpenAttachment).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

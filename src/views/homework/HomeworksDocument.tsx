@@ -1,12 +1,11 @@
-// "HomeworksDocument": one homework in full, with working links and attachments; the user's own
-// homework can be edited or deleted from here.
+// "HomeworksDocument": one homework in full, with working links and attachments (EcoleDirecte's files
+// downloaded and shown in the system's viewer); the user's own homework can be edited or deleted from
+// here.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ParamListBase } from "@react-navigation/native";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { browser } from "../../platform/browser";
-import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView } from "../../platform/htmlView";
 import { systemAlert } from "../../platform/systemAlert";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
@@ -15,12 +14,10 @@ import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import AutoFileIcon from "../../shell/ui/AutoFileIcon";
-import getURLDomain from "../../shell/ui/getURLDomain";
 import { PaperclipIcon } from "../../shell/ui/icons";
-import LinkFavicon from "../../shell/ui/LinkFavicon";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
+import HomeworkAttachmentRow from "./HomeworkAttachmentRow";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
@@ -102,29 +99,9 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
           <>
             <NativeListHeader label="Pièces jointes" icon={<PaperclipIcon />} />
             <NativeList>
-              {homework.attachments.map((attachment, i) => {
-                // EcoleDirecte's files carry "name\id\kind", no address: they stay inert (and their raw
-                // form unshown) until they can be downloaded with the account's session.
-                const address = browsableAddress(attachment.url);
-                return (
-                  <NativeItem
-                    key={i}
-                    testID={`homework-attachment-${i}`}
-                    chevron={false}
-                    onPress={address ? () => void browser.open(address, { controlsColor: colors.primary }) : undefined}
-                    icon={attachment.type === "file" ? <AutoFileIcon filename={attachment.name} /> : <LinkFavicon url={attachment.url} />}
-                  >
-                    <NativeText variant="title" numberOfLines={2}>
-                      {attachment.name || (address ? getURLDomain(attachment.url) : "Pièce jointe")}
-                    </NativeText>
-                    {address ? (
-                      <NativeText variant="subtitle" numberOfLines={1}>
-                        {attachment.url}
-                      </NativeText>
-                    ) : null}
-                  </NativeItem>
-                );
-              })}
+              {homework.attachments.map((attachment, i) => (
+                <HomeworkAttachmentRow key={i} attachment={attachment} testID={`homework-attachment-${i}`} />
+              ))}
             </NativeList>
           </>
         ) : null}

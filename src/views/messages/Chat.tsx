@@ -25,7 +25,7 @@ import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
-import { isEcoleDirecteFile, openEcoleDirecteAttachment } from "./ecoledirecteAttachment";
+import { attachmentFailureText, isEcoleDirecteFile, openEcoleDirecteAttachment } from "../shared/ecoledirecteAttachment";
 import InitialIndicator from "./InitialIndicator";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon, SendIcon } from "./messagesIcons";
@@ -56,14 +56,6 @@ function sendFailureText(error: unknown): string {
   const name = error instanceof Error ? error.name : "";
   if (name === "DiscussionActionError") return "Cette discussion n'accepte plus de réponse.";
   if (name === "ErrorServiceUnauthenticated") return "Ta session n'est pas encore prête. Réessaie dans un instant.";
-  return "Vérifie ta connexion Internet et réessaie.";
-}
-
-function fileFailureText(error: unknown): string {
-  const name = error instanceof Error ? error.name : "";
-  if (name === "ErrorServiceUnauthenticated") return "Ta session n'est pas encore prête. Réessaie dans un instant.";
-  if (name === "AttachmentDownloadFailed") return "EcoleDirecte n'a pas donné ce fichier. Réessaie plus tard.";
-  if (name === "UnsafeAttachmentName") return "Ce fichier n'a pas de nom utilisable.";
   return "Vérifie ta connexion Internet et réessaie.";
 }
 
@@ -260,7 +252,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
           await openEcoleDirecteAttachment(open, attachment.url);
         } catch (e) {
           console.warn("attachment not opened:", e);
-          if (mounted.current) showAlert({ title: "Fichier non ouvert", message: fileFailureText(e) });
+          if (mounted.current) showAlert({ title: "Fichier non ouvert", message: attachmentFailureText(e) });
         }
       }
     : undefined;

@@ -1,5 +1,6 @@
-// The opener of an EcoleDirecte message's file: the attachment's "name\id\kind" address is split, the
-// file downloaded from the API, written in the cache folder and shown in the system's viewer.
+// The opener of an EcoleDirecte file (a message's or a homework's): the attachment's "name\id\kind"
+// address is split, the file downloaded from the API, written in the cache folder and shown in the
+// system's viewer.
 import { downloadAttachment } from "../../clients/ecoledirecte/attachments";
 import type { Account } from "../../core/account";
 import { filePreview } from "../../platform/filePreview";
@@ -62,4 +63,13 @@ export async function openEcoleDirecteAttachment(account: Account, url: string):
   const { base64, mediaType } = await getFile(account, address.id, address.kind);
   await filePreview.saveFile(name, base64, mediaType);
   await filePreview.openFile(name);
+}
+
+/** The alert's message for a file that could not be opened. */
+export function attachmentFailureText(error: unknown): string {
+  const name = error instanceof Error ? error.name : "";
+  if (name === "ErrorServiceUnauthenticated") return "Ta session n'est pas encore prête. Réessaie dans un instant.";
+  if (name === "AttachmentDownloadFailed") return "EcoleDirecte n'a pas donné ce fichier. Réessaie plus tard.";
+  if (name === "UnsafeAttachmentName") return "Ce fichier n'a pas de nom utilisable.";
+  return "Vérifie ta connexion Internet et réessaie.";
 }
