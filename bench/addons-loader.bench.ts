@@ -6,6 +6,19 @@ import { createMemoryAddonFs } from "../src/platform/addonFs.memory";
 import { get_addons_list } from "../src/addons/loader";
 import { log, whenLogsSaved } from "../src/core/logger";
 
+// The logger saves through AsyncStorage, whose web code keeps values in window.localStorage: Node has
+// none, and every save would fail unseen and cost nothing. A memory one makes the saves real.
+const saved = new Map<string, string>();
+Object.assign(globalThis, {
+  window: {
+    localStorage: {
+      getItem: (key: string) => saved.get(key) ?? null,
+      setItem: (key: string, value: string) => void saved.set(key, String(value)),
+      removeItem: (key: string) => void saved.delete(key),
+    },
+  },
+});
+
 // The loader's log lines go to the console too: silenced here, so the terminal is not what is timed.
 console.log = () => undefined;
 console.error = () => undefined;
@@ -59,11 +72,17 @@ async function median(run: () => Promise<unknown>, times = 41): Promise<number> 
 }
 
 async function main(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  // The saves a call's lines cause are part of its cost; the warm-up also fills the stored list to
+  // its usual length (cut back to 700 past 800).
+  const loaded = async (): Promise<void> => {
     await get_addons_list(fs);
+    await whenLogsSaved();
+  };
+  for (let i = 0; i < 20; i++) {
+    await loaded();
     await floor();
   }
-  const loader = await median(() => get_addons_list(fs));
+  const loader = await median(loaded);
   const bare = await median(floor);
   // The same number of lines as one call writes (2, and 6 per valid add-on), saved as the loader's are.
   const logging = await median(async () => {

@@ -160,6 +160,62 @@ describe("saving", () => {
   });
 });
 
+describe("saving one call after another", () => {
+  // Each save builds on the list the previous one wrote: the stored text must stay exactly what reading,
+  // applying the rules and writing the whole list again would give.
+  const odd = ['a "quoted" word', "back\\slash", "accents é à", "two\nlines", "line\u2028separator"];
+
+  function logBatch(count: number, at: number, label: string): string[] {
+    jest.setSystemTime(at);
+    const lines: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const message = `${label} ${i} ${odd[i % odd.length]}`;
+      logger.log(message, "t");
+      lines.push(`[LOG  ][${new Date(at).toISOString()}][t] ${message}`);
+    }
+    return lines;
+  }
+
+  function expected(stored: string[], added: string[], now: number): string[] {
+    const kept = stored.filter((l) => Date.parse(l.slice(8, 32)) >= now - 14 * DAY);
+    for (const line of added) {
+      kept.push(line);
+      if (kept.length > 800) kept.splice(0, 100);
+    }
+    return kept;
+  }
+
+  it("keeps the stored text exact through cuts, expiry and another writer", async () => {
+    const steps: [count: number, at: number, label: string][] = [
+      [500, NOW, "first"],
+      [350, NOW + DAY, "second"],
+      [10, NOW + 14 * DAY + 1, "after the first day expired"],
+      [790, NOW + 14 * DAY + 2, "fills up"],
+      [1, NOW + 40 * DAY, "alone"],
+    ];
+    let model: string[] = [];
+    for (const [count, at, label] of steps) {
+      model = expected(model, logBatch(count, at, label), at);
+      await logger.whenLogsSaved();
+      expect(storedText("logs")).toBe(JSON.stringify(model));
+      if (label === "second") {
+        // Another writer replaces the list between two saves: the next save starts from its lines.
+        model = model.slice(-3);
+        require("@react-native-async-storage/async-storage").__INTERNAL_MOCK_STORAGE__.logs = JSON.stringify(model, null, 1);
+      }
+    }
+    expect(model).toHaveLength(1);
+  });
+
+  it("starts a new list after delete_logs", async () => {
+    logger.log("before", "t");
+    await logger.delete_logs();
+    logger.log("after", "t");
+    await logger.whenLogsSaved();
+    expect(storedLines().map((l) => l.split("] ")[1])).toEqual(["after"]);
+  });
+});
+
 describe("reading back", () => {
   it("gives the stored lines as entries, oldest first", async () => {
     logger.warn("first", "pronote");

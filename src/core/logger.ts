@@ -32,8 +32,20 @@ export interface LogEntry {
 const UNREADABLE: LogEntry = { type: "Unkown type", date: "Unkown date", from: "Unkown from", message: "Unkown content" };
 const LINE_FORM = /^\[([A-Z ]+)\]\[(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}.\d+Z)\]\[(\S+)\] (.+)/;
 
+// Lines logged together mostly fall in one millisecond: its text is made once.
+let stampMs = Number.NaN;
+let stampText = "";
+
+function isoAt(ms: number): string {
+  if (ms !== stampMs) {
+    stampText = new Date(ms).toISOString();
+    stampMs = ms;
+  }
+  return stampText;
+}
+
 export function get_iso_date(): string {
-  return new Date().toISOString();
+  return isoAt(Date.now());
 }
 
 // Release builds cannot name the calling function, and development builds are not asked to: FROM is
@@ -66,16 +78,78 @@ function lineTime(line: string): number {
   return date ? Date.parse(date) : Number.NaN;
 }
 
+/** Lines with their times as the retention rule reads them. */
+interface DatedLines {
+  lines: string[];
+  times: number[];
+}
+
+interface RuledLines extends DatedLines {
+  /**
+   * The result's first stored line, as an index into the stored lines, when the result is those
+   * stored lines from there to the end followed by added ones only; -1 otherwise.
+   */
+  storedFrom: number;
+}
+
+/** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
+function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLines {
+  const cutoff = now - LOG_RETENTION_MS;
+  let first = 0;
+  while (first < stored.times.length && !(stored.times[first] >= cutoff)) first += 1;
+  let rest = first;
+  while (rest < stored.times.length && stored.times[rest] >= cutoff) rest += 1;
+  let lines: string[];
+  let times: number[];
+  let storedFrom: number;
+  if (rest === stored.times.length) {
+    // The usual case: only the oldest lines (if any) are past the 14 days.
+    lines = stored.lines.slice(first);
+    times = stored.times.slice(first);
+    storedFrom = first;
+  } else {
+    lines = [];
+    times = [];
+    stored.times.forEach((time, i) => {
+      if (!(time >= cutoff)) return;
+      lines.push(stored.lines[i]);
+      times.push(time);
+    });
+    storedFrom = -1;
+  }
+  let storedLeft = lines.length;
+  for (let i = 0; i < added.lines.length; i++) {
+    if (!(added.times[i] >= cutoff)) continue;
+    lines.push(added.lines[i]);
+    times.push(added.times[i]);
+    if (lines.length > LOG_MAX_LINES) {
+      lines.splice(0, LOG_CUT_LINES);
+      times.splice(0, LOG_CUT_LINES);
+      storedLeft -= LOG_CUT_LINES;
+    }
+  }
+  if (storedLeft <= 0) storedFrom = -1;
+  else if (storedFrom >= 0) storedFrom = stored.lines.length - storedLeft;
+  return { lines, times, storedFrom };
+}
+
 /** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
 export function appendLines(stored: readonly string[], added: readonly string[], now: number): string[] {
-  const cutoff = now - LOG_RETENTION_MS;
-  const lines = stored.filter((l) => typeof l === "string" && lineTime(l) >= cutoff);
-  for (const line of added) {
-    if (!(lineTime(line) >= cutoff)) continue;
-    lines.push(line);
-    if (lines.length > LOG_MAX_LINES) lines.splice(0, LOG_CUT_LINES);
-  }
-  return lines;
+  const readable = stored.filter((l) => typeof l === "string");
+  return applyRules({ lines: readable, times: readable.map(lineTime) }, { lines: [...added], times: added.map(lineTime) }, now).lines;
+}
+
+/**
+ * The stored text of the ruled lines: `JSON.stringify(ruled.lines)`. When they are the tail of a list
+ * this logger wrote followed by new lines, the old text is cut and extended instead of written anew.
+ */
+function listText(ruled: RuledLines, previous: WrittenList | null): string {
+  if (previous === null || ruled.storedFrom < 0) return JSON.stringify(ruled.lines);
+  // "[a,b]".length is where the third line's text starts in "[a,b,c,…]".
+  const start = ruled.storedFrom === 0 ? 1 : JSON.stringify(previous.lines.slice(0, ruled.storedFrom)).length;
+  const kept = previous.text.slice(start, -1);
+  const added = ruled.lines.length - (previous.lines.length - ruled.storedFrom);
+  return added === 0 ? `[${kept}]` : `[${kept},${JSON.stringify(ruled.lines.slice(-added)).slice(1)}`;
 }
 
 /** Where a stored list that cannot be read is kept before the next save replaces it, as the stores do. */
@@ -88,7 +162,10 @@ interface StoredLines {
 }
 
 async function readStoredLines(): Promise<StoredLines> {
-  const text = await storage.getItem(LOGS_KEY);
+  return linesOf(await storage.getItem(LOGS_KEY));
+}
+
+function linesOf(text: string | null): StoredLines {
   if (text === null) return { lines: [] };
   let parsed: unknown;
   try {
@@ -101,8 +178,20 @@ async function readStoredLines(): Promise<StoredLines> {
   return lines.length === parsed.length ? { lines } : { lines, unreadable: text };
 }
 
-let pending: string[] = [];
+let pending: DatedLines = { lines: [], times: [] };
 let saving: Promise<void> | null = null;
+
+/** A list as this logger last stored it; `text` is `JSON.stringify(lines)`. */
+interface WrittenList extends DatedLines {
+  text: string;
+}
+
+/**
+ * While the stored text is still exactly the one last written, a save reuses its lines and times
+ * rather than parsing and dating up to 800 lines again. Any other text (another writer, a deletion)
+ * is read afresh.
+ */
+let written: WrittenList | null = null;
 
 /** Copies an unreadable stored list aside; gives the line that says so, saved with the batch. */
 async function keepUnreadable(text: string, partly: boolean): Promise<string> {
@@ -118,13 +207,27 @@ async function keepUnreadable(text: string, partly: boolean): Promise<string> {
 }
 
 async function saveLoop(): Promise<void> {
-  while (pending.length > 0) {
+  while (pending.lines.length > 0) {
     const batch = pending;
-    pending = [];
+    pending = { lines: [], times: [] };
     try {
-      const stored = await readStoredLines();
-      if (stored.unreadable !== undefined) batch.unshift(await keepUnreadable(stored.unreadable, stored.lines.length > 0));
-      await storage.setItem(LOGS_KEY, JSON.stringify(appendLines(stored.lines, batch, Date.now())));
+      const text = await storage.getItem(LOGS_KEY);
+      const previous = written !== null && text === written.text ? written : null;
+      let stored: DatedLines;
+      if (previous) stored = previous;
+      else {
+        const read = linesOf(text);
+        if (read.unreadable !== undefined) {
+          const line = await keepUnreadable(read.unreadable, read.lines.length > 0);
+          batch.lines.unshift(line);
+          batch.times.unshift(lineTime(line));
+        }
+        stored = { lines: read.lines, times: read.lines.map(lineTime) };
+      }
+      const ruled = applyRules(stored, batch, Date.now());
+      const next = listText(ruled, previous);
+      await storage.setItem(LOGS_KEY, next);
+      written = { text: next, lines: ruled.lines, times: ruled.times };
     } catch {
       // Not reported: the caller has gone on, and the line reached the console.
     }
@@ -132,8 +235,10 @@ async function saveLoop(): Promise<void> {
   saving = null;
 }
 
-function save(line: string): void {
-  pending.push(line);
+/** `time` is the line's own time, as `lineTime` reads it back. */
+function save(line: string, time: number): void {
+  pending.lines.push(line);
+  pending.times.push(time);
   saving ??= saveLoop();
 }
 
@@ -143,8 +248,10 @@ export async function whenLogsSaved(): Promise<void> {
 }
 
 function write(kind: LineKind, message: string, from: string): void {
-  const line = formatLine(kind, get_iso_date(), from, String(message));
-  save(line);
+  const ms = Date.now();
+  const line = formatLine(kind, isoAt(ms), from, String(message));
+  // The date stands between the line's first two "]", so its time is `ms` itself.
+  save(line, ms);
   CONSOLE[kind](line);
 }
 
