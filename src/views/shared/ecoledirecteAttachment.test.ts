@@ -1,6 +1,6 @@
 // The attachment opener against the EcoleDirecte double over loopback HTTP.
 import { startEcoleDirecteDouble, type EcoleDirecteDouble } from "../../../tools/fake-services/ecoledirecte/server";
-import { ECOLEDIRECTE_DEMO_LOGIN, MESSAGES } from "../../../tools/fake-services/ecoledirecte/seed";
+import { ECOLEDIRECTE_DEMO_LOGIN, homeworkOfDay, MESSAGES } from "../../../tools/fake-services/ecoledirecte/seed";
 import { attachmentDownloadURL, downloadAttachment } from "../../clients/ecoledirecte/attachments";
 import { configureEcoleDirecteSettings, resetEcoleDirecteSettings } from "../../clients/ecoledirecte/ecoledirecteSettings";
 import { login } from "../../clients/ecoledirecte/login";
@@ -14,6 +14,8 @@ import { httpFetch, type HttpFetch, type HttpRequestInit } from "../../platform/
 import { cacheFileName, isEcoleDirecteFile, openEcoleDirecteAttachment, splitAttachmentAddress } from "./ecoledirecteAttachment";
 
 const [pdf, text] = MESSAGES[0].files ?? [];
+// A Monday: its first homework carries the teacher's exercise sheet.
+const [sheet] = homeworkOfDay("2025-01-06")[0].documents;
 const base64Of = (bytes: Uint8Array): string => Buffer.from(bytes).toString("base64");
 
 describe("attachment addresses", () => {
@@ -90,6 +92,12 @@ describe("openEcoleDirecteAttachment against the double", () => {
     expect(memoryFilePreviewState.files.get(pdf.name)?.base64).toBe(base64Of(pdf.bytes));
   });
 
+  it("opens a homework's file with its exact bytes, addressed as the homework list gives it", async () => {
+    await openEcoleDirecteAttachment(account, `${sheet.name}\\${sheet.id}\\${sheet.kind}`);
+    expect(memoryFilePreviewState.files.get(sheet.name)).toEqual({ base64: base64Of(sheet.bytes), mediaType: sheet.mediaType });
+    expect(memoryFilePreviewState.opened).toEqual([sheet.name]);
+  });
+
   it("sends the download as the mobile app does and leaves the session's token, which still works, as it was", async () => {
     const sent: { url: string; init?: HttpRequestInit }[] = [];
     const recording: HttpFetch = (url, init) => {
@@ -116,6 +124,7 @@ describe("openEcoleDirecteAttachment against the double", () => {
   it.each([
     ["an unknown file: the API's error record", () => `inconnu.pdf\\4242\\PIECE_JOINTE`, /code 210/],
     ["a known id of another kind", () => `${pdf.name}\\${pdf.id}\\FICHIER_CDT`, /code 210/],
+    ["a homework file's id under a message file's kind", () => `${sheet.name}\\${sheet.id}\\PIECE_JOINTE`, /code 210/],
     ["an expired token", () => {
       account.authentication = { session: { ...session, device_uuid: "ed-stale-device", token: "expiré" }, account: student };
       return `${pdf.name}\\${pdf.id}\\${pdf.kind}`;

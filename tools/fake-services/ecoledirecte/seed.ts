@@ -120,11 +120,17 @@ export function lessonsOfDay(day: string): DemoLesson[] {
   return lessons;
 }
 
+/** A file the teacher put on a homework or a lesson, served by the download endpoint. */
 export interface DemoDocument {
   id: number;
   name: string;
   kind: string;
+  mediaType: string;
+  bytes: Uint8Array;
 }
+
+// A PDF header and bytes beyond the ASCII range, so a download that went through text shows.
+const EXERCISE_SHEET_PDF = new Uint8Array([...new TextEncoder().encode("%PDF-1.4\n% Fiche\n"), 0xf0, 0x9f, 0x93, 0x90, 0x0a, ...new TextEncoder().encode("%%EOF\n")]);
 
 export interface DemoHomework {
   id: number;
@@ -153,7 +159,7 @@ export function homeworkOfDay(day: string): DemoHomework[] {
       html: `<p>\n  Exercices 3 et 4 page ${20 + (serial % 60)}&nbsp;: rédige les réponses au propre.</p>`,
       exam: false,
       givenOn: given,
-      documents: weekday === 1 ? [{ id: serial * 10 + 7, name: "Fiche d'exercices.pdf", kind: "FICHIER_CDT" }] : [],
+      documents: weekday === 1 ? [{ id: serial * 10 + 7, name: "Fiche d'exercices.pdf", kind: "FICHIER_CDT", mediaType: "application/pdf", bytes: EXERCISE_SHEET_PDF }] : [],
       lessonHtml: `<p>Correction de l'exercice 2 et début du chapitre ${1 + (serial % 9)}.</p>`,
       lessonDocuments: [],
     },
@@ -171,6 +177,16 @@ export function homeworkOfDay(day: string): DemoHomework[] {
     });
   }
   return list;
+}
+
+/** The homework or lesson file of that id and kind, on whichever day it was given. */
+export function homeworkDocument(id: number, kind: string): DemoDocument | undefined {
+  // Homework file ids are the day's serial followed by 7.
+  if (!Number.isSafeInteger(id) || id % 10 !== 7) return undefined;
+  const day = new Date(((id - 7) / 10) * MS_IN_A_DAY).toISOString().slice(0, 10);
+  return homeworkOfDay(day)
+    .flatMap((h) => [...h.documents, ...h.lessonDocuments])
+    .find((d) => d.id === id && d.kind === kind);
 }
 
 export interface DemoPeriod {

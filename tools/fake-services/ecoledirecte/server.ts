@@ -2,7 +2,7 @@
 // reads the "data=" forms, rotates the session token with every answer and judges each request by it,
 // asks the security question of the accounts that have one, rotates the re-login access token, keeps the
 // done state of homework and the school life and post-its that tests add between two visits, serves the
-// messages' files to their account's token, and fails on demand.
+// messages' and homework's files to their account's token, and fails on demand.
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
@@ -16,6 +16,7 @@ import {
   ECOLEDIRECTE_DEMO_LOGIN,
   ECOLEDIRECTE_QUESTION_LOGIN,
   DEMO_QUESTION,
+  homeworkDocument,
   homeworkOfDay,
   lessonsOfDay,
   MESSAGES,
@@ -126,7 +127,7 @@ function fileRecord(f: DemoMessageFile): Record<string, unknown> {
 }
 
 function documentRecord(d: DemoDocument): Record<string, unknown> {
-  return { id: d.id, libelle: d.name, date: "", taille: 1024, type: d.kind, signatureDemandee: false };
+  return { id: d.id, libelle: d.name, date: "", taille: d.bytes.length, type: d.kind, signatureDemandee: false };
 }
 
 export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions = {}): Promise<EcoleDirecteDouble> {
@@ -434,17 +435,19 @@ export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions
   }
 
   /**
-   * A message's file for a current token of the account it was sent to, its id and its kind; else the
+   * A message's or homework's file for a current token, its id and its kind; else the
    * API's error record. The token is judged but not rotated: the app keeps its own after a download.
    */
-  function download(req: http.IncomingMessage, url: URL, body: string): { file: DemoMessageFile } | { answer: Answer } {
+  function download(req: http.IncomingMessage, url: URL, body: string): { file: DemoMessageFile | DemoDocument } | { answer: Answer } {
     const q = url.searchParams;
     if (q.get("v") !== DOWNLOAD_API_VERSION) return { answer: { code: 517, message: "Version invalide" } };
     if (req.method !== "POST" || q.get("verbe") !== "get" || parseForm(body)?.forceDownload !== 0) return { answer: { code: 400, message: "Requête invalide" } };
     const token = req.headers["x-token"];
     const session = typeof token === "string" ? sessions.get(token) : undefined;
     if (!session || session.doubleAuth) return { answer: { code: 525, message: "Le token est expiré" } };
-    const file = MESSAGES.flatMap((m) => m.files ?? []).find((f) => String(f.id) === q.get("fichierId") && f.kind === q.get("leTypeDeFichier"));
+    const id = q.get("fichierId") ?? "";
+    const kind = q.get("leTypeDeFichier") ?? "";
+    const file = MESSAGES.flatMap((m) => m.files ?? []).find((f) => String(f.id) === id && f.kind === kind) ?? (/^\d+$/.test(id) ? homeworkDocument(Number(id), kind) : undefined);
     return file ? { file } : { answer: { code: 210, message: "Fichier introuvable" } };
   }
 
