@@ -3,7 +3,7 @@
 // then all of them by subject.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useState } from "react";
 import { RefreshControl, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
@@ -18,6 +18,7 @@ import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
 import PeriodSelector from "../shared/PeriodSelector";
+import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import { groupBySubject, latestEvaluations, type EvaluationsPerSubject } from "./evaluationGroups";
 import EvaluationsLatestList from "./EvaluationsLatestList";
 import type { EvaluationParams } from "./routeParams";
@@ -26,8 +27,6 @@ import Subject from "./Subject";
 export type EvaluationProps = NativeStackScreenProps<ParamListBase & { Evaluation: EvaluationParams | undefined }, "Evaluation">;
 
 const NO_EVALUATIONS: SkillEvaluation[] = [];
-/** The page shows again this long after its refresh ended. */
-const REFRESH_END_DELAY_MS = 100;
 
 export default function Evaluation({ route, navigation }: EvaluationProps): React.JSX.Element {
   const outsideNav = route.params?.outsideNav ?? false;
@@ -35,87 +34,27 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
   const insets = useSafeAreaInsets();
   const { isOnline } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
-  const instance = account?.instance;
-  const hasSession = instance !== undefined && instance !== null;
   const available =
     account?.service !== AccountService.TovrinMultiService || hasFeatureAccountSetup(MultiServiceFeature.Evaluations, account.localID);
 
-  const defaultPeriod = useEvaluationStore((s) => s.defaultPeriod);
   const periods = useEvaluationStore((s) => s.periods);
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const current = chosen ?? defaultPeriod;
+  const defaultPeriod = useEvaluationStore((s) => s.defaultPeriod);
+  const { current, choose, loading, refreshing, pull, later } = usePeriodRefresh({
+    periods,
+    defaultPeriod,
+    readDefaultPeriod: () => useEvaluationStore.getState().defaultPeriod,
+    refreshPeriods: updateEvaluationPeriodsInCache,
+    refreshPeriod: updateEvaluationsInCache,
+    periodsLabel: "evaluation periods",
+    periodLabel: "evaluations",
+    initialLoading: available,
+  });
   // Period names come from the service: looked up as own keys only.
   const cached = useEvaluationStore((s) => (Object.hasOwn(s.evaluations, current) ? s.evaluations[current] : undefined));
   const periodEvaluations = cached ?? NO_EVALUATIONS;
 
   const [evaluationsPerSubject, setEvaluationsPerSubject] = useState<EvaluationsPerSubject[]>([]);
   const [latest, setLatest] = useState<SkillEvaluation[]>([]);
-  const [loading, setLoading] = useState(available);
-  const [refreshing, setRefreshing] = useState(false);
-  const [pulls, setPulls] = useState(0);
-
-  const latestState = useRef({ current, periods, defaultPeriod });
-  latestState.current = { current, periods, defaultPeriod };
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (run: () => void, ms: number): void => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  useEffect(() => {
-    if (!isOnline && loading) setLoading(false);
-  }, [isOnline, loading]);
-
-  // A period the cache no longer lists (or none yet) gives way to the default one.
-  useEffect(() => {
-    later(() => {
-      const { current: shown, periods: listed, defaultPeriod: fallback } = latestState.current;
-      if (!listed.some((p) => p.name === shown)) setChosen(fallback);
-    }, 0);
-  }, [instance, defaultPeriod]);
-
-  useEffect(() => {
-    later(() => {
-      const open = useCurrentAccount.getState().account;
-      if (!open) return;
-      updateEvaluationPeriodsInCache(open)
-        .catch((e: unknown) => console.warn("evaluation periods not refreshed:", e))
-        .then(() => {
-          // No period to show after all (a service without evaluations, no access): the page ends its
-          // wait, so the cache or the empty state shows.
-          if (latestState.current.current === "" && useEvaluationStore.getState().defaultPeriod === "") setLoading(false);
-        });
-    }, 1);
-  }, [instance]);
-
-  // One refresh per shown period, session and pull; only the newest run ends the wait.
-  const run = useRef(0);
-  useEffect(() => {
-    const open = useCurrentAccount.getState().account;
-    if (!open || !hasSession || current === "") {
-      if (!hasSession) setLoading(false);
-      setRefreshing(false);
-      return;
-    }
-    const mine = ++run.current;
-    setLoading(true);
-    void updateEvaluationsInCache(open, current)
-      .catch((e: unknown) => console.warn("evaluations not refreshed:", e))
-      .then(() =>
-        later(() => {
-          if (mine !== run.current) return;
-          setRefreshing(false);
-          setLoading(false);
-        }, REFRESH_END_DELAY_MS),
-      );
-  }, [current, instance, hasSession, pulls]);
 
   useEffect(() => {
     if (current === "") return;
@@ -152,10 +91,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              setPulls((n) => n + 1);
-            }}
+            onRefresh={pull}
             tintColor={colors.primary}
             colors={[colors.primary]}
             progressViewOffset={outsideNav ? 72 : insets.top + 56}
@@ -164,7 +100,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
       />
 
       <TovrinModernHeader outsideNav={outsideNav}>
-        <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={setChosen} nameStyle={styles.periodText} />
+        <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={choose} nameStyle={styles.periodText} />
       </TovrinModernHeader>
     </View>
   );

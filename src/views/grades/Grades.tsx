@@ -3,7 +3,7 @@
 // the grades by subject.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from "react";
+import React, { Suspense, lazy, useEffect, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -20,6 +20,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import PeriodSelector from "../shared/PeriodSelector";
+import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import type { GradesParams, SubjectGrades } from "./routeParams";
 import { gradedCount, groupBySubject, latestGrades } from "./subjectGrades";
 
@@ -32,7 +33,6 @@ const TeachingUnitsView = lazy(async () => ({ default: (require("./TeachingUnits
 const Subject = lazy(async () => ({ default: (require("./Subject") as typeof import("./Subject")).default }));
 
 const NO_GRADES: Grade[] = [];
-const REFRESH_END_DELAY_MS = 100;
 
 /** A general average the service gives: a number that is not disabled. */
 const generalFigure = (figure: GradeValue | undefined): number | undefined =>
@@ -56,89 +56,30 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   const insets = useSafeAreaInsets();
   const { isOnline } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
-  const instance = account?.instance;
-  const hasSession = instance !== undefined && instance !== null;
 
-  const defaultPeriod = useGradesStore((s) => s.defaultPeriod);
   const periods = useGradesStore((s) => s.periods);
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const current = chosen !== undefined ? chosen : defaultPeriod;
+  const defaultPeriod = useGradesStore((s) => s.defaultPeriod);
+  const { current, choose, loading, refreshing, pull, later } = usePeriodRefresh({
+    periods,
+    defaultPeriod,
+    readDefaultPeriod: () => useGradesStore.getState().defaultPeriod,
+    refreshPeriods: updateGradesPeriodsInCache,
+    refreshPeriod: updateGradesAndAveragesInCache,
+    periodsLabel: "grade periods",
+    periodLabel: "grades",
+    initialLoading: true,
+    onPulled: (open) => {
+      if (open.identityProvider?.identifier) navigation.navigate("BackgroundIdentityProvider");
+    },
+  });
   const storedGrades = useGradesStore((s) => s.grades[current]);
   const storedAverages = useGradesStore((s) => s.averages[current]);
   const periodGrades = storedGrades ?? NO_GRADES;
 
   const [gradesPerSubject, setGradesPerSubject] = useState<SubjectGrades[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loading, setLoading] = useState(true);
-
-  const latest = useRef({ current, periods, defaultPeriod });
-  latest.current = { current, periods, defaultPeriod };
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (run: () => void, ms: number): void => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
 
   const hasService =
     account?.service !== AccountService.TovrinMultiService || hasFeatureAccountSetup(MultiServiceFeature.Grades, account.localID);
-
-  // A period the service no longer lists (or none yet) gives way to the default one.
-  useEffect(() => {
-    later(() => {
-      const { current: shown, periods: listed, defaultPeriod: fallback } = latest.current;
-      if (!listed.some((p) => p.name === shown)) setChosen(fallback);
-    }, 0);
-  }, [instance, defaultPeriod]);
-
-  useEffect(() => {
-    later(() => {
-      const open = useCurrentAccount.getState().account;
-      if (!open) return;
-      updateGradesPeriodsInCache(open)
-        .catch((e: unknown) => console.warn("grade periods not refreshed:", e))
-        .then(() => {
-          // No period to show after all (a service without grade periods, no access): the page ends
-          // its wait, so the cache or the empty state shows.
-          if (latest.current.current === "" && useGradesStore.getState().defaultPeriod === "") setLoading(false);
-        });
-    }, 1);
-  }, [instance]);
-
-  // One refresh per period, session or pull; the pull's own end starts none.
-  const wasRefreshing = useRef(false);
-  useEffect(() => {
-    const endOfPull = wasRefreshing.current && !refreshing;
-    wasRefreshing.current = refreshing;
-    if (endOfPull) return;
-    const open = useCurrentAccount.getState().account;
-    if (!open || !hasSession || current === "") {
-      // Nothing can be fetched now: without a session the cached period shows at once (with one, the
-      // content waits for the first period); a pull ends either way.
-      if (!open || !hasSession) setLoading(false);
-      setRefreshing(false);
-      return;
-    }
-    const pulled = refreshing;
-    setLoading(true);
-    void updateGradesAndAveragesInCache(open, current).then(() => {
-      if (pulled && open.identityProvider?.identifier) navigation.navigate("BackgroundIdentityProvider");
-      later(() => {
-        setRefreshing(false);
-        setLoading(false);
-      }, REFRESH_END_DELAY_MS);
-    });
-  }, [current, instance, hasSession, refreshing, navigation]);
-
-  useEffect(() => {
-    if (!isOnline && loading) setLoading(false);
-  }, [isOnline, loading]);
 
   const service = account?.service ?? AccountService.Pronote;
   useEffect(() => {
@@ -161,7 +102,7 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
       <ScrollView
         testID="grades-scroll"
         contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: insets.bottom + 16 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => setRefreshing(true)} tintColor={colors.primary} colors={[colors.primary]} progressViewOffset={top} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={colors.primary} colors={[colors.primary]} progressViewOffset={top} />}
       >
         {loading ? null : (
           <Suspense fallback={<PieceSpinner />}>
@@ -190,7 +131,7 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
       </ScrollView>
 
       <TovrinModernHeader outsideNav={outsideNav}>
-        <PeriodSelector testID="grades-period" direction="left" periods={periods} current={current} loading={loading} subtitle={periodSubtitle} onChoose={setChosen} />
+        <PeriodSelector testID="grades-period" direction="left" periods={periods} current={current} loading={loading} subtitle={periodSubtitle} onChoose={choose} />
       </TovrinModernHeader>
     </View>
   );

@@ -1,0 +1,134 @@
+// The period logic of the tabs that show one school period at a time (grades, skills): the chosen period
+// (the default one until the user picks another, and again once the service stops listing it), the
+// periods refreshed once per session, and the shown period refreshed once per period, session and pull.
+import { useEffect, useRef, useState } from "react";
+import type { Account } from "../../core/account";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
+
+/** The page shows again this long after its refresh ended. */
+export const REFRESH_END_DELAY_MS = 100;
+
+export type Later = (run: () => void, ms: number) => void;
+
+/** `setTimeout` whose pending runs are dropped when the component goes away. */
+export function useLater(): Later {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  return (run, ms) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+}
+
+export interface PeriodSource {
+  periods: readonly { name: string }[];
+  defaultPeriod: string;
+  /** The store's default period at the time of the call (read once the periods are refreshed). */
+  readDefaultPeriod: () => string;
+  refreshPeriods: (account: Account) => Promise<unknown>;
+  refreshPeriod: (account: Account, period: string) => Promise<unknown>;
+  /** Names the data in the console warning of a failed refresh ("grade periods", "grades"). */
+  periodsLabel: string;
+  periodLabel: string;
+  /** Whether the page starts waiting for its first refresh. */
+  initialLoading: boolean;
+  /** Runs once a pull's refresh is done, with the account it refreshed. */
+  onPulled?: (account: Account) => void;
+}
+
+export interface PeriodRefresh {
+  current: string;
+  choose: (period: string) => void;
+  loading: boolean;
+  refreshing: boolean;
+  pull: () => void;
+  later: Later;
+}
+
+export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
+  const { periods, defaultPeriod } = source;
+  const { isOnline } = useOnlineStatus();
+  const instance = useCurrentAccount((s) => s.account?.instance);
+  const hasSession = instance !== undefined && instance !== null;
+
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const current = chosen ?? defaultPeriod;
+  const [loading, setLoading] = useState(source.initialLoading);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pulls, setPulls] = useState(0);
+  const later = useLater();
+
+  const latest = useRef({ current, periods, source });
+  latest.current = { current, periods, source };
+
+  useEffect(() => {
+    if (!isOnline && loading) setLoading(false);
+  }, [isOnline, loading]);
+
+  // A period the service no longer lists (or none yet) gives way to the default one.
+  useEffect(() => {
+    later(() => {
+      const { current: shown, periods: listed, source: now } = latest.current;
+      if (!listed.some((p) => p.name === shown)) setChosen(now.defaultPeriod);
+    }, 0);
+  }, [instance, defaultPeriod]);
+
+  useEffect(() => {
+    later(() => {
+      const open = useCurrentAccount.getState().account;
+      if (!open) return;
+      const { refreshPeriods, periodsLabel } = latest.current.source;
+      refreshPeriods(open)
+        .catch((e: unknown) => console.warn(`${periodsLabel} not refreshed:`, e))
+        .then(() => {
+          // No period to show after all (a service without periods, no access): the page ends its
+          // wait, so the cache or the empty state shows.
+          if (latest.current.current === "" && latest.current.source.readDefaultPeriod() === "") setLoading(false);
+        });
+    }, 1);
+  }, [instance]);
+
+  // Only the newest run ends the wait, so a slow older one cannot hide a refresh still going on.
+  const run = useRef(0);
+  const pulled = useRef(false);
+  useEffect(() => {
+    const open = useCurrentAccount.getState().account;
+    const wasPulled = pulled.current;
+    pulled.current = false;
+    if (!open || !hasSession || current === "") {
+      // Nothing can be fetched now: without a session the cached period shows at once (with one, the
+      // page waits for the first period); a pull ends either way.
+      if (!open || !hasSession) setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    const mine = ++run.current;
+    setLoading(true);
+    const { refreshPeriod, periodLabel, onPulled } = latest.current.source;
+    void refreshPeriod(open, current)
+      .catch((e: unknown) => console.warn(`${periodLabel} not refreshed:`, e))
+      .then(() => {
+        if (wasPulled) onPulled?.(open);
+        later(() => {
+          if (mine !== run.current) return;
+          setRefreshing(false);
+          setLoading(false);
+        }, REFRESH_END_DELAY_MS);
+      });
+  }, [current, instance, hasSession, pulls]);
+
+  const pull = (): void => {
+    pulled.current = true;
+    setRefreshing(true);
+    setPulls((n) => n + 1);
+  };
+
+  return { current, choose: setChosen, loading, refreshing, pull, later };
+}
