@@ -39,4 +39,23 @@ export default tseslint.config(
     plugins: { tovrin: layersPlugin },
     rules: { "tovrin/layers": "error" },
   },
+  {
+    // Libraries only some features use are reached through their one lazy loader (src/platform/lazyLibrary.ts)
+    // or their one module: imported directly from two chunks, the web export would load them at every start.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/canteen/izly/qrPay.ts", "src/canteen/linking/barcode.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: ["node-forge", "fast-xml-parser", "html-to-text", "react-native-qrcode-svg", "entities"].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: "Load it through its lazy loader (src/platform/lazyLibrary.ts).",
+          })),
+          patterns: [{ group: ["@noble/curves/*", "jsbarcode", "jsbarcode/*"], allowTypeImports: true, message: "Only its one module imports it." }],
+        },
+      ],
+    },
+  },
 );

@@ -93,9 +93,8 @@ async function closeSettings(): Promise<void> {
 // A home widget that hides itself (the second pupil's home shows one) makes the animation library warn,
 // which fails every browser test: until the widget frame hides without it, this road is skipped and the
 // Jest end-to-end test covers it.
-const SKIP = "a hidden home widget makes the animation library warn (opacity on a view with a layout animation)";
 
-test("a space takes its lessons from one pupil and its grades from the other; switching off removes it", { skip: SKIP }, async () => {
+test("a space takes its lessons from one pupil and its grades from the other; switching off removes it", async () => {
   const lessonRooms = roomsOn(second);
   assert.ok(lessonRooms.length > 0, "the second pupil has lessons on the chosen day");
   const firstRooms = roomsOn(first).filter((r) => !lessonRooms.includes(r));

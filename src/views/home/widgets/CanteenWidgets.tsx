@@ -1,7 +1,6 @@
 // The canteen code around lunch time and the canteen balance of the linked canteen accounts.
 import React, { useEffect, useState } from "react";
 import { View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 import type { Account } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
@@ -11,6 +10,7 @@ import AnimatedNumber from "../../shared/AnimatedNumber";
 import { canteenWidgetSource, type CanteenWidgetBalance } from "../../shared/canteenLink";
 import { balanceText, indexForLength, mealsLeftText, nextIndex, qrWidgetVisible, readBalances, ROTATION_MS, VISIBILITY_MS } from "./canteen";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
+import { QrCode } from "../../../platform/qrCode";
 
 export interface WidgetCard {
   account: Account;
@@ -89,7 +89,7 @@ export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidget
           <NativeText style={{ fontFamily: "semibold", maxWidth: "90%" }}>Toucher pour afficher le QR-Code</NativeText>
           <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.formatCardIdentifier(current.account.localID) : ""}</NativeText>
         </View>
-        <QRCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
+        <QrCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
       </View>
     </View>
   );
