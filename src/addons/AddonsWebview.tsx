@@ -57,7 +57,8 @@ async function fontAddresses(): Promise<Record<FontKey, string>> {
     FONT_ORDER.map((key) => {
       const source = fonts[key];
       if (typeof source === "number") return addonFs.assetAddress(source);
-      if (typeof source === "string") return source;
+      // Absolute: the page's frame has no base of its own, so the app's relative paths mean nothing there.
+      if (typeof source === "string") return globalThis.location ? new URL(source, globalThis.location.href).href : source;
       throw new TypeError(`font ${key} has no file`);
     }),
   );
