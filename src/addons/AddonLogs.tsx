@@ -5,7 +5,8 @@ import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import type { IconComponent } from "../shell/ui/icons";
-import { CircleCrossIcon, CodeIcon, InfoIcon, TriangleAlertIcon } from "./addonIcons";
+import { CircleCrossIcon } from "../shell/ui/icons";
+import { CodeIcon, InfoIcon, TriangleAlertIcon } from "./addonIcons";
 import type { AddonLogEntry, AddonLogType } from "./addonMessages";
 
 export interface AddonLogsParams {

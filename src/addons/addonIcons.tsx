@@ -4,13 +4,6 @@ import Svg, { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
 export const CodeIcon = makeIcon("code", <Path d="M8 7 L3 12 L8 17 M16 7 L21 12 L16 17" />);
-export const CircleCrossIcon = makeIcon(
-  "circle-cross",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M9 9 L15 15 M15 9 L9 15" />
-  </>,
-);
 export const TriangleAlertIcon = makeIcon("triangle-alert", <Path d="M12 3.5 L21.5 20 H2.5 Z M12 10 V14 M12 17 L12.01 17" />);
 export const InfoIcon = makeIcon(
   "info",
@@ -98,13 +91,6 @@ export const NewspaperIcon = makeIcon(
   <>
     <Path d="M4 5 H17 V19 H6 A2 2 0 0 1 4 17 Z M17 9 H20 V17 A2 2 0 0 1 18 19" />
     <Path d="M7 9 H14 M7 12.5 H14 M7 16 H11" />
-  </>,
-);
-export const ClockIcon = makeIcon(
-  "clock",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M12 7 V12 L15 14" />
   </>,
 );
 export const TerminalIcon = makeIcon("terminal", <Path d="M4 17 L10 12 L4 7 M12 19 H20" />);

@@ -2,22 +2,8 @@
 // grants or withholds anything by them.
 import React from "react";
 import type { IconComponent } from "../shell/ui/icons";
-import {
-  CalendarIcon,
-  CameraIcon,
-  CarrotIcon,
-  ClockIcon,
-  CodeIcon,
-  CogIcon,
-  MapPinIcon,
-  NewspaperIcon,
-  PadlockIcon,
-  PersonCogIcon,
-  PersonIcon,
-  PicturesIcon,
-  PieChartIcon,
-  TerminalIcon,
-} from "./addonIcons";
+import { ClockIcon } from "../shell/ui/icons";
+import { CalendarIcon, CameraIcon, CarrotIcon, CodeIcon, CogIcon, MapPinIcon, NewspaperIcon, PadlockIcon, PersonCogIcon, PersonIcon, PicturesIcon, PieChartIcon, TerminalIcon } from "./addonIcons";
 
 export const DANGER_RED = "#BE0B00";
 

@@ -15,7 +15,8 @@ import { TriangleAlertIcon } from "../shell/ui/onboardingIcons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { changelogAddress, isWebAddress, loadRelease, type ChangelogItem, type ChangelogRelease } from "./ChangelogScreenNotes";
-import { BugIcon, SparklesIcon } from "./projectIcons";
+import { SparklesIcon } from "../shell/ui/icons";
+import { BugIcon } from "./projectIcons";
 
 // Taken once, when the screen's code loads.
 const NOTES_ADDRESS = changelogAddress();

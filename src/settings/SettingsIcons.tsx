@@ -12,7 +12,7 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/u
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { accentIdOf, iconNameFor, removeColor } from "../views/shared/appIconNames";
 import { icones, type AppIconEntry } from "./icones";
-import { SparklesIcon } from "./lineIcons";
+import { SparklesIcon } from "../shell/ui/icons";
 
 const appIcon: AppIconFacility = platformIcon;
 const banner = require("../../assets/images/icons/AppIcon_Community_Shapes.png");

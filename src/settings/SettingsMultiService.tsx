@@ -16,7 +16,7 @@ import { PlugIcon } from "../shell/ui/onboardingIcons";
 import MultiServiceContainerCard from "./MultiServiceContainerCard";
 import MultiServiceCreationSheet from "./MultiServiceCreationSheet";
 import { removeSpaces } from "./MultiServiceDeletion";
-import { PlusIcon } from "./MultiServiceIcons";
+import { PlusIcon } from "../shell/ui/icons";
 import { createSpace } from "./MultiServiceSpaceCreation";
 
 export default function SettingsMultiService({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {

@@ -20,7 +20,7 @@ import AccountItem from "./AccountItem";
 import MultiServiceAccountChooser from "./MultiServiceAccountChooser";
 import { removeSpaces } from "./MultiServiceDeletion";
 import { eligibleAccounts, MULTI_SERVICE_FEATURES, type MultiServiceFeatureRow } from "./MultiServiceFeatures";
-import { ChevronDownIcon } from "./MultiServiceIcons";
+import { ChevronDownIcon } from "../shell/ui/icons";
 import { pickSpacePicture, PICTURE_ERROR } from "./MultiServicePicture";
 import { setAccountFeature } from "./setAccountFeature";
 

@@ -14,12 +14,12 @@ import { useAlert } from "../shell/alert/AlertProvider";
 import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../shell/ui/animations";
-import { CrossIcon, type IconProps } from "../shell/ui/icons";
+import { CrossIcon, TrendingUpIcon, type IconProps } from "../shell/ui/icons";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { changePersonalization } from "./accountWrite";
 import NotificationContainerCard, { switchColors } from "./NotificationContainerCard";
 import { checkMaster, scheduleEnabledWrite, type MasterState } from "./notificationMaster";
-import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon, TrendingUpIcon } from "./lineIcons";
+import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon } from "./lineIcons";
 
 type Kind = Exclude<keyof NotificationSettings, "enabled">;
 

@@ -12,7 +12,8 @@ import type { IconProps } from "../shell/ui/icons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
-import { PaletteIcon, SignpostIcon, SparklesIcon, SwatchBookIcon } from "./lineIcons";
+import { SparklesIcon } from "../shell/ui/icons";
+import { PaletteIcon, SignpostIcon, SwatchBookIcon } from "./lineIcons";
 
 /** The root screens open once the modal has begun to close. */
 const ROOT_OPEN_DELAY_MS = 10;

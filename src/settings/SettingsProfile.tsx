@@ -13,7 +13,8 @@ import { BadgeXIcon, CameraIcon, UndoIcon } from "../shell/ui/onboardingIcons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import { getDefaultProfilePicture } from "./getDefaultProfilePicture";
-import { CameraOffIcon, ChevronDownIcon, ChevronUpIcon, CircleUserIcon, ClipboardIcon, TextCursorIcon, TrashIcon, UserIcon, WholeWordIcon } from "./lineIcons";
+import { ChevronDownIcon, ChevronUpIcon } from "../shell/ui/icons";
+import { CameraOffIcon, CircleUserIcon, ClipboardIcon, TextCursorIcon, TrashIcon, UserIcon, WholeWordIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
 import { hasIdentity, identityEntries, nameFrom } from "./profileIdentity";
 

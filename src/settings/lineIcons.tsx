@@ -69,10 +69,6 @@ export const SwatchBookIcon = makeIcon(
   "swatch-book",
   <Path d="M4 3 H10 V18 A3 3 0 0 1 4 18 Z M10 8 L14.5 3.5 L19 8 L10 17 M10 21 H20 V15 H16 M7 18 V18.1" />,
 );
-export const SparklesIcon = makeIcon(
-  "sparkles",
-  <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />,
-);
 export const SignpostIcon = makeIcon("signpost", <Path d="M12 3 V21 M5 5 H17 L20 8 L17 11 H5 Z M19 13 H7 L4 16 L7 19 H12" />);
 export const ScrollIcon = makeIcon(
   "scroll",
@@ -108,7 +104,6 @@ export const CalendarCheckIcon = makeIcon("calendar-check", <Path d="M8 2.5 V6 M
 export const BookCheckIcon = makeIcon("book-check", <Path d="M4 19.5 V4.5 A2 2 0 0 1 6 2.5 H20 V21.5 H6 A2 2 0 0 1 4 19.5 A2 2 0 0 1 6 17.5 H20 M9 10 L11 12 L15 8" />);
 export const BookPlusIcon = makeIcon("book-plus", <Path d="M4 19.5 V4.5 A2 2 0 0 1 6 2.5 H20 V21.5 H6 A2 2 0 0 1 4 19.5 A2 2 0 0 1 6 17.5 H20 M12 7 V13 M9 10 H15" />);
 export const BookDashedIcon = makeIcon("book-dashed", <Path d="M4 19.5 V17 M4 13 V11 M4 7 V4.5 A2 2 0 0 1 6 2.5 H8 M12 2.5 H14 M18 2.5 H20 V5 M20 9 V11 M20 15 V21.5 H18 M14 21.5 H12 M8 21.5 H6 A2 2 0 0 1 4 19.5" />);
-export const TrendingUpIcon = makeIcon("trending-up", <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" />);
 export const NewspaperIcon = makeIcon("newspaper", <Path d="M4 21 H19 A2 2 0 0 0 21 19 V3 H7 V19 A2 2 0 0 1 3 19 V10 H7 M10 7 H18 M10 11 H18 M10 15 H15" />);
 export const NotepadTextIcon = makeIcon("notepad-text", <Path d="M8 2.5 V5 M12 2.5 V5 M16 2.5 V5 M6 4 H18 A1 1 0 0 1 19 5 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V5 A1 1 0 0 1 6 4 Z M8.5 10 H15 M8.5 14 H15.5 M8.5 18 H12.5" />);
 export const CameraOffIcon = makeIcon("camera-off", <Path d="M3 3 L21 21 M9.5 4.5 H14.5 L16.5 7 H19 A2 2 0 0 1 21 9 V16.5 M17 19 H5 A2 2 0 0 1 3 17 V9 A2 2 0 0 1 5 7 H7 M14.1 14.1 A3 3 0 0 1 9.9 9.9" />);
@@ -135,8 +130,6 @@ export const CircleUserIcon = makeIcon(
     <Path d="M6.5 18.5 A6 6 0 0 1 17.5 18.5" />
   </>,
 );
-export const ChevronDownIcon = makeIcon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
-export const ChevronUpIcon = makeIcon("chevron-up", <Path d="M6 15 L12 9 L18 15" />);
 export const ClipboardIcon = makeIcon("clipboard", <Path d="M9 3 H15 V6 H9 Z M15 4.5 H18 A1 1 0 0 1 19 5.5 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V5.5 A1 1 0 0 1 6 4.5 H9" />);
 export const GiftIcon = makeIcon("gift", <Path d="M3 8 H21 V12 H3 Z M5 12 V21 H19 V12 M12 8 V21 M12 8 C10 3 6.5 4 7.5 6.5 C8 7.5 10 8 12 8 C14 3 17.5 4 16.5 6.5 C16 7.5 14 8 12 8" />);
 export const CaptionsIcon = makeIcon("captions", <Path d="M5 5 H19 A2 2 0 0 1 21 7 V17 A2 2 0 0 1 19 19 H5 A2 2 0 0 1 3 17 V7 A2 2 0 0 1 5 5 Z M7 15 H11 M14 15 H17 M7 11 H9 M12 11 H17" />);

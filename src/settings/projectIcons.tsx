@@ -29,7 +29,6 @@ export const CalendarIcon = makeIcon(
   </>,
 );
 export const FolderIcon = makeIcon("folder", <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6.5 H19 A2 2 0 0 1 21 8.5 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" />);
-export const SparklesIcon = makeIcon("sparkles", <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />);
 export const BugIcon = makeIcon(
   "bug",
   <>

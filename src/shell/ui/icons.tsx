@@ -105,3 +105,30 @@ export const ClockIcon = makeIcon(
     <Path d="M12 7 V12 L15 14" />
   </>,
 );
+export const ChevronDownIcon = makeIcon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
+export const ChevronUpIcon = makeIcon("chevron-up", <Path d="M6 15 L12 9 L18 15" />);
+export const ScaleIcon = makeIcon("scale", <Path d="M12 3 V21 M7 21 H17 M3 7 H21 M6 7 L3 14 A3 3 0 0 0 9 14 Z M18 7 L15 14 A3 3 0 0 0 21 14 Z" />);
+export const UserIcon = makeIcon(
+  "user",
+  <>
+    <Circle cx={12} cy={8} r={4} />
+    <Path d="M4 21 A8 8 0 0 1 20 21" />
+  </>,
+);
+export const SparklesIcon = makeIcon("sparkles", <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />);
+export const PlusIcon = makeIcon("plus", <Path d="M12 5 V19 M5 12 H19" />);
+export const TrendingUpIcon = makeIcon("trending-up", <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" />);
+export const CalendarIcon = makeIcon(
+  "calendar",
+  <>
+    <Rect x={3} y={4} width={18} height={18} rx={2} />
+    <Path d="M16 2 V6 M8 2 V6 M3 10 H21" />
+  </>,
+);
+export const CircleCrossIcon = makeIcon(
+  "circle-cross",
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M9 9 L15 15 M15 9 L9 15" />
+  </>,
+);

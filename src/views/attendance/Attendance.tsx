@@ -24,7 +24,8 @@ import { attendanceTotals } from "../shared/missedTime";
 import protectScreenComponent from "../shared/protectScreenComponent";
 import TotalMissed from "../shared/TotalMissed";
 import { observationGroups } from "./attendanceEntries";
-import { ChevronDownIcon, EyeIcon, ScaleIcon, TimerIcon, UserXIcon } from "./attendanceIcons";
+import { ChevronDownIcon, ScaleIcon } from "../../shell/ui/icons";
+import { EyeIcon, TimerIcon, UserXIcon } from "./attendanceIcons";
 import AttendanceItem from "./AttendanceItem";
 import { hasRoute } from "./routes";
 

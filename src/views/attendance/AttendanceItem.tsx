@@ -11,7 +11,7 @@ import { UNJUSTIFIED_RED } from "../shared/TotalMissed";
 import { timestampToString } from "../shared/timestampToString";
 import { spanText } from "./attendanceDates";
 import { durationText, endOf, isUnjustified, missedText, newestFirst, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
-import { ChevronDownIcon, ChevronUpIcon } from "./attendanceIcons";
+import { ChevronDownIcon, ChevronUpIcon } from "../../shell/ui/icons";
 
 export const JUSTIFIED_GREEN = "#29947A";
 const COLLAPSED_ROWS = 3;

@@ -3,8 +3,6 @@ import React from "react";
 import { Circle, Path } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export const ChevronDownIcon = icon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
-export const ChevronUpIcon = icon("chevron-up", <Path d="M6 15 L12 9 L18 15" />);
 export const UserXIcon = icon(
   "user-x",
   <>
@@ -26,4 +24,3 @@ export const EyeIcon = icon(
     <Circle cx={12} cy={12} r={3} />
   </>,
 );
-export const ScaleIcon = icon("scale", <Path d="M12 3 V21 M7 21 H17 M3 7 H21 M6 7 L3 14 A3 3 0 0 0 9 14 Z M18 7 L15 14 A3 3 0 0 0 21 14 Z" />);

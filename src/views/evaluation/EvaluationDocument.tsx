@@ -11,7 +11,8 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { useSubjectData } from "../shared/useSubjectData";
 import { detailDate } from "./evaluationDates";
 import { domainGroups } from "./evaluationGroups";
-import { MessageIcon, UserIcon } from "./evaluationIcons";
+import { UserIcon } from "../../shell/ui/icons";
+import { MessageIcon } from "./evaluationIcons";
 import type { EvaluationDocumentParams } from "./routeParams";
 import SkillLevelBadge from "./SkillLevelBadge";
 

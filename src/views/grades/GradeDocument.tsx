@@ -17,7 +17,8 @@ import type { ReelSharing } from "../shared/reelSharing";
 import { useSubjectData } from "../shared/useSubjectData";
 import { getAverageDiffGrade, type AverageDiff } from "./averages";
 import { askReviewOnLeave, countGradeOpening } from "./gradeReview";
-import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, ScaleIcon, UserIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
+import { ScaleIcon, UserIcon } from "../../shell/ui/icons";
+import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, isMark } from "./gradeTexts";
 import type { GradeDocumentParams, GradeReactionParams } from "./routeParams";
 

@@ -17,7 +17,8 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import { useSubjectData } from "../shared/useSubjectData";
 import { REEL_QUALITY, createReel, reelGradeTexts, storeReel } from "./createReel";
-import { BadgeXIcon, CameraOffIcon, CheckIcon, CrossIcon } from "./gradesIcons";
+import { CircleCrossIcon } from "../../shell/ui/icons";
+import { CameraOffIcon, CheckIcon, CrossIcon } from "./gradesIcons";
 import type { GradeReactionParams } from "./routeParams";
 
 export interface GradeReactionProps {
@@ -122,7 +123,7 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
 
   const saveFailed = (e: unknown) => {
     console.warn("Failed to save image:", e);
-    showAlert({ title: "Erreur", message: "Erreur lors de l'enregistrement de l'image", icon: <BadgeXIcon /> });
+    showAlert({ title: "Erreur", message: "Erreur lors de l'enregistrement de l'image", icon: <CircleCrossIcon /> });
   };
 
   const save = async (taken: string) => {
@@ -148,7 +149,7 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
       taken = await cameraView.current?.takePicture({ quality: REEL_QUALITY });
     } catch (e) {
       console.warn("Failed to take picture:", e);
-      showAlert({ title: "Erreur", message: "Impossible de capturer l'image.", icon: <BadgeXIcon /> });
+      showAlert({ title: "Erreur", message: "Impossible de capturer l'image.", icon: <CircleCrossIcon /> });
       return;
     }
     if (!taken || !alive.current) return;

@@ -16,7 +16,8 @@ import { anim2Tovrin } from "../../shell/ui/animations";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { getAveragesHistory, getPronoteAverage, NO_AVERAGE, type AverageHistoryPoint } from "./averages";
-import { AlertTriangleIcon, CheckIcon, LinkIcon, PieChartIcon, TrendingUpIcon } from "./gradesIcons";
+import { TrendingUpIcon } from "../../shell/ui/icons";
+import { AlertTriangleIcon, CheckIcon, LinkIcon, PieChartIcon } from "./gradesIcons";
 import { averagesPageUrl } from "./gradesSettings";
 
 export interface GradesAverageGraphProps {

@@ -5,16 +5,7 @@ import { makeIcon as icon } from "../../shell/ui/icons";
 
 export { CheckIcon, CrossIcon, LinkIcon } from "../../shell/ui/icons";
 
-export const ChevronDownIcon = icon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
-export const ChevronUpIcon = icon("chevron-up", <Path d="M6 15 L12 9 L18 15" />);
 export const AlertTriangleIcon = icon("alert-triangle", <Path d="M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.5" />);
-export const UserIcon = icon(
-  "user",
-  <>
-    <Circle cx={12} cy={8} r={4} />
-    <Path d="M4 21 A8 8 0 0 1 20 21" />
-  </>,
-);
 export const UsersIcon = icon(
   "users",
   <>
@@ -46,30 +37,14 @@ export const CalculatorIcon = icon(
   </>,
 );
 export const SchoolIcon = icon("school", <Path d="M2 10 L12 4 L22 10 L12 16 Z M6 12.5 V17 C8 19 16 19 18 17 V12.5 M22 10 V15" />);
-export const ScaleIcon = icon("scale", <Path d="M12 3 V21 M7 21 H17 M3 7 H21 M6 7 L3 14 A3 3 0 0 0 9 14 Z M18 7 L15 14 A3 3 0 0 0 21 14 Z" />);
 export const MaximizeIcon = icon("maximize", <Path d="M15 3 H21 V9 M9 21 H3 V15 M21 3 L14 10 M3 21 L10 14" />);
-export const TrendingUpIcon = icon("trending-up", <Path d="M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13" />);
 export const PieChartIcon = icon("pie-chart", <Path d="M21 12 A9 9 0 1 1 12 3 V12 Z M15 3.5 A9 9 0 0 1 20.5 9 H15 Z" />);
-export const CalendarIcon = icon(
-  "calendar",
-  <>
-    <Rect x={3} y={4} width={18} height={18} rx={2} />
-    <Path d="M16 2 V6 M8 2 V6 M3 10 H21" />
-  </>,
-);
 export const ArrowDownAZIcon = icon("arrow-down-a-z", <Path d="M4 4 V20 M1 17 L4 20 L7 17 M12 10 L15 3 L18 10 M13 8 H17 M12 14 H18 L12 21 H18" />);
 export const InfoIcon = icon(
   "info",
   <>
     <Circle cx={12} cy={12} r={9} />
     <Path d="M12 11 V16 M12 8 V8.5" />
-  </>,
-);
-export const BadgeXIcon = icon(
-  "badge-x",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M9 9 L15 15 M15 9 L9 15" />
   </>,
 );
 export const CameraOffIcon = icon(
