@@ -59,6 +59,7 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), "tovrin-web-"));
   writeFileSync(path.join(root, "index.html"), "<html><head></head><body></body></html>");
   writeFileSync(path.join(root, "app.js"), "console.log(1)");
+  writeFileSync(path.join(root, "face.ttf"), "font");
   service = await listen((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     const chunks: Buffer[] = [];
@@ -134,6 +135,17 @@ describe("Host", () => {
     const answer = await bridge({ url: `${secret.origin}/` }, { host: `evil.example:${port}`, origin: `http://evil.example:${port}` });
     expect(answer.status).toBe(421);
     expect(secretHits).toBe(0);
+  });
+});
+
+describe("static files", () => {
+  it.each([
+    ["a font, which frames of no origin may read", "/face.ttf", "*"],
+    ["a script, which stays the app's own", "/app.js", undefined],
+  ])("serve %s", async (_name, file, allowed) => {
+    const answer = await send(port, { path: file, headers: { host: own() } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["access-control-allow-origin"]).toBe(allowed);
   });
 });
 

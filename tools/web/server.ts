@@ -54,6 +54,8 @@ export type DemoPage = () => Promise<string>;
 
 export const DEMO_PAGES_PATH = "/__demo/";
 
+const FONT_EXTENSIONS = new Set([".ttf", ".otf", ".woff", ".woff2"]);
+
 
 export interface WebServer {
   url: string;
@@ -583,7 +585,10 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" }).end(html);
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    const extension = path.extname(file).toLowerCase();
+    // Fonts are public files: add-on pages, in frames of no origin, may draw with the app's own.
+    const shared = FONT_EXTENSIONS.has(extension) ? { "access-control-allow-origin": "*" } : {};
+    res.writeHead(200, { "content-type": TYPES[extension] ?? "application/octet-stream", ...shared });
     createReadStream(file)
       .on("error", () => res.destroy())
       .pipe(res);
