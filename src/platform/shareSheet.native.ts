@@ -3,10 +3,15 @@
 // Stories through react-native-share, which hands both pictures to the social network's story editor.
 import { File, Paths } from "expo-file-system";
 import * as Sharing from "expo-sharing";
-import Share, { Social } from "react-native-share";
+import { TurboModuleRegistry } from "react-native";
+import { lazyLibrary } from "./lazyLibrary";
 import { extensionOf, splitDataAddress, type ShareRequest, type ShareSheet } from "./shareSheet.types";
 
 export type { ShareRequest, ShareSheet, StoryRequest } from "./shareSheet.types";
+
+// react-native-share looks its native module up as it loads and throws where the build has none (the
+// generic development host), so it is loaded on the first story share only.
+const storyLibrary = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("react-native-share")>("react-native-share"));
 
 function writeShared(url: string): { uri: string; type: string } {
   const { type, base64 } = splitDataAddress(url);
@@ -24,8 +29,9 @@ async function sharePicture({ url, message }: ShareRequest): Promise<void> {
 
 export const shareSheet = {
   sharePicture,
-  storiesAvailable: true,
+  storiesAvailable: TurboModuleRegistry.get("RNShare") != null,
   async shareToStory({ appId, stickerImage, backgroundImage }) {
+    const { default: Share, Social } = await storyLibrary.load();
     await Share.shareSingle({ social: Social.InstagramStories, appId, stickerImage, backgroundImage });
   },
 } satisfies ShareSheet;
