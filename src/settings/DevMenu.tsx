@@ -3,14 +3,13 @@
 import { CommonActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 import { BACKGROUND_TASK_NAME, registerBackgroundTasks, unsetBackgroundFetch } from "../core/background";
 import { isExpoGo } from "../core/devHost";
 import { error, log } from "../core/logger";
 import { tovrinNotify } from "../core/notifications";
 import { backgroundTasks } from "../platform/backgroundTask";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useThemeSoundHaptics } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
@@ -18,6 +17,7 @@ import { TriangleAlertIcon } from "../shell/ui/onboardingIcons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { eraseAllData } from "./DevMenuReset";
 import { CheckCheckIcon, CodeIcon, EraserIcon, LayersIcon, QuestionBadgeIcon } from "./projectIcons";
+import SettingsPage from "./SettingsPage";
 
 const TAG = "BACKGROUND";
 export const STATUS_DELAY_MS = 500;
@@ -128,7 +128,7 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
     });
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <NativeListHeader label="Options de développement" />
       <NativeList>
         <NativeItem icon={<CodeIcon />} onPress={() => navigation.navigate("SettingStack", { view: "SettingsFlags" })}>
@@ -181,13 +181,11 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
           <NativeText variant="subtitle">Supprime toutes les données de l&apos;application</NativeText>
         </NativeItem>
       </NativeList>
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   leading: { marginRight: 16 },
   danger: { color: "#E91E63", fontWeight: "600" },
 });

@@ -3,11 +3,10 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
-import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 import { isExpoGo } from "../core/devHost";
 import { browser } from "../platform/browser";
 import TovrinMascot from "../shell/art/TovrinMascot";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { MapPinIcon } from "../shell/ui/onboardingIcons";
@@ -18,6 +17,7 @@ import { isWebAddress } from "./ChangelogScreenNotes";
 import { CodeHostIcon, EuroIcon, SpeechBubbleIcon } from "./projectIcons";
 import { appVersionText, dependencyVersionsText } from "./SettingsAboutVersions";
 import { handleOf, teamMembers } from "./teamMembers";
+import SettingsPage from "./SettingsPage";
 
 export const DEV_MENU_PRESSES = 7;
 const DEVELOPMENT_HOST_NAME = "Expo Go";
@@ -70,7 +70,7 @@ export default function SettingsAbout({ navigation }: NativeStackScreenProps<Par
   };
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <AboutContainerCard />
       <NativeListHeader label="Communauté" />
       <NativeList>
@@ -141,13 +141,11 @@ export default function SettingsAbout({ navigation }: NativeStackScreenProps<Par
           <NativeText variant="subtitle">{dependencyVersionsText(packageManifest)}</NativeText>
         </NativeItem>
       </NativeList>
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   band: { height: 120, alignItems: "center", justifyContent: "flex-end", overflow: "hidden" },
   mascot: { marginBottom: -30 },
   avatar: { width: 35, height: 35, borderRadius: 10, marginRight: 16 },

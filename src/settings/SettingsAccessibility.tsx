@@ -1,8 +1,7 @@
 // Route "SettingsAccessibility": display mode, sounds and haptics, device-wide settings held by the
 // app's sound and haptics provider (which stores them and applies them at once).
 import React from "react";
-import { ScrollView, StyleSheet, Switch, Text, View } from "react-native";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
+import { StyleSheet, Switch, Text, View } from "react-native";
 import { useThemeSoundHaptics } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import type { IconProps } from "../shell/ui/icons";
@@ -10,6 +9,7 @@ import { NativeIconGradient, NativeItem, NativeList, NativeListHeader, NativeTex
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { MoonIcon, SpeakerIcon, SunIcon, SunMoonIcon, VibrateIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
+import SettingsPage from "./SettingsPage";
 
 const MODES: readonly { title: string; value: number; icon: React.ReactElement<IconProps> }[] = [
   { title: "Suivre le thème du système", value: 0, icon: <SunMoonIcon /> },
@@ -25,7 +25,7 @@ export default function SettingsAccessibility(): React.JSX.Element {
   const { whatTheme, setWhatTheme, enableSon, setEnableSon, enableHaptics, setEnableHaptics } = useThemeSoundHaptics();
   const look = switchColors(theme);
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <NativeList>
         <View style={styles.header}>
           <Text style={styles.emoji}>{"\u{1F58C}\uFE0F"}</Text>
@@ -72,13 +72,11 @@ export default function SettingsAccessibility(): React.JSX.Element {
           <NativeText variant="subtitle">Des vibrations ont lieu lors de la navigation, lorsqu'on coche des devoirs...</NativeText>
         </NativeItem>
       </NativeList>
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   header: { height: 120, backgroundColor: "#1E316A22", alignItems: "center", justifyContent: "center" },
   emoji: { fontSize: 75 },
   mode: { minHeight: 50 },

@@ -1,9 +1,8 @@
 // Settings route "SettingsDevLogs": the app's log, newest first, with a search and a delete action.
 import React, { useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { delete_logs, error, get_logs } from "../core/logger";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { CrossIcon, type IconComponent } from "../shell/ui/icons";
 import MissingItem from "../shell/ui/MissingItem";
@@ -12,6 +11,7 @@ import { CircleXIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import { CalendarIcon, CircleExclamationIcon, CodeIcon, FolderIcon, LayersIcon, MoonIcon, NewspaperIcon, SunMoonIcon } from "./projectIcons";
 import { logIconOf, logRows, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
+import SettingsPage from "./SettingsPage";
 
 const ICONS: Record<LogIconName, IconComponent> = {
   sunMoon: SunMoonIcon,
@@ -70,7 +70,7 @@ export default function SettingsDevLogs(): React.JSX.Element {
     });
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <SettingsPage keyboardShouldPersistTaps="handled">
       <View style={[styles.search, { backgroundColor: colors.text + "12" }]}>
         <SearchIcon size={20} color={colors.text} opacity={0.5} />
         <ThemedTextInput value={search} onChangeText={setSearch} placeholder="Rechercher" accessibilityLabel="Rechercher" focusRadius={null} style={styles.searchInput} />
@@ -109,13 +109,11 @@ export default function SettingsDevLogs(): React.JSX.Element {
           })}
         </NativeList>
       ) : null}
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   search: { flexDirection: "row", alignItems: "center", gap: 8, borderRadius: 100, paddingHorizontal: 14, marginTop: 16, height: 44 },
   searchInput: { flex: 1, borderWidth: 0, fontSize: 16, paddingVertical: 0 },
   trash: { marginLeft: "auto", padding: 4 },

@@ -1,13 +1,13 @@
 // Settings route "SettingsDonorsList": the people who give to the app, largest gift first, and the sum.
 import React, { useEffect, useState } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { error } from "../core/logger";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { donorAmount, donorHandle, euroText, isLargeGift, loadDonors, type DonorsList } from "./donors";
+import SettingsPage from "./SettingsPage";
 
 const GREEN = "#2ecc71";
 
@@ -29,7 +29,7 @@ export default function SettingsDonorsList(): React.JSX.Element {
   }, []);
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <NativeList>
         <View style={styles.band}>
           <Text style={styles.bandEmoji}>💸❤️</Text>
@@ -80,13 +80,11 @@ export default function SettingsDonorsList(): React.JSX.Element {
           ) : null}
         </>
       )}
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   band: { height: 120, backgroundColor: "#f1c40f15", alignItems: "center", justifyContent: "center" },
   bandEmoji: { fontSize: 56 },
   leading: { marginRight: 16 },

@@ -2,15 +2,12 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
-import { ScrollView } from "react-native";
 import { useFlagsStore } from "../core/flags";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BlocksIcon, PuzzleIcon, WandSparklesIcon } from "./lineIcons";
+import SettingsPage from "./SettingsPage";
 
 export default function SettingsExperimental({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { colors } = useTovrinTheme();
   const addons = useFlagsStore((s) => s.flags.includes("enable_addons"));
   const rows: MenuRow[] = [
     {
@@ -39,9 +36,8 @@ export default function SettingsExperimental({ navigation }: NativeStackScreenPr
     },
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+    <SettingsPage>
       <MenuList rows={rows} />
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }

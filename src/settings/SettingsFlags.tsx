@@ -3,19 +3,18 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useMemo, useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from "react-native";
 import { serviceName, type Account } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { error } from "../core/logger";
 import { useFlagsStore } from "../core/flags";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { useThemedInputLook } from "../shell/ui/ThemedTextInput";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { TrashIcon } from "../shell/ui/onboardingIcons";
 import { CodeIcon } from "./projectIcons";
 import { maskSecrets, rowText } from "./secretMasking";
+import SettingsPage from "./SettingsPage";
 
 const MONO = "monospace";
 
@@ -59,7 +58,6 @@ export function accountSections(account: Account | null, linkedAccounts: readonl
 }
 
 export default function SettingsFlags({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const flags = useFlagsStore((s) => s.flags);
   const account = useCurrentAccount((s) => s.account);
@@ -98,7 +96,7 @@ export default function SettingsFlags({ navigation }: NativeStackScreenProps<Par
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SettingsPage keyboardShouldPersistTaps="handled">
         <NativeListHeader label="Ajouter un flag" />
         <NativeList>
           <NativeItem>
@@ -145,14 +143,12 @@ export default function SettingsFlags({ navigation }: NativeStackScreenProps<Par
             </NativeList>
           </View>
         ))}
-        <InsetsBottomView />
-      </ScrollView>
+      </SettingsPage>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   input: { fontSize: 16, paddingVertical: 4 },
 });

@@ -2,14 +2,11 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
-import { ScrollView } from "react-native";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BellIcon, CableIcon, SmileIcon } from "./lineIcons";
+import SettingsPage from "./SettingsPage";
 
 export default function SettingsGeneral({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { colors } = useTovrinTheme();
   const rows: MenuRow[] = [
     { icon: <BellIcon />, colors: ["#E50000", "#FF6C6C"], label: "Notifications", onPress: () => openRoute(navigation, "SettingsNotifications") },
     {
@@ -22,9 +19,8 @@ export default function SettingsGeneral({ navigation }: NativeStackScreenProps<P
     { icon: <SmileIcon />, colors: ["#E5B21A", "#F4D25E"], label: "Réactions", onPress: () => openRoute(navigation, "SettingsReactions") },
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+    <SettingsPage>
       <MenuList rows={rows} />
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }

@@ -1,16 +1,16 @@
 // Route "SettingsMagic": the two smart features of the open account (important news first, automatic
 // homework categories).
 import React from "react";
-import { ScrollView, StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, Switch, View } from "react-native";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { useCurrentAccount } from "../core/currentAccount";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import type { AppTheme } from "../shell/theme/themes";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import BetaIndicator from "../shell/ui/BetaIndicator";
 import { NativeIconGradient, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { ArrowUpWideIcon, BookDashedIcon, WandSparklesIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
+import SettingsPage from "./SettingsPage";
 
 export function MagicContainerCard(_props: { theme: AppTheme }): React.JSX.Element {
   return (
@@ -47,7 +47,7 @@ export default function SettingsMagic(): React.JSX.Element {
     useCurrentAccount.getState().mutateProperty("personalization", { [field]: value });
   const look = switchColors(theme);
   return (
-    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <MagicContainerCard theme={theme} />
       <NativeListHeader label="Actualités" />
       <NativeList>
@@ -87,13 +87,11 @@ export default function SettingsMagic(): React.JSX.Element {
           </NativeText>
         </NativeItem>
       </NativeList>
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   header: { height: 200, overflow: "hidden", alignItems: "center" },
   picture: { marginTop: 75, height: 230, width: "90%", alignItems: "center" },
   titleLine: { flexDirection: "row", alignItems: "center", gap: 8 },

@@ -3,12 +3,11 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
-import { Image, ScrollView, StyleSheet, Switch } from "react-native";
+import { Image, StyleSheet, Switch } from "react-native";
 import { AccountService } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { useMultiService, type MultiServiceSpace } from "../core/multiService";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../shell/ui/defaultProfilePicture";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
@@ -18,10 +17,10 @@ import MultiServiceCreationSheet from "./MultiServiceCreationSheet";
 import { removeSpaces } from "./MultiServiceDeletion";
 import { PlusIcon } from "../shell/ui/icons";
 import { createSpace } from "./MultiServiceSpaceCreation";
+import SettingsPage from "./SettingsPage";
 
 export default function SettingsMultiService({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const theme = useTovrinTheme();
-  const { colors } = theme;
   const { showAlert } = useAlert();
   const enabled = useMultiService((s) => s.enabled === true);
   const spaces = useMultiService((s) => s.spaces);
@@ -71,7 +70,7 @@ export default function SettingsMultiService({ navigation }: NativeStackScreenPr
 
   return (
     <>
-      <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <SettingsPage>
         <MultiServiceContainerCard theme={theme} />
         <NativeListHeader label="Options" />
         <NativeList>
@@ -108,8 +107,7 @@ export default function SettingsMultiService({ navigation }: NativeStackScreenPr
             </NativeText>
           </>
         ) : null}
-        <InsetsBottomView />
-      </ScrollView>
+      </SettingsPage>
       <MultiServiceCreationSheet
         opened={sheetOpened}
         setOpened={setSheetOpened}
@@ -126,7 +124,6 @@ export default function SettingsMultiService({ navigation }: NativeStackScreenPr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   spacePicture: { width: 30, height: 30, borderRadius: 8, marginRight: 16 },
   note: { textAlign: "center", marginTop: 16, paddingHorizontal: 12, fontSize: 13, lineHeight: 17 },
 });

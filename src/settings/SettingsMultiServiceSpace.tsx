@@ -3,13 +3,12 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
-import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Image, KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import type { Account } from "../core/account";
 import { useAccounts } from "../core/accounts";
 import { useMultiService, type MultiServiceSpace } from "../core/multiService";
 import { VectorAnimationView } from "../platform/vectorAnimation";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { tabIcons } from "../shell/tabs/tabIcons";
 import { useSoundHapticsWrapper } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
@@ -23,6 +22,7 @@ import { eligibleAccounts, MULTI_SERVICE_FEATURES, type MultiServiceFeatureRow }
 import { ChevronDownIcon } from "../shell/ui/icons";
 import { pickSpacePicture, PICTURE_ERROR } from "./MultiServicePicture";
 import { setAccountFeature } from "./setAccountFeature";
+import SettingsPage from "./SettingsPage";
 
 export interface SettingsMultiServiceSpaceParams {
   /** The space as it stood when its row was pressed. */
@@ -113,7 +113,7 @@ export default function SettingsMultiServiceSpace({ route, navigation }: NativeS
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <SettingsPage>
         <NativeListHeader label="Image" />
         <NativeList>
           <NativeItem
@@ -194,8 +194,7 @@ export default function SettingsMultiServiceSpace({ route, navigation }: NativeS
             <NativeText variant="subtitle">Supprimer l'environnement</NativeText>
           </NativeItem>
         </NativeList>
-        <InsetsBottomView />
-      </ScrollView>
+      </SettingsPage>
       <MultiServiceAccountChooser
         opened={chooserOpened}
         setOpened={setChooserOpened}
@@ -210,7 +209,6 @@ export default function SettingsMultiServiceSpace({ route, navigation }: NativeS
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   picture: { width: 55, height: 55, borderRadius: 27.5, marginRight: 16 },
   cameraSlot: { alignItems: "center", justifyContent: "center" },
   input: { fontFamily: "semibold", fontSize: 16, paddingVertical: 4 },

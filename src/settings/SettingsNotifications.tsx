@@ -3,7 +3,7 @@
 import { CommonActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useState } from "react";
-import { ScrollView, StyleSheet, Switch } from "react-native";
+import { Switch } from "react-native";
 import { FadeInDown, FadeOutUp } from "react-native-reanimated";
 import type { NotificationSettings } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
@@ -11,7 +11,6 @@ import { alertExpoGo } from "../core/devHost";
 import { createChannelNotification, requestNotificationPermission } from "../core/notifications";
 import { notifications } from "../platform/notifications";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../shell/ui/animations";
 import { CrossIcon, TrendingUpIcon, type IconProps } from "../shell/ui/icons";
@@ -20,6 +19,7 @@ import { changePersonalization } from "./accountWrite";
 import NotificationContainerCard, { switchColors } from "./NotificationContainerCard";
 import { checkMaster, scheduleEnabledWrite, type MasterState } from "./notificationMaster";
 import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon } from "./lineIcons";
+import SettingsPage from "./SettingsPage";
 
 type Kind = Exclude<keyof NotificationSettings, "enabled">;
 
@@ -95,7 +95,7 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
 
   const look = switchColors(theme);
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <NotificationContainerCard theme={theme} isEnable={master} setEnabled={setMaster} onDisabledPress={onDisabledPress} />
       {master === true ? (
         <>
@@ -129,9 +129,7 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
           </NativeList>
         </>
       ) : null}
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingHorizontal: 16 } });

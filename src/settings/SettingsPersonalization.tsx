@@ -3,10 +3,7 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
-import { ScrollView } from "react-native";
 import { ZoomIn, ZoomOut } from "react-native-reanimated";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { animTovrin } from "../shell/ui/animations";
 import type { IconProps } from "../shell/ui/icons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
@@ -14,12 +11,12 @@ import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
 import { SparklesIcon } from "../shell/ui/icons";
 import { PaletteIcon, SignpostIcon, SwatchBookIcon } from "./lineIcons";
+import SettingsPage from "./SettingsPage";
 
 /** The root screens open once the modal has begun to close. */
 const ROOT_OPEN_DELAY_MS = 10;
 
 export default function SettingsPersonalization({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { colors } = useTovrinTheme();
   const { isTablet } = useScreenDimensions();
   const [openingTabs, setOpeningTabs] = useState(false);
 
@@ -63,10 +60,9 @@ export default function SettingsPersonalization({ navigation }: NativeStackScree
         ]),
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+    <SettingsPage>
       <MenuList rows={first} />
       <MenuList rows={second} style={menuStyles.second} />
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }

@@ -2,12 +2,11 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
-import { ScrollView } from "react-native";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { openSupportPage } from "../views/shared/supportSite";
-import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
+import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BugIcon, HelpCircleIcon, InfoSignIcon, ScrollIcon } from "./lineIcons";
+import SettingsPage from "./SettingsPage";
 
 export default function SettingsProject({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -18,9 +17,8 @@ export default function SettingsProject({ navigation }: NativeStackScreenProps<P
     { icon: <InfoSignIcon />, colors: ["#7F7F7F", "#B5B5B5"], label: "À propos de Tovrin", onPress: () => openRoute(navigation, "SettingsAbout") },
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={menuStyles.page}>
+    <SettingsPage>
       <MenuList rows={rows} />
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }

@@ -1,7 +1,7 @@
 // Settings route "SettingsSupport": a message to the app's makers, sent as one support ticket with the
 // device, version, services and recent (redacted) error lines. Nothing is stored on the device.
 import React, { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAccounts } from "../core/accounts";
 import { useCurrentAccount } from "../core/currentAccount";
@@ -9,7 +9,6 @@ import { error, get_logs } from "../core/logger";
 import { deviceModel } from "../platform/deviceModel";
 import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import { CheckIcon } from "../shell/ui/icons";
@@ -19,6 +18,7 @@ import { packageManifest } from "../views/shared/packageManifest";
 import { projectLinks } from "../views/shared/projectLinks";
 import { EnvelopeIcon, OctagonXIcon, QuestionBubbleIcon, TagIcon, TextLinesIcon } from "./projectIcons";
 import { canteenServicesText, errorLogText, isValidEmail, schoolServiceText, sendSupportTicket, ticketDetail } from "./supportTicket";
+import SettingsPage from "./SettingsPage";
 
 export const CONSENT_TEXT =
   "J’accepte de transmettre le modèle et la version de mon appareil, les services connectés, les journaux d’erreurs récents ainsi que les données du formulaire pour le traitement de ma demande";
@@ -96,7 +96,7 @@ export default function SettingsSupport(): React.JSX.Element {
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="height" keyboardVerticalOffset={insets.top + 64}>
-      <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SettingsPage keyboardShouldPersistTaps="handled">
         <SupportContainerCard />
         <NativeListHeader label="Formulaire" />
         <NativeList>
@@ -138,15 +138,13 @@ export default function SettingsSupport(): React.JSX.Element {
           </NativeItem>
         </NativeList>
         <ButtonCta primary value="Envoyer mon message" disabled={!complete || sending} onPress={() => void send()} style={styles.button} />
-        <InsetsBottomView />
-      </ScrollView>
+      </SettingsPage>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   band: { height: 120, alignItems: "center", justifyContent: "center" },
   field: { fontSize: 16, fontWeight: "600", paddingVertical: 4 },
   checkbox: { marginRight: 16 },

@@ -78,7 +78,6 @@ export function openRoute(navigation: AnyNavigation, name: string, params?: obje
 }
 
 export const menuStyles = StyleSheet.create({
-  page: { paddingHorizontal: 16 },
   second: { marginTop: 16 },
 });
 
