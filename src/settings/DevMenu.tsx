@@ -17,7 +17,7 @@ import { TriangleAlertIcon } from "../shell/ui/onboardingIcons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { eraseAllData } from "./DevMenuReset";
 import { CheckCheckIcon, CodeIcon, EraserIcon, LayersIcon, QuestionBadgeIcon } from "./projectIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 const TAG = "BACKGROUND";
 export const STATUS_DELAY_MS = 500;

@@ -17,7 +17,7 @@ import { isWebAddress } from "./ChangelogScreenNotes";
 import { CodeHostIcon, EuroIcon, SpeechBubbleIcon } from "./projectIcons";
 import { appVersionText, dependencyVersionsText } from "./SettingsAboutVersions";
 import { handleOf, teamMembers } from "./teamMembers";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export const DEV_MENU_PRESSES = 7;
 const DEVELOPMENT_HOST_NAME = "Expo Go";

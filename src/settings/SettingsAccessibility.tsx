@@ -9,7 +9,7 @@ import { NativeIconGradient, NativeItem, NativeList, NativeListHeader, NativeTex
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { MoonIcon, SpeakerIcon, SunIcon, SunMoonIcon, VibrateIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 const MODES: readonly { title: string; value: number; icon: React.ReactElement<IconProps> }[] = [
   { title: "Suivre le thème du système", value: 0, icon: <SunMoonIcon /> },

@@ -11,7 +11,7 @@ import { CircleXIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import { CalendarIcon, CircleExclamationIcon, CodeIcon, FolderIcon, LayersIcon, MoonIcon, NewspaperIcon, SunMoonIcon } from "./projectIcons";
 import { logIconOf, logRows, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 const ICONS: Record<LogIconName, IconComponent> = {
   sunMoon: SunMoonIcon,

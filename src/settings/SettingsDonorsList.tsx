@@ -7,7 +7,7 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { donorAmount, donorHandle, euroText, isLargeGift, loadDonors, type DonorsList } from "./donors";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 const GREEN = "#2ecc71";
 

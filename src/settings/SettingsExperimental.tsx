@@ -5,7 +5,7 @@ import React from "react";
 import { useFlagsStore } from "../core/flags";
 import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BlocksIcon, PuzzleIcon, WandSparklesIcon } from "./lineIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export default function SettingsExperimental({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const addons = useFlagsStore((s) => s.flags.includes("enable_addons"));

@@ -14,7 +14,7 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/u
 import { TrashIcon } from "../shell/ui/onboardingIcons";
 import { CodeIcon } from "./projectIcons";
 import { maskSecrets, rowText } from "./secretMasking";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 const MONO = "monospace";
 

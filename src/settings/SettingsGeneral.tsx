@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
 import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BellIcon, CableIcon, SmileIcon } from "./lineIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export default function SettingsGeneral({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const rows: MenuRow[] = [

@@ -10,7 +10,7 @@ import BetaIndicator from "../shell/ui/BetaIndicator";
 import { NativeIconGradient, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { ArrowUpWideIcon, BookDashedIcon, WandSparklesIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export function MagicContainerCard(_props: { theme: AppTheme }): React.JSX.Element {
   return (

@@ -17,7 +17,7 @@ import MultiServiceCreationSheet from "./MultiServiceCreationSheet";
 import { removeSpaces } from "./MultiServiceDeletion";
 import { PlusIcon } from "../shell/ui/icons";
 import { createSpace } from "./MultiServiceSpaceCreation";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export default function SettingsMultiService({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const theme = useTovrinTheme();

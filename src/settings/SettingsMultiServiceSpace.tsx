@@ -22,7 +22,7 @@ import { eligibleAccounts, MULTI_SERVICE_FEATURES, type MultiServiceFeatureRow }
 import { ChevronDownIcon } from "../shell/ui/icons";
 import { pickSpacePicture, PICTURE_ERROR } from "./MultiServicePicture";
 import { setAccountFeature } from "./setAccountFeature";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export interface SettingsMultiServiceSpaceParams {
   /** The space as it stood when its row was pressed. */

@@ -19,7 +19,7 @@ import { changePersonalization } from "./accountWrite";
 import NotificationContainerCard, { switchColors } from "./NotificationContainerCard";
 import { checkMaster, scheduleEnabledWrite, type MasterState } from "./notificationMaster";
 import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon } from "./lineIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 type Kind = Exclude<keyof NotificationSettings, "enabled">;
 

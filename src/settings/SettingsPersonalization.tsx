@@ -11,7 +11,7 @@ import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
 import { SparklesIcon } from "../shell/ui/icons";
 import { PaletteIcon, SignpostIcon, SwatchBookIcon } from "./lineIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 /** The root screens open once the modal has begun to close. */
 const ROOT_OPEN_DELAY_MS = 10;

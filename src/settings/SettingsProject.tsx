@@ -6,7 +6,7 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { openSupportPage } from "../views/shared/supportSite";
 import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BugIcon, HelpCircleIcon, InfoSignIcon, ScrollIcon } from "./lineIcons";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export default function SettingsProject({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();

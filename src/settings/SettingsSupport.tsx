@@ -18,7 +18,7 @@ import { packageManifest } from "../views/shared/packageManifest";
 import { projectLinks } from "../views/shared/projectLinks";
 import { EnvelopeIcon, OctagonXIcon, QuestionBubbleIcon, TagIcon, TextLinesIcon } from "./projectIcons";
 import { canteenServicesText, errorLogText, isValidEmail, schoolServiceText, sendSupportTicket, ticketDetail } from "./supportTicket";
-import SettingsPage from "./SettingsPage";
+import SettingsPage from "../views/shared/SettingsPage";
 
 export const CONSENT_TEXT =
   "J’accepte de transmettre le modèle et la version de mon appareil, les services connectés, les journaux d’erreurs récents ainsi que les données du formulaire pour le traitement de ma demande";

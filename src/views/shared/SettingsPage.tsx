@@ -1,9 +1,9 @@
-// The frame of a settings page: a scroll view in the theme's background, the lists inset from the sides,
-// and room for the device's bottom inset after them.
+// The frame of a settings page (settings, canteen accounts): a scroll view in the theme's background, the
+// lists inset from the sides, and room for the device's bottom inset after them.
 import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
-import InsetsBottomView from "../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
+import InsetsBottomView from "../../shell/online/InsetsBottomView";
+import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 
 export interface SettingsPageProps {
   children: React.ReactNode;
