@@ -61,14 +61,32 @@ async function floor(): Promise<number> {
   return found;
 }
 
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+const middle = (ms: number[]): number => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)];
+
 async function median(run: () => Promise<unknown>, times = 41): Promise<number> {
   const ms: number[] = [];
+  for (let i = 0; i < times; i++) ms.push(await timed(run));
+  return middle(ms);
+}
+
+/**
+ * Medians of both, their runs taken in turns: run one after the other, the second would find the
+ * file system's code warmed by the first and the machine in another state.
+ */
+async function medians(a: () => Promise<unknown>, b: () => Promise<unknown>, times = 41): Promise<[number, number]> {
+  const msA: number[] = [];
+  const msB: number[] = [];
   for (let i = 0; i < times; i++) {
-    const started = performance.now();
-    await run();
-    ms.push(performance.now() - started);
+    msA.push(await timed(a));
+    msB.push(await timed(b));
   }
-  return ms.sort((a, b) => a - b)[Math.floor(times / 2)];
+  return [middle(msA), middle(msB)];
 }
 
 async function main(): Promise<void> {
@@ -82,8 +100,7 @@ async function main(): Promise<void> {
     await loaded();
     await floor();
   }
-  const loader = await median(loaded);
-  const bare = await median(floor);
+  const [loader, bare] = await medians(loaded, floor);
   // The same number of lines as one call writes (2, and 6 per valid add-on), saved as the loader's are.
   const logging = await median(async () => {
     for (let i = 0; i < 62; i++) log("|   Searching for manifest.json...", "get_addons_list");

@@ -58,6 +58,15 @@ describe("get_addons_list", () => {
     expect(lines(spies)).toContain("LOG |   meteo is a valid addon !");
   });
 
+  it("gives the manifest as read, only its paths made absolute, its fields in their order", async () => {
+    const read = { extra: { kept: true }, ...valid, description: "d", placement: [{ name: "p", placement: "PLACE_SETTINGS_PAGE", main: "index.html", more: 1 }] };
+    install("m", read, []);
+    const [addon] = await get_addons_list();
+    expect(addon).toStrictEqual({ ...read, placement: [{ ...read.placement[0], main: `${ROOT}m/index.html` }], icon: "", screenshot: [] });
+    expect(Object.keys(addon)).toEqual([...Object.keys(read), "icon", "screenshot"]);
+    expect(Object.keys(addon.placement[0])).toEqual(["name", "placement", "main", "more"]);
+  });
+
   it("gives an add-on without icon the empty icon", async () => {
     install("a", valid);
     expect((await get_addons_list())[0].icon).toBe("");

@@ -6,11 +6,8 @@ import {
   loadError,
   PLACE_HOME_WIDGET,
   PLACE_SETTINGS_PAGE,
-  type AddonDomain,
   type AddonManifest,
   type AddonPageRef,
-  type AddonPermission,
-  type AddonPlacement,
 } from "./records";
 
 const TAG = "get_addons_list";
@@ -63,81 +60,82 @@ const isFilledText = (value: unknown): value is string => typeof value === "stri
  */
 export function staysInFolder(path: string): boolean {
   if (path.startsWith("/") || path.includes("\\") || path.includes("://") || path.includes("\0")) return false;
-  return !path.split("/").includes("..");
+  return path !== ".." && !path.startsWith("../") && !path.endsWith("/..") && !path.includes("/../");
 }
 
-function check(manifest: unknown, folder: string, address: (file: string) => string, exists: (file: string) => Promise<boolean>): Promise<AddonManifest> {
-  const refuse = (refusal: string, head: string): never => {
-    throw new Refusal(refusal, head);
-  };
-  const missing = (key: string): never => refuse(`Missing properties "${key}"`, `Missing properties "${key}" in ${folder}`);
-  return (async () => {
-    if (!isFilledText(field(manifest, "name"))) missing("name");
-    if (!isFilledText(field(manifest, "author"))) missing("author");
-    if (!isFilledText(field(manifest, "version"))) missing("version");
-    const placement = field(manifest, "placement");
-    if (!Array.isArray(placement)) return missing("placement");
-    if (placement.length === 0) refuse("Empty placement", `Empty placement in ${folder} ! You must have 1 placement`);
-    for (const entry of placement) {
-      const main = field(entry, "main");
-      if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) refuse("Invalid placement", `Invalid placement in ${folder}`);
+function refuse(refusal: string, head: string): never {
+  throw new Refusal(refusal, head);
+}
+
+function missing(key: string, folder: string): never {
+  return refuse(`Missing properties "${key}"`, `Missing properties "${key}" in ${folder}`);
+}
+
+/** The optional fields checked for their kind only, in the order they are checked. */
+const TYPED_FIELDS: readonly [key: string, ok: (value: unknown) => boolean, suffix: string][] = [
+  ["development", (value) => typeof value === "boolean", "Must be true or false"],
+  ["minAppVersion", isText, "Must be a string"],
+  ["license", isText, "Must be a string"],
+  ["description", isText, "Must be a string"],
+];
+
+/**
+ * Checks a parsed manifest of the folder `name` at `folder` (its address, ending with "/") and gives it
+ * with its paths made absolute. The parsed value is the loader's own, so it is completed in place.
+ */
+async function check(manifest: unknown, name: string, folder: string, fs: AddonFileSystem): Promise<AddonManifest> {
+  if (!isFilledText(field(manifest, "name"))) missing("name", name);
+  if (!isFilledText(field(manifest, "author"))) missing("author", name);
+  if (!isFilledText(field(manifest, "version"))) missing("version", name);
+  const placement = field(manifest, "placement");
+  if (!Array.isArray(placement)) return missing("placement", name);
+  if (placement.length === 0) refuse("Empty placement", `Empty placement in ${name} ! You must have 1 placement`);
+  for (const entry of placement) {
+    const main = field(entry, "main");
+    if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) refuse("Invalid placement", `Invalid placement in ${name}`);
+  }
+  const permissions = field(manifest, "permissions");
+  if (!Array.isArray(permissions)) return missing("permissions", name);
+  const domains = field(manifest, "domains");
+  if (!Array.isArray(domains)) return missing("domains", name);
+
+  const icon = field(manifest, "icon");
+  let iconAddress = "";
+  if (isSet(icon)) {
+    if (!isText(icon) || !staysInFolder(icon)) return refuse("Invalid icon", `Invalid icon in ${name}`);
+    if (!(await fs.exists(folder + icon))) refuse("Icon not found", `Icon not found for ${name} ! Are you sure there is a file at ${name}/${icon}`);
+    iconAddress = folder + icon;
+  }
+
+  const screenshot = field(manifest, "screenshot");
+  const screenshots: string[] = [];
+  if (isSet(screenshot)) {
+    if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
+    for (const entry of screenshot) {
+      if (!isText(entry) || !staysInFolder(entry)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
+      if (!(await fs.exists(folder + entry))) refuse("Screenshot not found", `Screenshot not found for ${name} ! Are you sure there is a file at ${name}/${entry}`);
+      screenshots.push(folder + entry);
     }
-    const permissions = field(manifest, "permissions");
-    if (!Array.isArray(permissions)) return missing("permissions");
-    const domains = field(manifest, "domains");
-    if (!Array.isArray(domains)) return missing("domains");
+  }
 
-    const icon = field(manifest, "icon");
-    let iconAddress = "";
-    if (isSet(icon)) {
-      if (!isText(icon) || !staysInFolder(icon)) refuse("Invalid icon", `Invalid icon in ${folder}`);
-      const file = icon as string;
-      if (!(await exists(file))) refuse("Icon not found", `Icon not found for ${folder} ! Are you sure there is a file at ${folder}/${file}`);
-      iconAddress = address(file);
-    }
+  for (const [key, ok, suffix] of TYPED_FIELDS) {
+    const value = field(manifest, key);
+    if (isSet(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`);
+  }
 
-    const screenshot = field(manifest, "screenshot");
-    const screenshots: string[] = [];
-    if (isSet(screenshot)) {
-      if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${folder}`);
-      for (const entry of screenshot) {
-        if (!isText(entry) || !staysInFolder(entry)) refuse("Invalid screenshot", `Invalid screenshot in ${folder}`);
-        const file = entry as string;
-        if (!(await exists(file))) refuse("Screenshot not found", `Screenshot not found for ${folder} ! Are you sure there is a file at ${folder}/${file}`);
-        screenshots.push(address(file));
-      }
-    }
+  for (const entry of permissions) {
+    if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) refuse("Invalid permissions", `Invalid permissions in ${name}`);
+  }
+  for (const entry of domains) {
+    if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${name}`);
+  }
 
-    const typed = (key: string, ok: (value: unknown) => boolean, suffix: string): void => {
-      const value = field(manifest, key);
-      if (isSet(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${folder} ! ${suffix}`);
-    };
-    typed("development", (value) => typeof value === "boolean", "Must be true or false");
-    typed("minAppVersion", isText, "Must be a string");
-    typed("license", isText, "Must be a string");
-    typed("description", isText, "Must be a string");
-
-    const pages = (placement as Json[]).map((entry): AddonPlacement => ({ ...entry, placement: entry.placement as string, main: address(entry.main as string) }));
-
-    for (const entry of permissions) {
-      if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) refuse("Invalid permissions", `Invalid permissions in ${folder}`);
-    }
-    for (const entry of domains) {
-      if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${folder}`);
-    }
-
-    return {
-      ...(manifest as Json),
-      name: field(manifest, "name") as string,
-      author: field(manifest, "author") as string,
-      version: field(manifest, "version") as string,
-      placement: pages,
-      permissions: permissions as AddonPermission[],
-      domains: domains as AddonDomain[],
-      icon: iconAddress,
-      screenshot: screenshots,
-    };
-  })();
+  // Assigning in this order gives the keys the order a copy with these fields replaced would have.
+  for (const entry of placement as Json[]) entry.main = folder + (entry.main as string);
+  const loaded = manifest as AddonManifest;
+  loaded.icon = iconAddress;
+  loaded.screenshot = screenshots;
+  return loaded;
 }
 
 const collator = new Intl.Collator(undefined);
@@ -193,12 +191,7 @@ async function readAddons(fs: AddonFileSystem, lines: ReturnType<typeof lineBuff
       const parsed: unknown = JSON.parse(text);
       if (parsed === null) throw new TypeError("the manifest is null");
       log("|   Loading addons...");
-      const manifest = await check(
-        parsed,
-        name,
-        (file) => folder + file,
-        (file) => fs.exists(folder + file),
-      );
+      const manifest = await check(parsed, name, folder, fs);
       log(`|   ${name} is a valid addon !`);
       result.push(manifest);
     } catch (thrown) {

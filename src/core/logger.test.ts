@@ -163,7 +163,7 @@ describe("saving", () => {
 describe("saving one call after another", () => {
   // Each save builds on the list the previous one wrote: the stored text must stay exactly what reading,
   // applying the rules and writing the whole list again would give.
-  const odd = ['a "quoted" word', "back\\slash", "accents é à", "two\nlines", "line\u2028separator"];
+  const odd = ["plain", 'a "quoted" word', "back\\slash", "accents é à", "two\nlines", "line\u2028separator"];
 
   function logBatch(count: number, at: number, label: string): string[] {
     jest.setSystemTime(at);
@@ -191,6 +191,7 @@ describe("saving one call after another", () => {
       [350, NOW + DAY, "second"],
       [10, NOW + 14 * DAY + 1, "after the first day expired"],
       [790, NOW + 14 * DAY + 2, "fills up"],
+      [1, NOW + 14 * DAY + 3, "nothing to escape"],
       [1, NOW + 40 * DAY, "alone"],
     ];
     let model: string[] = [];

@@ -82,6 +82,8 @@ function lineTime(line: string): number {
 interface DatedLines {
   lines: string[];
   times: number[];
+  /** No line is older than this, when known: a list all younger than 14 days is kept whole unread. */
+  oldest?: number;
 }
 
 interface RuledLines extends DatedLines {
@@ -95,14 +97,19 @@ interface RuledLines extends DatedLines {
 /** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
 function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLines {
   const cutoff = now - LOG_RETENTION_MS;
+  const count = stored.times.length;
   let first = 0;
-  while (first < stored.times.length && !(stored.times[first] >= cutoff)) first += 1;
-  let rest = first;
-  while (rest < stored.times.length && stored.times[rest] >= cutoff) rest += 1;
+  let rest = count;
+  let oldest = Number.POSITIVE_INFINITY;
+  if (stored.oldest !== undefined && stored.oldest >= cutoff) oldest = stored.oldest;
+  else {
+    while (first < count && !(stored.times[first] >= cutoff)) first += 1;
+    for (rest = first; rest < count && stored.times[rest] >= cutoff; rest += 1) oldest = Math.min(oldest, stored.times[rest]);
+  }
   let lines: string[];
   let times: number[];
   let storedFrom: number;
-  if (rest === stored.times.length) {
+  if (rest === count) {
     // The usual case: only the oldest lines (if any) are past the 14 days.
     lines = stored.lines.slice(first);
     times = stored.times.slice(first);
@@ -110,18 +117,22 @@ function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLi
   } else {
     lines = [];
     times = [];
+    oldest = Number.POSITIVE_INFINITY;
     stored.times.forEach((time, i) => {
       if (!(time >= cutoff)) return;
       lines.push(stored.lines[i]);
       times.push(time);
+      oldest = Math.min(oldest, time);
     });
     storedFrom = -1;
   }
   let storedLeft = lines.length;
   for (let i = 0; i < added.lines.length; i++) {
-    if (!(added.times[i] >= cutoff)) continue;
+    const time = added.times[i];
+    if (!(time >= cutoff)) continue;
     lines.push(added.lines[i]);
-    times.push(added.times[i]);
+    times.push(time);
+    if (time < oldest) oldest = time;
     if (lines.length > LOG_MAX_LINES) {
       lines.splice(0, LOG_CUT_LINES);
       times.splice(0, LOG_CUT_LINES);
@@ -129,8 +140,9 @@ function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLi
     }
   }
   if (storedLeft <= 0) storedFrom = -1;
-  else if (storedFrom >= 0) storedFrom = stored.lines.length - storedLeft;
-  return { lines, times, storedFrom };
+  else if (storedFrom >= 0) storedFrom = count - storedLeft;
+  // Cut lines may have been the oldest: `oldest` stays a bound, not always the least time.
+  return { lines, times, storedFrom, oldest };
 }
 
 /** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
@@ -139,17 +151,28 @@ export function appendLines(stored: readonly string[], added: readonly string[],
   return applyRules({ lines: readable, times: readable.map(lineTime) }, { lines: [...added], times: added.map(lineTime) }, now).lines;
 }
 
+// What JSON.stringify escapes in a string: quote, backslash, control characters, lone surrogates (any
+// surrogate here, to stay simple).
+// eslint-disable-next-line no-control-regex -- control characters are what is looked for
+const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** `JSON.stringify(lines)` without its brackets; lines with nothing to escape are only quoted. */
+function entriesText(lines: string[]): string {
+  return ESCAPED.test(lines.join("")) ? JSON.stringify(lines).slice(1, -1) : `"${lines.join('","')}"`;
+}
+
 /**
  * The stored text of the ruled lines: `JSON.stringify(ruled.lines)`. When they are the tail of a list
  * this logger wrote followed by new lines, the old text is cut and extended instead of written anew.
  */
 function listText(ruled: RuledLines, previous: WrittenList | null): string {
   if (previous === null || ruled.storedFrom < 0) return JSON.stringify(ruled.lines);
-  // "[a,b]".length is where the third line's text starts in "[a,b,c,…]".
-  const start = ruled.storedFrom === 0 ? 1 : JSON.stringify(previous.lines.slice(0, ruled.storedFrom)).length;
+  // In the text of a list of strings, ',"' stands only between entries: inside one, every '"' is '\"'.
+  let start = 1;
+  for (let skipped = 0; skipped < ruled.storedFrom; skipped++) start = previous.text.indexOf(',"', start) + 1;
   const kept = previous.text.slice(start, -1);
   const added = ruled.lines.length - (previous.lines.length - ruled.storedFrom);
-  return added === 0 ? `[${kept}]` : `[${kept},${JSON.stringify(ruled.lines.slice(-added)).slice(1)}`;
+  return added === 0 ? `[${kept}]` : `[${kept},${entriesText(ruled.lines.slice(-added))}]`;
 }
 
 /** Where a stored list that cannot be read is kept before the next save replaces it, as the stores do. */
@@ -227,7 +250,7 @@ async function saveLoop(): Promise<void> {
       const ruled = applyRules(stored, batch, Date.now());
       const next = listText(ruled, previous);
       await storage.setItem(LOGS_KEY, next);
-      written = { text: next, lines: ruled.lines, times: ruled.times };
+      written = { text: next, lines: ruled.lines, times: ruled.times, oldest: ruled.oldest };
     } catch {
       // Not reported: the caller has gone on, and the line reached the console.
     }
