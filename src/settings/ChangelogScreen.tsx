@@ -16,7 +16,7 @@ import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { changelogAddress, isWebAddress, loadRelease, type ChangelogItem, type ChangelogRelease } from "./ChangelogScreenNotes";
 import { SparklesIcon } from "../shell/ui/icons";
-import { BugIcon } from "./projectIcons";
+import { BugIcon } from "./lineIcons";
 
 // Taken once, when the screen's code loads.
 const NOTES_ADDRESS = changelogAddress();

@@ -9,7 +9,8 @@ import MissingItem from "../shell/ui/MissingItem";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { CircleXIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/ui/onboardingIcons";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
-import { CalendarIcon, CircleExclamationIcon, CodeIcon, FolderIcon, LayersIcon, MoonIcon, NewspaperIcon, SunMoonIcon } from "./projectIcons";
+import { CalendarIcon, CircleExclamationIcon, CodeIcon, FolderIcon, LayersIcon } from "./projectIcons";
+import { MoonIcon, NewspaperIcon, SunMoonIcon } from "./lineIcons";
 import { logIconOf, logRows, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
 import SettingsPage from "../views/shared/SettingsPage";
 

@@ -4,10 +4,6 @@ import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
 export const CodeIcon = makeIcon("code", <Path d="M16 18 L22 12 L16 6 M8 6 L2 12 L8 18" />);
-export const SunMoonIcon = makeIcon(
-  "sun-moon",
-  <Path d="M12 3 V4 M4.9 4.9 L5.6 5.6 M3 12 H4 M4.9 19.1 L5.6 18.4 M12 20 V21 M15 9.5 A4 4 0 1 0 9.5 15 M20 14.5 A5 5 0 0 1 14.5 9 A5 5 0 1 0 20 14.5 Z" />,
-);
 export const CircleExclamationIcon = makeIcon(
   "circle-exclamation",
   <>
@@ -16,11 +12,6 @@ export const CircleExclamationIcon = makeIcon(
   </>,
 );
 export const LayersIcon = makeIcon("layers", <Path d="M12 2.5 L22 7.5 L12 12.5 L2 7.5 Z M2 12 L12 17 L22 12 M2 16.5 L12 21.5 L22 16.5" />);
-export const MoonIcon = makeIcon("moon", <Path d="M20.5 14.5 A8.5 8.5 0 1 1 9.5 3.5 A6.5 6.5 0 0 0 20.5 14.5 Z" />);
-export const NewspaperIcon = makeIcon(
-  "newspaper",
-  <Path d="M4 4 H17 V19 A2 2 0 0 0 19 21 H6 A2 2 0 0 1 4 19 Z M17 8 H20 V19 A2 2 0 0 1 17 19 M7 8 H14 M7 12 H14 M7 16 H11" />,
-);
 export const CalendarIcon = makeIcon(
   "calendar",
   <>
@@ -29,13 +20,6 @@ export const CalendarIcon = makeIcon(
   </>,
 );
 export const FolderIcon = makeIcon("folder", <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6.5 H19 A2 2 0 0 1 21 8.5 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" />);
-export const BugIcon = makeIcon(
-  "bug",
-  <>
-    <Rect x={7} y={7} width={10} height={13} rx={5} />
-    <Path d="M9 4 L10.5 7 M15 4 L13.5 7 M3 11 H7 M17 11 H21 M3 17 H7 M17 17 H21 M12 11 V20" />
-  </>,
-);
 export const EuroIcon = makeIcon("euro", <Path d="M18 6.5 A7 7 0 1 0 18 17.5 M4 10 H13 M4 14 H13" />);
 export const SpeechBubbleIcon = makeIcon("speech-bubble", <Path d="M21 12 A8.5 7.5 0 0 1 8 18.3 L3 20 L4.6 15.8 A7.3 7.3 0 0 1 3.5 12 A8.5 7.5 0 0 1 21 12 Z" />);
 /** The code host, drawn as a branching history. */
@@ -70,7 +54,6 @@ export const QuestionBubbleIcon = makeIcon(
 export const CheckCheckIcon = makeIcon("check-check", <Path d="M2 12.5 L6.5 17 L16 7 M12 16 L13 17 L22 7.5" />);
 export const EraserIcon = makeIcon("eraser", <Path d="M7 21 H20 M4.5 15.5 L14 6 A2 2 0 0 1 16.8 6 L19.5 8.7 A2 2 0 0 1 19.5 11.5 L11 20 H7.5 L4.5 17 A1 1 0 0 1 4.5 15.5 Z M9 11 L15 17" />);
 export const OctagonXIcon = makeIcon("octagon-x", <Path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z M9 9 L15 15 M15 9 L9 15" />);
-export const BellIcon = makeIcon("bell", <Path d="M6 16 V11 A6 6 0 0 1 18 11 V16 L20 18 H4 Z M10 21 H14" />);
 export const FlagIcon = makeIcon("flag", <Path d="M5 21 V4 M5 4 H17 L14.5 8 L17 12 H5" />);
 export const QuestionBadgeIcon = makeIcon(
   "question-badge",
