@@ -27,8 +27,8 @@ jest.mock("./chats", () => ({
 }));
 
 const mockOpenAttachment = jest.fn();
-jest.mock("./ecoledirecteAttachment", () => ({
-  ...jest.requireActual("./ecoledirecteAttachment"),
+jest.mock("../shared/ecoledirecteAttachment", () => ({
+  ...jest.requireActual("../shared/ecoledirecteAttachment"),
   openEcoleDirecteAttachment: (...a: unknown[]) => mockOpenAttachment(...a),
 }));
 
