@@ -145,12 +145,22 @@ const collator = new Intl.Collator(undefined);
  * one batch, and lines of calls in flight at once do not interleave.
  */
 function lineBuffer(): { log(line: string): void; error(line: string): void; flush(): void } {
-  const lines: [boolean, string][] = [];
+  const lines: string[] = [];
+  const errors: boolean[] = [];
   return {
-    log: (line) => lines.push([false, line]),
-    error: (line) => lines.push([true, line]),
+    log: (line) => {
+      lines.push(line);
+      errors.push(false);
+    },
+    error: (line) => {
+      lines.push(line);
+      errors.push(true);
+    },
     flush: () => {
-      for (const [isError, line] of lines.splice(0)) (isError ? logError : log)(line, TAG);
+      const count = lines.length;
+      for (let i = 0; i < count; i++) (errors[i] ? logError : log)(lines[i], TAG);
+      lines.length = 0;
+      errors.length = 0;
     },
   };
 }

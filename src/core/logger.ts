@@ -14,6 +14,9 @@ const TEMPLATE = "[%TYPE%][%DATE%][%FROM%] %MESSAGE%";
 
 type LineKind = "LOG" | "ERROR" | "WARN" | "INFO" | "NAV";
 
+/** Each kind as the TYPE field writes it, padded to 5. */
+const TYPE_FIELD: Record<LineKind, string> = { LOG: "LOG  ", ERROR: "ERROR", WARN: "WARN ", INFO: "INFO ", NAV: "NAV  " };
+
 const CONSOLE: Record<LineKind, (line: string) => void> = {
   LOG: (line) => console.log(line),
   ERROR: (line) => console.error(line),
@@ -58,9 +61,9 @@ function fromOf(tag: string | undefined): string {
 /** Fills the template placeholder by placeholder, every occurrence, in the order TYPE, DATE, FROM, MESSAGE. */
 function formatLine(kind: LineKind, date: string, from: string, message: string): string {
   // Without a "%" before the message no later placeholder can appear, so direct insertion is the same text.
-  if (!date.includes("%") && !from.includes("%")) return `[${kind.padEnd(5, " ")}][${date}][${from}] ${message}`;
+  if (!date.includes("%") && !from.includes("%")) return `[${TYPE_FIELD[kind]}][${date}][${from}] ${message}`;
   return TEMPLATE.split("%TYPE%")
-    .join(kind.padEnd(5, " "))
+    .join(TYPE_FIELD[kind])
     .split("%DATE%")
     .join(date)
     .split("%FROM%")
@@ -92,9 +95,14 @@ interface RuledLines extends DatedLines {
    * stored lines from there to the end followed by added ones only; -1 otherwise.
    */
   storedFrom: number;
+  /** How many of the result's lines are stored ones (the first ones). */
+  storedKept: number;
 }
 
-/** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
+/**
+ * One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800.
+ * The stored arrays become the result's: callers give arrays of their own.
+ */
 function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLines {
   const cutoff = now - LOG_RETENTION_MS;
   const count = stored.times.length;
@@ -111,8 +119,12 @@ function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLi
   let storedFrom: number;
   if (rest === count) {
     // The usual case: only the oldest lines (if any) are past the 14 days.
-    lines = stored.lines.slice(first);
-    times = stored.times.slice(first);
+    lines = stored.lines;
+    times = stored.times;
+    if (first > 0) {
+      lines.splice(0, first);
+      times.splice(0, first);
+    }
     storedFrom = first;
   } else {
     lines = [];
@@ -142,7 +154,7 @@ function applyRules(stored: DatedLines, added: DatedLines, now: number): RuledLi
   if (storedLeft <= 0) storedFrom = -1;
   else if (storedFrom >= 0) storedFrom = count - storedLeft;
   // Cut lines may have been the oldest: `oldest` stays a bound, not always the least time.
-  return { lines, times, storedFrom, oldest };
+  return { lines, times, storedFrom, storedKept: Math.max(storedLeft, 0), oldest };
 }
 
 /** One save's rules applied line by line: drop lines older than 14 days, cut the 100 oldest past 800. */
@@ -171,7 +183,7 @@ function listText(ruled: RuledLines, previous: WrittenList | null): string {
   let start = 1;
   for (let skipped = 0; skipped < ruled.storedFrom; skipped++) start = previous.text.indexOf(',"', start) + 1;
   const kept = previous.text.slice(start, -1);
-  const added = ruled.lines.length - (previous.lines.length - ruled.storedFrom);
+  const added = ruled.lines.length - ruled.storedKept;
   return added === 0 ? `[${kept}]` : `[${kept},${entriesText(ruled.lines.slice(-added))}]`;
 }
 
@@ -236,6 +248,8 @@ async function saveLoop(): Promise<void> {
     try {
       const text = await storage.getItem(LOGS_KEY);
       const previous = written !== null && text === written.text ? written : null;
+      // Its arrays become the new list's: until that is stored, no list is known.
+      written = null;
       let stored: DatedLines;
       if (previous) stored = previous;
       else {
