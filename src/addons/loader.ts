@@ -1,6 +1,6 @@
 // The add-ons folder: one sub-folder per add-on, described by its "manifest.json". Every call reads the
 // folder afresh, checks each manifest in a fixed order and makes its file paths absolute.
-import { error as logError, log } from "../core/logger";
+import { log, logLines, type TaggedLine } from "../core/logger";
 import { addonFs, type AddonFileSystem } from "../platform/addonFs";
 import {
   loadError,
@@ -145,23 +145,11 @@ const collator = new Intl.Collator(undefined);
  * one batch, and lines of calls in flight at once do not interleave.
  */
 function lineBuffer(): { log(line: string): void; error(line: string): void; flush(): void } {
-  const lines: string[] = [];
-  const errors: boolean[] = [];
+  const lines: TaggedLine[] = [];
   return {
-    log: (line) => {
-      lines.push(line);
-      errors.push(false);
-    },
-    error: (line) => {
-      lines.push(line);
-      errors.push(true);
-    },
-    flush: () => {
-      const count = lines.length;
-      for (let i = 0; i < count; i++) (errors[i] ? logError : log)(lines[i], TAG);
-      lines.length = 0;
-      errors.length = 0;
-    },
+    log: (message) => lines.push({ message }),
+    error: (message) => lines.push({ message, error: true }),
+    flush: () => logLines(lines.splice(0), TAG),
   };
 }
 

@@ -68,6 +68,18 @@ describe("line format", () => {
     );
   });
 
+  it("logLines writes what log and error calls in turn would", async () => {
+    logger.logLines([{ message: "one" }, { message: "two", error: true }, { message: "three", error: false }], "anonymous");
+    await logger.whenLogsSaved();
+    expect(storedLines()).toEqual([
+      "[LOG  ][2025-03-10T08:30:15.123Z][UNKOWN] one",
+      "[ERROR][2025-03-10T08:30:15.123Z][UNKOWN] two",
+      "[LOG  ][2025-03-10T08:30:15.123Z][UNKOWN] three",
+    ]);
+    expect(consoles.error).toHaveBeenCalledWith("[ERROR][2025-03-10T08:30:15.123Z][UNKOWN] two");
+    expect(consoles.log).toHaveBeenCalledTimes(2);
+  });
+
   it("returns at once, before anything is stored", () => {
     const result = logger.log("fast", "t");
     expect(result).toBeUndefined();

@@ -163,16 +163,6 @@ export function appendLines(stored: readonly string[], added: readonly string[],
   return applyRules({ lines: readable, times: readable.map(lineTime) }, { lines: [...added], times: added.map(lineTime) }, now).lines;
 }
 
-// What JSON.stringify escapes in a string: quote, backslash, control characters, lone surrogates (any
-// surrogate here, to stay simple).
-// eslint-disable-next-line no-control-regex -- control characters are what is looked for
-const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
-
-/** `JSON.stringify(lines)` without its brackets; lines with nothing to escape are only quoted. */
-function entriesText(lines: string[]): string {
-  return ESCAPED.test(lines.join("")) ? JSON.stringify(lines).slice(1, -1) : `"${lines.join('","')}"`;
-}
-
 /**
  * The stored text of the ruled lines: `JSON.stringify(ruled.lines)`. When they are the tail of a list
  * this logger wrote followed by new lines, the old text is cut and extended instead of written anew.
@@ -184,7 +174,7 @@ function listText(ruled: RuledLines, previous: WrittenList | null): string {
   for (let skipped = 0; skipped < ruled.storedFrom; skipped++) start = previous.text.indexOf(',"', start) + 1;
   const kept = previous.text.slice(start, -1);
   const added = ruled.lines.length - ruled.storedKept;
-  return added === 0 ? `[${kept}]` : `[${kept},${entriesText(ruled.lines.slice(-added))}]`;
+  return added === 0 ? `[${kept}]` : `[${kept},${JSON.stringify(ruled.lines.slice(-added)).slice(1)}`;
 }
 
 /** Where a stored list that cannot be read is kept before the next save replaces it, as the stores do. */
@@ -290,6 +280,18 @@ function write(kind: LineKind, message: string, from: string): void {
   // The date stands between the line's first two "]", so its time is `ms` itself.
   save(line, ms);
   CONSOLE[kind](line);
+}
+
+/** A line for `logLines`: a plain one, or an error line. */
+export interface TaggedLine {
+  message: string;
+  error?: boolean;
+}
+
+/** The same as calling `log` or `error` with `tag` for each line in turn, at less cost per line. */
+export function logLines(lines: readonly TaggedLine[], tag?: string): void {
+  const from = fromOf(tag);
+  for (let i = 0; i < lines.length; i++) write(lines[i].error ? "ERROR" : "LOG", lines[i].message, from);
 }
 
 export function log(message: string, tag?: string): void {
