@@ -72,11 +72,11 @@ function missing(key: string, folder: string): never {
 }
 
 /** The optional fields checked for their kind only, in the order they are checked. */
-const TYPED_FIELDS: readonly [key: string, ok: (value: unknown) => boolean, suffix: string][] = [
-  ["development", (value) => typeof value === "boolean", "Must be true or false"],
-  ["minAppVersion", isText, "Must be a string"],
-  ["license", isText, "Must be a string"],
-  ["description", isText, "Must be a string"],
+const TYPED_FIELDS: readonly { key: string; ok: (value: unknown) => boolean; suffix: string }[] = [
+  { key: "development", ok: (value) => typeof value === "boolean", suffix: "Must be true or false" },
+  { key: "minAppVersion", ok: isText, suffix: "Must be a string" },
+  { key: "license", ok: isText, suffix: "Must be a string" },
+  { key: "description", ok: isText, suffix: "Must be a string" },
 ];
 
 /**
@@ -90,7 +90,8 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
   const placement = field(manifest, "placement");
   if (!Array.isArray(placement)) return missing("placement", name);
   if (placement.length === 0) refuse("Empty placement", `Empty placement in ${name} ! You must have 1 placement`);
-  for (const entry of placement) {
+  for (let i = 0; i < placement.length; i++) {
+    const entry: unknown = placement[i];
     const main = field(entry, "main");
     if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) refuse("Invalid placement", `Invalid placement in ${name}`);
   }
@@ -111,27 +112,34 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
   const screenshots: string[] = [];
   if (isSet(screenshot)) {
     if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
-    for (const entry of screenshot) {
+    for (let i = 0; i < screenshot.length; i++) {
+      const entry: unknown = screenshot[i];
       if (!isText(entry) || !staysInFolder(entry)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
       if (!(await fs.exists(folder + entry))) refuse("Screenshot not found", `Screenshot not found for ${name} ! Are you sure there is a file at ${name}/${entry}`);
       screenshots.push(folder + entry);
     }
   }
 
-  for (const [key, ok, suffix] of TYPED_FIELDS) {
+  for (let i = 0; i < TYPED_FIELDS.length; i++) {
+    const { key, ok, suffix } = TYPED_FIELDS[i];
     const value = field(manifest, key);
     if (isSet(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`);
   }
 
-  for (const entry of permissions) {
+  for (let i = 0; i < permissions.length; i++) {
+    const entry: unknown = permissions[i];
     if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) refuse("Invalid permissions", `Invalid permissions in ${name}`);
   }
-  for (const entry of domains) {
+  for (let i = 0; i < domains.length; i++) {
+    const entry: unknown = domains[i];
     if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${name}`);
   }
 
   // Assigning in this order gives the keys the order a copy with these fields replaced would have.
-  for (const entry of placement as Json[]) entry.main = folder + (entry.main as string);
+  for (let i = 0; i < placement.length; i++) {
+    const entry = placement[i] as Json;
+    entry.main = folder + (entry.main as string);
+  }
   const loaded = manifest as AddonManifest;
   loaded.icon = iconAddress;
   loaded.screenshot = screenshots;
