@@ -2,7 +2,7 @@
 // loopback HTTP (and the pure readers where no server is needed).
 import { startEcoleDirecteDouble, type EcoleDirecteDouble } from "../../../tools/fake-services/ecoledirecte/server";
 import { DEMO_ACCOUNTS, DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, type DemoLogin } from "../../../tools/fake-services/ecoledirecte/seed";
-import { randomUUID } from "../../onboarding/randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { configureEcoleDirecteSettings, resetEcoleDirecteSettings } from "./ecoledirecteSettings";
 import { AccountKind } from "./enums";
 import { isSessionInvalidError } from "./errors";

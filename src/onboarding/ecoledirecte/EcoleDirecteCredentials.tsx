@@ -16,7 +16,7 @@ import BottomSheet from "../../shell/ui/BottomSheet";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import DuoListPressable from "../../shell/ui/DuoListPressable";
 import LoginView from "../../shell/ui/LoginView";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildEcoleDirecteAccount, loginErrorText, showAccountCreated } from "./ecoledirecteAccount";
 import { isShowcase, showcaseQuestion } from "./showcase";

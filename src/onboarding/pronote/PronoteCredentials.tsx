@@ -9,7 +9,7 @@ import { createSessionHandle } from "../../clients/pronote/session";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { PronoteLogo } from "../../shell/art/ServiceLogos";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import type { InstanceInformation } from "./instanceDiscovery";
 import { loginErrorText } from "./loginErrorText";

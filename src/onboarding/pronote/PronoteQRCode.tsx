@@ -15,7 +15,7 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import { BadgeXIcon, QrCodeIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { serviceConfirmSound } from "../sounds";
 import { useKeyboardHeight } from "../useKeyboardHeight";
 import { createPronoteAccount, isDoubleAuthHandOver, type Pronote2FA_AuthParams } from "./pronoteAccount";

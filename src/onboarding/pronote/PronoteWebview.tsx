@@ -20,7 +20,7 @@ import { animTovrin } from "../../shell/ui/animations";
 import MaskStars from "../../shell/ui/MaskStars";
 import { BadgeXIcon, InfoIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { serviceConfirmSound } from "../sounds";
 import { FRAME_PAGE_PART } from "./framePagePart";
 import { loginErrorText } from "./loginErrorText";

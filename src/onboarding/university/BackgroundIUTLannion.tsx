@@ -15,7 +15,7 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { ArrowLeftIcon, CrossIcon } from "../../shell/ui/icons";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { takeCredentials } from "./credentialHandover";
 import {
   bodyScript,

@@ -9,7 +9,7 @@ import { WebView, type WebViewHandle, type WebViewLoad, type WebViewMessage } fr
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { showAccountCreated } from "../pronote/pronoteAccount";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { storeAndOpenLocal } from "./identityAccounts";
 import type { IdentityWebFlow } from "./identityWebFlows";
 

@@ -6,7 +6,7 @@ import { View } from "react-native";
 import { authWithCredentials } from "../../clients/multi/multi";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildMultiAccount, storeAndOpen } from "./multiAccount";
 import { multiLoginErrorText } from "./multiLoginErrorText";

@@ -8,7 +8,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { showAccountCreated } from "../pronote/pronoteAccount";
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildSorbonneAccount, storeAndOpenLocal } from "./identityAccounts";
 import { sorbonneErrorText, sorbonneStudent } from "./sorbonneApi";

@@ -1,6 +1,6 @@
 // Typed credentials handed from the IUT login form to the import screen in memory, never through route
 // params (which navigation state may keep, restore or show in developer tools). A handover serves once.
-import { randomUUID } from "../randomUUID";
+import { randomUUID } from "../../core/randomUUID";
 import type { PortalCredentials } from "./iutLannion";
 
 const waiting = new Map<string, PortalCredentials>();
