@@ -3,19 +3,18 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { VectorAnimationView } from "../../platform/vectorAnimation";
 import { useAlert } from "../../shell/alert/AlertProvider";
-import InsetsBottomView from "../../shell/online/InsetsBottomView";
-import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { CheckIcon } from "../../shell/ui/icons";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { TrashIcon } from "../../shell/ui/onboardingIcons";
 import { BadgeInfoIcon, UtensilsIcon } from "../canteenIcons";
 import { externalServicesAnimation } from "./externalServicesAnimation";
 import { serviceLabelOf } from "./serviceLabels";
+import SettingsPage from "../../views/shared/SettingsPage";
 
 const orNot = (value: unknown): string => (typeof value === "string" && value !== "" ? value : "N. not");
 
@@ -40,7 +39,6 @@ export function ExternalServicesContainerCard(): React.JSX.Element {
 }
 
 export default function SettingsExternalServices({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const accounts = useAccounts((s) => s.accounts);
   const external = accounts.filter((a) => a.isExternal);
@@ -58,7 +56,7 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
     });
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    <SettingsPage>
       <ExternalServicesContainerCard />
       <NativeList>
         <NativeItem leading={<NativeIcon icon={<UtensilsIcon />} color="#D18800" />} onPress={() => navigation.navigate("ExternalAccountSelector")}>
@@ -82,12 +80,10 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
           </NativeList>
         </>
       ) : null}
-      <InsetsBottomView />
-    </ScrollView>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
   band: { height: 120, overflow: "hidden", backgroundColor: "#FFF3C4", alignItems: "center", justifyContent: "center" },
 });
