@@ -1,7 +1,7 @@
 import { parseLogLine } from "../core/logger";
 import { quietConsole } from "../core/testSupport";
 import { memoryAddonFs as fs } from "../platform/addonFs.memory";
-import { get_addons_list, get_home_widgets, get_settings_widgets } from "./loader";
+import { get_addons_list, get_home_widgets, get_settings_widgets, staysInFolder } from "./loader";
 import { isLoadError } from "./records";
 
 const ROOT = "file:///documents/addons/";
@@ -165,6 +165,25 @@ describe("get_addons_list", () => {
     install("f", { ...valid, icon: "icon.png" }, ["icon.png"]);
     fs.failOn("exists", "addons/f/icon.png");
     expect((await get_addons_list())[0].error).toBe("Invalid JSON");
+  });
+});
+
+describe("staysInFolder", () => {
+  it.each([
+    ["index.html", true],
+    ["pages/./index.html", true],
+    ["..x/y..", true],
+    ["a..b/c.. d", true],
+    ["/index.html", false],
+    ["..", false],
+    ["../x", false],
+    ["a/..", false],
+    ["a/../b", false],
+    ["a\\b", false],
+    ["file://x", false],
+    ["a\u0000b", false],
+  ])("%j stays in the folder: %s", (path, expected) => {
+    expect(staysInFolder(path)).toBe(expected);
   });
 });
 

@@ -59,9 +59,11 @@ const isFilledText = (value: unknown): value is string => typeof value === "stri
  * another add-on.
  */
 export function staysInFolder(path: string): boolean {
-  if (path.startsWith("/") || path.includes("\\") || path.includes("://") || path.includes("\0")) return false;
-  return path !== ".." && !path.startsWith("../") && !path.endsWith("/..") && !path.includes("/../");
+  return !LEAVES_FOLDER.test(path) && !path.includes("\0");
 }
+
+/** A leading "/", a backslash, "://" or a ".." segment. */
+const LEAVES_FOLDER = /^\/|\\|:\/\/|(?:^|\/)\.\.(?:\/|$)/;
 
 function refuse(refusal: string, head: string): never {
   throw new Refusal(refusal, head);
@@ -178,20 +180,22 @@ async function readAddons(fs: AddonFileSystem, lines: ReturnType<typeof lineBuff
   const names = await fs.list(root);
   log(`Found ${names.length} folder to check...`);
   const result: AddonManifest[] = [];
-  for (const name of names) {
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
     log(`| Starting check for folder ${name}...`);
     const folder = `${root}${name}/`;
+    const manifestAddress = `${folder}manifest.json`;
     if (!(await fs.isFolder(`${root}${name}`))) {
       logError("|   Not a directory ! Skipping...");
       continue;
     }
     log("|   Searching for manifest.json...");
-    if (!(await fs.exists(`${folder}manifest.json`))) {
+    if (!(await fs.exists(manifestAddress))) {
       log("|   manifest.json not found ! Skipping...");
       continue;
     }
     log("|   Reading manifest.json...");
-    const text = await fs.readText(`${folder}manifest.json`);
+    const text = await fs.readText(manifestAddress);
     try {
       log("|   Parsing manifest.json...");
       const parsed: unknown = JSON.parse(text);
