@@ -3,15 +3,10 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export { ClockIcon } from "../../shell/ui/icons";
+export { ClockIcon, PlusIcon, SparklesIcon } from "../../shell/ui/icons";
 
 
 export const PencilIcon = icon("pencil", <Path d="M16.5 3.5 L20.5 7.5 L8 20 H4 V16 Z M14 6 L18 10" />);
-export const SparklesIcon = icon(
-  "sparkles",
-  <Path d="M10 3 L11.8 8.2 L17 10 L11.8 11.8 L10 17 L8.2 11.8 L3 10 L8.2 8.2 Z M18 14 L18.9 16.1 L21 17 L18.9 17.9 L18 20 L17.1 17.9 L15 17 L17.1 16.1 Z" />,
-);
-export const PlusIcon = icon("plus", <Path d="M12 5 V19 M5 12 H19" />);
 export const ListChecksIcon = icon(
   "list-checks",
   <>

@@ -3,7 +3,7 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export { ClockIcon, CrossIcon, LinkIcon } from "../../shell/ui/icons";
+export { CalendarIcon, ClockIcon, CrossIcon, LinkIcon, UserIcon } from "../../shell/ui/icons";
 
 
 export const MoonIcon = icon("moon", <Path d="M12 3 A6 6 0 0 0 21 12 A9 9 0 1 1 12 3 Z" />);
@@ -15,13 +15,6 @@ export const UtensilsIcon = icon("utensils", <Path d="M4 3 V9 A3 3 0 0 0 10 9 V3
 export const SofaIcon = icon(
   "sofa",
   <Path d="M20 9 V6 A2 2 0 0 0 18 4 H6 A2 2 0 0 0 4 6 V9 M2 16 A2 2 0 0 0 4 18 H20 A2 2 0 0 0 22 16 V11 A2 2 0 0 0 18 11 V13 H6 V11 A2 2 0 0 0 2 11 Z M4 18 V20 M20 18 V20" />,
-);
-export const CalendarIcon = icon(
-  "calendar",
-  <>
-    <Rect x={3} y={4} width={18} height={18} rx={2} />
-    <Path d="M16 2 V6 M8 2 V6 M3 10 H21" />
-  </>,
 );
 export const CalendarPlusIcon = icon(
   "calendar-plus",
@@ -55,13 +48,6 @@ export const BuildingIcon = icon(
   <>
     <Rect x={4} y={2} width={16} height={20} rx={2} />
     <Path d="M9 22 V18 H15 V22 M8 6 H8.01 M12 6 H12.01 M16 6 H16.01 M8 10 H8.01 M12 10 H12.01 M16 10 H16.01 M8 14 H8.01 M12 14 H12.01 M16 14 H16.01" />
-  </>,
-);
-export const UserIcon = icon(
-  "user",
-  <>
-    <Circle cx={12} cy={8} r={4} />
-    <Path d="M4 21 A8 8 0 0 1 20 21" />
   </>,
 );
 export const UsersIcon = icon(
