@@ -7,8 +7,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { DEMO_QUESTION, ECOLEDIRECTE_QUESTION_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, demoPronoteUrl, newPhone, routeIs, waitForRoute } from "./roads";
-import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { button, logInToDemoPronote, newPhone, routeIs, waitForRoute } from "./roads";
 
 let app: AppUnderTest;
 before(async () => {
@@ -17,22 +16,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** The demo school's login by its address, up to the account's tabs (whichever tab opens first). */
-async function logIn(page: Page): Promise<void> {
-  await page.getByText("Commençons !").click({ timeout: 30000 });
-  await page.getByText("PRONOTE", { exact: true }).click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demoPronoteUrl(app));
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await routeIs(page, /^\/AccountStack/, 30000);
-}
 
 /** What the page's address and history entry hold: never more than the route names. */
 async function addressAndEntry(page: Page): Promise<{ path: string; search: string; entry: string }> {
@@ -50,7 +33,7 @@ async function assertNoParams(page: Page, route: string): Promise<void> {
 test("back and forward move inside the app, and no param reaches the address or the history", async () => {
   const { context, page, errors } = await newPhone(app);
   page.on("dialog", (d) => void d.dismiss());
-  await logIn(page);
+  await logInToDemoPronote(app, page);
 
   // The first tab may be the home page or the lessons: the grades tab is in the bar either way.
   await page.getByTestId("tab-bar").getByText("Notes", { exact: true }).click({ timeout: 20000 });

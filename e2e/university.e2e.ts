@@ -11,7 +11,7 @@ import { IUT_PORTAL_NAME, RENNES1_DOUBLE_NAME } from "../tools/fake-services/uni
 import { IUT_DEMO_LOGIN, RENNES1_DEMO_LOGIN } from "../tools/fake-services/university/identitySeed";
 import { COURSE_PATTERN, UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { openTab } from "./roads";
+import { openTab, secureEntries } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -130,27 +130,6 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   await context.close();
 });
 
-/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
-async function secureEntries(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("tovrin-secure");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let total = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
-      total += await new Promise<number>((resolve) => {
-        const count = db.transaction(name).objectStore(name).count();
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => resolve(0);
-      });
-    }
-    db.close();
-    return total;
-  });
-}
 
 /** The stored accounts once the store has written `count` of them. */
 async function accountsWhenStored(page: Page, count: number): Promise<Awaited<ReturnType<typeof storedAccounts>>> {
