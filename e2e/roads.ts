@@ -246,3 +246,22 @@ export async function reloadOffline(page: Page, route: string | RegExp = HOME_RO
     },
   };
 }
+
+/**
+ * Starts recording, in order, every distinct text matching `pattern` that the page shows from now on
+ * (a count-down's every second, however loaded the machine); the returned reader gives them so far.
+ * Given as text: tsx would add a helper the page lacks to a function.
+ */
+export async function watchTexts(page: Page, pattern: RegExp): Promise<() => Promise<string[]>> {
+  const key = `__watched_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(`(() => {
+    const seen = (window[${JSON.stringify(key)}] = []);
+    const pattern = new RegExp(${JSON.stringify(pattern.source)}, "g");
+    const look = () => {
+      for (const text of document.body.innerText.match(pattern) || []) if (!seen.includes(text)) seen.push(text);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  return () => page.evaluate(`window[${JSON.stringify(key)}].slice()`) as Promise<string[]>;
+}

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, PHONE, readStorage, routeIs, waitForRoute } from "./roads";
+import { logInToDemoPronote, PHONE, readStorage, routeIs, waitForRoute, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -131,10 +131,10 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
 
 test("Se déconnecter counts down Déconnexion (5), then leads to the first installation", async () => {
   await openSettings();
+  const counted = await watchTexts(page, /Déconnexion \(\d\)/);
   await page.getByText("Se déconnecter", { exact: true }).click();
-  await page.getByText("Déconnexion (5)", { exact: true }).waitFor();
-  await page.getByText("Déconnexion (3)", { exact: true }).waitFor({ timeout: 4000 });
-  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 8000 });
+  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 10000 });
+  assert.deepEqual(await counted(), ["Déconnexion (5)", "Déconnexion (4)", "Déconnexion (3)", "Déconnexion (2)", "Déconnexion (1)"]);
   await page.getByText("Commençons !").waitFor({ timeout: 20000 });
   assert.deepEqual(JSON.parse((await readStorage(page, "accounts-storage")) ?? "{}").state.accounts, []);
   assert.deepEqual(pageErrors, []);

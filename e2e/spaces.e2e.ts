@@ -9,7 +9,7 @@ import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { buildDemoSchool, buildSecondPupilSchool, SECOND_PUPIL_LOGIN, type DemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, storedAccounts, waitForRoute, waitForStoredAccounts } from "./roads";
+import { button, demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, storedAccounts, waitForRoute, waitForStoredAccounts, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -146,10 +146,11 @@ test("a space takes its lessons from one pupil and its grades from the other; sw
   // Switched off: "Attention", a 5 s wait, then the space and its account are gone and a pupil opens.
   await openTab(page, "Accueil", "Home");
   await openSpacesSettings();
+  const counted = await watchTexts(page, /Confirmer \(\d\)/);
   await page.getByRole("switch", { name: "Multiservice" }).click();
   await page.getByText("Attention", { exact: true }).waitFor();
-  await page.getByText("Confirmer (5)").waitFor();
   await page.getByText("Confirmer", { exact: true }).click({ timeout: 10000 });
+  assert.equal((await counted())[0], "Confirmer (5)");
   await routeIs(page, /^\/AccountStack/, 20000);
   const multi = await readJsonStorage<{ state: { enabled?: boolean; spaces: unknown[] } }>(page, "multiservice-storage");
   assert.deepEqual(multi?.state, { enabled: false, spaces: [] });
