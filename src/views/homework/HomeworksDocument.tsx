@@ -17,7 +17,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { PaperclipIcon } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
-import HomeworkAttachmentRow from "./HomeworkAttachmentRow";
+import AttachmentRow from "../shared/AttachmentRow";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { AlertCircleIcon, MoreHorizontalIcon, PencilIcon, TrashIcon } from "./homeworkIcons";
 import { documentHtml } from "./homeworkText";
@@ -100,7 +100,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
             <NativeListHeader label="Pièces jointes" icon={<PaperclipIcon />} />
             <NativeList>
               {homework.attachments.map((attachment, i) => (
-                <HomeworkAttachmentRow key={i} attachment={attachment} testID={`homework-attachment-${i}`} />
+                <AttachmentRow key={i} attachment={attachment} testID={`homework-attachment-${i}`} />
               ))}
             </NativeList>
           </>

@@ -13,6 +13,7 @@ import { browser } from "../../platform/browser";
 import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView, htmlToText } from "../../platform/htmlView";
 import type { ClassSubject } from "../../services/homework/records";
+import { AttachmentType } from "../../services/shared/attachment";
 import { useClassSubjectStore } from "../../services/homework/useClassSubjectStore";
 import type { LessonResource, TimetableClass } from "../../services/timetable/records";
 import { getCourseRessources } from "../../services/timetable/updateTimetableForWeekInCache";
@@ -21,6 +22,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import LinkFavicon from "../../shell/ui/LinkFavicon";
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
+import AttachmentRow from "../shared/AttachmentRow";
 import { useSubjectData } from "../shared/useSubjectData";
 import { hourMinute, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
@@ -179,11 +181,12 @@ export function LessonDocument({ route, navigation }: LessonDocumentProps): Reac
                 <NativeItem key={`content-${content.id}`}>
                   <HtmlView html={`<body>${content.content}</body>`} baseStyle={bodyStyle} linkColor={colors.primary} onLinkPress={open} />
                   {content.attachments.map((attachment) => (
-                    <NativeItem key={`${attachment.id}`} icon={<FileIcon />} separator={false}>
-                      <NativeText variant="title" numberOfLines={2}>
-                        {attachment.name}
-                      </NativeText>
-                    </NativeItem>
+                    <AttachmentRow
+                      key={`${attachment.id}`}
+                      // EcoleDirecte's file address; another service's stays inert.
+                      attachment={{ type: AttachmentType.File, name: attachment.name, url: `${attachment.name}\\${attachment.id}\\${attachment.kind}` }}
+                      testID={`lesson-attachment-${attachment.id}`}
+                    />
                   ))}
                 </NativeItem>
               ))}

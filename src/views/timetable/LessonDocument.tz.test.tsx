@@ -10,9 +10,15 @@ import type { ClassSubject } from "../../services/homework/records";
 import { useClassSubjectStore } from "../../services/homework/useClassSubjectStore";
 import type { TimetableClass } from "../../services/timetable/records";
 import { getCourseRessources } from "../../services/timetable/updateTimetableForWeekInCache";
+import { AlertProvider } from "../../shell/alert/AlertProvider";
 import LessonDocument, { lessonSections, matchingClassSubjects, resourceDescription } from "./LessonDocument";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ getCourseRessources: jest.fn(async () => []) }));
+const mockOpenAttachment = jest.fn(async () => undefined);
+jest.mock("../shared/ecoledirecteAttachment", () => ({
+  ...jest.requireActual("../shared/ecoledirecteAttachment"),
+  openEcoleDirecteAttachment: (...a: unknown[]) => mockOpenAttachment(...(a as [])),
+}));
 const resources = getCourseRessources as jest.MockedFunction<typeof getCourseRessources>;
 
 const start = new Date(2027, 2, 10, 8, 0).getTime();
@@ -99,6 +105,22 @@ describe("LessonDocument", () => {
     render(<LessonDocument route={{ params: { lesson: base } }} />);
     expect(await screen.findByText("Contenu c1")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("lesson-document-loading")).toBeNull());
+  });
+
+  it.each([
+    ["an EcoleDirecte account opens it with the service's file address", AccountService.EcoleDirecte, ["Correction.txt\\48\\FICHIER_CDT"]],
+    ["another service's stays inert", AccountService.Pronote, []],
+  ])("a content's file: %s", async (_name, service, opened) => {
+    mockOpenAttachment.mockClear();
+    useCurrentAccount.setState({ account: { localID: "a", service, isExternal: false, personalization: {}, instance: {} } });
+    useClassSubjectStore.setState({ subjects: [content("c1", "2027-03-10T00:00:00.000Z", { attachments: [{ id: 48, name: "Correction.txt", kind: "FICHIER_CDT" }] })] });
+    render(
+      <AlertProvider>
+        <LessonDocument route={{ params: { lesson: base } }} />
+      </AlertProvider>,
+    );
+    fireEvent.press(await screen.findByText("Correction.txt"));
+    await waitFor(() => expect(mockOpenAttachment.mock.calls.map((c: unknown[]) => c[1])).toEqual(opened));
   });
 
   it("shows no contents list without contents or resources", async () => {

@@ -131,6 +131,7 @@ export interface DemoDocument {
 
 // A PDF header and bytes beyond the ASCII range, so a download that went through text shows.
 const EXERCISE_SHEET_PDF = new Uint8Array([...new TextEncoder().encode("%PDF-1.4\n% Fiche\n"), 0xf0, 0x9f, 0x93, 0x90, 0x0a, ...new TextEncoder().encode("%%EOF\n")]);
+const LESSON_CORRECTION_TEXT = new TextEncoder().encode("Exercice 2 : a) 12 ; b) 3,5 ; c) voir le cours.\n");
 
 export interface DemoHomework {
   id: number;
@@ -161,7 +162,7 @@ export function homeworkOfDay(day: string): DemoHomework[] {
       givenOn: given,
       documents: weekday === 1 ? [{ id: serial * 10 + 7, name: "Fiche d'exercices.pdf", kind: "FICHIER_CDT", mediaType: "application/pdf", bytes: EXERCISE_SHEET_PDF }] : [],
       lessonHtml: `<p>Correction de l'exercice 2 et début du chapitre ${1 + (serial % 9)}.</p>`,
-      lessonDocuments: [],
+      lessonDocuments: weekday === 1 ? [{ id: serial * 10 + 8, name: "Correction.txt", kind: "FICHIER_CDT", mediaType: "text/plain", bytes: LESSON_CORRECTION_TEXT }] : [],
     },
   ];
   if (weekday === 2 || weekday === 4) {
@@ -181,9 +182,9 @@ export function homeworkOfDay(day: string): DemoHomework[] {
 
 /** The homework or lesson file of that id and kind, on whichever day it was given. */
 export function homeworkDocument(id: number, kind: string): DemoDocument | undefined {
-  // Homework file ids are the day's serial followed by 7.
-  if (!Number.isSafeInteger(id) || id % 10 !== 7) return undefined;
-  const day = new Date(((id - 7) / 10) * MS_IN_A_DAY).toISOString().slice(0, 10);
+  // Homework file ids are the day's serial followed by 7, lesson file ids by 8.
+  if (!Number.isSafeInteger(id) || id < 0 || (id % 10 !== 7 && id % 10 !== 8)) return undefined;
+  const day = new Date(Math.floor(id / 10) * MS_IN_A_DAY).toISOString().slice(0, 10);
   return homeworkOfDay(day)
     .flatMap((h) => [...h.documents, ...h.lessonDocuments])
     .find((d) => d.id === id && d.kind === kind);

@@ -1,4 +1,4 @@
-// One attachment row of the homework detail: a web address opens in the in-app browser; an
+// One attachment row of the homework and lesson details: a web address opens in the in-app browser; an
 // EcoleDirecte file ("name\id\kind", no address) is downloaded with the open account's session and
 // shown in the system's viewer, one opening at a time, a spinner meanwhile.
 import React, { useEffect, useRef, useState } from "react";
@@ -15,9 +15,9 @@ import getURLDomain from "../../shell/ui/getURLDomain";
 import LinkFavicon from "../../shell/ui/LinkFavicon";
 import { NativeItem, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { attachmentFailureText, isEcoleDirecteFile, openEcoleDirecteAttachment } from "../shared/ecoledirecteAttachment";
+import { attachmentFailureText, isEcoleDirecteFile, openEcoleDirecteAttachment } from "./ecoledirecteAttachment";
 
-export default function HomeworkAttachmentRow({ attachment, testID }: { attachment: Attachment; testID: string }): React.JSX.Element {
+export default function AttachmentRow({ attachment, testID }: { attachment: Attachment; testID: string }): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const isED = useCurrentAccount((s) => s.account?.service === AccountService.EcoleDirecte);
