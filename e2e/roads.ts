@@ -248,7 +248,7 @@ export async function reloadOffline(page: Page, route: string | RegExp = HOME_RO
 }
 
 /**
- * Starts recording, in order, every distinct text matching `pattern` that the page shows from now on
+ * Starts recording, in order, every distinct text matching `pattern` that the page draws from now on
  * (a count-down's every second, however loaded the machine); the returned reader gives them so far.
  * Given as text: tsx would add a helper the page lacks to a function.
  */
@@ -258,9 +258,10 @@ export async function watchTexts(page: Page, pattern: RegExp): Promise<() => Pro
     const seen = (window[${JSON.stringify(key)}] = []);
     const pattern = new RegExp(${JSON.stringify(pattern.source)}, "g");
     const look = () => {
-      for (const text of document.body.innerText.match(pattern) || []) if (!seen.includes(text)) seen.push(text);
+      for (const text of document.body.textContent.match(pattern) || []) if (!seen.includes(text)) seen.push(text);
     };
     look();
+    // Every text put in the page counts, also one drawn while its dialog is still fading in.
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
   return () => page.evaluate(`window[${JSON.stringify(key)}].slice()`) as Promise<string[]>;
