@@ -22,6 +22,7 @@ import InitialIndicator from "./InitialIndicator";
 import { HelpCircleIcon, PenIcon, SendIcon, TagIcon, UndoIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import type { ChatCreationRecipient } from "./records";
+import { useMounted } from "../../shell/useMounted";
 
 export type ChatCreateProps = NativeStackScreenProps<ParamListBase, "ChatCreate">;
 
@@ -43,13 +44,7 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
   const [content, setContent] = useState("");
   const [creating, setCreating] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     const open = useCurrentAccount.getState().account;

@@ -17,6 +17,7 @@ import { ChevronDownIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import type { ChatDetailsParams, ChatThemesParams } from "./routeParams";
 import { GetAvailableThemes, GetThemeForChatId, SetThemeForChatId, type ChatThemeMeta } from "./themes/chatThemes";
+import { useMounted } from "../../shell/useMounted";
 
 export type ChatDetailsProps = NativeStackScreenProps<ParamListBase & { ChatDetails: ChatDetailsParams }, "ChatDetails">;
 
@@ -36,13 +37,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
     selectedNow.current = path;
     setSelectedState(path);
   };
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   useEffect(() => {
     GetAvailableThemes()

@@ -3,7 +3,7 @@
 // "Composer" button to start one.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { LogBox, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInDown, FadeOut } from "react-native-reanimated";
 import { TabLocation } from "../../clients/pronote/enums";
@@ -30,6 +30,7 @@ import { SquarePenIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import { otherParty, type ChatThread } from "./records";
 import type { ChatParams } from "./routeParams";
+import { useMounted } from "../../shell/useMounted";
 
 // "Chat" and "ChatDetails" carry dates, service records and callbacks in their parameters.
 LogBox.ignoreLogs(["Non-serializable values were found in the navigation state"]);
@@ -60,13 +61,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   const [chats, setChats] = useState<ChatThread[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const isSpace = account?.service === AccountService.TovrinMultiService;
   const available = !isSpace || (!!account && hasFeatureAccountSetup(MultiServiceFeature.Chats, account.localID));

@@ -24,6 +24,7 @@ import { protectScreenComponent } from "../shared/protectScreenComponent";
 import { buildNewsLists } from "./newsLists";
 import { MagicIcon } from "./newsIcons";
 import { NewsListItem } from "./NewsListItem";
+import { useMounted } from "../../shell/useMounted";
 
 export type NewsScreenProps = NativeStackScreenProps<ParamListBase & { News: OutsideNavParams | undefined }, "News">;
 
@@ -60,13 +61,7 @@ export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.El
   const magic = account?.personalization?.MagicNews === true;
   const lists = useMemo(() => buildNewsLists(informations ?? [], magic), [informations, magic]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const refresh = useCallback(async (indicator: boolean): Promise<void> => {
     const open = useCurrentAccount.getState().account;

@@ -29,6 +29,7 @@ import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { formatDate } from "./formatDate";
 import { EyeIcon, EyeOffIcon, FileIcon, MoreHorizontalIcon } from "./newsIcons";
 import type { NewsItemParams } from "./NewsListItem";
+import { useMounted } from "../../shell/useMounted";
 
 export type NewsItemProps = NativeStackScreenProps<ParamListBase & { NewsItem: NewsItemParams }, "NewsItem">;
 
@@ -88,13 +89,7 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
   const [read, setRead] = useState(initial.read);
   const [acknowledged, setAcknowledged] = useState(initial.acknowledged);
   const [acknowledging, setAcknowledging] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const instance = account?.instance;
   useEffect(() => {
