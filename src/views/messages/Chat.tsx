@@ -25,7 +25,7 @@ import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
-import { attachmentFailureText, isEcoleDirecteFile, openEcoleDirecteAttachment } from "../shared/ecoledirecteAttachment";
+import { useAttachmentOpener } from "../shared/useAttachmentOpener";
 import InitialIndicator from "./InitialIndicator";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon, SendIcon } from "./messagesIcons";
@@ -33,6 +33,7 @@ import { parse_initials } from "./parse_initials";
 import { otherParty, type ChatMessage, type ChatRecipient } from "./records";
 import type { ChatDetailsParams, ChatParams } from "./routeParams";
 import { GetThemeForChatId, type ChatTheme, type ChatThemeModifier } from "./themes/chatThemes";
+import { useMounted } from "../../shell/useMounted";
 
 export type ChatProps = NativeStackScreenProps<ParamListBase & { Chat: ChatParams }, "Chat">;
 
@@ -59,37 +60,15 @@ function sendFailureText(error: unknown): string {
   return "Vérifie ta connexion Internet et réessaie.";
 }
 
-/** Opens a file attachment that is no web address (an EcoleDirecte file); resolves once it is shown or has failed. */
-type FileOpener = (attachment: Attachment) => Promise<void>;
-
-function AttachmentRow({ attachment, color, openFile }: { attachment: Attachment; color: string; openFile?: FileOpener }): React.JSX.Element {
-  const address = browsableAddress(attachment.url);
-  const file = !address && openFile !== undefined && isEcoleDirecteFile(attachment.url);
-  const [opening, setOpening] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const press = async (): Promise<void> => {
-    if (address) return openUrl(attachment.url, color);
-    if (!file || opening) return;
-    setOpening(true);
-    try {
-      await openFile(attachment);
-    } finally {
-      if (mounted.current) setOpening(false);
-    }
-  };
+function AttachmentRow({ attachment, color }: { attachment: Attachment; color: string }): React.JSX.Element {
+  const { address, opening, open } = useAttachmentOpener(attachment, color);
   return (
     <Pressable
       testID="chat-attachment"
       accessibilityRole="button"
-      accessibilityState={{ busy: opening, disabled: !(address || file) || opening }}
-      disabled={!(address || file) || opening}
-      onPress={() => void press()}
+      accessibilityState={{ busy: opening, disabled: !open || opening }}
+      disabled={!open || opening}
+      onPress={open}
       style={styles.attachment}
     >
       {opening ? (
@@ -122,10 +101,9 @@ interface BubbleProps {
   modifier: ChatThemeModifier;
   textColor: string;
   linkColor: string;
-  openFile?: FileOpener;
 }
 
-function Bubble({ message, authors, index, own, account, modifier, textColor, linkColor, openFile }: BubbleProps): React.JSX.Element {
+function Bubble({ message, authors, index, own, account, modifier, textColor, linkColor }: BubbleProps): React.JSX.Element {
   const place = groupPlace(authors, index);
   const corners = bubbleCorners(place, own, modifier);
   const color = getProfileColorByName(message.author);
@@ -161,7 +139,7 @@ function Bubble({ message, authors, index, own, account, modifier, textColor, li
           />
         ) : null}
         {message.attachments.map((attachment, i) => (
-          <AttachmentRow key={i} attachment={attachment} color={linkColor} openFile={openFile} />
+          <AttachmentRow key={i} attachment={attachment} color={linkColor} />
         ))}
         {own && place.last ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -192,13 +170,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const list = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     const open = useCurrentAccount.getState().account;
@@ -242,20 +214,6 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
       if (mounted.current) setSending(false);
     }
   };
-
-  // EcoleDirecte files ("name\id\kind") are downloaded and shown in the system's viewer.
-  const openFile: FileOpener | undefined = isED
-    ? async (attachment) => {
-        const open = useCurrentAccount.getState().account;
-        if (!open) return;
-        try {
-          await openEcoleDirecteAttachment(open, attachment.url);
-        } catch (e) {
-          console.warn("attachment not opened:", e);
-          if (mounted.current) showAlert({ title: "Fichier non ouvert", message: attachmentFailureText(e) });
-        }
-      }
-    : undefined;
 
   const openDetails = (): void => {
     navigation.navigate("ChatDetails", {
@@ -322,7 +280,6 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
                 modifier={modifier}
                 textColor={colors.text}
                 linkColor={colors.primary}
-                openFile={openFile}
               />
             ))
           )}
