@@ -3,8 +3,9 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
+export { ChevronLeftIcon, MoreVerticalIcon } from "../shell/ui/icons";
+
 export const UtensilsIcon = makeIcon("utensils", <Path d="M7 2 V22 M4 2 V8 A3 3 0 0 0 10 8 V2 M17 22 V2 C14.5 3.5 14 7 14 11 H17" />);
-export const ChevronLeftIcon = makeIcon("chevron-left", <Path d="M15 5.5 L8.5 12 L15 18.5" />);
 export const ChevronRightIcon = makeIcon("chevron-right-day", <Path d="M9 5.5 L15.5 12 L9 18.5" />);
 export const PlusIcon = makeIcon("plus", <Path d="M12 5 V19 M5 12 H19" />);
 export const CookingPotIcon = makeIcon("cooking-pot", <Path d="M2 12 H22 M4 12 V18 A2 2 0 0 0 6 20 H18 A2 2 0 0 0 20 18 V12 M8 8 C8 6 9 5 12 5 S16 6 16 8 M12 3 V5" />);
@@ -21,14 +22,6 @@ export const PinIcon = makeIcon(
   </>,
 );
 export const WarningIcon = makeIcon("warning", <Path d="M10.3 3.9 L1.8 18 A2 2 0 0 0 3.5 21 H20.5 A2 2 0 0 0 22.2 18 L13.7 3.9 A2 2 0 0 0 10.3 3.9 Z M12 9 V13 M12 17 H12.01" />);
-export const MoreVerticalIcon = makeIcon(
-  "more-vertical",
-  <>
-    <Circle cx={12} cy={5} r={1} />
-    <Circle cx={12} cy={12} r={1} />
-    <Circle cx={12} cy={19} r={1} />
-  </>,
-);
 export const ExternalLinkIcon = makeIcon("external-link", <Path d="M15 3 H21 V9 M10 14 L21 3 M18 13 V19 A2 2 0 0 1 16 21 H5 A2 2 0 0 1 3 19 V8 A2 2 0 0 1 5 6 H11" />);
 export const QrIcon = makeIcon(
   "qr",

@@ -132,3 +132,27 @@ export const CircleCrossIcon = makeIcon(
     <Path d="M9 9 L15 15 M15 9 L9 15" />
   </>,
 );
+export const EyeIcon = makeIcon(
+  "eye",
+  <>
+    <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" />
+    <Circle cx={12} cy={12} r={3} />
+  </>,
+);
+export const MoreHorizontalIcon = makeIcon(
+  "more-horizontal",
+  <>
+    <Circle cx={5} cy={12} r={1} />
+    <Circle cx={12} cy={12} r={1} />
+    <Circle cx={19} cy={12} r={1} />
+  </>,
+);
+export const MoreVerticalIcon = makeIcon(
+  "more-vertical",
+  <>
+    <Circle cx={12} cy={5} r={1} />
+    <Circle cx={12} cy={12} r={1} />
+    <Circle cx={12} cy={19} r={1} />
+  </>,
+);
+export const ChevronLeftIcon = makeIcon("chevron-left", <Path d="M15 5.5 L8.5 12 L15 18.5" />);

@@ -3,7 +3,7 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export { ClockIcon, PlusIcon, SparklesIcon } from "../../shell/ui/icons";
+export { ClockIcon, MoreHorizontalIcon, PlusIcon, SparklesIcon } from "../../shell/ui/icons";
 
 
 export const PencilIcon = icon("pencil", <Path d="M16.5 3.5 L20.5 7.5 L8 20 H4 V16 Z M14 6 L18 10" />);
@@ -29,14 +29,6 @@ export const CalendarIcon = icon(
   </>,
 );
 export const BookIcon = icon("book", <Path d="M4 19.5 A2.5 2.5 0 0 1 6.5 17 H20 V3 H6.5 A2.5 2.5 0 0 0 4 5.5 Z M4 19.5 A2.5 2.5 0 0 0 6.5 22 H20 V17" />);
-export const MoreHorizontalIcon = icon(
-  "more-horizontal",
-  <>
-    <Circle cx={5} cy={12} r={1} />
-    <Circle cx={12} cy={12} r={1} />
-    <Circle cx={19} cy={12} r={1} />
-  </>,
-);
 export const TrashIcon = icon("trash", <Path d="M4 7 H20 M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7 M10 11 V16 M14 11 V16" />);
 export const AlertCircleIcon = icon(
   "alert-circle",

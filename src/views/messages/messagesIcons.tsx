@@ -3,6 +3,8 @@ import React from "react";
 import { Circle, Path } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
+export { ChevronLeftIcon } from "../../shell/ui/icons";
+
 export const UsersIcon = icon(
   "users",
   <>
@@ -10,7 +12,6 @@ export const UsersIcon = icon(
     <Path d="M2 21 V19 A5 5 0 0 1 7 14 H11 A5 5 0 0 1 16 19 V21 M16 4 A4 4 0 0 1 16 12 M22 21 V19 A5 5 0 0 0 18 14.2" />
   </>,
 );
-export const ChevronLeftIcon = icon("chevron-left", <Path d="M15 5.5 L8.5 12 L15 18.5" />);
 export const ChevronDownIcon = icon("chevron-down", <Path d="M5.5 9 L12 15.5 L18.5 9" />);
 export const SendIcon = icon("send", <Path d="M22 2 L11 13 M22 2 L15 22 L11 13 L2 9 Z" />);
 export const SquarePenIcon = icon("square-pen", <Path d="M12 4 H6 A2 2 0 0 0 4 6 V18 A2 2 0 0 0 6 20 H18 A2 2 0 0 0 20 18 V12 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z" />);

@@ -3,7 +3,7 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon as icon } from "../../shell/ui/icons";
 
-export { CalendarIcon, ClockIcon, CrossIcon, LinkIcon, UserIcon } from "../../shell/ui/icons";
+export { CalendarIcon, ClockIcon, CrossIcon, EyeIcon, LinkIcon, MoreVerticalIcon, UserIcon } from "../../shell/ui/icons";
 
 
 export const MoonIcon = icon("moon", <Path d="M12 3 A6 6 0 0 0 21 12 A9 9 0 1 1 12 3 Z" />);
@@ -21,21 +21,6 @@ export const CalendarPlusIcon = icon(
   <>
     <Path d="M21 12 V6 A2 2 0 0 0 19 4 H5 A2 2 0 0 0 3 6 V20 A2 2 0 0 0 5 22 H12 M16 2 V6 M8 2 V6 M3 10 H21" />
     <Path d="M19 16 V22 M16 19 H22" />
-  </>,
-);
-export const MoreVerticalIcon = icon(
-  "more-vertical",
-  <>
-    <Circle cx={12} cy={5} r={1} />
-    <Circle cx={12} cy={12} r={1} />
-    <Circle cx={12} cy={19} r={1} />
-  </>,
-);
-export const EyeIcon = icon(
-  "eye",
-  <>
-    <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" />
-    <Circle cx={12} cy={12} r={3} />
   </>,
 );
 export const EyeOffIcon = icon(
