@@ -4,12 +4,14 @@
 // lands on "AccountCreated". A parent's portal login is refused with the Attention alert.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { ENT_DEMO_LOGIN, ENT_PARENT_LOGIN, ENT_REFUSAL, type EntLogin } from "../tools/fake-services/pronote/entTwin";
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone } from "./roads";
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const TOUCH = { isMobile: true, hasTouch: true };
+const PHONE = { viewport: { width: 390, height: 844 }, ...TOUCH };
 
 let app: AppUnderTest;
 let school: PronoteDouble;
@@ -23,33 +25,8 @@ after(async () => {
   await school?.close();
 });
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  lines: string[];
-}
-
-async function newPhone(): Promise<Phone> {
-  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(app.url);
-  return { context, page, errors, lines };
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => m.getAttribute("data-testid") === `route:${expected}`),
-    route,
-    { timeout: 20000 },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+/** A new touch phone on the app. */
+const newPhone = (): Promise<Phone> => openPhone(app, { context: TOUCH });
 
 /** Requests of the page matching `url` wait a little, so a short state stays long enough to be read. */
 async function slowDown(page: Page, url: string, ms: number): Promise<void> {
@@ -87,11 +64,6 @@ async function signIn(page: Page, login: Pick<EntLogin, "username" | "password">
   await frame.getByLabel("Identifiant").fill(login.username, { timeout: 20000 });
   await frame.getByLabel("Mot de passe").fill(login.password);
   await frame.getByRole("button", { name: "Se connecter" }).click();
-}
-
-async function storedAccounts(page: Page): Promise<{ localID: string; name?: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
 }
 
 test("the ENT's form in the card: a wrong password stays there, the right one creates the account", async () => {

@@ -4,13 +4,15 @@
 // the manual login of that instance. Only a success or the manual turn marks the import done.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { earlierInstallationKeys, issueMobileToken } from "../tools/fake-services/pronote/earlierInstallation";
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, sealedSecrets } from "./roads";
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const TOUCH = { isMobile: true, hasTouch: true };
+const PHONE = { viewport: { width: 390, height: 844 }, ...TOUCH };
 
 let app: AppUnderTest;
 let school: PronoteDouble;
@@ -24,31 +26,8 @@ after(async () => {
   await school?.close();
 });
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  lines: string[];
-}
-
-/** A new device whose storage holds `keys` before the app first loads (and not again on later loads). */
-async function newPhone(keys: Record<string, string>): Promise<Phone> {
-  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
-  await context.addInitScript((entries) => {
-    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
-    if (window !== window.top) return;
-    if (localStorage.getItem("e2e:seeded")) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    localStorage.setItem("e2e:seeded", "1");
-  }, keys);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(app.url);
-  return { context, page, errors, lines };
-}
+/** A new touch phone whose storage holds `keys` before the app first loads (and not again on later loads). */
+const newPhone = (keys: Record<string, string>): Promise<Phone> => openPhone(app, { context: TOUCH, stored: keys });
 
 let devices = 0;
 
@@ -58,39 +37,7 @@ async function earlierDevice(): Promise<{ deviceUUID: string; token: string; key
   return { deviceUUID, token, keys: earlierInstallationKeys({ instanceUrl: school.url, username: DEMO_LOGIN.username, token, deviceUUID }) };
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
-    route,
-    { timeout: 20000 },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
 const imported = (page: Page) => page.evaluate(() => localStorage.getItem("pronote:imported"));
-
-async function storedAccounts(page: Page): Promise<{ localID: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
-}
-
-/** How many sealed secrets the web secure store holds (none before its database exists). */
-function sealedSecrets(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open("tovrin-secure");
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains("values")) return resolve(0);
-          const count = db.transaction("values", "readonly").objectStore("values").count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(-1);
-        };
-        request.onerror = () => resolve(-1);
-      }),
-  );
-}
 
 /** From the welcome page to the import the selector offers by itself. */
 async function openImport(page: Page): Promise<void> {

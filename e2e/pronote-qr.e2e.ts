@@ -8,8 +8,10 @@ import { startQrCodePage, type QrCodePage } from "../tools/fake-services/pronote
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
+import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, sealedSecrets } from "./roads";
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const TOUCH = { isMobile: true, hasTouch: true };
+const PHONE = { viewport: { width: 390, height: 844 }, ...TOUCH };
 const PIN = "4821";
 
 let app: AppUnderTest;
@@ -27,33 +29,8 @@ after(async () => {
   await school?.close();
 });
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  lines: string[];
-}
-
-async function newPhone(): Promise<Phone> {
-  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(app.url);
-  return { context, page, errors, lines };
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") === `route:${expected}`,
-    route,
-    { timeout: 20000 },
-  );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+/** A new touch phone on the app. */
+const newPhone = (): Promise<Phone> => openPhone(app, { context: TOUCH });
 
 /** The student makes a code on the school's page, in another tab, and copies its text. */
 async function makeCode(context: BrowserContext, pin: string): Promise<string> {
@@ -90,29 +67,6 @@ async function scan(phone: Phone, text: string): Promise<void> {
 async function confirmPin(page: Page, pin: string): Promise<void> {
   await page.getByPlaceholder("Code à 4 chiffres").fill(pin);
   await button(page, /confirmer/i).click();
-}
-
-async function storedAccounts(page: Page): Promise<{ localID: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
-}
-
-/** How many sealed secrets the web secure store holds (none before its database exists). */
-function sealedSecrets(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open("tovrin-secure");
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains("values")) return resolve(0);
-          const count = db.transaction("values", "readonly").objectStore("values").count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(-1);
-        };
-        request.onerror = () => resolve(-1);
-      }),
-  );
 }
 
 test("a code made on the school's page and its 4 digits log in", async () => {

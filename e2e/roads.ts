@@ -266,3 +266,21 @@ export async function watchTexts(page: Page, pattern: RegExp): Promise<() => Pro
   })()`);
   return () => page.evaluate(`window[${JSON.stringify(key)}].slice()`) as Promise<string[]>;
 }
+
+/** How many sealed secrets the web secure store holds (none before its database exists). */
+export function sealedSecrets(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open("tovrin-secure");
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains("values")) return resolve(0);
+          const count = db.transaction("values", "readonly").objectStore("values").count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(-1);
+        };
+        request.onerror = () => resolve(-1);
+      }),
+  );
+}
