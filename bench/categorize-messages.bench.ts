@@ -1,8 +1,8 @@
 // News categorisation of 500 HTML items against the floor it cannot go under: the same precompiled
 // patterns run with `exec` over the same fields, in the same run. Target: at most 1.5 times the floor.
-import { performance } from "node:perf_hooks";
 import type { NewsInformation } from "../src/services/news/records";
 import { categorizeMessages, NEWS_CATEGORIES } from "../src/views/news/categorizeMessages";
+import { medianTime } from "./timing";
 
 const PARAGRAPHS = [
   "<p>Bonjour à tous,</p>",
@@ -41,24 +41,14 @@ function execFloor(messages: readonly NewsInformation[]): number {
   return found;
 }
 
-function median(run: () => unknown, times = 15): number {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const started = performance.now();
-    run();
-    ms.push(performance.now() - started);
-  }
-  return ms.sort((a, b) => a - b)[Math.floor(times / 2)];
-}
-
 const news = items(500);
 // Warm both paths so neither is timed cold.
 for (let i = 0; i < 5; i++) {
   categorizeMessages(news);
   execFloor(news);
 }
-const categorize = median(() => categorizeMessages(news));
-const floor = median(() => execFloor(news));
+const categorize = medianTime(() => categorizeMessages(news), 15);
+const floor = medianTime(() => execFloor(news), 15);
 const ratio = categorize / floor;
 const verdict = ratio <= 1.5 ? "within 1.5x" : "OVER 1.5x";
 console.log(`categorizeMessages of 500 HTML items: ${categorize.toFixed(2)} ms, precompiled exec calls ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (${verdict})`);

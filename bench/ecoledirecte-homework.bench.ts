@@ -10,13 +10,9 @@ import type { EcoleDirecteSession } from "../src/clients/ecoledirecte/session";
 import { AccountService, type Account } from "../src/core/account";
 import { dateToEpochWeekNumber, weekNumberToDaysList } from "../src/services/epochWeekNumber";
 import { getHomeworkForWeek } from "../src/services/homework/ecoledirecteHomework";
+import { median } from "./timing";
 
 const ROUNDS = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function main(): Promise<void> {
   const double = await startEcoleDirecteDouble();

@@ -8,6 +8,7 @@
 import { performance } from "node:perf_hooks";
 import type { Grade, GradeValue } from "../src/services/grades/records";
 import { getAveragesHistory } from "../src/views/grades/averages";
+import { median } from "./timing";
 
 const SUBJECTS = 12;
 const GRADES = 300;
@@ -85,10 +86,6 @@ function bareWalk(grades: readonly Grade[]): Point[] {
     previous = date;
   }
   return points;
-}
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
 const RUNS = 41;

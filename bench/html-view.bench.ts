@@ -6,9 +6,9 @@
 //
 // tsx runs this outside Jest, so react-native is replaced by plain host components before the view
 // loads; react-test-renderer renders them.
-import { performance } from "node:perf_hooks";
 import { XMLParser } from "fast-xml-parser";
 import React from "react";
+import { medianTime } from "./timing";
 
 const reactNativePath = require.resolve("react-native");
 require.cache[reactNativePath] = {
@@ -44,16 +44,6 @@ function linearScan(html: string): number {
   return tags;
 }
 
-function median(run: () => unknown, times = 5): number {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const started = performance.now();
-    run();
-    ms.push(performance.now() - started);
-  }
-  return ms.sort((a, b) => a - b)[Math.floor(times / 2)];
-}
-
 const cases: { name: string; make: (size: number) => string; size: number }[] = [
   { name: "10,000 nested tags", make: (n) => `${"<b><i>".repeat(n / 2)}au fond${"</i></b>".repeat(n / 2)}`, size: 10000 },
   { name: "1 MB of unclosed tags", make: (n) => fill("<span>mot ", n), size: MB },
@@ -67,9 +57,9 @@ for (const { name, make, size } of cases) {
   const quarter = make(size / 4);
   // Warm the compiler on this input's shape first, so the small input is not timed cold.
   for (let i = 0; i < 3; i++) renderView(quarter);
-  const view = median(() => renderView(html), 9);
-  const scan = median(() => linearScan(html));
-  const growth = view / median(() => renderView(quarter), 9);
+  const view = medianTime(() => renderView(html), 9);
+  const scan = medianTime(() => linearScan(html), 5);
+  const growth = view / medianTime(() => renderView(quarter), 9);
   const verdict = view < 1000 ? "under 1 s" : "OVER 1 s";
   if (view >= 1000) failed = true;
   print(
@@ -78,7 +68,7 @@ for (const { name, make, size } of cases) {
 }
 
 const wellFormed = fill("<p><b>gras</b> et <i>italique</i></p>", MB);
-const view = median(() => renderView(wellFormed));
-const xml = median(() => new XMLParser({ ignoreAttributes: false }).parse(wellFormed));
+const view = medianTime(() => renderView(wellFormed), 5);
+const xml = medianTime(() => new XMLParser({ ignoreAttributes: false }).parse(wellFormed), 5);
 print(`1 MB of closed paragraphs: HtmlView ${view.toFixed(1)} ms, fast-xml-parser ${xml.toFixed(1)} ms, ratio ${(view / xml).toFixed(2)}x`);
 process.exit(failed ? 1 : 0);

@@ -8,6 +8,7 @@ import { deflateRaw, inflateRaw } from "../src/clients/pronote/compression";
 import { decodeResponseContent, encodeRequestData, sessionKeys } from "../src/clients/pronote/envelope";
 import type { SessionInformation } from "../src/clients/pronote/session";
 import type { JsonRecord, JsonValue } from "../src/clients/pronote/wire";
+import { median } from "./timing";
 
 const TARGET_BYTES = 200 * 1024;
 
@@ -100,11 +101,6 @@ function timeOnce(run: () => unknown, iterations: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // Sanity: the envelope's answer decodes to the record, the request to the same bytes as the primitives saw.
