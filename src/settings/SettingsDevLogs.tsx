@@ -63,8 +63,10 @@ export default function SettingsDevLogs(): React.JSX.Element {
           backgroundColor: "#CF0029",
           icon: <TrashIcon color="#FFFFFF" />,
           onPress: () => {
-            void delete_logs().catch(() => undefined);
-            setRows([]);
+            delete_logs().then(
+              () => setRows([]),
+              () => showAlert({ title: "Logs non supprimés", message: "Les logs n'ont pas pu être supprimés. Réessaie dans un instant." }),
+            );
           },
         },
       ],

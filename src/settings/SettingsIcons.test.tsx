@@ -71,6 +71,15 @@ describe("icon settings", () => {
     expect(screen.getByLabelText("Rayons").props.accessibilityState).toMatchObject({ checked: true });
   });
 
+  it("puts the tick back and says so when the launcher refuses the icon", async () => {
+    await show(blue.hex.primary, "AppIcon_3D_Dynamic_blue");
+    memoryAppIconState.error = new Error("refused");
+    fireEvent.press(screen.getByText("Rayons"));
+    expect(await screen.findByText("Icône non changée")).toBeTruthy();
+    expect(screen.getByLabelText("3D").props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText("Rayons").props.accessibilityState).toMatchObject({ checked: false });
+  });
+
   it("ticks the entry of the current name whatever its colour", async () => {
     await show(green.hex.primary, "AppIcon_3D_Dynamic_pink");
     expect(screen.getByLabelText("3D").props.accessibilityState).toMatchObject({ checked: true });

@@ -64,8 +64,13 @@ export default function SettingsIcons(): React.JSX.Element {
   const choose = (entry: AppIconEntry): void => {
     if (isExpoGo()) return alertExpoGo(showAlert);
     const name = iconNameFor(entry.id, entry.isVariable, colors.primary);
-    void appIcon.setName(name).catch(() => undefined);
+    const previous = current;
+    // The tick moves at once; it goes back if the launcher refuses the icon.
     setCurrent(name);
+    appIcon.setName(name).catch(() => {
+      setCurrent(previous);
+      showAlert({ title: "Icône non changée", message: "L'icône de l'application n'a pas pu être changée. Réessaie dans un instant." });
+    });
   };
 
   const chosen = removeColor(current);

@@ -101,7 +101,12 @@ export default function SettingsProfile(): React.JSX.Element {
   };
 
   const copy = async (value: string): Promise<void> => {
-    await clipboard.writeText(value).catch(() => undefined);
+    try {
+      await clipboard.writeText(value);
+    } catch {
+      showAlert({ title: "Copie impossible", message: "L'information n'a pas pu être copiée dans le presse-papier." });
+      return;
+    }
     showAlert({ title: "Copié", message: "L'information a été copiée dans le presse-papier.", icon: <ClipboardIcon /> });
   };
 
