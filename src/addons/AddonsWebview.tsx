@@ -57,12 +57,13 @@ async function fontAddresses(): Promise<Record<FontKey, string>> {
     FONT_ORDER.map((key) => {
       const source = fonts[key];
       if (typeof source === "number") return addonFs.assetAddress(source);
-      // Absolute: the page's frame has no base of its own, so the app's relative paths mean nothing there.
-      if (typeof source === "string") return globalThis.location ? new URL(source, globalThis.location.href).href : source;
+      if (typeof source === "string") return source;
       throw new TypeError(`font ${key} has no file`);
     }),
   );
-  return Object.fromEntries(FONT_ORDER.map((key, i) => [key, addresses[i]])) as Record<FontKey, string>;
+  // Absolute: the page's frame has no base of its own, so the app's relative paths mean nothing there.
+  const absolute = (address: string): string => (globalThis.location ? new URL(address, globalThis.location.href).href : address);
+  return Object.fromEntries(FONT_ORDER.map((key, i) => [key, absolute(addresses[i])])) as Record<FontKey, string>;
 }
 
 interface BuiltPage {

@@ -44,6 +44,5 @@ export const addonFs: AddonFileSystem = {
   readText: seededFirst(memory.readText),
   makeFolder: seededFirst(memory.makeFolder),
   servedAddress: seededFirst(memory.servedAddress),
-  // Absolute: add-on pages run in a frame of their own, where the app's relative paths mean nothing.
-  assetAddress: async (asset) => new URL(Asset.fromModule(asset).uri, globalThis.location.href).href,
+  assetAddress: async (asset) => Asset.fromModule(asset).uri,
 };
