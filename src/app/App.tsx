@@ -14,6 +14,7 @@ import Router from "../shell/router/Router";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { installBackgroundFetchers } from "./backgroundFetchers";
+import "./firstScreenCaches";
 import { installAddonLinks } from "./rows/addonsRows";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";

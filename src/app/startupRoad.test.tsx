@@ -100,6 +100,34 @@ test("a returning user's home tab loads no onboarding, settings or other tab, an
   ]);
 });
 
+test("a returning user's home draws its next lessons from the cache in its first pass", async () => {
+  const { dateToEpochWeekNumber } = require("../services/epochWeekNumber") as typeof import("../services/epochWeekNumber");
+  const week = dateToEpochWeekNumber(new Date());
+  const start = Date.now() + 3600000;
+  const lesson = { type: "lesson", id: "l1", subject: "MATHEMATIQUES", startTimestamp: start, endTimestamp: start + 3300000 };
+  deviceStorage()["accounts-storage"] = JSON.stringify({
+    state: { lastOpenedAccountID: "a", accounts: [{ localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} }] },
+    version: 0,
+  });
+  deviceStorage()["a-timetable-storage"] = JSON.stringify({ state: { timetables: { [week]: [lesson] } }, version: 0 });
+  // What the timetable element finds in its cache the first time it draws.
+  let firstPass: string[] | undefined;
+  jest.doMock("../views/home/elements/TimetableElement", () => {
+    const real = jest.requireActual("../views/home/elements/TimetableElement") as typeof import("../views/home/elements/TimetableElement");
+    const { useTimetableStore } = require("../services/timetable/useTimetableStore") as typeof import("../services/timetable/useTimetableStore");
+    return {
+      __esModule: true,
+      default: (props: Parameters<typeof real.default>[0]) => {
+        firstPass ??= Object.keys(useTimetableStore.getState().timetables);
+        return real.default(props);
+      },
+    };
+  });
+  await startApp();
+  expect(await screen.findByTestId("lesson-card-l1", {}, { timeout: 5000 })).toBeTruthy();
+  expect(firstPass).toEqual([String(week)]);
+});
+
 test("a new user's first installation page loads its own code only, with the logotype's weight before it draws", async () => {
   await startApp();
   expect(await screen.findByTestId("route:/FirstInstallation")).toBeTruthy();

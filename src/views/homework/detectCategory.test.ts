@@ -45,6 +45,15 @@ describe("detectCategory", () => {
     ["séance de manipulation", "Séance de manipulation", "Pratique"],
     ["nothing to detect", "Exercices 12 à 15 page 87", null],
     ["an empty text", "", null],
+    // Boundaries and case read as full Unicode classes would, whatever the script.
+    ["a Greek letter before the word", "Ωoral", null],
+    ["a combining mark after the word", "oral\u0301 de lundi", null],
+    ["an Arabic-Indic digit after the word", "DS\u0663", null],
+    ["an emoji after the word", "Présentation😀", "Présentations Orales"],
+    ["the long s folds to s", "Teſt en classe", "Évaluations"],
+    ["the Kelvin sign folds to k, and is a letter", "\u212aDS", null],
+    ["the dotted capital I does not fold to i", "İnterrogation écrite", null],
+    ["accented capitals", "ÉVALUATION FINALE", "Évaluations"],
   ])("%s", (_case, text, category) => {
     expect(detectCategory(text)).toBe(category);
   });

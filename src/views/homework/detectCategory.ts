@@ -17,10 +17,9 @@ export type HomeworkCategory =
 
 // A rule is written as a small pattern language: a blank stands for exactly one white-space
 // character, "{a|b}" for one of the phrases (each written in the same language), "[N]" for digits,
-// "[text]" for a parenthesised text, "?" after a blank makes that blank optional.
-const WORD = "[\\p{L}\\p{M}\\p{Nd}_]";
-const BOUNDARY_BEFORE = `(?<!${WORD})`;
-const BOUNDARY_AFTER = `(?!${WORD})`;
+// "[text]" for a parenthesised text, "?" after a blank makes that blank optional. A rule matches
+// case-insensitively, between word boundaries (a word character is a letter, a mark, a decimal digit
+// or "_") unless its start or end is open.
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+()[\]^$\\/]/g, "\\$&");
@@ -70,9 +69,15 @@ interface RuleOptions {
   openEnd?: boolean;
 }
 
-function rule(text: string, { openStart = false, openEnd = false }: RuleOptions = {}): RegExp {
-  const source = (openStart ? "" : BOUNDARY_BEFORE) + phrase(text) + (openEnd ? "" : BOUNDARY_AFTER);
-  return new RegExp(source, "iu");
+/** A rule: its phrase as a regular expression source, and whether its start and end need a boundary. */
+export interface CategoryRule {
+  readonly source: string;
+  readonly openStart: boolean;
+  readonly openEnd: boolean;
+}
+
+function rule(text: string, { openStart = false, openEnd = false }: RuleOptions = {}): CategoryRule {
+  return { source: phrase(text), openStart, openEnd };
 }
 
 /** "{a|b|c}" from a list of phrases. */
@@ -84,7 +89,7 @@ const T = ["de fin de semestre", "de rattrapage", "de mi semestre", "de mi trime
 const openEnd = { openEnd: true };
 const openStart = { openStart: true };
 
-export const HOMEWORK_CATEGORIES: ReadonlyArray<readonly [HomeworkCategory, readonly RegExp[]]> = [
+export const HOMEWORK_CATEGORIES: ReadonlyArray<readonly [HomeworkCategory, readonly CategoryRule[]]> = [
   [
     "Évaluations",
     [
@@ -322,13 +327,61 @@ export const HOMEWORK_CATEGORIES: ReadonlyArray<readonly [HomeworkCategory, read
   ],
 ];
 
-// One pattern per category, its rules as alternatives: one scan of the text per category instead of
-// one per rule. Built on first use, so loading the module costs nothing more.
-let combined: ReadonlyArray<readonly [HomeworkCategory, RegExp]> | null = null;
+// Matching. A word class of every letter (\p{L}), the more so case-insensitive, costs V8 tens of
+// milliseconds to compile per use, which a start drawing a few homework rows would pay. So the text is
+// first rewritten so that small explicit classes and lower-case rules decide exactly as the full
+// case-insensitive ones would: every word character that no rule letter can match is replaced by "_",
+// itself a word character no rule letter matches; the two letters outside ASCII that fold to an
+// ASCII letter become that letter; then the text is put in lower case.
 
-function combinedRules(): ReadonlyArray<readonly [HomeworkCategory, RegExp]> {
-  combined ??= HOMEWORK_CATEGORIES.map(([category, rules]) => [category, new RegExp(rules.map((r) => `(?:${r.source})`).join("|"), "iu")] as const);
-  return combined;
+const FOLDING_TO_ASCII: Readonly<Record<string, string>> = { "\u017f": "s", "\u212a": "k" };
+
+interface Matcher {
+  /** The non-ASCII letters rules may match, in both cases; any other word character becomes "_". */
+  kept: ReadonlySet<string>;
+  patterns: ReadonlyArray<readonly [HomeworkCategory, RegExp]>;
+}
+
+let matcher: Matcher | null = null;
+
+const NON_ASCII = /[^\0-\x7f]/u;
+const NON_ASCII_ALL = /[^\0-\x7f]/gu;
+const WORD_CHARACTER = /^[\p{L}\p{M}\p{Nd}]$/u;
+
+function buildMatcher(): Matcher {
+  const kept = new Set<string>();
+  for (const [, rules] of HOMEWORK_CATEGORIES) {
+    for (const { source } of rules) {
+      for (const c of source.match(NON_ASCII_ALL) ?? []) {
+        for (const form of [c.toLowerCase(), c.toUpperCase()]) if ([...form].length === 1) kept.add(form);
+      }
+    }
+  }
+  const word = `[a-z0-9_${[...kept].join("")}]`;
+  const before = `(?<!${word})`;
+  const after = `(?!${word})`;
+  const alternatives = (sources: string[]): string => sources.map((source) => `(?:${source.toLowerCase()})`).join("|");
+  // One pattern per category, its rules grouped by the boundaries they need: one boundary class per
+  // group, not per rule.
+  const patterns = HOMEWORK_CATEGORIES.map(([category, rules]) => {
+    const groups: Record<"both" | "start" | "end" | "none", string[]> = { both: [], start: [], end: [], none: [] };
+    for (const r of rules) groups[r.openStart ? (r.openEnd ? "none" : "end") : r.openEnd ? "start" : "both"].push(r.source);
+    const parts: string[] = [];
+    if (groups.both.length > 0) parts.push(`${before}(?:${alternatives(groups.both)})${after}`);
+    if (groups.start.length > 0) parts.push(`${before}(?:${alternatives(groups.start)})`);
+    if (groups.end.length > 0) parts.push(`(?:${alternatives(groups.end)})${after}`);
+    if (groups.none.length > 0) parts.push(alternatives(groups.none));
+    return [category, new RegExp(parts.join("|"), "u")] as const;
+  });
+  return { kept, patterns };
+}
+
+/** The text as the lower-case rules read it (see above). */
+function forMatching(text: string, kept: ReadonlySet<string>): string {
+  if (!NON_ASCII.test(text)) return text.toLowerCase();
+  return text
+    .replace(NON_ASCII_ALL, (c) => FOLDING_TO_ASCII[c] ?? (kept.has(c) || !WORD_CHARACTER.test(c) ? c : "_"))
+    .toLowerCase();
 }
 
 // Rows are drawn again and again with the same texts.
@@ -339,9 +392,11 @@ const memo = new Map<string, HomeworkCategory | null>();
 export function detectCategory(text: string): HomeworkCategory | null {
   const known = memo.get(text);
   if (known !== undefined) return known;
+  matcher ??= buildMatcher();
+  const subject = forMatching(text, matcher.kept);
   let found: HomeworkCategory | null = null;
-  for (const [category, pattern] of combinedRules()) {
-    if (pattern.test(text)) {
+  for (const [category, pattern] of matcher.patterns) {
+    if (pattern.test(subject)) {
       found = category;
       break;
     }

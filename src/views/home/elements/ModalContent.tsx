@@ -12,6 +12,7 @@ import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../../shell/ui/animations";
 import { CrossIcon } from "../../../shell/ui/icons";
 import { NativeItem, NativeList, NativeText } from "../../../shell/ui/NativeComponents";
+import { useProgressiveCount } from "../../shared/useProgressiveCount";
 import { APP_VERSION } from "../appVersion";
 import { Elements, type HomeElement } from "./Elements";
 import type { HomeNavigation } from "./elementProps";
@@ -75,6 +76,9 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
     return { timetable: make("timetable"), grades: make("grades"), attendance: make("attendance"), homeworks: make("homeworks") };
   }, []);
 
+  // The first element (the lessons, until the scores reorder them) draws with the screen; the others,
+  // below it, one frame later: the start shows its lessons without waiting for them.
+  const shown = useProgressiveCount(elements.length, 1, elements.length);
   const forceChangelog = defined("force_changelog");
   const closeBanner = (): void => {
     void storage.setItem(CHANGELOG_KEY, APP_VERSION).catch(() => undefined);
@@ -103,7 +107,7 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
         </NativeList>
       ) : null}
       {!isOnline ? <OfflineWarning cache paddingTop={16} /> : null}
-      {elements.map((element) => (
+      {elements.slice(0, shown).map((element) => (
         <Animated.View key={element.id} layout={animTovrin(LinearTransition)} entering={animTovrin(FadeInUp)} testID={`home-element:${element.id}`}>
           <element.component navigation={navigation} onImportance={reporters[element.id]} />
         </Animated.View>

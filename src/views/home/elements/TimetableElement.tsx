@@ -1,5 +1,5 @@
 // The card's lessons: the rest of today, else tomorrow, else the next ones, recomputed every minute.
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
@@ -34,30 +34,31 @@ function PlainLesson({ item }: { item: TimetableClass }): React.JSX.Element {
   );
 }
 
+/** The next lessons from the cached weeks, or null while this week is not in the cache. */
+function nextCourses(timetables: Record<number, TimetableClass[]>, week: number, now: number): TimetableClass[] | null {
+  if (!Object.hasOwn(timetables, week)) return null;
+  return filterAndSortCourses([...timetables[week], ...(timetables[week + 1] ?? [])], new Date(now));
+}
+
 export default function TimetableElement({ onImportance }: HomeElementProps): React.JSX.Element {
-  const account = useCurrentAccount((s) => s.account);
-  const instance = account?.instance;
+  const instance = useCurrentAccount((s) => s.account?.instance);
   const timetables = useTimetableStore((s) => s.timetables);
   const [week] = useState(() => dateToEpochWeekNumber(new Date()));
-  const [courses, setCourses] = useState<TimetableClass[]>([]);
-  const [empty, setEmpty] = useState(true);
+  const [minute, setMinute] = useState(() => Date.now());
   const [loading, setLoading] = useState(false);
   const report = useRef(onImportance);
   report.current = onImportance;
 
-  // The courses and the score come from the cache, with or without a live session.
+  // Drawn from the cache in the first pass, with or without a live session; again every minute.
+  const cached = useMemo(() => nextCourses(timetables, week, minute), [timetables, week, minute]);
+  const courses = cached ?? [];
   useEffect(() => {
-    const compute = (): void => {
-      if (!Object.hasOwn(timetables, week)) return;
-      const next = filterAndSortCourses([...timetables[week], ...(timetables[week + 1] ?? [])], new Date());
-      setCourses(next);
-      setEmpty(next.length === 0);
-      report.current(timetableScore(next, new Date()));
-    };
-    compute();
-    const timer = setInterval(compute, 60_000);
+    const timer = setInterval(() => setMinute(Date.now()), 60_000);
     return () => clearInterval(timer);
-  }, [timetables, week, instance]);
+  }, []);
+  useEffect(() => {
+    if (cached) report.current(timetableScore(cached, new Date(minute)));
+  }, [cached, minute]);
 
   useEffect(() => {
     const open = useCurrentAccount.getState().account;
@@ -87,7 +88,7 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
   );
   if ((day === 0 || day === 6) && courses.length === 0) return missing("🌴", "C'est le week-end !", "Profite de ton week-end, il n'y a pas de cours aujourd'hui.");
   if (courses.length === 1 && courses[0].type === "vacation") return missing(rowViews()?.getHolidayEmoji(now) ?? "🏝️", "C'est les vacances !", "Profite de tes vacances, à bientôt.");
-  if (empty || courses.length === 0) return missing("📆", "Aucun cours à venir", "Il n'y a pas de cours à venir pour les prochains jours.");
+  if (courses.length === 0) return missing("📆", "Aucun cours à venir", "Il n'y a pas de cours à venir pour les prochains jours.");
   const Item = rowViews()?.TimetableItem;
   return (
     <View>
