@@ -65,3 +65,52 @@ test("holds the splash screen from the start and hides it once routing has decid
   await new Promise((r) => setTimeout(r, 50));
   expect(splash.memorySplashState.hidden).toBe(true);
 });
+
+describe("start-up's decision, made while the first fonts load", () => {
+  /** Stores one school account whose session reloads after `reloadMs(grace)`; counts the reloads and the selector's mounts. */
+  function startWithReload(reloadMs: (grace: number) => number): { reloads: () => number; selectorMounts: () => number } {
+    storeAccounts([{ localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} }]);
+    let reloads = 0;
+    let selectorMounts = 0;
+    jest.doMock("../shell/router/AccountSelector", () => {
+      const actual = jest.requireActual("../shell/router/AccountSelector") as typeof import("../shell/router/AccountSelector");
+      const React = require("react") as typeof ReactModule;
+      function CountedSelector(props: Parameters<typeof actual.default>[0]): ReactModule.JSX.Element {
+        React.useEffect(() => {
+          selectorMounts++;
+        }, []);
+        return actual.default(props);
+      }
+      return { ...actual, __esModule: true, default: CountedSelector };
+    });
+    const { STARTUP_DECISION_GRACE_MS } = require("./App") as AppModule;
+    const { registerSessionServices } = require("../core/sessionServices") as typeof import("../core/sessionServices");
+    registerSessionServices({
+      0: async () => ({
+        reload: async () => {
+          reloads++;
+          await new Promise((r) => setTimeout(r, reloadMs(STARTUP_DECISION_GRACE_MS)));
+          return { instance: { live: true } };
+        },
+      }),
+    });
+    return { reloads: () => reloads, selectorMounts: () => selectorMounts };
+  }
+
+  test("settled within the grace: the stack starts on the tabs, with no selector, and the account opens once", async () => {
+    const start = startWithReload(() => 10);
+    await renderApp();
+    expect(await screen.findByTestId("route:/AccountStack/Home/HomeScreen", {}, { timeout: 5000 })).toBeTruthy();
+    expect(start.selectorMounts()).toBe(0);
+    expect(start.reloads()).toBe(1);
+  });
+
+  test("slower than the grace: the selector shows and takes the decision over, and the account opens once", async () => {
+    const start = startWithReload((grace) => grace + 300);
+    await renderApp();
+    expect(await screen.findByTestId("route:/AccountSelector", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId("route:/AccountStack/Home/HomeScreen", {}, { timeout: 5000 })).toBeTruthy();
+    expect(start.selectorMounts()).toBe(1);
+    expect(start.reloads()).toBe(1);
+  });
+});

@@ -6,10 +6,9 @@ import { useAccounts } from "../core/accounts";
 import { useFlagsStore } from "../core/flags";
 import { error } from "../core/logger";
 import { useHydrated } from "../core/persist";
-import { sessionServiceOf } from "../core/reload";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
 import { afterFirstScreen } from "../shell/router/firstScreen";
-import { accountToOpen } from "../shell/router/startupRouting";
+import { afterStartupRoute, beginStartupRouting, takeSettledStartupRoute, type StartupRoute } from "../shell/router/AccountSelector";
 import Router from "../shell/router/Router";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
@@ -42,43 +41,72 @@ function loadFirstFonts(fonts: Partial<FontMap>): Promise<boolean> {
 }
 
 /**
- * Loads the weights the first screen draws with, once the developer flags (the dyslexia-friendly
- * face is a flag) and the stored accounts (they decide the first screen) are read; the other weights
- * load once the first screen is shown. True when the first screen may draw.
+ * How long the root stack waits, once the first fonts are loaded, for start-up's decision, so that it
+ * starts on the decided route; past it, it starts on "AccountSelector" (the splash picture), which
+ * takes the decision over (a session that takes its time to reload, say).
  */
-function useAppFonts(): boolean {
+export const STARTUP_DECISION_GRACE_MS = 200;
+
+/** Resolves when `promise` settles or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+/** The root stack's start: on start-up's decided route, or (no route) on "AccountSelector". */
+interface FirstScreen {
+  route?: StartupRoute;
+}
+
+/**
+ * Once the developer flags (the dyslexia-friendly face is a flag) and the stored accounts (they decide
+ * the first screen) are read: starts start-up's decision and loads the weights the first screen draws
+ * with, both at once; the other weights load once the first screen is shown. Null until the root
+ * stack may draw.
+ */
+function useFirstScreen(): FirstScreen | null {
   const flagsLoaded = useHydrated(useFlagsStore);
   const accountsRead = useHydrated(useAccounts);
-  const [ready, setReady] = useState(false);
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
   useEffect(() => {
     if (!flagsLoaded || !accountsRead) return;
     let alive = true;
     const fonts = getToLoadFonts(useFlagsStore.getState().defined);
     const { accounts, lastOpenedAccountID } = useAccounts.getState();
-    // The account start-up opens reloads its session before the tabs show: its service's code (a
-    // chunk of its own on the web) is fetched now, alongside the fonts and the caches' load.
-    const opening = accountToOpen(accounts, lastOpenedAccountID);
-    if (opening) sessionServiceOf(opening.service)?.catch(() => undefined);
+    // The account's opening (its caches' load, its session's reload) runs while the fonts load.
+    const deciding = beginStartupRouting();
     const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
-    void loadFirstFonts(pickFonts(fonts, first)).finally(() => {
-      if (alive) setReady(true);
-    });
+    void loadFirstFonts(pickFonts(fonts, first))
+      .then(() => settledWithin(deciding, STARTUP_DECISION_GRACE_MS))
+      .finally(() => {
+        if (alive) setFirstScreen({ route: takeSettledStartupRoute() });
+      });
     afterFirstScreen(() => void loadFonts(pickFonts(fonts, later)));
     return () => {
       alive = false;
     };
   }, [flagsLoaded, accountsRead]);
-  return ready;
+  return firstScreen;
 }
 
 export default function App(): React.JSX.Element | null {
   useAppStartup();
-  const fontsLoaded = useAppFonts();
+  const firstScreen = useFirstScreen();
+  useEffect(() => {
+    if (firstScreen?.route) afterStartupRoute(firstScreen.route);
+  }, [firstScreen]);
   // Nothing is shown (the splash screen stays) until the first screen's fonts are loaded.
-  if (!fontsLoaded) return null;
+  if (!firstScreen) return null;
   return (
     <SoundHapticsProvider>
-      <Router routes={rootRoutes} />
+      <Router routes={rootRoutes} initialRouteName={firstScreen.route?.name} />
     </SoundHapticsProvider>
   );
 }

@@ -37,7 +37,8 @@ export async function reload(account: Account, context: ReloadContext): Promise<
     console.warn("Service not implemented");
     return {};
   }
-  return (await row).reload(account, context);
+  const r = await row;
+  return r.reload(account, context);
 }
 
 /** Ends the account's live session at logout, where its service keeps one alive. */

@@ -70,8 +70,14 @@ async function open(account: Account): Promise<void> {
   void switching.then(() => info("the account opened after the tabs were shown", "AccountSelector"));
 }
 
-/** Start-up routing: opens the right account, then replaces the whole root stack. */
-export async function routeAtStartup(navigation: RootNavigation): Promise<void> {
+/** Where start-up goes, once the account it shows is open; and the page a launch notification names. */
+export interface StartupRoute {
+  name: "AccountStack" | "FirstInstallation";
+  launch?: { page?: string; parameters?: Record<string, unknown> };
+}
+
+/** Start-up's decision: opens the right account (see `open`), or none on a first installation. */
+async function decideStartupRoute(): Promise<StartupRoute> {
   await accountsLoaded();
   const { accounts, lastOpenedAccountID } = useAccounts.getState();
 
@@ -79,21 +85,61 @@ export async function routeAtStartup(navigation: RootNavigation): Promise<void> 
     const target = launchTarget(await readLaunchData(), accounts);
     if (target) {
       await open(target.account);
-      resetTo(navigation, "AccountStack");
-      const { page, parameters } = target.launch;
-      if (page) setTimeout(() => TovrinNavigation.navigate(page, parameters), LAUNCH_PAGE_DELAY_MS);
-      return;
+      return { name: "AccountStack", launch: target.launch };
     }
   }
 
   const account = accountToOpen(accounts, lastOpenedAccountID);
-  if (!account) {
-    resetTo(navigation, "FirstInstallation");
-    showFirstScreen();
-    return;
-  }
+  if (!account) return { name: "FirstInstallation" };
   await open(account);
-  resetTo(navigation, "AccountStack");
+  return { name: "AccountStack" };
+}
+
+/** What follows the first route's showing: the first installation page shows at once; a launch page opens later. */
+export function afterStartupRoute(route: StartupRoute): void {
+  if (route.name === "FirstInstallation") showFirstScreen();
+  const page = route.launch?.page;
+  if (page) setTimeout(() => TovrinNavigation.navigate(page, route.launch?.parameters), LAUNCH_PAGE_DELAY_MS);
+}
+
+interface EarlyDecision {
+  promise: Promise<StartupRoute>;
+  settled?: StartupRoute;
+}
+
+/** The decision the root view started ahead of the stack, until the root view or a selector takes it. */
+let early: EarlyDecision | undefined;
+
+/**
+ * Starts start-up's decision before the stack draws (the root view calls it while the first fonts
+ * load). Either the root view takes it once settled (`takeSettledStartupRoute`) and starts the stack on
+ * its route, or the first "AccountSelector" to mount takes it over: the decision is made once.
+ */
+export function beginStartupRouting(): Promise<StartupRoute> {
+  if (!early) {
+    const decision: EarlyDecision = { promise: decideStartupRoute() };
+    void decision.promise.then((route) => {
+      decision.settled = route;
+    });
+    early = decision;
+  }
+  return early.promise;
+}
+
+/** The early decision if it has settled, taken (a later selector decides afresh); else undefined, left to the selector. */
+export function takeSettledStartupRoute(): StartupRoute | undefined {
+  const route = early?.settled;
+  if (route) early = undefined;
+  return route;
+}
+
+/** Start-up routing: opens the right account, then replaces the whole root stack. */
+export async function routeAtStartup(navigation: RootNavigation): Promise<void> {
+  const decision = early?.promise ?? decideStartupRoute();
+  early = undefined;
+  const route = await decision;
+  resetTo(navigation, route.name);
+  afterStartupRoute(route);
 }
 
 /** Route "AccountSelector": the splash picture while start-up routing decides. */

@@ -42,9 +42,10 @@ function modalOnTop(routes: readonly RouteEntry[]): boolean {
 
 /**
  * The navigation root: theme, system bars, alerts and the root stack of every full-screen page. The
- * stack starts on "AccountSelector", which `routes` (the app's route table) must hold.
+ * stack starts on `initialRouteName`, by default "AccountSelector", which `routes` (the app's route
+ * table) must hold.
  */
-export default function Router({ routes }: { routes: readonly RouteEntry[] }): React.JSX.Element {
+export default function Router({ routes, initialRouteName = "AccountSelector" }: { routes: readonly RouteEntry[]; initialRouteName?: string }): React.JSX.Element {
   const deviceDark = useColorScheme() === "dark";
   const { whatTheme } = useThemeSoundHaptics();
   const personalization = useCurrentAccount((s) => s.account?.personalization);
@@ -112,7 +113,7 @@ export default function Router({ routes }: { routes: readonly RouteEntry[] }): R
           >
             <AlertProvider>
               <View testID={`route:${path}`} style={styles.fill}>
-                <Stack.Navigator initialRouteName="AccountSelector" screenOptions={navigatorScreenOptions}>
+                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={navigatorScreenOptions}>
                   {routes.map((entry) => (
                     <Stack.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent as () => React.ComponentType} options={entry.options} />
                   ))}

@@ -9,6 +9,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
+import { useNextFrame } from "../shared/useNextFrame";
 import { useAddonWidgets } from "./widgets/AddonWidgets";
 import { Widget, type WidgetNavigation } from "./widgets/Widget";
 import { Widgets } from "./widgets/Widgets";
@@ -38,6 +39,8 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
   const [tabs, setTabs] = useState<TabPreference[]>([]);
   const [opening, setOpening] = useState(false);
   const addonWidgets = useAddonWidgets(navigation);
+  // The widget row fades in after a delay of its own: it is drawn from the second frame, its room kept.
+  const widgetsDrawn = useNextFrame();
 
   useEffect(() => {
     if (personalization?.tabs) setTabs(personalization.tabs);
@@ -76,14 +79,18 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
         </ScrollView>
       )}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16 }} style={{ overflow: "visible" }}>
-        <Animated.View testID="home-widgets" entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
-          {Widgets.map((widget, i) => (
-            <Widget key={i} widget={widget} navigation={navigation} />
-          ))}
-          {addonWidgets.map((widget, i) => (
-            <Widget key={`addon-${i}`} widget={widget} navigation={navigation} testID={`addon-widget-${i}`} />
-          ))}
-        </Animated.View>
+        {widgetsDrawn ? (
+          <Animated.View testID="home-widgets" entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
+            {Widgets.map((widget, i) => (
+              <Widget key={i} widget={widget} navigation={navigation} />
+            ))}
+            {addonWidgets.map((widget, i) => (
+              <Widget key={`addon-${i}`} widget={widget} navigation={navigation} testID={`addon-widget-${i}`} />
+            ))}
+          </Animated.View>
+        ) : (
+          <View style={styles.widgets} />
+        )}
       </ScrollView>
     </View>
   );
