@@ -204,24 +204,37 @@ export interface ShownTab {
 
 /**
  * Shows `tabs` in every stored account's bar, as the tab settings do, then starts the app again
- * (which logs in again with the stored token) and waits for the account's tabs.
+ * (which logs in again with the stored token) and waits for the account's tabs. The running app may
+ * write its accounts over the change before the reload (a batch of new subjects' colours, say): then
+ * the change is made again.
  */
 export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<void> {
-  await page.evaluate((wanted) => {
-    const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
-    for (const account of stored.state.accounts) {
-      const list = account.personalization?.tabs;
-      if (!list) continue;
-      for (const tab of wanted) {
-        const present = list.find((t) => t.name === tab.name);
-        if (present) present.enabled = true;
-        else list.splice(tab.at ?? list.length, 0, { name: tab.name, enabled: true });
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate((wanted) => {
+      const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
+      for (const account of stored.state.accounts) {
+        const list = account.personalization?.tabs;
+        if (!list) continue;
+        for (const tab of wanted) {
+          const present = list.find((t) => t.name === tab.name);
+          if (present) present.enabled = true;
+          else list.splice(tab.at ?? list.length, 0, { name: tab.name, enabled: true });
+        }
       }
-    }
-    localStorage.setItem("accounts-storage", JSON.stringify(stored));
-  }, tabs);
-  await page.reload();
-  await routeIs(page, /^\/AccountStack/);
+      localStorage.setItem("accounts-storage", JSON.stringify(stored));
+    }, tabs);
+    await page.reload();
+    await routeIs(page, /^\/AccountStack/);
+    const kept = await page.evaluate((wanted) => {
+      const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
+      return stored.state.accounts.every((account) => {
+        const list = account.personalization?.tabs;
+        return !list || wanted.every((tab) => list.some((t) => t.name === tab.name && t.enabled));
+      });
+    }, tabs);
+    if (kept) return;
+    assert.ok(attempt < 3, "the app kept writing its accounts over the shown tabs");
+  }
 }
 
 /** The web build's path for every service call (the page server's fetch bridge). */
