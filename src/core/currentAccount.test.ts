@@ -104,6 +104,26 @@ describe("switchTo", () => {
     );
   });
 
+  it("starts loading the service's code while the account's caches load", async () => {
+    m.caches.defineAccountCache("grades", () => ({ value: "initial" }), () => ({}));
+    const { storage } = require("../platform/storage") as typeof import("../platform/storage");
+    const read = storage.getItem.bind(storage);
+    const cacheRead = deferred<string | null>();
+    jest.spyOn(storage, "getItem").mockImplementation((key: string) => (key === "a-grades-storage" ? cacheRead.promise : read(key)));
+    const row = { reload: jest.fn(async () => ({ instance: { session: 1 } })) };
+    const load = jest.fn(async () => row);
+    m.table.sessionServices[AccountService.Pronote] = load;
+    await store(pronote("a"));
+    const switching = state().switchTo(m.accounts.useAccounts.getState().accounts[0]);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(row.reload).not.toHaveBeenCalled();
+    cacheRead.resolve(null);
+    await switching;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(row.reload).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the live session in memory only and stores the refreshed authentication", async () => {
     const session = { handle: "live" };
     serve(AccountService.Pronote, async () => ({ instance: session, authentication: { token: "rotated", url: "https://demo", deviceUUID: "d" } }));

@@ -8,7 +8,7 @@ import { ACCOUNTS_STORAGE, useAccounts } from "./accounts";
 import { error, info, log } from "./logger";
 import { MultiServiceFeature, useMultiService } from "./multiService";
 import { whenStoreSaved } from "./persist";
-import { endSession, reload, type ReloadContext } from "./reload";
+import { endSession, reload, sessionServiceOf, type ReloadContext } from "./reload";
 
 export interface CurrentAccountState {
   account: Account | null;
@@ -130,6 +130,8 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
       try {
         set({ account });
         useAccounts.setState({ lastOpenedAccountID: account.localID });
+        // The service's code (a chunk of its own on the web) loads while the caches do.
+        if (!hasSession(account)) sessionServiceOf(account.service)?.catch(() => undefined);
         await pointAccountCachesAt(account.localID);
 
         const stored = useAccounts.getState().accounts;

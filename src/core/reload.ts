@@ -37,8 +37,7 @@ export async function reload(account: Account, context: ReloadContext): Promise<
     console.warn("Service not implemented");
     return {};
   }
-  const r = await row;
-  return r.reload(account, context);
+  return (await row).reload(account, context);
 }
 
 /** Ends the account's live session at logout, where its service keeps one alive. */
