@@ -6,6 +6,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { cacheControlFor } from "../../tools/web/server";
 
 export type BridgeMode = "fail" | "hold";
 
@@ -62,7 +63,7 @@ export function startOfflineServer(root: string, bridge: BridgeMode = "fail"): P
       res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" }).end(html);
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream", "cache-control": cacheControlFor(file) });
     createReadStream(file).pipe(res);
   });
 

@@ -5,11 +5,14 @@ import React, { useEffect, useState } from "react";
 import { useAccounts } from "../core/accounts";
 import { useFlagsStore } from "../core/flags";
 import { error } from "../core/logger";
+import { preloadFontFiles } from "../platform/fontPreload";
 import { useHydrated } from "../core/persist";
+import { sessionServiceOf } from "../core/reload";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
 import { afterFirstScreen } from "../shell/router/firstScreen";
 import { afterStartupRoute, beginStartupRouting, takeSettledStartupRoute, type StartupRoute } from "../shell/router/AccountSelector";
 import Router from "../shell/router/Router";
+import { accountToOpen } from "../shell/router/startupRouting";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { installBackgroundFetchers } from "./backgroundFetchers";
@@ -18,7 +21,7 @@ import { installAddonLinks } from "./rows/addonsRows";
 import { rootRoutes } from "./routes";
 import { installSessionServices } from "./sessionServices";
 import { installViewLinks } from "./viewLinks";
-import { loadFontsWithin, startupFontKeys } from "./startupFonts";
+import { EVERY_FIRST_SCREEN_FONTS, loadFontsWithin, startupFontKeys } from "./startupFonts";
 
 holdSplashScreen();
 installSessionServices();
@@ -26,6 +29,9 @@ installViewLinks();
 installAddonLinks();
 // At load, so a launch for the background task finds the rows.
 installBackgroundFetchers();
+// The files of the interface face's weights that every first screen draws with are fetched while the
+// stored stores load (the developer flags may still choose another face: then they go unused).
+preloadFontFiles(Object.values(pickFonts(getToLoadFonts(() => false), EVERY_FIRST_SCREEN_FONTS)));
 
 /** Loads the given weights of the font map; a failed load is logged, and the text shows in the system font. */
 function loadFonts(fonts: Partial<FontMap>): Promise<void> {
@@ -80,10 +86,14 @@ function useFirstScreen(): FirstScreen | null {
     let alive = true;
     const fonts = getToLoadFonts(useFlagsStore.getState().defined);
     const { accounts, lastOpenedAccountID } = useAccounts.getState();
-    // The account's opening (its caches' load, its session's reload) runs while the fonts load.
-    const deciding = beginStartupRouting();
     const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
-    void loadFirstFonts(pickFonts(fonts, first))
+    const fontsLoaded = loadFirstFonts(pickFonts(fonts, first));
+    // The account's opening (its service's code, its caches' load, its session's reload) runs while
+    // the fonts load.
+    const opening = accountToOpen(accounts, lastOpenedAccountID);
+    if (opening) sessionServiceOf(opening.service)?.catch(() => undefined);
+    const deciding = beginStartupRouting();
+    void fontsLoaded
       .then(() => settledWithin(deciding, STARTUP_DECISION_GRACE_MS))
       .finally(() => {
         if (alive) setFirstScreen({ route: takeSettledStartupRoute() });

@@ -6,8 +6,10 @@ import type { Account } from "../core/account";
 import { accountToOpen } from "../shell/router/startupRouting";
 import { FONT_KEYS, type FontKey } from "../shell/theme/fonts";
 
-const ACCOUNT_STACK_FONTS: readonly FontKey[] = ["medium", "semibold"];
-const FIRST_INSTALLATION_FONTS: readonly FontKey[] = ["medium", "semibold", "bold"];
+/** The weights every first screen draws with, whichever it is. */
+export const EVERY_FIRST_SCREEN_FONTS: readonly FontKey[] = ["medium", "semibold"];
+const ACCOUNT_STACK_FONTS: readonly FontKey[] = EVERY_FIRST_SCREEN_FONTS;
+const FIRST_INSTALLATION_FONTS: readonly FontKey[] = [...EVERY_FIRST_SCREEN_FONTS, "bold"];
 
 /**
  * The weights the first screen draws with, then the rest: an install with a school account to open

@@ -60,6 +60,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, "index.html"), "<html><head></head><body></body></html>");
   writeFileSync(path.join(root, "app.js"), "console.log(1)");
   writeFileSync(path.join(root, "face.ttf"), "font");
+  writeFileSync(path.join(root, "Inter_500Medium.137ab18bace28dd0bd83eb3b8ed2bc54.ttf"), "font");
+  writeFileSync(path.join(root, "index-cda631558ceca7fd65d2de71006521d2.js"), "console.log(2)");
   service = await listen((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     const chunks: Buffer[] = [];
@@ -146,6 +148,17 @@ describe("static files", () => {
     const answer = await send(port, { path: file, headers: { host: own() } });
     expect(answer.status).toBe(200);
     expect(answer.headers["access-control-allow-origin"]).toBe(allowed);
+  });
+
+  it.each([
+    ["a script named by its content's hash", "/index-cda631558ceca7fd65d2de71006521d2.js", "public, max-age=31536000, immutable"],
+    ["a font named by its content's hash", "/Inter_500Medium.137ab18bace28dd0bd83eb3b8ed2bc54.ttf", "public, max-age=31536000, immutable"],
+    ["a file without a hash in its name", "/app.js", "no-cache"],
+    ["the page", "/", "no-store"],
+  ])("keep %s in the browser's cache for as long as it may", async (_name, file, cacheControl) => {
+    const answer = await send(port, { path: file, headers: { host: own() } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["cache-control"]).toBe(cacheControl);
   });
 });
 

@@ -56,6 +56,18 @@ export const DEMO_PAGES_PATH = "/__demo/";
 
 const FONT_EXTENSIONS = new Set([".ttf", ".otf", ".woff", ".woff2"]);
 
+/** The export's scripts and assets carry their content's hash in their names: "name-<32 hex>.js", "name.<32 hex>.ttf". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * How long a browser may keep an exported file: one whose name carries its content's hash never
+ * changes (a new build gives new names), so it is kept for good and never fetched twice; any other is
+ * checked again each time.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 
 export interface WebServer {
   url: string;
@@ -588,7 +600,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     const extension = path.extname(file).toLowerCase();
     // Fonts are public files: add-on pages, in frames of no origin, may draw with the app's own.
     const shared = FONT_EXTENSIONS.has(extension) ? { "access-control-allow-origin": "*" } : {};
-    res.writeHead(200, { "content-type": TYPES[extension] ?? "application/octet-stream", ...shared });
+    res.writeHead(200, { "content-type": TYPES[extension] ?? "application/octet-stream", "cache-control": cacheControlFor(file), ...shared });
     createReadStream(file)
       .on("error", () => res.destroy())
       .pipe(res);
