@@ -1,7 +1,15 @@
 // AES-128-CBC with PKCS #7 padding; key and IV are the MD5 digests of the given byte-string material.
-import { cbc } from "@noble/ciphers/aes.js";
-import { md5 } from "@noble/hashes/legacy.js";
+// The libraries are evaluated on first use: a session's first request (its page) needs neither, so a
+// start without network never pays for them.
 import { byteStringToBytes, bytesToHex, hexToBytes } from "./bytes";
+
+type Ciphers = typeof import("@noble/ciphers/aes.js");
+type Legacy = typeof import("@noble/hashes/legacy.js");
+
+let ciphers: Ciphers | undefined;
+let legacy: Legacy | undefined;
+const cbc = (key: Uint8Array, iv: Uint8Array): ReturnType<Ciphers["cbc"]> => (ciphers ??= require("@noble/ciphers/aes.js") as Ciphers).cbc(key, iv);
+const md5 = (bytes: Uint8Array): Uint8Array => (legacy ??= require("@noble/hashes/legacy.js") as Legacy).md5(bytes);
 
 const ZERO_IV = new Uint8Array(16);
 

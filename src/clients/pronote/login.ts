@@ -1,5 +1,4 @@
 // The three logins (password, mobile token, QR code) and the steps they share.
-import { sha256 } from "@noble/hashes/sha2.js";
 import { base64Encode } from "../../platform/encoding";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { byteStringToBytes, bytesToByteString, bytesToHex, concatBytes, utf8Decode, utf8DecodeStrict, utf8Encode } from "./bytes";
@@ -128,8 +127,9 @@ export function applyLowercaseRules(credentials: LoginSecret, identity: Identifi
   if (identity.modeCompMdp === 1) credentials.secret = credentials.secret.toLowerCase();
 }
 
-// S5
+// S5. The hash library is evaluated on first use, as the cipher's (./aesCbcCodec).
 export function deriveChallengeKey(identity: IdentificationAnswer, username: string, secret: string): string {
+  const { sha256 } = require("@noble/hashes/sha2.js") as typeof import("@noble/hashes/sha2.js");
   const hash = sha256(concatBytes(byteStringToBytes(identity.alea ?? ""), utf8Encode(secret)));
   return username + bytesToHex(hash).toUpperCase();
 }
