@@ -7,12 +7,10 @@ import { useFlagsStore } from "../core/flags";
 import { error } from "../core/logger";
 import { preloadFontFiles } from "../platform/fontPreload";
 import { useHydrated } from "../core/persist";
-import { sessionServiceOf } from "../core/reload";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
 import { afterFirstScreen } from "../shell/router/firstScreen";
 import { afterStartupRoute, beginStartupRouting, takeSettledStartupRoute, type StartupRoute } from "../shell/router/AccountSelector";
 import Router from "../shell/router/Router";
-import { accountToOpen } from "../shell/router/startupRouting";
 import { getToLoadFonts, pickFonts, type FontMap } from "../shell/theme/fonts";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { installBackgroundFetchers } from "./backgroundFetchers";
@@ -88,10 +86,7 @@ function useFirstScreen(): FirstScreen | null {
     const { accounts, lastOpenedAccountID } = useAccounts.getState();
     const { first, later } = startupFontKeys(accounts, lastOpenedAccountID);
     const fontsLoaded = loadFirstFonts(pickFonts(fonts, first));
-    // The account's opening (its service's code, its caches' load, its session's reload) runs while
-    // the fonts load.
-    const opening = accountToOpen(accounts, lastOpenedAccountID);
-    if (opening) sessionServiceOf(opening.service)?.catch(() => undefined);
+    // The account's opening (its caches' load, its session's reload) runs while the fonts load.
     const deciding = beginStartupRouting();
     void fontsLoaded
       .then(() => settledWithin(deciding, STARTUP_DECISION_GRACE_MS))

@@ -130,9 +130,10 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
       try {
         set({ account });
         useAccounts.setState({ lastOpenedAccountID: account.localID });
-        // The service's code (a chunk of its own on the web) loads while the caches do.
+        const caches = pointAccountCachesAt(account.localID);
+        // The service's code loads while the caches are read.
         if (!hasSession(account)) sessionServiceOf(account.service)?.catch(() => undefined);
-        await pointAccountCachesAt(account.localID);
+        await caches;
 
         const stored = useAccounts.getState().accounts;
         const isSpace = account.service === AccountService.TovrinMultiService;

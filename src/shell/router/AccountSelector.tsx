@@ -118,9 +118,12 @@ let early: EarlyDecision | undefined;
 export function beginStartupRouting(): Promise<StartupRoute> {
   if (!early) {
     const decision: EarlyDecision = { promise: decideStartupRoute() };
-    void decision.promise.then((route) => {
-      decision.settled = route;
-    });
+    decision.promise.then(
+      (route) => {
+        decision.settled = route;
+      },
+      () => undefined, // the taker of the decision sees its failure
+    );
     early = decision;
   }
   return early.promise;
