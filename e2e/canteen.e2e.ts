@@ -87,8 +87,6 @@ async function openCanteen(page: Page): Promise<void> {
   await page.setViewportSize(PORTRAIT);
 }
 
-const secretCount = secureEntries;
-
 /** The text of the QR code on screen, read from a screenshot. */
 async function readQr(page: Page): Promise<string | null> {
   const png = PNG.sync.read(await page.screenshot());
@@ -101,13 +99,13 @@ async function linkTurboself(page: Page): Promise<void> {
   await page.getByText("Turboself", { exact: true }).click();
   await page.getByRole("button", { name: "CONFIRMER" }).click();
   await page.getByText("Connexion manuelle").click();
-  const secretsBefore = await secretCount(page);
+  const secretsBefore = await secureEntries(page);
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(TURBOSELF_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   await page.getByText(REFUSED).waitFor({ timeout: 20000 });
   assert.equal((await storedAccounts(page)).filter((a) => a.isExternal).length, 0);
-  assert.equal(await secretCount(page), secretsBefore);
+  assert.equal(await secureEntries(page), secretsBefore);
   await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });

@@ -10,21 +10,13 @@ import type { Page } from "playwright-core";
 import { findObjectByPronoteString } from "../src/views/shared/getSubjectData";
 import { buildDemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, PHONE, reloadOffline, routeIs } from "./roads";
+import { logInToDemoPronote, PHONE, reloadOffline, routeIs, schoolDayAtTen } from "./roads";
 
 const LANDSCAPE = { width: 1024, height: 700 };
 
 let app: AppUnderTest;
 let page: Page;
 
-/** 10:00 today, or on the next Monday when today is a weekend day. */
-function schoolDayAtTen(): Date {
-  const d = new Date();
-  if (d.getDay() === 6) d.setDate(d.getDate() + 2);
-  if (d.getDay() === 0) d.setDate(d.getDate() + 1);
-  d.setHours(10, 0, 0, 0);
-  return d;
-}
 const NOW = schoolDayAtTen();
 
 before(async () => {

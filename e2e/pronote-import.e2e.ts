@@ -9,7 +9,7 @@ import { earlierInstallationKeys, issueMobileToken } from "../tools/fake-service
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, sealedSecrets } from "./roads";
+import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, secureEntries } from "./roads";
 
 const TOUCH = { isMobile: true, hasTouch: true };
 const PHONE = { viewport: { width: 390, height: 844 }, ...TOUCH };
@@ -77,7 +77,7 @@ test("a stale token: the alert, nothing stored, then the manual login of that in
   await page.getByText("Impossible de te reconnecter automatiquement").waitFor({ timeout: 20000 });
   await page.getByText("Tu peux cependant te connecter manuellement en indiquant ton identifiant et mot de passe.").waitFor();
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
-  assert.equal(await sealedSecrets(page), 0, "a failed login stores no secret");
+  assert.equal(await secureEntries(page, "values"), 0, "a failed login stores no secret");
   assert.equal(await imported(page), null, "a failure does not mark the import");
 
   await button(page, "Se connecter manuellement").click();

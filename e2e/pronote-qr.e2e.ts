@@ -8,7 +8,7 @@ import { startQrCodePage, type QrCodePage } from "../tools/fake-services/pronote
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, sealedSecrets } from "./roads";
+import { button, newPhone as openPhone, storedAccounts, waitForRoute, type Phone, secureEntries } from "./roads";
 
 const TOUCH = { isMobile: true, hasTouch: true };
 const PHONE = { viewport: { width: 390, height: 844 }, ...TOUCH };
@@ -110,7 +110,7 @@ test("a wrong PIN: Erreur, and nothing stored", async () => {
   await page.getByText("Une erreur est survenue lors de la connexion.").waitFor({ timeout: 20000 });
   await page.getByText("Erreur", { exact: true }).waitFor();
   assert.deepEqual(await storedAccounts(page), []);
-  assert.equal(await sealedSecrets(page), 0, "no secret is kept");
+  assert.equal(await secureEntries(page, "values"), 0, "no secret is kept");
   assert.deepEqual(errors, []);
   await context.close();
 });

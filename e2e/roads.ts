@@ -174,9 +174,13 @@ export async function waitForStoredAccounts(page: Page, count: number, timeout =
   return storedAccounts(page);
 }
 
-/** The records of the encrypted secure store (IndexedDB), over all its object stores. */
-export async function secureEntries(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/**
+ * The records of the encrypted secure store (IndexedDB), over all its object stores or in `store`
+ * alone ("values": the sealed secrets); 0 before its database exists, which this never creates (an
+ * empty database of the store's version would keep the app from making its own).
+ */
+export async function secureEntries(page: Page, store?: "values" | "keys"): Promise<number> {
+  return page.evaluate(async (only) => {
     if (!(await indexedDB.databases()).some((d) => d.name === "tovrin-secure")) return 0;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open("tovrin-secure");
@@ -184,7 +188,7 @@ export async function secureEntries(page: Page): Promise<number> {
       open.onerror = () => reject(open.error);
     });
     let total = 0;
-    for (const name of Array.from(db.objectStoreNames)) {
+    for (const name of Array.from(db.objectStoreNames).filter((n) => only === null || n === only)) {
       total += await new Promise<number>((resolve) => {
         const count = db.transaction(name).objectStore(name).count();
         count.onsuccess = () => resolve(count.result);
@@ -193,7 +197,7 @@ export async function secureEntries(page: Page): Promise<number> {
     }
     db.close();
     return total;
-  });
+  }, store ?? null);
 }
 
 /** A tab to show in the bar: switched on when listed, else added at `at` (at the end without it). */
@@ -280,20 +284,15 @@ export async function watchTexts(page: Page, pattern: RegExp): Promise<() => Pro
   return () => page.evaluate(`window[${JSON.stringify(key)}].slice()`) as Promise<string[]>;
 }
 
-/** How many sealed secrets the web secure store holds (none before its database exists). */
-export function sealedSecrets(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open("tovrin-secure");
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains("values")) return resolve(0);
-          const count = db.transaction("values", "readonly").objectStore("values").count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(-1);
-        };
-        request.onerror = () => resolve(-1);
-      }),
-  );
+
+/**
+ * 10:00 today in the process's zone, or on the next Monday when today is a weekend day: a day with
+ * lessons in the doubles, for a page clock set to it.
+ */
+export function schoolDayAtTen(): Date {
+  const d = new Date();
+  if (d.getDay() === 6) d.setDate(d.getDate() + 2);
+  if (d.getDay() === 0) d.setDate(d.getDate() + 1);
+  d.setHours(10, 0, 0, 0);
+  return d;
 }

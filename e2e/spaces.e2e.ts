@@ -9,20 +9,12 @@ import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { buildDemoSchool, buildSecondPupilSchool, SECOND_PUPIL_LOGIN, type DemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, storedAccounts, waitForRoute, waitForStoredAccounts, watchTexts } from "./roads";
+import { button, demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, schoolDayAtTen, storedAccounts, waitForRoute, waitForStoredAccounts, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
 const errors: string[] = [];
 
-/** 10:00 today, or on the next Monday when today is a weekend day: a day with lessons in the double. */
-function schoolDayAtTen(): Date {
-  const d = new Date();
-  if (d.getDay() === 6) d.setDate(d.getDate() + 2);
-  if (d.getDay() === 0) d.setDate(d.getDate() + 1);
-  d.setHours(10, 0, 0, 0);
-  return d;
-}
 const NOW = schoolDayAtTen();
 const SPACE_TITLE = "Mes deux classes";
 
