@@ -183,12 +183,13 @@ describe("the reaction viewer", () => {
     expect(steps.saveToAlbum).toHaveBeenCalledTimes(1);
   });
 
-  it("says nothing when saving fails", async () => {
+  it("says that saving failed, not that it is saved", async () => {
     const steps = sharing();
     steps.saveToAlbum.mockRejectedValue(new Error("no permission"));
     openViewer(steps);
     await act(async () => fireEvent.press(screen.getByLabelText("Enregistrer")));
     expect(screen.queryByText("Image sauvegardée")).toBeNull();
+    expect(screen.getByText("Erreur lors de l'enregistrement de l'image")).toBeTruthy();
     expect(screen.getByTestId("grade-modal")).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
+import { CircleCrossIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { actionEntering, pictureEntering } from "./reelAnimations";
 import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./reelIcons";
@@ -65,6 +66,7 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
       showAlert({ title: "Image sauvegardée", message: "L'image a été sauvegardée dans ta galerie.", icon: <ImageDownIcon /> });
     } catch (e) {
       console.warn("Failed to save image:", e);
+      showAlert({ title: "Erreur", message: "Erreur lors de l'enregistrement de l'image", icon: <CircleCrossIcon /> });
     }
   };
   const story = async () => {

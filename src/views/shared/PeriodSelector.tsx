@@ -3,15 +3,12 @@
 import React, { useMemo } from "react";
 import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
-import { Path } from "react-native-svg";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
-import { makeIcon } from "../../shell/ui/icons";
+import { ChevronDownIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
-
-const ChevronDownIcon = makeIcon("chevron-down", <Path d="M6 9 L12 15 L18 9" />);
 
 export interface PeriodSelectorProps {
   /** The stored periods, in stored order. */
