@@ -116,14 +116,22 @@ export function demoPronoteUrl(app: AppUnderTest): string {
 export async function logInToDemoPronote(app: AppUnderTest, page: Page, options: { goto?: boolean } = {}): Promise<void> {
   if (options.goto ?? true) await page.goto(app.url);
   await page.getByText("Commençons !").click({ timeout: 30000 });
-  await page.getByText("PRONOTE", { exact: true }).click();
+  await logInByPronoteAddress(app, page, DEMO_LOGIN);
+}
+
+/**
+ * From the service choice (its "PRONOTE" entry) through a login at the demo school by its address,
+ * skipping the picture step, to the account's home screen.
+ */
+export async function logInByPronoteAddress(app: AppUnderTest, page: Page, login: { username: string; password: string }): Promise<void> {
+  await page.getByText("PRONOTE", { exact: true }).click({ timeout: 20000 });
   await page.getByText("Confirmer").last().click();
   await page.getByText("J'ai une URL de connexion").click();
   await page.getByText("Confirmer").last().click();
   await page.getByPlaceholder("URL de l'instance Pronote").fill(demoPronoteUrl(app));
   await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
+  await page.getByPlaceholder("Nom d'utilisateur").fill(login.username, { timeout: 30000 });
+  await page.getByPlaceholder("Mot de passe").fill(login.password);
   await page.getByText("SE CONNECTER", { exact: true }).last().click();
   await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
   await waitForRoute(page, HOME_ROUTE, 30000);

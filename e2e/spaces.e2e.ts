@@ -9,7 +9,7 @@ import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { buildDemoSchool, buildSecondPupilSchool, SECOND_PUPIL_LOGIN, type DemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, schoolDayAtTen, storedAccounts, waitForRoute, waitForStoredAccounts, watchTexts } from "./roads";
+import { button, logInByPronoteAddress, logInToDemoPronote, openTab, PHONE, readJsonStorage, routeIs, schoolDayAtTen, storedAccounts, waitForStoredAccounts, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -40,17 +40,7 @@ const visible = (locator: Locator): Locator => locator.locator("visible=true");
 async function addSecondPupil(): Promise<void> {
   await page.getByTestId("account-switcher").click();
   await page.getByTestId("account-menu").getByText("Ajouter un compte").click();
-  await page.getByText("PRONOTE", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Confirmer").last().click();
-  await page.getByText("J'ai une URL de connexion").click();
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demoPronoteUrl(app));
-  await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(SECOND_PUPIL_LOGIN.username, { timeout: 30000 });
-  await page.getByPlaceholder("Mot de passe").fill(SECOND_PUPIL_LOGIN.password);
-  await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await waitForRoute(page, HOME_ROUTE, 30000);
+  await logInByPronoteAddress(app, page, SECOND_PUPIL_LOGIN);
 }
 
 /** "Paramètres" from the account menu, then "Expérimental" and "Multiservice". */
