@@ -5,7 +5,7 @@ import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import { get_iso_date } from "../core/logger";
+import { error, get_iso_date } from "../core/logger";
 import { addonFs } from "../platform/addonFs";
 import { getToLoadFonts, type FontKey } from "../shell/theme/fonts";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
@@ -137,7 +137,10 @@ export default function AddonsWebview({ addon, url, navigation, setTitle, scroll
     let current = true;
     buildPage({ ...first.current, key }).then(
       (built) => current && setPage(built),
-      () => current && setCrashed(true),
+      (e: unknown) => {
+        error(`could not build the add-on page ${url}: ${String(e)}`, "AddonsWebview");
+        if (current) setCrashed(true);
+      },
     );
     return () => {
       current = false;

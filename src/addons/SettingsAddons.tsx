@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { error } from "../core/logger";
 import { browser } from "../platform/browser";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
@@ -111,7 +112,7 @@ export default function SettingsAddons(): React.JSX.Element {
     get_addons_list().then(
       (list) => current && setAddons(list),
       // The list stays empty: the folder could not be read.
-      () => undefined,
+      (e: unknown) => error(`could not read the add-ons folder: ${String(e)}`, "SettingsAddons"),
     );
     return () => {
       current = false;

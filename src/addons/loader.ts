@@ -3,6 +3,7 @@
 import { log, logLines, type TaggedLine } from "../core/logger";
 import { addonFs, type AddonFileSystem } from "../platform/addonFs";
 import {
+  isSetValue,
   loadError,
   PLACE_HOME_WIDGET,
   PLACE_SETTINGS_PAGE,
@@ -43,11 +44,6 @@ type Json = Record<string, unknown>;
 function field(record: unknown, key: string): unknown {
   if (record === null || record === undefined) throw new TypeError(`cannot read ${key}`);
   return typeof record === "object" && Object.hasOwn(record, key) ? (record as Json)[key] : undefined;
-}
-
-/** Present with a value other than false, null, 0 or "". */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== null && value !== 0 && value !== "";
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -104,7 +100,7 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
 
   const icon = field(manifest, "icon");
   let iconAddress = "";
-  if (isSet(icon)) {
+  if (isSetValue(icon)) {
     if (!isText(icon) || !staysInFolder(icon)) return refuse("Invalid icon", `Invalid icon in ${name}`);
     if (!(await fs.exists(folder + icon))) refuse("Icon not found", `Icon not found for ${name} ! Are you sure there is a file at ${name}/${icon}`);
     iconAddress = folder + icon;
@@ -112,7 +108,7 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
 
   const screenshot = field(manifest, "screenshot");
   const screenshots: string[] = [];
-  if (isSet(screenshot)) {
+  if (isSetValue(screenshot)) {
     if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
     for (let i = 0; i < screenshot.length; i++) {
       const entry: unknown = screenshot[i];
@@ -125,7 +121,7 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
   for (let i = 0; i < TYPED_FIELDS.length; i++) {
     const { key, ok, suffix } = TYPED_FIELDS[i];
     const value = field(manifest, key);
-    if (isSet(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`);
+    if (isSetValue(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`);
   }
 
   for (let i = 0; i < permissions.length; i++) {

@@ -1,7 +1,7 @@
 // Building an add-on page: its folder, the "./" rewrite, the page parameters, the content policy and
 // the two filled templates. Pure functions over texts; the web view only shows what they give.
 import { scriptLiteral } from "../platform/webView";
-import type { AddonDomain } from "./records";
+import { isSetValue, type AddonDomain } from "./records";
 
 /**
  * The add-on's folder from a page address: everything up to the first "addons" segment, then the
@@ -21,11 +21,6 @@ export function addonFolderAddress(url: string): string {
 /** Every "./" becomes the folder address, wherever it stands ("../" too), so pages in sub-folders still reach the add-on's root. */
 export function rewriteRelative(text: string, folder: string): string {
   return text.split("./").join(folder);
-}
-
-/** Present and not false, null, 0 or "". */
-export function isSetValue(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== null && value !== 0 && value !== "";
 }
 
 /** The script element declaring `params`; the JSON is written so that no value can end the element. */

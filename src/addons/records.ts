@@ -1,6 +1,11 @@
 // The add-on records: a manifest as the loader hands it out, a refused folder standing in its place,
 // and a reference to one page of one add-on.
 
+/** A manifest or page value that counts as given: present and not false, null, 0 or "". */
+export function isSetValue(value: unknown): boolean {
+  return value !== undefined && value !== false && value !== null && value !== 0 && value !== "";
+}
+
 export const PLACE_HOME_WIDGET = "PLACE_HOME_WIDGET";
 export const PLACE_SETTINGS_PAGE = "PLACE_SETTINGS_PAGE";
 

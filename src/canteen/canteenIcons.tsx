@@ -3,11 +3,10 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
-export { ChevronLeftIcon, MoreVerticalIcon } from "../shell/ui/icons";
+export { ChevronLeftIcon, MoreVerticalIcon, PlusIcon } from "../shell/ui/icons";
 
 export const UtensilsIcon = makeIcon("utensils", <Path d="M7 2 V22 M4 2 V8 A3 3 0 0 0 10 8 V2 M17 22 V2 C14.5 3.5 14 7 14 11 H17" />);
 export const ChevronRightIcon = makeIcon("chevron-right-day", <Path d="M9 5.5 L15.5 12 L9 18.5" />);
-export const PlusIcon = makeIcon("plus", <Path d="M12 5 V19 M5 12 H19" />);
 export const CookingPotIcon = makeIcon("cooking-pot", <Path d="M2 12 H22 M4 12 V18 A2 2 0 0 0 6 20 H18 A2 2 0 0 0 20 18 V12 M8 8 C8 6 9 5 12 5 S16 6 16 8 M12 3 V5" />);
 export const SproutIcon = makeIcon("sprout", <Path d="M12 21 V11 M12 11 C12 7 9 5 5 5 C5 9 8 11 12 11 Z M12 14 C12 10 15 8 19 8 C19 12 16 14 12 14" />);
 export const ChefHatIcon = makeIcon(

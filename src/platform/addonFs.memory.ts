@@ -1,5 +1,6 @@
 // The documents folder in memory: Jest's and the web's. Tests fill it and make single queries fail.
 import type { AddonFileSystem } from "./addonFs.types";
+import { base64Encode, utf8Encode } from "./encoding";
 
 export type MemoryEntry = { kind: "folder" } | { kind: "file"; text: string; base64?: string; type?: string };
 
@@ -32,13 +33,6 @@ const TEXT_TYPES: Record<string, string> = {
 function typeOf(address: string): string {
   const extension = /\.([a-z0-9]+)$/i.exec(address)?.[1]?.toLowerCase() ?? "";
   return Object.hasOwn(TEXT_TYPES, extension) ? TEXT_TYPES[extension] : "application/octet-stream";
-}
-
-function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 export function createMemoryAddonFs(root: string): MemoryAddonFileSystem {
@@ -94,7 +88,7 @@ export function createMemoryAddonFs(root: string): MemoryAddonFileSystem {
       const found = entry(address);
       if (found?.kind !== "file") return null;
       const type = found.type ?? typeOf(address);
-      return `data:${type};base64,${found.base64 ?? utf8Base64(found.text)}`;
+      return `data:${type};base64,${found.base64 ?? base64Encode(utf8Encode(found.text))}`;
     },
     assetAddress: async (asset) => `asset:///${asset}`,
     reset() {

@@ -1,4 +1,5 @@
 // Web: no photo library; a saved picture is downloaded under its name, and the permission counts as granted.
+import { downloadAddress } from "./download.web";
 import type { MediaPermission } from "./mediaPermission";
 import type { PhotoLibrary } from "./photoLibrary.types";
 
@@ -17,12 +18,6 @@ const granted = async (): Promise<MediaPermission> => "granted";
 export const photoLibrary: PhotoLibrary = {
   usePhotoLibraryPermission: () => ["granted", granted],
   async saveToAlbum({ name, base64 }) {
-    const link = document.createElement("a");
-    link.href = `data:${imageTypeOf(name)};base64,${base64}`;
-    link.download = name;
-    link.style.display = "none";
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    downloadAddress(`data:${imageTypeOf(name)};base64,${base64}`, name);
   },
 };
