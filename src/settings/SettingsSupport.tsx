@@ -9,6 +9,7 @@ import { error, get_logs } from "../core/logger";
 import { deviceModel } from "../platform/deviceModel";
 import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
+import { useSingleFlight } from "../shell/useSingleFlight";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import { CheckIcon } from "../shell/ui/icons";
@@ -48,50 +49,45 @@ export default function SettingsSupport(): React.JSX.Element {
   const [subject, setSubject] = useState("");
   const [description, setDescription] = useState("");
   const [consent, setConsent] = useState(false);
-  const [sending, setSending] = useState(false);
+  // One ticket per press: a second press while one is sent starts nothing.
+  const sending = useSingleFlight();
 
   const fieldStyle = [styles.field, { color: colors.text }];
   const placeholderColor = colors.text + "80";
   const complete = email !== "" && subject !== "" && description !== "" && consent;
 
   const send = async (): Promise<void> => {
-    if (sending) return;
-    setSending(true);
-    try {
-      const entries = await get_logs().catch(() => []);
-      if (!isValidEmail(email)) {
-        showAlert({ title: "Oups, une erreur s'est produite", message: "Ton adresse e-mail n'est pas valide.", icon: <OctagonXIcon /> });
-        return;
-      }
-      const detail = ticketDetail({
-        description,
-        deviceModel: deviceModel.name(),
-        osText: `${osInfo.systemName()} ${osInfo.version()}`,
-        appVersion: packageManifest.version,
-        platform: osInfo.name(),
-        schoolService: schoolServiceText(account),
-        canteenServices: canteenServicesText(accounts),
-        errorLog: errorLogText(entries),
-      });
-      try {
-        await sendSupportTicket(projectLinks().supportHostUrl, { email, title: subject, detail });
-      } catch (e) {
-        error(`support ticket not sent: ${e instanceof Error ? e.message : "error"}`, "SettingsSupport");
-        showAlert({
-          title: "Oups, une erreur s'est produite",
-          message: "Ton message n'a pas pu être envoyé. Vérifie ta connexion Internet et réessaie.",
-          icon: <OctagonXIcon />,
-        });
-        return;
-      }
-      setSubject("");
-      setEmail("");
-      setDescription("");
-      setConsent(false);
-      showAlert({ title: "Merci de ton retour !", message: "Nous avons reçu ta demande et allons la regarder avec la plus grande attention.", icon: <CheckIcon /> });
-    } finally {
-      setSending(false);
+    if (!isValidEmail(email)) {
+      showAlert({ title: "Oups, une erreur s'est produite", message: "Ton adresse e-mail n'est pas valide.", icon: <OctagonXIcon /> });
+      return;
     }
+    const entries = await get_logs().catch(() => []);
+    const detail = ticketDetail({
+      description,
+      deviceModel: deviceModel.name(),
+      osText: `${osInfo.systemName()} ${osInfo.version()}`,
+      appVersion: packageManifest.version,
+      platform: osInfo.name(),
+      schoolService: schoolServiceText(account),
+      canteenServices: canteenServicesText(accounts),
+      errorLog: errorLogText(entries),
+    });
+    try {
+      await sendSupportTicket(projectLinks().supportHostUrl, { email, title: subject, detail });
+    } catch (e) {
+      error(`support ticket not sent: ${e instanceof Error ? e.message : "error"}`, "SettingsSupport");
+      showAlert({
+        title: "Oups, une erreur s'est produite",
+        message: "Ton message n'a pas pu être envoyé. Vérifie ta connexion Internet et réessaie.",
+        icon: <OctagonXIcon />,
+      });
+      return;
+    }
+    setSubject("");
+    setEmail("");
+    setDescription("");
+    setConsent(false);
+    showAlert({ title: "Merci de ton retour !", message: "Nous avons reçu ta demande et allons la regarder avec la plus grande attention.", icon: <CheckIcon /> });
   };
 
   return (
@@ -137,7 +133,7 @@ export default function SettingsSupport(): React.JSX.Element {
             <NativeText variant="body">{CONSENT_TEXT}</NativeText>
           </NativeItem>
         </NativeList>
-        <ButtonCta primary value="Envoyer mon message" disabled={!complete || sending} onPress={() => void send()} style={styles.button} />
+        <ButtonCta primary value="Envoyer mon message" disabled={!complete || sending.running} onPress={() => sending.run(send)} style={styles.button} />
       </SettingsPage>
     </KeyboardAvoidingView>
   );
