@@ -1,5 +1,7 @@
 // The release notes of the running version: their address on the dataset host, the checked reading of
 // the notes file and the record of the version whose notes the user has seen.
+import { randomUUID } from "../core/randomUUID";
+import { browsableAddress } from "../platform/browserAddress";
 import { httpFetch, type HttpFetch } from "../platform/http";
 import { storage, type KeyValueStorage } from "../platform/storage";
 import { packageManifest } from "../views/shared/packageManifest";
@@ -76,15 +78,6 @@ export interface ChangelogContext {
   nonce?: () => string;
 }
 
-function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 /**
  * Loads the notes; null when they cannot be had (no answer, an error status, not JSON, no version).
  * Only a release that was read records the app's own version as seen.
@@ -94,7 +87,7 @@ export async function loadRelease(context: ChangelogContext = {}): Promise<Chang
   const address = context.address ?? changelogAddress();
   let release: ChangelogRelease | null;
   try {
-    const response = await fetch(`${address}#update=${(context.nonce ?? randomNonce)()}`);
+    const response = await fetch(`${address}#update=${(context.nonce ?? randomUUID)()}`);
     if (!response.ok) return null;
     release = readRelease(JSON.parse(await response.text()));
   } catch {
@@ -106,11 +99,5 @@ export async function loadRelease(context: ChangelogContext = {}): Promise<Chang
 
 /** Only web addresses open outside the app. */
 export function isWebAddress(value: string | undefined): value is string {
-  if (value === undefined) return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
+  return value !== undefined && browsableAddress(value) !== null;
 }

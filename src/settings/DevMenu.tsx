@@ -2,7 +2,7 @@
 // background task's registration, posts a test notification and erases all of the app's data.
 import { CommonActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 import { BACKGROUND_TASK_NAME, registerBackgroundTasks, unsetBackgroundFetch } from "../core/background";
 import { isExpoGo } from "../core/devHost";
@@ -10,6 +10,7 @@ import { error, log } from "../core/logger";
 import { tovrinNotify } from "../core/notifications";
 import { backgroundTasks } from "../platform/backgroundTask";
 import { useAlert } from "../shell/alert/AlertProvider";
+import { useMounted } from "../shell/useMounted";
 import { useThemeSoundHaptics } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
@@ -41,13 +42,7 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
   const [status, setStatus] = useState<Status>("unknown");
   const [busy, setBusy] = useState(false);
   const [erasing, setErasing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   useEffect(() => {
     if (busy || devHost) return;
