@@ -4,6 +4,9 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
+export { PaperclipIcon, UserIcon } from "../shell/ui/icons";
+export { TrashIcon } from "../shell/ui/onboardingIcons";
+
 export const GearIcon = makeIcon(
   "gear",
   <>
@@ -48,7 +51,6 @@ export const HandCoinsIcon = makeIcon(
   </>,
 );
 export const LogOutIcon = makeIcon("log-out", <Path d="M9 21 H5 A2 2 0 0 1 3 19 V5 A2 2 0 0 1 5 3 H9 M16 17 L21 12 L16 7 M21 12 H9" />);
-export const PaperclipIcon = makeIcon("paperclip", <Path d="M20 11.5 L12 19.5 A5 5 0 0 1 5 12.5 L13 4.5 A3.3 3.3 0 0 1 17.7 9.2 L9.8 17 A1.7 1.7 0 0 1 7.4 14.6 L14.8 7.3" />);
 export const BellIcon = makeIcon("bell", <Path d="M6 9 A6 6 0 0 1 18 9 C18 15 20.5 17 20.5 17 H3.5 C3.5 17 6 15 6 9 Z M10.3 20.5 A2 2 0 0 0 13.7 20.5" />);
 export const BellOffIcon = makeIcon(
   "bell-off",
@@ -107,13 +109,6 @@ export const BookDashedIcon = makeIcon("book-dashed", <Path d="M4 19.5 V17 M4 13
 export const NewspaperIcon = makeIcon("newspaper", <Path d="M4 21 H19 A2 2 0 0 0 21 19 V3 H7 V19 A2 2 0 0 1 3 19 V10 H7 M10 7 H18 M10 11 H18 M10 15 H15" />);
 export const NotepadTextIcon = makeIcon("notepad-text", <Path d="M8 2.5 V5 M12 2.5 V5 M16 2.5 V5 M6 4 H18 A1 1 0 0 1 19 5 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V5 A1 1 0 0 1 6 4 Z M8.5 10 H15 M8.5 14 H15.5 M8.5 18 H12.5" />);
 export const CameraOffIcon = makeIcon("camera-off", <Path d="M3 3 L21 21 M9.5 4.5 H14.5 L16.5 7 H19 A2 2 0 0 1 21 9 V16.5 M17 19 H5 A2 2 0 0 1 3 17 V9 A2 2 0 0 1 5 7 H7 M14.1 14.1 A3 3 0 0 1 9.9 9.9" />);
-export const UserIcon = makeIcon(
-  "user",
-  <>
-    <Circle cx={12} cy={8} r={4} />
-    <Path d="M4.5 21 A7.5 7.5 0 0 1 19.5 21" />
-  </>,
-);
 export const TextCursorIcon = makeIcon("text-cursor", <Path d="M17 21 A3 3 0 0 1 12 19 A3 3 0 0 1 7 21 M7 3 A3 3 0 0 1 12 5 A3 3 0 0 1 17 3 M12 5 V19 M9.5 12 H14.5" />);
 export const WholeWordIcon = makeIcon(
   "whole-word",
@@ -166,5 +161,4 @@ export const VibrateIcon = makeIcon(
   </>,
 );
 export const ArrowUpWideIcon = makeIcon("arrow-up-wide", <Path d="M6 8 L9 5 L12 8 M9 5 V19 M14 9 H16 M14 13 H18 M14 17 H21" />);
-export const TrashIcon = makeIcon("trash", <Path d="M3 6 H21 M8 6 V4 A1 1 0 0 1 9 3 H15 A1 1 0 0 1 16 4 V6 M5.5 6 L6.5 20 A1 1 0 0 0 7.5 21 H16.5 A1 1 0 0 0 17.5 20 L18.5 6" />);
 export const RotateIcon = makeIcon("rotate", <Path d="M3 12 A9 9 0 1 0 6 5.3 L3 8 M3 3 V8 H8" />);

@@ -3,6 +3,8 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
+export { CalendarIcon } from "../shell/ui/icons";
+
 export const CodeIcon = makeIcon("code", <Path d="M16 18 L22 12 L16 6 M8 6 L2 12 L8 18" />);
 export const CircleExclamationIcon = makeIcon(
   "circle-exclamation",
@@ -12,13 +14,6 @@ export const CircleExclamationIcon = makeIcon(
   </>,
 );
 export const LayersIcon = makeIcon("layers", <Path d="M12 2.5 L22 7.5 L12 12.5 L2 7.5 Z M2 12 L12 17 L22 12 M2 16.5 L12 21.5 L22 16.5" />);
-export const CalendarIcon = makeIcon(
-  "calendar",
-  <>
-    <Rect x={3} y={5} width={18} height={16} rx={2} />
-    <Path d="M3 10 H21 M8 3 V7 M16 3 V7" />
-  </>,
-);
 export const FolderIcon = makeIcon("folder", <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6.5 H19 A2 2 0 0 1 21 8.5 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" />);
 export const EuroIcon = makeIcon("euro", <Path d="M18 6.5 A7 7 0 1 0 18 17.5 M4 10 H13 M4 14 H13" />);
 export const SpeechBubbleIcon = makeIcon("speech-bubble", <Path d="M21 12 A8.5 7.5 0 0 1 8 18.3 L3 20 L4.6 15.8 A7.3 7.3 0 0 1 3.5 12 A8.5 7.5 0 0 1 21 12 Z" />);
