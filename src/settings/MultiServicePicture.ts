@@ -1,4 +1,4 @@
-// A space's picture: a square image from the photo library, kept as a JPEG data address.
+// A picture chosen for a space or a profile: a square image from the photo library, kept as a JPEG data address.
 import { imagePicker } from "../platform/imagePicker";
 
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";

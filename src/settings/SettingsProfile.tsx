@@ -1,18 +1,19 @@
 // Route "SettingsProfile": the open account's picture (kept on the device only), first and last name,
 // what the home screen shows, and the identity the school service gave.
-import React, { useEffect, useRef, useState } from "react";
+import React, { useRef, useState } from "react";
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, type TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Personalization } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { clipboard } from "../platform/clipboard";
-import { imagePicker } from "../platform/imagePicker";
 import { useAlert } from "../shell/alert/AlertProvider";
+import { useSingleFlight } from "../shell/useSingleFlight";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { BadgeXIcon, CameraIcon, UndoIcon } from "../shell/ui/onboardingIcons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import { getDefaultProfilePicture } from "./getDefaultProfilePicture";
+import { pickSpacePicture } from "./MultiServicePicture";
 import { ChevronDownIcon, ChevronUpIcon } from "../shell/ui/icons";
 import { CameraOffIcon, CircleUserIcon, ClipboardIcon, TextCursorIcon, TrashIcon, UserIcon, WholeWordIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
@@ -38,44 +39,45 @@ export default function SettingsProfile(): React.JSX.Element {
   const [first, setFirst] = useState(initial.first);
   const [last, setLast] = useState(initial.last);
   const [picture, setPicture] = useState(account?.personalization?.profilePictureB64);
-  const [busy, setBusy] = useState(false);
+  // One picture change at a time; the indicator turns while it runs.
+  const busy = useSingleFlight();
   const [hideName, setHideName] = useState(account?.personalization?.hideNameOnHomeScreen ?? false);
   const [hidePicture, setHidePicture] = useState(account?.personalization?.hideProfilePicOnHomeScreen ?? false);
   const [identityOpen, setIdentityOpen] = useState(false);
   const firstField = useRef<TextInput>(null);
   const lastField = useRef<TextInput>(null);
 
-  useEffect(() => {
-    useCurrentAccount.getState().mutateProperty("studentName", { first: nameFrom(first, initial.first), last: nameFrom(last, initial.last) });
-  }, [first, last, initial]);
-
-  useEffect(() => {
+  // Each change is written as it is made: opening the screen writes nothing.
+  const changeName = (nextFirst: string, nextLast: string): void => {
+    setFirst(nextFirst);
+    setLast(nextLast);
+    useCurrentAccount.getState().mutateProperty("studentName", { first: nameFrom(nextFirst, initial.first), last: nameFrom(nextLast, initial.last) });
+  };
+  const changeHidden = (nextName: boolean, nextPicture: boolean): void => {
+    setHideName(nextName);
+    setHidePicture(nextPicture);
     const { account: open, mutateProperty } = useCurrentAccount.getState();
     if (!open) return;
-    mutateProperty("personalization", { ...open.personalization, hideNameOnHomeScreen: hideName, hideProfilePicOnHomeScreen: hidePicture });
-  }, [hideName, hidePicture]);
+    mutateProperty("personalization", { ...open.personalization, hideNameOnHomeScreen: nextName, hideProfilePicOnHomeScreen: nextPicture });
+  };
 
   const choosePicture = async (): Promise<void> => {
-    setBusy(true);
     try {
-      const result = await imagePicker.pickSquareImage();
-      if (!result.canceled) {
-        const chosen = `data:image/jpeg;base64,${result.image.base64}`;
+      const chosen = await pickSpacePicture();
+      if (chosen !== null) {
         setPicture(chosen);
         writePicture(chosen);
       }
     } catch {
       showAlert({ title: "Erreur", message: "Impossible d'ouvrir ta galerie de photos. Vérifie que Tovrin peut y accéder.", icon: <BadgeXIcon /> });
-    } finally {
-      setBusy(false);
     }
   };
 
   const resetPicture = async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
     if (!open) return;
-    setBusy(true);
-    const found = await getDefaultProfilePicture(open);
+    // A failed look-up is a picture not found: the alert says so and offers to remove the stored one.
+    const found = await getDefaultProfilePicture(open).catch(() => undefined);
     if (found) {
       setPicture(found);
       writePicture(found);
@@ -97,7 +99,6 @@ export default function SettingsProfile(): React.JSX.Element {
         ],
       });
     }
-    setBusy(false);
   };
 
   const copy = async (value: string): Promise<void> => {
@@ -120,10 +121,10 @@ export default function SettingsProfile(): React.JSX.Element {
         <NativeList>
           <NativeItem
             chevron
-            onPress={() => void choosePicture()}
+            onPress={() => busy.run(choosePicture)}
             leading={picture ? <Image source={{ uri: picture }} style={styles.picture} /> : undefined}
             icon={picture ? undefined : <CameraIcon />}
-            trailing={<ActivityIndicator animating={busy} color={colors.text} />}
+            trailing={<ActivityIndicator animating={busy.running} color={colors.text} />}
           >
             <NativeText variant="title">{picture ? "Changer la photo de profil" : "Ajouter une photo de profil"}</NativeText>
             <NativeText variant="subtitle">
@@ -131,7 +132,7 @@ export default function SettingsProfile(): React.JSX.Element {
             </NativeText>
           </NativeItem>
           {picture ? (
-            <NativeItem chevron={false} icon={<CameraOffIcon />} onPress={() => void resetPicture()}>
+            <NativeItem chevron={false} icon={<CameraOffIcon />} onPress={() => busy.run(resetPicture)}>
               <NativeText variant="title">Réinitialiser la photo de profil</NativeText>
               <NativeText variant="subtitle">Supprime la photo actuelle et rétablit l'image par défaut.</NativeText>
             </NativeItem>
@@ -142,11 +143,11 @@ export default function SettingsProfile(): React.JSX.Element {
         <NativeList>
           <NativeItem icon={<UserIcon />} chevron={false} onPress={() => firstField.current?.focus()}>
             <NativeText variant="subtitle">Prénom</NativeText>
-            <ThemedTextInput ref={firstField} value={first} onChangeText={setFirst} placeholder="Théo" style={fieldStyle} accessibilityLabel="Prénom" />
+            <ThemedTextInput ref={firstField} value={first} onChangeText={(text) => changeName(text, last)} placeholder="Théo" style={fieldStyle} accessibilityLabel="Prénom" />
           </NativeItem>
           <NativeItem icon={<TextCursorIcon />} chevron={false} onPress={() => lastField.current?.focus()}>
             <NativeText variant="subtitle">Nom de famille</NativeText>
-            <ThemedTextInput ref={lastField} value={last} onChangeText={setLast} placeholder="Dubois" style={fieldStyle} accessibilityLabel="Nom de famille" />
+            <ThemedTextInput ref={lastField} value={last} onChangeText={(text) => changeName(first, text)} placeholder="Dubois" style={fieldStyle} accessibilityLabel="Nom de famille" />
           </NativeItem>
         </NativeList>
 
@@ -154,13 +155,13 @@ export default function SettingsProfile(): React.JSX.Element {
         <NativeList>
           <NativeItem
             icon={<WholeWordIcon />}
-            trailing={<Switch accessibilityLabel="Afficher le nom de famille" value={!hideName} onValueChange={() => setHideName((v) => !v)} {...look} />}
+            trailing={<Switch accessibilityLabel="Afficher le nom de famille" value={!hideName} onValueChange={() => changeHidden(!hideName, hidePicture)} {...look} />}
           >
             <NativeText variant="title">Nom de famille</NativeText>
           </NativeItem>
           <NativeItem
             icon={<CircleUserIcon />}
-            trailing={<Switch accessibilityLabel="Afficher la photo de profil" value={!hidePicture} onValueChange={() => setHidePicture((v) => !v)} {...look} />}
+            trailing={<Switch accessibilityLabel="Afficher la photo de profil" value={!hidePicture} onValueChange={() => changeHidden(hideName, !hidePicture)} {...look} />}
           >
             <NativeText variant="title">Photo de profil</NativeText>
           </NativeItem>
