@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
 import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -42,11 +42,6 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors
   page.on("console", (m) => lines.push(m.text()));
   await page.goto(app.url);
   return { context, page, errors, lines };
-}
-
-async function storedAccounts(page: Page): Promise<{ name?: string; authentication?: { session?: Record<string, unknown> } }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
 }
 
 async function openEcoleDirecteLogin(page: Page): Promise<void> {
@@ -102,8 +97,9 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await page.getByText("/20").locator("visible=true").first().waitFor();
 
   const [account] = await storedAccounts(page);
-  assert.equal(account.authentication?.session?.token, undefined, "the session token is kept in secure storage");
-  assert.equal(account.authentication?.session?.accessToken, undefined, "and so is the access token");
+  const session = account.authentication?.session as Record<string, unknown> | undefined;
+  assert.equal(session?.token, undefined, "the session token is kept in secure storage");
+  assert.equal(session?.accessToken, undefined, "and so is the access token");
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   assert.ok(!stored.includes(ECOLEDIRECTE_DEMO_LOGIN.password), "the password is stored nowhere in web storage");
 
@@ -139,7 +135,8 @@ test("the security question: the decoded question, a wrong answer, then the righ
   await button(page, /valider/i).click();
   await finishOnboarding(page);
   const [account] = await storedAccounts(page);
-  assert.equal(account.authentication?.session?.double_auth, undefined, "the answer pair is kept in secure storage");
+  const session = account.authentication?.session as Record<string, unknown> | undefined;
+  assert.equal(session?.double_auth, undefined, "the answer pair is kept in secure storage");
 
   const before = lines.length;
   await page.reload();

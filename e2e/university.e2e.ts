@@ -11,7 +11,7 @@ import { IUT_PORTAL_NAME, RENNES1_DOUBLE_NAME } from "../tools/fake-services/uni
 import { IUT_DEMO_LOGIN, RENNES1_DEMO_LOGIN } from "../tools/fake-services/university/identitySeed";
 import { COURSE_PATTERN, UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { openTab, secureEntries } from "./roads";
+import { button, openTab, secureEntries, storedAccounts } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -30,13 +30,6 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
     route,
     { timeout: 20000 },
   );
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-
-async function storedAccounts(page: Page): Promise<{ service: number; name?: string; authentication?: Record<string, unknown> }[]> {
-  const text = await page.evaluate(() => localStorage.getItem("accounts-storage"));
-  return text ? (JSON.parse(text) as { state: { accounts: [] } }).state.accounts : [];
 }
 
 /** The Paris weekday of now: 0 Sunday … 6 Saturday. */
