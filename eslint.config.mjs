@@ -43,7 +43,16 @@ export default tseslint.config(
     // Libraries only some features use are reached through their one lazy loader (src/platform/lazyLibrary.ts)
     // or their one module: imported directly from two chunks, the web export would load them at every start.
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/canteen/izly/qrPay.ts", "src/canteen/linking/barcode.ts"],
+    ignores: [
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "src/platform/cryptoBundle.ts",
+      "src/canteen/linking/barcode.ts",
+      // moving to cryptoLibraries
+      "src/canteen/izly/qrPay.ts",
+      "src/canteen/izly/otp.ts",
+      "src/canteen/ard/client.ts",
+    ],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
@@ -53,7 +62,14 @@ export default tseslint.config(
             allowTypeImports: true,
             message: "Load it through its lazy loader (src/platform/lazyLibrary.ts).",
           })),
-          patterns: [{ group: ["@noble/curves/*", "jsbarcode", "jsbarcode/*"], allowTypeImports: true, message: "Only its one module imports it." }],
+          patterns: [
+            { group: ["jsbarcode", "jsbarcode/*"], allowTypeImports: true, message: "Only its one module imports it." },
+            {
+              group: ["@noble/*", "fflate"],
+              allowTypeImports: true,
+              message: "Load it through `cryptoLibraries` (src/platform/crypto.ts).",
+            },
+          ],
         },
       ],
     },

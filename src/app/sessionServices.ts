@@ -1,21 +1,20 @@
 // The session reload row of each service client, loaded on first use. A client joins by one row here;
-// the table, its types and the dispatcher are the core's (src/core/reload.ts). A row's module is
-// evaluated when its first reload asks, with a plain `require`: on the web its client is in the
-// start-up code already (the login screens and the data adapters share it), so a chunk of its own
-// would only add a round trip before a returning user's first reload.
+// the table, its types and the dispatcher are the core's (src/core/reload.ts). The Pronote row is a
+// plain `require`: its client is start-up code on the web anyway (the home's data adapters share it).
+// Every other client is reached through its lazy entry (`lazyClient.ts`, evaluated on first use), on
+// the web a chunk fetched when its first account opens, so a Pronote user's start loads none of them.
 import { AccountService } from "../core/account";
 import { registerSessionServices, type SessionServiceTable } from "../core/sessionServices";
 
 export const sessionServiceRows: SessionServiceTable = {
   [AccountService.Pronote]: async () => (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
-  [AccountService.EcoleDirecte]: async () =>
-    (require("../clients/ecoledirecte/sessionService") as typeof import("../clients/ecoledirecte/sessionService")).ecoledirecteSession,
-  [AccountService.Skolengo]: async () => (require("../clients/skolengo/sessionService") as typeof import("../clients/skolengo/sessionService")).skolengoSession,
-  [AccountService.Multi]: async () => (require("../clients/multi/reloadInstance") as typeof import("../clients/multi/reloadInstance")).multiSession,
-  [AccountService.Turboself]: async () => (require("../canteen/turboself/sessionService") as typeof import("../canteen/turboself/sessionService")).turboselfSession,
-  [AccountService.Alise]: async () => (require("../canteen/alise/sessionService") as typeof import("../canteen/alise/sessionService")).aliseSession,
-  [AccountService.ARD]: async () => (require("../canteen/ard/sessionService") as typeof import("../canteen/ard/sessionService")).ardSession,
-  [AccountService.Izly]: async () => (require("../canteen/izly/sessionService") as typeof import("../canteen/izly/sessionService")).izlySession,
+  [AccountService.EcoleDirecte]: async () => (await (require("../clients/ecoledirecte/lazyClient") as typeof import("../clients/ecoledirecte/lazyClient")).ecoledirecteClient.load()).ecoledirecteSession,
+  [AccountService.Skolengo]: async () => (await (require("../clients/skolengo/lazyClient") as typeof import("../clients/skolengo/lazyClient")).skolengoClient.load()).skolengoSession,
+  [AccountService.Multi]: async () => (await (require("../clients/multi/lazyClient") as typeof import("../clients/multi/lazyClient")).multiClient.load()).multiSession,
+  [AccountService.Turboself]: async () => (await (require("../canteen/turboself/lazyClient") as typeof import("../canteen/turboself/lazyClient")).turboselfClient.load()).turboselfSession,
+  [AccountService.Alise]: async () => (await (require("../canteen/alise/lazyClient") as typeof import("../canteen/alise/lazyClient")).aliseClient.load()).aliseSession,
+  [AccountService.ARD]: async () => (await (require("../canteen/ard/lazyClient") as typeof import("../canteen/ard/lazyClient")).ardClient.load()).ardSession,
+  [AccountService.Izly]: async () => (await (require("../canteen/izly/lazyClient") as typeof import("../canteen/izly/lazyClient")).izlyClient.load()).izlySession,
 };
 
 /** Puts the rows into the core's table; the root view does it once, before anything reloads. */

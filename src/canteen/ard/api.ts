@@ -1,0 +1,3 @@
+// What code outside the ARD client uses of it, loaded as one piece through `ardClient`
+// (lazyClient.ts): on the web its chunk, off the start-up scripts.
+export { ardSession } from "./sessionService";

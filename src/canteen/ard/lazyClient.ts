@@ -1,0 +1,4 @@
+// The ARD client, loaded the first time something needs it: on the web a chunk of its own.
+import { lazyLibrary } from "../../platform/lazyLibrary";
+
+export const ardClient = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("./api")>("./api"));

@@ -1,0 +1,4 @@
+// The university (ESUP Multi) client, loaded the first time something needs it: on the web a chunk of its own.
+import { lazyLibrary } from "../../platform/lazyLibrary";
+
+export const multiClient = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("./api")>("./api"));
