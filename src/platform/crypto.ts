@@ -6,9 +6,12 @@ import { cryptoLibraries, type CryptoLibraries } from "./cryptoLoader";
 
 export { cryptoLibraries, type CryptoLibraries };
 
-/** The libraries, for code that runs only after `cryptoLibraries.load()` has settled. */
+let loaded: CryptoLibraries | undefined;
+
+/** The libraries, for code that runs only after `cryptoLibraries.load()` has settled (cheap: hot paths call it). */
 export function loadedCryptoLibraries(): CryptoLibraries {
+  if (loaded) return loaded;
   const libraries = cryptoLibraries.peek();
   if (!libraries) throw new Error("the crypto libraries were used before they were loaded");
-  return libraries;
+  return (loaded = libraries);
 }

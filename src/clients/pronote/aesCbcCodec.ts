@@ -1,15 +1,12 @@
 // AES-128-CBC with PKCS #7 padding; key and IV are the MD5 digests of the given byte-string material.
-// The libraries are evaluated on first use: a session's first request (its page) needs neither, so a
-// start without network never pays for them.
+// The libraries come from `cryptoLibraries`, which the session's requests and the QR-code login load
+// first: a session's first request (its page) needs neither, so a start without network never pays
+// for them.
+import { loadedCryptoLibraries, type CryptoLibraries } from "../../platform/crypto";
 import { byteStringToBytes, bytesToHex, hexToBytes } from "./bytes";
 
-type Ciphers = typeof import("@noble/ciphers/aes.js");
-type Legacy = typeof import("@noble/hashes/legacy.js");
-
-let ciphers: Ciphers | undefined;
-let legacy: Legacy | undefined;
-const cbc = (key: Uint8Array, iv: Uint8Array): ReturnType<Ciphers["cbc"]> => (ciphers ??= require("@noble/ciphers/aes.js") as Ciphers).cbc(key, iv);
-const md5 = (bytes: Uint8Array): Uint8Array => (legacy ??= require("@noble/hashes/legacy.js") as Legacy).md5(bytes);
+const cbc = (key: Uint8Array, iv: Uint8Array): ReturnType<CryptoLibraries["cbc"]> => loadedCryptoLibraries().cbc(key, iv);
+const md5 = (bytes: Uint8Array): Uint8Array => loadedCryptoLibraries().md5(bytes);
 
 const ZERO_IV = new Uint8Array(16);
 

@@ -1,9 +1,8 @@
-// Raw deflate (level 6) and raw inflate, as the envelope uses them. The library is evaluated on first
-// use: a session's first request (its page) needs none, so a start without network never pays for it.
-type Fflate = typeof import("fflate");
+// Raw deflate (level 6) and raw inflate, as the envelope uses them, once its request has loaded
+// `cryptoLibraries` (a session's first request, its page, needs none).
+import { loadedCryptoLibraries } from "../../platform/crypto";
 
-let fflate: Fflate | undefined;
-const library = (): Fflate => (fflate ??= require("fflate") as Fflate);
+const library = loadedCryptoLibraries;
 
 export function deflateRaw(bytes: Uint8Array): Uint8Array {
   return library().deflateSync(bytes, { level: 6 });

@@ -1,5 +1,6 @@
 // The request envelope: numbered, compressed and encrypted function calls through the session's queue.
 import { isRecord } from "../../core/checkedAnswer";
+import { cryptoLibraries } from "../../platform/crypto";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { bytesToHex, hexToBytes, utf8Decode, utf8Encode, utf8HexAsciiBytes } from "./bytes";
 import { deflateRaw, inflateRaw } from "./compression";
@@ -161,6 +162,8 @@ export class SessionRequest {
 
   send(): Promise<SessionResponse> {
     return this.session.queue.push(async () => {
+      // The order number is always encrypted (the page before the first request needs no library).
+      await cryptoLibraries.load();
       const information = requireInformation(this.session);
       const order = nextEncryptedOrder(information);
       const keys = sessionKeys(information, information.order === 1);

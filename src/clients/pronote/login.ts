@@ -1,4 +1,5 @@
 // The three logins (password, mobile token, QR code) and the steps they share.
+import { cryptoLibraries, loadedCryptoLibraries } from "../../platform/crypto";
 import { base64Encode } from "../../platform/encoding";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { byteStringToBytes, bytesToByteString, bytesToHex, concatBytes, utf8Decode, utf8DecodeStrict, utf8Encode } from "./bytes";
@@ -127,9 +128,9 @@ export function applyLowercaseRules(credentials: LoginSecret, identity: Identifi
   if (identity.modeCompMdp === 1) credentials.secret = credentials.secret.toLowerCase();
 }
 
-// S5. The hash library is evaluated on first use, as the cipher's (./aesCbcCodec).
+// S5: after the identification request, which loaded the hash library.
 export function deriveChallengeKey(identity: IdentificationAnswer, username: string, secret: string): string {
-  const { sha256 } = require("@noble/hashes/sha2.js") as typeof import("@noble/hashes/sha2.js");
+  const { sha256 } = loadedCryptoLibraries();
   const hash = sha256(concatBytes(byteStringToBytes(identity.alea ?? ""), utf8Encode(secret)));
   return username + bytesToHex(hash).toUpperCase();
 }
@@ -272,7 +273,10 @@ export async function loginToken(session: SessionHandle, input: TokenLoginInput,
   return finishLoginManually(session, authentication, identity, input.username);
 }
 
-/** The QR fields are encrypted with the PIN under the zero IV; a wrong PIN is refused as a bad credential. */
+/**
+ * The QR fields are encrypted with the PIN under the zero IV; a wrong PIN is refused as a bad credential.
+ * Call it once `cryptoLibraries` has loaded.
+ */
 export function decryptQrCode(qr: QrCodeData, pin: string): { username: string; token: string } {
   try {
     return {
@@ -290,6 +294,7 @@ export async function loginQrCode(session: SessionHandle, input: QrCodeLoginInpu
   const cut = input.qr.url.lastIndexOf("/");
   const base = input.qr.url.slice(0, cut);
   const kind = decodeAccountKindFromPath(input.qr.url.slice(cut + 1));
+  await cryptoLibraries.load();
   const decrypted = decryptQrCode(input.qr, input.pin);
   await openSessionPage(session, { base, kind, cookies: [MOBILE_COOKIE], params: { fd: 1, login: true } });
   await fetchInstanceParameters(session, input.navigatorIdentifier);

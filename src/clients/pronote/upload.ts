@@ -1,4 +1,5 @@
 // File uploads: one multipart post per file, numbered like a call, answered in plain JSON.
+import { cryptoLibraries } from "../../platform/crypto";
 import { bytesToHex, concatBytes, utf8Encode } from "./bytes";
 import { nextEncryptedOrder, requireInformation } from "./envelope";
 import { UploadFailedError } from "./errors";
@@ -84,6 +85,7 @@ export class UploadRequest {
 
   send(): Promise<void> {
     return this.session.queue.push(async () => {
+      await cryptoLibraries.load();
       const information = requireInformation(this.session);
       this.order = nextEncryptedOrder(information);
       this.form = {
