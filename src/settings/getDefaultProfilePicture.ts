@@ -2,7 +2,7 @@
 // from the live session, EcoleDirecte's from the stored photo address (served only with its own
 // Referer). Other services have none. Never fails: a failure gives nothing.
 import type { SessionHandle } from "../clients/pronote/sessionHandle";
-import { ecoledirecteSettings } from "../clients/ecoledirecte/ecoledirecteSettings";
+import { ecoledirecteClient } from "../clients/ecoledirecte/lazyClient";
 import { AccountService, type Account } from "../core/account";
 import { base64Encode } from "../platform/encoding";
 import { httpFetch, type HttpFetch } from "../platform/http";
@@ -23,10 +23,11 @@ export async function getDefaultProfilePicture(account: Account, fetch: HttpFetc
         const url = session?.user?.resources?.[0]?.profilePicture?.url;
         return url ? await download(url, {}, fetch) : undefined;
       }
-      case AccountService.EcoleDirecte:
-        return account.profilePictureURL
-          ? await download(account.profilePictureURL, { Referer: ecoledirecteSettings().webOrigin, Pragma: "no-cache" }, fetch)
-          : undefined;
+      case AccountService.EcoleDirecte: {
+        if (!account.profilePictureURL) return undefined;
+        const { webOrigin } = (await ecoledirecteClient.load()).ecoledirecteSettings();
+        return await download(account.profilePictureURL, { Referer: webOrigin, Pragma: "no-cache" }, fetch);
+      }
       case AccountService.Skolengo:
         console.warn("Skolengo does not provide a profile picture.");
         return undefined;

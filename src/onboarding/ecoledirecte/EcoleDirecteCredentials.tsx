@@ -5,7 +5,8 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import Animated, { FlipInXDown } from "react-native-reanimated";
-import { checkDoubleAuth, initDoubleAuth, login, setAccessToken, type DoubleAuthQuestion } from "../../clients/ecoledirecte/login";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
+import type { DoubleAuthQuestion } from "../../clients/ecoledirecte/login";
 import type { EcoleDirecteSession } from "../../clients/ecoledirecte/session";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -51,12 +52,13 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
       remembered.current = password;
     }
     try {
-      const [first] = await login(session, password || remembered.current);
+      const client = await ecoledirecteClient.load();
+      const [first] = await client.login(session, password || remembered.current);
       if (!first) {
         setError("Erreur inconnue");
         return;
       }
-      setAccessToken(session, first);
+      client.setAccessToken(session, first);
       const account = await buildEcoleDirecteAccount(session, first);
       useAccounts.getState().create(account);
       useCurrentAccount
@@ -68,7 +70,7 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
       if (e instanceof Error && e.name === "DoubleAuthRequired") {
         pending.current = session;
         try {
-          showQuestion(await initDoubleAuth(session));
+          showQuestion(await (await ecoledirecteClient.load()).initDoubleAuth(session));
         } catch (failure) {
           console.error(`EcoleDirecteCredentials: ${errorName(failure)}`);
           setError(QUESTION_ERROR);
@@ -89,7 +91,7 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
     // The check works on a copy: a refused answer leaves the pending session as it was.
     const copy: EcoleDirecteSession = { ...session };
     try {
-      await checkDoubleAuth(copy, answer);
+      await (await ecoledirecteClient.load()).checkDoubleAuth(copy, answer);
     } catch (e) {
       if (e instanceof Error && e.name === "BadDoubleAuth") {
         setError("Mauvaise réponse, réessaye");

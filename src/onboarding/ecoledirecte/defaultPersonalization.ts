@@ -1,5 +1,5 @@
 // The personalization a new EcoleDirecte account starts with.
-import { ecoledirecteSettings } from "../../clients/ecoledirecte/ecoledirecteSettings";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirecteAccount } from "../../clients/ecoledirecte/session";
 import { accentColors, defaultTabs, type Personalization, type TabPreference } from "../../core/account";
 import { warn } from "../../core/logger";
@@ -19,7 +19,8 @@ export function ecoledirecteTabs(): TabPreference[] {
  */
 async function profilePicture(url: string): Promise<string | null> {
   try {
-    return asImageDataURL(await downloadAsBase64(url, { Referer: ecoledirecteSettings().webOrigin, Pragma: "no-cache" }));
+    const { webOrigin } = (await ecoledirecteClient.load()).ecoledirecteSettings();
+    return asImageDataURL(await downloadAsBase64(url, { Referer: webOrigin, Pragma: "no-cache" }));
   } catch (e) {
     warn(`the profile picture could not be downloaded: ${e instanceof Error ? e.name : "error"}`, "ecoledirecte");
     return null;

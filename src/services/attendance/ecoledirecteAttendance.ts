@@ -1,7 +1,8 @@
 // The EcoleDirecte attendance adapter: the year's absences, delays and punishments, whose times come as
 // French display texts. The service does not split them by period: the single period "Toutes".
 import { AttendanceItemKind } from "../../clients/ecoledirecte/enums";
-import { studentAttendance, type EcoleDirecteAttendanceItem } from "../../clients/ecoledirecte/schoolLife";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
+import type { EcoleDirecteAttendanceItem } from "../../clients/ecoledirecte/schoolLife";
 import type { Account } from "../../core/account";
 import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
 import type { AttendanceAdapter } from "./attendanceAdapters";
@@ -75,7 +76,8 @@ export function decodeAttendance(answer: { absences: readonly AttendanceItemEntr
 /** Every item the service gives; the period name only chooses where the dispatcher stores it. */
 export async function getAttendance(account: Account): Promise<AttendanceSet> {
   const { session, account: student } = ecoledirecteAuthentication(account);
-  return decodeAttendance(await studentAttendance(session, student));
+  const client = await ecoledirecteClient.load();
+  return decodeAttendance(await client.studentAttendance(session, student));
 }
 
 export const ecoledirecteAttendance: AttendanceAdapter = {

@@ -1,6 +1,7 @@
 // The EcoleDirecte grades adapter: the year's periods, and the grades and averages of one period.
 import { GradeKind } from "../../clients/ecoledirecte/enums";
-import { studentGrades, type EcoleDirecteGrade, type EcoleDirecteGradeValue, type EcoleDirectePeriod, type EcoleDirectePeriodOverview } from "../../clients/ecoledirecte/grades";
+import type { EcoleDirecteGrade, EcoleDirecteGradeValue, EcoleDirectePeriod, EcoleDirectePeriodOverview } from "../../clients/ecoledirecte/grades";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirecteAuthentication } from "../../clients/ecoledirecte/session";
 import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
@@ -89,13 +90,15 @@ export function decodeGrade(g: EcoleDirecteGrade): Grade {
 
 export async function getGradesPeriods(account: Account): Promise<GradesPeriods> {
   const { session, account: student } = ecoledirecteAuthentication(account);
-  const { periods } = await studentGrades(session, student, "");
+  const client = await ecoledirecteClient.load();
+  const { periods } = await client.studentGrades(session, student, "");
   return { periods: decodePeriods(periods) };
 }
 
 export async function getGradesAndAverages(account: Account, periodName: string): Promise<GradesAndAverages> {
   const { session, account: student } = ecoledirecteAuthentication(account);
-  const data = await studentGrades(session, student, "");
+  const client = await ecoledirecteClient.load();
+  const data = await client.studentGrades(session, student, "");
   const period = data.periods.find((p) => p.name === periodName);
   if (!period) throw new Error("La période sélectionnée n'a pas été trouvée.");
   return {

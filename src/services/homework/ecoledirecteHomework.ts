@@ -1,7 +1,7 @@
 // The EcoleDirecte homework adapter: a week of homework and lesson contents, one day after the other, and
 // the done state sent back to the service.
-import { utcDayText } from "../../clients/ecoledirecte/dates";
-import { setHomeworkState, studentHomeworks, type EcoleDirecteClassSubject, type EcoleDirecteHomework } from "../../clients/ecoledirecte/homework";
+import type { EcoleDirecteClassSubject, EcoleDirecteHomework } from "../../clients/ecoledirecte/homework";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
 import { log } from "../../core/logger";
 import { dateToEpochWeekNumber, weekNumberToDaysList } from "../epochWeekNumber";
@@ -57,8 +57,9 @@ export async function getHomeworkForWeek(account: Account, week: number): Promis
   const { session, account: student } = ecoledirecteAuthentication(account);
   const homework: Homework[] = [];
   const subjects: ClassSubject[] = [];
+  const client = await ecoledirecteClient.load();
   for (const day of weekNumberToDaysList(week)) {
-    const answer = await studentHomeworks(session, student, utcDayText(day));
+    const answer = await client.studentHomeworks(session, student, client.utcDayText(day));
     subjects.push(...answer.subjects.map(decodeClassSubject));
     homework.push(...answer.homeworks.map((h) => decodeHomework(h, day)));
   }
@@ -69,7 +70,8 @@ export async function toggleHomeworkState(account: Account, homework: Homework):
   const { session, account: student } = ecoledirecteAuthentication(account);
   const id = Number(homework.id);
   if (!Number.isSafeInteger(id)) throw new Error(`ecoledirecte: homework id is not a number: ${homework.id}`);
-  await setHomeworkState(session, student, id, !homework.done);
+  const client = await ecoledirecteClient.load();
+  await client.setHomeworkState(session, student, id, !homework.done);
   log(`Homework ${homework.id} marked as ${homework.done ? "not done" : "done"}.`, "ED->toggleHomeworkState");
 }
 

@@ -1,5 +1,6 @@
 // The EcoleDirecte news adapter: the home page's post-its, which have no title, category or read state.
-import { studentHomepageTimeline, type EcoleDirectePostIt } from "../../clients/ecoledirecte/schoolLife";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
+import type { EcoleDirectePostIt } from "../../clients/ecoledirecte/schoolLife";
 import type { Account } from "../../core/account";
 import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
@@ -24,7 +25,8 @@ export function decodePostIt(note: Pick<EcoleDirectePostIt, "id" | "creationDate
 export async function getNews(account: Account): Promise<NewsInformation[]> {
   requireInstance<object>(account, "ecoledirecte");
   const { session, account: student } = ecoledirecteAuthentication(account);
-  return (await studentHomepageTimeline(session, student)).map(decodePostIt);
+  const client = await ecoledirecteClient.load();
+  return (await client.studentHomepageTimeline(session, student)).map(decodePostIt);
 }
 
 export const ecoledirecteNews: NewsAdapter = { getNews };

@@ -1,7 +1,7 @@
 // The EcoleDirecte timetable adapter: the week's entries as common timetable entries.
 import { TimetableItemKind } from "../../clients/ecoledirecte/enums";
-import { utcDayText } from "../../clients/ecoledirecte/dates";
-import { studentTimetable, type EcoleDirecteTimetableEntry } from "../../clients/ecoledirecte/timetable";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
+import type { EcoleDirecteTimetableEntry } from "../../clients/ecoledirecte/timetable";
 import type { Account } from "../../core/account";
 import { weekNumberToDateRange } from "../epochWeekNumber";
 import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
@@ -53,7 +53,8 @@ export function decodeTimetableEntry(entry: EcoleDirecteTimetableEntry): Timetab
  */
 export async function getTimetableForWeek(account: Account, range: { start: Date; end: Date }): Promise<TimetableClass[]> {
   const { session, account: student } = ecoledirecteAuthentication(account);
-  const entries = await studentTimetable(session, student, utcDayText(range.start), utcDayText(range.end));
+  const client = await ecoledirecteClient.load();
+  const entries = await client.studentTimetable(session, student, client.utcDayText(range.start), client.utcDayText(range.end));
   return entries.map(decodeTimetableEntry).sort((a, b) => a.startTimestamp - b.startTimestamp);
 }
 

@@ -1,6 +1,6 @@
 // The EcoleDirecte chat adapter: read-only messaging, where the discussion list is the received
 // messages and a discussion is one message.
-import { readMessage, studentReceivedMessages } from "../../clients/ecoledirecte/messages";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
 import { ecoledirecteAuthentication } from "../../services/grades/ecoledirecteGrades";
 import { AttachmentType } from "../../services/shared/attachment";
@@ -15,7 +15,8 @@ export function cleanMessage(text: string): string {
 /** The received messages, newest first; needs only the stored session. */
 export async function getChats(account: Account): Promise<ChatThread[]> {
   const { session, account: student } = ecoledirecteAuthentication(account);
-  const { chats } = await studentReceivedMessages(session, student);
+  const client = await ecoledirecteClient.load();
+  const { chats } = await client.studentReceivedMessages(session, student);
   return chats.map((message) => ({
     id: String(message.id),
     subject: message.subject,
@@ -30,7 +31,8 @@ export async function getChats(account: Account): Promise<ChatThread[]> {
 export async function getChatMessages(account: Account, chat: ChatThread): Promise<ChatMessage[]> {
   if (account.instance === undefined || account.instance === null) throw new ErrorServiceUnauthenticated("ecoledirecte");
   const { session, account: student } = ecoledirecteAuthentication(account);
-  const message = await readMessage(session, student, Number(chat.id));
+  const client = await ecoledirecteClient.load();
+  const message = await client.readMessage(session, student, Number(chat.id));
   return [
     {
       id: String(message.id),

@@ -1,7 +1,7 @@
 // The opener of an EcoleDirecte file (a message's or a homework's): the attachment's "name\id\kind"
 // address is split, the file downloaded from the API, written in the cache folder and shown in the
 // system's viewer.
-import { downloadAttachment } from "../../clients/ecoledirecte/attachments";
+import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
 import { filePreview } from "../../platform/filePreview";
 import { ecoledirecteAuthentication } from "../../services/grades/ecoledirecteGrades";
@@ -40,9 +40,10 @@ export function isEcoleDirecteFile(url: string): boolean {
 }
 
 /** The file's content as base64, with its media type; the session's token is left as it was. */
-export function getFile(account: Account, id: string, kind: string): Promise<{ base64: string; mediaType: string }> {
+export async function getFile(account: Account, id: string, kind: string): Promise<{ base64: string; mediaType: string }> {
   const { session } = ecoledirecteAuthentication(account);
-  return downloadAttachment(session, id, kind);
+  const client = await ecoledirecteClient.load();
+  return client.downloadAttachment(session, id, kind);
 }
 
 export class UnsafeAttachmentName extends Error {
