@@ -3,7 +3,7 @@ import { CommonActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { View } from "react-native";
-import { authWithCredentials } from "../../clients/multi/multi";
+import { multiClient } from "../../clients/multi/lazyClient";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { randomUUID } from "../../core/randomUUID";
@@ -43,6 +43,7 @@ export default function Multi_Login({ navigation, route }: NativeStackScreenProp
         return;
       }
       try {
+        const { authWithCredentials } = await multiClient.load();
         const multi = await authWithCredentials(instanceURL, { username, password });
         const account = await buildMultiAccount(multi, instanceURL, title ?? "", randomUUID());
         storeAndOpen(account);

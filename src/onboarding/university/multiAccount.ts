@@ -4,7 +4,8 @@ import { AccountService, type Account, type AccountIdentity } from "../../core/a
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error as logError } from "../../core/logger";
-import { userText, type Multi, type MultiAuthentication } from "../../clients/multi/multi";
+import { multiClient } from "../../clients/multi/lazyClient";
+import type { Multi, MultiAuthentication } from "../../clients/multi/multi";
 import { defaultPersonalization } from "./defaultPersonalization";
 
 /** The answer's birth date as a date, or absent when it has none or one that does not read as a date. */
@@ -19,6 +20,7 @@ function birthDateOf(text: string): Date | undefined {
  * the stored refresh token. The password is not stored.
  */
 export async function buildMultiAccount(multi: Multi, instanceURL: string, schoolName: string, localID: string): Promise<Account> {
+  const { userText } = await multiClient.load();
   const text = (field: string): string => userText(multi.userData, field);
   const firstname = text("firstname");
   const name = text("name");

@@ -6,6 +6,7 @@ import React from "react";
 import { Text } from "react-native";
 import { startUniversityBackendDouble, type UniversityDouble } from "../../../tools/fake-services/university/backendServer";
 import { UNIVERSITY_DEMO_LOGIN } from "../../../tools/fake-services/university/seed";
+import { multiClient } from "../../clients/multi/lazyClient";
 import { Multi } from "../../clients/multi/multi";
 import { multiSession } from "../../clients/multi/reloadInstance";
 import { AccountService } from "../../core/account";
@@ -145,6 +146,24 @@ describe("Multi_Login", () => {
     login();
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     await expectNothingStored();
+  });
+
+  it("a client that could not be fetched ends the attempt as a network failure; the next press fetches it again and logs in", async () => {
+    const unfetched = Object.assign(new Error("Loading module /_expo/static/js/web/api-1.js failed."), { name: "AsyncRequireError" });
+    const load = jest.spyOn(multiClient, "load").mockRejectedValueOnce(unfetched);
+    try {
+      open();
+      type(UNIVERSITY_DEMO_LOGIN.username, UNIVERSITY_DEMO_LOGIN.password);
+      login();
+      expect(await screen.findByText("Impossible de joindre le service de ton université. Vérifie ta connexion Internet et réessaie.", {}, { timeout: 5000 })).toBeTruthy();
+      expect(logins()).toBe(0);
+      await expectNothingStored();
+      login();
+      await waitFor(() => expect(stackRoutes()).toEqual(["AccountCreated"]), { timeout: 5000 });
+      expect(logins()).toBe(1);
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it("sends no credentials to an address that is not a known university back-end", async () => {

@@ -1,5 +1,5 @@
 // The university back-end news adapter: the back-end's articles, each with its link as an attachment.
-import { Multi } from "../../clients/multi/multi";
+import { multiClient } from "../../clients/multi/lazyClient";
 import type { Actualities } from "../../clients/multi/records";
 import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
@@ -38,6 +38,7 @@ export function decodeActuality(article: Actualities): NewsInformation {
 }
 
 export async function getNews(account: Account): Promise<NewsInformation[]> {
+  const { Multi } = await multiClient.load();
   if (!(account.instance instanceof Multi)) throw new ErrorServiceUnauthenticated("Multi");
   return (await account.instance.getActualities()).map(decodeActuality);
 }

@@ -1,5 +1,6 @@
 // The university back-end timetable adapter: the week's schedule events as common timetable entries.
-import { Multi } from "../../clients/multi/multi";
+import { multiClient } from "../../clients/multi/lazyClient";
+import type { Multi } from "../../clients/multi/multi";
 import type { ScheduleEvent } from "../../clients/multi/records";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
@@ -44,7 +45,8 @@ export function decodeScheduleEvent(event: ScheduleEvent): TimetableClass {
 }
 
 /** The client of the account's live session; anything else is no session. */
-function liveClient(account: Account): Multi {
+async function liveClient(account: Account): Promise<Multi> {
+  const { Multi } = await multiClient.load();
   if (!(account.instance instanceof Multi)) throw new ErrorServiceUnauthenticated("Multi");
   return account.instance;
 }
@@ -54,7 +56,7 @@ function liveClient(account: Account): Multi {
  * week's days in every zone (their local days would start on the Sunday before, west of UTC).
  */
 export async function getTimetableForWeek(account: Account, range: { start: Date; end: Date }): Promise<TimetableClass[]> {
-  const multi = liveClient(account);
+  const multi = await liveClient(account);
   try {
     const schedules = await multi.getSchedules({ startDate: utcDayText(range.start), endDate: utcDayText(range.end) });
     return schedules.plannings.flatMap((planning) => planning.events.map(decodeScheduleEvent));
