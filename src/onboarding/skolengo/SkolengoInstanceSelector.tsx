@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import Animated, { Easing, FadeInUp, FadeOutUp, FlipInXDown, ZoomIn } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Skolengo } from "../../clients/skolengo/client";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoSchool } from "../../clients/skolengo/records";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
@@ -45,7 +45,9 @@ export default function SkolengoInstanceSelector({ navigation, route }: NativeSt
     if (!pos) return;
     let alive = true;
     setSearching(true);
-    Skolengo.searchSchool({ lon: pos.longitude, lat: pos.latitude }, SCHOOL_LIMIT, 0)
+    skolengoClient
+      .load()
+      .then(({ Skolengo }) => Skolengo.searchSchool({ lon: pos.longitude, lat: pos.latitude }, SCHOOL_LIMIT, 0))
       .then((schools) => {
         if (!alive) return;
         const list = schools.slice(0, SCHOOL_LIMIT);
@@ -77,7 +79,9 @@ export default function SkolengoInstanceSelector({ navigation, route }: NativeSt
     let alive = true;
     latestText.current = settled;
     setSearching(true);
-    Skolengo.searchSchool({ text: settled }, SCHOOL_LIMIT, 0)
+    skolengoClient
+      .load()
+      .then(({ Skolengo }) => Skolengo.searchSchool({ text: settled }, SCHOOL_LIMIT, 0))
       .then((schools) => {
         if (!alive || latestText.current !== settled) return;
         setShown(schools.slice(0, SCHOOL_LIMIT));

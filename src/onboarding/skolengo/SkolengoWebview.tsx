@@ -5,12 +5,8 @@ import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { getSkolengoAccount } from "../../clients/skolengo/account";
-import { OAuthError } from "../../clients/skolengo/errors";
-import { exchangeCodeAsync } from "../../clients/skolengo/oidc";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoSchool } from "../../clients/skolengo/records";
-import { skolengoSettings } from "../../clients/skolengo/skolengoSettings";
-import { authTokenToSkolengoTokenSet } from "../../clients/skolengo/tokenSet";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error as logError } from "../../core/logger";
@@ -30,9 +26,9 @@ export interface SkolengoWebviewParams {
 
 export const SIGN_IN_USER_AGENT = "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36";
 
-/** What the user reads when the sign-in fails after the provider's redirect. */
+/** What the user reads when the sign-in fails after the provider's redirect (the client's errors carry their names). */
 export function signInFailureText(e: unknown): string {
-  if (e instanceof OAuthError) return "Skolengo a refusé la connexion. Recommence en choisissant ton établissement.";
+  if (e instanceof Error && e.name === "OAuthError") return "Skolengo a refusé la connexion. Recommence en choisissant ton établissement.";
   if (e instanceof TypeError && /network|fetch/i.test(e.message)) return "Impossible de joindre Skolengo. Vérifie ta connexion Internet et réessaie.";
   return "La connexion à Skolengo n'a pas pu être terminée. Réessaie dans quelques instants.";
 }
@@ -47,7 +43,6 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
   const [authorization, setAuthorization] = useState<SkolengoAuthorization | null>(null);
   const exchanging = useRef(false);
   const alive = useRef(true);
-  const redirectUri = useRef(skolengoSettings().REDIRECT_URI).current;
 
   useEffect(() => {
     alive.current = true;
@@ -66,8 +61,10 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
   };
 
   const finish = async (code: string, found: SkolengoAuthorization): Promise<void> => {
-    const settings = skolengoSettings();
     try {
+      // Already loaded by getSkolengoURL: the sign-in page came from it.
+      const { authTokenToSkolengoTokenSet, exchangeCodeAsync, getSkolengoAccount, skolengoSettings } = await skolengoClient.load();
+      const settings = skolengoSettings();
       setStatus("Récupératon du token d'authentification...");
       const answer = await exchangeCodeAsync({ clientId: settings.OID_CLIENT_ID, clientSecret: settings.OID_CLIENT_SECRET, code, redirectUri: found.request.redirectUri }, found.discovery);
       setStatus("Initialisation du compte...");
@@ -90,7 +87,9 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    const reading = readNavigation(url, authorization?.request.redirectUri ?? redirectUri, authorization?.request.state ?? "");
+    // The web view has no address to open before the sign-in address is known.
+    if (authorization === null) return false;
+    const reading = readNavigation(url, authorization.request.redirectUri, authorization.request.state);
     if (reading.kind === "page") {
       setShown(true);
       return true;
@@ -98,7 +97,7 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
     if (reading.kind === "other") return true;
     setShown(false);
     if (exchanging.current) return false;
-    if (reading.code === null || authorization === null) {
+    if (reading.code === null) {
       fail("Impossible de récupérer le code d'authentification.");
       return false;
     }
@@ -108,7 +107,7 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
     return false;
   };
 
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(redirectUri)?.[1] ?? "https";
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(authorization?.request.redirectUri ?? "")?.[1] ?? "https";
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <MaskStars />

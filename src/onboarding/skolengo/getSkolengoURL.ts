@@ -1,8 +1,8 @@
 // The start and the end of the OpenID Connect sign-in: the provider's authorisation address with a
 // random `state`, and the reading of each address the web view is about to open.
-import { authorizationUrl, fetchDiscovery, issuerOf, type AuthorizationRequest, type DiscoveryDocument } from "../../clients/skolengo/oidc";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
+import type { AuthorizationRequest, DiscoveryDocument } from "../../clients/skolengo/oidc";
 import type { SkolengoSchool } from "../../clients/skolengo/records";
-import { skolengoSettings } from "../../clients/skolengo/skolengoSettings";
 
 export interface SkolengoAuthorization {
   url: string;
@@ -17,10 +17,11 @@ export function randomState(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** The sign-in address for the school, or undefined when its provider cannot be found. */
+/** The sign-in address for the school, or undefined when its provider (or the client) cannot be reached. */
 export async function getSkolengoURL(school: SkolengoSchool): Promise<SkolengoAuthorization | undefined> {
   try {
     if (typeof school.emsOIDCWellKnownUrl !== "string") throw new TypeError("emsOIDCWellKnownUrl invalid");
+    const { authorizationUrl, fetchDiscovery, issuerOf, skolengoSettings } = await skolengoClient.load();
     const discovery = await fetchDiscovery(await issuerOf(school.emsOIDCWellKnownUrl));
     const settings = skolengoSettings();
     const request: AuthorizationRequest = { clientId: settings.OID_CLIENT_ID, redirectUri: settings.REDIRECT_URI, scope: "openid", responseType: "code", state: randomState() };

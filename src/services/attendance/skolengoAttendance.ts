@@ -2,13 +2,12 @@
 // first page of them), under one period "Toutes" spanning the school's evaluation periods. It asks for
 // no file while the account's "Attendance" tab is off.
 import type { Skolengo } from "../../clients/skolengo/client";
-import { SkolengoError } from "../../clients/skolengo/errors";
-import { checkIfSkoSupported } from "../../clients/skolengo/features";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoAbsenceFile, SkolengoAbsenceState } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { error, info } from "../../core/logger";
-import { getPeriod } from "../grades/skolengoGrades";
 import type { Period } from "../grades/records";
+import { loadModule } from "../shared/adapterTable";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import type { AttendanceAdapter } from "./attendanceAdapters";
 import { ALL_PERIODS_NAME, spanningPeriod } from "./fixedPeriods";
@@ -65,6 +64,9 @@ export async function getAttendance(account: Account): Promise<AttendanceSet> {
  * attendance still gets the period "Toutes", whose bounds no reader uses.
  */
 async function servicePeriods(account: Account): Promise<Period[]> {
+  const { SkolengoError } = await skolengoClient.load();
+  // The grades adapter's module, fetched as its own chunk rather than built into this one.
+  const { getPeriod } = await loadModule(() => require.unstable_importMaybeSync<typeof import("../grades/skolengoGrades")>("../grades/skolengoGrades"));
   try {
     return await getPeriod(account);
   } catch (e) {
@@ -79,7 +81,7 @@ export const skolengoAttendance: AttendanceAdapter = {
     return { periods: [spanningPeriod(await servicePeriods(account))], default: ALL_PERIODS_NAME };
   },
   async getAttendance(account) {
-    if (!checkIfSkoSupported(account, "Attendance")) {
+    if (!(await skolengoClient.load()).checkIfSkoSupported(account, "Attendance")) {
       error("[updateAttendanceInCache]: This Skolengo instance doesn't support Attendance.", "skolengo");
       return null;
     }

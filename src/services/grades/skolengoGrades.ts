@@ -1,7 +1,7 @@
 // The Skolengo grades adapter: the periods of the evaluation settings, and one period's evaluations
 // with the subjects' ranges. It asks nothing while the account's "Grades" tab is off.
-import { checkIfSkoSupported } from "../../clients/skolengo/features";
 import type { Skolengo } from "../../clients/skolengo/client";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoEvaluationService } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
@@ -87,14 +87,14 @@ export async function getGradesAndAverages(account: Account, periodName: string)
 /** The row of the grades table; a school whose "Grades" tab is off gives nothing and asks nothing. */
 export const skolengoGrades: GradesAdapter = {
   async getGradesPeriods(account) {
-    if (!checkIfSkoSupported(account, "Grades")) {
+    if (!(await skolengoClient.load()).checkIfSkoSupported(account, "Grades")) {
       error("[updateGradesPeriodsInCache]: This Skolengo instance doesn't support Grades.", "skolengo");
       return { periods: [] };
     }
     return { periods: await getPeriod(account) };
   },
   async getGradesAndAverages(account, periodName) {
-    if (!checkIfSkoSupported(account, "Grades")) {
+    if (!(await skolengoClient.load()).checkIfSkoSupported(account, "Grades")) {
       error("[updateGradesAndAveragesInCache]: This Skolengo instance doesn't support Grades.", "skolengo");
       return { grades: [], averages: emptyAverageOverview() };
     }

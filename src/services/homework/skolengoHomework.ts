@@ -1,20 +1,20 @@
 // The Skolengo homework adapter: the assignments due in one epoch week (one page of at most 20). No
 // done state is sent back. It asks nothing while the account's "Homeworks" tab is off.
 import type { Skolengo } from "../../clients/skolengo/client";
-import { checkIfSkoSupported } from "../../clients/skolengo/features";
-import { htmlToPlainText } from "../../clients/skolengo/html";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoHomeworkAssignment } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { error, info } from "../../core/logger";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { decodeSkoAttachment } from "../shared/attachment";
+import { loadModule } from "../shared/adapterTable";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import { skolengoWeekRange } from "../timetable/skolengoTimetable";
 import type { HomeworkAdapter } from "./homeworkAdapters";
 import { HomeworkReturnType, type Homework } from "./records";
 
-export function decodeSkolengoHomework(assignment: SkolengoHomeworkAssignment): Homework {
-  const text = assignment.html ? htmlToPlainText(assignment.html) : "";
+/** `toText` is the client's HTML reader: getHomeworkForWeek loads the client before it decodes. */
+export function decodeSkolengoHomework(assignment: SkolengoHomeworkAssignment, toText: (html: string) => string): Homework {
+  const text = assignment.html ? toText(assignment.html) : "";
   const due = assignment.dueDateTime ? Date.parse(assignment.dueDateTime) : -1;
   return {
     id: assignment.id,
@@ -32,15 +32,18 @@ export function decodeSkolengoHomework(assignment: SkolengoHomeworkAssignment): 
 
 export async function getHomeworkForWeek(account: Account, week: number): Promise<Homework[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
-  const { from, to } = skolengoWeekRange(week);
+  const { toSkolengoUTCDate, htmlToPlainText } = await skolengoClient.load();
+  // The timetable adapter's module, fetched as its own chunk rather than built into this one.
+  const { skolengoWeekRange } = await loadModule(() => require.unstable_importMaybeSync<typeof import("../timetable/skolengoTimetable")>("../timetable/skolengoTimetable"));
+  const { from, to } = skolengoWeekRange(week, toSkolengoUTCDate);
   const assignments = await client.getHomeworkAssignments(undefined, from, to);
   info(`SKOLENGO->getHomeworkForWeek(): OK pour la semaine ${week}.`, "skolengo");
-  return assignments.map(decodeSkolengoHomework);
+  return assignments.map((assignment) => decodeSkolengoHomework(assignment, htmlToPlainText));
 }
 
 export const skolengoHomework: HomeworkAdapter = {
   async getHomeworkForWeek(account, date) {
-    if (!checkIfSkoSupported(account, "Homeworks")) {
+    if (!(await skolengoClient.load()).checkIfSkoSupported(account, "Homeworks")) {
       error("[updateHomeworkForWeekInCache]: This Skolengo instance doesn't support Homeworks.", "skolengo");
       return { homework: [] };
     }

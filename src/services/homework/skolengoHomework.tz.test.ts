@@ -1,4 +1,5 @@
 // Skolengo homework: the mapping of assignments, in every test time zone.
+import { htmlToPlainText } from "../../clients/skolengo/html";
 import type { SkolengoHomeworkAssignment } from "../../clients/skolengo/records";
 import { HomeworkReturnType } from "./records";
 import { decodeSkolengoHomework } from "./skolengoHomework";
@@ -16,5 +17,5 @@ it.each([
     { subject: "Maths", color: "#123456", attachments: [{ name: "Devoir inconnu", url: "https://f/1", type: "file" }] },
   ],
 ])("%s", (_, assignment, expected) => {
-  expect(decodeSkolengoHomework(assignment)).toMatchObject({ id: "hw-1", done: true, personalizate: false, ...expected });
+  expect(decodeSkolengoHomework(assignment, htmlToPlainText)).toMatchObject({ id: "hw-1", done: true, personalizate: false, ...expected });
 });

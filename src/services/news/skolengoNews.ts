@@ -1,7 +1,7 @@
 // The Skolengo news adapter: the school's news items as plain text, always read. It asks nothing while
 // the account's "News" tab is off.
 import type { Skolengo } from "../../clients/skolengo/client";
-import { checkIfSkoSupported } from "../../clients/skolengo/features";
+import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoSchoolInfo } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
@@ -50,7 +50,7 @@ export async function getNews(account: Account): Promise<NewsInformation[]> {
 /** The row of the news table; a school whose "News" tab is off gives nothing to store. */
 export const skolengoNews: NewsAdapter = {
   async getNews(account) {
-    if (!checkIfSkoSupported(account, "News")) {
+    if (!(await skolengoClient.load()).checkIfSkoSupported(account, "News")) {
       error("[updateNewsInCache]: This Skolengo instance doesn't support News.", "skolengo");
       return null;
     }

@@ -1,4 +1,6 @@
 // Skolengo lessons: the week's range and the mapping of lessons, in every test time zone.
+import { toSkolengoUTCDate } from "../../clients/skolengo/dates";
+import { htmlToPlainText } from "../../clients/skolengo/html";
 import type { SkolengoLesson } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
@@ -26,11 +28,11 @@ const lesson: SkolengoLesson = {
 };
 
 it("the week of Monday 12 January 2026 asks from that Monday to that Sunday, whatever the zone", () => {
-  expect(skolengoWeekRange(dateToEpochWeekNumber(new Date(2026, 0, 14, 12)))).toEqual({ from: "2026-01-12", to: "2026-01-18" });
+  expect(skolengoWeekRange(dateToEpochWeekNumber(new Date(2026, 0, 14, 12)), toSkolengoUTCDate)).toEqual({ from: "2026-01-12", to: "2026-01-18" });
 });
 
 it("maps a lesson: teachers by initial joined by '/', room with its complement, contents as text", () => {
-  expect(decodeSkolengoLesson(lesson)).toEqual({
+  expect(decodeSkolengoLesson(lesson, htmlToPlainText)).toEqual({
     type: "lesson",
     id: "les-1",
     title: "Mathématiques",
@@ -46,7 +48,7 @@ it("maps a lesson: teachers by initial joined by '/', room with its complement, 
 });
 
 it("leaves out what the lesson does not have", () => {
-  const bare = decodeSkolengoLesson({ ...lesson, location: null, canceled: false, subject: { id: "s", type: "subject", label: "Maths", color: "" }, teachers: undefined, contents: undefined });
+  const bare = decodeSkolengoLesson({ ...lesson, location: null, canceled: false, subject: { id: "s", type: "subject", label: "Maths", color: "" }, teachers: undefined, contents: undefined }, htmlToPlainText);
   expect(bare).not.toHaveProperty("room");
   expect(bare).not.toHaveProperty("teacher");
   expect(bare).not.toHaveProperty("additionalNotes");
