@@ -1,8 +1,7 @@
 // The ARD client: a login through the school's page with an MD5 challenge and response, the session
 // cookies passed by hand (only to the host that set them), the wallets from the online-payment page and
 // the three histories.
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { cryptoLibraries, loadedCryptoLibraries } from "../../platform/crypto";
 import { utf8Encode } from "../../platform/encoding";
 import { defaultFetcher, findValueBetween, getCookiesFromResponse, getHeaderFromResponse, type Fetcher, type FetcherResponse } from "../../platform/serviceFetch";
 import { AnswerReader, member } from "../answer";
@@ -61,7 +60,9 @@ export function hiddenInput(page: string, name: string): string {
 }
 
 /** MD5(user + ":" + MD5(password) + ":" + challenge), both in lower-case hex. */
+/** Needs the crypto libraries loaded (`cryptoLibraries.load()`). */
 export function challengeResponse(username: string, password: string, challenge: string): string {
+  const { md5, bytesToHex } = loadedCryptoLibraries();
   const hex = (text: string) => bytesToHex(md5(utf8Encode(text)));
   return hex(`${username}:${hex(password)}:${challenge}`);
 }
@@ -151,6 +152,7 @@ export const Authenticator = {
   check,
 
   async fromCredentials(schoolID: string, username: string, password: string, fetcher: Fetcher = defaultFetcher): Promise<ArdClient> {
+    await cryptoLibraries.load();
     const home = schoolPath(schoolID, "accueil.html");
     const page = okText(await get(fetcher, home, []), "accueil.html");
     const pid = hiddenInput(page, "pid");

@@ -1,7 +1,6 @@
 // The counter-based one-time password: HMAC-SHA1 of the counter's eight bytes (most significant first),
 // keyed with the identification's seed, in base64url with padding.
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha1 } from "@noble/hashes/legacy.js";
+import { loadedCryptoLibraries } from "../../platform/crypto";
 import { base64Decode, base64Encode } from "../../platform/encoding";
 import { IzlyError } from "./errors";
 import type { IzlyIdentification } from "./records";
@@ -13,7 +12,9 @@ export function counterBytes(counter: number): Uint8Array {
   return bytes;
 }
 
+/** Needs the crypto libraries loaded (`cryptoLibraries.load()`), as every caller's request awaits first. */
 export function oneTimePasswordFor(seed: string, counter: number): string {
+  const { hmac, sha1 } = loadedCryptoLibraries();
   let key: Uint8Array;
   try {
     key = base64Decode(seed);

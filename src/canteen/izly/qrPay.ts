@@ -1,10 +1,7 @@
 // The payment code, built locally: a head with the time, a MAC keyed with a fresh one-time password, and
 // an ECDSA P-256 signature over the whole payload (DER, base64).
-import { p256 } from "@noble/curves/nist.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha1 } from "@noble/hashes/legacy.js";
 import forge from "node-forge";
+import { loadedCryptoLibraries } from "../../platform/crypto";
 import { base64Decode, base64Encode, utf8Encode } from "../../platform/encoding";
 import { IzlyError } from "./errors";
 import { computeOneTimePassword } from "./otp";
@@ -34,8 +31,9 @@ export function p256ScalarOf(qrCodePrivateKey: string): Uint8Array {
   }
 }
 
-/** A new code at each call; it consumes one counter value. */
+/** A new code at each call; it consumes one counter value. Needs the crypto libraries loaded (`cryptoLibraries.load()`). */
 export function qrPay(identification: IzlyIdentification, now: Date = new Date()): string {
+  const { p256, hmac, sha1, bytesToHex } = loadedCryptoLibraries();
   const scalar = p256ScalarOf(identification.qrCodePrivateKey);
   const password = computeOneTimePassword(identification);
   const head = `AIZ;${identification.userPublicID};${paymentTime(now)};3`;

@@ -1,5 +1,6 @@
 // The REST side of Izly: the session renewal with a one-time password, the balance, the operations, the
 // account information and the contact details.
+import { cryptoLibraries } from "../../platform/crypto";
 import { defaultFetcher, type Fetcher } from "../../platform/serviceFetch";
 import { isRecord, member, type Json } from "../answer";
 import { canteenSettings } from "../settings";
@@ -55,6 +56,7 @@ export interface RefreshOptions {
 
 /** Renews `sessionID`; the counter advances (and stays advanced whatever the answer). */
 export async function refresh(identification: IzlyIdentification, secret: string, options: RefreshOptions = {}): Promise<void> {
+  await cryptoLibraries.load();
   const password = computeOneTimePassword(identification);
   await options.beforeSend?.();
   const answer = await call(

@@ -9,8 +9,8 @@ import { AliseLogo } from "../../shell/art/ServiceLogos";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { authenticateWithCredentials } from "../alise/client";
 import type { AliseAuthentication } from "../alise/session";
+import { aliseClient } from "../alise/lazyClient";
 import { externalAccount } from "../externalAccount";
 import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
 import { aliseMealPrice } from "./mealPrice";
@@ -22,6 +22,7 @@ export default function ExternalAliseLogin({ navigation }: NativeStackScreenProp
 
   const login = async (username: string, password: string, schoolID: string): Promise<void> => {
     try {
+      const { authenticateWithCredentials } = await aliseClient.load();
       const session = await authenticateWithCredentials(username, password, schoolID, true, false);
       const mealPrice = aliseMealPrice(await session.getFinancialHistory());
       const bookings = await session.getBookings();

@@ -9,7 +9,7 @@ import { ArdLogo } from "../../shell/art/ServiceLogos";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { Authenticator } from "../ard/client";
+import { ardClient } from "../ard/lazyClient";
 import type { ArdAuthentication } from "../ard/session";
 import { externalAccount } from "../externalAccount";
 import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
@@ -24,6 +24,7 @@ export default function ExternalArdLogin({ navigation }: NativeStackScreenProps<
 
   const login = async (username: string, password: string, schoolID: string): Promise<void> => {
     try {
+      const { Authenticator } = await ardClient.load();
       const client = await Authenticator.fromCredentials(schoolID, username, password);
       const balances = await client.getOnlinePayments();
       const detected = await detectMealPrice(client);

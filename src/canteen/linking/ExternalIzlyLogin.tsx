@@ -8,7 +8,7 @@ import { IzlyLogo } from "../../shell/art/ServiceLogos";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { login } from "../izly/soap";
+import { izlyClient } from "../izly/lazyClient";
 import { LOGIN_NOTICE } from "./linkAccount";
 
 export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -18,7 +18,7 @@ export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps
 
   const attempt = async (username: string, password: string): Promise<void> => {
     try {
-      await login(username, password);
+      await (await izlyClient.load()).login(username, password);
       navigation.navigate("IzlyActivation", { username, password });
     } catch {
       setError(LOGIN_NOTICE);

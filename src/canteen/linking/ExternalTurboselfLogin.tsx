@@ -4,23 +4,13 @@ import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { View } from "react-native";
-import { AccountService } from "../../core/account";
 import { TurboselfLogo } from "../../shell/art/ServiceLogos";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { externalAccount } from "../externalAccount";
-import { authenticateWithCredentials, type TurboselfClient } from "../turboself/client";
-import type { TurboselfAuthentication } from "../turboself/session";
-import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
-
-export const LOGIN_FAILED = "Une erreur est survenue lors de la connexion.";
-
-/** Stores and links the Turboself account of a logged-in client. */
-export function linkTurboself(session: TurboselfClient, username: string, password: string): void {
-  const authentication: TurboselfAuthentication = { session, username, password };
-  storeAndLink(externalAccount(AccountService.Turboself, username, authentication));
-}
+import { turboselfClient } from "../turboself/lazyClient";
+import { backToExternalServices, LOGIN_NOTICE } from "./linkAccount";
+import { linkTurboself } from "./turboselfLink";
 
 export default function ExternalTurboselfLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -29,6 +19,7 @@ export default function ExternalTurboselfLogin({ navigation }: NativeStackScreen
 
   const login = async (username: string, password: string): Promise<void> => {
     try {
+      const { authenticateWithCredentials } = await turboselfClient.load();
       const client = await authenticateWithCredentials(username, password, true, false);
       const siblings = await client.getSiblings();
       if (siblings.length > 0 && client.host) {

@@ -15,8 +15,8 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { externalAccount } from "../externalAccount";
+import { izlyClient } from "../izly/lazyClient";
 import type { IzlyAuthentication } from "../izly/session";
-import { tokenize } from "../izly/soap";
 import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
 
 export interface IzlyActivationParams {
@@ -49,7 +49,7 @@ export default function IzlyActivation({ route, navigation }: Props): React.JSX.
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const { identification, configuration } = await tokenize(link);
+      const { identification, configuration } = await (await izlyClient.load()).tokenize(link);
       const authentication: IzlyAuthentication = { secret: password, identification, configuration };
       storeAndLink(externalAccount(AccountService.Izly, username, authentication, identification));
       backToExternalServices(navigation);

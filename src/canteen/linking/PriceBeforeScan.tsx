@@ -10,7 +10,7 @@ import { useAccounts } from "../../core/accounts";
 import { QrCode } from "../../platform/qrCode";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { codeDrawingOf } from "./barcode";
-import { TEAL } from "./PriceDetectionOnboarding";
+import { TEAL } from "./priceDetectionColors";
 import type { CaptureParams } from "./QrcodeScanner";
 
 type Props = NativeStackScreenProps<{ PriceBeforeScan: CaptureParams } & Record<string, object | undefined>, "PriceBeforeScan">;

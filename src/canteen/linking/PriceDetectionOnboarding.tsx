@@ -10,11 +10,10 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BetaIndicator from "../../shell/ui/BetaIndicator";
 import { BellRingIcon } from "../canteenIcons";
 import { backToExternalServices } from "./linkAccount";
+import { TEAL } from "./priceDetectionColors";
 import type { CaptureParams } from "./QrcodeScanner";
 
 type Props = NativeStackScreenProps<{ PriceDetectionOnboarding: CaptureParams; PriceBeforeScan: CaptureParams }, "PriceDetectionOnboarding">;
-
-export const TEAL = "#0E8A8A";
 
 function ScannerArt({ color }: { color: string }): React.JSX.Element {
   return (

@@ -13,10 +13,10 @@ import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { BadgeHelpIcon } from "../canteenIcons";
-import { authenticateWithCredentials } from "../turboself/client";
+import { turboselfClient } from "../turboself/lazyClient";
 import type { Host } from "../turboself/records";
-import { linkTurboself, LOGIN_FAILED } from "./ExternalTurboselfLogin";
 import { backToExternalServices, failureText } from "./linkAccount";
+import { linkTurboself, LOGIN_FAILED } from "./turboselfLink";
 
 export interface TurboselfAccountSelectorParams {
   accounts: Host[];
@@ -36,6 +36,7 @@ export default function TurboselfAccountSelector({ route, navigation }: Props): 
 
   const proceed = async (): Promise<void> => {
     try {
+      const { authenticateWithCredentials } = await turboselfClient.load();
       const client = await authenticateWithCredentials(username, password, true, false, chosen);
       linkTurboself(client, username, password);
       backToExternalServices(navigation);
