@@ -65,6 +65,12 @@ export default tseslint.config(
           patterns: [
             { group: ["jsbarcode", "jsbarcode/*"], allowTypeImports: true, message: "Only its one module imports it." },
             {
+              // babel.config.js reads each name of these two from its own module, as a require: a path of
+              // one's own resolves to the package's other build, a second copy in the web export.
+              group: ["date-fns/*", "!date-fns/locale"],
+              message: 'Import from "date-fns" or "date-fns/locale".',
+            },
+            {
               group: ["@noble/*", "fflate"],
               allowTypeImports: true,
               message: "Load it through `cryptoLibraries` (src/platform/crypto.ts).",

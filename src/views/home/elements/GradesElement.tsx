@@ -1,8 +1,8 @@
 // The card's three newest grades of the default period.
 import React, { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
-import { format } from "date-fns/format";
-import { fr } from "date-fns/locale/fr";
+import { format } from "date-fns";
+import { fr } from "date-fns/locale";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
