@@ -25,7 +25,8 @@ import { addDays, french, localMidnight, sameLocalDay, utcDayToLocal } from "../
 import { ChevronLeftIcon, ChevronRightIcon, PlusIcon, UtensilsIcon, WarningIcon } from "../canteenIcons";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal, type CanteenMenu } from "../records";
-import { fetchCardsData, menuAccountOf, menuOf, terminalsOfWeek, type CanteenCard } from "./cards";
+import type { CanteenCard } from "./cards";
+import { canteenCards, type CanteenCards } from "./lazyCards";
 import { COURSES, getLabelIcon, getLabelName } from "./dishLabels";
 import DrawableImportRestaurant from "./DrawableImportRestaurant";
 import MenuCard from "./MenuCard";
@@ -118,17 +119,28 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
     const content = ++latestContent.current;
     const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
     const force = refreshingRef.current;
-    void fetchCardsData(linked, menuAccountOf(linked, open), shownDayRef.current, canteenWeekNumber(new Date()), force).then((data) => {
-      if (content === latestContent.current) {
-        setTerminals(data.terminals);
-        setMenu(data.menu);
-      }
-      if (load !== latestLoad.current) return;
-      setCards(data.cards);
+    const settle = (): void => {
       setLoaded(true);
       refreshingRef.current = false;
       setRefreshing(false);
-    });
+    };
+    void canteenCards.load().then(
+      ({ fetchCardsData, menuAccountOf }) =>
+        fetchCardsData(linked, menuAccountOf(linked, open), shownDayRef.current, canteenWeekNumber(new Date()), force).then((data) => {
+          if (content === latestContent.current) {
+            setTerminals(data.terminals);
+            setMenu(data.menu);
+          }
+          if (load !== latestLoad.current) return;
+          setCards(data.cards);
+          settle();
+        }),
+      // The card code did not load (offline on the web): the shown cards stay, the refresh ends.
+      (e: unknown) => {
+        console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
+        if (load === latestLoad.current) settle();
+      },
+    );
   }, [linkedAccounts, refreshCount]);
 
   const refreshData = useCallback(() => {
@@ -151,6 +163,15 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
     setShownDay(chosen);
     setLoading(true);
     const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
+    let cardsCode: CanteenCards;
+    try {
+      cardsCode = await canteenCards.load();
+    } catch (e) {
+      console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
+      if (choice === latestChoice.current) setLoading(false);
+      return;
+    }
+    const { menuAccountOf, menuOf, terminalsOfWeek } = cardsCode;
     const week = canteenWeekNumber(chosen);
     if (week !== bookingWeek.current) {
       bookingWeek.current = week;
