@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { Circle, Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
 import { TextPrompt } from "../../platform/textPrompt";
 import { useAlert } from "../../shell/alert/AlertProvider";
@@ -11,10 +12,18 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import { useSingleFlight } from "../../shell/useSingleFlight";
+import { makeIcon } from "../../shell/ui/icons";
 import type { ArdClient } from "../ard/client";
-import { QuestionCircleIcon } from "../canteenIcons";
 import { backToExternalServices } from "./linkAccount";
 import { detectMealPrice, typedMealPrice } from "./mealPrice";
+
+const QuestionCircleIcon = makeIcon(
+  "circle-help",
+  <>
+    <Circle cx={12} cy={12} r={10} />
+    <Path d="M9.1 9 A3 3 0 0 1 14.9 10 C14.9 12 12 13 12 13 M12 17 H12.01" />
+  </>,
+);
 
 export interface PriceErrorParams {
   /** The new account's live ARD client: a route parameter in memory, never in a link or a log. */

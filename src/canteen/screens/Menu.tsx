@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
+import { Path } from "react-native-svg";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
@@ -22,7 +23,8 @@ import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { addDays, french, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
-import { ChevronLeftIcon, ChevronRightIcon, PlusIcon, UtensilsIcon, WarningIcon } from "../canteenIcons";
+import { ChevronLeftIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
+import { UtensilsIcon } from "../canteenIcons";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal, type CanteenMenu } from "../records";
 import type { CanteenCard } from "./cards";
@@ -31,6 +33,9 @@ import { COURSES, getLabelIcon, getLabelName } from "./dishLabels";
 import DrawableImportRestaurant from "./DrawableImportRestaurant";
 import MenuCard from "./MenuCard";
 import { canteenWeekNumber } from "./weekNumber";
+
+const ChevronRightIcon = makeIcon("chevron-right-day", <Path d="M9 5.5 L15.5 12 L9 18.5" />);
+const WarningIcon = makeIcon("warning", <Path d="M10.3 3.9 L1.8 18 A2 2 0 0 0 3.5 21 H20.5 A2 2 0 0 0 22.2 18 L13.7 3.9 A2 2 0 0 0 10.3 3.9 Z M12 9 V13 M12 17 H12.01" />);
 
 const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}`;
 

@@ -6,6 +6,7 @@ import { formatDistance, format } from "date-fns";
 import { fr } from "date-fns/locale";
 import React, { useEffect, useRef, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Path } from "react-native-svg";
 import { serviceName } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -20,7 +21,8 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { TrashIcon } from "../../shell/ui/onboardingIcons";
-import { ExternalLinkIcon, MoreVerticalIcon, QrIcon } from "../canteenIcons";
+import { makeIcon, MoreVerticalIcon } from "../../shell/ui/icons";
+import { QrIcon } from "../canteenIcons";
 import { balanceFromExternal, reservationHistoryFromExternal } from "../dispatchers";
 import type { CanteenHistoryEntry } from "../records";
 import { euros, signedEuros } from "./amounts";
@@ -28,6 +30,8 @@ import { formatCardIdentifier } from "./cardIdentifier";
 import type { CanteenCard } from "./cards";
 import MenuCard from "./MenuCard";
 import type { RestaurantCardDetailParams } from "./routeParams";
+
+const ExternalLinkIcon = makeIcon("external-link", <Path d="M15 3 H21 V9 M10 14 L21 3 M18 13 V19 A2 2 0 0 1 16 21 H5 A2 2 0 0 1 3 19 V8 A2 2 0 0 1 5 6 H11" />);
 
 const GREEN = "#00C853";
 const RED = "#FF1744";
