@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useRef } from "react";
 import { View } from "react-native";
 import { useCurrentAccount } from "../../core/currentAccount";
-import { IUT_IDENTIFIER } from "./iutLannion";
+import { IUT_IDENTIFIER } from "./iutIdentifier";
 
 export default function BackgroundIdentityProvider({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const account = useCurrentAccount((s) => s.account);

@@ -11,12 +11,18 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { showAccountCreated } from "../pronote/pronoteAccount";
 import { randomUUID } from "../../core/randomUUID";
 import { storeAndOpenLocal } from "./identityAccounts";
-import type { IdentityWebFlow } from "./identityWebFlows";
+import { identityWebFlows, type IdentityWebProvider } from "./identityWebFlows";
 
 export const LOAD_FAILED_TEXT = "Impossible d'afficher la page de connexion. Vérifie ta connexion Internet et réessaie.";
 
-export default function IdentityWebLogin({ flow, navigation }: { flow: IdentityWebFlow; navigation: NativeStackNavigationProp<ParamListBase> }): React.JSX.Element {
+export interface IdentityWebLoginProps {
+  provider: IdentityWebProvider;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+export default function IdentityWebLogin({ provider, navigation }: IdentityWebLoginProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
+  const flow = useRef(identityWebFlows[provider]()).current;
   const view = useRef<WebViewHandle>(null);
   const [overlay, setOverlay] = useState(true);
   const [status, setStatus] = useState("Connexion en cours...");

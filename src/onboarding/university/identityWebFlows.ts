@@ -99,3 +99,8 @@ export function rennes2Flow(settings: IdentityProviderSettings = identityProvide
     },
   };
 }
+
+/** The web-view sign-ins by provider, as the routes name them. */
+export const identityWebFlows = { rennes1: rennes1Flow, rennes2: rennes2Flow } as const;
+
+export type IdentityWebProvider = keyof typeof identityWebFlows;

@@ -4,10 +4,10 @@
 import { AccountService, type Account, type AccountIdentity, type IdentityProvider } from "../../core/account";
 import { scriptLiteral } from "../../platform/webView";
 import { textAt } from "./identityAccounts";
+import { IUT_IDENTIFIER } from "./iutIdentifier";
 import { defaultPersonalization } from "./localPersonalization";
 import type { IdentityProviderSettings } from "./universitySettings";
 
-export const IUT_IDENTIFIER = "iut-lannion";
 export const IUT_NAME = "IUT de Lannion";
 export const IUT_PROVIDERS = ["scodoc", "moodle", "ical"];
 
