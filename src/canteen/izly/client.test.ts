@@ -129,8 +129,16 @@ describe("payment code", () => {
     expect(verify("sha256", Buffer.from(payload), { key: publicKey, dsaEncoding: "der" }, Buffer.from(twice))).toBe(false);
   });
 
-  it("an unreadable key fails before a counter is spent", () => {
-    const id = { userPublicID: "P", nsse: "N", seed: "", counter: 3, qrCodePrivateKey: "AAAA" } as IzlyIdentification;
+  const ecKey = (namedCurve: string): Buffer => generateKeyPairSync("ec", { namedCurve }).privateKey.export({ type: "pkcs8", format: "der" }) as Buffer;
+  const p256Key = ecKey("P-256");
+
+  it.each([
+    ["not DER", "AAAA"],
+    ["a truncated key", p256Key.subarray(0, p256Key.length - 20).toString("base64")],
+    ["a P-384 key", ecKey("P-384").toString("base64")],
+    ["an RSA key", (generateKeyPairSync("rsa", { modulusLength: 1024 }).privateKey.export({ type: "pkcs8", format: "der" }) as Buffer).toString("base64")],
+  ])("an unreadable key (%s) fails before a counter is spent", (_what, qrCodePrivateKey) => {
+    const id = { userPublicID: "P", nsse: "N", seed: "", counter: 3, qrCodePrivateKey } as IzlyIdentification;
     expect(() => qrPay(id)).toThrow("The payment key is unreadable");
     expect(id.counter).toBe(3);
   });
