@@ -48,10 +48,6 @@ export default tseslint.config(
       "**/*.test.tsx",
       "src/platform/cryptoBundle.ts",
       "src/canteen/linking/barcode.ts",
-      // moving to cryptoLibraries
-      "src/canteen/izly/qrPay.ts",
-      "src/canteen/izly/otp.ts",
-      "src/canteen/ard/client.ts",
     ],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
