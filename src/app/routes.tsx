@@ -5,13 +5,14 @@
 // chunk of its own, fetched on first use, while devices and tests load it at once.
 import React from "react";
 import AccountSelector from "../shell/router/AccountSelector";
-import { createScreen, lazyScreen, type RouteEntry, type RouteOptions } from "../shell/router/createScreen";
+import { createScreen, lazyScreen, screenOf, type RouteEntry, type RouteOptions } from "../shell/router/createScreen";
 import { AccountStack } from "../shell/tabs/AccountStackScreen";
 import { addonsRootRoutes } from "./rows/addonsRows";
 import { projectRootRoutes } from "./rows/projectRows";
 import { reactionsRootRoutes } from "./rows/reactionsRows";
 import { settingsRootRoutes } from "./rows/settingsRows";
 import { tabRoutes } from "./tabs";
+import { evaluationScreens, gradesScreens, messagesScreens, newsScreens } from "./featureScreens";
 
 /** `onboard`: true when the tabs are reached from onboarding; no screen reads it. */
 export interface AccountStackParams {
@@ -196,12 +197,12 @@ export const appRoutes: readonly RouteEntry[] = [
   }),
   lazyScreen(
     "GradeSubject",
-    () => require.unstable_importMaybeSync<typeof import("../views/grades/GradeSubject")>("../views/grades/GradeSubject"),
+    screenOf(gradesScreens, "GradeSubject"),
     { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Détail de la matière" },
   ),
   lazyScreen(
     "GradeDocument",
-    () => require.unstable_importMaybeSync<typeof import("../views/grades/GradeDocument")>("../views/grades/GradeDocument"),
+    screenOf(gradesScreens, "GradeDocument"),
     { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Détail de la note" },
   ),
   lazyScreen(
@@ -231,32 +232,32 @@ export const appRoutes: readonly RouteEntry[] = [
   ),
   lazyScreen(
     "EvaluationDocument",
-    () => require.unstable_importMaybeSync<typeof import("../views/evaluation/EvaluationDocument")>("../views/evaluation/EvaluationDocument"),
+    screenOf(evaluationScreens, "EvaluationDocument"),
     { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Compétence" },
   ),
   lazyScreen(
     "NewsItem",
-    () => require.unstable_importMaybeSync<typeof import("../views/news/NewsItem")>("../views/news/NewsItem"),
+    screenOf(newsScreens, "NewsItem"),
     { presentation: "modal", headerTitle: "Item", headerShown: false, animation: "slide_from_right" },
   ),
   lazyScreen(
     "Chat",
-    () => require.unstable_importMaybeSync<typeof import("../views/messages/Chat")>("../views/messages/Chat"),
+    screenOf(messagesScreens, "Chat"),
     { presentation: "modal", headerTitle: "Discussions", headerShown: false, gestureEnabled: false },
   ),
   lazyScreen(
     "ChatCreate",
-    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatCreate")>("../views/messages/ChatCreate"),
+    screenOf(messagesScreens, "ChatCreate"),
     { presentation: "modal", headerTitle: "Créer une discussion", headerShown: true },
   ),
   lazyScreen(
     "ChatDetails",
-    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatDetails")>("../views/messages/ChatDetails"),
+    screenOf(messagesScreens, "ChatDetails"),
     { presentation: "modal", headerTitle: "Discussions", headerShown: false },
   ),
   lazyScreen(
     "ChatThemes",
-    () => require.unstable_importMaybeSync<typeof import("../views/messages/ChatThemes")>("../views/messages/ChatThemes"),
+    screenOf(messagesScreens, "ChatThemes"),
     { presentation: "modal", headerShown: true, headerTitle: "Thèmes" },
   ),
   lazyScreen("CustomizeHeader", () => require.unstable_importMaybeSync<typeof import("../views/home/CustomizeHeader")>("../views/home/CustomizeHeader"), {

@@ -1,9 +1,12 @@
 // The tabs that have a screen, each loaded when its tab is first shown. A view adds its tab by one
 // row here; the tab's label, icon and place in the bar are the shell's (src/shell/tabs/tabRoutes.ts).
 // A row loads with `require.unstable_importMaybeSync`, a chunk of its own on the web (see
-// ./routes.tsx); the home tab, every account's first screen, and the lessons tab come with the
-// start-up code, so neither waits for a second fetch.
+// ./routes.tsx), or takes its screen from its feature's screens module (`screenOf`,
+// ./featureScreens.ts); the home tab, every account's first screen, and the lessons tab come with
+// the start-up code, so neither waits for a second fetch.
+import { screenOf } from "../shell/router/createScreen";
 import { buildTabRoutes, type TabScreens } from "../shell/tabs/tabRoutes";
+import { evaluationScreens, gradesScreens, messagesScreens, newsScreens } from "./featureScreens";
 
 export const tabScreens: TabScreens = {
   // The home stack opens over this same list; the row reads it when the tab is first drawn.
@@ -11,11 +14,11 @@ export const tabScreens: TabScreens = {
   Lessons: () => (require("../views/timetable/Lessons") as typeof import("../views/timetable/Lessons")).default,
   Week: () => require.unstable_importMaybeSync<typeof import("../views/timetable/Week")>("../views/timetable/Week"),
   Homeworks: () => require.unstable_importMaybeSync<typeof import("../views/homework/WeekView")>("../views/homework/WeekView"),
-  Grades: () => require.unstable_importMaybeSync<typeof import("../views/grades/Grades")>("../views/grades/Grades"),
+  Grades: screenOf(gradesScreens, "Grades"),
   Attendance: () => require.unstable_importMaybeSync<typeof import("../views/attendance/Attendance")>("../views/attendance/Attendance"),
-  Evaluation: () => require.unstable_importMaybeSync<typeof import("../views/evaluation/Evaluation")>("../views/evaluation/Evaluation"),
-  News: () => require.unstable_importMaybeSync<typeof import("../views/news/News")>("../views/news/News"),
-  Discussions: () => require.unstable_importMaybeSync<typeof import("../views/messages/Discussions")>("../views/messages/Discussions"),
+  Evaluation: screenOf(evaluationScreens, "Evaluation"),
+  News: screenOf(newsScreens, "News"),
+  Discussions: screenOf(messagesScreens, "Discussions"),
   Menu: () => require.unstable_importMaybeSync<typeof import("../canteen/screens/Menu")>("../canteen/screens/Menu"),
 };
 

@@ -4,17 +4,15 @@
 import { createElement, useEffect, useState } from "react";
 import { addonFs } from "../../platform/addonFs";
 import type { RouteEntry, RouteOptions } from "../../shell/router/createScreen";
-import { lazyScreen } from "../../shell/router/createScreen";
+import { lazyScreen, screenOf } from "../../shell/router/createScreen";
 import { registerSettingsAddonPages, type SettingsAddonPage } from "../../settings/addonSettingsPages";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 import { registerHomeAddonWidgets, type HomeAddonPageProps } from "../../views/shared/addonWidgets";
 import type { SettingsAddonPageShape } from "../../addons/addonLinks.types";
 
-type Links = typeof import("../../addons/addonLinks");
-type PageModule = typeof import("../../addons/HomeAddonPage");
+type Addons = typeof import("../../addons/addonsScreens");
 
-const loadLinks = (): Links | Promise<Links> => require.unstable_importMaybeSync<Links>("../../addons/addonLinks");
-const loadPage = (): PageModule | Promise<PageModule> => require.unstable_importMaybeSync<PageModule>("../../addons/HomeAddonPage");
+const loadAddons = (): Addons | Promise<Addons> => require.unstable_importMaybeSync<Addons>("../../addons/addonsScreens");
 
 /**
  * Whether the add-ons folder holds anything: the home row asks at start, and without add-ons (the
@@ -26,16 +24,16 @@ async function anyAddons(): Promise<boolean> {
 }
 
 export const addonsSettingScreens: SettingsScreens = {
-  SettingsAddons: () => require.unstable_importMaybeSync<typeof import("../../addons/SettingsAddons")>("../../addons/SettingsAddons"),
-  AddonPage: () => require.unstable_importMaybeSync<typeof import("../../addons/AddonPage")>("../../addons/AddonPage"),
+  SettingsAddons: screenOf(loadAddons, "SettingsAddons"),
+  AddonPage: screenOf(loadAddons, "AddonPage"),
 };
 
 const titled = (title: string): RouteOptions => ({ headerTitle: title, headerBackVisible: true });
 
 export const addonsRootRoutes: readonly RouteEntry[] = [
   // The screen replaces the title with the add-on's name at once.
-  lazyScreen("AddonPage", () => require.unstable_importMaybeSync<typeof import("../../addons/AddonPage")>("../../addons/AddonPage"), titled("Extension")),
-  lazyScreen("AddonLogs", () => require.unstable_importMaybeSync<typeof import("../../addons/AddonLogs")>("../../addons/AddonLogs"), {
+  lazyScreen("AddonPage", screenOf(loadAddons, "AddonPage"), titled("Extension")),
+  lazyScreen("AddonLogs", screenOf(loadAddons, "AddonLogs"), {
     presentation: "modal",
     headerTitle: "Logs",
     headerShown: true,
@@ -44,31 +42,31 @@ export const addonsRootRoutes: readonly RouteEntry[] = [
 
 /** A home widget's page, drawn once the add-ons' code is there. */
 function HomeAddonPage(props: HomeAddonPageProps): React.JSX.Element | null {
-  const [page, setPage] = useState<PageModule | null>(() => {
-    const got = loadPage();
+  const [addons, setAddons] = useState<Addons | null>(() => {
+    const got = loadAddons();
     return got instanceof Promise ? null : got;
   });
   useEffect(() => {
-    if (page) return;
+    if (addons) return;
     let current = true;
-    void Promise.resolve(loadPage()).then((loaded) => current && setPage(loaded));
+    void Promise.resolve(loadAddons()).then((loaded) => current && setAddons(loaded));
     return () => {
       current = false;
     };
-  }, [page]);
-  return page ? createElement(page.default, props) : null;
+  }, [addons]);
+  return addons ? createElement(addons.HomeAddonPage, props) : null;
 }
 
 /** Fills the settings index's add-on pages (src/settings/addonSettingsPages.ts) and the home's add-on widgets (src/views/shared/addonWidgets.ts). */
 export function installAddonLinks(): void {
   registerSettingsAddonPages(async () => {
-    const pages: readonly SettingsAddonPageShape[] = await (await loadLinks()).settingsAddonPages();
+    const pages: readonly SettingsAddonPageShape[] = await (await loadAddons()).settingsAddonPages();
     return pages satisfies readonly SettingsAddonPage[];
   });
   registerHomeAddonWidgets({
     list: async () => {
       if (!(await anyAddons())) return [];
-      return (await loadLinks()).homeAddonWidgets();
+      return (await loadAddons()).homeAddonWidgets();
     },
     Page: HomeAddonPage,
   });

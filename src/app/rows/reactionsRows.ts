@@ -1,12 +1,13 @@
 // Rows of the photo reactions to grades: the pages opened over the tabs and the reactions gallery of
 // the settings.
-import { lazyScreen, type RouteEntry } from "../../shell/router/createScreen";
+import { lazyScreen, screenOf, type RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
+import { gradesScreens } from "../featureScreens";
 
 export const reactionsRootRoutes: readonly RouteEntry[] = [
   lazyScreen(
     "GradeReaction",
-    () => require.unstable_importMaybeSync<typeof import("../../views/grades/GradeReaction")>("../../views/grades/GradeReaction"),
+    screenOf(gradesScreens, "GradeReaction"),
     { presentation: "modal", headerTitle: "", headerTransparent: true },
   ),
 ];

@@ -53,8 +53,22 @@ function once(make: () => ScreenComponent): ScreenGetter {
   return () => (screen ??= make());
 }
 
-function isThenable(value: unknown): value is PromiseLike<ScreenModule> {
+function isThenable<M = ScreenModule>(value: unknown): value is PromiseLike<M> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/**
+ * The loader of one screen of a feature's screens module (`<feature>Screens.ts`, which gathers the
+ * feature's screens): the feature loads as one piece, on the web one chunk. Code that two chunks both
+ * import lands in the common chunk that every start loads, so a feature whose screens share code
+ * gives each screen's row through this.
+ */
+export function screenOf<M extends object>(load: () => M | PromiseLike<M>, name: keyof M & string): ScreenLoader {
+  return () => {
+    const got = load();
+    if (!isThenable<M>(got)) return got[name] as ScreenComponent;
+    return Promise.resolve(got).then((module) => ({ default: module[name] as ScreenComponent }));
+  };
 }
 
 /** A module namespace or a module record, as opposed to a component (a function or a memo/forwardRef record). */
