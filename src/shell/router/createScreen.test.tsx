@@ -3,7 +3,7 @@ import React from "react";
 import { Text } from "react-native";
 import { quietConsole } from "../../core/testSupport";
 import { SCREEN_ERROR_TITLE } from "../ui/ScreenErrorBoundary";
-import { createScreen, lazyScreen, type RouteOptions, type ScreenComponent, type ScreenLoader, type ScreenModule } from "./createScreen";
+import { createScreen, lazyScreen, screenOf, type RouteOptions, type ScreenComponent, type ScreenLoader, type ScreenModule } from "./createScreen";
 
 const Screen = (): null => null;
 const Page = (): React.JSX.Element => <Text>page</Text>;
@@ -135,5 +135,24 @@ describe("lazyScreen", () => {
       await arrive();
       expect(screen.getByText("page")).toBeTruthy();
     });
+  });
+});
+
+describe("screenOf", () => {
+  const Other = (): React.JSX.Element => <Text>other</Text>;
+
+  it("draws the named screen of a feature's module, given at once or as its chunk", async () => {
+    draw(lazyScreen("Other", screenOf(() => ({ Page, Other }), "Other")).getComponent);
+    expect(screen.getByText("other")).toBeTruthy();
+
+    let arrive: ((m: { Page: typeof Page; Other: typeof Other }) => void) | undefined;
+    const chunk = new Promise<{ Page: typeof Page; Other: typeof Other }>((resolve) => (arrive = resolve));
+    draw(lazyScreen("Page", screenOf(() => chunk, "Page")).getComponent);
+    expect(screen.queryByText("page")).toBeNull();
+    await act(async () => {
+      arrive?.({ Page, Other });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText("page")).toBeTruthy();
   });
 });
