@@ -59,8 +59,7 @@ export function hiddenInput(page: string, name: string): string {
   return findValueBetween(page, `<input type="hidden" name="${name}" value="`, '" />') ?? "null";
 }
 
-/** MD5(user + ":" + MD5(password) + ":" + challenge), both in lower-case hex. */
-/** Needs the crypto libraries loaded (`cryptoLibraries.load()`). */
+/** MD5(user + ":" + MD5(password) + ":" + challenge), both in lower-case hex; needs `cryptoLibraries` loaded. */
 export function challengeResponse(username: string, password: string, challenge: string): string {
   const { md5, bytesToHex } = loadedCryptoLibraries();
   const hex = (text: string) => bytesToHex(md5(utf8Encode(text)));

@@ -4,26 +4,18 @@ import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { Path } from "react-native-svg";
 import type { Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { VectorAnimationView } from "../../platform/vectorAnimation";
 import { useAlert } from "../../shell/alert/AlertProvider";
-import { CheckIcon, makeIcon } from "../../shell/ui/icons";
+import { CheckIcon } from "../../shell/ui/icons";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { TrashIcon } from "../../shell/ui/onboardingIcons";
-import { UtensilsIcon } from "../canteenIcons";
+import { BadgeInfoIcon, UtensilsIcon } from "../canteenIcons";
 import { externalServicesAnimation } from "./externalServicesAnimation";
 import { serviceLabelOf } from "./serviceLabels";
 import SettingsPage from "../../views/shared/SettingsPage";
 
-const BadgeInfoIcon = makeIcon(
-  "badge-info",
-  <>
-    <Path d="M3.85 8.62 A4 4 0 0 1 8.62 3.86 A4 4 0 0 1 15.38 3.86 A4 4 0 0 1 20.14 8.62 A4 4 0 0 1 20.14 15.38 A4 4 0 0 1 15.38 20.14 A4 4 0 0 1 8.62 20.14 A4 4 0 0 1 3.86 15.38 A4 4 0 0 1 3.85 8.62 Z" />
-    <Path d="M12 16 V12 M12 8 H12.01" />
-  </>,
-);
 
 const orNot = (value: unknown): string => (typeof value === "string" && value !== "" ? value : "N. not");
 

@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { Path } from "react-native-svg";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -13,19 +12,12 @@ import DuoListPressable from "../../shell/ui/DuoListPressable";
 import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { makeIcon } from "../../shell/ui/icons";
+import { BadgeHelpIcon } from "../canteenIcons";
 import { turboselfClient } from "../turboself/lazyClient";
 import type { Host } from "../turboself/records";
 import { backToExternalServices, failureText } from "./linkAccount";
 import { linkTurboself, LOGIN_FAILED } from "./turboselfLink";
 
-const BadgeHelpIcon = makeIcon(
-  "badge-help",
-  <>
-    <Path d="M3.85 8.62 A4 4 0 0 1 8.62 3.86 A4 4 0 0 1 15.38 3.86 A4 4 0 0 1 20.14 8.62 A4 4 0 0 1 20.14 15.38 A4 4 0 0 1 15.38 20.14 A4 4 0 0 1 8.62 20.14 A4 4 0 0 1 3.86 15.38 A4 4 0 0 1 3.85 8.62 Z" />
-    <Path d="M9.1 9 A3 3 0 0 1 14.9 10 C14.9 12 12 13 12 13 M12 17 H12.01" />
-  </>,
-);
 
 export interface TurboselfAccountSelectorParams {
   accounts: Host[];

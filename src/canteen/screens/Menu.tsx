@@ -23,7 +23,7 @@ import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { addDays, french, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
-import { ChevronLeftIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
+import { ChevronLeftIcon, ChevronRightIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
 import { UtensilsIcon } from "../canteenIcons";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal, type CanteenMenu } from "../records";
@@ -34,8 +34,10 @@ import DrawableImportRestaurant from "./DrawableImportRestaurant";
 import MenuCard from "./MenuCard";
 import { canteenWeekNumber } from "./weekNumber";
 
-const ChevronRightIcon = makeIcon("chevron-right-day", <Path d="M9 5.5 L15.5 12 L9 18.5" />);
 const WarningIcon = makeIcon("warning", <Path d="M10.3 3.9 L1.8 18 A2 2 0 0 0 3.5 21 H20.5 A2 2 0 0 0 22.2 18 L13.7 3.9 A2 2 0 0 0 10.3 3.9 Z M12 9 V13 M12 17 H12.01" />);
+
+/** The cards' code did not load (offline on the web): said once per attempt, by the error's name only. */
+const cardsNotLoaded = (e: unknown): void => console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
 
 const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}`;
 
@@ -142,7 +144,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
         }),
       // The card code did not load (offline on the web): the shown cards stay, the refresh ends.
       (e: unknown) => {
-        console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
+        cardsNotLoaded(e);
         if (load === latestLoad.current) settle();
       },
     );
@@ -172,7 +174,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
     try {
       cardsCode = await canteenCards.load();
     } catch (e) {
-      console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
+      cardsNotLoaded(e);
       if (choice === latestChoice.current) setLoading(false);
       return;
     }
