@@ -2,7 +2,6 @@
 // (lazyClient.ts): on the web its chunk, off the start-up scripts.
 export { getSkolengoAccount } from "./account";
 export { Skolengo } from "./client";
-export { toSkolengoUTCDate } from "./dates";
 export { SkolengoError } from "./errors";
 export { checkIfSkoSupported } from "./features";
 export { htmlToPlainText } from "./html";

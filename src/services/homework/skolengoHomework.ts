@@ -32,10 +32,10 @@ export function decodeSkolengoHomework(assignment: SkolengoHomeworkAssignment, t
 
 export async function getHomeworkForWeek(account: Account, week: number): Promise<Homework[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
-  const { toSkolengoUTCDate, htmlToPlainText } = await skolengoClient.load();
+  const { htmlToPlainText } = await skolengoClient.load();
   // The timetable adapter's module, fetched as its own chunk rather than built into this one.
   const { skolengoWeekRange } = await loadModule(() => require.unstable_importMaybeSync<typeof import("../timetable/skolengoTimetable")>("../timetable/skolengoTimetable"));
-  const { from, to } = skolengoWeekRange(week, toSkolengoUTCDate);
+  const { from, to } = skolengoWeekRange(week);
   const assignments = await client.getHomeworkAssignments(undefined, from, to);
   info(`SKOLENGO->getHomeworkForWeek(): OK pour la semaine ${week}.`, "skolengo");
   return assignments.map((assignment) => decodeSkolengoHomework(assignment, htmlToPlainText));

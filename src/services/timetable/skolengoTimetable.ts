@@ -1,6 +1,7 @@
 // The Skolengo timetable adapter: the agenda's lessons of one epoch week. It asks nothing while the
 // account's "Lessons" tab is off (the cached week then stays).
 import type { Skolengo } from "../../clients/skolengo/client";
+import { toSkolengoUTCDate } from "../../clients/skolengo/dates";
 import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoLesson } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
@@ -10,10 +11,10 @@ import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { TimetableClassStatus, type TimetableClass } from "./records";
 import type { TimetableAdapter } from "./timetableAdapters";
 
-/** The week's Monday and Sunday as the UTC dates of its range, in every time zone; `toUTCDate` is the client's. */
-export function skolengoWeekRange(week: number, toUTCDate: (date: Date) => string): { from: string; to: string } {
+/** The week's Monday and Sunday as the UTC dates of its range, in every time zone. */
+export function skolengoWeekRange(week: number): { from: string; to: string } {
   const { start, end } = weekNumberToDateRange(week);
-  return { from: toUTCDate(start), to: toUTCDate(end) };
+  return { from: toSkolengoUTCDate(start), to: toSkolengoUTCDate(end) };
 }
 
 /** `toText` is the client's HTML reader: getTimetableForWeek loads the client before it decodes. */
@@ -37,8 +38,8 @@ export function decodeSkolengoLesson(lesson: SkolengoLesson, toText: (html: stri
 
 export async function getTimetableForWeek(account: Account, week: number): Promise<TimetableClass[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
-  const { toSkolengoUTCDate, htmlToPlainText } = await skolengoClient.load();
-  const { from, to } = skolengoWeekRange(week, toSkolengoUTCDate);
+  const { htmlToPlainText } = await skolengoClient.load();
+  const { from, to } = skolengoWeekRange(week);
   const days = await client.getAgenda(undefined, from, to);
   return days.flatMap((day) => day.lessons.map((lesson) => decodeSkolengoLesson(lesson, htmlToPlainText)));
 }

@@ -1,5 +1,4 @@
 // Skolengo lessons: the week's range and the mapping of lessons, in every test time zone.
-import { toSkolengoUTCDate } from "../../clients/skolengo/dates";
 import { htmlToPlainText } from "../../clients/skolengo/html";
 import type { SkolengoLesson } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
@@ -28,7 +27,7 @@ const lesson: SkolengoLesson = {
 };
 
 it("the week of Monday 12 January 2026 asks from that Monday to that Sunday, whatever the zone", () => {
-  expect(skolengoWeekRange(dateToEpochWeekNumber(new Date(2026, 0, 14, 12)), toSkolengoUTCDate)).toEqual({ from: "2026-01-12", to: "2026-01-18" });
+  expect(skolengoWeekRange(dateToEpochWeekNumber(new Date(2026, 0, 14, 12)))).toEqual({ from: "2026-01-12", to: "2026-01-18" });
 });
 
 it("maps a lesson: teachers by initial joined by '/', room with its complement, contents as text", () => {
