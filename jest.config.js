@@ -1,6 +1,7 @@
 module.exports = {
   preset: "jest-expo",
   resolver: "<rootDir>/tools/jest/resolver.js",
+  testEnvironment: "<rootDir>/tools/jest/environment.js",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx", "<rootDir>/tools/**/*.test.ts"],
   setupFiles: ["<rootDir>/jest.setup.js"],
   setupFilesAfterEnv: ["<rootDir>/tools/jest/afterEnv.js"],

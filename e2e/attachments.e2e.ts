@@ -10,15 +10,6 @@ import { ECOLEDIRECTE_DEMO_LOGIN, homeworkOfDay, MESSAGES } from "../tools/fake-
 import { openApp, type AppUnderTest } from "./browser";
 import { button, HOME_ROUTE, newPhone, openTab, routeIs, showTabs, waitForRoute } from "./roads";
 
-let app: AppUnderTest;
-before(async () => {
-  app = await openApp();
-  assert.ok(app.doubles.some((d) => d.name === ECOLEDIRECTE_DEMO_NAME), "the EcoleDirecte demo double runs");
-});
-after(async () => {
-  await app?.close();
-});
-
 /** The Monday of the current week in Paris: the double's homework of a Monday carries a file. */
 function monday(): { text: string; morning: Date } {
   const parts = new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Paris", year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date());
@@ -28,6 +19,17 @@ function monday(): { text: string; morning: Date } {
   // 08:30 UTC is the same day in Paris in both seasons.
   return { text, morning: new Date(`${text}T08:30:00Z`) };
 }
+/** The pages' fixed clock and the double's day. */
+const MONDAY = monday();
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp({}, { now: MONDAY.morning });
+  assert.ok(app.doubles.some((d) => d.name === ECOLEDIRECTE_DEMO_NAME), "the EcoleDirecte demo double runs");
+});
+after(async () => {
+  await app?.close();
+});
 
 async function logInToEcoleDirecte(page: Page): Promise<void> {
   await button(page, /commençons/i).click({ timeout: 30000 });
@@ -52,8 +54,7 @@ async function downloadOf(page: Page, row: Locator): Promise<{ name: string; byt
 
 test("a message's file and a homework's file download with the double's bytes", async () => {
   const { context, page, errors } = await newPhone(app, { open: false });
-  const day = monday();
-  await page.clock.setFixedTime(day.morning);
+  const day = MONDAY;
   await page.goto(app.url);
   await logInToEcoleDirecte(page);
 

@@ -1,8 +1,10 @@
-// Finds a system Chromium (never downloads one) and starts the app with its doubles for a browser test.
+// Finds a system Chromium (never downloads one) and starts the app with its doubles for a browser test,
+// the doubles and every page of the test on one clock.
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from "playwright-core";
+import { pageClockScript, testDateOffset } from "../tools/clock/testDate";
 import { mergePageConfig, startDemoDoubles, type RunningDouble } from "../tools/fake-services/registry";
 import { startWebServer, type WebServer } from "../tools/web/server";
 
@@ -22,6 +24,8 @@ export function findChromium(): string | undefined {
 export interface AppUnderTest {
   url: string;
   doubles: RunningDouble[];
+  /** The instant the doubles were seeded around: a test builds what it expects of them from it. */
+  now: Date;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -29,7 +33,7 @@ export interface AppUnderTest {
   allowDouble(url: string): void;
   /** Console warnings and errors of the animation library seen so far, in every context of the browser. */
   animationWarnings: string[];
-  /** Closes everything; fails when the animation library warned (see `watchAnimationWarnings`). */
+  /** Closes everything; fails when the animation library warned (see `watchContexts`). */
   close(): Promise<void>;
 }
 
@@ -39,10 +43,20 @@ export function isAnimationWarning(message: Pick<ConsoleMessage, "type" | "text"
 }
 
 /**
- * Records the animation library's console warnings of every page of every context the browser opens
- * (the tests open contexts of their own), into `into`.
+ * The clock of every page: fixed at `fixedNow` when the test gives one (the doubles are seeded around
+ * it), else the present, which TOVRIN_TEST_DATE may have moved for this process and must move for the
+ * page too.
  */
-function watchAnimationWarnings(browser: Browser, into: string[]): void {
+async function setPageClock(context: BrowserContext, fixedNow: Date | undefined): Promise<void> {
+  if (fixedNow) await context.clock.setFixedTime(fixedNow);
+  else if (testDateOffset() !== 0) await context.addInitScript({ content: pageClockScript(testDateOffset()) });
+}
+
+/**
+ * Records the animation library's console warnings of every page of every context the browser opens
+ * (the tests open contexts of their own), into `into`, and sets each context's clock.
+ */
+function watchContexts(browser: Browser, into: string[], fixedNow: Date | undefined): void {
   const watch = (context: BrowserContext): void => {
     const onPage = (page: Page): void => {
       page.on("console", (m) => {
@@ -55,6 +69,7 @@ function watchAnimationWarnings(browser: Browser, into: string[]): void {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options?: BrowserContextOptions) => {
     const context = await newContext(options);
+    await setPageClock(context, fixedNow);
     watch(context);
     return context;
   };
@@ -63,10 +78,19 @@ function watchAnimationWarnings(browser: Browser, into: string[]): void {
 /** The web export under test; TOVRIN_DIST lets parallel runs use their own folders. */
 export const DIST = process.env.TOVRIN_DIST ? path.resolve(process.env.TOVRIN_DIST) : path.resolve(__dirname, "..", "dist");
 
-export async function openApp(contextOptions: BrowserContextOptions = {}): Promise<AppUnderTest> {
+export interface AppClock {
+  /**
+   * Every page's clock stands still at this instant, and the doubles are seeded around it. Without it
+   * the pages and the doubles run on the present.
+   */
+  now?: Date;
+}
+
+export async function openApp(contextOptions: BrowserContextOptions = {}, clock: AppClock = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found (PATH or CHROMIUM_PATH)");
-  const doubles = await startDemoDoubles();
+  const now = clock.now ?? new Date();
+  const doubles = await startDemoDoubles({ now });
   let web: WebServer | undefined;
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tovrin-e2e-"));
   try {
@@ -89,13 +113,14 @@ export async function openApp(contextOptions: BrowserContextOptions = {}): Promi
       ],
     });
     const animationWarnings: string[] = [];
-    watchAnimationWarnings(browser, animationWarnings);
+    watchContexts(browser, animationWarnings, clock.now);
     const context = await browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris", ...contextOptions });
     const page = await context.newPage();
     const server = web;
     return {
       url: server.url,
       doubles,
+      now,
       browser,
       context,
       page,

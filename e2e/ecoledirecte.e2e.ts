@@ -12,15 +12,6 @@ import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, waitForRout
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
 
-let app: AppUnderTest;
-before(async () => {
-  app = await openApp(PHONE);
-  assert.ok(app.doubles.some((d) => d.name === ECOLEDIRECTE_DEMO_NAME), "the EcoleDirecte demo double runs");
-});
-after(async () => {
-  await app?.close();
-});
-
 /** Today in Paris, or the next Monday when today is a weekend day: a day with lessons and homework. */
 function schoolDay(): { text: string; noon: Date } {
   const parts = new Intl.DateTimeFormat("en-CA", { timeZone: PARIS, year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date());
@@ -31,11 +22,21 @@ function schoolDay(): { text: string; noon: Date } {
   // 10:00 in Paris is 08:00 or 09:00 UTC; 08:30 UTC falls on the day in both seasons.
   return { text, noon: new Date(`${text}T08:30:00Z`) };
 }
+/** The pages' fixed clock and the double's day. */
+const SCHOOL_DAY = schoolDay();
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp(PHONE, { now: SCHOOL_DAY.noon });
+  assert.ok(app.doubles.some((d) => d.name === ECOLEDIRECTE_DEMO_NAME), "the EcoleDirecte demo double runs");
+});
+after(async () => {
+  await app?.close();
+});
 
 async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[]; lines: string[] }> {
   const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: PARIS });
   const page = await context.newPage();
-  await page.clock.setFixedTime(schoolDay().noon);
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -81,7 +82,7 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await button(page, /se connecter/i).click();
   await finishOnboarding(page);
 
-  const day = schoolDay().text;
+  const day = SCHOOL_DAY.text;
   const [lesson] = lessonsOfDay(day);
   assert.ok(lesson.subject);
   await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 20000 });

@@ -20,9 +20,8 @@ let page: Page;
 const NOW = schoolDayAtTen();
 
 before(async () => {
-  app = await openApp({ viewport: PHONE, screen: PHONE });
+  app = await openApp({ viewport: PHONE, screen: PHONE }, { now: NOW });
   page = app.page;
-  await page.clock.setFixedTime(NOW);
 });
 after(async () => {
   await app?.close();

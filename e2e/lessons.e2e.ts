@@ -103,7 +103,8 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   const todays = lessonsOf(today);
   const todayPage = dayPage(page, today);
   if (todays.length === 0) {
-    await todayPage.getByText("C'est le week-end !").waitFor({ timeout: 20000 });
+    // A refresh of the week fades the notice out and in again: two copies can stand for a moment.
+    await todayPage.getByText("C'est le week-end !").first().waitFor({ timeout: 20000 });
   } else {
     for (const lesson of todays) await todayPage.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: 20000 });
     for (const lesson of todays.filter((l) => l.status)) await todayPage.getByText(lesson.status as string, { exact: true }).first().waitFor();

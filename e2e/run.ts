@@ -5,6 +5,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
+import { testDateStart } from "../tools/clock/testDate";
 import { buildWeb } from "../tools/build-web";
 import { DIST, findChromium } from "./browser";
 
@@ -14,6 +15,7 @@ const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS) || 150_000;
 const FILE_TIMEOUT_MS = 12 * 60_000;
 /** Playwright calls printed for a failed file. */
 const CALL_LOG_LINES = 60;
+const CLOCK_PRELOAD = path.resolve(__dirname, "..", "tools", "clock", "register.js");
 
 const required = Boolean(process.env.CI) || Boolean(process.env.REQUIRE_E2E);
 const chromiumPath = findChromium();
@@ -50,7 +52,8 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 
 function runFile(file: string, chromium: string): Promise<FileRun> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "--test", `--test-timeout=${TEST_TIMEOUT_MS}`, file], {
+    // The preload moves the file's clock to TOVRIN_TEST_DATE when it is set.
+    const child = spawn(process.execPath, ["--require", CLOCK_PRELOAD, "--import", "tsx", "--test", `--test-timeout=${TEST_TIMEOUT_MS}`, file], {
       stdio: ["ignore", "pipe", "inherit"],
       detached: true,
       env: { ...process.env, CHROMIUM_PATH: chromium, DEBUG: [process.env.DEBUG, "pw:api"].filter(Boolean).join(",") },
@@ -94,6 +97,8 @@ function runFile(file: string, chromium: string): Promise<FileRun> {
 }
 
 async function main(chromium: string): Promise<number> {
+  const start = testDateStart();
+  if (start) console.log(`# as of TOVRIN_TEST_DATE=${process.env.TOVRIN_TEST_DATE}: each file starts at ${start.toISOString()}`);
   if (!process.env.E2E_NO_BUILD) buildWeb(DIST);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith(".e2e.ts"))

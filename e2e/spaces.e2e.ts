@@ -19,18 +19,17 @@ const NOW = schoolDayAtTen();
 const SPACE_TITLE = "Mes deux classes";
 
 before(async () => {
-  app = await openApp({ viewport: PHONE, screen: PHONE });
+  app = await openApp({ viewport: PHONE, screen: PHONE }, { now: NOW });
   page = app.page;
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.clock.setFixedTime(NOW);
 });
 after(async () => {
   await app?.close();
 });
 
-// The double seeds around the real day, as the page's fixed clock is on a day of the same weeks.
-const first = buildDemoSchool(new Date());
-const second = buildSecondPupilSchool(first, new Date());
+// The double is seeded around the pages' fixed instant.
+const first = buildDemoSchool(NOW);
+const second = buildSecondPupilSchool(first, NOW);
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 const roomsOn = (school: DemoSchool) => [...new Set(school.lessons.filter((l) => sameDay(l.start, NOW) && !l.cancelled).map((l) => l.room))];
 

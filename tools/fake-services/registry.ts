@@ -17,6 +17,7 @@ import { startIzlyDemo } from "./izly/server";
 import { startTurboselfDemo } from "./turboself/server";
 import { projectStarters } from "./project/starters";
 import { addonStarters } from "./addons/starters";
+import { demoNow } from "./demoClock";
 
 import type { DemoPage } from "../web/server";
 
@@ -32,8 +33,17 @@ export interface RunningDouble {
   close(): Promise<void>;
 }
 
-/** Starts one double; it sees the doubles started before it (the dataset points at the Pronote demo school). */
-export type DoubleStarter = (started: readonly RunningDouble[]) => Promise<RunningDouble>;
+/** What every double of one start shares. */
+export interface DemoStart {
+  /** The instant the doubles are seeded around (their today, their week, their school year). */
+  now: Date;
+}
+
+/**
+ * Starts one double; it sees the doubles started before it (the dataset points at the Pronote demo
+ * school) and the start's shared instant.
+ */
+export type DoubleStarter = (started: readonly RunningDouble[], start: DemoStart) => Promise<RunningDouble>;
 
 function pronoteUrl(started: readonly RunningDouble[]): string {
   const pronote = started.find((d) => d.name === PRONOTE_DEMO_NAME);
@@ -63,10 +73,12 @@ const starters: DoubleStarter[] = [
   ...addonStarters,
 ];
 
-export async function startDemoDoubles(): Promise<RunningDouble[]> {
+/** Starts every double around `now`: by default TOVRIN_DEMO_NOW, else the present. */
+export async function startDemoDoubles(options: Partial<DemoStart> = {}): Promise<RunningDouble[]> {
+  const shared: DemoStart = { now: options.now ?? demoNow() };
   const running: RunningDouble[] = [];
   try {
-    for (const start of starters) running.push(await start(running));
+    for (const start of starters) running.push(await start(running, shared));
   } catch (e) {
     await Promise.all(running.map((d) => d.close()));
     throw e;

@@ -186,7 +186,7 @@ export const ALISE_DEMO_LINES: readonly string[] = [
   `Établissement : ${ALISE_DEMO_LOGIN.schoolID} — identifiant : ${ALISE_DEMO_LOGIN.username} — mot de passe : ${ALISE_DEMO_LOGIN.password}`,
 ];
 
-export const startAliseDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startAliseDouble();
+export const startAliseDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
+  const double = await startAliseDouble({ today: now });
   return { name: ALISE_DEMO_NAME, url: double.url, info: [...ALISE_DEMO_LINES], pageConfig: { aliseUrl: double.url }, close: () => double.close() };
 };

@@ -569,8 +569,8 @@ export const ECOLEDIRECTE_DEMO_LINES: readonly string[] = [
 ];
 
 /** `npm start`: the API double; the web build's client and photo Referer point at it through the page configuration. */
-export const startEcoleDirecteDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startEcoleDirecteDouble();
+export const startEcoleDirecteDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
+  const double = await startEcoleDirecteDouble({ today: now });
   return {
     name: ECOLEDIRECTE_DEMO_NAME,
     url: double.url,

@@ -107,4 +107,4 @@ export async function startIcalDouble(options: IcalDoubleOptions = {}): Promise<
 }
 
 /** `npm start` and the browser tests: the demo calendar and the test files, written around each request's day. */
-export const startIcalDemo: DoubleStarter = () => startIcalDouble();
+export const startIcalDemo: DoubleStarter = (_started, { now }) => startIcalDouble({ today: now });

@@ -824,8 +824,8 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
 /** `npm start`: the demo school with its student account. */
 export const PRONOTE_DEMO_NAME = "Pronote (démo)";
 
-export const startPronoteDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startPronoteDouble({ accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT, SECOND_PUPIL_ACCOUNT] });
+export const startPronoteDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
+  const double = await startPronoteDouble({ today: now, accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT, SECOND_PUPIL_ACCOUNT] });
   const qrPage = await startQrCodePage(double);
   return {
     name: PRONOTE_DEMO_NAME,

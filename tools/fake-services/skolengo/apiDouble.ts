@@ -303,8 +303,8 @@ export async function startSkolengoApiDouble(options: SkolengoApiDoubleOptions):
 }
 
 /** The registry's starter: the identity provider must start before it. */
-export const startSkolengoApiDemo: DoubleStarter = (started) => {
+export const startSkolengoApiDemo: DoubleStarter = (started, { now }) => {
   const identity = started.find((d) => d.name === SKOLENGO_IDENTITY_NAME) as (RunningDouble & Pick<IdentityDouble, "tokenOwner" | "wellKnownUrl">) | undefined;
   if (!identity) throw new Error("the Skolengo identity provider must start before the Skolengo API double");
-  return startSkolengoApiDouble({ identity });
+  return startSkolengoApiDouble({ identity, today: now });
 };

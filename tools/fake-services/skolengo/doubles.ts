@@ -11,7 +11,7 @@ export interface SkolengoDoubles {
 export async function startSkolengoDoubles(
   options: { identity?: IdentityDoubleOptions; api?: Omit<SkolengoApiDoubleOptions, "identity"> } = {},
 ): Promise<SkolengoDoubles> {
-  const identity = (options.identity ? await startIdentityDouble(options.identity) : await startSkolengoIdentityDemo([])) as IdentityDouble;
+  const identity = (options.identity ? await startIdentityDouble(options.identity) : await startSkolengoIdentityDemo([], { now: new Date() })) as IdentityDouble;
   try {
     const api = await startSkolengoApiDouble({ ...options.api, identity });
     return { identity, api, close: async () => void (await Promise.all([api.close(), identity.close()])) };

@@ -300,8 +300,8 @@ export const TURBOSELF_DEMO_LINES: readonly string[] = [
 ];
 
 /** `npm start`: the API double; the web build's client points at it through the page configuration. */
-export const startTurboselfDemo: DoubleStarter = async (): Promise<RunningDouble> => {
-  const double = await startTurboselfDouble();
+export const startTurboselfDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
+  const double = await startTurboselfDouble({ today: now });
   return {
     name: TURBOSELF_DEMO_NAME,
     url: double.url,

@@ -433,7 +433,7 @@ export interface IdentityDoubles {
 export async function startIdentityDoubles(): Promise<IdentityDoubles> {
   const started: RunningDouble[] = [];
   try {
-    for (const start of universityIdentityStarters) started.push(await start(started));
+    for (const start of universityIdentityStarters) started.push(await start(started, { now: new Date() }));
   } catch (e) {
     await Promise.all(started.map((d) => d.close()));
     throw e;
