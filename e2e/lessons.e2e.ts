@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { startIcalDouble, ICAL_DEMO_NAME, type IcalDouble } from "../tools/fake-services/ical/icalDouble";
-import { buildDemoSchool } from "../tools/fake-services/pronote/seed";
+import { buildDemoSchool, type DemoLesson } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
 import { logInToDemoPronote, showTabs, until } from "./roads";
 
@@ -100,6 +100,9 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await headerShows(page, today);
   const school = buildDemoSchool(now);
   const lessonsOf = (d: Day) => school.lessons.filter((l) => sameDay(wallDay(l.start), d));
+  // A cancelled lesson that a lesson taking place overlaps (its replacement) is not shown, nor its status.
+  const overlapped = (l: DemoLesson, day: DemoLesson[]) => l.cancelled && day.some((o) => !o.cancelled && o.start < l.end && l.start < o.end);
+  const statusesOf = (day: DemoLesson[]) => day.filter((l) => l.status && !overlapped(l, day)).map((l) => l.status as string);
   const todays = lessonsOf(today);
   const todayPage = dayPage(page, today);
   if (todays.length === 0) {
@@ -107,7 +110,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
     await todayPage.getByText("C'est le week-end !").first().waitFor({ timeout: 20000 });
   } else {
     for (const lesson of todays) await todayPage.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: 20000 });
-    for (const lesson of todays.filter((l) => l.status)) await todayPage.getByText(lesson.status as string, { exact: true }).first().waitFor();
+    for (const status of statusesOf(todays)) await todayPage.getByText(status, { exact: true }).first().waitFor();
     // A lunch break of an hour follows the morning lessons of every day of the demo school.
     const rows = await todayPage.locator('[data-testid="separator-course"]').count();
     assert.ok(rows >= 1, "break or end-of-day rows are drawn");
@@ -123,7 +126,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   const monday = lessonsOf(day);
   assert.ok(monday.length > 0, "the demo school has lessons next Monday");
   await dayPage(page, day).getByText(hm(monday[0].start), { exact: true }).first().waitFor({ timeout: 20000 });
-  for (const lesson of monday.filter((l) => l.status)) await dayPage(page, day).getByText(lesson.status as string, { exact: true }).first().waitFor();
+  for (const status of statusesOf(monday)) await dayPage(page, day).getByText(status, { exact: true }).first().waitFor();
 
   // The date picker jumps to a chosen day of the month shown (a day of the Paris month that is not selected).
   await page.getByTestId("lessons-date").click();
