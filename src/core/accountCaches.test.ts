@@ -1,4 +1,4 @@
-import { deviceStorage, freshDevice, quietConsole, restartApp, storedText } from "./testSupport";
+import { deviceStorage, freshDevice, quietConsole, restartApp, settle, storedText } from "./testSupport";
 
 type Caches = typeof import("./accountCaches");
 type Persist = typeof import("./persist");
@@ -123,6 +123,54 @@ it("whenAccountCachesLoaded waits for the caches' load, a pointing started meanw
   await new Promise((r) => setTimeout(r, 10));
   expect(loaded).toBe(true);
   expect(useNotes.getState().notes).toEqual(["b"]);
+});
+
+describe("whenLoaded", () => {
+  it("waits for the load of the account the cache is pointed at, a renaming started meanwhile included", async () => {
+    deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a"] }, version: 0 });
+    deviceStorage()["B-notes-storage"] = JSON.stringify({ state: { notes: ["b"] }, version: 0 });
+    const { storage } = require("../platform/storage") as typeof import("../platform/storage");
+    const realGetItem = storage.getItem;
+    const heldReads: Record<string, (() => void)[]> = {};
+    jest.spyOn(storage, "getItem").mockImplementation(async (key: string) => {
+      await new Promise<void>((resolve) => (heldReads[key] ??= []).push(resolve));
+      return realGetItem(key);
+    });
+    const release = (key: string): void => heldReads[key]?.splice(0).forEach((read) => read());
+    const { caches, useNotes } = load();
+    const seen: string[][] = [];
+    void caches.pointAccountCachesAt("A");
+    void useNotes.whenLoaded().then(() => seen.push(useNotes.getState().notes));
+    await settle();
+    release("<default>-notes-storage");
+    await settle();
+    void caches.pointAccountCachesAt("B");
+    release("A-notes-storage");
+    await settle();
+    expect(seen).toEqual([]);
+
+    release("B-notes-storage");
+    await settle();
+    expect(seen).toEqual([["b"]]);
+  });
+
+  const refuseReads = (): void => {
+    const { storage } = require("../platform/storage") as typeof import("../platform/storage");
+    jest.spyOn(storage, "getItem").mockRejectedValue(new Error("disk"));
+  };
+  it.each<[string, (m: ReturnType<typeof load>) => void]>([
+    ["the storage refuses the read", refuseReads],
+    ["the load itself fails", ({ useNotes }) => void jest.spyOn(useNotes.persist, "rehydrate").mockRejectedValue(new Error("load"))],
+  ])("counts a failed load as done, with the initial values (%s)", async (_case, fail) => {
+    deviceStorage()["A-notes-storage"] = JSON.stringify({ state: { notes: ["a"] }, version: 0 });
+    deviceStorage()["B-notes-storage"] = JSON.stringify({ state: { notes: ["b"] }, version: 0 });
+    const loaded = load();
+    await loaded.caches.pointAccountCachesAt("A");
+    fail(loaded);
+    void loaded.caches.pointAccountCachesAt("B").catch(() => undefined);
+    await loaded.useNotes.whenLoaded();
+    expect(loaded.useNotes.getState().notes).toEqual([]);
+  });
 });
 
 it("a cache defined after an account was opened follows that account", async () => {

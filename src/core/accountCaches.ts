@@ -10,6 +10,10 @@
 // A refresh outlives switches, so what it brings is written with `forAccount`, for the account it was
 // started for: into the open cache while that account's data is loaded in it, else straight into that
 // account's stored copy. One account's data never lands in another's cache.
+//
+// A read that decides something (a change notification's "before" list, a default period) first awaits
+// `whenLoaded`: until the load ends the cache holds its initial values, which would read as "nothing
+// cached yet".
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from "zustand";
 import { persist } from "zustand/middleware";
 import { error, info } from "./logger";
@@ -51,7 +55,15 @@ export interface AccountCacheWriter<D, O> {
   forAccount(localID: string, change: AccountCacheChange<D, O>): Promise<void>;
 }
 
-export type AccountCacheStore<T, D, O = unknown> = UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>> & AccountCacheWriter<D, O>;
+export interface AccountCacheLoad {
+  /**
+   * Resolves once the cache holds the stored data of the account it is pointed at, a renaming started
+   * meanwhile included. A failed load counts as done: the cache keeps its initial values.
+   */
+  whenLoaded(): Promise<void>;
+}
+
+export type AccountCacheStore<T, D, O = unknown> = UseBoundStore<Mutate<StoreApi<T>, [["zustand/persist", D]]>> & AccountCacheWriter<D, O> & AccountCacheLoad;
 
 /**
  * Defines and registers a per-account cache. `initial` gives the data fields in their initial state;
@@ -127,9 +139,17 @@ export function defineAccountCache<D extends object, O extends object>(
     }
   };
 
+  const whenLoaded = async (): Promise<void> => {
+    for (;;) {
+      const loading = pointing;
+      await loading.catch(() => undefined);
+      if (loading === pointing) return;
+    }
+  };
+
   registry.push({ kind, pointAt, loading: () => pointing });
   void pointAt(owner);
-  return Object.assign(store, { forAccount });
+  return Object.assign(store, { forAccount, whenLoaded });
 }
 
 function orderOf(kind: string): number {

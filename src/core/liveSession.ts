@@ -39,8 +39,8 @@ export function whenLiveSession(localID: string, timeoutMs: number = LIVE_SESSIO
       outcome();
     };
     const unsubscribe = useCurrentAccount.subscribe(({ account }) => {
-      if (isLive(account, localID)) finish(() => resolve(account));
-      else if (account?.localID !== localID) finish(() => reject(new SessionNotReadyError("closed")));
+      if (account?.localID !== localID) finish(() => reject(new SessionNotReadyError("closed")));
+      else if (isLive(account, localID)) finish(() => resolve(account));
     });
     if (Number.isFinite(timeoutMs)) timer = setTimeout(() => finish(() => reject(new SessionNotReadyError("timeout"))), timeoutMs);
   });

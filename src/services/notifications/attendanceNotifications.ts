@@ -84,6 +84,7 @@ export function attendanceNotification(account: Account, periodName: string, add
 /** The period's set after the step (none when the cache has none); the cached set while attendance notifications are off. */
 export async function fetchAttendance(): Promise<AttendanceSet | undefined> {
   const account = openAccount();
+  await useAttendanceStore.whenLoaded();
   // The period is the one cached before the run, even when the periods refresh picks another default.
   const { defaultPeriod: period, attendances } = getAttendance();
   const before = attendances[period];

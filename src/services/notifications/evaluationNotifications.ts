@@ -52,6 +52,7 @@ export function evaluationNotification(account: Account, periodName: string, add
 /** The period's evaluations after the step (none when the cache has none); the cached ones while evaluation notifications are off. */
 export async function fetchEvaluation(): Promise<SkillEvaluation[] | undefined> {
   const account = openAccount();
+  await useEvaluationStore.whenLoaded();
   // The period is the one cached before the run, even when the periods refresh picks another default.
   const { defaultPeriod: period, evaluation } = getEvaluation();
   const before = evaluation[period];

@@ -49,6 +49,7 @@ export function gradesNotification(account: Account, periodName: string, added: 
 /** The period's grades after the step (none when the cache has no list for it); the cached ones while grades notifications are off. */
 export async function fetchGrade(): Promise<Grade[] | undefined> {
   const account = openAccount();
+  await useGradesStore.whenLoaded();
   // The period is the one cached before the run, even when the periods refresh picks another default.
   const { defaultPeriod: period, grades } = getGrades();
   const before = grades[period];

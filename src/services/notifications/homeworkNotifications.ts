@@ -58,6 +58,7 @@ export async function fetchHomeworks(): Promise<Homework[]> {
   const account = openAccount();
   const now = new Date();
   const week = dateToEpochWeekNumber(now);
+  await useHomeworkStore.whenLoaded();
   const beforeThis = getHomeworks()[week] ?? [];
   if (account.personalization?.notifications?.homeworks !== true) return beforeThis;
   const beforeNext = getHomeworks()[week + 1] ?? [];

@@ -96,6 +96,7 @@ export function lessonsNotification(account: Account, changes: LessonChanges): N
 export async function fetchLessons(): Promise<TimetableClass[]> {
   const account = openAccount();
   const now = new Date();
+  await useTimetableStore.whenLoaded();
   const before = todaysLessons(getLessons(), now);
   if (account.personalization?.notifications?.timetable !== true) return before;
   await updateLessonsState(account, dateToEpochWeekNumber(now));

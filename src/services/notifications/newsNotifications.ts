@@ -60,6 +60,7 @@ export function newsNotification(account: Account, added: readonly NewsInformati
 /** The open account's news after the step; the cached list, untouched, while its news notifications are off. */
 export async function fetchNews(): Promise<NewsInformation[]> {
   const account = openAccount();
+  await useNewsStore.whenLoaded();
   const before = getNews();
   if (account.personalization?.notifications?.news !== true) return before;
   await updateNewsState(account);
