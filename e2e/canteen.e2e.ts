@@ -13,7 +13,7 @@ import { startIzlyDouble, type IzlyDouble } from "../tools/fake-services/izly/se
 import { IZLY_DEMO_LOGIN } from "../tools/fake-services/izly/seed";
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
-import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
+import { CLOSED_BOOKING_DAY, DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
 import { HOME_ROUTE, secureEntries, storedAccounts, waitForRoute } from "./roads";
 
@@ -168,10 +168,10 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   // The card shows the service's estimated balance.
   const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2)} €`;
   await page.getByText(balance).first().waitFor();
-  // Move to a coming weekday: its meals can be booked.
+  // Move to a coming weekday whose meals can be booked.
   let day = new Date();
   do day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-  while (!weekday(day));
+  while (!weekday(day) || day.getDay() === CLOSED_BOOKING_DAY);
   await showDay(page, day);
   await page.getByText("MENU DU JOUR").waitFor({ timeout: 20000 });
   const toggle = page.getByRole("switch").first();

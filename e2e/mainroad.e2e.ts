@@ -104,8 +104,10 @@ test("the main road on a phone", async () => {
   // "Cours": the date jump lands on the picked day, whatever came before.
   await openTab(page, "Cours");
   await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
-  const year = new Date().getFullYear();
-  for (const picked of [day(year, 1, 9), day(year, 2, 17), day(year, 2, 24)]) {
+  // Days around today, never today itself (its cell is the selected one): forward, back, a month on, a week on.
+  const now = new Date();
+  const fromToday = (days: number): Date => day(now.getFullYear(), now.getMonth() + 1, now.getDate() + days);
+  for (const picked of [fromToday(7), fromToday(-20), fromToday(46), fromToday(53)]) {
     await page.getByTestId("lessons-date").click();
     await pressDay(picked);
     await landedOn(picked);

@@ -225,7 +225,8 @@ export function buildGrades(today: Date): DemoGrades {
   const year = today.getMonth() >= 8 ? today.getFullYear() : today.getFullYear() - 1;
   const periods: DemoPeriod[] = [
     { id: "A001", name: "1er Trimestre", start: iso(year, 9, 1), end: iso(year, 11, 30), yearly: false, closed: false },
-    { id: "A002", name: "2ème Trimestre", start: iso(year, 12, 1), end: iso(year + 1, 2, 28), yearly: false, closed: false },
+    // Day 0 of March: the last day of February, the 29th in a leap year.
+    { id: "A002", name: "2ème Trimestre", start: iso(year, 12, 1), end: iso(year + 1, 3, 0), yearly: false, closed: false },
     { id: "A003", name: "3ème Trimestre", start: iso(year + 1, 3, 1), end: iso(year + 1, 7, 4), yearly: false, closed: false },
     { id: "A000", name: "Année", start: iso(year, 9, 1), end: iso(year + 1, 7, 4), yearly: true, closed: false },
   ];

@@ -114,3 +114,6 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { ...TURBOSELF_DEMO_LOGIN, userId: 1, hosts: [101] },
   { ...TURBOSELF_PARENT_LOGIN, userId: 2, hosts: [201, 202, 203] },
 ];
+
+/** The weekday (1 Monday … 5 Friday) whose meals the demo school never takes bookings for. */
+export const CLOSED_BOOKING_DAY = 3;

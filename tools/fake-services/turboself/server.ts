@@ -6,7 +6,7 @@ import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
 import { listenOnLoopback } from "../loopback";
 import type { DoubleStarter, RunningDouble } from "../registry";
-import { DEMO_ESTABLISHMENT, DEMO_HOSTS, DEMO_TERMINALS, DEMO_USERS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN, type DemoHost, type DemoUser } from "./seed";
+import { CLOSED_BOOKING_DAY, DEMO_ESTABLISHMENT, DEMO_HOSTS, DEMO_TERMINALS, DEMO_USERS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN, type DemoHost, type DemoUser } from "./seed";
 
 const DAY_MS = 86400000;
 
@@ -125,7 +125,7 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
       jours: [1, 2, 3, 4, 5].map((day) => {
         const date = monday + (day - 1) * DAY_MS;
         // Wednesdays closed, and no change to a day already begun.
-        const open = day !== 3 && date > todayUTC;
+        const open = day !== CLOSED_BOOKING_DAY && date > todayUTC;
         return { dayOfWeek: day, dayReserv: bookings.get(`${host.id}:${year}:${week}:${terminal.id}:${day}`) ?? 0, autorise: open, msg: open ? "" : "Réservation fermée" };
       }),
     }));
