@@ -8,6 +8,32 @@ import { pageClockScript, testDateOffset } from "../tools/clock/testDate";
 import { mergePageConfig, startDemoDoubles, type RunningDouble } from "../tools/fake-services/registry";
 import { startWebServer, type WebServer } from "../tools/web/server";
 
+/** Far past what a call on the page takes on a loaded machine (under a second, at worst some seconds). */
+export const STEP_MS = 30_000;
+
+/**
+ * `action`, or a failure naming `what` once it has waited STEP_MS. For the Playwright calls that have no
+ * time limit of their own (evaluate, title, setOffline, newPage, close): on a page whose main thread
+ * never yields they would wait until the runner's limit and read as a hang. `lines`, the page's console
+ * lines so far, give the failure its last one.
+ */
+export async function step<T>(what: string, action: Promise<T>, lines: readonly string[] = []): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const last = lines.length > 0 ? `; last console line: ${lines[lines.length - 1]}` : "";
+      reject(new Error(`stuck: ${what} got no answer within ${STEP_MS / 1000} s (the page's main thread may never yield)${last}`));
+    }, STEP_MS);
+  });
+  try {
+    return await Promise.race([action, late]);
+  } finally {
+    clearTimeout(timer);
+    // A call given up on may still fail later, once the browser closes: not an unhandled rejection.
+    action.catch(() => undefined);
+  }
+}
+
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
@@ -127,7 +153,7 @@ export async function openApp(contextOptions: BrowserContextOptions = {}, clock:
       allowDouble: (url) => server.allowTarget(url),
       animationWarnings,
       close: async () => {
-        await browser.close();
+        await step("closing the browser", browser.close());
         await server.close();
         await Promise.all(doubles.map((d) => d.close()));
         rmSync(userDataDir, { recursive: true, force: true });

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
-import type { AppUnderTest } from "./browser";
+import { step, type AppUnderTest } from "./browser";
 
 export const PHONE = { width: 390, height: 844 } as const;
 
@@ -147,7 +147,7 @@ export async function openTab(page: Page, label: string, route?: string): Promis
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  return step(`reading "${key}" from storage`, page.evaluate((k) => localStorage.getItem(k), key));
 }
 
 /** A stored JSON entry, or undefined when the key is absent. */
@@ -263,10 +263,10 @@ export async function reloadOffline(page: Page, route: string | RegExp = HOME_RO
   await page.reload();
   await waitForRoute(page, route, 30000);
   await page.waitForLoadState("networkidle");
-  await page.context().setOffline(true);
+  await step("going offline", page.context().setOffline(true));
   return {
     backOnline: async () => {
-      await page.context().setOffline(false);
+      await step("going back online", page.context().setOffline(false));
       await page.unroute(BRIDGE);
     },
   };

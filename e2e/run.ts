@@ -34,6 +34,23 @@ interface FileRun {
 /** A runner line carrying Playwright's call log (its debug output, which the runner passes on as a comment). */
 const isCallLogLine = (line: string): boolean => /^# \S+ pw:api /.test(line);
 
+/** The Playwright calls started and not ended yet, from the call log: what a hung test was waiting on. */
+class OpenCalls {
+  private open: string[] = [];
+  take(line: string): void {
+    const started = / pw:api => (\S+) started/.exec(line);
+    if (started) this.open.push(started[1]);
+    const ended = / pw:api <= (\S+) (succeeded|failed)/.exec(line);
+    if (ended) {
+      const at = this.open.lastIndexOf(ended[1]);
+      if (at >= 0) this.open.splice(at, 1);
+    }
+  }
+  list(): readonly string[] {
+    return this.open;
+  }
+}
+
 /** The file running now, stopped with this runner (it runs in a process group of its own). */
 let running: ChildProcess | undefined;
 const stopRunning = (): void => {
@@ -60,10 +77,12 @@ function runFile(file: string, chromium: string): Promise<FileRun> {
     });
     running = child;
     const calls: string[] = [];
+    const openCalls = new OpenCalls();
     let hung = false;
     let rest = "";
     const take = (line: string): void => {
       if (isCallLogLine(line)) {
+        openCalls.take(line);
         calls.push(line);
         if (calls.length > CALL_LOG_LINES) calls.shift();
         return;
@@ -91,6 +110,7 @@ function runFile(file: string, chromium: string): Promise<FileRun> {
         console.log(`# ${path.basename(file)}: its last Playwright calls`);
         calls.forEach((line) => console.log(line));
       }
+      if (hung && openCalls.list().length > 0) console.log(`# ${path.basename(file)}: Playwright calls still waiting when it stopped: ${openCalls.list().join(", ")}`);
       resolve({ passed, hung });
     });
   });

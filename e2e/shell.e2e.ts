@@ -1,9 +1,12 @@
 // The shell in the web build: start-up routing, the address bar, and the offline notice with the
 // reconnection that follows it.
+//
+// The Playwright calls that wait on the page without a time limit of their own (newPage, evaluate,
+// title, setOffline, close) go through `step` (see browser.ts).
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
-import { openApp, type AppUnderTest } from "./browser";
+import { openApp, step, type AppUnderTest } from "./browser";
 
 let app: AppUnderTest;
 before(async () => {
@@ -22,18 +25,22 @@ interface Session {
 
 /** A new browser profile whose localStorage holds `stored` before the app's code runs. */
 async function open(stored: Record<string, string> = {}): Promise<Session> {
-  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris" });
-  const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
+  const context = await step("opening a browser context", app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris" }), lines);
+  const page = await step("opening a page", context.newPage(), lines);
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => lines.push(m.text()));
-  await page.addInitScript((entries) => {
-    // Only the app's own page: the add-on frames are sandboxed and may not read storage.
-    if (window !== window.top) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto(app.url);
+  await step(
+    "adding the storage script",
+    page.addInitScript((entries) => {
+      // Only the app's own page: the add-on frames are sandboxed and may not read storage.
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored),
+    lines,
+  );
+  await page.goto(app.url, { timeout: 30000 });
   return { context, page, errors, lines };
 }
 
@@ -78,7 +85,7 @@ test("an empty install is routed to the first installation", async () => {
   assert.equal(await waitForRoute(page, /^\/FirstInstallation$/), "/FirstInstallation");
   assert.ok(!lines.some((l) => l.includes("User navigate into /AccountStack")), "no account opened");
   assert.deepEqual(errors, []);
-  await context.close();
+  await step("closing the browser context", context.close(), lines);
 });
 
 test("a stored account opens its account stack, and no route reaches the address bar", async () => {
@@ -90,11 +97,11 @@ test("a stored account opens its account stack, and no route reaches the address
   assert.equal(new URL(page.url()).pathname, "/");
   assert.equal(new URL(page.url()).search, "");
   // The browser history holds route names at most: no param, no account data.
-  const state = await page.evaluate(() => JSON.stringify(history.state ?? null));
+  const state = await step("reading the history state", page.evaluate(() => JSON.stringify(history.state ?? null)), lines);
   assert.ok(!/cantine-lou|Lou Martin|params/.test(state), `history state: ${state}`);
-  assert.equal(await page.title(), "Tovrin");
+  assert.equal(await step("reading the page title", page.title(), lines), "Tovrin");
   assert.deepEqual(errors, []);
-  await context.close();
+  await step("closing the browser context", context.close(), lines);
 });
 
 test("offline, the notice shows; back online, the session is rebuilt once", async () => {
@@ -108,11 +115,11 @@ test("offline, the notice shows; back online, the session is rebuilt once", asyn
   const switchesBefore = count("reading Sam Petit");
   const rebuildsBefore = count("instance undefined, reloading...");
 
-  await context.setOffline(true);
+  await step("going offline", context.setOffline(true), lines);
   await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").first().waitFor({ timeout: 10000 });
   assert.equal(count("reading Sam Petit"), switchesBefore, "going offline opens nothing");
 
-  await context.setOffline(false);
+  await step("going back online", context.setOffline(false), lines);
   await page.getByText("Tu es hors ligne.", { exact: false }).first().waitFor({ state: "detached", timeout: 10000 });
   await until(async () => (count("reading Sam Petit") > switchesBefore ? true : undefined), 5000);
   // Late duplicates would show up within this pause.
@@ -120,5 +127,5 @@ test("offline, the notice shows; back online, the session is rebuilt once", asyn
   assert.equal(count("reading Sam Petit") - switchesBefore, 1, "one switch however many views watch the network");
   assert.equal(count("instance undefined, reloading...") - rebuildsBefore, 1, "one session rebuild");
   assert.deepEqual(errors, []);
-  await context.close();
+  await step("closing the browser context", context.close(), lines);
 });
