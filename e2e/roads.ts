@@ -265,9 +265,10 @@ export async function reloadOffline(page: Page, route: string | RegExp = HOME_RO
   await page.waitForLoadState("networkidle");
   await step("going offline", page.context().setOffline(true));
   return {
+    // The service calls first: the app's reconnection, set off by going online, must reach them.
     backOnline: async () => {
-      await step("going back online", page.context().setOffline(false));
       await page.unroute(BRIDGE);
+      await step("going back online", page.context().setOffline(false));
     },
   };
 }
