@@ -4,6 +4,7 @@
 // request (on the web a chunk of their own), so the start of an app without canteen accounts skips them.
 import type { Account } from "../core/account";
 import { lazyLibrary } from "../platform/lazyLibrary";
+import { withLiveLinkedAccount } from "./linkedSession";
 import type { BookingTerminal, BookingTerminalDay, CanteenBalance, CanteenHistoryEntry, CanteenMenu } from "./records";
 
 const tables = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("./canteenAdapters")>("./canteenAdapters"));
@@ -33,7 +34,14 @@ export async function getBookingsAvailableFromExternal(account: Account, week: n
   return adapter ? (await adapter)(account, week, force) : [];
 }
 
+/**
+ * Books (or cancels) the day. Pressed while the school account's opening rebuilds the canteen account's
+ * session, it waits for it and books through the rebuilt account; rejects with `SessionNotReadyError`
+ * when it does not come in time (nothing is sent then).
+ */
 export async function bookDayFromExternal(account: Account, dayId: string | number, date: Date, booked: boolean): Promise<BookingTerminalDay | undefined> {
   const adapter = (await tables.load()).bookDayAdapterOf(account.service);
-  return adapter ? (await adapter)(account, dayId, date, booked) : undefined;
+  if (!adapter) return undefined;
+  const bookDay = await adapter;
+  return withLiveLinkedAccount(account, (live) => bookDay(live, dayId, date, booked));
 }

@@ -138,7 +138,7 @@ it("links the four services, and after a restart opening the school account relo
   ]);
   expect(await d.qrcodeFromExternal(ardAccount)).toBeNull();
   expect(await d.getBookingsAvailableFromExternal(ardAccount, 3)).toEqual([]);
-  expect(await d.bookDayFromExternal(ardAccount, 1, new Date(), true)).toBeUndefined();
+  expect(await d.bookDayFromExternal(ardAccount, 1, TODAY, true)).toBeUndefined();
 
   // The till debited the meal before the restart.
   expect((await d.balanceFromExternal(iz))[0]).toMatchObject({ amount: 6.7, price: 3.3, remaining: 2, label: "Self" });

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { Path } from "react-native-svg";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { sessionNotReadyText } from "../../services/shared/actionSession";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
 import ScalePressable from "../../shell/header/ScalePressable";
@@ -194,11 +195,14 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
     const booked = !day.booked;
     setTerminals((list) => (list ? withBooked(list, terminal, day.id, booked) : list));
     try {
+      // Waits for a canteen session being rebuilt; the linked accounts it brings reload the terminals
+      // meanwhile, so the booked state is set again once the service took it.
       await bookDayFromExternal(terminal.account, day.id, shownDayRef.current, booked);
+      setTerminals((list) => (list ? withBooked(list, terminal, day.id, booked) : list));
     } catch (e) {
       console.warn(`[CANTINE] booking: ${e instanceof Error ? e.name : "error"}`);
       setTerminals((list) => (list ? withBooked(list, terminal, day.id, !booked) : list));
-      showAlert({ title: "Erreur", message: "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> });
+      showAlert({ title: "Erreur", message: sessionNotReadyText(e) ?? "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> });
     }
   };
 

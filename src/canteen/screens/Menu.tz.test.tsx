@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { SessionNotReadyError } from "../../core/liveSession";
 import { quietConsole } from "../../core/testSupport";
 import { focused, renderCanteen } from "../canteenTestSupport";
 import * as dispatchers from "../dispatchers";
@@ -99,6 +100,35 @@ describe("Menu", () => {
     await screen.findByText("Une erreur est survenue lors de la réservation du repas");
     expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(false);
     expect(screen.getByLabelText("Réserver mon repas, borne Self du lycée pro").props.value).toBe(true);
+  });
+
+  it("a booking whose canteen session does not come puts its switch back and says the service does not answer yet", async () => {
+    mocked.getBookingsAvailableFromExternal.mockResolvedValue([terminal(1, "Self")]);
+    mocked.bookDayFromExternal.mockRejectedValue(new SessionNotReadyError("timeout"));
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    open([TURBOSELF]);
+    await screen.findByText("TurboSelf");
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    fireEvent(await screen.findByLabelText("Réserver mon repas, borne Self"), "valueChange", true);
+    expect(await screen.findByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
+    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(false);
+  });
+
+  it("a booking that waited for the canteen session keeps its switch on over the terminals the session reloaded", async () => {
+    const booking = deferred<undefined>();
+    mocked.getBookingsAvailableFromExternal.mockResolvedValue([terminal(1, "Self")]);
+    mocked.bookDayFromExternal.mockReturnValue(booking.promise);
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    open([TURBOSELF]);
+    await screen.findByText("TurboSelf");
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    fireEvent(await screen.findByLabelText("Réserver mon repas, borne Self"), "valueChange", true);
+    // The opening brings the rebuilt canteen account: the tab loads its terminals again, from before the booking.
+    await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
+    await waitFor(() => expect(mocked.getBookingsAvailableFromExternal).toHaveBeenCalledTimes(3));
+    await act(async () => booking.resolve(undefined));
+    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(true);
+    expect(screen.queryByText("Erreur")).toBeNull();
   });
 
   it("keeps the newest day's menu when an older load answers last", async () => {

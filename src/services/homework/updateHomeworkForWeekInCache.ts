@@ -5,6 +5,7 @@ import { error } from "../../core/logger";
 import { MultiServiceFeature } from "../../core/multiService";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
+import { liveAccountFor } from "../shared/actionSession";
 import { homeworkAdapterOf, type FetchedHomework } from "./homeworkAdapters";
 import type { Homework } from "./records";
 import { useClassSubjectStore } from "./useClassSubjectStore";
@@ -52,14 +53,19 @@ export async function updateHomeworkForWeekInCache(account: Account, date: Date)
   }
 }
 
-/** Records at the service the opposite of the homework's `done`; the cache is not changed. */
+/**
+ * Records at the service the opposite of the homework's `done`; the cache is not changed. Pressed before
+ * the open account's session is rebuilt, it waits for it and goes through the live account; rejects with
+ * `SessionNotReadyError` when the session does not come in time (nothing is sent then).
+ */
 export async function toggleHomeworkState(account: Account, homework: Homework): Promise<void> {
   if (account.service === AccountService.TovrinMultiService) {
-    const routed = spaceFeatureAccount(account, MultiServiceFeature.Homeworks);
+    // A space's routed accounts are live once the space itself is.
+    const routed = spaceFeatureAccount(await liveAccountFor(account), MultiServiceFeature.Homeworks);
     if (routed) await toggleHomeworkState(routed, homework);
     return;
   }
   const adapter = await homeworkAdapterOf(account.service);
   if (!adapter?.toggleHomeworkState) throw new Error("Service not implemented");
-  await adapter.toggleHomeworkState(account, homework);
+  await adapter.toggleHomeworkState(await liveAccountFor(account), homework);
 }

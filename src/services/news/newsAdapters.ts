@@ -9,6 +9,8 @@ export interface NewsAdapter {
   getNews(account: Account): Promise<NewsInformation[] | null>;
   /** Marks the item read or unread at the service; absent for services without a read state. */
   setNewsRead?(account: Account, item: NewsInformation, read: boolean): Promise<void>;
+  /** Confirms that the student has read an item that asks for it; absent where the service asks for none. */
+  acknowledge?(account: Account, item: NewsInformation): Promise<void>;
 }
 
 export const newsAdapters: AdapterTable<NewsAdapter> = {

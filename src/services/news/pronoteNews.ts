@@ -1,6 +1,6 @@
 // The Pronote news adapter: the information items of the news tab (surveys are left out), and the read
 // mark written back through the item's own reference.
-import { news, newsRead, type PronoteNewsInformation, type PronoteNewsItem } from "../../clients/pronote/news";
+import { news, newsInformationAcknowledge, newsRead, type PronoteNewsInformation, type PronoteNewsItem } from "../../clients/pronote/news";
 import type { SessionHandle } from "../../clients/pronote/session";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
@@ -74,4 +74,15 @@ export async function setNewsRead(account: Account, item: NewsInformation, read:
   await newsRead(account.instance as SessionHandle, { ...item.ref }, read);
 }
 
-export const pronoteNews: NewsAdapter = { getNews, setNewsRead };
+/**
+ * Acknowledges the item at Pronote. The client records the answer in the reference it is given, the
+ * item's own: the screen holding the item sees it acknowledged once sent.
+ */
+export async function acknowledge(account: Account, item: NewsInformation): Promise<void> {
+  const session = requireInstance<SessionHandle>(account, "pronote");
+  const ref = item.ref;
+  if (!isSendableReference(ref) || ref.is !== "information" || !isRecord(ref.question)) throw new UnusableNewsReferenceError();
+  await newsInformationAcknowledge(session, ref);
+}
+
+export const pronoteNews: NewsAdapter = { getNews, setNewsRead, acknowledge };

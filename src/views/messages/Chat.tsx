@@ -11,6 +11,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { browser } from "../../platform/browser";
 import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView } from "../../platform/htmlView";
+import { sessionNotReadyText } from "../../services/shared/actionSession";
 import type { Attachment } from "../../services/shared/attachment";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
@@ -53,11 +54,11 @@ function ownPicture(account: Account | null | undefined): React.ComponentProps<t
   return typeof picture === "string" && picture.trim() !== "" ? { uri: picture } : defaultProfilePicture(account?.service ?? AccountService.Pronote, "");
 }
 
+const CONNECTION_TEXT = "Vérifie ta connexion Internet et réessaie.";
+
 function sendFailureText(error: unknown): string {
-  const name = error instanceof Error ? error.name : "";
-  if (name === "DiscussionActionError") return "Cette discussion n'accepte plus de réponse.";
-  if (name === "ErrorServiceUnauthenticated") return "Ta session n'est pas encore prête. Réessaie dans un instant.";
-  return "Vérifie ta connexion Internet et réessaie.";
+  if (error instanceof Error && error.name === "DiscussionActionError") return "Cette discussion n'accepte plus de réponse.";
+  return sessionNotReadyText(error) ?? CONNECTION_TEXT;
 }
 
 function AttachmentRow({ attachment, color }: { attachment: Attachment; color: string }): React.JSX.Element {
@@ -166,7 +167,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   const { showAlert } = useAlert();
   const account = useCurrentAccount((s) => s.account);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const list = useRef<ScrollView>(null);
@@ -175,7 +176,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   const load = useCallback(async () => {
     const open = useCurrentAccount.getState().account;
     if (!open) return;
-    setFailed(false);
+    setFailure(null);
     try {
       const messages = await getChatMessages(open, handle);
       const recipients = await getChatRecipients(open, handle);
@@ -185,7 +186,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), 100);
     } catch (e) {
       console.warn("chat not loaded:", e);
-      if (mounted.current) setFailed(true);
+      if (mounted.current) setFailure(sessionNotReadyText(e) ?? CONNECTION_TEXT);
     }
   }, [handle]);
 
@@ -200,6 +201,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   const send = async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
     if (!open || sendDisabled) return;
+    // The button's spinner also covers the wait for a session that is being rebuilt.
     setSending(true);
     try {
       await sendMessageInChat(open, handle, text);
@@ -230,9 +232,9 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   if (!loaded) {
     return (
       <View testID="chat-screen" style={[styles.screen, styles.centered, { backgroundColor: colors.background }]}>
-        {failed ? (
+        {failure !== null ? (
           <View testID="chat-error" style={styles.centered}>
-            <MissingItem emoji="⚠️" title="Impossible de charger la discussion" description="Vérifie ta connexion Internet et réessaie." />
+            <MissingItem emoji="⚠️" title="Impossible de charger la discussion" description={failure} />
             <ButtonCta value="Réessayer" primary onPress={() => void load()} style={styles.retry} />
             <ButtonCta value="Fermer" onPress={() => navigation.goBack()} style={styles.retry} />
           </View>

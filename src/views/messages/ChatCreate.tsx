@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { sessionLoads, sessionNotReadyText } from "../../services/shared/actionSession";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -26,6 +27,8 @@ import { useMounted } from "../../shell/useMounted";
 
 export type ChatCreateProps = NativeStackScreenProps<ParamListBase, "ChatCreate">;
 
+const CONNECTION_TEXT = "Vérifie ta connexion Internet et réessaie.";
+
 const springIn = FadeIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness);
 
 /** Entries are told apart by identity: two people of the same name are two entries. */
@@ -38,7 +41,7 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
   const { showAlert } = useAlert();
   const instance = useCurrentAccount((s) => s.account?.instance);
   const [recipients, setRecipients] = useState<ChatCreationRecipient[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [selection, setSelection] = useState<ChatCreationRecipient[]>([]);
   const [subject, setSubject] = useState("");
   const [content, setContent] = useState("");
@@ -46,26 +49,35 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
   const busy = useRef(false);
   const mounted = useMounted();
 
+  const loads = useRef(sessionLoads()).current;
+
   const load = useCallback(async () => {
     const open = useCurrentAccount.getState().account;
     if (!open) return;
-    setFailed(false);
+    setFailure(null);
     try {
-      const offered = await createDiscussionRecipients(open);
+      const offered = await createDiscussionRecipients(await loads.live(open));
       if (!mounted.current) return;
       setSelection([]);
       setRecipients(offered);
     } catch (e) {
       console.warn("recipients not loaded:", e);
-      if (mounted.current) setFailed(true);
+      if (mounted.current) setFailure(sessionNotReadyText(e) ?? CONNECTION_TEXT);
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void load();
-  }, [instance, load]);
+  }, [load]);
 
-  // One creation at a time; the texts stay when it fails, so nothing typed is lost.
+  // A new session loads the recipients again (clearing the selection), unless a load already waits for
+  // it or went through it: a selection made meanwhile stays.
+  useEffect(() => {
+    if (loads.needs(instance)) void load();
+  }, [instance, loads, load]);
+
+  // One creation at a time, waiting for a session being rebuilt; the texts stay when it fails, so
+  // nothing typed is lost.
   const create = async (chosenSubject: string): Promise<void> => {
     const open = useCurrentAccount.getState().account;
     if (!open || busy.current) return;
@@ -76,7 +88,7 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
       if (mounted.current) navigation.goBack();
     } catch (e) {
       console.warn("discussion not created:", e);
-      if (mounted.current) showAlert({ title: "Discussion non créée", message: "Ta discussion n'a pas pu être créée. Vérifie ta connexion Internet et réessaie." });
+      if (mounted.current) showAlert({ title: "Discussion non créée", message: sessionNotReadyText(e) ?? "Ta discussion n'a pas pu être créée. Vérifie ta connexion Internet et réessaie." });
     } finally {
       busy.current = false;
       if (mounted.current) setCreating(false);
@@ -125,9 +137,9 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
         </NativeList>
 
         <NativeListHeader label="Destinataire(s)" />
-        {recipients === null && failed ? (
+        {recipients === null && failure !== null ? (
           <View testID="chat-create-error" style={styles.loading}>
-            <MissingItem emoji="⚠️" title="Impossible de charger les destinataires" description="Vérifie ta connexion Internet et réessaie." />
+            <MissingItem emoji="⚠️" title="Impossible de charger les destinataires" description={failure} />
             <ButtonCta value="Réessayer" primary onPress={() => void load()} style={styles.retry} />
           </View>
         ) : recipients === null ? (

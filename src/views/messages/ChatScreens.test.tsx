@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { SessionNotReadyError } from "../../core/liveSession";
 import { quietConsole } from "../../core/testSupport";
 import { memoryBrowserState, resetMemoryBrowser } from "../../platform/browser.memory";
 import { AttachmentType } from "../../services/shared/attachment";
@@ -223,6 +224,22 @@ describe("the new discussion screen", () => {
     expect(mockChats.createDiscussion).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Aucun objet", "Bonjour", [offered[1]]);
   });
 
+  it("opened before the session, loads the recipients once it comes, and again (clearing the choice) for a later one", async () => {
+    open({ instance: undefined });
+    renderWith(ChatCreate, "ChatCreate", undefined);
+    await act(async () => undefined);
+    expect(mockChats.createDiscussionRecipients).not.toHaveBeenCalled();
+    await act(async () => open({ instance: { live: 1 } }));
+    fireEvent.press(await screen.findByTestId("recipient-check-0"));
+    await act(async () => undefined);
+    expect(mockChats.createDiscussionRecipients.mock.calls).toEqual([[expect.objectContaining({ instance: { live: 1 } })]]);
+    expect(screen.getByTestId("recipient-check-0").props.accessibilityState).toMatchObject({ checked: true });
+
+    await act(async () => open({ instance: { live: 2 } }));
+    await waitFor(() => expect(mockChats.createDiscussionRecipients).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId("recipient-check-0").props.accessibilityState).toMatchObject({ checked: false }));
+  });
+
   it("a failed creation alerts and keeps the texts; a failed recipients load offers a retry", async () => {
     mockChats.createDiscussionRecipients.mockRejectedValueOnce(new Error("network"));
     mockChats.createDiscussion.mockRejectedValue(new Error("network"));
@@ -238,6 +255,54 @@ describe("the new discussion screen", () => {
     expect(mockChats.createDiscussion).toHaveBeenCalledWith(expect.anything(), " ", "Bonjour", [offered[0]]);
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText("Entre ton texte").props.value).toBe("Bonjour");
+  });
+});
+
+describe("a message sent while the service's session does not come back", () => {
+  beforeEach(() => {
+    mockChats.getChatMessages.mockResolvedValue([]);
+    mockChats.getChatRecipients.mockResolvedValue([]);
+    mockChats.createDiscussionRecipients.mockResolvedValue([{ name: "M. LEROUX", _handle: { id: "T1" } }]);
+    mockChats.sendMessageInChat.mockRejectedValue(new SessionNotReadyError("timeout"));
+    mockChats.createDiscussion.mockRejectedValue(new SessionNotReadyError("timeout"));
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      "a reply",
+      async () => {
+        renderWith(Chat, "Chat", { handle });
+        fireEvent.changeText(await screen.findByPlaceholderText("Envoyer un message à M. FAURE"), "Bonjour");
+        fireEvent.press(screen.getByTestId("chat-send"));
+      },
+      "Message non envoyé",
+      "Envoyer un message à M. FAURE",
+    ],
+    [
+      "a new discussion",
+      async () => {
+        renderWith(ChatCreate, "ChatCreate", undefined);
+        await screen.findByText("M. LEROUX");
+        fireEvent.changeText(screen.getByPlaceholderText("Sujet de ton message"), "Sortie");
+        fireEvent.changeText(screen.getByPlaceholderText("Entre ton texte"), "Bonjour");
+        fireEvent.press(screen.getByTestId("recipient-check-0"));
+        fireEvent.press(screen.getByTestId("chat-create-button"));
+      },
+      "Discussion non créée",
+      "Entre ton texte",
+    ],
+  ])("%s says the service does not answer yet and keeps the text", async (_name, send, title, field) => {
+    await send();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
+    expect(screen.getByPlaceholderText(field).props.value).toBe("Bonjour");
+  });
+
+  it("a discussion that cannot load says so", async () => {
+    mockChats.getChatMessages.mockRejectedValue(new SessionNotReadyError("timeout"));
+    renderWith(Chat, "Chat", { handle });
+    expect(await screen.findByText("Impossible de charger la discussion")).toBeTruthy();
+    expect(screen.getByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
   });
 });
 

@@ -86,7 +86,7 @@ describe("the messages tab", () => {
 
   it("shows an EcoleDirecte account's unread dot and the empty state of an empty list", async () => {
     mockGetChats.mockResolvedValueOnce([thread("7", { read: false })]);
-    open({ service: AccountService.EcoleDirecte });
+    open({ service: AccountService.EcoleDirecte, instance: {} });
     renderTab();
     expect(await screen.findByTestId("chat-unread-7")).toBeTruthy();
     screen.unmount();
@@ -94,6 +94,18 @@ describe("the messages tab", () => {
     renderTab();
     expect(await screen.findByText("Aucune discussion")).toBeTruthy();
     expect(screen.getByText("Commence une nouvelle discussion pour les afficher ici.")).toBeTruthy();
+  });
+
+  it("an EcoleDirecte account opened before its session waits for it and loads once, through the live account", async () => {
+    mockGetChats.mockResolvedValue([thread("7")]);
+    open({ service: AccountService.EcoleDirecte });
+    renderTab();
+    await act(async () => undefined);
+    expect(screen.getByText("Chargement des discussions…")).toBeTruthy();
+    expect(mockGetChats).not.toHaveBeenCalled();
+    await act(async () => open({ service: AccountService.EcoleDirecte, instance: { live: 1 } }));
+    expect(await screen.findByText("Sujet 7")).toBeTruthy();
+    expect(mockGetChats.mock.calls).toEqual([[expect.objectContaining({ instance: { live: 1 } })]]);
   });
 
   it("a failed first load offers a retry that shows the list", async () => {

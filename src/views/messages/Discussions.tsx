@@ -3,7 +3,7 @@
 // "Composer" button to start one.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { LogBox, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInDown, FadeOut } from "react-native-reanimated";
 import { TabLocation } from "../../clients/pronote/enums";
@@ -11,6 +11,7 @@ import type { SessionHandle } from "../../clients/pronote/sessionHandle";
 import { AccountService, type Account } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
 import { MultiServiceFeature } from "../../core/multiService";
+import { sessionLoads, sessionNotReadyText } from "../../services/shared/actionSession";
 import type { OutsideNavParams } from "../../shell/header/TovrinHeader";
 import { TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
@@ -59,7 +60,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   const account = useCurrentAccount((s) => s.account);
   const instance = account?.instance;
   const [chats, setChats] = useState<ChatThread[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 
@@ -68,24 +69,32 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   const supported = chatsSupported(account);
   const allowed = chatsAllowed(account);
 
+  const loads = useRef(sessionLoads()).current;
+
+  // An EcoleDirecte account's list asked before its session is rebuilt waits for it (a Pronote
+  // account is not allowed before it); the session's arrival then starts no second load.
   const load = useCallback(async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
     if (!open || !chatsAllowed(open)) return;
     try {
-      const result = await getChats(open);
+      const result = await getChats(await loads.live(open));
       // A list that arrives after another account was opened is not that account's.
       if (!mounted.current || useCurrentAccount.getState().account?.localID !== open.localID) return;
       setChats(result);
-      setFailed(false);
+      setFailure(null);
     } catch (e) {
       console.warn("Erreur lors du chargement des discussions :", e);
-      if (mounted.current) setFailed(true);
+      if (mounted.current) setFailure(sessionNotReadyText(e) ?? "Vérifie ta connexion Internet et réessaie.");
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void load();
-  }, [instance, load]);
+  }, [load]);
+
+  useEffect(() => {
+    if (loads.needs(instance)) void load();
+  }, [instance, loads, load]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -94,7 +103,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   }, [load]);
 
   const retry = (): void => {
-    setFailed(false);
+    setFailure(null);
     void load();
   };
 
@@ -130,10 +139,10 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   let body: React.ReactNode;
   if (!isOnline) {
     body = <OfflineWarning cache={false} />;
-  } else if (chats === null && failed) {
+  } else if (chats === null && failure !== null) {
     body = (
       <View testID="chats-error" style={styles.loading}>
-        <MissingItem emoji="⚠️" title="Impossible de charger tes discussions" description="Vérifie ta connexion Internet et réessaie." />
+        <MissingItem emoji="⚠️" title="Impossible de charger tes discussions" description={failure} />
         <ButtonCta value="Réessayer" primary onPress={retry} style={styles.retry} />
       </View>
     );

@@ -5,7 +5,8 @@ import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import * as logger from "../../core/logger";
 import { useMultiService } from "../../core/multiService";
-import { quietConsole } from "../../core/testSupport";
+import { quietConsole, settle } from "../../core/testSupport";
+import { SERVICE_NOT_READY_TEXT, sessionNotReadyText } from "../../services/shared/actionSession";
 import { AttachmentType } from "../../services/shared/attachment";
 import { createDiscussion, createDiscussionRecipients, getChatMessages, getChatRecipients, getChats, sendMessageInChat } from "./chats";
 import type { ChatThread } from "./records";
@@ -21,7 +22,10 @@ beforeAll(async () => {
 });
 afterAll(() => double.close());
 beforeEach(() => quietConsole());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const thread = async (account: Account, subject: string): Promise<ChatThread> => {
   const found = (await getChats(account)).find((c) => c.subject === subject);
@@ -153,5 +157,53 @@ describe("the dispatch of the chat operations", () => {
       'No service set in multi-service space for feature "Chats"',
       'No service set in multi-service space for feature "Chats"',
     ]);
+  });
+});
+
+type Sending = (account: Account) => Promise<void>;
+
+describe.each<[string, () => Promise<Sending>, () => Promise<boolean>]>([
+  [
+    "a reply",
+    async () => {
+      const chat = await thread(pronote, "Sortie au musée");
+      await getChatMessages(pronote, chat);
+      return (account) => sendMessageInChat(account, chat, "Reçu, merci.");
+    },
+    async () => (await getChatMessages(pronote, await thread(pronote, "Sortie au musée"))).at(-1)?.content === "Reçu, merci.",
+  ],
+  [
+    "a new discussion",
+    async () => {
+      const [teacher] = await createDiscussionRecipients(pronote);
+      return (account) => createDiscussion(account, "Question du soir", "Bonsoir.", [teacher]);
+    },
+    async () => (await getChats(pronote)).some((c) => c.subject === "Question du soir"),
+  ],
+])("%s sent before the session is rebuilt", (_name, prepare, arrived) => {
+  const stored = (): Account => ({ ...pronote, instance: undefined });
+  beforeEach(() => useCurrentAccount.setState({ account: pronote }));
+
+  it("waits for the session, then reaches the service", async () => {
+    const send = await prepare();
+    useCurrentAccount.setState({ account: stored() });
+    const sending = send(stored());
+    await settle();
+    useCurrentAccount.setState({ account: pronote });
+    await sending;
+    expect(await arrived()).toBe(true);
+  });
+
+  it("says the service does not answer yet when the session does not come in time, sending nothing", async () => {
+    const send = await prepare();
+    useCurrentAccount.setState({ account: stored() });
+    const calls = double.calls.length;
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const sending = send(stored()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(15_000);
+    const failure = await sending;
+    expect(failure).toMatchObject({ name: "SessionNotReadyError", reason: "timeout" });
+    expect(sessionNotReadyText(failure)).toBe(SERVICE_NOT_READY_TEXT);
+    expect(double.calls).toHaveLength(calls);
   });
 });

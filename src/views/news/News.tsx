@@ -10,6 +10,8 @@ import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
 import { MultiServiceFeature } from "../../core/multiService";
+import { SessionNotReadyError } from "../../core/liveSession";
+import { sessionLoads } from "../../services/shared/actionSession";
 import { updateNewsInCache } from "../../services/news/updateNewsInCache";
 import { useNewsStore } from "../../services/news/useNewsStore";
 import { TovrinHeader, TovrinHeaderInsetHeight, type OutsideNavParams } from "../../shell/header/TovrinHeader";
@@ -63,18 +65,23 @@ export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.El
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 
+  const loads = useRef(sessionLoads()).current;
+
+  // A refresh started before the account's session is rebuilt (first show, return to the tab, a pull)
+  // waits for it, bounded, and then goes through the live account.
   const refresh = useCallback(async (indicator: boolean): Promise<void> => {
     const open = useCurrentAccount.getState().account;
     if (!open) return;
     if (indicator) setRefreshing(true);
     try {
-      await updateNewsInCache(open);
+      await updateNewsInCache(await loads.live(open));
     } catch (e) {
-      console.warn("news not refreshed:", e);
+      if (e instanceof SessionNotReadyError) console.info(`news not refreshed: no live session (${e.reason})`);
+      else console.warn("news not refreshed:", e);
     } finally {
       if (indicator && mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void refresh(true);
@@ -96,14 +103,14 @@ export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.El
     };
   }, [navigation, refresh]);
 
+  // A session that arrives with no refresh waiting for it (after one gave up, a resume reload, an
+  // account switch while the tab stays) refreshes the list: with the indicator while it is empty.
   const instance = account?.instance;
-  const newsCount = lists.news.length;
-  const seenInstance = useRef(instance);
+  const newsCount = useRef(0);
+  newsCount.current = lists.news.length;
   useEffect(() => {
-    if (seenInstance.current === instance) return;
-    seenInstance.current = instance;
-    if (newsCount === 0) void refresh(true);
-  }, [instance, newsCount, refresh]);
+    if (loads.needs(instance)) void refresh(newsCount.current === 0);
+  }, [instance, loads, refresh]);
 
   useEffect(() => {
     if (!isOnline && refreshing) setRefreshing(false);

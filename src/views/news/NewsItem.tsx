@@ -6,15 +6,14 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useId, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
-import { newsInformationAcknowledge, type PronoteNewsInformation } from "../../clients/pronote/news";
-import type { SessionHandle } from "../../clients/pronote/sessionHandle";
 import { AccountService } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { browser } from "../../platform/browser";
 import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView } from "../../platform/htmlView";
 import type { NewsInformation } from "../../services/news/records";
-import { setNewsRead } from "../../services/news/updateNewsInCache";
+import { sessionNotReadyText } from "../../services/shared/actionSession";
+import { acknowledgeNews, setNewsRead } from "../../services/news/updateNewsInCache";
 import { AttachmentType, type Attachment } from "../../services/shared/attachment";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
@@ -114,32 +113,37 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
     }
     const wanted = !read;
     try {
+      // Before the session is rebuilt this waits for it; the label changes only once the service took it.
       await setNewsRead(open, item, wanted);
       markReference(item, wanted);
       if (mounted.current) setRead(wanted);
     } catch (e) {
       console.warn("news read mark not changed:", e);
-      if (mounted.current) showAlert({ title: "Action impossible", message: "Cette actualité n'a pas pu être mise à jour. Réessaie plus tard." });
+      if (mounted.current) showAlert({ title: "Action impossible", message: sessionNotReadyText(e) ?? "Cette actualité n'a pas pu être mise à jour. Réessaie plus tard." });
     }
   };
 
   const acknowledge = async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
-    const session = open?.instance as SessionHandle | undefined | null;
-    if (acknowledged || acknowledging || !session) return;
+    if (!open || acknowledged || acknowledging) return;
     if (!isOnline) {
       offlineAlert();
       return;
     }
+    // The box shows its loading state while the session is awaited, then while the service answers.
     setAcknowledging(true);
     try {
-      await newsInformationAcknowledge(session, item.ref as unknown as PronoteNewsInformation);
+      await acknowledgeNews(open, item);
       if (!mounted.current) return;
       setRead(true);
       setAcknowledged(true);
     } catch (e) {
       console.warn("news not acknowledged:", e);
-      if (mounted.current) showAlert({ title: "Confirmation non envoyée", message: "Ta confirmation de lecture n'a pas pu être envoyée. Vérifie ta connexion Internet et réessaie." });
+      if (mounted.current)
+        showAlert({
+          title: "Confirmation non envoyée",
+          message: sessionNotReadyText(e) ?? "Ta confirmation de lecture n'a pas pu être envoyée. Vérifie ta connexion Internet et réessaie.",
+        });
     } finally {
       if (mounted.current) setAcknowledging(false);
     }

@@ -6,7 +6,8 @@ import { news } from "../../clients/pronote/news";
 import type { SessionHandle } from "../../clients/pronote/sessionHandle";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
-import { quietConsole } from "../../core/testSupport";
+import { SessionNotReadyError } from "../../core/liveSession";
+import { quietConsole, settle } from "../../core/testSupport";
 import { getNews } from "../../services/news/pronoteNews";
 import type { NewsInformation } from "../../services/news/records";
 import { useNewsStore } from "../../services/news/useNewsStore";
@@ -16,6 +17,7 @@ import NewsItem from "./NewsItem";
 
 const mockNews = { update: jest.fn(), setRead: jest.fn() };
 jest.mock("../../services/news/updateNewsInCache", () => ({
+  ...jest.requireActual("../../services/news/updateNewsInCache"),
   updateNewsInCache: (...a: unknown[]) => mockNews.update(...a),
   setNewsRead: (...a: unknown[]) => mockNews.setRead(...a),
 }));
@@ -25,7 +27,7 @@ const item = (id: string, title: string, day: number, extra: Partial<NewsInforma
 });
 
 function open(extra: Partial<Account> = {}): void {
-  useCurrentAccount.setState({ account: { localID: "a", isExternal: false, service: AccountService.Pronote, personalization: { MagicNews: true }, ...extra } as Account });
+  useCurrentAccount.setState({ account: { localID: "a", isExternal: false, service: AccountService.Pronote, personalization: { MagicNews: true }, instance: {}, ...extra } as Account });
 }
 
 function renderScreen<P extends object>(Screen: React.ComponentType<P>, name: string, params: unknown) {
@@ -39,8 +41,11 @@ function renderScreen<P extends object>(Screen: React.ComponentType<P>, name: st
   return navigation;
 }
 
+let consoles: ReturnType<typeof quietConsole>;
+const NOT_READY = "Le service ne répond pas encore. Réessaie dans un instant.";
+
 beforeEach(() => {
-  quietConsole();
+  consoles = quietConsole();
   mockNews.update.mockReset().mockResolvedValue(undefined);
   mockNews.setRead.mockReset().mockResolvedValue(undefined);
   useNewsStore.setState({ informations: [] });
@@ -76,9 +81,27 @@ describe("the news tab", () => {
     let done: () => void = () => undefined;
     mockNews.update.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
     renderScreen(News, "News", undefined);
+    await waitFor(() => expect(mockNews.update).toHaveBeenCalled());
     expect(screen.queryByText("Aucune actualité disponible")).toBeNull();
     await act(async () => done());
     expect(screen.getByText("Aucune actualité disponible")).toBeTruthy();
+  });
+
+  it("shown before the session is rebuilt, refreshes once it comes through the live account, and again for a later one", async () => {
+    open({ instance: undefined });
+    useNewsStore.setState({ informations: cached });
+    renderScreen(News, "News", undefined);
+    await act(async () => undefined);
+    expect(mockNews.update).not.toHaveBeenCalled();
+    expect(screen.getByTestId("news-row-1")).toBeTruthy();
+
+    await act(async () => open({ instance: { live: 1 } }));
+    await act(async () => settle());
+    expect(mockNews.update.mock.calls).toEqual([[expect.objectContaining({ instance: { live: 1 } })]]);
+    // A resume reload's new session refreshes too.
+    await act(async () => open({ instance: { live: 2 } }));
+    await waitFor(() => expect(mockNews.update).toHaveBeenCalledTimes(2));
+    expect(consoles.warn).not.toHaveBeenCalled();
   });
 
   it("after logout shows the waiting text and sends the user back to the start once", async () => {
@@ -109,6 +132,20 @@ describe("the news item screen", () => {
     await waitFor(() => expect(mockNews.setRead).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), false));
     fireEvent.press(screen.getByLabelText("Plus d'options"));
     expect(await screen.findByText("Marquer comme lu")).toBeTruthy();
+  });
+
+  it("a read mark whose session does not come says so and keeps the item as it was", async () => {
+    open({ instance: {} });
+    renderScreen(NewsItem, "NewsItem", params({ read: true }));
+    await act(async () => undefined);
+    mockNews.setRead.mockRejectedValueOnce(new SessionNotReadyError("timeout"));
+    fireEvent.press(screen.getByLabelText("Plus d'options"));
+    fireEvent.press(await screen.findByText("Marquer comme non lu"));
+    expect(await screen.findByText("Action impossible")).toBeTruthy();
+    expect(screen.getByText(NOT_READY)).toBeTruthy();
+    fireEvent.press(screen.getByText("Compris !"));
+    fireEvent.press(screen.getByLabelText("Plus d'options"));
+    expect(await screen.findByText("Marquer comme non lu")).toBeTruthy();
   });
 
   it("an EcoleDirecte item shows its author and date, its chips, and no menu", () => {
@@ -146,6 +183,44 @@ describe("acknowledging a Pronote item through its JSON text", () => {
     await waitFor(async () => {
       const { items } = await news(session);
       expect(items.find((n) => n.title === "Réunion parents-professeurs")).toMatchObject({ acknowledged: true, read: true });
+    });
+  });
+
+  describe("before the session is rebuilt", () => {
+    let message: string;
+    const stored: Account = { localID: "a", isExternal: false, service: AccountService.Pronote, personalization: {} };
+    beforeAll(async () => {
+      const item = (await getNews({ ...stored, instance: session })).find((n) => n.title === "Semaine du goût")!;
+      // An item that asks for an acknowledgement, as the box is offered for it.
+      message = JSON.stringify({ ...item, date: new Date(item.date).toISOString(), ref: { ...item.ref, needToAcknowledge: true } });
+    });
+    const box = () => screen.getByTestId("news-acknowledge-box").props.accessibilityState;
+
+    it("the box waits for the session with its loading state, then the service records it", async () => {
+      useCurrentAccount.setState({ account: stored });
+      const writes = double.calls.filter((c) => c.name === "SaisieActualites").length;
+      renderScreen(NewsItem, "NewsItem", { message, important: false, isED: false });
+      fireEvent.press(screen.getByTestId("news-acknowledge"));
+      await act(async () => settle());
+      expect(box()).toMatchObject({ busy: true });
+      expect(double.calls.filter((c) => c.name === "SaisieActualites")).toHaveLength(writes);
+      await act(async () => useCurrentAccount.setState({ account: { ...stored, instance: session } }));
+      await waitFor(() => expect(box()).toMatchObject({ checked: true }));
+      expect(double.calls.filter((c) => c.name === "SaisieActualites").length).toBeGreaterThan(writes);
+    });
+
+    it("says the service does not answer yet when the session does not come in time, sending nothing", async () => {
+      jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+      useCurrentAccount.setState({ account: stored });
+      const calls = double.calls.length;
+      renderScreen(NewsItem, "NewsItem", { message, important: false, isED: false });
+      fireEvent.press(screen.getByTestId("news-acknowledge"));
+      await act(async () => jest.advanceTimersByTimeAsync(15_000));
+      expect(screen.getByText("Confirmation non envoyée")).toBeTruthy();
+      expect(screen.getByText(NOT_READY)).toBeTruthy();
+      expect(box()).toMatchObject({ checked: false });
+      expect(double.calls).toHaveLength(calls);
+      jest.useRealTimers();
     });
   });
 });
