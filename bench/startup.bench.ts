@@ -4,17 +4,17 @@
 // - the baseline, to its one stored text;
 // - Tovrin for a returning user (five Pronote accounts with a school year cached), to the first
 //   lesson card of the home screen (its next lessons), drawn from the cache while every service
-//   request fails as with no network; and once more with every service request left unanswered (a
-//   network gone quiet), where the card must still come from the cache, once start-up's wait for the
-//   session (up to 3 s, src/shell/router/AccountSelector.tsx) is over: its figure has no target;
+//   request fails as with no network; with every service request answered 1.5 s late (a school server
+//   on a phone network); and with every service request left unanswered (a network gone quiet): the
+//   card comes from the cache in all three, start-up never waiting for the session;
 // - Tovrin on a first installation (empty storage), to its first screen.
 // The bench's servers answer no service request, and the browser resolves no other host.
 // Times are read in the page (performance.now() at the first DOM change that shows the target), so
 // the driver's own latency is not counted. The JS "before the card" is the scripts the page had
 // fetched by then, counted from the exported files.
 //
-// Targets: the card within 1.5 times the baseline's text, and at most 2 times the baseline's bundle
-// loaded before it.
+// Targets: the card within 1.5 times the baseline's text, fast and late network alike, and at most 2
+// times the baseline's bundle loaded before it.
 //
 // BENCH_RUNS=n (default 9) measured starts of each; BENCH_NO_BUILD=1 reuses the exports in
 // BENCH_DIST (default: tovrin-bench in the system's temporary folder, never the tests' dist/).
@@ -28,7 +28,7 @@ import { findChromium } from "../e2e/browser";
 import { buildWeb } from "../tools/build-web";
 import { returningInstall, ACCOUNTS, type StoredInstall } from "./startup/install";
 import { HOME_LESSON_CARD, probe, seed, type Target } from "./startup/page";
-import { SEED_PATH, startOfflineServer, type OfflineServer } from "./startup/server";
+import { LATE_MS, SEED_PATH, startOfflineServer, type OfflineServer } from "./startup/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const OUT = path.resolve(process.env.BENCH_DIST ?? path.join(os.tmpdir(), "tovrin-bench"));
@@ -165,10 +165,7 @@ const verdict = (ratio: number, target: number): string => `${ratio.toFixed(2)}x
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("SKIPPED: startup bench — no Chromium on PATH or in CHROMIUM_PATH");
-    return;
-  }
+  if (!executablePath) throw new Error("startup bench: no Chromium on PATH or in CHROMIUM_PATH");
   if (!process.env.BENCH_NO_BUILD) {
     buildWeb(APP_DIST);
     exportBaseline(BASELINE_DIST);
@@ -177,6 +174,7 @@ async function main(): Promise<void> {
   const baselineServer = await startOfflineServer(BASELINE_DIST);
   const appServer = await startOfflineServer(APP_DIST, "fail");
   const quietServer = await startOfflineServer(APP_DIST, "hold");
+  const lateServer = await startOfflineServer(APP_DIST, "late");
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -202,6 +200,7 @@ async function main(): Promise<void> {
     timeout: TIMEOUT,
   };
   const returning: Scenario = { name: "returning user", server: appServer, install: () => storedInstall, target: lessonCard, timeout: TIMEOUT };
+  const late: Scenario = { name: "returning user, answers late", server: lateServer, install: () => storedInstall, target: lessonCard, timeout: TIMEOUT };
   const quiet: Scenario = { name: "returning user, network quiet", server: quietServer, install: () => storedInstall, target: lessonCard, timeout: QUIET_TIMEOUT };
   const firstInstall: Scenario = {
     name: "first installation",
@@ -211,7 +210,7 @@ async function main(): Promise<void> {
     timeout: TIMEOUT,
   };
 
-  const scenarios = [baselineRun, returning, quiet, firstInstall];
+  const scenarios = [baselineRun, returning, late, quiet, firstInstall];
   const starts = new Map<Scenario, Start[]>(scenarios.map((s) => [s, []]));
   const neverShown = new Map<Scenario, string>();
   try {
@@ -235,23 +234,25 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([baselineServer.close(), appServer.close(), quietServer.close()]);
+    await Promise.all([baselineServer.close(), appServer.close(), lateServer.close(), quietServer.close()]);
   }
 
   const ms = (scenario: Scenario): number => median((starts.get(scenario) ?? []).map((s) => s.ms));
   const base = ms(baselineRun);
   const card = ms(returning);
+  const lateCard = ms(late);
   const first = ms(firstInstall);
   console.log(`web start, median of ${RUNS} starts each in a fresh profile, headless Chromium at ${PHONE.width}x${PHONE.height}, ${ZONE}:`);
   console.log(`  baseline app, to its stored text:                   ${base.toFixed(0)} ms`);
   console.log(`  returning user, to the home screen's lesson card:  ${card.toFixed(0)} ms  (${ACCOUNTS} Pronote accounts, ${(storedChars / 1e6).toFixed(1)} M characters stored, every service request failing)`);
+  console.log(`  returning user, service requests ${LATE_MS} ms late:   ${lateCard.toFixed(0)} ms`);
   const quietMessage = neverShown.get(quiet);
   if (quietMessage) console.log(`  returning user, service requests never answered:   never: ${quietMessage}`);
   else console.log(`  returning user, service requests never answered:   ${ms(quiet).toFixed(0)} ms`);
   console.log(`  first installation, to its first screen:            ${first.toFixed(0)} ms`);
   console.log(`  card / baseline: ${verdict(card / base, CARD_TARGET)}`);
-  // Start-up waits up to 3 s for the session before it shows the cache: this start is bound to be slower.
-  if (!quietMessage) console.log(`  card with the network quiet / baseline: ${(ms(quiet) / base).toFixed(2)}x (start-up waits up to 3 s for the session)`);
+  console.log(`  card with answers ${LATE_MS} ms late / baseline: ${verdict(lateCard / base, CARD_TARGET)}`);
+  if (!quietMessage) console.log(`  card with the network quiet / baseline: ${verdict(ms(quiet) / base, CARD_TARGET)}`);
   console.log(`  first screen / baseline: ${(first / base).toFixed(2)}x`);
 
   const baselineAll = sizesOf(jsFiles(path.join(BASELINE_DIST, "_expo")));

@@ -1,14 +1,18 @@
 // A static server for the bench's exports, with no way out. tools/web/server.ts would forward the
 // service bridge's requests (POST /__fetch) to the services; here each one either fails as a dropped
-// connection does ("fail": the page's fetch rejects, as with no network) or is held and never answered
-// ("hold": a network that has gone quiet). Files and the page are served as that server serves them,
+// connection does ("fail": the page's fetch rejects, as with no network), is held and never answered
+// ("hold": a network that has gone quiet), or is answered LATE_MS late ("late": a school server on a
+// phone network), with the bridge's own answer for a service that could not be reached. Files and the page are served as that server serves them,
 // with the page configuration (window.__TOVRIN__) written into the page.
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { cacheControlFor } from "../../tools/web/server";
 
-export type BridgeMode = "fail" | "hold";
+export type BridgeMode = "fail" | "hold" | "late";
+
+/** How late "late" answers. */
+export const LATE_MS = 1500;
 
 export interface OfflineServer {
   url: string;
@@ -51,6 +55,12 @@ export function startOfflineServer(root: string, bridge: BridgeMode = "fail"): P
       held.add(res);
       res.on("close", () => held.delete(res));
       req.resume();
+      if (bridge === "late") {
+        const timer = setTimeout(() => {
+          res.writeHead(502, { "content-type": "text/plain; charset=utf-8" }).end("upstream unreachable");
+        }, LATE_MS);
+        res.on("close", () => clearTimeout(timer));
+      }
       return;
     }
     if (url.pathname === SEED_PATH) {
