@@ -65,7 +65,8 @@ function readInstant(value, variable) {
  * use (a given instant, parsing, the prototype, `instanceof`) is the real one.
  */
 function shiftedDate(RealDate, offset) {
-  const now = () => RealDate.now() + offset;
+  const realNow = RealDate.now;
+  const now = () => realNow.call(RealDate) + offset;
   return new Proxy(RealDate, {
     construct(target, args, newTarget) {
       return Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget);
@@ -74,7 +75,8 @@ function shiftedDate(RealDate, offset) {
       return new RealDate(now()).toString();
     },
     get(target, key, receiver) {
-      if (key === "now") return now;
+      // A spy or stub a test puts in place of `now` is what it reads back.
+      if (key === "now" && target.now === realNow) return now;
       return Reflect.get(target, key, receiver);
     },
   });
@@ -111,12 +113,13 @@ function testDateOffset(scope = globalThis) {
 function pageClockScript(offset) {
   return `(() => {
     const RealDate = Date;
+    const realNow = RealDate.now;
     const offset = ${JSON.stringify(offset)};
-    const now = () => RealDate.now() + offset;
+    const now = () => realNow.call(RealDate) + offset;
     globalThis.Date = new Proxy(RealDate, {
       construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
       apply: () => new RealDate(now()).toString(),
-      get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
+      get: (target, key, receiver) => (key === "now" && target.now === realNow ? now : Reflect.get(target, key, receiver)),
     });
   })();`;
 }

@@ -33,6 +33,16 @@ describe("a moved clock", () => {
     expect(new Date()).toBeInstanceOf(Moved);
   });
 
+  it("lets a test spy on now", () => {
+    // A class of its own: the spy's restore writes into the moved class, which must not be the global one.
+    class OwnDate extends Date {}
+    const Moved = shiftedDate(OwnDate, DAY);
+    const spy = jest.spyOn(Moved, "now").mockReturnValue(42);
+    expect(Moved.now()).toBe(42);
+    spy.mockRestore();
+    expect(Moved.now() - Date.now()).toBeGreaterThanOrEqual(DAY - 5);
+  });
+
   it("gives a page the same move", () => {
     const scope: { Date: DateConstructor } = { Date };
     new Function("globalThis", "Date", pageClockScript(DAY))(scope, Date);

@@ -1,6 +1,6 @@
 import { callsOf, openDemoSession } from "../../../tools/fake-services/pronote/demoSession";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
-import { decodePronoteDate } from "./dates";
+import { encodePronoteDate } from "./dates";
 import { UnexpectedAnswerError, UnreachableError } from "./errors";
 import { menus } from "./menus";
 import { presence } from "./presence";
@@ -53,13 +53,13 @@ describe("menus against the double", () => {
   });
 
   it("asks for the current date when given none", async () => {
-    const before = Date.now();
+    const before = Math.floor(Date.now() / 1000) * 1000;
     await menus(session);
+    const after = Date.now();
     const sent = (callsOf(double, session, "PageMenus").at(-1) as { data: { date: { V: string } } }).data.date.V;
-    const [day, time] = sent.split(" ");
-    const asked = decodePronoteDate(`${day.split("/").map((p) => p.padStart(2, "0")).join("/")} ${time.split(":").map((p) => p.padStart(2, "0")).join(":")}`);
-    expect(asked.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
-    expect(asked.getTime()).toBeLessThanOrEqual(Date.now());
+    // Compared as wall-clock texts: in the hour repeated when summer time ends, one text names two instants.
+    const during = Array.from({ length: Math.floor((after - before) / 1000) + 1 }, (_, s) => encodePronoteDate(new Date(before + s * 1000)));
+    expect(during).toContain(sent);
   });
 
   it.each([

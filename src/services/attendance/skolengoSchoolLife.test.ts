@@ -63,7 +63,9 @@ it("fills the news and attendance caches from the school's news and the absence 
   ]);
 
   const cache = m.attendanceStore.useAttendanceStore.getState();
-  const periods = periodsOf(TODAY).map((p) => [Date.parse(p.startDate), Date.parse(p.endDate)]);
+  // Each period holds its first and last days whole, on the device's clock.
+  const localDay = (day: string, later = 0) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + later).getTime();
+  const periods = periodsOf(TODAY).map((p) => [localDay(p.startDate), localDay(p.endDate, 1) - 1]);
   expect([cache.periods, cache.defaultPeriod]).toEqual([
     [{ name: "Toutes", startTimestamp: Math.min(...periods.map((p) => p[0])), endTimestamp: Math.max(...periods.map((p) => p[1])) }], "Toutes",
   ]);

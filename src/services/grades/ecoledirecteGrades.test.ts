@@ -41,8 +41,8 @@ function account(): Account {
 it("gives the periods in order, and a term's grades and averages; subjects without a mark are left out", async () => {
   const a = account();
   expect((await ecoledirecteGrades.getGradesPeriods(a)).periods).toEqual([
-    { name: "1er Trimestre", id: "A001", startTimestamp: Date.UTC(2024, 8, 1), endTimestamp: Date.UTC(2024, 10, 30), yearly: false },
-    { name: "Année", id: "A000", startTimestamp: Date.UTC(2024, 8, 1), endTimestamp: Date.UTC(2025, 6, 4), yearly: true },
+    { name: "1er Trimestre", id: "A001", startTimestamp: new Date(2024, 8, 1).getTime(), endTimestamp: new Date(2024, 11, 1).getTime() - 1, yearly: false },
+    { name: "Année", id: "A000", startTimestamp: new Date(2024, 8, 1).getTime(), endTimestamp: new Date(2025, 6, 5).getTime() - 1, yearly: true },
   ]);
   const { grades, averages } = await ecoledirecteGrades.getGradesAndAverages(a, "1er Trimestre");
   expect(grades).toEqual([

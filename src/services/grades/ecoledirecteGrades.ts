@@ -7,6 +7,7 @@ import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
 import { ErrorServiceUnauthenticated } from "../shared/ErrorServiceUnauthenticated";
 import type { GradesAdapter, GradesPeriods } from "./gradesAdapters";
+import { dayEnd, dayStart } from "./periodDays";
 import type { Grade, GradesAndAverages, GradeValue, Period, SubjectAverage } from "./records";
 
 /** The subject, a colon, the date in ms, a slash and the comment or "none" (the Pronote grades' rule too). */
@@ -48,7 +49,7 @@ export function decodeScale(text: string | undefined): GradeValue {
 }
 
 export function decodePeriods(periods: readonly EcoleDirectePeriod[]): Period[] {
-  return periods.map((p) => ({ name: p.name, id: p.id, startTimestamp: p.startDate.getTime(), endTimestamp: p.endDate.getTime(), yearly: p.yearly }));
+  return periods.map((p) => ({ name: p.name, id: p.id, startTimestamp: dayStart(p.startDate), endTimestamp: dayEnd(p.endDate), yearly: p.yearly }));
 }
 
 export function decodeOverview(overview: EcoleDirectePeriodOverview | undefined): GradesAndAverages["averages"] {

@@ -7,6 +7,7 @@ import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import type { GradesAdapter } from "./gradesAdapters";
+import { dayEnd, dayStart } from "./periodDays";
 import { emptyAverageOverview, emptyGradeValue, type Grade, type GradesAndAverages, type GradeValue, type Period, type SubjectAverage } from "./records";
 
 /** A number is a plain figure; anything else (absent, null, text) the empty one. */
@@ -32,12 +33,15 @@ export function getSubjectMinMax(entry: Pick<SkolengoEvaluationService, "scale" 
   return { min: { value: min, disabled: false, status: null }, max: { value: max, disabled: false, status: null }, outOf };
 }
 
-const timestampOf = (date: string): number => Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T00:00:00Z` : date);
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A bound given as a day alone is that whole day on the device's clock; an instant stays as it is. */
+const boundOf = (date: string, bound: (day: Date) => number): number => (DAY.test(date) ? bound(new Date(`${date}T00:00:00Z`)) : Date.parse(date));
 
 export async function getPeriod(account: Account): Promise<Period[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
   const settings = await client.getEvaluationSettings();
-  return settings.flatMap((s) => s.periods.map((p): Period => ({ id: p.id, name: p.label, startTimestamp: timestampOf(p.startDate), endTimestamp: timestampOf(p.endDate) })));
+  return settings.flatMap((s) => s.periods.map((p): Period => ({ id: p.id, name: p.label, startTimestamp: boundOf(p.startDate, dayStart), endTimestamp: boundOf(p.endDate, dayEnd) })));
 }
 
 export function decodeEvaluationServices(services: readonly SkolengoEvaluationService[], period: Period): GradesAndAverages {

@@ -60,12 +60,13 @@ export interface RsaKeyPair {
 
 export function generateRsaKeyPair(): RsaKeyPair {
   const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 1024, publicExponent: 65537 });
-  const jwk = privateKey.export({ format: "jwk" });
+  // PEM only: on Node 20 a JWK export can deadlock with the collection of the key-generation job.
   const pem = privateKey.export({ format: "pem", type: "pkcs1" }).toString();
   const key = forge.pki.privateKeyFromPem(pem);
+  const exponent = key.e.toString(16);
   return {
-    modulusHex: Buffer.from(jwk.n as string, "base64url").toString("hex").toUpperCase().padStart(256, "0"),
-    exponentHex: Buffer.from(jwk.e as string, "base64url").toString("hex").toUpperCase(),
+    modulusHex: key.n.toString(16).toUpperCase().padStart(256, "0"),
+    exponentHex: (exponent.length % 2 ? `0${exponent}` : exponent).toUpperCase(),
     decrypt: (cipher) => Buffer.from(key.decrypt(cipher.toString("binary"), "RSAES-PKCS1-V1_5"), "binary"),
   };
 }
