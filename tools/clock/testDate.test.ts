@@ -36,7 +36,7 @@ describe("a moved clock", () => {
   it("lets a test spy on now", () => {
     // A class of its own: the spy's restore writes into the moved class, which must not be the global one.
     class OwnDate extends Date {}
-    const Moved = shiftedDate(OwnDate, DAY);
+    const Moved = shiftedDate(OwnDate as DateConstructor, DAY);
     const spy = jest.spyOn(Moved, "now").mockReturnValue(42);
     expect(Moved.now()).toBe(42);
     spy.mockRestore();
