@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
 import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -142,6 +142,9 @@ test("the security question: the decoded question, a wrong answer, then the righ
   const before = lines.length;
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
+  // The tabs show from the device at once; the re-login runs behind them (a second one would show within the pause).
+  await until(async () => (reLogins(lines.slice(before)) > 0 ? true : undefined));
+  await page.waitForTimeout(1000);
   const after = lines.slice(before);
   assert.equal(reLogins(after), 1, "the reload re-logs in with the stored pair");
   assert.ok(!(await page.getByText(DEMO_QUESTION.question).isVisible()), "without asking the question again");

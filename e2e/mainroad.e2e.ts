@@ -104,10 +104,11 @@ test("the main road on a phone", async () => {
   // "Cours": the date jump lands on the picked day, whatever came before.
   await openTab(page, "Cours");
   await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
-  // Days around today, never today itself (its cell is the selected one): forward, back, a month on, a week on.
+  // Days around today, never today itself (its cell is the selected one): forward, back, further back than
+  // the pager holds at first, a month on, a week on.
   const now = new Date();
   const fromToday = (days: number): Date => day(now.getFullYear(), now.getMonth() + 1, now.getDate() + days);
-  for (const picked of [fromToday(7), fromToday(-20), fromToday(46), fromToday(53)]) {
+  for (const picked of [fromToday(7), fromToday(-20), fromToday(-80), fromToday(46), fromToday(53)]) {
     await page.getByTestId("lessons-date").click();
     await pressDay(picked);
     await landedOn(picked);

@@ -8,7 +8,7 @@ import { DEMO_SCHOOL_POSITION } from "../tools/fake-services/dataset/establishme
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, demoPronoteUrl, HOME_ROUTE, newPhone as newPhoneOf, storedAccounts, waitForRoute, waitForStoredAccounts } from "./roads";
+import { button, demoPronoteUrl, HOME_ROUTE, newPhone as newPhoneOf, storedAccounts, until, waitForRoute, waitForStoredAccounts } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const newPhone = (options: { geolocation?: { latitude: number; longitude: number } } = {}) => newPhoneOf(app, { ...options, context: PHONE });
@@ -88,10 +88,12 @@ test("the main road: the school's address, a wrong then the right password, the 
   const before = lines.length;
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
+  // The tabs show from the device at once; the session is rebuilt behind them.
+  const rebuilt = await until(async () => (lines.slice(before).some((l) => l.endsWith("] instance reload done!")) ? true : undefined));
   const after = lines.slice(before);
   assert.ok(!after.some((l) => l.includes("navigate into /FirstInstallation")), "the reload opens the account directly");
   assert.ok(after.some((l) => l.endsWith("] reading DURAND Camille")), "the stored account is opened");
-  assert.ok(after.some((l) => l.endsWith("] instance reload done!")), "its session is rebuilt from the stored token");
+  assert.ok(rebuilt, "its session is rebuilt from the stored token");
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -253,10 +253,9 @@ export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<v
 const BRIDGE = "**/__fetch";
 
 /**
- * Starts the app again without network. The web build keeps no copy of its own files, so a reload
- * while the browser is offline shows the browser's error page: the page's files still load, every
- * service call fails as offline, and once the app has drawn `route` the browser goes offline too.
- * `backOnline` undoes both.
+ * Starts the app again with the service calls cut. The offline worker keeps the page's files, so a
+ * reload with the network cut would start too (e2e/offline.e2e.ts); this cuts only the bridge, then the
+ * browser once `route` is drawn. `backOnline` undoes both.
  */
 export async function reloadOffline(page: Page, route: string | RegExp = HOME_ROUTE): Promise<{ backOnline(): Promise<void> }> {
   await page.route(BRIDGE, (r) => r.abort("internetdisconnected"));

@@ -82,16 +82,11 @@ test("with a network that takes requests and never answers, a returning user get
   await page.evaluate(seed, returningInstall());
   await page.goto(app.url);
 
-  await page.locator('[data-testid="route:/AccountSelector"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-testid^="route:/AccountStack/Home"]').first().waitFor({ timeout: 20000 });
+  // The tabs come from the device at once: start-up never waits for the session the held requests keep back.
+  await page.locator('[data-testid^="route:/AccountStack/Home"]').first().waitFor({ timeout: 10000 });
   await openTab(page, "Cours");
-  await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 20000 });
+  await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 10000 });
   assert.ok(held > 0, "the session reload asked the network");
-  const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
-  assert.ok(
-    logs.some((line) => line.startsWith("[WARN") && line.includes("not open after 3000 ms")),
-    "the tabs shown without a session are logged",
-  );
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -67,8 +67,14 @@ test("holds the splash screen from the start and hides it once routing has decid
 });
 
 describe("start-up's decision, made while the first fonts load", () => {
-  /** Stores one school account whose session reloads after `reloadMs(grace)`; counts the reloads and the selector's mounts. */
-  function startWithReload(reloadMs: (grace: number) => number): { reloads: () => number; selectorMounts: () => number } {
+  /**
+   * Stores one school account whose caches take `cacheReadMs(grace)` to read from the device and whose
+   * session reloads after `reloadMs(grace)`; counts the reloads and the selector's mounts.
+   */
+  function startWithReload(
+    reloadMs: (grace: number) => number,
+    cacheReadMs: (grace: number) => number = () => 0,
+  ): { reloads: () => number; selectorMounts: () => number } {
     storeAccounts([{ localID: "a", service: 0, isExternal: false, name: "Lou Martin", personalization: {} }]);
     let reloads = 0;
     let selectorMounts = 0;
@@ -84,6 +90,13 @@ describe("start-up's decision, made while the first fonts load", () => {
       return { ...actual, __esModule: true, default: CountedSelector };
     });
     const { STARTUP_DECISION_GRACE_MS } = require("./App") as AppModule;
+    const { storage } = require("../platform/storage") as typeof import("../platform/storage");
+    const read = storage.getItem.bind(storage);
+    jest.spyOn(storage, "getItem").mockImplementation(async (key: string) => {
+      // The account's own caches ("a-timetable-storage"…): what start-up waits for before the tabs.
+      if (key.startsWith("a-")) await new Promise((r) => setTimeout(r, cacheReadMs(STARTUP_DECISION_GRACE_MS)));
+      return read(key);
+    });
     const { registerSessionServices } = require("../core/sessionServices") as typeof import("../core/sessionServices");
     registerSessionServices({
       0: async () => ({
@@ -105,8 +118,8 @@ describe("start-up's decision, made while the first fonts load", () => {
     expect(start.reloads()).toBe(1);
   });
 
-  test("slower than the grace: the selector shows and takes the decision over, and the account opens once", async () => {
-    const start = startWithReload((grace) => grace + 300);
+  test("caches read slower than the grace: the selector shows and takes the decision over, and the account opens once", async () => {
+    const start = startWithReload(() => 10, (grace) => grace + 300);
     await renderApp();
     expect(await screen.findByTestId("route:/AccountSelector", {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByTestId("route:/AccountStack/Home/HomeScreen", {}, { timeout: 5000 })).toBeTruthy();

@@ -4,8 +4,9 @@ import * as Font from "expo-font";
 import React, { useEffect, useState } from "react";
 import { useAccounts } from "../core/accounts";
 import { useFlagsStore } from "../core/flags";
-import { error } from "../core/logger";
+import { error, warn } from "../core/logger";
 import { preloadFontFiles } from "../platform/fontPreload";
+import { offlineFiles } from "../platform/offlineFiles";
 import { useHydrated } from "../core/persist";
 import { holdSplashScreen, useAppStartup } from "../core/startup";
 import { afterFirstScreen } from "../shell/router/firstScreen";
@@ -30,6 +31,9 @@ installBackgroundFetchers();
 // The files of the interface face's weights that every first screen draws with are fetched while the
 // stored stores load (the developer flags may still choose another face: then they go unused).
 preloadFontFiles(Object.values(pickFonts(getToLoadFonts(() => false), EVERY_FIRST_SCREEN_FONTS)));
+// The web build keeps its own files for starts without network; it fetches every file once, so only
+// once the first screen is shown.
+afterFirstScreen(() => void offlineFiles.keep().catch((e: unknown) => warn(`the app's files are not kept for offline starts: ${String(e)}`, "App")));
 
 /** Loads the given weights of the font map; a failed load is logged, and the text shows in the system font. */
 function loadFonts(fonts: Partial<FontMap>): Promise<void> {

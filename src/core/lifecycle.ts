@@ -4,7 +4,7 @@
 import { appLifecycle, type AppLifecycleState } from "../platform/appState";
 import { notifications } from "../platform/notifications";
 import { storage } from "../platform/storage";
-import { AccountService } from "./account";
+import { AccountService, type Account } from "./account";
 import { storedSchoolAccounts } from "./accounts";
 import { useCurrentAccount } from "./currentAccount";
 import { isExpoGo } from "./devHost";
@@ -23,6 +23,20 @@ const RESUME_PAUSE_MS = 1000;
 
 export function resumeLimitFor(service: AccountService): number {
   return RESUME_LIMITS[service] ?? DEFAULT_RESUME_LIMIT;
+}
+
+/** How the resume refresh opens the account again; rejects when its session is not rebuilt. */
+export type AccountReopener = (record: Account) => Promise<void>;
+
+let reopen: AccountReopener = (record) => useCurrentAccount.getState().switchTo(record);
+
+/**
+ * Replaces how the resume refresh opens the account again: the shell gives the switch it shares with
+ * its reconnection retries, so a return to the foreground never runs a second login of the account
+ * beside one already under way (with one stored token, either would invalidate the other).
+ */
+export function setResumeReopener(next: AccountReopener): void {
+  reopen = next;
 }
 
 export interface LifecycleClock {
@@ -46,7 +60,7 @@ export async function resumeRefresh(clock: LifecycleClock = realClock): Promise<
     const record = storedSchoolAccounts().find((a) => a.localID === open.localID);
     if (record) {
       try {
-        await useCurrentAccount.getState().switchTo(record);
+        await reopen(record);
       } catch (e) {
         error(`Error during switchTo: ${String(e)}`, "RefreshToken");
       }

@@ -26,6 +26,11 @@ export interface SessionService {
   reload(account: Account, context?: ReloadContext): Promise<ReloadResult>;
   /** Stops what keeps a live session alive (Pronote's presence timer) when the account logs out. */
   endSession?(account: Account): void;
+  /**
+   * True when a reload's error means the stored login is refused (the user must log in again), so
+   * trying again as it is would only be refused again; any other error is a failure for now.
+   */
+  isLoginRefused?(error: unknown): boolean;
 }
 
 /** A local account has no service: its session is its identity provider's data. */

@@ -14,6 +14,7 @@ import net from "node:net";
 import path from "node:path";
 import type { Readable } from "node:stream";
 import zlib from "node:zlib";
+import { OFFLINE_WORKER_PATH } from "../../src/platform/offlineFiles.types";
 import { WEBVIEW_CALLBACK_PATH } from "../../src/platform/webView.types";
 import { DEFAULT_FRAME_LIMITS, FRAME_PATH, FrameTable, type FrameLimits } from "./framePath";
 
@@ -591,7 +592,10 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root + path.sep) && file !== root) return plain(res, 403);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = indexPath;
+    const found = existsSync(file) && !statSync(file).isDirectory();
+    // An export without the offline worker (see ./offlineWorkerScript.ts) has none: never the page in its place.
+    if (!found && url.pathname === OFFLINE_WORKER_PATH) return plain(res, 404);
+    if (!found) file = indexPath;
     if (file === indexPath) {
       const html = injectConfig(readFileSync(indexPath, "utf8"), config);
       res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" }).end(html);

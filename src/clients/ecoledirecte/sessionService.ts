@@ -4,7 +4,7 @@ import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { ReloadContext, SessionService } from "../../core/sessionServices";
 import { isRecord } from "./answer";
-import { NoAccountFound } from "./errors";
+import { isSessionInvalidError, NoAccountFound } from "./errors";
 import { refresh, setAccessToken } from "./login";
 import type { EcoleDirecteAuthentication } from "./session";
 
@@ -61,4 +61,4 @@ export async function reload(account: Account, context?: ReloadContext): Promise
   return { instance: {}, authentication };
 }
 
-export const ecoledirecteSession: SessionService = { reload };
+export const ecoledirecteSession: SessionService = { reload, isLoginRefused: isSessionInvalidError };

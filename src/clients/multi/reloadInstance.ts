@@ -4,6 +4,7 @@ import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { SessionService } from "../../core/sessionServices";
 import { isRecord, member } from "./answer";
+import { isSessionInvalidError } from "./errors";
 import { defaultMultiFetcher, type MultiFetcher } from "./fetcher";
 import { authWithRefreshToken, userText, type Multi, type MultiAuthentication } from "./multi";
 
@@ -37,6 +38,7 @@ export async function reloadInstance(authentication: MultiAuthentication, fetch:
 }
 
 export const multiSession: SessionService = {
+  isLoginRefused: isSessionInvalidError,
   reload: async (account: Account) => {
     info("Refreshing instance", "multi");
     const result = await reloadInstance(readMultiAuthentication(account.authentication));

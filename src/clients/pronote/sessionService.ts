@@ -3,6 +3,7 @@
 import type { Account } from "../../core/account";
 import type { SessionService } from "../../core/sessionServices";
 import type { PronoteAuthentication } from "./login";
+import { isSessionInvalidError, SessionExpiredError } from "./errors";
 import { clearPresenceInterval } from "./presence";
 import { reloadInstance } from "./reloadInstance";
 import type { SessionHandle } from "./sessionHandle";
@@ -43,4 +44,6 @@ export const pronoteSession: SessionService = {
     const session = liveSession(account);
     if (session) clearPresenceInterval(session);
   },
+  // An expired page during a reload is the new session's page, not the stored login: tried again.
+  isLoginRefused: (error) => isSessionInvalidError(error) && !(error instanceof SessionExpiredError),
 };

@@ -4,12 +4,14 @@ import type { Account } from "../../core/account";
 import type { SessionService } from "../../core/sessionServices";
 import { getSkolengoAccount, readSkolengoAuthentication, type SkolengoAuthentication } from "./account";
 import { Skolengo } from "./client";
+import { isSessionInvalidError } from "./errors";
 import type { SkolengoUserInfo } from "./records";
 
 const storedUserInfo = (account: Account): SkolengoUserInfo | undefined =>
   typeof account.userInfo === "object" && account.userInfo !== null ? (account.userInfo as SkolengoUserInfo) : undefined;
 
 export const skolengoSession: SessionService = {
+  isLoginRefused: isSessionInvalidError,
   reload: async (account, context) => {
     if (account.instance instanceof Skolengo) return { instance: account.instance, authentication: account.authentication };
     const built = await getSkolengoAccount(readSkolengoAuthentication(account.authentication), storedUserInfo(account), {

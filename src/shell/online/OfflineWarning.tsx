@@ -2,30 +2,36 @@ import React from "react";
 import { View } from "react-native";
 import { FadeOutUp, FlipInXDown, LinearTransition } from "react-native-reanimated";
 import { SPRING_PRESET, animTovrin } from "../ui/animations";
-import { WifiOffIcon } from "../ui/icons";
+import { ClockIcon, WifiOffIcon } from "../ui/icons";
 import { NativeItem, NativeList, NativeText } from "../ui/NativeComponents";
-import { useOnlineStatus } from "./useOnlineStatus";
+import { useOnlineStatus, type OnlineNotice } from "./useOnlineStatus";
 
 export interface OfflineWarningProps {
   /** True when the screen shows cached data. */
   cache?: boolean;
   paddingTop?: number;
+  /** What keeps the data from coming: no network (the default), or the service not answering while online. */
+  reason?: OnlineNotice;
+}
+
+/** The notice's text after its exclamation. */
+export function offlineWarningText(reason: OnlineNotice, cache: boolean): string {
+  if (reason === "service") return `Le service ne répond pas pour l'instant. ${cache ? "Les données affichées viennent de ton appareil." : "Réessaie dans quelques instants."}`;
+  return `Tu es hors ligne. ${cache ? "Les données affichées peuvent être obsolètes." : "Vérifie ta connexion Internet et réessaie"}`;
 }
 
 const spring = <T extends { springify(): T; mass(n: number): T; damping(n: number): T; stiffness(n: number): T }>(b: T): T =>
   b.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness);
 
-/** The offline notice; screens show it while `isOnline` is false. */
-export default function OfflineWarning({ cache = false, paddingTop = 0 }: OfflineWarningProps): React.JSX.Element {
+/** The notice over cached data; screens show it while `notice` of `useOnlineStatus` is set, with that reason. */
+export default function OfflineWarning({ cache = false, paddingTop = 0, reason = "offline" }: OfflineWarningProps): React.JSX.Element {
   const { errorTitle } = useOnlineStatus();
   return (
     <View style={{ paddingTop }}>
       <NativeList inline entering={spring(FlipInXDown.createInstance())} exiting={spring(FadeOutUp.createInstance())} layout={animTovrin(LinearTransition)} animated>
-        <NativeItem icon={<WifiOffIcon />}>
+        <NativeItem icon={reason === "service" ? <ClockIcon /> : <WifiOffIcon />}>
           <NativeText variant="title">{`${errorTitle.label} ${errorTitle.emoji}`}</NativeText>
-          <NativeText variant="subtitle">
-            {`Tu es hors ligne. ${cache ? "Les données affichées peuvent être obsolètes." : "Vérifie ta connexion Internet et réessaie"}`}
-          </NativeText>
+          <NativeText variant="subtitle">{offlineWarningText(reason, cache)}</NativeText>
         </NativeItem>
       </NativeList>
     </View>

@@ -7,6 +7,7 @@ import { quietConsole } from "../../core/testSupport";
 import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { ERROR_TITLES, getErrorTitle } from "./ErrorTitle";
 import OfflineWarning from "./OfflineWarning";
+import { useSessionStatus, type SessionPhase } from "./sessionStatus";
 import { useOnlineStatus } from "./useOnlineStatus";
 
 const account: Account = { localID: "p1", service: AccountService.Pronote, isExternal: false, name: "Lou" };
@@ -27,6 +28,7 @@ beforeEach(() => {
   useCurrentAccount.setState({ account, switchTo });
 });
 afterEach(async () => {
+  useSessionStatus.setState({ localID: null, phase: "live" });
   await finishSwitches();
   jest.restoreAllMocks();
 });
@@ -90,6 +92,26 @@ describe("useOnlineStatus", () => {
     network(true);
     await act(async () => undefined);
     expect(error.mock.calls.map((c) => String(c[0])).join("\n")).toContain("timeout");
+  });
+});
+
+describe("the notice over cached data", () => {
+  function Screen(): React.JSX.Element | null {
+    const { notice } = useOnlineStatus();
+    return notice ? <OfflineWarning cache reason={notice} /> : null;
+  }
+
+  it.each<[string, boolean, SessionPhase, string | null]>([
+    ["online with a session", true, "live", null],
+    ["online while the session is on its way", true, "connecting", null],
+    ["online while the service does not answer", true, "unanswered", "Le service ne répond pas pour l'instant. Les données affichées viennent de ton appareil."],
+    ["offline, whatever the service", false, "unanswered", "Tu es hors ligne. Les données affichées peuvent être obsolètes."],
+  ])("%s: %j", (_case, isConnected, phase, text) => {
+    useSessionStatus.setState({ localID: account.localID, phase });
+    setMemoryNetwork({ isConnected });
+    render(<Screen />);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(/^(Tu es hors ligne|Le service ne répond pas)/)).toBeNull();
   });
 });
 

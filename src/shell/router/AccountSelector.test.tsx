@@ -15,7 +15,8 @@ import { storage } from "../../platform/storage";
 import { AccountTabs } from "../tabs/AccountStackScreen";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { buildTabRoutes } from "../tabs/tabRoutes";
-import AccountSelector, { STARTUP_SWITCH_WAIT_MS } from "./AccountSelector";
+import { installReconnection } from "../online/reconnectAccount";
+import AccountSelector from "./AccountSelector";
 import { navigationRef } from "./TovrinNavigation";
 import { routePath } from "./routePath";
 
@@ -69,6 +70,8 @@ beforeEach(async () => {
   useCurrentAccount.setState({ account: null });
 });
 afterEach(() => {
+  // Start-up installs the reconnection; each test starts without it.
+  installReconnection()();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -149,41 +152,40 @@ describe("start-up routing", () => {
   describe("with a network that does not answer", () => {
     const pronote: Account = { ...school("pia", "Pia"), service: AccountService.Pronote, authentication: { token: "t" } };
     const cachedWeek = [{ type: "lesson", id: "c1", subject: "Maths", startTimestamp: 1, endTimestamp: 2 }];
-    let answerReload: (result: ReloadResult) => void = () => undefined;
+    let reloads: ((result: ReloadResult) => void)[] = [];
+    const answerReload = (result: ReloadResult): void => reloads.splice(0).forEach((answer) => answer(result));
     const pronoteRow = sessionServices[AccountService.Pronote];
 
     beforeEach(() => {
+      reloads = [];
       // A reload whose request never comes back until the test answers it.
       registerSessionServices({
         [AccountService.Pronote]: async () => ({
-          reload: () =>
-            new Promise<ReloadResult>((resolve) => {
-              answerReload = resolve;
-            }),
+          reload: () => new Promise<ReloadResult>((resolve) => reloads.push(resolve)),
         }),
       });
       // What the account's timetable cache holds on the device.
       deviceStorage()["pia-timetable-storage"] = JSON.stringify({ state: { timetables: { 7: cachedWeek } }, version: 0 });
     });
-    afterEach(() => {
+    afterEach(async () => {
+      // A switch left waiting would be joined by the next test's start.
+      await act(async () => {
+        answerReload({ instance: "ended" });
+        await settle(20);
+      });
       registerSessionServices({ [AccountService.Pronote]: pronoteRow });
     });
 
     it.each([
       ["the last opened account", null, ""],
       ["a launch notification's account", { accountID: "pia", page: "GradeDocument" }, "/GradeDocument"],
-    ])("%s shows its cached tabs after the wait, and the late session still lands", async (_case, launch, pageAfter) => {
-      const { warn } = quietConsole();
+    ])("%s shows its cached tabs at once, and the late session still lands", async (_case, launch, pageAfter) => {
       await startWith([pronote], "pia", launch);
-      expect(where()).toBe("/AccountSelector");
-
-      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS - 1));
-      expect(where()).toBe("/AccountSelector");
-      await act(async () => jest.advanceTimersByTime(1));
       expect(where()).toBe("/AccountStack/Home");
+      expect(useCurrentAccount.getState().account?.localID).toBe("pia");
+      expect(useCurrentAccount.getState().account?.instance).toBeUndefined();
       expect(useTimetableStore.persist.getOptions().name).toBe("pia-timetable-storage");
       expect(useTimetableStore.getState().timetables[7]).toEqual(cachedWeek);
-      expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).toContain(`not open after ${STARTUP_SWITCH_WAIT_MS} ms`);
 
       await act(async () => jest.advanceTimersByTime(1000));
       if (pageAfter) expect(where()).toBe(pageAfter);
@@ -196,8 +198,7 @@ describe("start-up routing", () => {
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(pageAfter ? ["AccountStack", "GradeDocument"] : ["AccountStack"]);
     });
 
-    it("the wait starts once the account's caches are read, so a slow storage read does not eat it", async () => {
-      quietConsole();
+    it("the tabs wait for the account's caches to be read from the device, then show without the session", async () => {
       const realGetItem = storage.getItem;
       const heldReads: (() => void)[] = [];
       jest.spyOn(storage, "getItem").mockImplementation(async (key: string) => {
@@ -205,30 +206,16 @@ describe("start-up routing", () => {
         return realGetItem(key);
       });
       await startWith([pronote], "pia", null);
-      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS + 1000));
+      await act(async () => jest.advanceTimersByTime(10_000));
       expect(where()).toBe("/AccountSelector");
 
       await act(async () => {
         for (const read of heldReads) read();
         await settle(20);
       });
-      await act(async () => jest.advanceTimersByTime(STARTUP_SWITCH_WAIT_MS - 1));
-      expect(where()).toBe("/AccountSelector");
-      await act(async () => jest.advanceTimersByTime(1));
       expect(where()).toBe("/AccountStack/Home");
       expect(useTimetableStore.getState().timetables[7]).toEqual(cachedWeek);
-    });
-
-    it("a session back within the wait opens the tabs at once, with no warning", async () => {
-      const { warn } = quietConsole();
-      await startWith([pronote], "pia", null);
-      await act(async () => {
-        answerReload({ instance: "live session" });
-        await settle(20);
-      });
-      expect(where()).toBe("/AccountStack/Home");
-      expect(useCurrentAccount.getState().account?.instance).toBe("live session");
-      expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).not.toContain("not open after");
+      expect(useCurrentAccount.getState().account?.instance).toBeUndefined();
     });
   });
 });

@@ -4,10 +4,10 @@ import { Image, StyleSheet, useColorScheme } from "react-native";
 import type { Account } from "../../core/account";
 import { whenAccountCachesLoaded } from "../../core/accountCaches";
 import { accountsLoaded, useAccounts } from "../../core/accounts";
-import { useCurrentAccount } from "../../core/currentAccount";
 import { isExpoGo } from "../../core/devHost";
-import { error, info, warn } from "../../core/logger";
+import { error } from "../../core/logger";
 import { notifications } from "../../platform/notifications";
+import { installReconnection, reconnectAccount } from "../online/reconnectAccount";
 import { showFirstScreen } from "./firstScreen";
 import { accountToOpen, launchTarget } from "./startupRouting";
 import { TovrinNavigation } from "./TovrinNavigation";
@@ -17,13 +17,6 @@ const splashDark = require("../../../assets/launch/splash-dark.png");
 
 /** Delay between showing the tabs and opening the page a launch notification names. */
 export const LAUNCH_PAGE_DELAY_MS = 1000;
-
-/**
- * How long start-up waits for the account to open (its session rebuilt over the network) before it
- * shows the tabs from the cache all the same; the switch goes on and keeps what it brings. The wait
- * starts once the account's caches are read from the device, so a slow storage read does not eat it.
- */
-export const STARTUP_SWITCH_WAIT_MS = 3000;
 
 type RootNavigation = Pick<NavigationProp<ParamListBase>, "reset">;
 
@@ -41,33 +34,14 @@ async function readLaunchData(): Promise<Record<string, unknown> | null> {
 }
 
 /**
- * Opens the account, waiting for its caches' load, then at most STARTUP_SWITCH_WAIT_MS: a returning user with a stalled network
- * gets the cached tabs, never an endless splash screen. Resolves (never rejects) when the tabs may show.
+ * Opens the account and resolves once its caches are read from the device: the tabs show the cache at
+ * once and never wait for the network. The session is rebuilt in the background (its failure logged,
+ * then retried); the screens refresh themselves when it arrives.
  */
 async function open(account: Account): Promise<void> {
-  let settled = false;
-  const switching = useCurrentAccount
-    .getState()
-    .switchTo(account)
-    .catch((e: unknown) => {
-      // The tabs still open, on cached data; a later switch (back online, resume) rebuilds the session.
-      error(`could not open the account at start-up: ${String(e)}`, "AccountSelector");
-    })
-    .finally(() => {
-      settled = true;
-    });
+  void reconnectAccount(account);
   // The switch has pointed the caches at the account (synchronously, before its first wait).
   await whenAccountCachesLoaded();
-  if (settled) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, STARTUP_SWITCH_WAIT_MS);
-  });
-  await Promise.race([switching, deadline]);
-  clearTimeout(timer);
-  if (settled) return;
-  warn(`the account is not open after ${STARTUP_SWITCH_WAIT_MS} ms: the tabs show the cache while its session reloads`, "AccountSelector");
-  void switching.then(() => info("the account opened after the tabs were shown", "AccountSelector"));
 }
 
 /** Where start-up goes, once the account it shows is open; and the page a launch notification names. */
@@ -79,6 +53,8 @@ export interface StartupRoute {
 /** Start-up's decision: opens the right account (see `open`), or none on a first installation. */
 async function decideStartupRoute(): Promise<StartupRoute> {
   await accountsLoaded();
+  // Also for a first installation: the account its login opens is followed the same way.
+  installReconnection();
   const { accounts, lastOpenedAccountID } = useAccounts.getState();
 
   if (!isExpoGo()) {

@@ -190,6 +190,20 @@ describe("the attendance tab", () => {
     expect(mockDispatch.attendance).toHaveBeenCalledTimes(2);
   });
 
+  it("without a session shows the cached set at once and fetches nothing until the session arrives", async () => {
+    const account = openAccount();
+    store("Trimestre 1", set({ absences: [absence("cached", 1, "1h", false)] }));
+    await renderTab();
+    expect(screen.getByTestId("attendance-row-cached")).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+    await pull();
+    expect([mockDispatch.periods, mockDispatch.attendance].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+
+    await act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live: true } } }));
+    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ instance: { live: true } }));
+    expect(mockDispatch.attendance).toHaveBeenCalledWith(expect.objectContaining({ instance: { live: true } }), "Trimestre 1");
+  });
+
   it("a failing refresh keeps the cached set and ends the indicator, silently", async () => {
     store("Trimestre 1", set({ absences: [absence("kept", 1, "1h", false)] }));
     mockDispatch.attendance.mockRejectedValue(new Error("PagePresence failed"));

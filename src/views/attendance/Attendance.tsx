@@ -15,6 +15,7 @@ import { TovrinHeader, TovrinHeaderInsetHeight, type OutsideNavParams } from "..
 import TovrinPicker from "../../shell/header/TovrinPicker";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
@@ -37,7 +38,7 @@ const notRefreshed = (e: unknown): void => console.warn("attendance not refreshe
 
 export function Attendance({ route, navigation }: AttendanceProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const { isOnline } = useOnlineStatus();
+  const { notice } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
   const instance = account?.instance;
   const available =
@@ -57,9 +58,10 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
   const shown = useRef(current);
   shown.current = current;
 
+  // Refreshes need the session: before it is there the cache shows, and they run when it arrives.
   useEffect(() => {
     const open = useCurrentAccount.getState().account;
-    if (!open) return;
+    if (!open?.instance) return;
     updateAttendancePeriodsInCache(open)
       .catch(notRefreshed)
       .then(() => {
@@ -73,6 +75,10 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
   useEffect(() => {
     const open = useCurrentAccount.getState().account;
     if (!open || current === "") return;
+    if (!open.instance) {
+      setLoading(false);
+      return;
+    }
     const mine = ++run.current;
     setLoading(true);
     updateAttendanceInCache(open, current)
@@ -80,17 +86,22 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
       .then(() => {
         if (mine === run.current) setLoading(false);
       });
-  }, [current]);
+  }, [current, instance]);
 
   useEffect(() => setRefreshing(false), [attendances]);
 
   useEffect(() => {
-    if (!isOnline && loading) setLoading(false);
-  }, [isOnline, loading]);
+    if (notice && loading) setLoading(false);
+  }, [notice, loading]);
 
   const pull = (): void => {
     const open = useCurrentAccount.getState().account;
     if (!open || current === "") return;
+    if (!open.instance) {
+      // Asks for the session now; the period is refreshed when it arrives.
+      retryNow();
+      return;
+    }
     setRefreshing(true);
     if (open.identityProvider?.identifier && hasRoute(navigation, IDENTITY_PROVIDER_ROUTE)) navigation.navigate(IDENTITY_PROVIDER_ROUTE);
     updateAttendanceInCache(open, current)
@@ -131,7 +142,7 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={colors.primary} colors={[colors.primary]} progressViewOffset={70} />}
       >
         <TovrinHeaderInsetHeight route={route} />
-        {!isOnline ? <OfflineWarning cache /> : null}
+        {notice ? <OfflineWarning cache reason={notice} /> : null}
         {available && nothing ? (
           <MissingItem style={styles.empty} emoji="🎉" title="Aucune absence" description="Tu n'as pas d'absences ni de retards pour cette période." />
         ) : null}

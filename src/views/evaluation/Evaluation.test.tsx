@@ -72,12 +72,18 @@ afterEach(() => {
 });
 
 describe("the evaluations tab", () => {
-  it("without a live session shows the cache at once, refreshes the periods only", async () => {
+  it("without a live session shows the cache at once and fetches nothing until the session arrives", async () => {
+    const account = openAccount();
     store("Trimestre 1", [evaluation("a", { subjectName: "FRANCAIS" })]);
     await renderTab();
     expect(within(screen.getByTestId("evaluation-subject-FRANCAIS")).getByText("Français")).toBeTruthy();
-    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }));
+    expect(mockDispatch.periods).not.toHaveBeenCalled();
     expect(mockDispatch.evaluations).not.toHaveBeenCalled();
+
+    act(() => useCurrentAccount.setState({ account: { ...account, instance: { live: true } } }));
+    await settle();
+    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ localID: "a", instance: { live: true } }));
+    expect(mockDispatch.evaluations).toHaveBeenCalledWith(expect.objectContaining({ instance: { live: true } }), "Trimestre 1");
   });
 
   it("rows: badges of the first four skills and the count of the rest, an untitled evaluation's text", async () => {

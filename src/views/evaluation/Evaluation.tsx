@@ -32,7 +32,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
   const outsideNav = route.params?.outsideNav ?? false;
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
-  const { isOnline } = useOnlineStatus();
+  const { notice } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
   const available =
     account?.service !== AccountService.TovrinMultiService || hasFeatureAccountSetup(MultiServiceFeature.Evaluations, account.localID);
@@ -68,7 +68,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
 
   const pageTop = loading ? null : (
     <>
-      {!isOnline ? <OfflineWarning cache /> : null}
+      {notice ? <OfflineWarning cache reason={notice} /> : null}
       {periodEvaluations.length === 0 && available ? (
         <MissingItem style={styles.empty} emoji="📚" title="Aucune compétence disponible" description="La période sélectionnée ne contient aucune compétence." />
       ) : null}

@@ -4,16 +4,23 @@ import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import type { Grade, Period } from "../../services/grades/records";
 import { useGradesStore } from "../../services/grades/useGradesStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import { grade, overview, subjectAverage } from "./fixtures";
 import Grades, { type GradesProps } from "./Grades";
+import { uncachedPeriodState, type PeriodCacheInput } from "./uncachedPeriod";
 
 const mockDispatch = { periods: jest.fn(), grades: jest.fn() };
 jest.mock("../../services/grades/updateGradesInCache", () => ({
   updateGradesPeriodsInCache: (...a: unknown[]) => mockDispatch.periods(...a),
   updateGradesAndAveragesInCache: (...a: unknown[]) => mockDispatch.grades(...a),
+}));
+// Coming back online reopens the account in the shell; here only the tab's own refresh is looked at.
+jest.mock("../../shell/online/reconnectAccount", () => ({
+  ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
+  reconnectAccount: jest.fn(async () => undefined),
 }));
 
 const period = (name: string, month: number): Period => ({ name, startTimestamp: Date.UTC(2024, month, 1), endTimestamp: Date.UTC(2024, month + 3, 1) });
@@ -56,6 +63,7 @@ const dated = (id: string, value: number | null, day: number) => grade(id, value
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(Date.UTC(2024, 10, 5)), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   quietConsole();
+  resetMemoryNetwork();
   mockDispatch.periods.mockReset().mockResolvedValue(undefined);
   mockDispatch.grades.mockReset().mockResolvedValue(undefined);
   useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {}, reels: {} });
@@ -68,15 +76,20 @@ afterEach(() => {
 });
 
 describe("the grades tab", () => {
-  it("without a live session shows the cached period at once and refreshes only the periods", async () => {
+  it("without a live session shows the cached period at once, and refreshes once the session arrives", async () => {
     store("Trimestre 1", []);
     await renderTab();
     expect(screen.getByText("Aucune note pour le trimestre 1")).toBeTruthy();
     expect(screen.getByText("La période ne contient pas de notes pour le moment.")).toBeTruthy();
-    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }));
+    expect(mockDispatch.periods).not.toHaveBeenCalled();
     expect(mockDispatch.grades).not.toHaveBeenCalled();
     // The stored subject still lists, with no grades under it.
     expect(screen.getByText("Mes notes".toUpperCase())).toBeTruthy();
+
+    await act(async () => useCurrentAccount.setState({ account: { ...(useCurrentAccount.getState().account as Account), instance: { live: true } } }));
+    await settle();
+    expect(mockDispatch.periods).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }));
+    expect(mockDispatch.grades).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Trimestre 1");
   });
 
   it("with a session refreshes the shown period and then shows it", async () => {
@@ -183,5 +196,68 @@ describe("the grades tab", () => {
     // Each grade's class figure is 11: the class average is estimated from them.
     expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11.00");
     expect(screen.getByTestId("grade-row-a")).toBeTruthy();
+  });
+});
+
+describe("a period the cache lacks", () => {
+  const offline = "Pas encore consulté hors ligne";
+  const failed = "Impossible de charger cette période";
+  const input: PeriodCacheInput = {
+    current: "Trimestre 2",
+    held: false,
+    periodsKnown: true,
+    hasService: true,
+    isOnline: true,
+    hasSession: true,
+    sessionComing: false,
+    attempted: true,
+    busy: false,
+  };
+  it.each<[string, Partial<PeriodCacheInput>, string | null]>([
+    ["offline", { isOnline: false }, offline],
+    ["offline, never refreshed", { isOnline: false, attempted: false, hasSession: false }, offline],
+    ["offline, before any period is known", { isOnline: false, current: "", periodsKnown: false }, offline],
+    ["online after its refresh left it out", {}, failed],
+    ["online without a session to refresh it", { hasSession: false, attempted: false }, failed],
+    ["online with a session, its refresh about to start", { attempted: false }, "wait"],
+    ["online while a refresh runs", { busy: true }, "wait"],
+    ["online, the session that refreshes it on its way", { hasSession: false, attempted: false, sessionComing: true }, "wait"],
+    ["offline, the session on its way", { hasSession: false, sessionComing: true, isOnline: false }, offline],
+    ["held, even empty: the period's own states", { held: true, isOnline: false }, null],
+    ["online with no period at all: the period's own states", { current: "", periodsKnown: false }, null],
+    ["a space without a grades account: its own state", { hasService: false, isOnline: false }, null],
+  ])("%s", (_name, over, expected) => {
+    const state = uncachedPeriodState({ ...input, ...over });
+    expect(state === null || typeof state === "string" ? state : state.title).toBe(expected);
+  });
+
+  it("offline says it is not available offline, not that it has no grades", async () => {
+    setMemoryNetwork({ isConnected: false });
+    await renderTab();
+    expect(screen.getByText(offline)).toBeTruthy();
+    expect(screen.getByText("Reconnecte-toi pour charger cette période.")).toBeTruthy();
+    expect(screen.queryByText("Aucune note pour le trimestre 1")).toBeNull();
+  });
+
+  it("online says it could not be loaded when the refresh leaves it out", async () => {
+    openAccount({ instance: { live: true } });
+    await renderTab();
+    expect(mockDispatch.grades).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Trimestre 1");
+    await settle();
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.queryByText("Aucune note pour le trimestre 1")).toBeNull();
+  });
+
+  it("is fetched when the network returns while the session was kept", async () => {
+    openAccount({ instance: { live: true } });
+    setMemoryNetwork({ isConnected: false });
+    await renderTab();
+    expect(screen.getByText(offline)).toBeTruthy();
+    mockDispatch.grades.mockReset().mockImplementation(async (_a: unknown, name: string) => store(name, [dated("back", 15, 3)]));
+    await act(async () => setMemoryNetwork({ isConnected: true }));
+    await settle();
+    expect(mockDispatch.grades).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Trimestre 1");
+    expect(screen.getByTestId("grade-row-back")).toBeTruthy();
+    expect(screen.queryByText(offline)).toBeNull();
   });
 });

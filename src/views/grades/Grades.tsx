@@ -1,6 +1,6 @@
 // The "Grades" tab: the open account's grades of one period from the grades cache, kept fresh through
 // the grades dispatchers, with the average graph, the latest grades, a transcript's teaching units and
-// the grades by subject.
+// the grades by subject. A period the cache lacks says so (./uncachedPeriod.ts).
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { Suspense, lazy, useEffect, useMemo, useState } from "react";
@@ -15,6 +15,7 @@ import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../.
 import { useGradesStore } from "../../services/grades/useGradesStore";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
@@ -23,6 +24,7 @@ import PeriodSelector from "../shared/PeriodSelector";
 import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import type { GradesParams, SubjectGrades } from "./routeParams";
 import { gradedCount, groupBySubject, latestGrades } from "./subjectGrades";
+import { uncachedPeriodState, useAttemptedPeriods, useRefetchOnReconnect } from "./uncachedPeriod";
 
 export type GradesProps = NativeStackScreenProps<ParamListBase & { Grades: GradesParams | undefined }, "Grades">;
 
@@ -55,6 +57,7 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const { isOnline } = useOnlineStatus();
+  const sessionComing = useSessionStatus((s) => s.phase === "connecting");
   const account = useCurrentAccount((s) => s.account);
 
   const periods = useGradesStore((s) => s.periods);
@@ -75,6 +78,8 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   const storedGrades = useGradesStore((s) => s.grades[current]);
   const storedAverages = useGradesStore((s) => s.averages[current]);
   const periodGrades = storedGrades ?? NO_GRADES;
+  const retrying = useRefetchOnReconnect(current, isOnline);
+  const attempted = useAttemptedPeriods(current, loading || retrying);
 
   const [gradesPerSubject, setGradesPerSubject] = useState<SubjectGrades[]>([]);
 
@@ -96,6 +101,17 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   const isSpace = account?.service === AccountService.TovrinMultiService;
   const showUnits = gradesPerSubject.length > 0 && (account?.providers?.includes("scodoc") ?? false);
   const top = outsideNav ? 80 : insets.top + 70;
+  const uncached = uncachedPeriodState({
+    current,
+    held: storedGrades !== undefined,
+    periodsKnown: periods.length > 0,
+    hasService,
+    isOnline,
+    hasSession: account?.instance !== undefined && account?.instance !== null,
+    sessionComing,
+    attempted: attempted.has(current),
+    busy: retrying,
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -107,7 +123,11 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
         {loading ? null : (
           <Suspense fallback={<PieceSpinner />}>
             {!isOnline ? <OfflineWarning cache /> : null}
-            {periodGrades.length === 0 && !refreshing && hasService ? (
+            {uncached === "wait" ? <PieceSpinner /> : null}
+            {uncached !== null && uncached !== "wait" ? (
+              <MissingItem style={styles.empty} emoji={uncached.emoji} title={uncached.title} description={uncached.description} />
+            ) : null}
+            {periodGrades.length === 0 && !refreshing && hasService && uncached === null ? (
               <MissingItem
                 style={styles.empty}
                 emoji="📚"

@@ -8,6 +8,7 @@ import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import type { Account } from "../../core/account";
 import { Blur } from "../../platform/blur";
+import { reconnectAccount } from "../../shell/online/reconnectAccount";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -75,7 +76,6 @@ export const ContextMenu = memo(function ContextMenu({ children, style, menuStyl
   const { playHaptics } = useSoundHapticsWrapper();
   const [opened, setOpened] = useState(false);
   const current = useCurrentAccount((s) => s.account);
-  const switchTo = useCurrentAccount((s) => s.switchTo);
   const stored = useAccounts((s) => s.accounts);
   const schools = stored.filter((a) => !a.isExternal);
   const tint = colors.primary + (dark ? "09" : "11");
@@ -127,7 +127,8 @@ export const ContextMenu = memo(function ContextMenu({ children, style, menuStyl
             {schools.map((account) =>
               row(account.localID, () => {
                 void playHaptics("impact", { impact: "soft" });
-                requestAnimationFrame(() => void switchTo(account));
+                // Shared with the reconnection: never a second login of an account beside one under way.
+                requestAnimationFrame(() => void reconnectAccount(account));
               }, (
                 <>
                   <Image source={picture(account, true)} style={styles.menuPicture} />

@@ -4,18 +4,25 @@ import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useMultiService } from "../../core/multiService";
+import { SessionNotReadyError } from "../../core/liveSession";
 import { quietConsole } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { storage } from "../../platform/storage";
 import { dateToEpochWeekNumber, epochWNToDate } from "../../services/epochWeekNumber";
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import WeekView, { type WeekViewProps } from "./WeekView";
+import WeekView, { uncachedWeekState, type WeekFetch, type WeekViewProps } from "./WeekView";
 
 const mockDispatch = { updateHomeworkForWeekInCache: jest.fn(), toggleHomeworkState: jest.fn() };
 jest.mock("../../services/homework/updateHomeworkForWeekInCache", () => ({
   updateHomeworkForWeekInCache: (...a: unknown[]) => mockDispatch.updateHomeworkForWeekInCache(...a),
   toggleHomeworkState: (...a: unknown[]) => mockDispatch.toggleHomeworkState(...a),
+}));
+// Coming back online reopens the account in the shell; here only the tab's own reload is looked at.
+jest.mock("../../shell/online/reconnectAccount", () => ({
+  ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
+  reconnectAccount: jest.fn(async () => undefined),
 }));
 
 // Wednesday 12 March 2025, noon UTC: the tab opens on the week of Monday 10 March.
@@ -65,6 +72,7 @@ beforeEach(async () => {
   await storage.removeItem("review_checkedHomeworkCount");
   jest.useFakeTimers({ now: NOW, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   quietConsole();
+  resetMemoryNetwork();
   mockDispatch.updateHomeworkForWeekInCache.mockReset().mockResolvedValue(undefined);
   mockDispatch.toggleHomeworkState.mockReset().mockResolvedValue(undefined);
   useHomeworkStore.setState({ homeworks: {} });
@@ -114,7 +122,14 @@ describe("the homework tab", () => {
   });
 
   it.each([
-    ["a school account", () => openAccount(), "Aucun devoir"],
+    [
+      "a school account",
+      () => {
+        openAccount();
+        useHomeworkStore.getState().updateHomeworks(W, []);
+      },
+      "Aucun devoir",
+    ],
     [
       "a space without a homework account",
       () => {
@@ -161,6 +176,19 @@ describe("the homework tab", () => {
       expect(await storage.getItem("review_checkedHomeworkCount")).toBe("1");
     });
 
+    it("says the service does not answer when the session did not come back in time", async () => {
+      mockDispatch.toggleHomeworkState.mockRejectedValue(new SessionNotReadyError("timeout"));
+      // A session now (the neighbour weeks then show their usual empty state, not the service's failure).
+      useCurrentAccount.setState({ account: { ...openAccount(), instance: { live: true } } });
+      useHomeworkStore.getState().updateHomeworks(W, [hw("e", 12)]);
+      renderTab();
+      await act(async () => fireEvent.press(checkboxOf("Exercice e")));
+      expect(screen.getByText("Devoir non modifié")).toBeTruthy();
+      expect(screen.getByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
+      expect(cached()[0].done).toBe(false);
+      expect(checkboxOf("Exercice e")).not.toBeBusy();
+    });
+
     it("tells when the service refuses it, and neither reloads nor counts", async () => {
       mockDispatch.toggleHomeworkState.mockRejectedValue(new Error("Service not implemented"));
       useHomeworkStore.getState().updateHomeworks(W, [hw("e", 12)]);
@@ -205,6 +233,56 @@ describe("the homework tab", () => {
     await act(async () => scrollTo(0));
     expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(`homework-week-${W + 1}`)).toBeTruthy();
+  });
+
+  describe("a week the cache lacks", () => {
+    const offline = "Pas encore consulté hors ligne";
+    const failed = "Impossible de charger cette semaine";
+    it.each<[string, WeekFetch | undefined, boolean, boolean, boolean, string]>([
+      ["offline, never fetched", undefined, true, false, false, offline],
+      ["offline, after a fetch that left it out", "done", true, false, false, offline],
+      ["offline, while a fetch runs", "running", true, false, false, offline],
+      ["offline, the session on its way", undefined, false, false, true, offline],
+      ["online, while a fetch runs: a spinner", "running", true, true, false, "loading"],
+      ["online, after a fetch that left it out", "done", true, true, false, failed],
+      ["online without a session to fetch it", undefined, false, true, false, failed],
+      ["online, the session to fetch it on its way: a spinner", "done", false, true, true, "loading"],
+      ["online with a session, not asked yet: the usual empty states", undefined, true, true, false, "unknown"],
+    ])("%s", (_name, fetch, hasSession, isOnline, sessionComing, expected) => {
+      const state = uncachedWeekState(fetch, hasSession, isOnline, sessionComing);
+      expect(typeof state === "string" ? state : state.title).toBe(expected);
+    });
+
+    it("offline says it is not available offline, and fetches it when the network returns", async () => {
+      const account = openAccount();
+      useCurrentAccount.setState({ account: { ...account, instance: { live: true } } });
+      setMemoryNetwork({ isConnected: false });
+      // A fetch started before the tab hears it is offline fails (the dispatcher keeps it to itself).
+      renderTab();
+      await act(async () => undefined);
+      expect(page().getByText(offline)).toBeTruthy();
+      expect(page().getByText("Reconnecte-toi pour charger cette semaine.")).toBeTruthy();
+      expect(page().queryByText("Aucun devoir")).toBeNull();
+
+      mockDispatch.updateHomeworkForWeekInCache.mockReset().mockImplementation(async () => useHomeworkStore.getState().updateHomeworks(W, [hw("n", 13)]));
+      await act(async () => setMemoryNetwork({ isConnected: true }));
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W));
+      expect(page().getByText("Exercice n")).toBeTruthy();
+    });
+
+    it("online says it could not be loaded when the fetch leaves it out, and tries again when shown again", async () => {
+      const account = openAccount();
+      useCurrentAccount.setState({ account: { ...account, instance: { live: true } } });
+      renderTab();
+      await act(async () => undefined);
+      expect(page().getByText(failed)).toBeTruthy();
+      expect(page().queryByText("Aucun devoir")).toBeNull();
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
+      // Offline and back: the week the cache still lacks is asked for again.
+      await act(async () => setMemoryNetwork({ isConnected: false }));
+      await act(async () => setMemoryNetwork({ isConnected: true }));
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
+    });
   });
 
   it("opens the editor for a new homework", () => {

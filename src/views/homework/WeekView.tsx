@@ -1,5 +1,7 @@
 // The "Homeworks" tab: the open account's cached homework, one epoch week per page, grouped by day,
 // with a week picker, a filter on unfinished homework, a search and the button to add one's own.
+// A week the cache lacks says it is not available offline, or that its load failed, rather than
+// "no homework".
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -23,11 +25,13 @@ import { error } from "../../core/logger";
 import { storeReview } from "../../platform/storeReview";
 import { MultiServiceFeature } from "../../core/multiService";
 import { calculateWeekNumber, epochWNToDate, weekNumberToMiddleDate } from "../../services/epochWeekNumber";
+import { homeworkToggleFailure } from "../shared/homeworkToggleFailure";
 import type { Homework } from "../../services/homework/records";
 import { toggleHomeworkState, updateHomeworkForWeekInCache } from "../../services/homework/updateHomeworkForWeekInCache";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
@@ -36,6 +40,7 @@ import MissingItem from "../../shell/ui/MissingItem";
 import { NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { focusRingStyle } from "../../shell/ui/focusRing";
 import ThemedTextInput from "../../shell/ui/ThemedTextInput";
+import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { DateModal } from "../shared/DateModal";
@@ -68,6 +73,24 @@ export function emptyPageState(search: string, notDoneOnly: boolean, hasService:
   return { emoji: "🤷", title: "Aucun service connecté", description: "Tu n'as pas encore paramétré de service pour cette fonctionnalité." };
 }
 
+/** This visit's fetch of a week: running, or ended (the dispatcher keeps its failures to itself). */
+export type WeekFetch = "running" | "done";
+
+/**
+ * A page of a week the cache lacks: offline it is not available; online it is loading (also while the
+ * session that fetches it is on its way), or failed when its fetch ended without filling the cache or
+ * when no session can fetch it; "unknown" until the tab asks for it.
+ */
+export function uncachedWeekState(fetch: WeekFetch | undefined, hasSession: boolean, isOnline: boolean, sessionComing: boolean): EmptyState | "loading" | "unknown" {
+  if (!isOnline) return { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger cette semaine." };
+  if (fetch === "running" || (!hasSession && sessionComing)) return "loading";
+  if (fetch === "done" || !hasSession) {
+    return { emoji: "⚠️", title: "Impossible de charger cette semaine", description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants." };
+  }
+  return "unknown";
+}
+
+
 interface LoadSwitches {
   force?: boolean;
   indicator?: boolean;
@@ -85,6 +108,9 @@ interface WeekPageProps {
   isCurrentWeek: boolean;
   hasService: boolean;
   isOnline: boolean;
+  hasSession: boolean;
+  sessionComing: boolean;
+  fetch: WeekFetch | undefined;
   refreshing: boolean;
   navigation: HomeworkNavigation;
   onRefresh: (week: number) => void;
@@ -116,13 +142,32 @@ const DayGroupCard = memo(function DayGroupCard({ group, week, navigation, onTog
   );
 });
 
-const WeekPage = memo(function WeekPage({ week, width, height, topInset, search, notDoneOnly, isCurrentWeek, hasService, isOnline, refreshing, navigation, onRefresh, onToggle }: WeekPageProps) {
+const WeekPage = memo(function WeekPage({
+  week,
+  width,
+  height,
+  topInset,
+  search,
+  notDoneOnly,
+  isCurrentWeek,
+  hasService,
+  isOnline,
+  hasSession,
+  sessionComing,
+  fetch,
+  refreshing,
+  navigation,
+  onRefresh,
+  onToggle,
+}: WeekPageProps) {
+  const { colors } = useTovrinTheme();
   const homeworks = useHomeworkStore((s) => s.homeworks[week]);
   const groups = useMemo(
     () => homeworkPage(homeworks, { search, notDoneOnly, isCurrentWeek }),
     [homeworks, search, notDoneOnly, isCurrentWeek],
   );
-  const empty = emptyPageState(search, notDoneOnly, hasService);
+  const uncached = homeworks === undefined && hasService ? uncachedWeekState(fetch, hasSession, isOnline, sessionComing) : "unknown";
+  const empty = uncached !== "unknown" && uncached !== "loading" ? uncached : emptyPageState(search, notDoneOnly, hasService);
   return (
     <ScrollView
       style={{ width, height: height ?? "100%" }}
@@ -134,7 +179,12 @@ const WeekPage = memo(function WeekPage({ week, width, height, topInset, search,
       {groups.map((group) => (
         <DayGroupCard key={group.label} group={group} week={week} navigation={navigation} onToggle={onToggle} />
       ))}
-      {groups.length === 0 ? <MissingItem style={styles.empty} emoji={empty.emoji} title={empty.title} description={empty.description} /> : null}
+      {groups.length === 0 && uncached === "loading" ? (
+        <View testID="homework-week-loading" style={styles.empty}>
+          <TovrinSpinner size={30} color={colors.primary} />
+        </View>
+      ) : null}
+      {groups.length === 0 && uncached !== "loading" ? <MissingItem style={styles.empty} emoji={empty.emoji} title={empty.title} description={empty.description} /> : null}
       <View style={styles.endSpace} />
     </ScrollView>
   );
@@ -146,6 +196,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { isOnline } = useOnlineStatus();
+  const sessionComing = useSessionStatus((s) => s.phase === "connecting");
   const { showAlert } = useAlert();
   const account = useCurrentAccount((s) => s.account);
 
@@ -153,6 +204,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
   const [weeks, setWeeks] = useState(() => initialWeeks(currentWeek));
   const [selectedWeek, setSelectedWeek] = useState(currentWeek);
   const loadedWeeks = useRef<number[]>([]);
+  const [fetches, setFetches] = useState<Readonly<Record<number, WeekFetch>>>({});
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -173,24 +225,31 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
     if (!isOnline) setLoading(false);
   }, [isOnline]);
 
-  /** Fetches a week into the cache; the returned promise settles when the fetch has. */
+  /**
+   * Fetches a week into the cache; the returned promise settles when the fetch has. Unforced, it
+   * skips a week fetched in this visit that the cache holds (one it still lacks is fetched again).
+   */
   const loadWeek = useCallback((week: number, { force = false, indicator = true, spinner = true }: LoadSwitches = {}): Promise<void> => {
     const open = useCurrentAccount.getState().account;
-    if (!open || (!force && loadedWeeks.current.includes(week))) return Promise.resolve();
+    const held = useHomeworkStore.getState().homeworks[week] !== undefined;
+    if (!open || (!force && held && loadedWeeks.current.includes(week))) return Promise.resolve();
     if (indicator) setRefreshing(true);
     if (spinner) setLoading(true);
+    setFetches((all) => ({ ...all, [week]: "running" }));
     return updateHomeworkForWeekInCache(open, epochWNToDate(week)).finally(() => {
       setRefreshing(false);
       setLoading(false);
+      setFetches((all) => ({ ...all, [week]: "done" }));
       loadedWeeks.current.push(week);
     });
   }, []);
 
-  // A page coming into view loads its week once per visit, as soon as the account has a live session.
+  // A page coming into view loads its week once per visit, as soon as the account has a live session
+  // and the device is online (so coming back online fetches a week the cache lacks).
   const hasSession = account?.instance !== undefined && account?.instance !== null;
   useEffect(() => {
-    if (hasSession) void loadWeek(selectedWeek, { indicator: false });
-  }, [selectedWeek, hasSession, loadWeek]);
+    if (hasSession && isOnline) void loadWeek(selectedWeek, { indicator: false });
+  }, [selectedWeek, hasSession, isOnline, loadWeek]);
 
   const onRefresh = useCallback((week: number) => void loadWeek(week, { force: true }), [loadWeek]);
 
@@ -207,11 +266,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
         if (open.service !== AccountService.Skolengo) await toggleHomeworkState(open, homework);
       } catch (e) {
         error(`homework state not changed: ${String(e)}`, "Homeworks");
-        showAlert({
-          title: "Devoir non modifié",
-          message: "Le service n'a pas pu enregistrer ce changement. Réessaie plus tard.",
-          actions: [{ title: "OK", icon: <CheckIcon />, primary: true }],
-        });
+        showAlert({ ...homeworkToggleFailure(e), actions: [{ title: "OK", icon: <CheckIcon />, primary: true }] });
         return;
       }
       const reloaded = loadWeek(week, { force: true, indicator: false, spinner: false });
@@ -309,6 +364,9 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
             isCurrentWeek={week === currentWeek}
             hasService={hasService}
             isOnline={isOnline}
+            hasSession={hasSession}
+            sessionComing={sessionComing}
+            fetch={fetches[week]}
             refreshing={refreshing && week === selectedWeek}
             navigation={navigation}
             onRefresh={onRefresh}

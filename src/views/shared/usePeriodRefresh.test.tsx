@@ -59,6 +59,26 @@ describe("usePeriodRefresh", () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it("before the session fetches nothing and ends the wait on the cache; its arrival refreshes the periods, then the period", async () => {
+    const { warn } = quietConsole();
+    const { instance: _none, ...withoutSession } = account;
+    useCurrentAccount.setState({ account: withoutSession });
+    const refreshPeriods = jest.fn(async () => undefined);
+    const refreshPeriod = jest.fn(async () => undefined);
+    const { result } = renderPeriods({ refreshPeriods, refreshPeriod });
+    await turn();
+    act(() => result.current.pull());
+    await turn();
+    expect([refreshPeriods, refreshPeriod].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([result.current.loading, result.current.refreshing]).toEqual([false, false]);
+
+    act(() => useCurrentAccount.setState({ account }));
+    await turn();
+    expect(refreshPeriods).toHaveBeenCalledWith(account);
+    expect(refreshPeriod).toHaveBeenCalledWith(account, "Trimestre 1");
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("a failed refresh ends the pull and the wait, and tells the pull's callback only after a pull", async () => {
     const refreshPeriod = jest.fn().mockRejectedValue(new Error("hors ligne"));
     const onPulled = jest.fn();

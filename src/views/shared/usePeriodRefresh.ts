@@ -1,9 +1,11 @@
 // The period logic of the tabs that show one school period at a time (grades, skills): the chosen period
 // (the default one until the user picks another, and again once the service stops listing it), the
 // periods refreshed once per session, and the shown period refreshed once per period, session and pull.
+// Before the session is there the cache shows and nothing is fetched: the refreshes run when it arrives.
 import { useEffect, useRef, useState } from "react";
 import type { Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 
 /** The page shows again this long after its refresh ended. */
@@ -83,7 +85,7 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
   useEffect(() => {
     later(() => {
       const open = useCurrentAccount.getState().account;
-      if (!open) return;
+      if (!open?.instance) return;
       const { refreshPeriods, periodsLabel } = latest.current.source;
       refreshPeriods(open)
         .catch((e: unknown) => console.warn(`${periodsLabel} not refreshed:`, e))
@@ -104,8 +106,9 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
     pulled.current = false;
     if (!open || !hasSession || current === "") {
       // Nothing can be fetched now: without a session the cached period shows at once (with one, the
-      // page waits for the first period); a pull ends either way.
+      // page waits for the first period); a pull ends either way, and without a session asks for it now.
       if (!open || !hasSession) setLoading(false);
+      if (wasPulled && open && !hasSession) retryNow();
       setRefreshing(false);
       return;
     }

@@ -3,7 +3,8 @@
 // shows the day in view, opens the date picker and offers the calendar import and the week parity.
 //
 // A week whose load failed is not marked loaded: it is fetched again the next time it is asked for
-// (paging back to it, or the account's session arriving), even when the cache already holds it.
+// (paging back to it, the account's session arriving, or the device coming back online), even when
+// the cache already holds it. A page of a week the cache lacks says what became of its load.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition, ZoomIn } from "react-native-reanimated";
@@ -17,6 +18,7 @@ import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import { NativeText } from "../../shell/ui/NativeComponents";
@@ -25,6 +27,7 @@ import AnimatedNumber from "../shared/AnimatedNumber";
 import DateModal from "../shared/DateModal";
 import { dayKey, french, localMidnight, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { JumpGuard, planJump } from "./dayPager";
+import type { WeekCache } from "./dayRows";
 import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, type Timetables } from "./lessonsData";
 import Page from "./Page";
 import { countCoursesOpen } from "./reviewPrompt";
@@ -66,6 +69,13 @@ export class WeekLoads {
     for (const week of weeks) if (!this.failed.has(week)) this.loaded.add(week);
   }
 
+  /** What a page of the week can say when the cache (`held`) lacks it. */
+  cacheState(week: number, held: boolean): WeekCache {
+    if (held) return "cached";
+    if (this.inFlight.has(week)) return "loading";
+    return this.failed.has(week) ? "failed" : "unasked";
+  }
+
   shouldSkip(week: number, force: boolean): boolean {
     return !force && (this.loaded.has(week) || this.inFlight.has(week));
   }
@@ -93,6 +103,7 @@ interface DayItemProps {
   width: number;
   timetables: Timetables;
   refreshing: readonly number[];
+  weekCache: WeekCache;
   hasServiceSetup: boolean;
   paddingTop: number;
   maxStart: number;
@@ -101,7 +112,7 @@ interface DayItemProps {
 }
 
 /** One item of the pager; its page redraws only when what it shows changes. */
-const DayItem = memo(function DayItem({ date, width, timetables, refreshing, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor }: DayItemProps) {
+const DayItem = memo(function DayItem({ date, width, timetables, refreshing, weekCache, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor }: DayItemProps) {
   const week = dateToEpochWeekNumber(date);
   const cached = timetables[week];
   return (
@@ -113,6 +124,7 @@ const DayItem = memo(function DayItem({ date, width, timetables, refreshing, has
         date={date}
         day={getAllLessonsForDay(timetables, date)}
         weekExists={cached !== undefined && cached.length > 0}
+        weekCache={weekCache}
         refreshAction={refreshFor(week)}
         loading={refreshing.includes(week)}
         maxStart={maxStart}
@@ -130,6 +142,7 @@ function sameDayItem(a: DayItemProps, b: DayItemProps): boolean {
     a.width === b.width &&
     a.timetables[week] === b.timetables[week] &&
     a.refreshing.includes(week) === b.refreshing.includes(week) &&
+    a.weekCache === b.weekCache &&
     a.hasServiceSetup === b.hasServiceSetup &&
     a.paddingTop === b.paddingTop &&
     a.maxStart === b.maxStart &&
@@ -169,14 +182,17 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
   const insets = useSafeAreaInsets();
   const account = useCurrentAccount((s) => s.account);
   const timetables = useTimetableStore((s) => s.timetables);
+  const { isOnline } = useOnlineStatus();
   const { width, height, isTablet } = useScreenDimensions();
   const outsideNav = route.params?.outsideNav === true;
 
   const today = useMemo(() => localMidnight(new Date()), []);
   const [days, setDays] = useState<Date[]>(() => initialDayList(today));
   const [currentDate, setCurrentDate] = useState<Date>(today);
+  /** The pager's first page; a jump before the first day draws a new pager from the jump's day. */
+  const [pagerStart, setPagerStart] = useState({ key: 0, index: 50 });
   const loads = useRef(new WeekLoads()).current;
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const touch = useCallback(() => setVersion((v) => v + 1), []);
   const [weekFrequency, setWeekFrequency] = useState<WeekFrequency | null>(null);
   const [showWeekFrequency, setShowWeekFrequency] = useState<boolean>(account?.personalization?.showWeekFrequency === true);
@@ -234,7 +250,8 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
     void loadTimetableWeek(dateToEpochWeekNumber(today), true).catch(() => undefined);
   }, [icalKey, today, loadTimetableWeek]);
 
-  // The day in view or the live session changed: its week, then the week's parity.
+  // The day in view or the live session changed, or the device came back online: its week (unless
+  // loaded), then the week's parity.
   const instance = account?.instance;
   useEffect(() => {
     let alive = true;
@@ -257,7 +274,7 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
     return () => {
       alive = false;
     };
-  }, [currentDate, instance, loadTimetableWeek]);
+  }, [currentDate, instance, isOnline, loadTimetableWeek]);
 
   // The parity flag goes into the account.
   useEffect(() => {
@@ -307,6 +324,12 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
       const plan = planJump(daysRef.current, day, pageWidthRef.current);
       setCurrentDate(day);
       setDays(plan.days);
+      if (plan.days[0].getTime() !== daysRef.current[0].getTime()) {
+        // Days put before the first one move every page under the list's drawn window, which a scroll
+        // does not bring back (the pages stay blank on the web): the pager starts again on the day.
+        setPagerStart((start) => ({ key: start.key + 1, index: plan.index }));
+        return;
+      }
       // Once the grown list is drawn: jump there, holding the day while the pager settles.
       setTimeout(() => {
         if (plan.index < 0 || !list.current) return;
@@ -322,20 +345,25 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
   const { maxStart, maxEnd } = bounds.current;
   const refreshing = loads.refreshing;
   const renderItem = useCallback(
-    ({ item }: { item: Date }) => (
-      <DayItem
-        date={item}
-        width={pageWidth}
-        timetables={timetables}
-        refreshing={refreshing}
-        hasServiceSetup={hasServiceSetup}
-        paddingTop={paddingTop}
-        maxStart={maxStart}
-        maxEnd={maxEnd}
-        refreshFor={refreshFor}
-      />
-    ),
-    [pageWidth, timetables, refreshing, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor],
+    ({ item }: { item: Date }) => {
+      const week = dateToEpochWeekNumber(item);
+      return (
+        <DayItem
+          date={item}
+          width={pageWidth}
+          timetables={timetables}
+          refreshing={refreshing}
+          weekCache={loads.cacheState(week, timetables[week] !== undefined)}
+          hasServiceSetup={hasServiceSetup}
+          paddingTop={paddingTop}
+          maxStart={maxStart}
+          maxEnd={maxEnd}
+          refreshFor={refreshFor}
+        />
+      );
+    },
+    // `version` stands for the loads' state, which `cacheState` reads.
+    [pageWidth, timetables, refreshing, loads, version, hasServiceSetup, paddingTop, maxStart, maxEnd, refreshFor],
   );
   const getItemLayout = useCallback((_: ArrayLike<Date> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }), [pageWidth]);
 
@@ -379,7 +407,8 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
         keyExtractor={dayKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialScrollIndex={50}
+        key={pagerStart.key}
+        initialScrollIndex={pagerStart.index}
         initialNumToRender={1}
         maxToRenderPerBatch={1}
         windowSize={3}

@@ -1,17 +1,19 @@
 // The lessons tab: week loading (a failed week is fetched again once the session arrives), the header
 // date and its picker (a day handed over at 00:00 UTC stays that day in every zone), the menu and the
 // week parity, and the review counter on focus.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole, storedText } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
+import type { TimetableClass } from "../../services/timetable/records";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import { french } from "../shared/days";
+import { dayKey, french, localMidnight } from "../shared/days";
 import { Lessons, WeekLoads, pageWidthFor } from "./Lessons";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({
@@ -20,6 +22,11 @@ jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({
   getCourseRessources: jest.fn(async () => []),
 }));
 jest.mock("./ical/fetchIcalData", () => ({ fetchIcalData: jest.fn(async () => []) }));
+// Coming back online reopens the account in the shell; here only the tab's own reload is looked at.
+jest.mock("../../shell/online/reconnectAccount", () => ({
+  ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
+  reconnectAccount: jest.fn(async () => undefined),
+}));
 
 const update = updateTimetableForWeekInCache as jest.MockedFunction<typeof updateTimetableForWeekInCache>;
 const frequency = getWeekFrequency as jest.MockedFunction<typeof getWeekFrequency>;
@@ -55,6 +62,7 @@ function show(nav = navigation(), params?: { outsideNav?: boolean }) {
 
 beforeEach(() => {
   quietConsole();
+  resetMemoryNetwork();
   update.mockReset();
   frequency.mockReset();
   update.mockImplementation(async (_account, week) => useTimetableStore.getState().updateClasses(week, []));
@@ -82,6 +90,16 @@ describe("WeekLoads", () => {
     loads.start(1, false);
     loads.end(1, true);
     expect(loads.shouldSkip(1, false)).toBe(true);
+  });
+
+  it("tells a page what became of a week the cache lacks", () => {
+    const loads = new WeekLoads();
+    expect(loads.cacheState(1, false)).toBe("unasked");
+    loads.start(1, false);
+    expect(loads.cacheState(1, false)).toBe("loading");
+    loads.end(1, false);
+    expect(loads.cacheState(1, false)).toBe("failed");
+    expect(loads.cacheState(1, true)).toBe("cached");
   });
 
   it("takes the side menu's room from the page on a wide screen", () => {
@@ -175,5 +193,41 @@ describe("Lessons", () => {
     open({ service: AccountService.TovrinMultiService, instance: "TovrinPrime" });
     show();
     expect(await screen.findByText("Aucun service connecté")).toBeTruthy();
+  });
+});
+
+describe("a week the cache lacks", () => {
+  const today = localMidnight(new Date());
+  const todayPage = () => within(screen.getByTestId(`day-page-${dayKey(today)}`));
+  const tenOClock: TimetableClass = {
+    type: "lesson",
+    id: "t",
+    title: "MATHEMATIQUES",
+    subject: "MATHEMATIQUES",
+    startTimestamp: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10).getTime(),
+    endTimestamp: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 11).getTime(),
+  };
+
+  it("offline, says it is not available offline, and loads its lessons when the network returns", async () => {
+    setMemoryNetwork({ isConnected: false });
+    update.mockRejectedValue(new TypeError("Network request failed"));
+    show();
+    expect(await todayPage().findByText("Pas encore consulté hors ligne")).toBeTruthy();
+    expect(todayPage().queryByText("Pas de cours aujourd'hui")).toBeNull();
+    expect(todayPage().queryByText("C'est le week-end !")).toBeNull();
+
+    update.mockReset();
+    update.mockImplementation(async (_a, week) => useTimetableStore.getState().updateClasses(week, [tenOClock]));
+    act(() => setMemoryNetwork({ isConnected: true }));
+    expect(await todayPage().findByText("10:00")).toBeTruthy();
+    expect(update.mock.calls.map((c) => c.slice(1))).toEqual([[TODAY_WEEK, false]]);
+    expect(todayPage().queryByText("Pas encore consulté hors ligne")).toBeNull();
+  });
+
+  it("online, says it could not be loaded when the service fails, not that there are no lessons", async () => {
+    update.mockRejectedValue(new Error("ServerError"));
+    show();
+    expect(await todayPage().findByText("Impossible de charger cette semaine")).toBeTruthy();
+    expect(todayPage().queryByText("Pas de cours aujourd'hui")).toBeNull();
   });
 });

@@ -1,22 +1,33 @@
 // One day of the lessons tab: the day's lesson cards with the start, break and end rows,
-// and the empty, loading, holiday and no-service states.
+// and the empty, loading, holiday and no-service states; a week the cache lacks says so rather than
+// showing a day without lessons.
 import React, { memo, useMemo } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInDown, FadeOut, FadeOutUp } from "react-native-reanimated";
 import type { TimetableClass } from "../../services/timetable/records";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { dayKey } from "../shared/days";
-import { breakLook, dayRows, dayState } from "./dayRows";
+import { breakLook, dayRows, dayState, type WeekCache } from "./dayRows";
 import { getDuration, minutesBetween } from "./getDuration";
 import { getHolidayEmoji } from "./getHolidayEmoji";
 import { DoorOpenIcon, MoonIcon, SofaIcon, UtensilsIcon } from "./timetableIcons";
 import { LessonsLoading } from "./TovrinLoading";
 import TimetableItem from "./TimetableItem";
+
+/** A week the cache lacks, offline. */
+export const NOT_CACHED = { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger cette semaine." };
+/** A week the cache lacks, whose load failed while online. */
+export const LOAD_FAILED = {
+  emoji: "⚠️",
+  title: "Impossible de charger cette semaine",
+  description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants.",
+};
 
 /** Computed once, when this code is first loaded: every page shows the same holiday emoji. */
 const HOLIDAY_EMOJI = getHolidayEmoji();
@@ -29,6 +40,8 @@ export interface PageProps {
   refreshAction?: () => void;
   loading: boolean;
   weekExists: boolean;
+  /** Whether the cache holds the day's week, and else what its load came to. */
+  weekCache: WeekCache;
   hasServiceSetup: boolean;
   maxStart: number;
   maxEnd: number;
@@ -68,11 +81,12 @@ const fadeInDown = animTovrin(FadeInDown);
 const fadeOut = animTovrin(FadeOut);
 const fadeOutUp = animTovrin(FadeOutUp).delay(100);
 
-export const Page = memo(function Page({ day, date, current, paddingTop, refreshAction, loading, weekExists, hasServiceSetup, maxStart, maxEnd }: PageProps) {
+export const Page = memo(function Page({ day, date, current, paddingTop, refreshAction, loading, weekExists, weekCache, hasServiceSetup, maxStart, maxEnd }: PageProps) {
   countRender();
   const { isOnline } = useOnlineStatus();
+  const sessionComing = useSessionStatus((s) => s.phase === "connecting");
   const rows = useMemo(() => dayRows(day, date, maxStart, maxEnd), [day, date, maxStart, maxEnd]);
-  const state = dayState({ day, date, current, loading, weekExists, hasServiceSetup });
+  const state = dayState({ day, date, current, loading, weekExists, weekCache, hasServiceSetup, isOnline, sessionComing });
 
   return (
     <ScrollView
@@ -114,6 +128,12 @@ export const Page = memo(function Page({ day, date, current, paddingTop, refresh
       ) : null}
       {state === "noLessons" ? (
         <MissingItem emoji="📆" title="Pas de cours aujourd'hui" description="Aucun cours n'est prévu pour aujourd'hui." entering={fadeInDown} exiting={fadeOut} />
+      ) : null}
+      {state === "notOffline" ? (
+        <MissingItem emoji={NOT_CACHED.emoji} title={NOT_CACHED.title} description={NOT_CACHED.description} entering={fadeInDown} exiting={fadeOut} />
+      ) : null}
+      {state === "loadFailed" ? (
+        <MissingItem emoji={LOAD_FAILED.emoji} title={LOAD_FAILED.title} description={LOAD_FAILED.description} entering={fadeInDown} exiting={fadeOut} />
       ) : null}
       {state === "vacation" ? (
         <MissingItem emoji={HOLIDAY_EMOJI} title="C'est les vacances !" description="Profite de tes vacances, à bientôt." entering={fadeInDown} exiting={fadeOut} />

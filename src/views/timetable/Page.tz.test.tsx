@@ -6,6 +6,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
 import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
 import Page, { type PageProps } from "./Page";
 
@@ -30,6 +31,7 @@ const props = (over: Partial<PageProps>): PageProps => ({
   paddingTop: 100,
   loading: false,
   weekExists: true,
+  weekCache: "cached",
   hasServiceSetup: true,
   maxStart: 8 * 60,
   maxEnd: 18 * 60,
@@ -39,6 +41,7 @@ const props = (over: Partial<PageProps>): PageProps => ({
 beforeEach(() => {
   quietConsole();
   resetMemoryNetwork();
+  useSessionStatus.setState({ localID: null, phase: "live" });
   useCurrentAccount.setState({ account: { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {} } });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -99,6 +102,25 @@ describe("day page", () => {
   ])("%s shows %j", (_name, over, text) => {
     render(<Page {...props(over)} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("says a week the cache lacks is not available offline, and that its load failed once online", () => {
+    render(<Page {...props({ weekExists: false, weekCache: "failed" })} />);
+    expect(screen.getByText("Impossible de charger cette semaine")).toBeTruthy();
+    expect(screen.getByText("Le service ne répond pas pour le moment. Réessaie dans quelques instants.")).toBeTruthy();
+    act(() => setMemoryNetwork({ isConnected: false }));
+    expect(screen.getByText("Pas encore consulté hors ligne")).toBeTruthy();
+    expect(screen.getByText("Reconnecte-toi pour charger cette semaine.")).toBeTruthy();
+    expect(screen.queryByText("Pas de cours aujourd'hui")).toBeNull();
+    expect(screen.queryByText("Impossible de charger cette semaine")).toBeNull();
+  });
+
+  it("waits for a session on its way rather than saying the week could not be loaded", () => {
+    useSessionStatus.setState({ localID: "a", phase: "connecting" });
+    render(<Page {...props({ weekExists: false, weekCache: "failed" })} />);
+    expect(screen.getByText("Chargement de l'emploi du temps")).toBeTruthy();
+    act(() => useSessionStatus.setState({ phase: "unanswered" }));
+    expect(screen.getByText("Impossible de charger cette semaine")).toBeTruthy();
   });
 
   it("shows the offline notice while offline", () => {

@@ -6,14 +6,21 @@ import { StyleSheet } from "react-native";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
+import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
 import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
-import { EventCard, Week, timetableEvents } from "./Week";
+import { EventCard, Week, timetableEvents, uncachedWeekNotice } from "./Week";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ updateTimetableForWeekInCache: jest.fn(async () => undefined) }));
 jest.mock("./ical/fetchIcalData", () => ({ fetchIcalData: jest.fn(async () => []) }));
+// Coming back online reopens the account in the shell; here only the tab's own reload is looked at.
+jest.mock("../../shell/online/reconnectAccount", () => ({
+  ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
+  reconnectAccount: jest.fn(async () => undefined),
+}));
 const update = updateTimetableForWeekInCache as jest.MockedFunction<typeof updateTimetableForWeekInCache>;
 
 const lesson = (id: string, extra: Partial<TimetableClass> = {}): TimetableClass => ({
@@ -33,6 +40,7 @@ function open(account: Partial<Account> = {}): void {
 
 beforeEach(() => {
   quietConsole();
+  resetMemoryNetwork();
   update.mockClear();
   useTimetableStore.setState({ timetables: {} });
   open();
@@ -98,6 +106,31 @@ it("hides the invitation once the cache holds a lesson", () => {
   useTimetableStore.setState({ timetables: { 1: [lesson("a")] } });
   render(<Week />);
   expect(screen.queryByText("Aucun agenda externe")).toBeNull();
+});
+
+describe("a shown week the cache lacks", () => {
+  it.each<[string, boolean, boolean, boolean, boolean, string | null]>([
+    ["offline: not available offline", false, false, false, false, "Pas encore consulté hors ligne"],
+    ["offline after a failed load: the same", false, true, false, false, "Pas encore consulté hors ligne"],
+    ["online after a failed load: not loaded", false, true, true, false, "Impossible de charger cette semaine"],
+    ["online after a failed load, the session on its way: nothing yet", false, true, true, true, null],
+    ["online, not failed: nothing", false, false, true, false, null],
+    ["held by the cache, offline: nothing", true, true, false, false, null],
+  ])("%s", (_name, held, failed, isOnline, sessionComing, title) => {
+    expect(uncachedWeekNotice(held, failed, isOnline, sessionComing)?.title ?? null).toBe(title);
+  });
+
+  it("says so offline, and is loaded when the network returns", async () => {
+    const week = dateToEpochWeekNumber(new Date());
+    update.mockImplementationOnce(async (_a, w) => useTimetableStore.getState().updateClasses(w, [lesson("a")]));
+    setMemoryNetwork({ isConnected: false });
+    render(<Week />);
+    expect(screen.getByText("Pas encore consulté hors ligne")).toBeTruthy();
+    expect(screen.getByText("Reconnecte-toi pour charger cette semaine.")).toBeTruthy();
+    act(() => setMemoryNetwork({ isConnected: true }));
+    await waitFor(() => expect(screen.queryByText("Pas encore consulté hors ligne")).toBeNull());
+    expect(update.mock.calls.map((c) => c.slice(1))).toEqual([[week, false]]);
+  });
 });
 
 describe("event card", () => {

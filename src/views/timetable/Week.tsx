@@ -1,5 +1,6 @@
 // The week tab: the cached lessons as event cards on a week timeline, in three modes.
-// Paging to a week that the cache lacks loads it; calendar-only accounts with an empty cache are
+// Paging to a week that the cache lacks loads it (so does coming back online); such a week says it
+// is not available offline, or that its load failed. Calendar-only accounts with an empty cache are
 // invited to import a calendar.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextStyle } from "react-native";
@@ -15,15 +16,18 @@ import { TovrinHeaderAction } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker from "../../shell/header/TovrinPicker";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeText } from "../../shell/ui/NativeComponents";
+import MissingItem from "../../shell/ui/MissingItem";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { useSubjectData } from "../shared/useSubjectData";
 import { french, localMidnight, sameLocalDay } from "../shared/days";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { fitTitle } from "./eventTitle";
+import { LOAD_FAILED, NOT_CACHED } from "./Page";
 import { CalendarIcon, TriangleAlertIcon } from "./timetableIcons";
 
 export const WEEK_MODES = ["Semaine", "3 jours", "Journée"] as const;
@@ -56,6 +60,16 @@ export function timetableEvents(timetables: Readonly<Record<number, readonly Tim
       data: lesson,
     })),
   );
+}
+
+/**
+ * What the tab says of a shown week the cache lacks: offline, or after its load failed (unless the
+ * session it lacked is on its way, which loads the week again); else nothing.
+ */
+export function uncachedWeekNotice(held: boolean, failed: boolean, isOnline: boolean, sessionComing: boolean): { emoji: string; title: string; description: string } | null {
+  if (held) return null;
+  if (!isOnline) return NOT_CACHED;
+  return failed && !sessionComing ? LOAD_FAILED : null;
 }
 
 /** Waits for the next animation frame (the one that draws the spinner), then runs. */
@@ -130,11 +144,14 @@ const HeaderCell = memo(function HeaderCell({ date, columns }: { date: Date; col
 export function Week(_props: WeekProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { isOnline } = useOnlineStatus();
+  const sessionComing = useSessionStatus((s) => s.phase === "connecting");
   const account = useCurrentAccount((s) => s.account);
   const timetables = useTimetableStore((s) => s.timetables);
   const [mode, setMode] = useState<WeekMode>("Semaine");
   const [busy, setBusy] = useState(false);
   const shownDate = useRef<Date>(localMidnight(new Date()));
+  const [shownWeek, setShownWeek] = useState(() => dateToEpochWeekNumber(shownDate.current));
+  const [failedWeeks, setFailedWeeks] = useState<readonly number[]>([]);
 
   const events = useMemo(() => timetableEvents(timetables), [timetables]);
 
@@ -147,9 +164,12 @@ export function Week(_props: WeekProps): React.JSX.Element {
       void (async () => {
         try {
           await updateTimetableForWeekInCache(open, week, force);
+          setFailedWeeks((weeks) => weeks.filter((w) => w !== week));
           await fetchIcalData(useCurrentAccount.getState().account ?? open, force);
         } catch {
-          // Not shown: the cache keeps what it held, and the week is tried again when next shown.
+          // The cache keeps what it held, and the week is tried again when next shown; a week it
+          // lacks says the load failed.
+          setFailedWeeks((weeks) => (weeks.includes(week) ? weeks : [...weeks, week]));
         } finally {
           setBusy(false);
         }
@@ -171,10 +191,23 @@ export function Week(_props: WeekProps): React.JSX.Element {
     (text: string) => {
       const date = new Date(text);
       shownDate.current = date;
+      setShownWeek(dateToEpochWeekNumber(date));
       weekLoad(dateToEpochWeekNumber(date));
     },
     [weekLoad],
   );
+
+  // Back online after an offline spell, or the session back after a time without: the shown week,
+  // if the cache still lacks it.
+  const hasSession = account?.instance !== undefined && account?.instance !== null;
+  const missed = useRef(false);
+  useEffect(() => {
+    if (!isOnline || !hasSession) missed.current = true;
+    else if (missed.current) {
+      missed.current = false;
+      weekLoad(dateToEpochWeekNumber(shownDate.current));
+    }
+  }, [isOnline, hasSession, weekLoad]);
 
   const chooseMode = useCallback((next: string) => {
     setBusy(true);
@@ -189,12 +222,14 @@ export function Week(_props: WeekProps): React.JSX.Element {
   const settings = MODE_SETTINGS[mode];
   const timelineTheme = useMemo(() => ({ background: colors.background, border: colors.border + "88", text: colors.text }), [colors]);
   const showOverlay = (account?.providers ?? []).includes("ical") && !hasEvents;
+  const notice = uncachedWeekNotice(timetables[shownWeek] !== undefined, failedWeeks.includes(shownWeek), isOnline, sessionComing);
 
   return (
     <View testID="week-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      {!isOnline ? (
+      {!isOnline || notice ? (
         <View style={styles.offline}>
-          <OfflineWarning cache />
+          {!isOnline ? <OfflineWarning cache /> : null}
+          {notice ? <MissingItem emoji={notice.emoji} title={notice.title} description={notice.description} /> : null}
         </View>
       ) : null}
       <WeekTimeline

@@ -49,7 +49,13 @@ export function dayRows(day: readonly TimetableClass[], date: Date, maxStart: nu
   return rows;
 }
 
-export type DayState = "loading" | "weekend" | "noLessons" | "vacation" | "noService" | null;
+export type DayState = "loading" | "weekend" | "noLessons" | "vacation" | "noService" | "notOffline" | "loadFailed" | null;
+
+/**
+ * What the tab knows of a day's week: held by the cache (an empty list too), or else being loaded,
+ * failed to load, or not asked yet.
+ */
+export type WeekCache = "cached" | "loading" | "failed" | "unasked";
 
 export interface DayStateInput {
   day: readonly TimetableClass[];
@@ -58,14 +64,28 @@ export interface DayStateInput {
   loading: boolean;
   weekExists: boolean;
   hasServiceSetup: boolean;
+  weekCache: WeekCache;
+  isOnline: boolean;
+  /** The account's session is on its way (a load that failed for want of it is run again then). */
+  sessionComing: boolean;
+}
+
+/** An empty day of a week the cache lacks is not a day without lessons: what can be said instead. */
+function uncachedState(week: WeekCache, isOnline: boolean, sessionComing: boolean): DayState {
+  if (week === "cached") return null;
+  if (!isOnline) return "notOffline";
+  if (week === "loading" || (week === "failed" && sessionComing)) return "loading";
+  return week === "failed" ? "loadFailed" : null;
 }
 
 /** The page's state view below the rows, if any. */
-export function dayState({ day, date, current, loading, weekExists, hasServiceSetup }: DayStateInput): DayState {
+export function dayState({ day, date, current, loading, weekExists, hasServiceSetup, weekCache, isOnline, sessionComing }: DayStateInput): DayState {
   if (!hasServiceSetup) return "noService";
   if (loading && day.length === 0) return "loading";
   if (!current || loading) return null;
   if (day.length === 0) {
+    const uncached = uncachedState(weekCache, isOnline, sessionComing);
+    if (uncached) return uncached;
     const weekday = date.getDay();
     return weekExists && (weekday === 0 || weekday === 6) ? "weekend" : "noLessons";
   }

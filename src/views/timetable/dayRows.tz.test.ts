@@ -1,6 +1,6 @@
 // The day page's rows and states, as tables, on local wall-clock times (run under several zones).
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
-import { breakLook, dayRows, dayState, type DayRow } from "./dayRows";
+import { breakLook, dayRows, dayState, type DayRow, type DayState, type WeekCache } from "./dayRows";
 
 const DATE = new Date(2027, 2, 10); // a Wednesday
 const at = (h: number, m = 0): number => new Date(2027, 2, 10, h, m).getTime();
@@ -75,7 +75,7 @@ describe("day page rows", () => {
 
 describe("day page states", () => {
   const saturday = new Date(2027, 2, 13);
-  const base = { current: true, loading: false, weekExists: true, hasServiceSetup: true };
+  const base = { current: true, loading: false, weekExists: true, hasServiceSetup: true, weekCache: "cached" as const, isOnline: true, sessionComing: false };
   it.each<[string, Parameters<typeof dayState>[0], ReturnType<typeof dayState>]>([
     ["a Saturday of a cached week with no lesson is the week-end", { ...base, day: [], date: saturday }, "weekend"],
     ["the same Saturday in a week the cache lacks has no lessons", { ...base, weekExists: false, day: [], date: saturday }, "noLessons"],
@@ -87,5 +87,33 @@ describe("day page states", () => {
     ["a space without a timetable account has no service", { ...base, hasServiceSetup: false, day: [], date: DATE }, "noService"],
   ])("%s", (_name, input, expected) => {
     expect(dayState(input)).toBe(expected);
+  });
+});
+
+describe("an empty day of a week the cache lacks", () => {
+  const saturday = new Date(2027, 2, 13);
+  const empty = { day: [], current: true, loading: false, weekExists: false, hasServiceSetup: true, sessionComing: false };
+  it.each<[string, WeekCache, boolean, Date, DayState]>([
+    ["offline, never asked: not available offline", "unasked", false, DATE, "notOffline"],
+    ["offline, after a failed load", "failed", false, DATE, "notOffline"],
+    ["offline, while its load runs", "loading", false, DATE, "notOffline"],
+    ["offline, on a Saturday too", "failed", false, saturday, "notOffline"],
+    ["online, while its load runs: the loading view", "loading", true, DATE, "loading"],
+    ["online, after a failed load: not loaded", "failed", true, DATE, "loadFailed"],
+    ["online, a Saturday after a failed load", "failed", true, saturday, "loadFailed"],
+    ["online, not asked yet: no lessons, as for an empty week", "unasked", true, DATE, "noLessons"],
+    ["offline, but held as an empty list: no lessons", "cached", false, DATE, "noLessons"],
+  ])("%s", (_name, weekCache, isOnline, date, expected) => {
+    expect(dayState({ ...empty, weekCache, isOnline, date })).toBe(expected);
+  });
+
+  it.each<[string, Partial<Parameters<typeof dayState>[0]>, DayState]>([
+    ["a space without a timetable account still has no service", { hasServiceSetup: false }, "noService"],
+    ["a forced reload still shows the loading view", { loading: true }, "loading"],
+    ["a cached week-end offline is still the week-end", { weekCache: "cached", weekExists: true, date: saturday }, "weekend"],
+    ["online, failed for want of a session that is on its way: the loading view", { isOnline: true, weekCache: "failed", sessionComing: true }, "loading"],
+    ["offline, with the session on its way: not available offline", { weekCache: "failed", sessionComing: true }, "notOffline"],
+  ])("%s", (_name, over, expected) => {
+    expect(dayState({ ...empty, weekCache: "unasked", isOnline: false, date: DATE, ...over })).toBe(expected);
   });
 });

@@ -9,10 +9,11 @@ import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader } from "../../../shell/ui/NativeComponents";
 import { attendanceTotals } from "../../shared/missedTime";
 import { TotalMissed } from "../../shared/TotalMissed";
-import { ElementLoading } from "./Loading";
+import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
 import { attendanceScore } from "./scores";
+import { useElementWait } from "./useElementWait";
 import { useRefreshing } from "./useRefreshing";
 
 function scoreFromCache(): number {
@@ -29,6 +30,7 @@ export default function AttendanceElement({ onImportance }: HomeElementProps): R
   const report = useRef(onImportance);
   report.current = onImportance;
 
+  // Without a session it scores the cache and waits: this runs again when the session arrives.
   useEffect(() => {
     const account = useCurrentAccount.getState().account;
     if (!account?.instance) {
@@ -49,16 +51,13 @@ export default function AttendanceElement({ onImportance }: HomeElementProps): R
   }, [instance, run]);
 
   const set = defaultPeriod && Object.hasOwn(attendances, defaultPeriod) ? attendances[defaultPeriod] : undefined;
+  const wait = useElementWait(set !== undefined, loading);
   const header = <NativeListHeader label="Vie scolaire" trailing={<RedirectButton navigation={TovrinNavigation} redirect="Attendance" />} />;
-  if (loading)
+  if (wait !== "ready")
     return (
       <View>
         {header}
-        <NativeList>
-          <NativeItem>
-            <ElementLoading title="Chargement de la vie scolaire" />
-          </NativeItem>
-        </NativeList>
+        <ElementWaiting wait={wait} title="Chargement de la vie scolaire" />
       </View>
     );
   if (set && set.absences.length > 0)

@@ -11,10 +11,11 @@ import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
 import { useSubjectData } from "../../shared/useSubjectData";
-import { ElementLoading } from "./Loading";
+import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
 import { gradesScore, newestGrades } from "./scores";
+import { useElementWait } from "./useElementWait";
 import { useRefreshing } from "./useRefreshing";
 
 export function gradeValueText(value: number | null): string {
@@ -56,11 +57,13 @@ export default function GradesElement({ onImportance }: HomeElementProps): React
   report.current = onImportance;
   const list = Object.hasOwn(grades, defaultPeriod) ? grades[defaultPeriod] : undefined;
   const rows = useMemo(() => (list ? newestGrades(list) : []), [list]);
+  const wait = useElementWait(list !== undefined, loading);
 
   useEffect(() => {
     if (list) report.current(gradesScore(list, new Date()));
   }, [list]);
 
+  // Without a session it waits for one: this runs again when it arrives.
   useEffect(() => {
     const account = useCurrentAccount.getState().account;
     if (!account?.instance) return;
@@ -76,15 +79,11 @@ export default function GradesElement({ onImportance }: HomeElementProps): React
   }, [instance, run]);
 
   const redirect = <RedirectButton navigation={TovrinNavigation} redirect="Grades" />;
-  if (loading)
+  if (wait !== "ready")
     return (
       <View>
         <NativeListHeader label="Notes" trailing={redirect} />
-        <NativeList>
-          <NativeItem>
-            <ElementLoading title="Chargement des notes" />
-          </NativeItem>
-        </NativeList>
+        <ElementWaiting wait={wait} title="Chargement des notes" />
       </View>
     );
   if (rows.length > 0)

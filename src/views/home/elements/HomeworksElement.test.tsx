@@ -7,6 +7,7 @@ import { quietConsole } from "../../../core/testSupport";
 import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
 import type { Homework } from "../../../services/homework/records";
 import { useHomeworkStore } from "../../../services/homework/useHomeworkStore";
+import { AlertProvider } from "../../../shell/alert/AlertProvider";
 import { registerRowViews, type SharedRowViews } from "../../shared/rowViews";
 import HomeworksElement from "./HomeworksElement";
 
@@ -64,7 +65,11 @@ afterEach(() => {
 });
 
 const draw = (onImportance = jest.fn()) => {
-  render(<HomeworksElement navigation={{ navigate: jest.fn() }} onImportance={onImportance} />);
+  render(
+    <AlertProvider>
+      <HomeworksElement navigation={{ navigate: jest.fn() }} onImportance={onImportance} />
+    </AlertProvider>,
+  );
   return onImportance;
 };
 
@@ -109,6 +114,26 @@ describe("the homework element", () => {
     await settle();
     expect(mockService.toggle).toHaveBeenCalledTimes(calls);
     expect(settled).toEqual(["s"]);
+  });
+
+  it("a tick before the session is back waits for it, then goes to the service with the live session", async () => {
+    const account: Account = { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {} };
+    useCurrentAccount.setState({ account });
+    useHomeworkStore.setState({ homeworks: { [WEEK]: [homework("w")] } });
+    draw();
+    await settle(600);
+    expect(mockService.fetch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText("done w"));
+    await settle(5000);
+    expect(mockService.toggle).not.toHaveBeenCalled();
+    expect(settled).toEqual([]);
+
+    act(() => useCurrentAccount.setState({ account: { ...account, instance: { live: true } } }));
+    await settle();
+    expect(mockService.toggle).toHaveBeenCalledWith(expect.objectContaining({ instance: { live: true } }), expect.objectContaining({ id: "w" }));
+    await settle(600);
+    expect(settled).toEqual(["w"]);
+    expect(mockService.fetch).toHaveBeenCalled();
   });
 
   it("settles also when the toggle fails, with no refresh after it", async () => {

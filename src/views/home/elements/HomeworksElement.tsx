@@ -3,18 +3,22 @@ import React, { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import { AccountService } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
+import { whenLiveSession } from "../../../core/liveSession";
 import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
 import type { Homework } from "../../../services/homework/records";
 import { toggleHomeworkState, updateHomeworkForWeekInCache } from "../../../services/homework/updateHomeworkForWeekInCache";
 import { useHomeworkStore } from "../../../services/homework/useHomeworkStore";
+import { useAlert } from "../../../shell/alert/AlertProvider";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
+import { homeworkToggleFailure } from "../../shared/homeworkToggleFailure";
 import { rowViews, type SharedRowViews } from "../../shared/rowViews";
-import { ElementLoading } from "./Loading";
+import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
 import { homeworkListing, homeworkScore } from "./scores";
+import { useElementWait } from "./useElementWait";
 import { useRefreshing } from "./useRefreshing";
 
 const WEEK_MS = 604_800_000;
@@ -23,11 +27,13 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
   const instance = useCurrentAccount((s) => s.account?.instance);
   const service = useCurrentAccount((s) => s.account?.service);
   const homeworks = useHomeworkStore((s) => s.homeworks);
+  const { showAlert } = useAlert();
   const [fixed] = useState(() => {
     const d0 = new Date();
     return { week: dateToEpochWeekNumber(d0), d0, d7: new Date(d0.getTime() + WEEK_MS) };
   });
   const { loading, run } = useRefreshing();
+  const wait = useElementWait(Object.hasOwn(homeworks, fixed.week) || Object.hasOwn(homeworks, fixed.week + 1), loading);
   const report = useRef(onImportance);
   report.current = onImportance;
 
@@ -47,7 +53,8 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
     });
   }, [fixed, run]);
 
-  // One run 500 ms after the last trigger (first show, each change of the live session).
+  // One run 500 ms after the last trigger (first show, each change of the live session): without a
+  // session it waits for one.
   useEffect(() => {
     const timer = setTimeout(() => void refresh(), 500);
     return () => clearTimeout(timer);
@@ -60,26 +67,24 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
       if (!account) return;
       try {
         if (homework.personalizate) useHomeworkStore.getState().updateHomework(dateToEpochWeekNumber(homework.due), homework.id, { ...homework, done: !homework.done });
-        else if (account.service !== AccountService.Skolengo) await toggleHomeworkState(account, homework);
+        // A tick before the session is back waits for it (the row keeps its spinner meanwhile).
+        else if (account.service !== AccountService.Skolengo) await toggleHomeworkState(await whenLiveSession(account.localID), homework);
       } catch (e) {
         warnRefresh("homework toggle failed", e);
+        showAlert(homeworkToggleFailure(e));
         return;
       }
       await refresh();
     },
-    [refresh],
+    [refresh, showAlert],
   );
 
   const header = (title: string): React.JSX.Element => <NativeListHeader label={title} trailing={<RedirectButton navigation={TovrinNavigation} redirect="Homeworks" />} />;
-  if (loading)
+  if (wait !== "ready")
     return (
       <View>
         {header("Travail à faire")}
-        <NativeList>
-          <NativeItem>
-            <ElementLoading title="Chargement des devoirs" />
-          </NativeItem>
-        </NativeList>
+        <ElementWaiting wait={wait} title="Chargement des devoirs" />
       </View>
     );
   const listing = homeworkListing(homeworks[fixed.week], homeworks[fixed.week + 1], new Date());

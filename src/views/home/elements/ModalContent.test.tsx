@@ -11,7 +11,10 @@ import { useGradesStore } from "../../../services/grades/useGradesStore";
 import { useHomeworkStore } from "../../../services/homework/useHomeworkStore";
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
 import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
+import { AlertProvider } from "../../../shell/alert/AlertProvider";
+import { useSessionStatus } from "../../../shell/online/sessionStatus";
 import { APP_VERSION } from "../appVersion";
+import { HOME_LOADING_LIMIT_MS } from "../loadingLimit";
 import ModalContent, { CHANGELOG_KEY } from "./ModalContent";
 
 const notImplemented = (..._args: unknown[]): Promise<never> => Promise.reject(new Error("Service not implemented"));
@@ -57,13 +60,20 @@ beforeEach(() => {
   useAttendanceStore.setState({ defaultPeriod: "", periods: [], attendances: {} });
   useFlagsStore.setState({ flags: [] });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  useSessionStatus.setState({ localID: null, phase: "live" });
+  jest.useRealTimers();
+});
 
 describe("the home card", () => {
   it("ends every element's loading when the dispatchers raise", async () => {
     openAccount();
     const endRefresh = jest.fn();
-    render(<ModalContent refresh={false} endRefresh={endRefresh} />);
+    render(
+      <AlertProvider>
+        <ModalContent refresh={false} endRefresh={endRefresh} />
+      </AlertProvider>,
+    );
     await settle();
     await settle();
     expect(mockCalls.timetable).toHaveBeenCalled();
@@ -81,7 +91,11 @@ describe("the home card", () => {
     openAccount({ instance: undefined });
     useTimetableStore.setState({ timetables: { [week]: [{ type: "lesson", id: "l", subject: "Maths", title: "Maths", startTimestamp: at(18), endTimestamp: at(19) }] } });
     useAttendanceStore.setState({ defaultPeriod: "T1", periods: [], attendances: { T1: { absences: [{ hours: "2h", justified: false }], delays: [], observations: [], punishments: [] } as never } });
-    render(<ModalContent refresh={false} endRefresh={() => undefined} />);
+    render(
+      <AlertProvider>
+        <ModalContent refresh={false} endRefresh={() => undefined} />
+      </AlertProvider>,
+    );
     await settle();
     const order = screen.getAllByTestId(/^home-element:/).map((e) => e.props.testID);
     // attendance 3, grades and homework unreported (-1), timetable -2 (an 18:00 lesson at 10:00)
@@ -95,7 +109,11 @@ describe("the home card", () => {
     openAccount({ instance: undefined, personalization: { tabs: [{ name: "Home", enabled: true }] } });
     jest.spyOn(storage, "getItem").mockRejectedValueOnce(new Error("broken"));
     const endRefresh = jest.fn();
-    render(<ModalContent refresh={false} endRefresh={endRefresh} />);
+    render(
+      <AlertProvider>
+        <ModalContent refresh={false} endRefresh={endRefresh} />
+      </AlertProvider>,
+    );
     await settle();
     expect(endRefresh).toHaveBeenCalledTimes(1);
     const tabs = useCurrentAccount.getState().account?.personalization?.tabs ?? [];
@@ -107,5 +125,56 @@ describe("the home card", () => {
     await settle();
     expect(screen.queryByText(title)).toBeNull();
     expect(storedText(CHANGELOG_KEY)).toBe(APP_VERSION);
+  });
+
+  describe("with a service that keeps it waiting", () => {
+    const week = dateToEpochWeekNumber(NOW);
+    const lesson = { type: "lesson", id: "l", subject: "Maths", title: "Maths", startTimestamp: new Date(2024, 11, 4, 14).getTime(), endTimestamp: new Date(2024, 11, 4, 15).getTime() };
+    const never = (): Promise<never> => new Promise(() => undefined);
+    const silent = "Le service ne répond pas";
+
+    it("an element with cached data shows it while it refreshes; one without waits, then says so at the limit", async () => {
+      openAccount();
+      for (const call of Object.values(mockCalls)) call.mockImplementation(never);
+      useTimetableStore.setState({ timetables: { [week]: [lesson] as never } });
+      render(
+      <AlertProvider>
+        <ModalContent refresh={false} endRefresh={() => undefined} />
+      </AlertProvider>,
+    );
+      await settle();
+      expect(mockCalls.timetable).toHaveBeenCalled();
+      expect(screen.getByText("Maths")).toBeTruthy();
+      expect(screen.queryByText("Chargement de l'emploi du temps")).toBeNull();
+      expect(screen.getByText("Chargement des notes")).toBeTruthy();
+
+      // Second by second, so each refresh's own wait starts when it does (the homework's 500 ms after it is drawn).
+      for (let waited = 0; waited <= HOME_LOADING_LIMIT_MS; waited += 1000) await settle(1000);
+      expect(screen.queryByText(/^Chargement/)).toBeNull();
+      // Grades, attendance and homework: nothing cached, no answer.
+      expect(screen.getAllByText(silent)).toHaveLength(3);
+      expect(screen.getByText("Maths")).toBeTruthy();
+    });
+
+    it("without a session, once the service is known not to answer: the notice, the cache, and no spinner", async () => {
+      openAccount({ instance: undefined });
+      useSessionStatus.setState({ localID: "a", phase: "connecting" });
+      useTimetableStore.setState({ timetables: { [week]: [lesson] as never } });
+      render(
+      <AlertProvider>
+        <ModalContent refresh={false} endRefresh={() => undefined} />
+      </AlertProvider>,
+    );
+      await settle();
+      expect(screen.getByText("Chargement des notes")).toBeTruthy();
+      expect(screen.queryByText(/Le service ne répond pas pour l'instant/)).toBeNull();
+
+      act(() => useSessionStatus.setState({ phase: "unanswered" }));
+      await settle();
+      expect(screen.getByText("Le service ne répond pas pour l'instant. Les données affichées viennent de ton appareil.")).toBeTruthy();
+      expect(screen.getByText("Maths")).toBeTruthy();
+      expect(screen.queryByText(/^Chargement/)).toBeNull();
+      expect(mockCalls.timetable).not.toHaveBeenCalled();
+    });
   });
 });

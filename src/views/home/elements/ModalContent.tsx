@@ -41,7 +41,7 @@ async function storedVersion(): Promise<string | null> {
 export default function ModalContent({ navigation, refresh, endRefresh }: ModalContentProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { height } = useWindowDimensions();
-  const { isOnline } = useOnlineStatus();
+  const { notice } = useOnlineStatus();
   const defined = useFlagsStore((s) => s.defined);
   const [elements, setElements] = useState<HomeElement[]>(() => Elements.map((e) => ({ ...e })));
   const [banner, setBanner] = useState(false);
@@ -106,7 +106,7 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
           </NativeItem>
         </NativeList>
       ) : null}
-      {!isOnline ? <OfflineWarning cache paddingTop={16} /> : null}
+      {notice ? <OfflineWarning cache reason={notice} paddingTop={16} /> : null}
       {elements.slice(0, shown).map((element) => (
         <Animated.View key={element.id} layout={animTovrin(LinearTransition)} entering={animTovrin(FadeInUp)} testID={`home-element:${element.id}`}>
           <element.component navigation={navigation} onImportance={reporters[element.id]} />

@@ -10,10 +10,11 @@ import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
 import { rowViews } from "../../shared/rowViews";
-import { ElementLoading } from "./Loading";
+import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
 import { filterAndSortCourses, timetableScore, timetableTitle } from "./scores";
+import { useElementWait } from "./useElementWait";
 
 const hourMinute = (ms: number): string => {
   const d = new Date(ms);
@@ -52,6 +53,7 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
   // Drawn from the cache in the first pass, with or without a live session; again every minute.
   const cached = useMemo(() => nextCourses(timetables, week, minute), [timetables, week, minute]);
   const courses = cached ?? [];
+  const wait = useElementWait(cached !== null, loading);
   useEffect(() => {
     const timer = setInterval(() => setMinute(Date.now()), 60_000);
     return () => clearInterval(timer);
@@ -60,6 +62,7 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
     if (cached) report.current(timetableScore(cached, new Date(minute)));
   }, [cached, minute]);
 
+  // Without a session it waits for one: this runs again when it arrives.
   useEffect(() => {
     const open = useCurrentAccount.getState().account;
     if (!open?.instance) return;
@@ -69,14 +72,7 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
       .finally(() => setLoading(false));
   }, [instance, week]);
 
-  if (loading)
-    return (
-      <NativeList>
-        <NativeItem>
-          <ElementLoading title="Chargement de l'emploi du temps" />
-        </NativeItem>
-      </NativeList>
-    );
+  if (wait !== "ready") return <ElementWaiting wait={wait} title="Chargement de l'emploi du temps" />;
   const now = new Date();
   const day = now.getDay();
   const missing = (emoji: string, title: string, description: string): React.JSX.Element => (

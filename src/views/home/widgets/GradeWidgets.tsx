@@ -1,6 +1,7 @@
 // The general average and the last grade, from the grades cache.
-import React, { useEffect } from "react";
+import React, { useCallback, useEffect } from "react";
 import { View } from "react-native";
+import type { Account } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
@@ -9,29 +10,28 @@ import { NativeText } from "../../../shell/ui/NativeComponents";
 import AnimatedNumber from "../../shared/AnimatedNumber";
 import { gradesAverage } from "../../shared/averageLink";
 import { useSubjectData } from "../../shared/useSubjectData";
+import { useRefreshing } from "../elements/useRefreshing";
+import { useLoadingLimit } from "../loadingLimit";
 import { generalAverage, lastGrade } from "./gradeWidgets";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
 
-async function withLoading(setLoading: (on: boolean) => void, work: () => Promise<void>, failure: string): Promise<void> {
-  setLoading(true);
-  try {
-    await work();
-  } catch (e) {
-    console.warn(`${failure} ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    setLoading(false);
-  }
-}
-
 /**
- * The period's grades refresh, with a live session. With a session but no period yet there is nothing
- * to fetch, so the frame stops loading (without one it keeps its cover until a session or offline).
+ * The widgets draw the cached figures at once, with or without a session, and refresh them once a
+ * session is there (each effect runs again when it arrives); a refresh shows only the title's spinner,
+ * which stops at the home's limit.
  */
-function refreshPeriod(setLoading: (on: boolean) => void, period: string): void {
-  const account = useCurrentAccount.getState().account;
-  if (!account?.instance) return;
-  if (!period) setLoading(false);
-  else void withLoading(setLoading, () => updateGradesAndAveragesInCache(account, period), "Erreur lors de la mise à jour des notes :");
+function useGradesRefresh(): { spinning: boolean; refresh(work: (account: Account) => Promise<void>, failure: string): void } {
+  const { loading, run } = useRefreshing();
+  const overLimit = useLoadingLimit(loading);
+  const refresh = useCallback(
+    (work: (account: Account) => Promise<void>, failure: string): void => {
+      const account = useCurrentAccount.getState().account;
+      if (!account?.instance) return;
+      void run(() => work(account).catch((e: unknown) => console.warn(`${failure} ${e instanceof Error ? e.message : String(e)}`)));
+    },
+    [run],
+  );
+  return { spinning: loading && !overLimit, refresh };
 }
 
 export function GradesAverageWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
@@ -41,20 +41,21 @@ export function GradesAverageWidget({ setLoading, setHidden, press }: HomeWidget
   const grades = useGradesStore((s) => s.grades);
   const averages = useGradesStore((s) => s.averages);
   const average = generalAverage(defaultPeriod, grades, averages, gradesAverage());
+  const { spinning, refresh } = useGradesRefresh();
   press.current = () => "Grades";
 
+  useEffect(() => setLoading(false), [setLoading]);
   useEffect(() => setHidden(average === null), [average, setHidden]);
   useEffect(() => {
-    const account = useCurrentAccount.getState().account;
-    if (account?.instance) void withLoading(setLoading, () => updateGradesPeriodsInCache(account), "Erreur lors de la mise à jour des périodes :");
-  }, [instance, setLoading]);
+    refresh((account) => updateGradesPeriodsInCache(account), "Erreur lors de la mise à jour des périodes :");
+  }, [instance, refresh]);
   useEffect(() => {
-    refreshPeriod(setLoading, defaultPeriod);
-  }, [instance, defaultPeriod, setLoading]);
+    if (defaultPeriod) refresh((account) => updateGradesAndAveragesInCache(account, defaultPeriod), "Erreur lors de la mise à jour des notes :");
+  }, [instance, defaultPeriod, refresh]);
 
   return (
     <View style={{ flex: 1, justifyContent: "space-between" }}>
-      <WidgetHeader title="Notes" />
+      <WidgetHeader title="Notes" loading={spinning} />
       <View>
         <NativeText style={{ color: colors.text + "50" }}>Moyenne générale</NativeText>
         <View style={{ flexDirection: "row", alignItems: "flex-end" }}>
@@ -73,17 +74,19 @@ export function LastGradeWidget({ setLoading, setHidden, press }: HomeWidgetProp
   const grades = useGradesStore((s) => s.grades);
   const shown = lastGrade(defaultPeriod, grades);
   const subject = useSubjectData(shown?.grade.subjectName ?? "");
+  const { spinning, refresh } = useGradesRefresh();
   press.current = () => "Grades";
 
+  useEffect(() => setLoading(false), [setLoading]);
   useEffect(() => setHidden(shown === null), [shown, setHidden]);
   useEffect(() => {
-    refreshPeriod(setLoading, defaultPeriod);
-  }, [instance, defaultPeriod, setLoading]);
+    if (defaultPeriod) refresh((account) => updateGradesAndAveragesInCache(account, defaultPeriod), "Erreur lors de la mise à jour des notes :");
+  }, [instance, defaultPeriod, refresh]);
 
   if (!shown) return null;
   return (
     <View style={{ flex: 1, justifyContent: "space-between" }}>
-      <WidgetHeader title="Dernière note" />
+      <WidgetHeader title="Dernière note" loading={spinning} />
       <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
         <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: subject.color + "22", alignItems: "center", justifyContent: "center" }}>
           <NativeText>{subject.emoji}</NativeText>

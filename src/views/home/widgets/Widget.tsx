@@ -7,6 +7,7 @@ import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../../shell/ui/animations";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../../shell/ui/TovrinSpinner";
+import { useLoadingLimit } from "../loadingLimit";
 
 /** What a frame gives its widget. `press` is where the widget puts its press handler at each draw. */
 export interface HomeWidgetProps {
@@ -26,15 +27,17 @@ export interface WidgetNavigation {
 
 export const Widget = memo(function Widget({ widget: Inner, navigation, testID }: { widget: HomeWidget; navigation?: WidgetNavigation; testID?: string }) {
   const { colors, dark } = useTovrinTheme();
-  const { isOnline } = useOnlineStatus();
+  const { isOnline, serviceNotAnswering } = useOnlineStatus();
   const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
   const press = useRef<HomeWidgetProps["press"]["current"]>(undefined);
+  const overLimit = useLoadingLimit(loading);
 
-  // Offline, cached data shows without the cover.
+  // Offline, with a service that does not answer, or past the home's limit, what the widget has shows
+  // without the cover.
   useEffect(() => {
-    if (!isOnline && loading) setLoading(false);
-  }, [isOnline, loading]);
+    if ((!isOnline || serviceNotAnswering || overLimit) && loading) setLoading(false);
+  }, [isOnline, serviceNotAnswering, overLimit, loading]);
 
   const onPress = (): void => {
     const route = press.current?.();

@@ -8,7 +8,12 @@ import { useGradesStore } from "../../../services/grades/useGradesStore";
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
 import { registerHomeAddonWidgets, type HomeAddonPageProps, type HomeAddonWidgetEntry } from "../../shared/addonWidgets";
 import { registerCanteenWidgetSource, type CanteenWidgetSource } from "../../shared/canteenLink";
+import { emptyAverageOverview, figure } from "../../../services/grades/records";
+import { useSessionStatus } from "../../../shell/online/sessionStatus";
+import { NativeText } from "../../../shell/ui/NativeComponents";
 import { Header } from "../Header";
+import { HOME_LOADING_LIMIT_MS } from "../loadingLimit";
+import { GradesAverageWidget } from "./GradeWidgets";
 import { Widget, type HomeWidget } from "./Widget";
 import { Widgets } from "./Widgets";
 
@@ -55,6 +60,7 @@ beforeEach(() => {
   registerCanteenWidgetSource(undefined);
 });
 afterEach(() => {
+  useSessionStatus.setState({ localID: null, phase: "live" });
   jest.useRealTimers();
   registerCanteenWidgetSource(undefined);
 });
@@ -126,6 +132,36 @@ describe("the widget row", () => {
   });
 });
 
+
+describe("a widget kept waiting", () => {
+  // A widget whose work never ends, so it never ends its frame's loading itself.
+  const Stuck: HomeWidget = () => <NativeText>contenu gardé</NativeText>;
+
+  it.each([
+    ["at the home's limit", () => jest.advanceTimersByTime(HOME_LOADING_LIMIT_MS)],
+    ["as soon as the service is known not to answer", () => useSessionStatus.setState({ localID: "s", phase: "unanswered" })],
+  ])("drops its loading cover %s and shows what it has", async (_case, wait) => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    render(<Widget widget={Stuck} testID="stuck" />);
+    await settle(HOME_LOADING_LIMIT_MS - 1);
+    expect(screen.getByText("Chargement...")).toBeTruthy();
+    await act(async () => wait());
+    await settle();
+    expect(screen.queryByText("Chargement...")).toBeNull();
+    expect(screen.getByText("contenu gardé")).toBeTruthy();
+  });
+
+  it("the average shows from the cache without a session, with no cover over it", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const { instance: _none, ...withoutSession } = school;
+    useCurrentAccount.setState({ account: withoutSession });
+    useGradesStore.setState({ defaultPeriod: "T1", averages: { T1: { ...emptyAverageOverview(), overall: figure(14.5) } } });
+    render(<Widget widget={GradesAverageWidget} testID="average" />);
+    await settle();
+    expect(screen.queryByText("Chargement...")).toBeNull();
+    expect(screen.getByLabelText("14.50")).toBeTruthy();
+  });
+});
 
 describe("the add-on widgets", () => {
   const entries: HomeAddonWidgetEntry[] = [

@@ -1,0 +1,90 @@
+// A grading period the cache lacks is not a period without grades: offline it is not available yet,
+// online its refresh failed (or no session could run one). Coming back online with the session kept
+// fetches it, since only a new session starts the tab's own refresh.
+import { useEffect, useRef, useState } from "react";
+import { useCurrentAccount } from "../../core/currentAccount";
+import { updateGradesAndAveragesInCache } from "../../services/grades/updateGradesInCache";
+import { useGradesStore } from "../../services/grades/useGradesStore";
+
+export const NOT_CACHED = { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger cette période." };
+export const LOAD_FAILED = {
+  emoji: "⚠️",
+  title: "Impossible de charger cette période",
+  description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants.",
+};
+
+export interface PeriodCacheInput {
+  /** The chosen period's name, "" while none is known. */
+  current: string;
+  /** The cache holds the period's grades (an empty list too). */
+  held: boolean;
+  /** The cache lists periods. */
+  periodsKnown: boolean;
+  hasService: boolean;
+  isOnline: boolean;
+  hasSession: boolean;
+  /** The session is on its way (its arrival starts the tab's refresh). */
+  sessionComing: boolean;
+  /** A refresh of the period ran in this visit. */
+  attempted: boolean;
+  /** A refresh of the period runs now. */
+  busy: boolean;
+}
+
+/**
+ * What the tab says in place of "no grades": "wait" while a refresh is coming (a spinner), else one
+ * of the two notices, or null when the period's own empty state applies.
+ */
+export function uncachedPeriodState(input: PeriodCacheInput): typeof NOT_CACHED | "wait" | null {
+  const { current, held, periodsKnown, hasService, isOnline, hasSession, sessionComing, attempted, busy } = input;
+  if (!hasService || held) return null;
+  // No period at all: online this is a service without periods, which the empty state covers.
+  if (current === "") return !isOnline && !periodsKnown ? NOT_CACHED : null;
+  if (!isOnline) return NOT_CACHED;
+  if (busy || (hasSession && !attempted) || (!hasSession && sessionComing)) return "wait";
+  return LOAD_FAILED;
+}
+
+/** The periods whose refresh the tab ran in this visit: `loading` is on while one runs. */
+export function useAttemptedPeriods(current: string, loading: boolean): ReadonlySet<string> {
+  const [attempted, setAttempted] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    if (loading && current !== "" && !attempted.has(current)) setAttempted((all) => new Set(all).add(current));
+  }, [loading, current, attempted]);
+  return attempted;
+}
+
+/**
+ * Back online after an offline spell, with the account's session still live: the shown period is
+ * fetched when the cache lacks it. Gives whether that fetch runs.
+ */
+export function useRefetchOnReconnect(current: string, isOnline: boolean): boolean {
+  const [running, setRunning] = useState(false);
+  const shown = useRef(current);
+  shown.current = current;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (!isOnline) {
+      wasOffline.current = true;
+      return;
+    }
+    if (!wasOffline.current) return;
+    wasOffline.current = false;
+    const open = useCurrentAccount.getState().account;
+    const period = shown.current;
+    const live = open?.instance !== undefined && open?.instance !== null;
+    if (!open || !live || period === "" || useGradesStore.getState().grades[period] !== undefined) return;
+    setRunning(true);
+    void updateGradesAndAveragesInCache(open, period).finally(() => {
+      if (mounted.current) setRunning(false);
+    });
+  }, [isOnline]);
+  return running;
+}
