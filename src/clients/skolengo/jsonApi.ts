@@ -31,9 +31,25 @@ function checkResource(value: unknown, path: string): RawResource {
 
 const keyOf = (type: string, id: string | number): string => `${type}\u0000${id}`;
 
+/**
+ * Levels of relationships read below a document's data (the client's include paths go four deep).
+ * Past it the answer is refused, so no record is too deep for the recursive walks that store records.
+ */
+export const MAX_RELATIONSHIP_DEPTH = 64;
+
+interface Pending {
+  record: JsonApiRecord;
+  resource: RawResource;
+  path: string;
+  depth: number;
+}
+
 class Reader {
   private readonly raw = new Map<string, { resource: RawResource; path: string }>();
   private readonly built = new Map<string, JsonApiRecord>();
+  // Records whose relationships are still to be linked, in the order they were first reached: the
+  // walk keeps its own queue instead of the call stack, so no answer can exhaust the stack.
+  private readonly pending: Pending[] = [];
 
   constructor(included: unknown) {
     if (included === undefined) return;
@@ -46,9 +62,18 @@ class Reader {
   }
 
   record(resource: RawResource, path: string): JsonApiRecord {
+    const record = this.start(resource, path, 0);
+    for (let at = 0; at < this.pending.length; at++) this.link(this.pending[at]);
+    this.pending.length = 0;
+    return record;
+  }
+
+  /** The record of a resource with its attributes, built once; its relationships wait in the queue. */
+  private start(resource: RawResource, path: string, depth: number): JsonApiRecord {
     const key = keyOf(resource.type, resource.id);
     const done = this.built.get(key);
     if (done) return done;
+    if (depth > MAX_RELATIONSHIP_DEPTH) throw new UnexpectedAnswerError(path);
     const record: JsonApiRecord = { id: String(resource.id), type: resource.type };
     this.built.set(key, record);
     const attributes = resource.attributes;
@@ -57,32 +82,34 @@ class Reader {
         if (name !== "id" && name !== "type" && Object.hasOwn(attributes, name)) setMember(record, name, attributes[name]);
       }
     }
-    const relationships = resource.relationships;
-    if (relationships) {
-      for (const name in relationships) {
-        if (!Object.hasOwn(relationships, name) || name === "id" || name === "type") continue;
-        const relation = relationships[name];
-        const at = `${path}.relationships.${name}`;
-        if (!isObject(relation)) throw new UnexpectedAnswerError(at);
-        // A relationship without linkage (links only) says nothing about the related records.
-        if (!("data" in relation)) continue;
-        setMember(record, name, this.linked(relation.data, `${at}.data`));
-      }
-    }
+    if (resource.relationships) this.pending.push({ record, resource, path, depth });
     return record;
   }
 
-  private linked(data: unknown, path: string): JsonApiRecord | JsonApiRecord[] | null {
-    if (data === null) return null;
-    if (Array.isArray(data)) return data.map((entry, i) => this.one(entry, `${path}[${i}]`));
-    return this.one(data, path);
+  private link({ record, resource, path, depth }: Pending): void {
+    const relationships = resource.relationships as Record<string, unknown>;
+    for (const name in relationships) {
+      if (!Object.hasOwn(relationships, name) || name === "id" || name === "type") continue;
+      const relation = relationships[name];
+      const at = `${path}.relationships.${name}`;
+      if (!isObject(relation)) throw new UnexpectedAnswerError(at);
+      // A relationship without linkage (links only) says nothing about the related records.
+      if (!("data" in relation)) continue;
+      setMember(record, name, this.linked(relation.data, `${at}.data`, depth + 1));
+    }
   }
 
-  private one(identifier: unknown, path: string): JsonApiRecord {
+  private linked(data: unknown, path: string, depth: number): JsonApiRecord | JsonApiRecord[] | null {
+    if (data === null) return null;
+    if (Array.isArray(data)) return data.map((entry, i) => this.one(entry, `${path}[${i}]`, depth));
+    return this.one(data, path, depth);
+  }
+
+  private one(identifier: unknown, path: string, depth: number): JsonApiRecord {
     const checked = checkResource(identifier, path);
     const found = this.raw.get(keyOf(checked.type, checked.id));
     // A related resource left out of `included` is known by its identifier only.
-    return found ? this.record(found.resource, found.path) : this.record({ id: checked.id, type: checked.type }, path);
+    return found ? this.start(found.resource, found.path, depth) : this.start({ id: checked.id, type: checked.type }, path, depth);
   }
 }
 

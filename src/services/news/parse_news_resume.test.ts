@@ -1,5 +1,8 @@
 import { parse_news_resume } from "./parse_news_resume";
 
+const SPANS = `<p>Bonjour à tous,</p>${"<span>mot ".repeat(3000)}`;
+const FONTS = `${"<font>".repeat(10_000)}sortie au musée${"</font>".repeat(10_000)}`;
+
 describe("parse_news_resume", () => {
   it.each([
     ["a greeting paragraph before the text", "<p>Bonjour à tous,</p><p>demain, sortie au musée</p>", "Demain, sortie au musée"],
@@ -13,6 +16,15 @@ describe("parse_news_resume", () => {
   ])("%s", (_case, html, summary) => {
     expect(parse_news_resume(html)).toBe(summary);
   });
+});
+
+it.each([
+  ["3,000 unclosed spans", SPANS, `Mot${" mot".repeat(2999)}`],
+  ["10,000 nested fonts", FONTS, "Sortie au musée"],
+])("summarises a body of %s, nested past html-to-text's stack, in well under a second", (_case, html, summary) => {
+  const started = performance.now();
+  expect(parse_news_resume(html)).toBe(summary);
+  expect(performance.now() - started).toBeLessThan(500);
 });
 
 it("summarises a body with the HTML view's reading while html-to-text is not at hand", () => {

@@ -1,15 +1,11 @@
-// The one-line plain summary of a news body, for the news list's preview and the news notification,
-// and the one loader of html-to-text, which only news bodies need: on the web it is a chunk of its own,
-// fetched the first time a body is read, instead of a part of every start.
+// The one-line plain summary of a news body, for the news list's preview and the news notification.
+import type { HtmlToTextOptions } from "html-to-text";
 import { useEffect, useState } from "react";
-import { lazyLibrary } from "../../platform/lazyLibrary";
-import { htmlToText } from "../../platform/htmlView";
-
-export const htmlToTextLibrary = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("html-to-text")>("html-to-text"));
+import { htmlToTextLibrary, safeHtmlToText } from "../shared/htmlText";
 
 // Line breaks of the source are kept and only runs of blanks collapse: the summary joins the first two
 // lines with a blank and glues the others, which needs the breaks the author typed.
-const TO_TEXT = { wordwrap: false, preserveNewlines: true, whitespaceCharacters: " " } as const;
+const TO_TEXT: HtmlToTextOptions = { wordwrap: false, preserveNewlines: true, whitespaceCharacters: " " };
 
 // Tried in this order at each position, so "Bonjour à tous" is not cut to "à tous" by "Bonjour".
 const GREETINGS = /Bonjour,|Bonjour à tous|Bonjour !|Bonsoir|Bonjour/g;
@@ -17,11 +13,10 @@ const GREETINGS = /Bonjour,|Bonjour à tous|Bonjour !|Bonsoir|Bonjour/g;
 /**
  * The summary. On the web, until html-to-text has arrived, the body is read by the HTML view's own
  * reader instead (the same words, its own line breaks): a list drawn that early is never left blank,
- * and the library is on its way for the next drawing.
+ * and the library is on its way for the next drawing. A body that cannot be read gives "".
  */
 export function parse_news_resume(html: string): string {
-  const library = htmlToTextLibrary.peek();
-  let text = library ? library.convert(html, TO_TEXT) : htmlToText(html);
+  let text = safeHtmlToText(html, TO_TEXT, "news");
   text = text.replace("\n", " ");
   text = text.replace(GREETINGS, "");
   text = text.replace(/\n/g, "");

@@ -1,5 +1,6 @@
 // The Skolengo news adapter: the school's news items as plain text, always read. It asks nothing while
 // the account's "News" tab is off.
+import type { HtmlToTextOptions } from "html-to-text";
 import type { Skolengo } from "../../clients/skolengo/client";
 import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoSchoolInfo } from "../../clients/skolengo/records";
@@ -7,13 +8,13 @@ import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { decodeSkoAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
+import { htmlToTextLibrary, safeHtmlToText } from "../shared/htmlText";
 import { _skoUcFist, userToName } from "../shared/skolengoText";
 import type { NewsAdapter } from "./newsAdapters";
-import { htmlToTextLibrary } from "./parse_news_resume";
 import type { NewsInformation } from "./records";
 
 // The body is shown in a text view that wraps it to the screen: no hard breaks at 80 characters.
-const TO_TEXT = { wordwrap: false } as const;
+const TO_TEXT: HtmlToTextOptions = { wordwrap: false };
 
 /** A person's name, else the technical user's label, else "Inconnu". */
 export function authorName(author: SkolengoSchoolInfo["author"]): string {
@@ -21,10 +22,8 @@ export function authorName(author: SkolengoSchoolInfo["author"]): string {
   return author?.technicalUser?.label || "Inconnu";
 }
 
-type ToText = (typeof import("html-to-text"))["convert"];
-
-/** `convert` is html-to-text's: getNews loads it before it decodes. */
-export function decodeSchoolInfo(item: SkolengoSchoolInfo, convert: ToText): NewsInformation {
+/** getNews loads html-to-text before it decodes; a body that cannot be read becomes "", the item stays. */
+export function decodeSchoolInfo(item: SkolengoSchoolInfo): NewsInformation {
   const published = item.publicationDateTime ? Date.parse(item.publicationDateTime) : NaN;
   const illustration = item.illustration;
   return {
@@ -33,7 +32,7 @@ export function decodeSchoolInfo(item: SkolengoSchoolInfo, convert: ToText): New
     date: new Date(Number.isFinite(published) ? published : 0),
     acknowledged: true,
     attachments: illustration && typeof illustration.url === "string" ? [decodeSkoAttachment({ name: illustration.name, url: illustration.url })] : [],
-    content: item.content ? convert(item.content, TO_TEXT) : "",
+    content: item.content ? safeHtmlToText(item.content, TO_TEXT, "skolengo") : "",
     author: authorName(item.author),
     category: _skoUcFist(item.school?.name || item.level || "Autre"),
     read: true,
@@ -43,8 +42,8 @@ export function decodeSchoolInfo(item: SkolengoSchoolInfo, convert: ToText): New
 export async function getNews(account: Account): Promise<NewsInformation[]> {
   const client = requireInstance<Skolengo>(account, "skolengo");
   const infos = await client.getSchoolInfos();
-  const { convert } = await htmlToTextLibrary.load();
-  return infos.map((item) => decodeSchoolInfo(item, convert));
+  await htmlToTextLibrary.load();
+  return infos.map((item) => decodeSchoolInfo(item));
 }
 
 /** The row of the news table; a school whose "News" tab is off gives nothing to store. */

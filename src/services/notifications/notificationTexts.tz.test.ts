@@ -50,6 +50,8 @@ describe("news", () => {
     ["a body with a picture, even with text", '<p>Regarde</p><img src="x.png">', "Aucun résumé disponible."],
     ["a short body", "<p>Bonjour,</p><p>sortie demain</p>", "Sortie demain..."],
     ["a long body, cut at 100 characters", `<p>${"a".repeat(150)}</p>`, `A${"a".repeat(99)}...`],
+    ["3,000 unclosed spans", `<p>Bonjour,</p>${"<span>mot ".repeat(3000)}`, `Mot${" mot".repeat(24)} ...`],
+    ["10,000 nested fonts", `${"<font>".repeat(10_000)}sortie au musée${"</font>".repeat(10_000)}`, "Sortie au musée..."],
   ])("the single item's body for %s", (_case, content, body) => {
     expect(newsBody(content)).toBe(body);
   });

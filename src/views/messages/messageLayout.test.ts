@@ -25,4 +25,13 @@ describe("message groups and bubble corners", () => {
   it("removes font tags with their attributes and keeps the other tags", () => {
     expect(messageHtml('<p><font color="red" size=3>Rouge</font> et <b>gras</b></p>')).toBe("<body><p>Rouge et <b>gras</b></p></body>");
   });
+
+  it.each([
+    ["50,000 font tags that never end", `${"<font ".repeat(50_000)}fin`, "<font <font"],
+    ["10,000 nested font elements", `${"<font>".repeat(10_000)}au fond${"</font>".repeat(10_000)}`, "<body>au fond</body>"],
+  ])("reads %s in well under a second", (_case, content, part) => {
+    const started = performance.now();
+    expect(messageHtml(content)).toContain(part);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
 });

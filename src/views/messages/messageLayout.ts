@@ -36,9 +36,13 @@ export function bubbleCorners(place: GroupPlace, own: boolean, theme: Pick<ChatT
     : { borderTopLeftRadius: top, borderBottomLeftRadius: bottom, borderTopRightRadius: normal, borderBottomRightRadius: normal };
 }
 
-/** A message body as the HTML view takes it: font tags removed (their text stays), in a body. */
+/**
+ * A message body as the HTML view takes it: font tags removed (their text stays), in a body. A font tag
+ * ends at the next "<" at the latest, so "<font" repeated without ">" is read once, not to the end from
+ * each; one that a "<" cuts short is left to the HTML view, which reads its text as well.
+ */
 export function messageHtml(content: string): string {
-  return `<body>${content.replace(/<\/?font[^>]*>/g, "")}</body>`;
+  return `<body>${content.replace(/<\/?font[^<>]*>/g, "")}</body>`;
 }
 
 /** "#abc" as "#aabbcc", so an alpha suffix can follow; other texts unchanged. */

@@ -104,6 +104,23 @@ describe("the news tab", () => {
     expect(consoles.warn).not.toHaveBeenCalled();
   });
 
+  it("lists items whose bodies are nested past html-to-text's stack beside the others, each with its summary", async () => {
+    useNewsStore.setState({
+      informations: [
+        ...cached,
+        item("4", "Copié du traitement de texte", 4, { content: `<p>Bonjour,</p>${"<span>mot ".repeat(3000)}` }),
+        item("5", "Sortie", 2, { content: `${"<font>".repeat(10_000)}sortie au musée${"</font>".repeat(10_000)}` }),
+      ],
+    });
+    renderScreen(News, "News", undefined);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^news-row-/)).toHaveLength(5);
+    expect(screen.getByText("Sortie au musée")).toBeTruthy();
+    expect(screen.getByText(/^Mot mot mot/)).toBeTruthy();
+    expect(screen.getByText("Contient une image")).toBeTruthy();
+    expect(screen.getAllByText("Texte")).toHaveLength(2);
+  });
+
   it("after logout shows the waiting text and sends the user back to the start once", async () => {
     const navigation = renderScreen(News, "News", undefined);
     await act(async () => useCurrentAccount.setState({ account: undefined }));
