@@ -1,12 +1,12 @@
 // The demo add-ons on a phone, after the Pronote login: the home row's add-on widget; the add-on's
 // settings pages from the settings index (title, logs, position sheet, its second page, an unknown page,
-// forged messages of an inner frame, an undeclared address, a link out); then the "enable_addons" flag
-// and the add-ons screen with the broken folder's reason and the detail sheet.
+// forged messages of an inner frame, an undeclared address, a link out, a page leaving its frame); then
+// the "enable_addons" flag and the add-ons screen with the broken folder's reason and the detail sheet.
 process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { DEMO_ADDON_NAME, DEMO_ADDON_VERSION } from "../tools/fake-services/addons/demoAddon";
 import { FORGED_TITLE } from "../tools/fake-services/addons/probes";
 import { ADDON_DECLARED_DOUBLE, ADDON_UNDECLARED_DOUBLE } from "../tools/fake-services/addons/starters";
@@ -35,8 +35,11 @@ async function requestsOf(name: string): Promise<number> {
   return answer.requests;
 }
 
-/** The add-on page shown on top: its frame. */
-const addonFrame = (): FrameLocator => page.locator('iframe[title="Extension"]').locator("visible=true").last().contentFrame();
+/** The add-on page's own frame, inside the holder frame the app shows. */
+const pageFrame = (holder: Locator): FrameLocator => holder.contentFrame().locator('iframe[title="Extension"]').contentFrame();
+
+/** The add-on page shown on top. */
+const addonFrame = (): FrameLocator => pageFrame(page.locator('iframe[title="Extension"]').locator("visible=true").last());
 
 /** The header title of the page on top. */
 async function headerShows(title: string): Promise<void> {
@@ -54,7 +57,7 @@ async function openSettings(): Promise<void> {
 test("the add-on's home widget shows in the home row under the title its page posts", async () => {
   const widget = page.getByTestId("addon-widget-0");
   await widget.getByText("Météo : 18°").waitFor({ timeout: 30000 });
-  await widget.locator('iframe[title="Extension"]').contentFrame().getByText("au lycée").waitFor();
+  await pageFrame(widget.locator('iframe[title="Extension"]')).getByText("au lycée").waitFor();
 });
 
 test("the settings index opens the add-on's pages, which talk to the app through their own frame only", async () => {
@@ -104,12 +107,14 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await addonFrame().getByText("Où suis-je ?").click();
   await addonFrame().getByText(/Ta position reste sur ton appareil/).waitFor();
 
-  // A link out and a new window leave the page in place.
+  // A link out and a new window to the undeclared double leave the page in place, and send nothing.
   await addonFrame().getByText("Nouvelle fenêtre").click();
   await addonFrame().getByText("Lien du développeur").click();
+  await page.waitForTimeout(500);
   await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
   assert.equal(phone.context.pages().length, 1);
   await routeIs(page, /AddonPage$/);
+  assert.equal(await requestsOf(ADDON_UNDECLARED_DOUBLE), 0);
 
   // An unknown page: the alert, and the page stays.
   await addonFrame().getByText("Page inconnue").click();
@@ -120,6 +125,31 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await addonFrame().getByText("Page suivante").click();
   await headerShows("Deuxième page");
   await addonFrame().getByText("Jour : lundi").waitFor({ timeout: 20000 });
+  assert.deepEqual(phone.errors, []);
+});
+
+test("a page that sends its own frame to an undeclared address reaches nothing and ends in the crash view", async () => {
+  await openSettings();
+  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 20000 });
+  await routeIs(page, /AddonPage$/);
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  const before = await requestsOf(ADDON_UNDECLARED_DOUBLE);
+  const crash = page.getByText("L'extension à planté...", { exact: true }).locator("visible=true");
+
+  // A linked page that leaves as it loads.
+  await addonFrame().getByText("Aller ailleurs").click();
+  await crash.waitFor({ timeout: 20000 });
+  await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+
+  // The main page, leaving on a press.
+  await addonFrame().getByText("Quitter la page").click();
+  await crash.waitFor({ timeout: 20000 });
+  // Long enough for a page shown again to have left again several times.
+  await page.waitForTimeout(1500);
+  assert.equal(await crash.count(), 1);
+  assert.equal(await page.locator('iframe[title="Extension"]').locator("visible=true").count(), 0, "the page is not shown again");
+  assert.equal((await requestsOf(ADDON_UNDECLARED_DOUBLE)) - before, 0, "the browser refuses the navigations before they send anything");
   assert.deepEqual(phone.errors, []);
 });
 

@@ -44,6 +44,15 @@ export const ADDONS_MODULES = `(function () {
   if (native) {
     Object.defineProperty(tovrin, "_receive", { value: receive });
   } else {
+    // On the web the page's frame never leaves its content (leaving ends in the crash view): a link
+    // does nothing there, unless it points within the page.
+    window.addEventListener("click", function (event) {
+      var link = event.target && event.target.closest ? event.target.closest("a[href], area[href]") : null;
+      if (!link) return;
+      event.preventDefault();
+      var href = link.getAttribute("href");
+      if (href.charAt(0) === "#") location.hash = href;
+    }, true);
     window.addEventListener("message", function (event) {
       if (event.source !== host) return;
       try { receive(JSON.parse(event.data)); } catch (e) {}

@@ -1,7 +1,7 @@
 import { parseLogLine } from "../core/logger";
 import { quietConsole } from "../core/testSupport";
 import { memoryAddonFs as fs } from "../platform/addonFs.memory";
-import { get_addons_list, get_home_widgets, get_settings_widgets, staysInFolder } from "./loader";
+import { get_addons_list, get_home_widgets, get_settings_widgets } from "./loader";
 import { isLoadError } from "./records";
 
 const ROOT = "file:///documents/addons/";
@@ -113,6 +113,8 @@ describe("get_addons_list", () => {
     ["a page with a backslash", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "a\\..\\b.html" }] }, "Invalid placement"],
     ["a page with a scheme", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "https://evil.example/x.html" }] }, "Invalid placement"],
     ["a page with NUL", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "a\u0000.html" }] }, "Invalid placement"],
+    ["a page with an escaped way up", { placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "%2e%2e/x.html" }] }, "Invalid placement"],
+    ["an icon with an escaped backslash", { icon: "..%5c..%5csecret.png" }, "Invalid icon"],
     ["an icon above the folder", { icon: "../../secret.png" }, "Invalid icon"],
     ["a screenshot above the folder", { screenshot: ["img/../../x.png"] }, "Invalid screenshot"],
   ])("refuses %s", async (_case, change, message) => {
@@ -165,25 +167,6 @@ describe("get_addons_list", () => {
     install("f", { ...valid, icon: "icon.png" }, ["icon.png"]);
     fs.failOn("exists", "addons/f/icon.png");
     expect((await get_addons_list())[0].error).toBe("Invalid JSON");
-  });
-});
-
-describe("staysInFolder", () => {
-  it.each([
-    ["index.html", true],
-    ["pages/./index.html", true],
-    ["..x/y..", true],
-    ["a..b/c.. d", true],
-    ["/index.html", false],
-    ["..", false],
-    ["../x", false],
-    ["a/..", false],
-    ["a/../b", false],
-    ["a\\b", false],
-    ["file://x", false],
-    ["a\u0000b", false],
-  ])("%j stays in the folder: %s", (path, expected) => {
-    expect(staysInFolder(path)).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@
 // folder afresh, checks each manifest in a fixed order and makes its file paths absolute.
 import { log, logLines, type TaggedLine } from "../core/logger";
 import { addonFs, type AddonFileSystem } from "../platform/addonFs";
+import { staysInFolder } from "./addonPaths";
 import {
   isSetValue,
   loadError,
@@ -48,18 +49,6 @@ function field(record: unknown, key: string): unknown {
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isFilledText = (value: unknown): value is string => typeof value === "string" && value !== "";
-
-/**
- * A file name that stays inside the add-on's folder: not absolute, no ".." segment, no backslash, no
- * scheme, no NUL. Paths are joined as text, so any of these would reach files of the app or of
- * another add-on.
- */
-export function staysInFolder(path: string): boolean {
-  return !LEAVES_FOLDER.test(path) && !path.includes("\0");
-}
-
-/** A leading "/", a backslash, "://" or a ".." segment. */
-const LEAVES_FOLDER = /^\/|\\|:\/\/|(?:^|\/)\.\.(?:\/|$)/;
 
 function refuse(refusal: string, head: string): never {
   throw new Refusal(refusal, head);

@@ -23,3 +23,29 @@ describe("allowAddonNavigation", () => {
     expect(allowAddonNavigation({ url, isTopFrame }, FOLDER, domains)).toBe(allowed);
   });
 });
+
+describe("a declared wildcard or path in a frame", () => {
+  const declared = [{ domain: "https://*.meteo.fr", reason: "" }, { domain: "https://cartes.example/tuiles/", reason: "" }];
+  it.each([
+    ["a subdomain", "https://a.meteo.fr/", true],
+    ["a deeper subdomain with query and fragment", "https://www.api.meteo.fr:443/x?y=1#z", true],
+    ["a subdomain in capitals", "https://A.Meteo.FR/prevision", true],
+    ["the bare domain", "https://meteo.fr/", false],
+    ["a subdomain over http", "http://a.meteo.fr/", false],
+    ["a subdomain on another port", "https://a.meteo.fr:8443/", false],
+    ["the domain in the query", "https://evil.example?x=a.meteo.fr", false],
+    ["the domain in the fragment", "https://evil.example#.meteo.fr", false],
+    ["the domain in the path", "https://evil.example/a.meteo.fr", false],
+    ["the domain as a prefix of the host", "https://meteo.fr.evil.example", false],
+    ["the domain as the user part", "https://www.meteo.fr@evil.example", false],
+    ["a host that only ends like the domain", "https://evilmeteo.fr/", false],
+    ["under the declared path", "https://cartes.example/tuiles/1/2.png", true],
+    ["beside the declared path", "https://cartes.example/tuilesX/1.png", false],
+    ["out of the declared path by dot segments", "https://cartes.example/tuiles/../admin", false],
+    ["out of the declared path by escaped dot segments", "https://cartes.example/tuiles/%2e%2e/admin", false],
+    ["out of the declared path by an escaped slash", "https://cartes.example/tuiles/..%2fadmin", false],
+    ["not an address", "https://", false],
+  ])("%s", (_case, url, allowed) => {
+    expect(allowAddonNavigation({ url, isTopFrame: false }, FOLDER, declared)).toBe(allowed);
+  });
+});

@@ -1,6 +1,7 @@
 // Which loads an add-on page may make. The page itself stays in its folder; frames inside it may
 // also show the declared domains (the page's policy narrows them further). Nothing refused is handed
 // to the system: a link out simply does not open.
+import { isUnderFolder } from "./addonPaths";
 import { domainSources } from "./pageBuilder";
 import type { AddonDomain } from "./records";
 
@@ -10,24 +11,35 @@ export interface AddonNavigation {
   isTopFrame: boolean;
 }
 
-/** Under the folder, without a ".." segment or an escaped one. */
-export function isUnderFolder(url: string, folder: string): boolean {
-  if (!url.startsWith(folder)) return false;
-  const rest = url.slice(folder.length).split(/[?#]/)[0];
-  return !rest.split("/").some((part) => part === ".." || /%2e%2e/i.test(part) || /%2f|%5c/i.test(part)) && !rest.includes("\\");
-}
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { "http:": "80", "https:": "443" };
 
-function matchesSource(url: string, source: string): boolean {
-  const wildcard = /^(https?:\/\/)\*\.(.*)$/.exec(source);
-  if (wildcard) {
-    const [, scheme, rest] = wildcard;
-    if (!url.startsWith(scheme)) return false;
-    const after = url.slice(scheme.length);
-    const at = after.indexOf(rest);
-    return at > 0 && !after.slice(0, at).includes("/") && after.slice(0, at).endsWith(".") && /^([/:?#]|$)/.test(after.slice(at + rest.length));
+/** A policy source as `domainSources` writes it: scheme, host (maybe "*."), port, path. */
+const SOURCE = /^(https?:)\/\/(\*\.)?([^/:]+)(?::(\d+))?(\/.*)?$/;
+
+/**
+ * Whether an address falls under a declared source, judged on the parsed address as the browser
+ * will reach it: same scheme, same host (or a subdomain of it for "*."), same port, and under the
+ * source's path. Whatever stands in the query, fragment or user part does not count.
+ */
+export function matchesSource(url: string, source: string): boolean {
+  const parts = SOURCE.exec(source);
+  if (!parts) return false;
+  const [, scheme, wildcard, sourceHost, sourcePort, sourcePath] = parts;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
   }
-  if (!url.startsWith(source)) return false;
-  return source.endsWith("/") || /^([/?#]|$)/.test(url.slice(source.length));
+  if (address.protocol !== scheme) return false;
+  const host = sourceHost.toLowerCase();
+  const hostMatches = wildcard ? address.hostname.endsWith(`.${host}`) : address.hostname === host;
+  if (!hostMatches) return false;
+  if ((address.port || DEFAULT_PORTS[scheme]) !== (sourcePort || DEFAULT_PORTS[scheme])) return false;
+  if (!sourcePath || sourcePath === "/") return true;
+  if (address.pathname === sourcePath) return true;
+  const folder = sourcePath.endsWith("/") ? sourcePath : `${sourcePath}/`;
+  return isUnderFolder(address.pathname, folder);
 }
 
 export function allowAddonNavigation(navigation: AddonNavigation, folder: string, domains: readonly AddonDomain[]): boolean {

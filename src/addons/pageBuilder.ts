@@ -48,28 +48,35 @@ export interface PolicySources {
   domains: readonly AddonDomain[];
 }
 
+const sourceList = (sources: readonly string[]): string => (sources.length > 0 ? sources.join(" ") : "'none'");
+const declaredSources = (domains: readonly AddonDomain[]): string[] => [...new Set(domains.flatMap((entry) => domainSources(entry.domain)))];
+
+/** The frames a document may show: the declared domains only. */
+export function framePolicy(domains: readonly AddonDomain[]): string {
+  return `frame-src ${sourceList(declaredSources(domains))}`;
+}
+
 /**
  * The page's Content-Security-Policy: nothing by default; the add-on's files and inline code for
  * scripts and styles; its files and the declared domains for images; the declared domains only for
  * requests and frames.
  */
 export function contentSecurityPolicy({ folder, fonts, domains }: PolicySources): string {
-  const declared = [...new Set(domains.flatMap((entry) => domainSources(entry.domain)))];
-  const list = (sources: readonly string[]): string => (sources.length > 0 ? sources.join(" ") : "'none'");
+  const declared = declaredSources(domains);
   return [
     "default-src 'none'",
-    `script-src ${list([...folder, "'unsafe-inline'"])}`,
-    `style-src ${list([...folder, "'unsafe-inline'"])}`,
-    `img-src ${list([...folder, ...declared])}`,
-    `font-src ${list([...folder, ...fonts])}`,
-    `media-src ${list(folder)}`,
-    `connect-src ${list(declared)}`,
-    `frame-src ${list(declared)}`,
+    `script-src ${sourceList([...folder, "'unsafe-inline'"])}`,
+    `style-src ${sourceList([...folder, "'unsafe-inline'"])}`,
+    `img-src ${sourceList([...folder, ...declared])}`,
+    `font-src ${sourceList([...folder, ...fonts])}`,
+    `media-src ${sourceList(folder)}`,
+    `connect-src ${sourceList(declared)}`,
+    framePolicy(domains),
   ].join("; ");
 }
 
 /** A policy as an attribute value. */
-function attribute(text: string): string {
+export function attributeValue(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
@@ -90,7 +97,7 @@ export interface PageTextInput {
 /** The page as shown: the policy first, then `params` when `data` is set, then the page with "./" rewritten. */
 export function buildPageText({ text, folder, data, policy }: PageTextInput): string {
   const page = rewriteRelative(text, folder);
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attributeValue(policy)}">`;
   return prependToDocument(page, meta + (isSetValue(data) ? paramsScript(data) : ""));
 }
 

@@ -32,6 +32,9 @@ export const SECRET_MEMBERS: Readonly<Record<AccountService, readonly SecretPath
   [AccountService.TovrinMultiService]: [],
 };
 
+/** The last member of every secret path: names that carry a secret wherever a record or a text shows them. */
+export const SECRET_MEMBER_NAMES: readonly string[] = [...new Set(Object.values(SECRET_MEMBERS).flatMap((paths) => paths.map((path) => path.slice(path.lastIndexOf(".") + 1))))];
+
 export function secretPathsOf(service: AccountService): readonly SecretPath[] {
   return SECRET_MEMBERS[service] ?? [];
 }

@@ -1,27 +1,28 @@
 // What the developer screens show of an account's authentication record and live session: a plain
 // copy in which every value held under a secret-bearing field is eight bullets, at any depth and in
-// lists, so no password, code, key or token can be read there.
-import { SECRET_MEMBERS } from "../core/secrets";
+// lists, so no password, code, key or token can be read there. `isSecretField` is the one list of
+// secret names: the support ticket's log redaction reads it too.
+import { SECRET_MEMBER_NAMES } from "../core/secrets";
 
 export const MASK = "••••••••";
 
-/** Field names that always carry a secret, whatever their case. */
-const EXACT = new Set(["key", "iv", "pin", "code", "cle", "nsse", "salt", "seed", "nonce", "cookies", "challenge", "identification", "double_auth", "tokenset"]);
-/** Parts of a field name that mark a secret: "password", "refreshAuthToken", "sessionID", "setCookie"… */
-const PARTS = ["pass", "secret", "token", "cookie", "session", "nonce", "seed", "privatekey", "otp", "aeskey", "aesiv", "apikey", "credential", "authorization"];
-/** camelCase endings of keys and vectors: "aesKey", "qrCodePrivateKey", "aesIV", "encryptionIv". */
+/**
+ * Field names that always carry a secret, whatever their case: the services' own beside the vault's
+ * ("motdepasse" and "mdp" of EcoleDirecte's login, "cn"/"cv" its double-authentication pair, "cle").
+ */
+const EXACT = new Set([
+  "key", "iv", "pin", "code", "cle", "nsse", "salt", "seed", "nonce", "cookies", "challenge", "identification", "double_auth", "tokenset",
+  "motdepasse", "mdp", "cn", "cv",
+  ...SECRET_MEMBER_NAMES.map((name) => name.toLowerCase()),
+]);
+/** Parts of a field name that mark a secret: "password", "refreshAuthToken", "sessionID", "setCookie", "jetonCAS"… */
+const PARTS = ["pass", "secret", "token", "jeton", "cookie", "session", "nonce", "seed", "privatekey", "otp", "aeskey", "aesiv", "apikey", "credential", "authorization"];
+/** camelCase endings of keys and vectors: "aesKey", "qrCodePrivateKey", "aesIV", "encryptionIv", "codePin". */
 const ENDINGS = /(Key|IV|Iv|Pin|Secret)$/;
-
-/** The last member of every secret path the vault keeps out of plain storage. */
-const VAULT_NAMES = new Set(
-  Object.values(SECRET_MEMBERS)
-    .flat()
-    .map((path) => path.split(".").pop()?.toLowerCase() ?? ""),
-);
 
 export function isSecretField(name: string): boolean {
   const lower = name.toLowerCase();
-  return EXACT.has(lower) || VAULT_NAMES.has(lower) || PARTS.some((part) => lower.includes(part)) || ENDINGS.test(name);
+  return EXACT.has(lower) || PARTS.some((part) => lower.includes(part)) || ENDINGS.test(name);
 }
 
 const CIRCULAR = "[Circular]";

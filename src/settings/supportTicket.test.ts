@@ -1,5 +1,6 @@
 import { AccountService, type Account } from "../core/account";
 import type { LogEntry } from "../core/logger";
+import { SECRET_MEMBER_NAMES } from "../core/secrets";
 import { httpFetch } from "../platform/http";
 import { startSupportDouble, type SupportDouble } from "../../tools/fake-services/project/support";
 import {
@@ -15,6 +16,7 @@ import {
   ticketDetail,
   TicketNotSentError,
 } from "./supportTicket";
+import { maskSecrets } from "./secretMasking";
 
 const account = (service: AccountService, over: Partial<Account> = {}): Account => ({ localID: `${service}`, service, isExternal: false, ...over });
 const error = (at: number, message: string): LogEntry => ({ type: "ERROR", date: new Date(Date.UTC(2026, 8, 1, 8, 0, at)).toISOString(), from: "grades", message });
@@ -46,6 +48,38 @@ describe("redactLogText", () => {
     ["a long opaque value", "key 3f9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a", `key ${REDACTED}`],
   ])("hides %s", (_case, text, redacted) => {
     expect(redactLogText(text)).toBe(redacted);
+  });
+
+  const PEM = "-----BEGIN PRIVATE KEY-----\nMIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQg+Xr4/b2Q\nk9Lz+Tq7/3Wd==\n-----END PRIVATE KEY-----";
+  const BASE64_KEY = "MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgXr4+b2Qk9Lz+Tq7/3WdYc8p1o==";
+  it.each([
+    ["a JSON member", 'login failed {"identifiant":"camille","motdepasse":"hunter 2"}', `login failed {"identifiant":"camille","motdepasse":"${REDACTED}"}`],
+    ["a JSON member written inside a string", 'body "{\\"mdp\\":\\"hunter 2\\",\\"x\\":1}"', `body "{\\"mdp\\":\\"${REDACTED}\\",\\"x\\":1}"`],
+    ["a number under a secret name", '{"codePin":1234,"ok":true}', `{"codePin":${REDACTED},"ok":true}`],
+    ["a whole record under a secret name", 'saved {"tokenSet":{"access":"a1","refresh":"r1"},"kind":"x"}', `saved {"tokenSet":${REDACTED},"kind":"x"}`],
+    ["a query parameter", "POST /login?jetonCAS=ST-1234-abcd&eleve=1", `POST /login?jetonCAS=${REDACTED}&eleve=1`],
+    ["a form body", "sent identifiant=camille&motdepasse=hunter2&cle=k1", `sent identifiant=camille&motdepasse=${REDACTED}&cle=${REDACTED}`],
+    ["a quoted value after a blank", 'wrong pin "1234" for the card', `wrong pin "${REDACTED}" for the card`],
+    ["a seed and an identification", "seed: 0xdeadbeef, identification='abc'", `seed: ${REDACTED}, identification='${REDACTED}'`],
+    ["a PEM private key whole", `key read: ${PEM} done`, `key read: ${REDACTED} done`],
+    ["a PEM private key cut short", "got -----BEGIN EC PRIVATE KEY-----\nMHcCAQEEIB", `got ${REDACTED}`],
+    ["a base64 private key whole", `import failed for ${BASE64_KEY}`, `import failed for ${REDACTED}`],
+  ])("hides %s", (_case, text, redacted) => {
+    expect(redactLogText(text)).toBe(redacted);
+  });
+
+  it("hides what the developer screens mask, under every secret name of the vault", () => {
+    for (const name of [...SECRET_MEMBER_NAMES, "motdepasse", "aesKey", "pin", "seed", "identification"]) {
+      expect(maskSecrets({ [name]: "v4lue" })).toEqual({ [name]: REDACTED });
+      expect(redactLogText(`${name}=v4lue`)).toBe(`${name}=${REDACTED}`);
+    }
+  });
+
+  it("reads a long word once", () => {
+    const word = "a".repeat(200_000);
+    const started = Date.now();
+    expect(redactLogText(`${word}: token=x`)).toBe(`${word}: token=${REDACTED}`);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it("keeps ordinary words and addresses without a query", () => {

@@ -3,6 +3,7 @@
 import { AccountService, type Account } from "../core/account";
 import type { LogEntry } from "../core/logger";
 import { httpFetch, type HttpFetch } from "../platform/http";
+import { isSecretField } from "./secretMasking";
 
 export const TICKET_PATH = "/api/v1/ticket/public/create";
 export const MAX_ERROR_LINES = 50;
@@ -23,23 +24,95 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 }
 
-const REDACTIONS: readonly [RegExp, string | ((match: string) => string)][] = [
+type Redaction = (text: string) => string;
+
+const replacing =
+  (pattern: RegExp, replacement: string | ((match: string) => string)): Redaction =>
+  (text) =>
+    typeof replacement === "string" ? text.replace(pattern, replacement) : text.replace(pattern, replacement);
+
+const NAME = /[A-Za-z_][\w-]*/g;
+/** After a name: an optional closing quote, then ":" or "=", or blanks before a quoted value (`pin "1234"`). */
+const AFTER_NAME = /(\\?["'])?(\s*[:=]\s*|\s+(?=\\?["']))/y;
+const CLOSERS: Readonly<Record<string, string>> = { "{": "}", "[": "]" };
+
+/** Where the value starting at `at` ends: its closing quote, its closing bracket, or the end of its run. */
+function valueEnd(text: string, at: number): { open: string; end: number; close: string } {
+  const quoted = /^(\\?)(["'])/.exec(text.slice(at, at + 2));
+  if (quoted) {
+    const [open, escape, quote] = quoted;
+    const closing = escape ? `${escape}${quote}` : quote;
+    let end = at + open.length;
+    // An unescaped quote closes a plain string; the escaped pair closes one written inside another string.
+    while (end < text.length && !(text.startsWith(closing, end) && (escape !== "" || text[end - 1] !== "\\"))) end += 1;
+    return { open, end: Math.min(end, text.length), close: end < text.length ? closing : "" };
+  }
+  const closer = CLOSERS[text[at]];
+  if (closer) {
+    let depth = 0;
+    for (let end = at; end < text.length; end++) {
+      if (text[end] === text[at]) depth += 1;
+      else if (text[end] === closer && --depth === 0) return { open: "", end: end + 1, close: "" };
+    }
+    return { open: "", end: text.length, close: "" };
+  }
+  const run = /^(?:(?:bearer|basic)\s+)?[^\s"',;&)}\]<>]*/i.exec(text.slice(at))?.[0] ?? "";
+  return { open: "", end: at + run.length, close: "" };
+}
+
+/**
+ * Every value held under a secret name (the developer screens' list): `token=…`, `"motdepasse":"…"`,
+ * `pin "1234"`, a member of JSON written inside a string, a whole record.
+ */
+function redactNamed(text: string): string {
+  let out = "";
+  let from = 0;
+  NAME.lastIndex = 0;
+  // Word by word, each read once: a pattern that retried every start inside a long word would be quadratic.
+  for (let name = NAME.exec(text); name; name = NAME.exec(text)) {
+    if (!isSecretField(name[0])) continue;
+    AFTER_NAME.lastIndex = name.index + name[0].length;
+    const after = AFTER_NAME.exec(text);
+    if (!after) continue;
+    const at = AFTER_NAME.lastIndex;
+    const { open, end, close } = valueEnd(text, at);
+    if (end === at + open.length && close === "") continue;
+    out += `${text.slice(from, at)}${open}${REDACTED}${close}`;
+    from = end + close.length;
+    NAME.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
+/** Letters of both cases and digits: what a base64 key has and a word or an address path hardly has. */
+const looksEncoded = (run: string): boolean => /\d/.test(run) && /[A-Z]/.test(run) && /[a-z]/.test(run);
+
+const EMAIL = /[^\s@<>"'()[\]]+@[^\s@<>"'()[\]]+\.[^\s@<>"'()[\]]+/g;
+
+const REDACTIONS: readonly Redaction[] = [
   // Header-like values run to the end of the line: every cookie of a Cookie header, a whole Authorization.
-  [/\b((?:set-)?cookies?|authorization)(["']?\s*[:=]\s*)[^\n]*/gi, `$1$2${REDACTED}`],
-  // Named secrets: "token=…", "access_token": "…", "password: …", "sessionID=…".
-  [/\b([\w-]*(?:token|password|passwd|secret|session(?:id)?|nsse|otp)[\w-]*)(["']?\s*[:=]\s*["']?)(?:bearer\s+|basic\s+)?[^\s"',;&)}\]]+/gi, `$1$2${REDACTED}`],
-  [/\bbearer\s+[\w.~+/=-]+/gi, `Bearer ${REDACTED}`],
-  [/[^\s@<>"'()[\]]+@[^\s@<>"'()[\]]+\.[^\s@<>"'()[\]]+/g, REDACTED],
+  replacing(/\b((?:set-)?cookies?|authorization)(["']?\s*[:=]\s*)[^\n]*/gi, `$1$2${REDACTED}`),
+  // A PEM private key whole, to the end of the text when it was cut.
+  replacing(/-----BEGIN [A-Z0-9 ]*PRIVATE KEY-----[\s\S]*?(?:-----END [A-Z0-9 ]*PRIVATE KEY-----|$)/g, REDACTED),
+  redactNamed,
+  replacing(/\bbearer\s+[\w.~+/=-]+/gi, `Bearer ${REDACTED}`),
+  // E-mail addresses, looked for only in runs that hold an "@": the pattern retries every start of a run.
+  replacing(/[^\s<>"'()[\]]+/g, (run: string) => (run.includes("@") ? run.replace(EMAIL, REDACTED) : run)),
   // A query may carry codes, tickets and identifiers: the address keeps its path only.
-  [/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${REDACTED}`],
-  // Whatever still looks like a token: a signed web token, or a long run of letters, digits and dashes.
-  [/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, REDACTED],
-  [/\b[A-Za-z0-9_-]{32,}\b/g, (run: string) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? REDACTED : run)],
+  replacing(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${REDACTED}`),
+  // Whatever still looks like a token: a signed web token, a base64 run (a key: "+" and "/" within), or
+  // a long run of letters, digits and dashes.
+  replacing(/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, REDACTED),
+  replacing(/[A-Za-z0-9+/]{40,}={0,2}/g, (run: string) => (looksEncoded(run) ? REDACTED : run)),
+  replacing(/\b[A-Za-z0-9_-]{32,}\b/g, (run: string) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? REDACTED : run)),
 ];
 
-/** A log text with e-mail addresses, URL queries, cookies, authorizations and token-like values replaced. */
+/**
+ * A log text with e-mail addresses, URL queries, cookies, authorizations, values under secret names,
+ * private keys and token-like values replaced.
+ */
 export function redactLogText(text: string): string {
-  return REDACTIONS.reduce((out, [pattern, replacement]) => (typeof replacement === "string" ? out.replace(pattern, replacement) : out.replace(pattern, replacement)), text);
+  return REDACTIONS.reduce((out, redact) => redact(out), text);
 }
 
 /** The newest error lines, newest first, redacted and escaped, joined with "<br>". */

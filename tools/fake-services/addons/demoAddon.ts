@@ -1,7 +1,8 @@
 // The demo add-on folder the web build's documents folder is seeded with: "demo-meteo" (two settings
 // pages and a home widget, an icon and a screenshot, a page posting every message kind, calling a
-// declared and an undeclared address, with an inner frame that forges messages), "broken" (a manifest
-// that is not JSON) and "escape" (a page outside its folder).
+// declared and an undeclared address, linking to the undeclared one and sending its own frame there
+// (on a press, and as a linked page loads), with an inner frame that forges messages), "broken" (a manifest that is not JSON) and "escape" (a
+// page outside its folder).
 
 export type SeedFile = { text: string } | { base64: string; type: string };
 
@@ -29,8 +30,10 @@ function indexPage(declared: string, undeclared: string): string {
 <button id="next">Page suivante</button>
 <button id="unknown">Page inconnue</button>
 <button id="locate">Où suis-je ?</button>
-<a id="out" href="http://127.0.0.1:9/dev">Lien du développeur</a>
-<a id="popup" href="http://127.0.0.1:9/dev" target="_blank">Nouvelle fenêtre</a>
+<button id="elsewhere">Aller ailleurs</button>
+<button id="leave">Quitter la page</button>
+<a id="out" href="${undeclared}/dev">Lien du développeur</a>
+<a id="popup" href="${undeclared}/dev" target="_blank">Nouvelle fenêtre</a>
 <iframe id="inner" src="${declared}/frame" width="200" height="60"></iframe>
 <script>
 window.addEventListener("tovrinready", function () {
@@ -47,6 +50,8 @@ window.addEventListener("tovrinready", function () {
   document.getElementById("permission").onclick = function () { T.requestPermission(); };
   document.getElementById("next").onclick = function () { T.navigate("second", { day: "lundi" }); };
   document.getElementById("unknown").onclick = function () { T.navigate("nowhere", null); };
+  document.getElementById("elsewhere").onclick = function () { T.navigate("elsewhere", null); };
+  document.getElementById("leave").onclick = function () { location.href = ${JSON.stringify(undeclared)} + "/ailleurs"; };
   document.getElementById("locate").onclick = function () {
     T.getUserLocation(function (text) { document.getElementById("location").textContent = text; });
   };
@@ -66,6 +71,13 @@ document.getElementById("day").textContent = "Jour : " + (typeof params === "obj
 window.addEventListener("tovrinready", function () { window.Tovrin.setTitle("Deuxième page"); });
 </script>
 </body></html>`;
+
+/** A page that sends its own frame to the undeclared address as it loads. */
+function elsewherePage(undeclared: string): string {
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"></head>
+<body><p>Départ…</p><script>location.href = ${JSON.stringify(`${undeclared}/ailleurs`)};</script></body></html>`;
+}
 
 const WIDGET_PAGE = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"></head>
@@ -88,6 +100,8 @@ export function demoAddonFiles(addresses: { declared: string; undeclared: string
       { placement: "PLACE_SETTINGS_PAGE", main: "index.html", name: "main" },
       { placement: "PLACE_SETTINGS_PAGE", main: "pages/second.html", name: "second" },
       { placement: "PLACE_HOME_WIDGET", main: "widget.html", name: "widget" },
+      // Shown nowhere: reached from the main page only.
+      { placement: "PLACE_LINKED_PAGE", main: "pages/elsewhere.html", name: "elsewhere" },
     ],
     permissions: [
       { name: "PERM_APP_LOCATION", reason: "Pour la météo de ta ville." },
@@ -99,6 +113,7 @@ export function demoAddonFiles(addresses: { declared: string; undeclared: string
     [`${DEMO_ADDON_FOLDER}/manifest.json`]: { text: JSON.stringify(manifest, null, 2) },
     [`${DEMO_ADDON_FOLDER}/index.html`]: { text: indexPage(addresses.declared, addresses.undeclared) },
     [`${DEMO_ADDON_FOLDER}/pages/second.html`]: { text: SECOND_PAGE },
+    [`${DEMO_ADDON_FOLDER}/pages/elsewhere.html`]: { text: elsewherePage(addresses.undeclared) },
     [`${DEMO_ADDON_FOLDER}/widget.html`]: { text: WIDGET_PAGE },
     [`${DEMO_ADDON_FOLDER}/style.css`]: { text: STYLE },
     [`${DEMO_ADDON_FOLDER}/icon.png`]: { base64: PNG, type: "image/png" },
