@@ -180,6 +180,17 @@ describe("demo pages", () => {
     const answer = await send(port, { method, path: pathName, headers: { host: own() } });
     expect(answer.status).toBe(status);
   });
+
+  it.each<[string, string | undefined, number]>([
+    ["a link of the app's own page", "same-origin", 200],
+    ["an address typed or opened from the terminal", "none", 200],
+    ["a browser that sends no fetch metadata", undefined, 200],
+    ["another site sending the user there", "cross-site", 403],
+    ["another port of the machine (a double's page)", "same-site", 403],
+  ])("open from %s: %i", async (_name, site, status) => {
+    const answer = await send(port, { path: "/__demo/demo", headers: { host: own(), ...(site ? { "sec-fetch-site": site } : {}) } });
+    expect(answer.status).toBe(status);
+  });
 });
 
 describe("Origin and Sec-Fetch-Site of a bridge call", () => {
@@ -234,6 +245,29 @@ describe("targets", () => {
     const answer = await bridge({ url: url(), followRedirects: true });
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toMatchObject({ status: 200, url: `${service.origin}/echo` });
+  });
+
+  it("follows a long chain of redirects without piling listeners on the call's signal", async () => {
+    let target = "/echo";
+    for (let i = 0; i < 19; i++) target = `/redirect?to=${encodeURIComponent(target)}`;
+    // The abort listeners left on signals once the call has ended.
+    let left = 0;
+    const add = jest.spyOn(AbortSignal.prototype, "addEventListener").mockImplementation(function (this: AbortSignal, ...args) {
+      if (args[0] === "abort") left++;
+      return EventTarget.prototype.addEventListener.apply(this, args);
+    });
+    const remove = jest.spyOn(AbortSignal.prototype, "removeEventListener").mockImplementation(function (this: AbortSignal, ...args) {
+      if (args[0] === "abort") left--;
+      return EventTarget.prototype.removeEventListener.apply(this, args);
+    });
+    try {
+      const answer = await bridge({ url: `${service.origin}${target}`, followRedirects: true });
+      expect(JSON.parse(answer.body)).toMatchObject({ status: 200, url: `${service.origin}/echo` });
+      expect(left).toBeLessThanOrEqual(1);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
   });
 
   it("reaches a double registered after the start", async () => {

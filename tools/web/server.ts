@@ -368,7 +368,15 @@ function hopRequest(hop: Hop, options: BridgeCallOptions, signal: AbortSignal): 
     return Promise.reject(new BridgeError(403, "local address not allowed"));
   }
   return new Promise((resolve, reject) => {
-    signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+    // The signal outlives the hop (one per bridge call, shared by its redirects): its listener goes with the hop.
+    const onAbort = (): void => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    const settle = <T,>(done: (value: T) => void) => (value: T): void => {
+      signal.removeEventListener("abort", onAbort);
+      done(value);
+    };
+    resolve = settle(resolve);
+    reject = settle(reject);
     const send = hop.url.protocol === "https:" ? https.request : http.request;
     const lookup: net.LookupFunction | undefined = local ? undefined : guardedLookup();
     const req = send(hop.url.toString(), { method: hop.method, headers: outgoingHeaders(hop.headers), signal, lookup }, (res) => {
@@ -558,6 +566,10 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     const make = options.demoPages && Object.hasOwn(options.demoPages, name) ? options.demoPages[name] : undefined;
     if (!make) return plain(res, 404);
     if (req.method !== "GET") return plain(res, 405);
+    // A page may change what the app offers (the earlier installation's keys): only the app's own pages
+    // or a navigation the user made directly open it, never another site sending the user there.
+    const site = req.headers["sec-fetch-site"];
+    if (site !== undefined && site !== "same-origin" && site !== "none") return plain(res, 403, "cross-site request");
     let html: string;
     try {
       html = await make();
