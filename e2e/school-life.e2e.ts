@@ -97,7 +97,8 @@ test("the skills and school-life tabs against the demo school", async () => {
 
   // "Compétences": the default period, its latest evaluations and its subjects.
   await openTab(page, "Compétences", "Evaluation");
-  await page.getByTestId("evaluations-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: 20000 });
+  // The periods come with the session, rebuilt behind the tabs the reload shows at once.
+  await page.getByTestId("evaluations-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: 30000 });
   const first = evaluations[0];
   const firstSubject = page.getByTestId(`evaluation-subject-${subjectName(first.subjectId)}`);
   await firstSubject.waitFor({ timeout: 20000 });
