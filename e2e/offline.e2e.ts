@@ -20,7 +20,7 @@ import { buildSchoolLife } from "../tools/fake-services/pronote/seedSchoolLife";
 import { writeOfflineWorker } from "../tools/web/offlineWorkerScript";
 import { startWebServer, type WebServer } from "../tools/web/server";
 import { DIST, openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, schoolDayAtTen, showTabs, until, waitForRoute } from "./roads";
+import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readStorage, schoolDayAtTen, showTabs, storedAccounts, until, waitForRoute } from "./roads";
 
 const NOW = schoolDayAtTen();
 const ERROR_BLOCK = "Impossible d'afficher ce contenu";
@@ -168,6 +168,21 @@ test("after one visit online, a start without network draws every tab from the d
   assert.equal(await bridgeToken(page), null);
   await page.getByText(/^Tu es hors ligne\./).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await openEveryTab(page);
+
+  // An action that needs the service says in French that the device is offline; the homework stays as
+  // it was, on screen and on the device.
+  const [account] = await storedAccounts(page);
+  const cacheKey = `${account.localID}-homework-storage`;
+  const cachedBefore = await readStorage(page, cacheKey);
+  const open = weekHomework.find((w) => !w.done);
+  assert.ok(open, "the week has homework still to do");
+  await openTab(page, "Devoirs", "Homeworks");
+  const box = page.getByTestId(`homework-week-${homeworkWeek}`).getByTestId(`homework-${open.id}`).getByRole("checkbox");
+  await box.click();
+  await page.getByText("Tu es hors ligne. Vérifie ta connexion Internet et réessaie").filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page.getByRole("button", { name: "OK" }).filter({ visible: true }).first().click();
+  await box.and(page.locator('[aria-checked="false"]')).waitFor({ timeout: 10000 });
+  assert.equal(await readStorage(page, cacheKey), cachedBefore, "the cached homework is unchanged");
 
   // Back online, the page opened from the copy takes the live page's token: the session comes back without a reload.
   await openTab(page, "Accueil", "Home");

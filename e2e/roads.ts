@@ -216,25 +216,32 @@ export interface ShownTab {
 
 /**
  * Shows `tabs` in every stored account's bar, as the tab settings do, then starts the app again
- * (which logs in again with the stored token) and waits for the account's tabs. The running app may
- * write its accounts over the change before the reload (a batch of new subjects' colours, say): then
- * the change is made again.
+ * (which logs in again with the stored token) and waits for the account's tabs. The change is made
+ * as the reloaded page starts, before the app's code runs: the page before it may still write its
+ * accounts (a session rebuilt behind its tabs rotates a token) until it is gone. Should the new page
+ * write over it all the same, the change is made again.
  */
 export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    await page.evaluate((wanted) => {
-      const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
-      for (const account of stored.state.accounts) {
-        const list = account.personalization?.tabs;
-        if (!list) continue;
-        for (const tab of wanted) {
-          const present = list.find((t) => t.name === tab.name);
-          if (present) present.enabled = true;
-          else list.splice(tab.at ?? list.length, 0, { name: tab.name, enabled: true });
+    const once = `e2e:tabs:${Date.now()}:${Math.random()}`;
+    await page.addInitScript(
+      ({ wanted, once: key }) => {
+        if (window !== window.top || sessionStorage.getItem(key)) return;
+        sessionStorage.setItem(key, "1");
+        const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
+        for (const account of stored.state?.accounts ?? []) {
+          const list = account.personalization?.tabs;
+          if (!list) continue;
+          for (const tab of wanted) {
+            const present = list.find((t) => t.name === tab.name);
+            if (present) present.enabled = true;
+            else list.splice(tab.at ?? list.length, 0, { name: tab.name, enabled: true });
+          }
         }
-      }
-      localStorage.setItem("accounts-storage", JSON.stringify(stored));
-    }, tabs);
+        localStorage.setItem("accounts-storage", JSON.stringify(stored));
+      },
+      { wanted: tabs, once },
+    );
     await page.reload();
     await routeIs(page, /^\/AccountStack/);
     const kept = await page.evaluate((wanted) => {
