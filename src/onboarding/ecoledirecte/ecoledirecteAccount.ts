@@ -44,10 +44,11 @@ const TEXTS: Readonly<Record<string, string>> = {
   TypeError: "Impossible de joindre EcoleDirecte. Vérifie ta connexion, puis réessaie.",
 };
 
-/** The text of a failed login; errors without a French text of their own read "Erreur inconnue". */
+/** The text of a failed login: the table's French text, else the error's own message; "Erreur inconnue" for a failure that says nothing. */
 export function loginErrorText(error: unknown): string {
   if (!(error instanceof Error)) return "Erreur inconnue";
-  return Object.hasOwn(TEXTS, error.name) ? TEXTS[error.name] : "Erreur inconnue";
+  if (Object.hasOwn(TEXTS, error.name)) return TEXTS[error.name];
+  return error.message.trim() || "Erreur inconnue";
 }
 
 /** After a microtask, the whole history becomes the single route "AccountCreated". */
