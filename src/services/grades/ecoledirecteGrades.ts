@@ -6,14 +6,10 @@ import type { EcoleDirecteAuthentication } from "../../clients/ecoledirecte/sess
 import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
 import { ErrorServiceUnauthenticated } from "../shared/ErrorServiceUnauthenticated";
+import { buildLocalID, withUniqueIds } from "./gradeIds";
 import type { GradesAdapter, GradesPeriods } from "./gradesAdapters";
 import { dayEnd, dayStart } from "./periodDays";
 import type { Grade, GradesAndAverages, GradeValue, Period, SubjectAverage } from "./records";
-
-/** The subject, a colon, the date in ms, a slash and the comment or "none" (the Pronote grades' rule too). */
-export function buildLocalID(subjectName: string, timestamp: number, comment: string | undefined): string {
-  return `${subjectName}:${timestamp}/${comment || "none"}`;
-}
 
 /** The account's session and service account, or `ErrorServiceUnauthenticated` before any request. */
 export function ecoledirecteAuthentication(account: Account): EcoleDirecteAuthentication {
@@ -103,7 +99,7 @@ export async function getGradesAndAverages(account: Account, periodName: string)
   const period = data.periods.find((p) => p.name === periodName);
   if (!period) throw new Error("La période sélectionnée n'a pas été trouvée.");
   return {
-    grades: period.yearly ? [] : data.grades.filter((g) => g.period.id === period.id).map(decodeGrade),
+    grades: period.yearly ? [] : withUniqueIds(data.grades.filter((g) => g.period.id === period.id).map(decodeGrade)),
     averages: decodeOverview(data.overview.get(period.id)),
   };
 }

@@ -2,7 +2,9 @@ import { GradeKind, TabLocation } from "../../clients/pronote/enums";
 import type { PronoteGradeValue, PronotePeriod } from "../../clients/pronote/codecs";
 import { AccountService, type Account } from "../../core/account";
 import { quietConsole } from "../../core/testSupport";
-import { buildLocalID, decodeGradesOverview, decodeGradeValue, getGradesAndAverages, getGradesPeriods, type PronoteGradesOverviewEntry } from "./pronoteGrades";
+import { getAverageDiffGrade } from "../../views/grades/averages";
+import { buildLocalID } from "./gradeIds";
+import { decodeGradesOverview, decodeGradeValue, getGradesAndAverages, getGradesPeriods, type PronoteGradesOverviewEntry } from "./pronoteGrades";
 
 const mockGradesOverview = jest.fn();
 jest.mock("../../clients/pronote/grades", () => ({ gradesOverview: (...args: unknown[]) => mockGradesOverview(...args) }));
@@ -139,5 +141,25 @@ describe("the grades tab", () => {
     expect(mockGradesOverview).toHaveBeenCalledWith(live.instance, T1);
     await expect(getGradesAndAverages(live, "")).rejects.toThrow("La période sélectionnée n'a pas été trouvée.");
     expect(mockGradesOverview).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("twin grades: one subject, one day, no comment", () => {
+  const twin = (points: number) => ({ value: figure(GradeKind.Grade, points), outOf: figure(GradeKind.Grade, 20), date: DAY, subject: maths, isBonus: false, isOptional: false });
+  const TWINS: PronoteGradesOverviewEntry = { grades: [twin(8), twin(16), twin(12)], subjectsAverages: [], overallAverage: figure(GradeKind.Grade, 12) };
+
+  it("get distinct ids, the first the rule's own, the same at every refresh", () => {
+    const ids = decodeGradesOverview(TWINS).grades.map((g) => g.id);
+    const plain = buildLocalID(maths.name, DAY.getTime(), undefined);
+    expect(ids).toEqual([plain, `${plain}#2`, `${plain}#3`]);
+    expect(decodeGradesOverview(TWINS).grades.map((g) => g.id)).toEqual(ids);
+  });
+
+  it("the effect of one twin leaves the others in the average", () => {
+    const { grades } = decodeGradesOverview(TWINS);
+    // Without the 8: (16 + 12) / 2 = 14, against 12 with it.
+    const diff = getAverageDiffGrade([grades[0]], grades);
+    expect(diff.with).toBeCloseTo(12);
+    expect(diff.without).toBeCloseTo(14);
   });
 });

@@ -9,6 +9,7 @@ import { info } from "../../core/logger";
 import { decodeAttachment, type PronoteAttachmentLike } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { decodePeriod } from "./decodePeriod";
+import { buildLocalID, withUniqueIds } from "./gradeIds";
 import type { GradesPeriods } from "./gradesAdapters";
 import type { Grade, GradesAndAverages, GradeValue, SubjectAverage } from "./records";
 
@@ -46,11 +47,6 @@ export function decodeGradeValue(figure: PronoteGradeValue | undefined): GradeVa
   }
 }
 
-/** The subject, a colon, the date in ms, a slash and the comment or "none". */
-export function buildLocalID(subjectName: string, timestamp: number, comment: string | undefined): string {
-  return `${subjectName}:${timestamp}/${comment || "none"}`;
-}
-
 const subjectIdOf = (subject: PronoteSubjectLike): string | undefined => (subject.id ? String(subject.id) : undefined);
 
 export function decodeGradesOverview(overview: PronoteGradesOverviewEntry): GradesAndAverages {
@@ -68,7 +64,7 @@ export function decodeGradesOverview(overview: PronoteGradesOverviewEntry): Grad
     if (id) average.id = id;
     return average;
   });
-  const grades = overview.grades.map((g): Grade => {
+  const grades = withUniqueIds(overview.grades.map((g): Grade => {
     const timestamp = g.date.getTime();
     const grade: Grade = {
       id: buildLocalID(g.subject.name, timestamp, g.comment),
@@ -90,7 +86,7 @@ export function decodeGradesOverview(overview: PronoteGradesOverviewEntry): Grad
     if (g.subjectFile) grade.subjectFile = decodeAttachment(g.subjectFile);
     if (g.correctionFile) grade.correctionFile = decodeAttachment(g.correctionFile);
     return grade;
-  });
+  }));
   return {
     grades,
     averages: { classOverall: decodeGradeValue(overview.classAverage), overall: decodeGradeValue(overview.overallAverage), subjects },
