@@ -61,25 +61,24 @@ function readInstant(value, variable) {
 }
 
 /**
- * `RealDate` seen `offset` ms later: `new Date()`, `Date.now()` and `Date()` are moved, every other
- * use (a given instant, parsing, the prototype, `instanceof`) is the real one.
+ * The body of the moved Date, given `RealDate` and `offset`: one text for this process and for the
+ * pages, whose script must be plain source. `new Date()`, `Date.now()` and `Date()` are moved; every
+ * other use (a given instant, parsing, the prototype, `instanceof`) is the real one. A spy or stub a
+ * test puts in place of `now` is what it reads back.
  */
-function shiftedDate(RealDate, offset) {
+const SHIFTED_DATE_BODY = `
   const realNow = RealDate.now;
   const now = () => realNow.call(RealDate) + offset;
   return new Proxy(RealDate, {
-    construct(target, args, newTarget) {
-      return Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget);
-    },
-    apply() {
-      return new RealDate(now()).toString();
-    },
-    get(target, key, receiver) {
-      // A spy or stub a test puts in place of `now` is what it reads back.
-      if (key === "now" && target.now === realNow) return now;
-      return Reflect.get(target, key, receiver);
-    },
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+    apply: () => new RealDate(now()).toString(),
+    get: (target, key, receiver) => (key === "now" && target.now === realNow ? now : Reflect.get(target, key, receiver)),
   });
+`;
+
+/** `RealDate` seen `offset` ms later. */
+function shiftedDate(RealDate, offset) {
+  return new Function("RealDate", "offset", SHIFTED_DATE_BODY)(RealDate, offset);
 }
 
 const SHIFTED = Symbol.for("tovrin.testDate.offset");
@@ -111,17 +110,7 @@ function testDateOffset(scope = globalThis) {
 
 /** A script that moves a page's clock by `offset` ms before the page's own code runs. */
 function pageClockScript(offset) {
-  return `(() => {
-    const RealDate = Date;
-    const realNow = RealDate.now;
-    const offset = ${JSON.stringify(offset)};
-    const now = () => realNow.call(RealDate) + offset;
-    globalThis.Date = new Proxy(RealDate, {
-      construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
-      apply: () => new RealDate(now()).toString(),
-      get: (target, key, receiver) => (key === "now" && target.now === realNow ? now : Reflect.get(target, key, receiver)),
-    });
-  })();`;
+  return `globalThis.Date = ((RealDate, offset) => {${SHIFTED_DATE_BODY}})(Date, ${JSON.stringify(offset)});`;
 }
 
 module.exports = { VARIABLE, testDateStart, readInstant, shiftedDate, shiftScope, installTestDate, testDateOffset, pageClockScript, parisWallTime };
