@@ -4,7 +4,13 @@
 // Every other client is reached through its lazy entry (`lazyClient.ts`, evaluated on first use), on
 // the web a chunk fetched when its first account opens, so a Pronote user's start loads none of them.
 import { AccountService } from "../core/account";
-import { registerSessionServices, type SessionServiceTable } from "../core/sessionServices";
+import { registerLoginIdentities, registerSessionServices, type LoginIdentityTable, type SessionServiceTable } from "../core/sessionServices";
+import { izlyLoginIdentity, schoolLoginIdentity, turboselfLoginIdentity } from "../canteen/loginIdentity";
+import { ecoledirecteLoginIdentity } from "../clients/ecoledirecte/loginIdentity";
+import { multiLoginIdentity } from "../clients/multi/loginIdentity";
+import { pronoteLoginIdentity } from "../clients/pronote/loginIdentity";
+import { skolengoLoginIdentity } from "../clients/skolengo/loginIdentity";
+import { universityLoginIdentity } from "../onboarding/university/loginIdentity";
 
 export const sessionServiceRows: SessionServiceTable = {
   [AccountService.Pronote]: async () => (require("../clients/pronote/sessionService") as typeof import("../clients/pronote/sessionService")).pronoteSession,
@@ -17,7 +23,24 @@ export const sessionServiceRows: SessionServiceTable = {
   [AccountService.Izly]: async () => (await (require("../canteen/izly/lazyClient") as typeof import("../canteen/izly/lazyClient")).izlyClient.load()).izlySession,
 };
 
-/** Puts the rows into the core's table; the root view does it once, before anything reloads. */
+/**
+ * Who each service's stored record logs in (small pure modules, loaded at start with this table): a
+ * second login of the same user updates the stored account instead of adding one.
+ */
+export const loginIdentityRows: LoginIdentityTable = {
+  [AccountService.Pronote]: pronoteLoginIdentity,
+  [AccountService.EcoleDirecte]: ecoledirecteLoginIdentity,
+  [AccountService.Skolengo]: skolengoLoginIdentity,
+  [AccountService.Multi]: multiLoginIdentity,
+  [AccountService.Local]: universityLoginIdentity,
+  [AccountService.Turboself]: turboselfLoginIdentity,
+  [AccountService.Alise]: schoolLoginIdentity,
+  [AccountService.ARD]: schoolLoginIdentity,
+  [AccountService.Izly]: izlyLoginIdentity,
+};
+
+/** Puts the rows into the core's tables; the root view does it once, before anything reloads or logs in. */
 export function installSessionServices(): void {
   registerSessionServices(sessionServiceRows);
+  registerLoginIdentities(loginIdentityRows);
 }

@@ -19,7 +19,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Tables of a feature folder that the root view fills at start: a few lines each, no screen code. */
-const START_TABLES = new Set(["settings/addonSettingsPages.ts"].map((file) => path.join(SRC, file)));
+const START_TABLES = new Set(["settings/addonSettingsPages.ts", "canteen/loginIdentity.ts", "onboarding/university/loginIdentity.ts", "onboarding/university/iutIdentifier.ts"].map((file) => path.join(SRC, file)));
 
 /**
  * The code of the pages a returning user does not see first (onboarding, settings, every other tab and

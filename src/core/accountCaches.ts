@@ -17,7 +17,8 @@
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from "zustand";
 import { persist } from "zustand/middleware";
 import { error, info } from "./logger";
-import { changeStoredState, storeStorage, type StateCodec } from "./persist";
+import { storage } from "../platform/storage";
+import { changeStoredState, removeStored, storeStorage, UNREADABLE_SUFFIX, type StateCodec } from "./persist";
 
 export const DEFAULT_OWNER = "<default>";
 
@@ -37,6 +38,8 @@ interface RegisteredCache {
 
 const registry: RegisteredCache[] = [];
 let owner = DEFAULT_OWNER;
+/** Accounts whose caches were deleted: a refresh still running for one of them writes nothing. */
+const removed = new Set<string>();
 
 type Setter<T> = StoreApi<T>["setState"];
 
@@ -120,6 +123,10 @@ export function defineAccountCache<D extends object, O extends object>(
   const forAccount = async (localID: string, change: AccountCacheChange<D, O>): Promise<void> => {
     const name = accountCacheName(localID, kind);
     for (;;) {
+      if (removed.has(localID)) {
+        info(`${kind} of a removed account not saved`, "accountCaches");
+        return;
+      }
       const loading = pointing;
       await loading.catch(() => undefined);
       if (store.persist.getOptions().name !== name) {
@@ -187,4 +194,57 @@ export async function whenAccountCachesLoaded(): Promise<void> {
 /** The kinds of the registered caches, in switching order. */
 export function registeredAccountCaches(): string[] {
   return [...registry].sort((a, b) => orderOf(a.kind) - orderOf(b.kind)).map((c) => c.kind);
+}
+
+/** The stored caches' names of the accounts: every "<localID>-<kind>-storage" listed in storage, with their set-aside copies. */
+async function storedCacheNames(localIDs: ReadonlySet<string>): Promise<string[]> {
+  const names = new Set<string>();
+  // Kinds whose code was never loaded are not registered: the stored keys tell them.
+  try {
+    for (const key of await storage.getAllKeys()) {
+      const match = /^(.*)-[a-z]+-storage$/.exec(key.endsWith(UNREADABLE_SUFFIX) ? key.slice(0, -UNREADABLE_SUFFIX.length) : key);
+      if (match && localIDs.has(match[1])) names.add(key);
+    }
+  } catch (e) {
+    error(`could not list the stored caches: ${e instanceof Error ? e.name : "error"}`, "accountCaches");
+  }
+  for (const localID of localIDs) {
+    for (const { kind } of registry) {
+      names.add(accountCacheName(localID, kind));
+      names.add(accountCacheName(localID, kind) + UNREADABLE_SUFFIX);
+    }
+  }
+  return [...names];
+}
+
+let forgetting: Promise<void> = Promise.resolve();
+
+/**
+ * Deletes every stored cache of the removed accounts (their set-aside copies included). Caches pointed
+ * at one of them first go back to the accounts-less owner, and a refresh that ends later for one of
+ * them writes nothing.
+ */
+export function forgetAccountCaches(localIDs: readonly string[]): Promise<void> {
+  for (const id of localIDs) removed.add(id);
+  const ids = new Set(localIDs);
+  forgetting = forgetting.then(async () => {
+    if (ids.has(owner)) await pointAccountCachesAt(DEFAULT_OWNER);
+    await Promise.all((await storedCacheNames(ids)).map((name) => removeStored(name)));
+    info(`deleted the caches of ${ids.size} removed account(s)`, "accountCaches");
+  }).catch((e: unknown) => error(`could not delete the caches of removed accounts: ${e instanceof Error ? e.name : "error"}`, "accountCaches"));
+  return forgetting;
+}
+
+/** An account stored (again) under this localID: its caches are written again. */
+export function keepAccountCaches(localID: string): void {
+  removed.delete(localID);
+}
+
+/** Resolves once the caches of every account removed so far are deleted. */
+export async function whenAccountCachesForgotten(): Promise<void> {
+  for (;;) {
+    const waited = forgetting;
+    await waited;
+    if (waited === forgetting) return;
+  }
 }

@@ -12,6 +12,9 @@ async function load() {
   const persist = require("./persist") as Persist;
   const multi = require("./multiService") as MultiService;
   const logger = require("./logger") as Logger;
+  (require("./sessionServices") as typeof import("./sessionServices")).registerLoginIdentities(
+    (require("../app/sessionServices") as typeof import("../app/sessionServices")).loginIdentityRows,
+  );
   await persist.waitForHydration(accounts.useAccounts);
   await persist.waitForHydration(multi.useMultiService);
   return { useAccounts: accounts.useAccounts, persist, multi, logger };

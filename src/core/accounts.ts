@@ -6,10 +6,12 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 import { AccountService, type Account } from "./account";
-import { error, log } from "./logger";
+import { forgetAccountCaches, keepAccountCaches } from "./accountCaches";
+import { error, forgetInLogs, log } from "./logger";
 import { useMultiService } from "./multiService";
 import { storeStorage, waitForHydration, type ReadContext } from "./persist";
 import { SecretVault } from "./secrets";
+import { loginIdentities } from "./sessionServices";
 
 export const ACCOUNTS_STORAGE = "accounts-storage";
 
@@ -26,6 +28,12 @@ export interface AccountsState extends AccountsData {
    * `localID`, personalization and links kept), so one user never has two.
    */
   create(account: Account): Account;
+  /**
+   * Removes the account and everything stored of it: its record and secrets, its caches (reactions
+   * included), the canteen accounts linked to it and to no other account, the spaces it leaves empty,
+   * and `lastOpenedAccountID` when it names one of them. The deletions of stored data end later
+   * (`whenAccountCachesForgotten`).
+   */
   remove(localID: string): void;
   /**
    * Changes one member of a stored record: "personalization" and "data" are merged member by member,
@@ -41,16 +49,18 @@ function withoutInstance(account: Account): Account {
 }
 
 /**
- * Who a login is for: the service, the address and the user (with the account kind, where a service
- * has several); undefined when the record names no address and user.
+ * Who a login is for: the service, whether the record is external, and the user as the service's row
+ * names it; undefined when the service has no row or the record names no user.
  */
 export function loginIdentityOf(account: Account): string | undefined {
-  const a = account.authentication;
-  if (typeof a !== "object" || a === null) return undefined;
-  const { url, username, kind } = a as Record<string, unknown>;
-  if (typeof url !== "string" || typeof username !== "string" || !url.trim() || !username.trim()) return undefined;
-  const address = url.trim().toLowerCase().replace(/\/+$/, "");
-  return JSON.stringify([account.service, Boolean(account.isExternal), address, username.trim().toLowerCase(), kind ?? null]);
+  let user: string | undefined;
+  try {
+    user = loginIdentities[account.service]?.(account);
+  } catch {
+    user = undefined;
+  }
+  if (user === undefined || user === "") return undefined;
+  return JSON.stringify([account.service, Boolean(account.isExternal), user]);
 }
 
 /** The stored account taking a new login of the same user: the login's record under the stored identity and settings. */
@@ -64,6 +74,12 @@ function withNewLogin(stored: Account, login: Account): Account {
     linkedExternalLocalIDs: stored.linkedExternalLocalIDs ?? login.linkedExternalLocalIDs,
     ...(stored.associatedAccountsLocalIDs ? { associatedAccountsLocalIDs: stored.associatedAccountsLocalIDs } : {}),
   };
+}
+
+/** The texts that name the account's user: its name, both ways round. */
+function namesOf(account: Account): string[] {
+  const { first = "", last = "" } = account.studentName ?? {};
+  return [account.name ?? "", `${first} ${last}`, `${last} ${first}`];
 }
 
 function isAccountRecord(value: unknown): value is Account {
@@ -120,14 +136,24 @@ export const useAccounts = create<AccountsState>()(
           }
         }
         setState({ accounts: at < 0 ? [...accounts, record] : accounts.map((a, i) => (i === at ? record : a)) });
+        keepAccountCaches(record.localID);
         log(`stored ${record.localID}`, "accounts:create");
         return record;
       },
 
       remove: (localID) => {
         log(`removing ${localID}`, "accounts:remove");
+        const before = getState().accounts;
+        const target = before.find((a) => a.localID === localID);
+        const gone = new Set([localID]);
+        // Its canteen accounts go with it, unless another account links them too.
+        for (const id of target?.linkedExternalLocalIDs ?? []) {
+          if (!before.some((a) => !gone.has(a.localID) && a.localID !== id && a.linkedExternalLocalIDs?.includes(id))) gone.add(id);
+        }
+        const unlinked = (a: Account): Account =>
+          a.linkedExternalLocalIDs?.some((id) => gone.has(id)) ? { ...a, linkedExternalLocalIDs: a.linkedExternalLocalIDs.filter((id) => !gone.has(id)) } : a;
+        setState({ accounts: before.filter((a) => !gone.has(a.localID)).map(unlinked) });
         const spaces = getState().accounts.filter((a) => a.service === AccountService.TovrinMultiService);
-        setState({ accounts: getState().accounts.filter((a) => a.localID !== localID) });
         for (const space of spaces) {
           if (!space.associatedAccountsLocalIDs?.includes(localID)) continue;
           log(`found ${localID} in space ${space.name}`, "accounts:remove");
@@ -143,12 +169,18 @@ export const useAccounts = create<AccountsState>()(
             log(`space ${space.name} is empty, removing`, "accounts:remove");
             useMultiService.getState().remove(space.localID);
             setState({ accounts: getState().accounts.filter((a) => a.localID !== space.localID) });
+            gone.add(space.localID);
           } else {
             const updated = { ...space, associatedAccountsLocalIDs: associated };
             setState({ accounts: getState().accounts.map((a) => (a.localID === space.localID ? updated : a)) });
           }
         }
-        log(`removed ${localID}`, "accounts:remove");
+        const last = getState().lastOpenedAccountID;
+        if (last !== null && gone.has(last)) setState({ lastOpenedAccountID: null });
+        void forgetAccountCaches([...gone]);
+        // The logs name the accounts they opened: the names leave them with the accounts.
+        void forgetInLogs(before.filter((a) => gone.has(a.localID)).flatMap(namesOf));
+        log(`removed ${localID}${gone.size > 1 ? ` and ${gone.size - 1} account(s) of it` : ""}`, "accounts:remove");
       },
 
       update: (localID, key, value) => {

@@ -206,8 +206,11 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
       const open = get().account;
       if (!open) return;
       track(account);
-      set({ linkedAccounts: [...get().linkedAccounts, account] });
-      get().mutateProperty("linkedExternalLocalIDs", [...(open.linkedExternalLocalIDs ?? []), account.localID]);
+      // A new login of a linked account replaces its copy: one account is linked once.
+      set({ linkedAccounts: [...get().linkedAccounts.filter((a) => a.localID !== account.localID), account] });
+      const ids = open.linkedExternalLocalIDs ?? [];
+      if (!ids.includes(account.localID)) get().mutateProperty("linkedExternalLocalIDs", [...ids, account.localID]);
+      endUnheldSessions();
       log("linked", "linkExistingExternalAccount");
     },
 

@@ -231,13 +231,22 @@ async function keepUnreadable(text: string, partly: boolean): Promise<string> {
   return line;
 }
 
+/** Texts to take out of the stored lines at the next save (the name of a removed account). */
+let forgotten: string[] = [];
+
+function withoutForgotten(line: string, texts: readonly string[]): string {
+  return texts.reduce((l, text) => l.split(text).join("…"), line);
+}
+
 async function saveLoop(): Promise<void> {
-  while (pending.lines.length > 0) {
+  while (pending.lines.length > 0 || forgotten.length > 0) {
     const batch = pending;
     pending = { lines: [], times: [] };
+    const erased = forgotten;
+    forgotten = [];
     try {
       const text = await storage.getItem(LOGS_KEY);
-      const previous = written !== null && text === written.text ? written : null;
+      const previous = erased.length === 0 && written !== null && text === written.text ? written : null;
       // Its arrays become the new list's: until that is stored, no list is known.
       written = null;
       let stored: DatedLines;
@@ -249,8 +258,10 @@ async function saveLoop(): Promise<void> {
           batch.lines.unshift(line);
           batch.times.unshift(lineTime(line));
         }
-        stored = { lines: read.lines, times: read.lines.map(lineTime) };
+        const lines = erased.length > 0 ? read.lines.map((l) => withoutForgotten(l, erased)) : read.lines;
+        stored = { lines, times: lines.map(lineTime) };
       }
+      if (erased.length > 0) batch.lines = batch.lines.map((l) => withoutForgotten(l, erased));
       const ruled = applyRules(stored, batch, Date.now());
       const next = listText(ruled, previous);
       await storage.setItem(LOGS_KEY, next);
@@ -260,6 +271,18 @@ async function saveLoop(): Promise<void> {
     }
   }
   saving = null;
+}
+
+/**
+ * Takes the texts out of every stored line (each becomes "…"), and out of the lines not saved yet: the
+ * name of an account that was removed. Resolves once saved.
+ */
+export function forgetInLogs(texts: readonly string[]): Promise<void> {
+  const kept = texts.map((t) => t.trim()).filter((t) => t.length >= 2);
+  if (kept.length === 0) return Promise.resolve();
+  forgotten.push(...new Set(kept));
+  saving ??= saveLoop();
+  return saving;
 }
 
 /** `time` is the line's own time, as `lineTime` reads it back. */

@@ -194,6 +194,11 @@ export function changeStoredState<S>(name: string, codec: StateCodec<S>, change:
   );
 }
 
+/** Deletes what is stored under a name, in the name's turn: after every write queued before it. */
+export function removeStored(name: string): Promise<void> {
+  return enqueue(name, () => storage.removeItem(name), false);
+}
+
 /** What the hydration helpers need of a store made with `persist`. */
 export interface HydratingStore {
   persist: {

@@ -49,3 +49,20 @@ export const sessionServices: SessionServiceTable = {
 export function registerSessionServices(rows: SessionServiceTable): void {
   Object.assign(sessionServices, rows);
 }
+
+/**
+ * Who a stored record logs in, as its service knows the user (its stable user key, the address or
+ * account kind included where one user may have several); undefined when the record does not say.
+ * Pure and synchronous: the account list asks it while storing a login.
+ */
+export type LoginIdentity = (account: Account) => string | undefined;
+
+/** The login identity of each service, beside its session row; a service without one is matched by `localID` only. */
+export type LoginIdentityTable = Partial<Record<AccountService, LoginIdentity>>;
+
+export const loginIdentities: LoginIdentityTable = {};
+
+/** Adds (or replaces) rows of the login identity table. */
+export function registerLoginIdentities(rows: LoginIdentityTable): void {
+  Object.assign(loginIdentities, rows);
+}

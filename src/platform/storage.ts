@@ -13,6 +13,8 @@ export interface KeyValueStorage {
 export interface AppKeyValueStorage extends KeyValueStorage {
   /** Removes every key of the app. */
   clear(): Promise<void>;
+  /** Every key the app has stored. */
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 export const storage: AppKeyValueStorage = {
@@ -20,4 +22,5 @@ export const storage: AppKeyValueStorage = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   clear: () => AsyncStorage.clear(),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };

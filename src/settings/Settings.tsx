@@ -125,6 +125,8 @@ export default function Settings({ route, navigation }: NativeStackScreenProps<P
           delayDisable: 5,
           onPress: () => {
             const localID = useCurrentAccount.getState().account?.localID;
+            // The sessions end and the screens let go of the account before its data is deleted.
+            useCurrentAccount.getState().logout();
             if (localID) useAccounts.getState().remove(localID);
             setTimeout(() => {
               const root = navigation.getParent() ?? navigation;

@@ -60,10 +60,11 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
       }
       client.setAccessToken(session, first);
       const account = await buildEcoleDirecteAccount(session, first);
-      useAccounts.getState().create(account);
+      // A known user's login lands in the stored account (its localID kept): that one is opened.
+      const stored = useAccounts.getState().create(account);
       useCurrentAccount
         .getState()
-        .switchTo(account)
+        .switchTo({ ...stored, instance: account.instance })
         .catch((e: unknown) => logError(`could not open the new account: ${errorName(e)}`, "ecoledirecte"));
       showAccountCreated(navigation);
     } catch (e) {

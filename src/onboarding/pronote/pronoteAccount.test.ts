@@ -27,6 +27,7 @@ it("a second login of the same user opens the stored account with the new token,
   const m = load();
   await m.accounts.accountsLoaded();
   m.sessions.sessionServices[AccountService.Pronote] ??= async () => m.pronoteSession.pronoteSession;
+  m.sessions.registerLoginIdentities((require("../../app/sessionServices") as typeof import("../../app/sessionServices")).loginIdentityRows);
 
   const firstSession = session();
   const first = await m.flow.createPronoteAccount(firstSession, login("FIRST"), "device-1");

@@ -74,10 +74,10 @@ export default function SkolengoWebview({ navigation, route }: NativeStackScreen
       const account = await getSkolengoAccount({ school, tokenSet, discovery: found.discovery });
       setStatus("Finalisation du compte...");
       if (!alive.current) return;
-      useAccounts.getState().create(account);
+      const stored = useAccounts.getState().create(account);
       useCurrentAccount
         .getState()
-        .switchTo(account)
+        .switchTo({ ...stored, instance: account.instance })
         .catch((e: unknown) => logError(`could not open the new account: ${e instanceof Error ? e.name : "error"}`, "skolengo"));
       showAccountCreated(navigation);
     } catch (e) {

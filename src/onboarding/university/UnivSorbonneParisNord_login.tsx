@@ -29,7 +29,7 @@ export default function UnivSorbonneParisNord_login({ navigation }: NativeStackS
         const identite = await sorbonneStudent(identityProviderSettings().sorbonneApiUrl, username, password, {
           onLoggedIn: () => setStatus("Récupération des informations..."),
         });
-        storeAndOpenLocal(await buildSorbonneAccount(identite, randomUUID()), "UnivSorbonneParisNord_login");
+        storeAndOpenLocal(await buildSorbonneAccount(identite, randomUUID(), username), "UnivSorbonneParisNord_login");
       } catch (e) {
         console.warn(`Error during login process: ${e instanceof Error ? e.name : "error"}`);
         setError(sorbonneErrorText(e));

@@ -72,11 +72,12 @@ export function buildRennes2Account(data: StudentData, localID: string): Promise
   });
 }
 
-export function buildSorbonneAccount(identite: Record<string, unknown>, localID: string): Promise<Account> {
+/** `identifier` is the student number signed in with: it names the user for a later sign-in. */
+export async function buildSorbonneAccount(identite: Record<string, unknown>, localID: string, identifier: string): Promise<Account> {
   const { INE: _ine, ...rawData } = identite;
   const first = textAt(rawData, "PRENOM1");
   const last = textAt(rawData, "NOM_PATRONYMIQUE");
-  return localAccount(localID, {
+  const account = await localAccount(localID, {
     identityProvider: { identifier: "univ_sorbonne_paris_nord", name: "Université Sorbonne Paris Nord", rawData },
     providers: [],
     name: `${last} ${first}`,
@@ -84,6 +85,7 @@ export function buildSorbonneAccount(identite: Record<string, unknown>, localID:
     className: "",
     schoolName: "Université Sorbonne Paris Nord",
   });
+  return { ...account, username: identifier.trim() };
 }
 
 /** Stores the account and opens it without waiting; a failure to open is logged, the account stays. */

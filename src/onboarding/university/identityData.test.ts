@@ -114,7 +114,7 @@ describe("identity-provider accounts", () => {
     ],
     [
       "Sorbonne Paris Nord, without the INE",
-      () => buildSorbonneAccount({ NOM_PATRONYMIQUE: "Diallo", PRENOM1: "Awa", INE: "X1" }, "id3"),
+      () => buildSorbonneAccount({ NOM_PATRONYMIQUE: "Diallo", PRENOM1: "Awa", INE: "X1" }, "id3", " 12345678 "),
       {
         identityProvider: { identifier: "univ_sorbonne_paris_nord", name: "Université Sorbonne Paris Nord", rawData: { NOM_PATRONYMIQUE: "Diallo", PRENOM1: "Awa" } },
         name: "Diallo Awa",
@@ -123,6 +123,7 @@ describe("identity-provider accounts", () => {
         schoolName: "Université Sorbonne Paris Nord",
         providers: [],
         identity: {},
+        username: "12345678",
       },
     ],
   ])("%s", async (_name, build, expected) => {

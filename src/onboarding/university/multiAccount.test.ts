@@ -35,6 +35,7 @@ describe("the university back-end account", () => {
       className: "",
       schoolName: "Université de Lorraine",
       authentication: { instanceURL: "https://multi.test", refreshAuthToken: "refresh" },
+      username: "imoreau",
       personalization: {
         color: expect.objectContaining({ id: "green" }),
         MagicHomeworks: true,

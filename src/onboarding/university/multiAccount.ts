@@ -44,6 +44,8 @@ export async function buildMultiAccount(multi: Multi, instanceURL: string, schoo
     className: "",
     schoolName,
     authentication,
+    // The back-end's user id: who a later login of the same user is.
+    ...(text("uid") ? { username: text("uid") } : {}),
     personalization: await defaultPersonalization(),
     serviceData: {},
     providers: [],
