@@ -196,6 +196,61 @@ describe("remove", () => {
     expect(accounts[1].associatedAccountsLocalIDs).toEqual(["p2"]);
     expect(multi.useMultiService.getState().spaces).toEqual([{ accountLocalID: "s1", name: "S1", featuresServices: { grades: undefined, news: "p2" } }]);
   });
+
+  it("deletes everything stored of the account and of the canteen accounts only it links, and nothing of the others", async () => {
+    const { useAccounts, persist, logger } = await load();
+    const caches = require("./accountCaches") as typeof import("./accountCaches");
+    const grades = caches.defineAccountCache("grades", () => ({ marks: [] as number[] }), (set) => ({ add: (m: number) => set((d) => ({ marks: [...d.marks, m] })) }));
+    const store = useAccounts.getState();
+    const turbo = SECRET_RECORDS.find((r) => r.localID === "turbo") as Account;
+    const izly = SECRET_RECORDS.find((r) => r.localID === "izly") as Account;
+    store.create(turbo);
+    store.create(izly);
+    store.create({ ...school("gone", { name: "DUPONT Jeanne", studentName: { first: "Jeanne", last: "DUPONT" } }), linkedExternalLocalIDs: ["turbo", "izly"], authentication: { url: "https://p", username: "jd", token: "SECRET-gone" } });
+    store.create({ ...school("stays"), linkedExternalLocalIDs: ["izly"] });
+    store.setLastOpenedAccountID("gone");
+    await caches.pointAccountCachesAt("gone");
+    grades.getState().add(14);
+    logger.log("reading DUPONT Jeanne", "switchTo");
+    await caches.pointAccountCachesAt("stays");
+    grades.getState().add(9);
+    deviceStorage()["gone-news-storage"] = '{"state":{},"version":0}';
+    deviceStorage()["gone-grades-storage.unreadable"] = "{";
+    await persist.whenStoresSaved();
+    await caches.pointAccountCachesAt("gone");
+
+    useAccounts.getState().remove("gone");
+    await caches.whenAccountCachesForgotten();
+    // A refresh that ends after the removal writes nothing.
+    await grades.forAccount("gone", (ops) => ops.add(20));
+    await persist.whenStoresSaved();
+    await logger.get_logs();
+
+    expect(useAccounts.getState().accounts.map((a) => [a.localID, a.linkedExternalLocalIDs])).toEqual([
+      ["izly", undefined],
+      ["stays", ["izly"]],
+    ]);
+    expect(useAccounts.getState().lastOpenedAccountID).toBeNull();
+    expect(Object.keys(deviceStorage()).filter((k) => k.includes("gone"))).toEqual([]);
+    expect(storedText("stays-grades-storage")).toContain("9");
+    const vault = [...memorySecureStoreEntries().values()].join("\n");
+    expect(vault).not.toMatch(/SECRET-gone|SECRET-turbo/);
+    expect(vault).toContain("SECRET-izly-code");
+    expect(JSON.stringify(deviceStorage())).not.toMatch(/DUPONT|Jeanne/);
+  });
+
+  it("a record stored again under a removed localID keeps its caches again", async () => {
+    const { useAccounts, persist } = await load();
+    const caches = require("./accountCaches") as typeof import("./accountCaches");
+    const grades = caches.defineAccountCache("grades", () => ({ marks: [] as number[] }), (set) => ({ add: (m: number) => set((d) => ({ marks: [...d.marks, m] })) }));
+    useAccounts.getState().create(school("sko"));
+    useAccounts.getState().remove("sko");
+    await caches.whenAccountCachesForgotten();
+    useAccounts.getState().create(school("sko"));
+    await grades.forAccount("sko", (ops) => ops.add(12));
+    await persist.whenStoresSaved();
+    expect(storedText("sko-grades-storage")).toContain("12");
+  });
 });
 
 describe("secrets", () => {

@@ -76,10 +76,10 @@ function withNewLogin(stored: Account, login: Account): Account {
   };
 }
 
-/** The texts that name the account's user: its name, both ways round. */
+/** The texts that name the account and its user: its localID and name, both ways round. */
 function namesOf(account: Account): string[] {
   const { first = "", last = "" } = account.studentName ?? {};
-  return [account.name ?? "", `${first} ${last}`, `${last} ${first}`];
+  return [account.localID, account.name ?? "", `${first} ${last}`, `${last} ${first}`];
 }
 
 function isAccountRecord(value: unknown): value is Account {
@@ -178,7 +178,7 @@ export const useAccounts = create<AccountsState>()(
         const last = getState().lastOpenedAccountID;
         if (last !== null && gone.has(last)) setState({ lastOpenedAccountID: null });
         void forgetAccountCaches([...gone]);
-        // The logs name the accounts they opened: the names leave them with the accounts.
+        // The logs name the accounts they opened: the names and ids leave them with the accounts.
         void forgetInLogs(before.filter((a) => gone.has(a.localID)).flatMap(namesOf));
         log(`removed ${localID}${gone.size > 1 ? ` and ${gone.size - 1} account(s) of it` : ""}`, "accounts:remove");
       },
