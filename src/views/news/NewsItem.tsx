@@ -187,7 +187,7 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
 
         {isED ? (
           <View style={styles.chips}>
-            {item.category.trim() !== "" ? (
+            {typeof item.category === "string" && item.category.trim() !== "" ? (
               <View testID="news-item-category" style={[styles.chip, { borderColor: colors.border }]}>
                 <NativeText variant="subtitle">{item.category}</NativeText>
               </View>
