@@ -1,11 +1,12 @@
 // A new user's EcoleDirecte login in a phone-sized window, against the registered EcoleDirecte double: a
 // wrong then the right password, the steps, the lessons and homework of a school day, the account again
-// after a reload; and an account behind a security question, answered wrong then right.
+// after a reload; the student's photo, a study period and a news item's paragraphs; and an account behind a
+// security question, answered wrong then right.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
-import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay } from "../tools/fake-services/ecoledirecte/seed";
+import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay, POST_ITS } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
 import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, until, waitForRoute } from "./roads";
 
@@ -148,6 +149,46 @@ test("the security question: the decoded question, a wrong answer, then the righ
   const after = lines.slice(before);
   assert.equal(reLogins(after), 1, "the reload re-logs in with the stored pair");
   assert.ok(!(await page.getByText(DEMO_QUESTION.question).isVisible()), "without asking the question again");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the student's photo in the account pill, a study period named \"Permanence\", and a news item's paragraphs apart", async () => {
+  const { context, page, errors } = await newPhone();
+  await openEcoleDirecteLogin(page);
+  await typeCredentials(page, ECOLEDIRECTE_DEMO_LOGIN.username, ECOLEDIRECTE_DEMO_LOGIN.password);
+  await finishOnboarding(page);
+
+  // The pill draws the photo the service gave, not an empty disc.
+  const drawn = await until(() =>
+    page.evaluate(() => {
+      const image = document.querySelector('[data-testid="account-switcher-picture"] img');
+      return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0 ? image.src.slice(0, 23) : undefined;
+    }),
+  );
+  assert.equal(drawn, "data:image/jpeg;base64,");
+
+  // The demo school's study period is on Tuesdays: the first one from the school day on, by the date picker.
+  const tuesday = new Date(`${SCHOOL_DAY.text}T00:00:00Z`);
+  tuesday.setUTCDate(tuesday.getUTCDate() + ((2 - tuesday.getUTCDay() + 7) % 7));
+  const key = tuesday.toISOString().slice(0, 10);
+  const study = lessonsOfDay(key).find((l) => l.kind === "PERMANENCE");
+  assert.ok(study, "the demo school has a study period on Tuesdays");
+  await page.getByTestId("lessons-date").click();
+  if (key.slice(0, 7) !== SCHOOL_DAY.text.slice(0, 7)) await page.getByTestId("month-calendar-next").click();
+  await page.getByTestId(`day-${key}`).click();
+  const card = page.getByTestId(`day-page-${key}`).getByTestId(`lesson-${study.id}`);
+  await card.getByText("Permanence", { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await card.getByText(/sans titre/i).count(), 0);
+
+  const [, news] = POST_ITS;
+  await openTab(page, "Actualités", "News");
+  await page.getByTestId(`news-row-${news.id}`).locator("visible=true").first().click({ timeout: 20000 });
+  const item = page.getByTestId("news-item");
+  await item.getByText("Bonjour à tous,", { exact: true }).waitFor({ timeout: 10000 });
+  await item.getByText("la photo de classe aura lieu jeudi.", { exact: true }).waitFor();
+  // The service gives no category: only the date's chip.
+  assert.equal(await item.getByTestId("news-item-category").count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,6 +1,7 @@
 // The Pronote login by QR code in a phone-sized window: the student makes a code on the school's QR page
 // (4 digits of their choice), pastes its text where the phone's camera would read it, types the digits,
-// and lands on "AccountCreated"; a short or wrong code is refused with an alert and stores nothing.
+// and lands on "AccountCreated"; a short code, a wrong PIN, an expired code and a text that is no login
+// code each end the connecting sheet with an alert that says why, and store nothing.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
@@ -102,15 +103,40 @@ test("three digits: Code invalide, before any call", async () => {
   await context.close();
 });
 
-test("a wrong PIN: Erreur, and nothing stored", async () => {
-  const phone = await newPhone();
-  const { context, page, errors } = phone;
-  await scan(phone, await makeCode(context, PIN));
-  await confirmPin(page, "0000");
-  await page.getByText("Une erreur est survenue lors de la connexion.").waitFor({ timeout: 20000 });
-  await page.getByText("Erreur", { exact: true }).waitFor();
+/** After a failure the connecting sheet is gone, the alert says why, and the scanner reads again. */
+async function refused(page: Page, title: string, message: string): Promise<void> {
+  await page.getByText(message).waitFor({ timeout: 20000 });
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByText("Connexion en cours...").waitFor({ state: "hidden" });
+  await button(page, "Compris !").click();
+  await page.getByLabel("Texte du QR code").waitFor();
   assert.deepEqual(await storedAccounts(page), []);
   assert.equal(await secureEntries(page, "values"), 0, "no secret is kept");
+}
+
+test("a wrong PIN, then a code the school's page has since replaced: each says why, and nothing is stored", async () => {
+  const phone = await newPhone();
+  const { context, page, errors } = phone;
+  const text = await makeCode(context, PIN);
+  await scan(phone, text);
+  await confirmPin(page, "0000");
+  await refused(page, "Code incorrect", "Ce n'est pas le code à 4 chiffres choisi pour ce QR code. Vérifie-le et réessaie.");
+
+  qrPage.expireCodes();
+  await page.getByLabel("Texte du QR code").fill(text);
+  await button(page, "Utiliser ce code").click();
+  await confirmPin(page, PIN);
+  await refused(page, "QR code expiré", "Ce QR code a expiré ou a déjà servi. Génère-en un nouveau sur PRONOTE, puis scanne-le.");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a text that is no login code: QR code invalide", async () => {
+  const phone = await newPhone();
+  const { context, page, errors } = phone;
+  await scan(phone, "https://www.example.org/");
+  await confirmPin(page, PIN);
+  await refused(page, "QR code invalide", "Ce QR code n'est pas un QR code de connexion PRONOTE. Génère-le depuis PRONOTE, puis scanne-le.");
   assert.deepEqual(errors, []);
   await context.close();
 });

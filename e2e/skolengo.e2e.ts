@@ -1,7 +1,7 @@
 // A new user's Skolengo login in a phone-sized window, against the local API and identity-provider
 // doubles: the school found by a typed search and by position, the provider's form in the sign-in
-// frame (a wrong password first), the account's lessons, homework and grades, a reload that reopens it, and a
-// code exchange that the provider refuses.
+// frame (a wrong password first), the account's lessons, homework and grades, a reload that reopens it, the
+// absences fetched while the school-life tab is off, and a code exchange that the provider refuses.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
@@ -9,7 +9,7 @@ import type { IdentityDouble } from "../tools/fake-services/skolengo/identityDou
 import { SKOLENGO_IDENTITY_NAME } from "../tools/fake-services/skolengo/identityDouble";
 import { SKOLENGO_DEMO_LOGIN, SKOLENGO_DEMO_POSITION, SKOLENGO_DEMO_SCHOOL_NAME } from "../tools/fake-services/skolengo/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, readJsonStorage, secureEntries, showTabs, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
@@ -130,6 +130,39 @@ test("typed search, a wrong then the right password, lessons, homework and grade
   await page.reload();
   await page.getByTestId("tab-bar").waitFor({ timeout: 20000 });
   assert.ok(!(await page.locator('[data-testid="route:/FirstInstallation"]').count()), "the reload opens the account without a login");
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the absences are fetched though the school-life tab is off, as a new account has it, and shown once it is on", async () => {
+  const { context, page, errors } = await newPhone();
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await waitForRoute(page, "/AccountCreated", 30000);
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, HOME_ROUTE);
+  const [account] = await storedAccounts(page);
+  assert.deepEqual(
+    (account.personalization as { tabs?: { name: string; enabled: boolean }[] } | undefined)?.tabs?.find((t) => t.name === "Attendance"),
+    { name: "Attendance", enabled: false },
+  );
+  // The home asks for the school life of the account, its tab off; the answer lands in its cache.
+  const cached = await until(async () => {
+    const stored = await readJsonStorage<{ state?: { attendances?: { Toutes?: { absences: unknown[] } } } }>(page, `${account.localID}-attendance-storage`);
+    return stored?.state?.attendances?.Toutes?.absences.length ? true : undefined;
+  }, 30000);
+  assert.ok(cached, "the absences reach the school-life cache while the tab is off");
+
+  // With the service cut, the tab switched on shows what was fetched before.
+  await page.route("**/__fetch", (route) => route.abort());
+  await showTabs(page, [{ name: "Attendance" }]);
+  await openTab(page, "Vie sco.", "Attendance");
+  const attendance = page.getByTestId("attendance-page");
+  await attendance.getByText("Absences (2)", { exact: true }).waitFor({ timeout: 20000 });
+  await attendance.getByText("Retards (1)", { exact: true }).waitFor();
+  await attendance.getByText("Maladie", { exact: true }).first().waitFor();
+  await page.unroute("**/__fetch");
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,5 +1,5 @@
 // The university roads in a phone-sized window, against the doubles: the ESUP Multi back-end (the
-// university list, a wrong then the right password, the steps after it, this week's course in "Cours"
+// university list, the page titled with the university, empty fields, a wrong then the right password, the steps after it, this week's course in "Cours"
 // with its room and teacher, the session rebuilt from the refresh token, the account after a reload);
 // the Rennes 1 sign-in in the web server's frame; the IUT grades-portal import with its status steps,
 // and a wrong IUT password that stores nothing.
@@ -76,11 +76,16 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   await page.getByTestId("university-univ_lorraine").click();
 
   await waitForRoute(page, "/Multi_Login");
-  await page.getByText("ESUP Multi").first().waitFor();
+  // The header names the university, not the back-end they share.
+  await page.getByRole("heading", { name: "Université de Lorraine" }).waitFor();
+  assert.equal(await page.getByText("ESUP Multi").count(), 0);
+  await button(page, /se connecter/i).click();
+  await page.getByText("Indique ton identifiant et ton mot de passe.").waitFor();
   await page.getByPlaceholder("Nom d'utilisateur").fill(UNIVERSITY_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
   await button(page, /se connecter/i).click();
-  await page.getByText("Unauthorized (401)").waitFor({ timeout: 20000 });
+  await page.getByText("Identifiant ou mot de passe incorrect. Vérifie-les et réessaie.").waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText(/Unauthorized/).count(), 0);
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
 
   await page.getByPlaceholder("Mot de passe").fill(UNIVERSITY_DEMO_LOGIN.password);

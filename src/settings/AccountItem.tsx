@@ -1,11 +1,11 @@
 // One account as the spaces editor lists it: picture, student's name, service, and a check mark for the chosen one.
 import React from "react";
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Animated, { FadeOut, ZoomIn } from "react-native-reanimated";
 import { AccountService, serviceName, type Account } from "../core/account";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { animTovrin } from "../shell/ui/animations";
-import defaultProfilePicture from "../shell/ui/defaultProfilePicture";
+import AccountPicture from "../shell/ui/AccountPicture";
 import { CheckIcon } from "../shell/ui/icons";
 import { NativeText } from "../shell/ui/NativeComponents";
 
@@ -31,10 +31,9 @@ export interface AccountItemProps {
 
 export default function AccountItem({ account, additionalStyles, endCheckMark = false }: AccountItemProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const picture = account.personalization?.profilePictureB64;
   return (
     <View testID={`account-item-${account.localID}`} style={[additionalStyles, styles.row]}>
-      <Image source={picture ? { uri: picture } : defaultProfilePicture(account.service, account.identityProvider?.name ?? "")} style={styles.picture} />
+      <AccountPicture account={account} style={styles.picture} />
       <View style={styles.texts}>
         <NativeText variant="title" numberOfLines={1} ellipsizeMode="tail">
           {accountItemName(account)}

@@ -4,7 +4,7 @@ import { startSkolengoDoubles, type SkolengoDoubles } from "../../../tools/fake-
 import { AccountService, type Account } from "../../core/account";
 import { freshDevice, quietConsole, settle, storedText } from "../../core/testSupport";
 import { alertsOf } from "./alerts";
-import { tabsOf } from "./features";
+import { checkIfSkoSupported, tabsOf } from "./features";
 import type { TestLogin } from "./testLogin";
 
 const load = () => ({
@@ -62,6 +62,9 @@ describe("the account", () => {
       { name: "News", enabled: true },
       { name: "Attendance", enabled: false },
     ]);
+    // What the school offers is kept apart from the tabs: Attendance is offered though its tab is off.
+    expect(account.serviceData).toEqual({ features: ["Home", "Messages", "Attendance", "Lessons", "Homeworks", "Grades", "News"] });
+    expect(checkIfSkoSupported(account, "Attendance")).toBe(true);
     expect(account.instance).toBeInstanceOf(m.client.Skolengo);
     expect(JSON.stringify(account.userInfo)).toContain("Marronniers");
   });
@@ -196,4 +199,16 @@ it.each([
   ["none", ["Home"], "Home"],
 ])("the tab list of a school answering %s", (_, features, expected) => {
   expect(tabsOf(features).map((t) => (t.enabled ? t.name : `-${t.name}`)).join(" ")).toBe(expected);
+});
+
+const tabs = (...names: string[]) => names.map((n) => ({ name: n.replace(/^-/, ""), enabled: !n.startsWith("-") }));
+it.each([
+  ["a kind the login found, its tab off", { serviceData: { features: ["Home", "Attendance"] }, personalization: { tabs: tabs("Home", "-Attendance") } }, "Attendance", true],
+  ["a tab switched on that the school does not offer", { serviceData: { features: ["Home"] }, personalization: { tabs: tabs("Home", "Grades") } }, "Grades", false],
+  ["an account stored before the features were kept: its tab list, off or on", { serviceData: {}, personalization: { tabs: tabs("Home", "-Attendance") } }, "Attendance", true],
+  ["the same, a kind it does not list", { personalization: { tabs: tabs("Home") } }, "News", false],
+  ["neither list", {}, "Home", false],
+])("whether the school offers a kind: %s", (_, stored, tab, expected) => {
+  const account = { service: AccountService.Skolengo, localID: "x", ...stored } as unknown as Account;
+  expect(checkIfSkoSupported(account, tab)).toBe(expected);
 });

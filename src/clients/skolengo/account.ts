@@ -9,7 +9,7 @@ import type { SystemAlert } from "../../platform/systemAlert";
 import { errorAlertHook } from "./alerts";
 import { Skolengo } from "./client";
 import { SkolengoTokenError } from "./errors";
-import { defaultSkolengoPersonalization } from "./features";
+import { FEATURES_MEMBER, getServiceConfig, personalizationOf } from "./features";
 import { createHttpClient, type SkolengoHttpClient } from "./http";
 import { toPlain } from "./jsonApi";
 import { tokenEndpointRequest, type DiscoveryDocument } from "./oidc";
@@ -114,7 +114,7 @@ export async function getSkolengoAccount(
     const last = text(info.lastName) ?? text(claims.family_name) ?? "Inconnu";
     const givenName = text(claims.given_name);
     const familyName = text(claims.family_name);
-    const personalization = await defaultSkolengoPersonalization(client);
+    const features = await getServiceConfig(client);
     const schoolName = text(info.school?.name);
     const className = text(info.className);
     return {
@@ -129,11 +129,11 @@ export async function getSkolengoAccount(
       studentName: { first, last },
       ...(schoolName === undefined ? {} : { schoolName }),
       ...(className === undefined ? {} : { className }),
-      personalization,
+      personalization: personalizationOf(features),
       userInfo: toPlain(info) as Record<string, unknown>,
       identity: {},
       providers: [],
-      serviceData: {},
+      serviceData: { [FEATURES_MEMBER]: features },
     };
   } finally {
     building = false;

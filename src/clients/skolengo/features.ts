@@ -1,6 +1,7 @@
 // Which kinds of school data the school offers: the feature probe at account build, the default
 // tab list made of it, and the check every dispatcher asks before fetching a kind for a Skolengo
-// account (the tab list is also the account's feature switch).
+// account. What the school offers is kept apart from the tabs: a kind whose tab is off (Attendance,
+// the sixth, is off by default) is still fetched for the home and the other screens that show it.
 import { accentColors, defaultTabs, type Account, type Personalization, type TabPreference } from "../../core/account";
 import type { Skolengo } from "./client";
 import { toSkolengoDate } from "./dates";
@@ -31,7 +32,10 @@ export function tabsOf(features: readonly string[]): TabPreference[] {
 }
 
 export async function defaultSkolengoPersonalization(client: Skolengo): Promise<Personalization> {
-  const features = await getServiceConfig(client);
+  return personalizationOf(await getServiceConfig(client));
+}
+
+export function personalizationOf(features: readonly string[]): Personalization {
   return {
     color: accentColors[0],
     MagicHomeworks: true,
@@ -40,6 +44,20 @@ export async function defaultSkolengoPersonalization(client: Skolengo): Promise<
   };
 }
 
+/** The member of `serviceData` that keeps the probe's names found at login. */
+export const FEATURES_MEMBER = "features";
+
+/**
+ * The probe's names as the login kept them. An account stored before they were kept falls back on
+ * its tab list, every entry whether on or off: the login made that list of what the probe found.
+ */
+export function skolengoFeatures(account: Account): readonly string[] {
+  const kept = account.serviceData?.[FEATURES_MEMBER];
+  if (Array.isArray(kept) && kept.every((name) => typeof name === "string")) return kept as string[];
+  return account.personalization?.tabs?.map((tab) => tab.name) ?? [];
+}
+
+/** Whether the school offers the kind named `tabName`, whatever the tab's on/off switch. */
 export function checkIfSkoSupported(account: Account, tabName: string): boolean {
-  return account.personalization?.tabs?.some((tab) => tab.name === tabName && tab.enabled === true) ?? false;
+  return skolengoFeatures(account).includes(tabName);
 }

@@ -15,6 +15,7 @@ import { focusedParams, stackRoutes } from "../../shell/router/stackTestSupport"
 import type { Pronote2FA_AuthParams } from "./pronoteAccount";
 import PronoteQRCode from "./PronoteQRCode";
 import { readQrCodeContent } from "./qrCodeContent";
+import { qrLoginFailure } from "./qrLoginFailure";
 
 const PIN = "4821";
 
@@ -126,13 +127,27 @@ describe("PronoteQRCode", () => {
     expect(screen.getByPlaceholderText("Code à 4 chiffres").props.value).toBe("");
   });
 
+  const BAD_CODE = "Ce QR code n'est pas un QR code de connexion PRONOTE. Génère-le depuis PRONOTE, puis scanne-le.";
   it.each([
     { case: "three digits", text: () => codeText(), pin: "482", title: "Code invalide", message: "Entre un code à 4 chiffres.", network: false },
     { case: "letters", text: () => codeText(), pin: "48a1", title: "Code invalide", message: "Entre un code à 4 chiffres.", network: false },
-    { case: "a text that is no JSON", text: () => "BONJOUR", pin: PIN, title: "Erreur", message: "Une erreur est survenue lors de la connexion.", network: false },
-    { case: "a record without a token", text: () => JSON.stringify({ login: "00", url: double.url }), pin: PIN, title: "Erreur", message: "Une erreur est survenue lors de la connexion.", network: false },
-    { case: "a wrong PIN", text: () => codeText(), pin: "0000", title: "Erreur", message: "Une erreur est survenue lors de la connexion.", network: true },
-  ])("$case: the PIN sheet opens, the alert comes after Confirmer, the connecting sheet stays, nothing is stored", async ({ text, pin, title, message }) => {
+    { case: "a text that is no JSON", text: () => "BONJOUR", pin: PIN, title: "QR code invalide", message: BAD_CODE, network: false },
+    { case: "a record without a token", text: () => JSON.stringify({ login: "00", url: double.url }), pin: PIN, title: "QR code invalide", message: BAD_CODE, network: false },
+    { case: "an address that is no Pronote page", text: () => JSON.stringify({ ...JSON.parse(codeText()), url: "https://ent.example/accueil" }), pin: PIN, title: "QR code invalide", message: BAD_CODE, network: false },
+    { case: "a wrong PIN", text: () => codeText(), pin: "0000", title: "Code incorrect", message: "Ce n'est pas le code à 4 chiffres choisi pour ce QR code. Vérifie-le et réessaie.", network: false },
+    {
+      case: "a code a newer one replaced",
+      text: () => {
+        const older = codeText();
+        codeText();
+        return older;
+      },
+      pin: PIN,
+      title: "QR code expiré",
+      message: "Ce QR code a expiré ou a déjà servi. Génère-en un nouveau sur PRONOTE, puis scanne-le.",
+      network: true,
+    },
+  ])("$case: the alert says why after Confirmer, the connecting sheet ends, nothing is stored", async ({ text, pin, title, message, network }) => {
     open();
     const before = identifications();
     expect(show(text())).toBe(1);
@@ -141,11 +156,14 @@ describe("PronoteQRCode", () => {
     confirmWith(pin);
     expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText("Connexion en cours...")).toBeTruthy();
+    expect(screen.queryByText("Connexion en cours...")).toBeNull();
     expect(stackRoutes()).toEqual(["PronoteAuthenticationSelector", "PronoteQRCode"]);
-    if (title === "Code invalide") expect(identifications()).toBe(before);
+    expect(identifications() > before).toBe(network);
     await expectNothingStored();
     expect(await everythingLogged()).not.toMatch(alone(pin));
+    // The scanner reads again: a new code opens the PIN sheet.
+    fireEvent.press(screen.getByRole("button", { name: "Compris !" }));
+    expect(show(codeText())).toBe(1);
   });
 
   it.each([
@@ -166,10 +184,12 @@ describe("PronoteQRCode", () => {
 
   it("the connecting sheet's Annuler leaves the screen", async () => {
     open();
-    show(codeText());
-    confirmWith("12");
-    await screen.findByText("Code invalide");
-    fireEvent.press(screen.getByRole("button", { name: "Compris !" }));
+    // A code the service no longer knows: the attempt left behind ends without an account.
+    const older = codeText();
+    codeText();
+    show(older);
+    confirmWith(PIN);
+    await screen.findByText("Connexion en cours...");
     fireEvent.press(screen.getByRole("button", { name: "ANNULER" }));
     await waitFor(() => expect(stackRoutes()).toEqual(["PronoteAuthenticationSelector"]));
   });
@@ -180,4 +200,12 @@ describe("PronoteQRCode", () => {
     expect(screen.queryByTestId("qr-frame")).toBeNull();
     expect(scanMemoryQr(codeText())).toBe(0);
   });
+});
+
+it.each([
+  ["a failed request", Object.assign(new TypeError("fetch failed")), "Connexion impossible", "Impossible de joindre PRONOTE. Vérifie ta connexion Internet et réessaie."],
+  ["a refused access", Object.assign(new Error("x"), { name: "AccessDeniedError" }), "Erreur", "Tu n'es pas autorisé à te connecter à cet établissement"],
+  ["anything else", new Error("boom"), "Erreur", "Une erreur est survenue lors de la connexion."],
+])("a login step failing with %s", (_, error, title, message) => {
+  expect(qrLoginFailure("login", error)).toEqual({ title, message });
 });

@@ -5,8 +5,9 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { loginQrCode } from "../../clients/pronote/login";
+import { decryptQrCode, loginQrCode } from "../../clients/pronote/login";
 import { createSessionHandle, type SessionHandle } from "../../clients/pronote/session";
+import { cryptoLibraries } from "../../platform/crypto";
 import { QrScanner, type CameraPermission } from "../../platform/qrScanner";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
@@ -20,6 +21,7 @@ import { serviceConfirmSound } from "../sounds";
 import { useKeyboardHeight } from "../useKeyboardHeight";
 import { createPronoteAccount, isDoubleAuthHandOver, type Pronote2FA_AuthParams } from "./pronoteAccount";
 import { isQrCodePin, readQrCodeContent } from "./qrCodeContent";
+import { qrLoginFailure, type QrLoginStep } from "./qrLoginFailure";
 
 /** The side of the square where the camera shows at full strength. */
 export const FRAME_SIZE = 300;
@@ -85,8 +87,10 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
     setScanned(false);
   };
 
+  /** Every failure ends the connecting sheet, so the student sees why and may scan again. */
   const failed = (title: string, message: string): void => {
     if (!alive.current) return;
+    setConnecting(false);
     showAlert({ title, message, icon: <BadgeXIcon /> });
   };
 
@@ -99,8 +103,15 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
     }
     const accountID = randomUUID();
     let session: SessionHandle | null = null;
+    let step: QrLoginStep = "content";
     try {
       const qr = readQrCodeContent(text ?? "");
+      // Opened here first: a PIN that does not open the code is told apart from a code the service
+      // no longer knows, which it refuses in the same way.
+      step = "pin";
+      await cryptoLibraries.load();
+      decryptQrCode(qr, code);
+      step = "login";
       session = createSessionHandle();
       const login = await loginQrCode(session, { qr, pin: code, deviceUUID: accountID });
       await createPronoteAccount(session, login, accountID);
@@ -112,8 +123,9 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
         return;
       }
       // The name only: the code's content and the PIN stay out of the log.
-      console.warn(`PronoteQRCode: ${e instanceof Error ? e.name : "error"}`);
-      failed("Erreur", "Une erreur est survenue lors de la connexion.");
+      console.warn(`PronoteQRCode: ${e instanceof Error ? e.name : "error"} (${step})`);
+      const { title, message } = qrLoginFailure(step, e);
+      failed(title, message);
       return;
     }
     await wait(QR_SUCCESS_DELAY_MS);

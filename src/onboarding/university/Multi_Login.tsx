@@ -1,7 +1,7 @@
 // Route "Multi_Login": the login on a university's mobile back-end, by user name and password.
 import { CommonActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useState } from "react";
+import React, { useLayoutEffect, useState } from "react";
 import { View } from "react-native";
 import { multiClient } from "../../clients/multi/lazyClient";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -9,7 +9,7 @@ import LoginView from "../../shell/ui/LoginView";
 import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildMultiAccount, storeAndOpen } from "./multiAccount";
-import { multiLoginErrorText } from "./multiLoginErrorText";
+import { EMPTY_FIELDS_TEXT, multiLoginErrorText } from "./multiLoginErrorText";
 import { universityServices, type Multi_LoginParams } from "./universities";
 import UniversityLogo, { isUniversityLogoName } from "./UniversityLogos";
 import { universitySettings } from "./universitySettings";
@@ -35,11 +35,20 @@ export default function Multi_Login({ navigation, route }: NativeStackScreenProp
   const attempt = useSingleFlight();
   const known = isKnownBackEnd(instanceURL);
 
+  // The header names the chosen university, not the back-end they share.
+  useLayoutEffect(() => {
+    if (typeof title === "string" && title.trim() !== "") navigation.setOptions({ headerTitle: title });
+  }, [navigation, title]);
+
   const handleLogin = (username: string, password: string): void => {
     attempt.run(async () => {
       setError(null);
       if (!known) {
         setError("Cette université n'est pas reconnue : choisis-la dans la liste des universités.");
+        return;
+      }
+      if (username.trim() === "" || password === "") {
+        setError(EMPTY_FIELDS_TEXT);
         return;
       }
       try {

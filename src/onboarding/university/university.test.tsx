@@ -90,12 +90,13 @@ describe("Multi_Login", () => {
     expect(useCurrentAccount.getState().account).toBeNull();
   }
 
-  it("shows the back-end's refusal of a wrong password with its status, and stores nothing", async () => {
+  it("says in French that the back-end refused a wrong password, and stores nothing", async () => {
     open();
     expect(screen.getByText(new URL(double.url).host)).toBeTruthy();
     type(UNIVERSITY_DEMO_LOGIN.username, "pas-le-bon");
     login();
-    expect(await screen.findByText("Unauthorized (401)", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Identifiant ou mot de passe incorrect. Vérifie-les et réessaie.", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText(/Unauthorized/)).toBeNull();
     expect(screen.queryByTestId("login-loading")).toBeNull();
     expect(stackRoutes()).toEqual(["IdentityProviderSelector", "Multi_Login"]);
     await expectNothingStored();
@@ -136,7 +137,9 @@ describe("Multi_Login", () => {
   });
 
   it.each<[string, () => void, string]>([
-    ["a server failure", () => double.failNext({ kind: "status", status: 500 }), "Internal Server Error (500)"],
+    ["a server failure", () => double.failNext({ kind: "status", status: 500 }), "Le service de ton université ne répond pas pour le moment. Réessaie plus tard."],
+    ["a gateway without back-end behind it", () => double.failNext({ kind: "status", status: 503, body: "<html>Service Unavailable</html>" }), "Le service de ton université ne répond pas pour le moment. Réessaie plus tard."],
+    ["another refusal", () => double.failNext({ kind: "status", status: 429, body: '{"message": "Too Many Requests", "statusCode": 429}' }), "Le service de ton université a refusé la connexion (erreur 429). Réessaie plus tard."],
     ["an answer that is not JSON", () => double.failNext({ kind: "malformed" }), "Le service de ton université a donné une réponse illisible. Réessaie plus tard."],
     ["no answer at all", () => double.failNext({ kind: "drop" }), "Impossible de joindre le service de ton université. Vérifie ta connexion Internet et réessaie."],
   ])("%s ends the attempt with its text and stores nothing", async (_name, fail, text) => {
@@ -164,6 +167,19 @@ describe("Multi_Login", () => {
     } finally {
       load.mockRestore();
     }
+  });
+
+  it.each([
+    ["no user name", "", "secret"],
+    ["blanks for a user name", "   ", "secret"],
+    ["no password", UNIVERSITY_DEMO_LOGIN.username, ""],
+  ])("%s asks for both fields and sends nothing", async (_name, username, password) => {
+    open();
+    type(username, password);
+    login();
+    expect(await screen.findByText("Indique ton identifiant et ton mot de passe.")).toBeTruthy();
+    expect(logins()).toBe(0);
+    await expectNothingStored();
   });
 
   it("sends no credentials to an address that is not a known university back-end", async () => {

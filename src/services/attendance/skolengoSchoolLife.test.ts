@@ -1,6 +1,6 @@
 // The Skolengo news and attendance rows against the Skolengo doubles over loopback HTTP: a signed-in
-// account fills both caches; a school without the feature (or with the tab off) is asked nothing and
-// keeps its cache; a malformed answer is a typed error that keeps the caches; no live session asks nothing.
+// account fills both caches, attendance though its tab is off as the login leaves it; a school without
+// the feature is asked nothing and keeps its cache; a malformed answer is a typed error that keeps the caches; no live session asks nothing.
 import { startSkolengoDoubles, type SkolengoDoubles } from "../../../tools/fake-services/skolengo/doubles";
 import { periodsOf, SKOLENGO_DEMO_SCHOOL_NAME } from "../../../tools/fake-services/skolengo/seed";
 import type { Account } from "../../core/account";
@@ -28,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => doubles.close());
 afterEach(() => jest.restoreAllMocks());
 
-/** A signed-in account with the tabs its school offers; `attendanceOn` switches the "Attendance" tab on as the settings do. */
+/** A signed-in account with the tabs its school offers; `attendanceOn` switches the "Attendance" tab on or off as the settings do. */
 async function signedIn(attendanceOn: boolean): Promise<{ m: Modules; account: Account }> {
   freshDevice();
   quietConsole();
@@ -46,8 +46,8 @@ const lines = async (m: Modules) => (await m.logger.get_logs()).map((l) => `${l.
 const UTC_DAY = Date.UTC(2026, 0, 14);
 const at = (days: number, h: number, min = 0) => UTC_DAY - days * 86400000 + (h * 60 + min) * 60000;
 
-it("fills the news and attendance caches from the school's news and the absence files' first page", async () => {
-  const { m, account } = await signedIn(true);
+it("fills the news and attendance caches from the school's news and the absence files' first page, the attendance tab off", async () => {
+  const { m, account } = await signedIn(false);
   await m.news.updateNewsInCache(account);
   await m.attendance.updateAttendancePeriodsInCache(account);
   await m.attendance.updateAttendanceInCache(account, "Toutes");
@@ -82,15 +82,17 @@ it("fills the news and attendance caches from the school's news and the absence 
   expect(await lines(m)).toContain("INFO|skolengo|SKOLENGO->getAttendance(): OK");
 });
 
-it("a school without news, and an account whose attendance tab is off, are asked nothing and keep their caches", async () => {
+it("a school without news nor absence files is asked for neither and keeps its caches", async () => {
   doubles.api.disable("news");
   doubles.api.disable("evaluations");
+  doubles.api.disable("absences");
   let signed: Awaited<ReturnType<typeof signedIn>>;
   try {
-    signed = await signedIn(false);
+    signed = await signedIn(true);
   } finally {
     doubles.api.enable("news");
     doubles.api.enable("evaluations");
+    doubles.api.enable("absences");
   }
   const { m, account } = signed;
   expect(account.personalization?.tabs?.map((t) => t.name)).not.toContain("News");

@@ -55,9 +55,9 @@ it("maps evaluations: own id, description fallbacks, the period's start for an u
   expect(averages.overall).toEqual({ value: 0, disabled: true, status: null });
 });
 
-it("a school whose Grades tab is off is not asked, and gives empty results with the dispatchers' lines", async () => {
+it("a school that offers no grades is not asked, and gives empty results with the dispatchers' lines", async () => {
   const spies = quietConsole();
-  const account: Account = { localID: "x", service: 2, isExternal: false, personalization: { tabs: [{ name: "Grades", enabled: false }] } };
+  const account: Account = { localID: "x", service: 2, isExternal: false, serviceData: { features: ["Home"] }, personalization: { tabs: [{ name: "Grades", enabled: true }] } };
   expect(await skolengoGrades.getGradesPeriods(account)).toEqual({ periods: [] });
   expect((await skolengoGrades.getGradesAndAverages(account, "Semestre 1")).grades).toEqual([]);
   const lines = spies.error.mock.calls.map((c) => String(c[0]));

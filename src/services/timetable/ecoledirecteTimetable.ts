@@ -35,7 +35,8 @@ export function decodeTimetableEntry(entry: EcoleDirecteTimetableEntry): Timetab
       return compact({ ...common, type: "lesson", subject: entry.subjectName, title: entry.subjectName, room: orAbsent(entry.room), status, statusText: status });
     }
     case TimetableItemKind.PERMANENCE:
-      return compact({ ...common, type: "detention", subject: entry.subjectName, title: entry.subjectName || "Sans titre", room: orAbsent(entry.room) });
+      // A study period comes without a subject: it is named for what it is.
+      return compact({ ...common, type: "detention", subject: entry.subjectName, title: entry.subjectName || "Permanence", room: orAbsent(entry.room) });
     case TimetableItemKind.EVENEMENT:
       return compact({ ...common, type: "activity", subject: entry.subjectName, title: entry.subjectName || "Sans titre", room: orAbsent(entry.room) });
     case TimetableItemKind.CONGE:

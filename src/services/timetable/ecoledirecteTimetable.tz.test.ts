@@ -15,7 +15,7 @@ describe("timetable kinds", () => {
     ["a lesson", {}, { type: "lesson", title: "MATHS", subject: "MATHS", room: "A1", teacher: "M. X" }],
     ["a lesson changed and cancelled is MODIFIED", { updated: true, cancelled: true }, { status: "Modifié", statusText: "Modifié" }],
     ["a cancelled lesson", { cancelled: true }, { status: "Annulé", statusText: "Annulé" }],
-    ["a study period without subject", { kind: "PERMANENCE", subjectName: "" }, { type: "detention", title: "Sans titre", subject: "" }],
+    ["a study period without subject", { kind: "PERMANENCE", subjectName: "" }, { type: "detention", title: "Permanence", subject: "" }],
     ["an event", { kind: "EVENEMENT", room: "" }, { type: "activity", title: "MATHS" }],
     ["a holiday", { kind: "CONGE" }, { type: "vacation", title: "Congés" }],
     ["a sanction", { kind: "SANCTION" }, { type: "detention", title: "Sanction", subject: "", room: "PERMANENCE" }],

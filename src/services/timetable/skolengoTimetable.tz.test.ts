@@ -55,11 +55,12 @@ it("leaves out what the lesson does not have", () => {
   expect(bare).not.toHaveProperty("status");
 });
 
-it("declines without asking when the Lessons tab is off, and refuses an account without session", async () => {
+it("declines without asking when the school offers no lessons, and refuses an account without session", async () => {
   jest.spyOn(console, "error").mockImplementation(() => undefined);
-  const off: Account = { localID: "x", service: 2, isExternal: false, personalization: { tabs: [{ name: "Lessons", enabled: false }] } };
+  const off: Account = { localID: "x", service: 2, isExternal: false, serviceData: { features: ["Home"] }, personalization: { tabs: [{ name: "Lessons", enabled: true }] } };
   await expect(skolengoTimetable.getTimetableForWeek(off, 2923)).resolves.toBeNull();
-  const on: Account = { ...off, personalization: { tabs: [{ name: "Lessons", enabled: true }] } };
+  // Offered, its tab off: asked all the same.
+  const on: Account = { ...off, serviceData: { features: ["Home", "Lessons"] }, personalization: { tabs: [{ name: "Lessons", enabled: false }] } };
   await expect(skolengoTimetable.getTimetableForWeek(on, 2923)).rejects.toMatchObject({ name: "ErrorServiceUnauthenticated" });
   jest.restoreAllMocks();
 });

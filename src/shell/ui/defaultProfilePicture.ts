@@ -47,3 +47,16 @@ export function profilePictureFile(service: AccountService, providerName?: strin
 export default function defaultProfilePicture(service: AccountService, providerName?: string): ImageSourcePropType {
   return images[profilePictureFile(service, providerName)];
 }
+
+/**
+ * The stored picture when it can be drawn: a text that is not blank and, for a data address, holds
+ * bytes after its comma. Anything else is no picture (an empty text, blanks, "data:image/jpeg;base64,").
+ */
+export function drawablePicture(picture: unknown): string | undefined {
+  if (typeof picture !== "string" || picture.trim() === "") return undefined;
+  if (/^data:/i.test(picture)) {
+    const comma = picture.indexOf(",");
+    if (comma < 0 || picture.slice(comma + 1).trim() === "") return undefined;
+  }
+  return picture;
+}

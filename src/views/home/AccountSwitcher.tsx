@@ -1,12 +1,11 @@
 // The open account as a pill (picture, name, chevron, a spinner while its session is built) and the
 // account menu it anchors: the school accounts, then add an account, customise, settings.
 import React, { cloneElement, isValidElement, memo, useEffect, useState } from "react";
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
 import Svg, { Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
-import type { Account } from "../../core/account";
 import { Blur } from "../../platform/blur";
 import { reconnectAccount } from "../../shell/online/reconnectAccount";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
@@ -14,16 +13,11 @@ import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/contextAnimations";
-import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
+import AccountPicture from "../../shell/ui/AccountPicture";
 import { CheckIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { menuName, serviceLine, storedPicture, switcherName } from "./accountDisplay";
-
-function picture(account: Account, allowBlank: boolean) {
-  const stored = storedPicture(account, allowBlank);
-  return stored !== undefined ? { uri: stored } : defaultProfilePicture(account.service, account.identityProvider?.name ?? "");
-}
+import { menuName, serviceLine, switcherName } from "./accountDisplay";
 
 const Chevron = ({ color }: { color: string }) => (
   <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.3} strokeLinecap="round" strokeLinejoin="round">
@@ -48,7 +42,7 @@ export const AccountSwitcher = memo(function AccountSwitcher({ modalOpen = false
       ]}
     >
       {hidePicture ? null : (
-        <Image source={picture(account, false)} style={[styles.picture, { borderColor: modalOpen ? colors.text + "20" : "#FFFFFF32", backgroundColor: colors.text + "22" }]} />
+        <AccountPicture testID="account-switcher-picture" account={account} style={[styles.picture, { borderColor: modalOpen ? colors.text + "20" : "#FFFFFF32", backgroundColor: colors.text + "22" }]} />
       )}
       <NativeText numberOfLines={1} style={{ fontFamily: "semibold", fontSize: 16, maxWidth: 140, marginLeft: hidePicture ? 0 : 8 }}>
         {switcherName(account)}
@@ -131,7 +125,7 @@ export const ContextMenu = memo(function ContextMenu({ children, style, menuStyl
                 requestAnimationFrame(() => void reconnectAccount(account));
               }, (
                 <>
-                  <Image source={picture(account, true)} style={styles.menuPicture} />
+                  <AccountPicture testID={`account-menu-picture-${account.localID}`} account={account} style={styles.menuPicture} />
                   <View style={{ flex: 1 }}>
                     <NativeText numberOfLines={1} style={{ fontFamily: "semibold", fontSize: 16 }}>
                       {menuName(account)}

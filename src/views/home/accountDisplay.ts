@@ -18,10 +18,3 @@ export function serviceLine(account: Account): string {
   if (account.service === AccountService.Local || account.service === AccountService.TovrinMultiService) return account.identityProvider?.name || "Compte local";
   return serviceName(account.service) ?? "";
 }
-
-/** The stored picture for the pill: present and not blank. The menu only needs it present. */
-export function storedPicture(account: Account, allowBlank: boolean): string | undefined {
-  const picture = account.personalization?.profilePictureB64;
-  if (picture === undefined || picture === "") return undefined;
-  return allowBlank || picture.trim() !== "" ? picture : undefined;
-}

@@ -45,9 +45,9 @@ export function parseNewsMessage(text: string): NewsInformation {
   }
 }
 
-/** The content as the HTML view takes it: paragraph tags removed, so paragraphs run together. */
+/** The content as the HTML view takes it: each paragraph a block of its own. */
 export function newsHtml(content: string): string {
-  return `<body>${content.replaceAll("<p>", "").replaceAll("</p>", "")}</body>`;
+  return `<body>${content}</body>`;
 }
 
 /**
@@ -187,9 +187,11 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
 
         {isED ? (
           <View style={styles.chips}>
-            <View style={[styles.chip, { borderColor: colors.border }]}>
-              <NativeText variant="subtitle">{item.category}</NativeText>
-            </View>
+            {typeof item.category === "string" && item.category.trim() !== "" ? (
+              <View testID="news-item-category" style={[styles.chip, { borderColor: colors.border }]}>
+                <NativeText variant="subtitle">{item.category}</NativeText>
+              </View>
+            ) : null}
             <View style={[styles.chip, { borderColor: colors.border }]}>
               <NativeText variant="subtitle">{formatDate(item.date)}</NativeText>
             </View>

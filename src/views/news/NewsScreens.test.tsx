@@ -165,10 +165,19 @@ describe("the news item screen", () => {
     expect(await screen.findByText("Marquer comme non lu")).toBeTruthy();
   });
 
-  it("an EcoleDirecte item shows its author and date, its chips, and no menu", () => {
-    renderScreen(NewsItem, "NewsItem", params({ title: "", category: "" }, true));
+  it("an EcoleDirecte item shows its author and date, its paragraphs apart, the date chip without an empty category one, and no menu", () => {
+    const content = "<p>Bonjour à tous,</p><p>la photo de classe aura lieu jeudi.</p>";
+    renderScreen(NewsItem, "NewsItem", params({ title: "", category: "", content }, true));
     expect(screen.getByText("Vie scolaire")).toBeTruthy();
+    expect(screen.getByText("Bonjour à tous,")).toBeTruthy();
+    expect(screen.getByText("la photo de classe aura lieu jeudi.")).toBeTruthy();
+    expect(screen.queryByTestId("news-item-category")).toBeNull();
     expect(screen.queryByLabelText("Plus d'options")).toBeNull();
+  });
+
+  it("a category the service gives has its chip", () => {
+    renderScreen(NewsItem, "NewsItem", params({ title: "", category: "Vie de l'établissement" }, true));
+    expect(screen.getByTestId("news-item-category")).toHaveTextContent("Vie de l'établissement");
   });
 });
 
