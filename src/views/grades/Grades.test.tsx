@@ -192,9 +192,9 @@ describe("the grades tab", () => {
     });
     await renderTab();
     expect(screen.getByText("Moyenne estimée")).toBeTruthy();
-    expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("14.00");
+    expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("14,00");
     // Each grade's class figure is 11: the class average is estimated from them.
-    expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11.00");
+    expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11,00");
     expect(screen.getByTestId("grade-row-a")).toBeTruthy();
   });
 });
