@@ -75,7 +75,7 @@ test("the grades tab against the demo school", async () => {
   // The double's general average and the class's.
   const graph = page.getByTestId("grades-graph");
   await graph.getByText("Moyenne gén.").waitFor();
-  await graph.getByLabel(general.toFixed(2)).waitFor();
+  await graph.getByLabel(general.toFixed(2).replace(".", ",")).waitFor();
   assert.ok((await graph.getByText("/20").count()) > 0);
   await graph.getByText("Moyenne classe").waitFor();
 
@@ -91,7 +91,7 @@ test("the grades tab against the demo school", async () => {
     if (i === -1) continue;
     await header(name).getByText(pretty, { exact: true }).waitFor();
     const average = averages[i];
-    if (average !== null) await header(name).getByText(rounded(average).toFixed(2), { exact: true }).waitFor();
+    if (average !== null) await header(name).getByText(rounded(average).toFixed(2).replace(".", ","), { exact: true }).waitFor();
   }
 
   // A subject page: technology has no class average.

@@ -2,6 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useCurrentAccount } from "../core/currentAccount";
 import { useAccounts } from "../core/accounts";
 import { quietConsole } from "../core/testSupport";
+import type { AverageOverview, Grade } from "../services/grades/records";
+import { useGradesStore } from "../services/grades/useGradesStore";
+import type { Homework } from "../services/homework/records";
+import { useHomeworkStore } from "../services/homework/useHomeworkStore";
+import type { TimetableClass } from "../services/timetable/records";
+import { useTimetableStore } from "../services/timetable/useTimetableStore";
 import Settings from "./Settings";
 import SettingsSubjects, { SUBJECT_SAVE_DELAY_MS } from "./SettingsSubjects";
 import { openAccount, renderSettings, schoolAccount, stored } from "./settingsTestSupport";
@@ -23,6 +29,26 @@ async function show(): Promise<void> {
 const subjects = (localID = "school-1") => stored(localID)?.personalization?.subjects;
 
 describe("subject settings", () => {
+  afterEach(() => {
+    useGradesStore.setState({ grades: {}, averages: {} });
+    useTimetableStore.setState({ timetables: {} });
+    useHomeworkStore.setState({ homeworks: {} });
+  });
+
+  it("lists the subjects of every cache, not only those already drawn, each once, and stores their styles", async () => {
+    openAccount(schoolAccount({ personalization: { subjects: { mathematiques: MATHS } } }));
+    useGradesStore.setState({ grades: { "Trimestre 1": [{ subjectName: "ANGLAIS LV1" } as Grade] }, averages: { "Trimestre 1": { subjects: [{ subjectName: "MATHEMATIQUES" }] } as unknown as AverageOverview } });
+    useTimetableStore.setState({ timetables: { 2900: [{ subject: "HISTOIRE-GEOGRAPHIE" } as TimetableClass] } });
+    useHomeworkStore.setState({ homeworks: { 2900: [{ subject: "Physique-Chimie" } as Homework, { subject: "ANGLAIS LV1" } as Homework] } });
+    await show();
+    expect(screen.getAllByText("Mathématiques")).toHaveLength(1);
+    expect(screen.getByText("Anglais")).toBeTruthy();
+    expect(screen.getByText("Histoire-Géographie")).toBeTruthy();
+    expect(screen.getByText("Physique-Chimie")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(Object.keys(subjects() ?? {}).sort()).toEqual(["anglais lv1", "histoire-geographie", "mathematiques", "physique-chimie"]);
+  });
+
   it("shows the empty state for an account without subjects", async () => {
     openAccount(schoolAccount());
     await show();

@@ -16,10 +16,14 @@ import MissingItem from "../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import ColorIndicator from "../views/shared/ColorIndicator";
-import { COLORS_LIST } from "../views/shared/getSubjectData";
+import { COLORS_LIST, findObjectByPronoteString, getSubjectData, subjectKey } from "../views/shared/getSubjectData";
+import { useGradesStore } from "../services/grades/useGradesStore";
+import { useTimetableStore } from "../services/timetable/useTimetableStore";
+import { useHomeworkStore } from "../services/homework/useHomeworkStore";
+import { useEvaluationStore } from "../services/evaluations/useEvaluationStore";
 import { changePersonalization } from "./accountWrite";
 import { PaletteIcon, TrashIcon } from "./lineIcons";
-import { hexFieldText, isHexColour, lastEmoji } from "./subjectEdits";
+import { cachedSubjectNames, hexFieldText, isHexColour, lastEmoji } from "./subjectEdits";
 
 export const SUBJECT_SAVE_DELAY_MS = 1000;
 
@@ -64,12 +68,32 @@ const SubjectRow = memo(function SubjectRow({ entry, onPress }: { entry: Entry; 
   );
 });
 
+/** The stored styles, then a style for every other subject of the caches (built and stored as the screens do). */
+function initialEntries(): Entry[] {
+  const stored = useCurrentAccount.getState().account?.personalization?.subjects ?? {};
+  const entries: Entry[] = Object.entries(stored);
+  const { grades, averages } = useGradesStore.getState();
+  const names = cachedSubjectNames([
+    ...Object.values(grades),
+    ...Object.values(averages).map((a) => a?.subjects),
+    ...Object.values(useTimetableStore.getState().timetables),
+    ...Object.values(useHomeworkStore.getState().homeworks),
+    ...Object.values(useEvaluationStore.getState().evaluations),
+  ]);
+  for (const name of names) {
+    const key = subjectKey(name);
+    if (key === "" || entries.some(([k, style]) => k === key || style.pretty === findObjectByPronoteString(key).pretty)) continue;
+    entries.push([key, getSubjectData(name)]);
+  }
+  return entries;
+}
+
 export default function SettingsSubjects({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
   const [localID] = useState(() => useCurrentAccount.getState().account?.localID);
-  const [list, setList] = useState<Entry[]>(() => Object.entries(useCurrentAccount.getState().account?.personalization?.subjects ?? {}));
+  const [list, setList] = useState<Entry[]>(initialEntries);
   const [selected, setSelected] = useState<string | null>(null);
   const [opened, setOpened] = useState(false);
   const [name, setName] = useState("");

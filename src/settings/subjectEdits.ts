@@ -58,3 +58,24 @@ export function hexFieldText(typed: string): string {
 }
 
 export const isHexColour = (text: string): boolean => /^#[0-9A-Fa-f]{6}$/.test(text);
+
+interface Named {
+  subject?: unknown;
+  subjectName?: unknown;
+}
+
+/**
+ * Every subject name the account's caches hold (grades and their averages, lessons, homework,
+ * skill evaluations), each once, in the order met: the subjects screen lists them all, not only
+ * those of the days already drawn.
+ */
+export function cachedSubjectNames(lists: Iterable<Iterable<Named> | undefined>): string[] {
+  const names = new Set<string>();
+  for (const list of lists) {
+    for (const item of list ?? []) {
+      const name = typeof item.subjectName === "string" ? item.subjectName : typeof item.subject === "string" ? item.subject : "";
+      if (name.trim() !== "") names.add(name);
+    }
+  }
+  return [...names];
+}

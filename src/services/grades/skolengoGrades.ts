@@ -2,7 +2,7 @@
 // with the subjects' ranges. It asks nothing while the account's "Grades" tab is off.
 import type { Skolengo } from "../../clients/skolengo/client";
 import { skolengoClient } from "../../clients/skolengo/lazyClient";
-import type { SkolengoEvaluationService } from "../../clients/skolengo/records";
+import type { SkolengoEvaluationResult, SkolengoEvaluationService } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
@@ -13,6 +13,17 @@ import { emptyAverageOverview, emptyGradeValue, type Grade, type GradesAndAverag
 /** A number is a plain figure; anything else (absent, null, text) the empty one. */
 export function decodeGradeNumber(value: unknown): GradeValue {
   return typeof value === "number" && Number.isFinite(value) ? { value, disabled: false, status: null } : emptyGradeValue();
+}
+
+/**
+ * The pupil's result: a mark the service explains as not evaluated (absent, exempted…) does not
+ * count, and carries the status the other services give it ("Abs", "Disp", else "N. Not").
+ */
+export function decodeEvaluationResult(result: SkolengoEvaluationResult | null | undefined): GradeValue {
+  const reason = result?.nonEvaluationReason?.trim();
+  if (!reason) return decodeGradeNumber(result?.mark);
+  const status = /^abs/i.test(reason) ? "Abs" : /^disp/i.test(reason) ? "Disp" : "N. Not";
+  return { value: null, disabled: true, status };
 }
 
 const scaleOf = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) && value !== 0 ? value : 20);
@@ -69,7 +80,7 @@ export function decodeEvaluationServices(services: readonly SkolengoEvaluationSe
         isOptional: false,
         outOf: decodeGradeNumber(e.scale),
         coefficient: typeof e.coefficient === "number" ? e.coefficient : 1,
-        student: decodeGradeNumber(e.evaluationResult?.mark),
+        student: decodeEvaluationResult(e.evaluationResult),
         average: decodeGradeNumber(e.average),
         max: decodeGradeNumber(e.max),
         min: decodeGradeNumber(e.min),

@@ -28,6 +28,19 @@ describe("getSubjectMinMax", () => {
   });
 });
 
+it.each([
+  ["Absent", 0, { value: null, disabled: true, status: "Abs" }],
+  ["Absent", null, { value: null, disabled: true, status: "Abs" }],
+  ["Dispensé", null, { value: null, disabled: true, status: "Disp" }],
+  ["Non noté", null, { value: null, disabled: true, status: "N. Not" }],
+  [null, 12, v(12)],
+  ["", 12, v(12)],
+])("a result explained as %p (mark %p) is %p", (reason, mark, student) => {
+  const period = { name: "Semestre 1", id: "p1", startTimestamp: 0, endTimestamp: 1 };
+  const { grades } = decodeEvaluationServices([service(20, [evaluation("e", 10, mark, { evaluationResult: { mark, nonEvaluationReason: reason } })])], period);
+  expect(grades[0].student).toEqual(student);
+});
+
 it("maps evaluations: own id, description fallbacks, the period's start for an undated one, empty figures for text", () => {
   const period = { name: "Semestre 1", id: "p1", startTimestamp: Date.UTC(2025, 8, 1), endTimestamp: Date.UTC(2026, 0, 31) };
   const { grades, averages } = decodeEvaluationServices(

@@ -1,6 +1,7 @@
 // "EvaluationDocument": one skill evaluation on a band in its subject's colour, its skills grouped by
 // domain with their level, coefficient and pillar prefixes, then who handed it in and its description.
 // The evaluations tab and the new-evaluation notification open it with the same params.
+import { frenchDecimal } from "../../shell/format/frenchNumber";
 import React, { useLayoutEffect, useMemo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import type { SkillEntry } from "../../services/evaluations/records";
@@ -21,10 +22,10 @@ export interface EvaluationDocumentProps {
   navigation: { setOptions(options: object): void };
 }
 
-/** "Coefficient x1.00"; a stored coefficient that is no number reads as 1. */
+/** "Coefficient x1,00"; a stored coefficient that is no number reads as 1. */
 export function coefficientText(coefficient: unknown): string {
   const value = typeof coefficient === "number" && Number.isFinite(coefficient) ? coefficient : 1;
-  return `Coefficient x${value.toFixed(2)}`;
+  return `Coefficient x${frenchDecimal(value)}`;
 }
 
 /** "D1, D2"; the stored list is not checked on reading, so anything else reads as none. */

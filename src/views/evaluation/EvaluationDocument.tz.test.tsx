@@ -58,11 +58,11 @@ describe("the evaluation page", () => {
     const chercher = within(screen.getByTestId("domain-Chercher"));
     expect(chercher.getByText("CHERCHER")).toBeTruthy();
     expect(chercher.getByText("Extraire")).toBeTruthy();
-    expect(chercher.getByText("Coefficient x2.00")).toBeTruthy();
+    expect(chercher.getByText("Coefficient x2,00")).toBeTruthy();
     expect(chercher.getByText("D1, D2")).toBeTruthy();
     expect(chercher.getByText("Tester")).toBeTruthy();
     expect(chercher.getAllByTestId("skill-badge")).toHaveLength(2);
-    expect(within(screen.getByTestId("domain-Raisonner")).getByText("Coefficient x0.50")).toBeTruthy();
+    expect(within(screen.getByTestId("domain-Raisonner")).getByText("Coefficient x0,50")).toBeTruthy();
     const headers = screen.getAllByText(/^(CHERCHER|RAISONNER|DÉTAILS)$/).map((t) => t.props.children as string);
     expect(headers).toEqual(["CHERCHER", "RAISONNER", "DÉTAILS"]);
   });
@@ -81,6 +81,6 @@ describe("the evaluation page", () => {
   it("a stored skill without prefixes or with an odd coefficient still draws", async () => {
     const odd = { ...skill("Chercher"), coefficient: Number.NaN, pillarPrefixes: undefined } as unknown as ReturnType<typeof skill>;
     await show(evaluation("e", { skills: [odd], timestamp: Number.NaN }));
-    expect(screen.getByText("Coefficient x1.00")).toBeTruthy();
+    expect(screen.getByText("Coefficient x1,00")).toBeTruthy();
   });
 });

@@ -62,9 +62,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("the grade page", () => {
   it.each<[string, string, string | undefined, Grade, Grade[]]>([
-    ["the first grade of a period lifts the average from nothing", "+ 14.00 pts", GAIN_COLOR, grade("a", 14), [grade("a", 14)]],
-    ["a grade that lowers the average by 0.004", "- 0.00 pts", LOSS_COLOR, grade("a", 9.992), [grade("a", 9.992), grade("b", 10)]],
-    ["a period given without its grades", "+/- 0.00 pts", undefined, grade("a", 12), []],
+    ["the first grade of a period lifts the average from nothing", "+ 14,00 pts", GAIN_COLOR, grade("a", 14), [grade("a", 14)]],
+    ["a grade that lowers the average by 0.004", "- 0,00 pts", LOSS_COLOR, grade("a", 9.992), [grade("a", 9.992), grade("b", 10)]],
+    ["a period given without its grades", "+/- 0,00 pts", undefined, grade("a", 12), []],
   ])("%s reads %s", (_case, text, color, shown, all) => {
     show(shown, all);
     const effect = screen.getAllByText(text)[0];
@@ -75,7 +75,7 @@ describe("the grade page", () => {
   it("writes the mark brought to 20, and ?? for a scale of 0", () => {
     show(grade("a", 7, { outOf: mark(10) }));
     expect(screen.getByText("Remis sur /20")).toBeTruthy();
-    expect(screen.getByText("14.00")).toBeTruthy();
+    expect(screen.getByText("14,00")).toBeTruthy();
     screen.unmount();
     show(grade("b", 7, { outOf: mark(0) }));
     expect(screen.getByText("??")).toBeTruthy();

@@ -15,7 +15,9 @@ import AnimatedEmoji from "../shared/AnimatedEmoji";
 import GradeModal from "../shared/GradeModal";
 import type { ReelSharing } from "../shared/reelSharing";
 import { useSubjectData } from "../shared/useSubjectData";
-import { getAverageDiffGrade, type AverageDiff } from "./averages";
+import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
+import { gradeMarkText } from "../../shell/format/gradeMark";
+import { getAverageDiffGrade, NO_AVERAGE, zeroEffectReason, type AverageDiff } from "./averages";
 import { askReviewOnLeave, countGradeOpening } from "./gradeReview";
 import { ScaleIcon, UserIcon } from "../../shell/ui/icons";
 import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
@@ -39,11 +41,10 @@ export function onTwenty(grade: Grade): string {
   const v = grade.student.value;
   const s = grade.outOf?.value;
   const result = typeof v === "number" && typeof s === "number" ? (v / s) * 20 : NaN;
-  return Number.isFinite(result) ? result.toFixed(2) : "??";
+  return Number.isFinite(result) ? frenchDecimal(result) : "??";
 }
 
-export const markText = (grade: Grade): string =>
-  grade.student.disabled ? (grade.student.status ?? "") : isMark(grade.student.value) ? grade.student.value.toFixed(2) : "";
+export const markText = (grade: Grade): string => gradeMarkText(grade.student);
 
 interface Row {
   title: string;
@@ -119,9 +120,11 @@ export default function GradeDocument({ route, navigation, sharing }: GradeDocum
     setViewerOpen(false);
   };
 
-  const scale = isMark(grade.outOf?.value) ? String(grade.outOf.value) : "";
-  const figure = (v: number | null | undefined): string | undefined => (isMark(v) ? v.toFixed(2) : undefined);
-  const info: Row[] = [{ title: "Coefficient", description: "Coefficient de la note", value: `x${(grade.coefficient ?? 1).toFixed(2)}`, icon: <AsteriskIcon /> }];
+  const scale = isMark(grade.outOf?.value) ? frenchNumber(grade.outOf.value) : "";
+  const figure = (v: number | null | undefined): string | undefined => (isMark(v) ? frenchDecimal(v) : undefined);
+  const info: Row[] = [{ title: "Coefficient", description: "Coefficient de la note", value: `x${frenchDecimal(grade.coefficient ?? 1)}`, icon: <AsteriskIcon /> }];
+  if (grade.isOptional) info.push({ title: "Optionnelle", description: "Elle ne compte que si elle ne baisse pas ta moyenne", value: "", icon: <AsteriskIcon /> });
+  if (grade.isBonus) info.push({ title: "Bonus", description: "Seuls les points au-dessus de la moitié du barème comptent", value: "", icon: <AsteriskIcon /> });
   if (grade.outOf?.value !== 20 && !grade.student.disabled) {
     info.push({ title: "Remis sur /20", description: "Valeur recalculée sur 20", value: onTwenty(grade), unit: "/20", icon: <CalculatorIcon /> });
   }
@@ -131,10 +134,18 @@ export default function GradeDocument({ route, navigation, sharing }: GradeDocum
   const classRows: Row[] = [];
   if (average !== undefined) classRows.push({ title: "Note moyenne", description: "Moyenne de la classe", value: average, unit: `/${scale}`, icon: <UserIcon /> });
   if (max !== undefined) classRows.push({ title: "Note maximale", description: "Meilleure note de la classe", value: max, unit: `/${scale}`, icon: <UserPlusIcon /> });
-  if (min !== undefined && min !== "-1.00") classRows.push({ title: "Note minimale", description: "Moins bonne note de la classe", value: min, unit: `/${scale}`, icon: <UserMinusIcon /> });
+  if (min !== undefined && grade.min?.value !== -1) classRows.push({ title: "Note minimale", description: "Moins bonne note de la classe", value: min, unit: `/${scale}`, icon: <UserMinusIcon /> });
   const influence: Row[] = [];
   if (!grade.student.disabled) {
-    influence.push({ title: "Moyenne générale", description: "Impact estimé sur la moyenne générale", value: effectText(general), icon: <ScaleIcon />, color: effectColor(general, colors.text) });
+    // An effect that reads 0,00 says why, when the period's grades were there to weigh it against.
+    const unchanged = general !== undefined && general.with !== NO_AVERAGE && allGrades.length > 0 && effectText(general).endsWith(" 0,00 pts");
+    influence.push({
+      title: "Moyenne générale",
+      description: unchanged ? zeroEffectReason(grade, allGrades) : "Impact estimé sur la moyenne générale",
+      value: effectText(general),
+      icon: <ScaleIcon />,
+      color: effectColor(general, colors.text),
+    });
   }
   if (!grade.average?.disabled) {
     influence.push({ title: "Moyenne de la classe", description: "Impact estimé sur la moyenne de la classe", value: effectText(classEffect), icon: <SchoolIcon /> });

@@ -92,7 +92,7 @@ describe("the reaction capture", () => {
       image: btoa("SNAPSHOT1"),
       imagewithouteffect: MEMORY_PHOTO_BASE64,
       subjectdata: expect.objectContaining({ pretty: "Mathématiques" }),
-      grade: { value: "15.50", outOf: "20", coef: "2" },
+      grade: { value: "15,50", outOf: "20", coef: "2" },
     });
     expect(useGradesStore.getState().reels.other).toEqual(earlier);
     // Both pictures are brought down before they are stored, the composite as PNG, the photo as JPEG.
@@ -186,9 +186,9 @@ describe("the reaction capture", () => {
 
 describe("the reel's grade texts", () => {
   it.each<[string, Partial<Grade>, Reel["grade"]]>([
-    ["a mark with a coefficient", { student: mark(15.5), coefficient: 2 }, { value: "15.50", outOf: "20", coef: "2" }],
-    ["a disabled mark: its status", { student: mark(0, true, "Abs"), coefficient: 0.5 }, { value: "Abs", outOf: "20", coef: "0.5" }],
-    ["no coefficient, no scale", { student: mark(12), coefficient: undefined, outOf: mark(null) }, { value: "12.00", outOf: "", coef: "" }],
+    ["a mark with a coefficient", { student: mark(15.5), coefficient: 2 }, { value: "15,50", outOf: "20", coef: "2" }],
+    ["a disabled mark: its status", { student: mark(0, true, "Abs"), coefficient: 0.5 }, { value: "Abs", outOf: "20", coef: "0,5" }],
+    ["no coefficient, no scale", { student: mark(12), coefficient: undefined, outOf: mark(null) }, { value: "12,00", outOf: "", coef: "" }],
     ["no mark", { student: mark(null) }, { value: "", outOf: "20", coef: "1" }],
   ])("%s", (_case, extra, texts) => {
     expect(reelGradeTexts(grade("a", 0, extra))).toEqual(texts);

@@ -27,19 +27,19 @@ describe("the subject page", () => {
     });
     expect(screen.getByText("Anglais")).toBeTruthy();
     expect(screen.getByText("Expr. Orale")).toBeTruthy();
-    expect(screen.getByText("14.50")).toBeTruthy();
+    expect(screen.getByText("14,50")).toBeTruthy();
     expect(screen.getAllByText("/20")).toHaveLength(4);
     // Without the subject the period's average would be 8: the subject raises it by 4.
-    expect(screen.getByText("+ 4.00 pts")).toHaveStyle({ color: "#4CAF50" });
+    expect(screen.getByText("+ 4,00 pts")).toHaveStyle({ color: "#4CAF50" });
   });
 
-  it("writes N.Not for an average of 0, leaves out missing class figures, and reads a missing scale as 20", () => {
+  it("writes N. Not for an average of 0, leaves out missing class figures, and reads a missing scale as 20", () => {
     show({
       subject: { average: subjectAverage("TECHNOLOGIE", "S9", 0, { classAverage: none(), max: mark(0), min: mark(NaN), outOf: none() }), grades: [] },
       allGrades: [],
     });
     expect(screen.getByText("Ta moyenne")).toBeTruthy();
-    expect(screen.getByText("N.Not")).toBeTruthy();
+    expect(screen.getByText("N. Not")).toBeTruthy();
     expect(screen.getByText("/20")).toBeTruthy();
     expect(screen.queryByText("Moy. de classe")).toBeNull();
     expect(screen.queryByText("Moy. la plus haute")).toBeNull();
@@ -64,9 +64,9 @@ describe("the subject page", () => {
     show({ subject });
     expect(screen.getByText("Position dans le groupe")).toBeTruthy();
     expect(screen.getByText("3/42")).toBeTruthy();
-    expect(screen.getByText("N.Not")).toBeTruthy();
-    expect(screen.getByText("11.20")).toBeTruthy();
-    expect(screen.getByText("+/- 0.00 pts")).toBeTruthy();
+    expect(screen.getByText("N. Not")).toBeTruthy();
+    expect(screen.getByText("11,20")).toBeTruthy();
+    expect(screen.getByText("+/- 0,00 pts")).toBeTruthy();
   });
 });
 

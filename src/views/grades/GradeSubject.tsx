@@ -1,5 +1,7 @@
 // "GradeSubject": the averages of one subject in one period as the service gave them, the student's
 // place when a transcript gives one, and the estimated weight of the subject on the general average.
+import { frenchDecimal } from "../../shell/format/frenchNumber";
+import { NOT_GRADED } from "../../shell/format/gradeMark";
 import React, { useMemo } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -76,7 +78,7 @@ export default function GradeSubject({ route }: GradeSubjectProps): React.JSX.El
             icon={row.icon}
             trailing={
               <View style={styles.figure}>
-                <NativeText variant="title">{row.value === NO_AVERAGE ? "N.Not" : row.value.toFixed(2)}</NativeText>
+                <NativeText variant="title">{row.value === NO_AVERAGE ? NOT_GRADED : frenchDecimal(row.value)}</NativeText>
                 <NativeText variant="subtitle">{`/${scale}`}</NativeText>
               </View>
             }

@@ -34,8 +34,8 @@ function openAccount(extra: Partial<Account> = {}): Account {
   return account;
 }
 
-function store(periodName: string, grades: Grade[], subjects = [subjectAverage("MATHEMATIQUES", "S1", 12)]): void {
-  useGradesStore.getState().updateGradesAndAverages(periodName, grades, overview(subjects));
+function store(periodName: string, grades: Grade[], subjects = [subjectAverage("MATHEMATIQUES", "S1", 12)], overall: number | null = 13): void {
+  useGradesStore.getState().updateGradesAndAverages(periodName, grades, overview(subjects, overall));
 }
 
 async function renderTab() {
@@ -105,16 +105,29 @@ describe("the grades tab", () => {
     expect(screen.getByTestId("grades-graph")).toBeTruthy();
   });
 
-  it.each<[string, Grade[], boolean, boolean]>([
-    ["one graded grade: no graph", [dated("a", 12, 1), dated("b", null, 2)], false, false],
-    ["two graded grades: the graph", [dated("a", 12, 1), dated("b", 15, 2)], true, false],
-    ["a disabled grade with a number counts for the graph", [dated("a", 12, 1), grade("b", 0, { student: { value: 0, disabled: true, status: "Abs" } })], true, false],
-    ["three grades: the latest grades too", [dated("a", 12, 1), dated("b", 15, 2), dated("c", 9, 3)], true, true],
-  ])("%s", async (_case, grades, graph, latest) => {
-    store("Trimestre 1", grades);
+  it.each<[string, Grade[], number | null, boolean, boolean]>([
+    ["one graded grade, no service average: no graph", [dated("a", 12, 1), dated("b", null, 2)], null, false, false],
+    ["one graded grade and the service's average: the average card", [dated("a", 6, 1)], 6, true, false],
+    ["two graded grades: the graph", [dated("a", 12, 1), dated("b", 15, 2)], null, true, false],
+    ["a disabled grade with a number counts for the graph", [dated("a", 12, 1), grade("b", 0, { student: { value: 0, disabled: true, status: "Abs" } })], null, true, false],
+    ["three grades: the latest grades too", [dated("a", 12, 1), dated("b", 15, 2), dated("c", 9, 3)], null, true, true],
+  ])("%s", async (_case, grades, overall, graph, latest) => {
+    store("Trimestre 1", grades, undefined, overall);
     await renderTab();
     expect(screen.queryByTestId("grades-graph") !== null).toBe(graph);
     expect(screen.queryByTestId("grades-latest") !== null).toBe(latest);
+    if (overall !== null) expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("6,00");
+  });
+
+  it.each([
+    ["Trimestre 1", "Aucune note pour le trimestre 1"],
+    ["1er Trimestre", "Aucune note pour le 1er trimestre"],
+    ["Toutes", "Aucune note pour cette période"],
+  ])("a period %p without grades is titled %p", async (period, title) => {
+    useGradesStore.getState().updatePeriods([{ name: period, startTimestamp: 1, endTimestamp: 2 }], period);
+    store(period, []);
+    await renderTab();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it("lists the latest grades newest first, and groups a Pronote subject's grades by id", async () => {
@@ -192,9 +205,9 @@ describe("the grades tab", () => {
     });
     await renderTab();
     expect(screen.getByText("Moyenne estimée")).toBeTruthy();
-    expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("14.00");
+    expect(screen.getByTestId("grades-graph-value").props.accessibilityLabel).toBe("14,00");
     // Each grade's class figure is 11: the class average is estimated from them.
-    expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11.00");
+    expect(screen.getByTestId("grades-graph-class").props.accessibilityLabel).toBe("11,00");
     expect(screen.getByTestId("grade-row-a")).toBeTruthy();
   });
 });

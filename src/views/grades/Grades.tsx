@@ -1,6 +1,7 @@
 // The "Grades" tab: the open account's grades of one period from the grades cache, kept fresh through
 // the grades dispatchers, with the average graph, the latest grades, a transcript's teaching units and
 // the grades by subject. A period the cache lacks says so (./uncachedPeriod.ts).
+import { periodPhrase } from "../../shell/format/periodPhrase";
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { Suspense, lazy, useEffect, useMemo, useState } from "react";
@@ -50,6 +51,12 @@ function PieceSpinner(): React.JSX.Element {
       <TovrinSpinner size={42} color={colors.primary} />
     </View>
   );
+}
+
+/** "Aucune note pour le trimestre 1", or "pour cette période" for a name without article. */
+export function noGradesTitle(period: string): string {
+  const phrase = period ? periodPhrase(period) : undefined;
+  return phrase ? `Aucune note pour ${phrase.the}` : "Aucune note pour cette période";
 }
 
 export default function Grades({ route, navigation }: GradesProps): React.JSX.Element {
@@ -131,14 +138,14 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
               <MissingItem
                 style={styles.empty}
                 emoji="📚"
-                title={`Aucune note pour le ${current.toLowerCase()}`}
+                title={noGradesTitle(current)}
                 description="La période ne contient pas de notes pour le moment."
               />
             ) : null}
             {isSpace && !hasService ? (
               <MissingItem style={styles.empty} emoji="🤷" title="Aucun service connecté" description="Tu n'as pas encore paramétré de service pour cette fonctionnalité." />
             ) : null}
-            {gradedCount(periodGrades) > 1 ? (
+            {gradedCount(periodGrades) > 1 || overall !== undefined ? (
               <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(100)}>
                 <GradesAverageGraph grades={periodGrades} overall={overall} classOverall={classOverall} />
               </Animated.View>

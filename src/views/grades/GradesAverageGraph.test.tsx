@@ -31,28 +31,28 @@ describe("the average graph", () => {
   it("shows the service's general average, and a touched point's date and value", () => {
     showGraph(14.5, 11);
     expect(screen.getByText("Moyenne gén.")).toBeTruthy();
-    expect(value()).toBe("14.50");
+    expect(value()).toBe("14,50");
     expect(screen.queryByText("Estimation")).toBeNull();
     const surface = screen.getByTestId("grades-graph-line-surface");
     fireEvent(surface, "responderMove", { nativeEvent: { locationX: 6 } });
-    expect(value()).toBe("10.00");
+    expect(value()).toBe("10,00");
     expect(screen.getByText("1 oct. 2024")).toBeTruthy();
     expect(screen.getByText("Estimation")).toBeTruthy();
     fireEvent(surface, "responderRelease", { nativeEvent: {} });
-    expect(value()).toBe("14.50");
+    expect(value()).toBe("14,50");
     expect(screen.getByText("Moyenne gén.")).toBeTruthy();
   });
 
   it("without a service average estimates it, says so, and opens the theoretical rows on a press", () => {
     showGraph(undefined, undefined);
     expect(screen.getByText("Moyenne estimée")).toBeTruthy();
-    expect(value()).toBe("13.00");
+    expect(value()).toBe("13,00");
     // Every class figure is -1: no class average.
     expect(screen.getByText("Inconnue")).toBeTruthy();
     fireEvent.press(screen.getByTestId("grades-graph"));
     expect(screen.getByText("Estimation")).toBeTruthy();
     expect(screen.getByText("Moyenne théorique max.")).toBeTruthy();
-    expect(screen.getByText("17.00/20")).toBeTruthy();
+    expect(screen.getByText("17,00/20")).toBeTruthy();
     fireEvent.press(screen.getByText("Moyenne théorique min."));
     expect(screen.getByText("Moyenne théorique")).toBeTruthy();
   });
@@ -61,7 +61,7 @@ describe("the average graph", () => {
 describe("the grade lists", () => {
   const navigation = { navigate: jest.fn() };
 
-  it("writes no figure on the card of a grade without a mark, and N.not for a disabled one", async () => {
+  it("writes N. Not on the card of a grade without a mark, and the status of a disabled one", async () => {
     const grades = [
       grade("none", null, { description: "Sans note", outOf: mark(7.5) }),
       grade("abs", null, { description: "Absent", student: mark(null, true, "Abs") }),
@@ -69,18 +69,19 @@ describe("the grade lists", () => {
     ];
     render(<GradesLatestList latestGrades={grades} navigation={navigation} allGrades={grades} />);
     await act(async () => undefined);
-    expect(screen.queryByText("0.00")).toBeNull();
-    expect(screen.getByText("/7.5")).toBeTruthy();
-    expect(screen.getByText("N.not")).toBeTruthy();
-    expect(screen.getByText("12.50")).toBeTruthy();
+    expect(screen.queryByText("0,00")).toBeNull();
+    expect(screen.getByText("/7,5")).toBeTruthy();
+    expect(screen.getByText("Abs")).toBeTruthy();
+    expect(screen.getByText("N. Not")).toBeTruthy();
+    expect(screen.getByText("12,50")).toBeTruthy();
     fireEvent.press(screen.getByTestId("latest-grade-ok"));
     expect(navigation.navigate).toHaveBeenCalledWith("GradeDocument", { grade: grades[2], allGrades: grades });
   });
 
   it.each<[string, number | null, number | null, string, string]>([
-    ["a stored average on its scale", 14.25, 20, "14.25", "/20"],
-    ["no stored average: computed from the grades", null, 20, "12.00", "/20"],
-    ["a stored scale of 0 reads 20", 9, 0, "9.00", "/20"],
+    ["a stored average on its scale", 14.25, 20, "14,25", "/20"],
+    ["no stored average: computed from the grades", null, 20, "12,00", "/20"],
+    ["a stored scale of 0 reads 20", 9, 0, "9,00", "/20"],
   ])("a subject header with %s", (_case, stored, scale, shownValue, shownScale) => {
     const average = { subjectName: "MATHEMATIQUES", id: "S1", color: "#D1005A", average: mark(stored), classAverage: mark(null, true), max: mark(null, true), min: mark(null, true), outOf: mark(scale) };
     render(

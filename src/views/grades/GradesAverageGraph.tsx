@@ -1,6 +1,7 @@
 // The general average card of the grades tab: the student's general average of the period (the
 // service's, else estimated), a graph of how it moved grade date after grade date, the class's general
 // average, and on demand the theoretical highest and lowest averages.
+import { frenchDecimal } from "../../shell/format/frenchNumber";
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeInDown, FadeOutUp, SlideInLeft, SlideOutLeft } from "react-native-reanimated";
@@ -165,7 +166,7 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
               </View>
             )}
             <View style={styles.valueRow}>
-              <AnimatedNumber testID="grades-graph-value" value={shown.toFixed(2)} style={styles.value} />
+              <AnimatedNumber testID="grades-graph-value" value={frenchDecimal(shown)} style={styles.value} />
               <NativeText style={styles.valueScale}>/20</NativeText>
             </View>
           </View>
@@ -173,7 +174,7 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
             <NativeText style={styles.label}>Moyenne classe</NativeText>
             {classKnown ? (
               <View style={styles.valueRow}>
-                <AnimatedNumber testID="grades-graph-class" value={figures.classValue.toFixed(2)} style={styles.value} />
+                <AnimatedNumber testID="grades-graph-class" value={frenchDecimal(figures.classValue)} style={styles.value} />
                 <NativeText style={styles.valueScale}>/20</NativeText>
               </View>
             ) : (
@@ -182,12 +183,12 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
           </View>
         </View>
         {details && figures.max > 0 && figures.min > 0 ? (
-          <NativeItem identifier="max" onPress={theoreticalAlert} chevron={false} entering={anim2Tovrin(FadeInDown).delay(100)} exiting={FadeOutUp} trailing={<NativeText>{`${figures.max.toFixed(2)}/20`}</NativeText>}>
+          <NativeItem identifier="max" onPress={theoreticalAlert} chevron={false} entering={anim2Tovrin(FadeInDown).delay(100)} exiting={FadeOutUp} trailing={<NativeText>{`${frenchDecimal(figures.max)}/20`}</NativeText>}>
             <NativeText variant="default">Moyenne théorique max.</NativeText>
           </NativeItem>
         ) : null}
         {details && figures.max > 0 && figures.min > 0 ? (
-          <NativeItem identifier="min" onPress={theoreticalAlert} chevron={false} entering={anim2Tovrin(FadeInDown).delay(200)} exiting={FadeOutUp} trailing={<NativeText>{`${figures.min.toFixed(2)}/20`}</NativeText>}>
+          <NativeItem identifier="min" onPress={theoreticalAlert} chevron={false} entering={anim2Tovrin(FadeInDown).delay(200)} exiting={FadeOutUp} trailing={<NativeText>{`${frenchDecimal(figures.min)}/20`}</NativeText>}>
             <NativeText variant="default">Moyenne théorique min.</NativeText>
           </NativeItem>
         ) : null}

@@ -1,5 +1,7 @@
 // "Dernières notes": the period's newest grades as a side-scrolling row of cards, each opening the
 // grade's detail page.
+import { frenchNumber } from "../../shell/format/frenchNumber";
+import { gradeMarkText } from "../../shell/format/gradeMark";
 import React, { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeInRight, FadeOutLeft } from "react-native-reanimated";
@@ -17,14 +19,13 @@ export interface GradesNavigation {
   navigate(route: string, params?: object): void;
 }
 
-/** The mark of a card: "N.not" for a disabled grade, nothing for a grade without a mark. */
+/** The mark of a card: its number, the service's status, or "N. Not". */
 export function latestMarkText(grade: Grade): string {
-  if (grade.student.disabled) return "N.not";
-  return isMark(grade.student.value) ? grade.student.value.toFixed(2) : "";
+  return gradeMarkText(grade.student);
 }
 
 /** The scale as a plain number, 20 when absent. */
-export const latestScaleText = (grade: Grade): string => String(isMark(grade.outOf?.value) ? grade.outOf.value : 20);
+export const latestScaleText = (grade: Grade): string => isMark(grade.outOf?.value) ? frenchNumber(grade.outOf.value) : "20";
 
 export interface GradesLatestItemProps {
   grade: Grade;

@@ -1,5 +1,7 @@
 // "Mes notes": one block per subject of the period, headed by the subject and its average, with the
 // subject's grades under it; a picker sorts the subjects.
+import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
+import { gradeMarkText, NOT_GRADED } from "../../shell/format/gradeMark";
 import React, { memo, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FadeIn, FadeInDown, FadeOut, FadeOutUp } from "react-native-reanimated";
@@ -21,20 +23,19 @@ import type { GradeDocumentParams, GradeSubjectParams, SubjectGrades } from "./r
 import { SORT_OPTIONS, sortSubjects } from "./subjectGrades";
 import { useProgressiveCount } from "../shared/useProgressiveCount";
 
-/** The average of a subject block: the stored one, else the one computed from its grades, else "N/A". */
+/** The average of a subject block: the stored one, else the one computed from its grades, else "N. Not". */
 export function subjectAverageText(subject: SubjectGrades, computed: number): string {
   const stored = subject.average.average?.value;
-  if (typeof stored === "number" && !Number.isNaN(stored)) return stored.toFixed(2);
-  return computed === NO_AVERAGE ? "N/A" : computed.toFixed(2);
+  if (typeof stored === "number" && !Number.isNaN(stored)) return frenchDecimal(stored);
+  return computed === NO_AVERAGE ? NOT_GRADED : frenchDecimal(computed);
 }
 
 /** The mark of a grade row: its status when disabled ("N. Not" without one), else its value. */
 export function gradeRowMark(grade: Grade): string {
-  if (grade.student.disabled) return grade.student.status ?? "N. Not";
-  return isMark(grade.student.value) ? grade.student.value.toFixed(2) : "";
+  return gradeMarkText(grade.student);
 }
 
-export const gradeRowScale = (grade: Grade): string => (isMark(grade.outOf?.value) ? grade.outOf.value.toFixed(0) : "??");
+export const gradeRowScale = (grade: Grade): string => (isMark(grade.outOf?.value) ? frenchNumber(grade.outOf.value) : "??");
 
 export interface SubjectTitleProps {
   navigation: GradesNavigation;

@@ -1,5 +1,6 @@
 import type { Grade, GradeValue } from "../../services/grades/records";
-import { getAverageDiffGrade, getAveragesHistory, getPronoteAverage, getSubjectAverage } from "./averages";
+import { buildDemoSchool } from "../../../tools/fake-services/pronote/seed";
+import { getAverageDiffGrade, getAveragesHistory, getPronoteAverage, getSubjectAverage, zeroEffectReason } from "./averages";
 
 const figure = (value: number | null, disabled = false): GradeValue => ({ value, disabled, status: disabled ? "Abs" : null });
 
@@ -96,13 +97,39 @@ describe("getPronoteAverage", () => {
 });
 
 describe("getAverageDiffGrade", () => {
-  it("takes the removed grade out by id, not another grade of the same mark", () => {
+  it("is the change of the mean of subject averages, not of all grades pooled", () => {
     const a = g(15, 20, { s: "A" });
-    const all = [a, g(15, 20, { s: "B" }), g(5, 20, { s: "B" })];
+    const all = [a, g(15, 20, { s: "B" }), g(5, 20, { s: "B" }), g(9, 20, { s: "B" })];
     const diff = getAverageDiffGrade([a], all);
-    expect(diff.with).toBeCloseTo(11.67, 2);
-    expect(diff.without).toBe(10);
-    expect(diff.difference).toBeCloseTo(-1.67, 2);
+    // Subjects A 15 and B 29/3: mean 12.33; without A only B is left.
+    expect(diff.with).toBeCloseTo(37 / 3, 5);
+    expect(diff.without).toBeCloseTo(29 / 3, 5);
+    expect(diff.difference).toBeCloseTo(29 / 3 - 37 / 3, 5);
+    // The same mark in another subject stays: it is another grade.
+    expect(getAverageDiffGrade([all[1]], all).without).toBeCloseTo((15 + 7) / 2, 5);
+  });
+
+  it("on the demo school's period, every grade's effect is exactly the change of the general estimate", () => {
+    const school = buildDemoSchool(new Date(Date.UTC(2025, 10, 20, 9)));
+    const period = school.gradePeriodIds[0];
+    const grades: Grade[] = school.grades
+      .filter((d) => d.periodId === period)
+      .map((d) => ({
+        ...g(d.value.startsWith("|") ? "Abs" : Number(d.value.replace(",", ".")), d.outOf, { c: d.coefficient }),
+        id: d.id,
+        subjectName: d.subjectId,
+        subjectId: d.subjectId,
+        isBonus: d.isBonus,
+        isOptional: d.isOptional,
+      }));
+    expect(new Set(grades.map((x) => x.subjectId)).size).toBeGreaterThan(2);
+    const general = getPronoteAverage(grades);
+    for (const grade of grades.filter((x) => !x.student.disabled)) {
+      const rest = grades.filter((x) => x.id !== grade.id);
+      const diff = getAverageDiffGrade([grade], grades);
+      expect(diff.with).toBeCloseTo(general, 10);
+      expect(diff.difference).toBeCloseTo(getPronoteAverage(rest) - general, 10);
+    }
   });
 
   it("falls back on mark and coefficient for a removed grade without id", () => {
@@ -116,6 +143,20 @@ describe("getAverageDiffGrade", () => {
     expect(getAverageDiffGrade([only], [only])).toEqual({ difference: -14, with: 14, without: -1 });
     expect(getAverageDiffGrade(undefined, [only])).toEqual({ difference: 0, with: 0, without: 0 });
     expect(getAverageDiffGrade([only], [])).toEqual({ difference: 0, with: -1, without: -1 });
+  });
+});
+
+describe("zeroEffectReason", () => {
+  const base = [g(12, 20, { s: "A" }), g(12, 20, { s: "A" })];
+  it.each<[string, Grade, string]>([
+    ["coefficient 0", g(18, 20, { s: "A", c: 0 }), "Coefficient 0 : elle ne compte pas dans ta moyenne."],
+    ["a bonus under half its scale", g(8, 20, { s: "A", isBonus: true }), "Bonus sous la moitié du barème : il n'ajoute aucun point."],
+    ["an optional grade under the average", g(8, 20, { s: "A", isOptional: true }), "Optionnelle : elle ne compte pas, elle baisserait ta moyenne."],
+    ["a grade equal to the average", g(12, 20, { s: "A" }), "Elle est égale à ta moyenne dans la matière : elle ne la change pas."],
+  ])("%s", (_case, grade, reason) => {
+    const all = [...base, grade];
+    if (grade.coefficient !== 0) expect(getAverageDiffGrade([grade], all).difference).toBeCloseTo(0, 10);
+    expect(zeroEffectReason(grade, all)).toBe(reason);
   });
 });
 

@@ -160,14 +160,17 @@ function isRemoved(grade: Grade, ids: ReadonlySet<string>, withoutId: readonly G
 
 const hasId = (grade: Grade): boolean => typeof grade.id === "string" && grade.id !== "";
 
-/** How the removed grades weigh on the average of all grades, pooled as one list. */
+/**
+ * How the removed grades weigh on the general average: the estimate over all grades (mean of the
+ * subject averages, as the general average is) minus the estimate without them.
+ */
 export function getAverageDiffGrade(removed: readonly Grade[] | undefined, all: readonly Grade[] | undefined, key: AverageKey = "student"): AverageDiff {
   try {
     if (!removed || !all) throw new Error("no grades");
     const ids = new Set(removed.filter(hasId).map((g) => g.id));
     const withoutId = removed.filter((g) => !hasId(g));
-    const withAll = getSubjectAverage(all, key);
-    const without = getSubjectAverage(
+    const withAll = getPronoteAverage(all, key);
+    const without = getPronoteAverage(
       all.filter((g) => !isRemoved(g, ids, withoutId)),
       key,
     );
@@ -176,6 +179,20 @@ export function getAverageDiffGrade(removed: readonly Grade[] | undefined, all: 
   } catch {
     return { difference: 0, with: 0, without: 0 };
   }
+}
+
+/** Why a counted grade leaves the general average where it is, for an effect that reads 0,00. */
+export function zeroEffectReason(grade: Grade, all: readonly Grade[]): string {
+  const reading = read(grade, "student");
+  if (coefficientOf(grade) === 0) return "Coefficient 0 : elle ne compte pas dans ta moyenne.";
+  if (!reading) return "Elle ne compte pas dans ta moyenne.";
+  if (reading.bonus && reading.v < reading.s / 2) return "Bonus sous la moitié du barème : il n'ajoute aucun point.";
+  const subject = subjectOf(grade);
+  const others = all.filter((g) => subjectOf(g) === subject && g.id !== grade.id);
+  const without = getSubjectAverage(others);
+  if (reading.optional && without !== NO_AVERAGE && (reading.v / reading.s) * 20 < without)
+    return "Optionnelle : elle ne compte pas, elle baisserait ta moyenne.";
+  return "Elle est égale à ta moyenne dans la matière : elle ne la change pas.";
 }
 
 /**

@@ -1,6 +1,7 @@
 // A grade reaction as it is stored: both pictures brought down in size and read as base64, the
 // subject's style and the grade's texts of the moment; and its write into the account's grades cache,
 // which counts only once the cache is stored.
+import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
 import { whenStoreSaved } from "../../core/persist";
 import { fileBase64 } from "../../platform/fileBase64";
 import { imageDownscale } from "../../platform/imageDownscale";
@@ -19,9 +20,9 @@ const isFigure = (v: unknown): v is number => typeof v === "number" && Number.is
 export function reelGradeTexts(grade: Pick<Grade, "student" | "outOf" | "coefficient">): Reel["grade"] {
   const { student } = grade;
   return {
-    value: student.disabled ? (student.status ?? "") : isFigure(student.value) ? student.value.toFixed(2) : "",
-    outOf: isFigure(grade.outOf?.value) ? String(grade.outOf.value) : "",
-    coef: isFigure(grade.coefficient) ? String(grade.coefficient) : "",
+    value: student.disabled ? (student.status ?? "") : isFigure(student.value) ? frenchDecimal(student.value) : "",
+    outOf: isFigure(grade.outOf?.value) ? frenchNumber(grade.outOf.value) : "",
+    coef: isFigure(grade.coefficient) ? frenchNumber(grade.coefficient) : "",
   };
 }
 

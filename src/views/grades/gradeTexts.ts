@@ -1,14 +1,15 @@
 // How the grades views write figures, dates and effects.
+import { frenchDecimal } from "../../shell/format/frenchNumber";
 import type { AverageDiff } from "./averages";
 
 export const GAIN_COLOR = "#4CAF50";
 export const LOSS_COLOR = "#F44336";
 
-/** "+ 1.67 pts" when the grades raise the average, "- " when they lower it, "+/- " when neither. */
+/** "+ 1,67 pts" when the grades raise the average, "- " when they lower it, "+/- " when neither. */
 export function effectText(diff: AverageDiff | undefined): string {
   if (!diff) return "???";
   const sign = diff.difference > 0 ? "- " : diff.difference < 0 ? "+ " : "+/- ";
-  return `${sign}${Math.abs(diff.difference).toFixed(2)} pts`;
+  return `${sign}${frenchDecimal(Math.abs(diff.difference))} pts`;
 }
 
 /** Green when the grades raise the student's average, red when they lower it. */

@@ -6,7 +6,9 @@ import Animated, { Easing, FadeInRight } from "react-native-reanimated";
 import Svg, { Path, Rect } from "react-native-svg";
 import { defaultTabs, type TabPreference } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { offersFeature, TAB_FEATURES, useFeatureSupport } from "../../shell/features/serviceFeatures";
 import { NativeText } from "../../shell/ui/NativeComponents";
+import { MultiServiceFeature } from "../../core/multiService";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import { useNextFrame } from "../shared/useNextFrame";
@@ -24,10 +26,10 @@ const CopyPlus = ({ size }: { size: number }) => (
   </Svg>
 );
 
-/** The shortcuts: switched-off tabs in stored order that `defaultTabs` knows, never "Home". */
-export function shortcutTabs(tabs: readonly TabPreference[]): { preference: TabPreference; position: number; label: string }[] {
+/** The shortcuts: switched-off tabs in stored order that `defaultTabs` knows, never "Home", nor a tab the service cannot fill. */
+export function shortcutTabs(tabs: readonly TabPreference[], offered: (tab: string) => boolean = () => true): { preference: TabPreference; position: number; label: string }[] {
   return tabs.flatMap((preference, position) => {
-    if (preference.enabled || preference.name === "Home") return [];
+    if (preference.enabled || preference.name === "Home" || !offered(preference.name)) return [];
     const tab = defaultTabs.find((t) => t.tab === preference.name);
     return tab ? [{ preference, position, label: tab.label }] : [];
   });
@@ -35,7 +37,10 @@ export function shortcutTabs(tabs: readonly TabPreference[]): { preference: TabP
 
 export const Header = memo(function Header({ navigation }: { navigation?: WidgetNavigation }) {
   const { isTablet } = useScreenDimensions();
-  const personalization = useCurrentAccount((s) => s.account?.personalization);
+  const account = useCurrentAccount((s) => s.account);
+  const personalization = account?.personalization;
+  useFeatureSupport(MultiServiceFeature.Grades); // draws again when a space's assignments change
+  const offered = (tab: string): boolean => !Object.hasOwn(TAB_FEATURES, tab) || offersFeature(account, TAB_FEATURES[tab]);
   const [tabs, setTabs] = useState<TabPreference[]>([]);
   const [opening, setOpening] = useState(false);
   const addonWidgets = useAddonWidgets(navigation);
@@ -65,7 +70,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
         </Pressable>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts} style={{ overflow: "visible" }}>
-          {shortcutTabs(tabs).map(({ preference, position, label }) => (
+          {shortcutTabs(tabs, offered).map(({ preference, position, label }) => (
             <Animated.View key={preference.name} entering={FadeInRight.duration(300).delay(50 * position).easing(EASE)}>
               <Pressable accessibilityRole="button" onPress={() => navigation?.navigate(preference.name)} style={({ pressed }) => [styles.shortcut, { opacity: pressed ? 0.6 : 1 }]}>
                 <NativeText style={styles.whiteMedium16}>{label}</NativeText>

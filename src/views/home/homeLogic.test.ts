@@ -4,6 +4,9 @@ import { getCorners } from "./corners";
 import { homeStackTabs, SHEET_OPTIONS } from "./homeStack";
 import { isIzlyLink } from "./izlyLink";
 import { hapticLatch, homeScrollValues, isCardOpen, shouldCloseCard } from "./scrollValues";
+import { noAbsencesSentence } from "./elements/AttendanceElement";
+import { noGradesSentence } from "./elements/GradesElement";
+import { shortcutTabs } from "./Header";
 import { changelogBannerDue, completeTabs, recordImportance, sortElements, type RankedElement } from "./elements/ordering";
 
 const TABS = ["Home", "Lessons", "Week", "Homeworks", "Grades", "News", "Attendance", "Discussions", "Menu", "Evaluation"];
@@ -166,4 +169,22 @@ describe("tab completion and the version banner", () => {
     [{ broken: true }, true],
     ["2.0.0", false],
   ])("stored %p → banner %p", (stored, due) => expect(changelogBannerDue(stored, "2.0.0")).toBe(due));
+});
+
+describe("the elements' empty sentences", () => {
+  it.each([
+    ["Trimestre 2", "Tu n'as aucune note au trimestre 2.", "Tu n'as pas d'absences au Trimestre 2."],
+    ["1er Trimestre", "Tu n'as aucune note au 1er trimestre.", "Tu n'as pas d'absences au 1er Trimestre."],
+    ["Semestre 1", "Tu n'as aucune note au semestre 1.", "Tu n'as pas d'absences au Semestre 1."],
+    ["Toutes", "Tu n'as aucune note pour cette période.", "Tu n'as pas d'absences pour cette période."],
+    ["", "Tu n'as aucune note pour cette période.", "Tu n'as pas d'absences pour cette période."],
+  ])("period %p", (period, grades, absences) => {
+    expect(noGradesSentence(period)).toBe(grades);
+    expect(noAbsencesSentence(period)).toBe(absences);
+  });
+
+  it("shortcuts leave out the tabs the service cannot fill", () => {
+    const tabs = ["Home", "Grades", "News", "Attendance", "Menu"].map((name) => ({ name, enabled: false }));
+    expect(shortcutTabs(tabs, (tab) => tab !== "Grades" && tab !== "Attendance").map((s) => s.preference.name)).toEqual(["News", "Menu"]);
+  });
 });

@@ -4,6 +4,7 @@ import { Pressable, View } from "react-native";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { updateAttendanceInCache, updateAttendancePeriodsInCache } from "../../../services/attendance/updateAttendanceInCache";
 import { useAttendanceStore } from "../../../services/attendance/useAttendanceStore";
+import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader } from "../../../shell/ui/NativeComponents";
@@ -15,6 +16,12 @@ import { warnRefresh, type HomeElementProps } from "./elementProps";
 import { attendanceScore } from "./scores";
 import { useElementWait } from "./useElementWait";
 import { useRefreshing } from "./useRefreshing";
+
+/** "Tu n'as pas d'absences au Trimestre 1.", or "pour cette période" for a name without article. */
+export function noAbsencesSentence(period: string): string {
+  const phrase = period ? periodPhrase(period, false) : undefined;
+  return phrase ? `Tu n'as pas d'absences ${phrase.at}.` : "Tu n'as pas d'absences pour cette période.";
+}
 
 function scoreFromCache(): number {
   const { attendances, defaultPeriod } = useAttendanceStore.getState();
@@ -77,7 +84,7 @@ export default function AttendanceElement({ onImportance }: HomeElementProps): R
           <MissingItem
             emoji="🎉"
             title="Aucune absence"
-            description={defaultPeriod ? `Tu n'as pas d'absences au ${defaultPeriod}.` : "Tu n'as pas d'absences pour cette période."}
+            description={noAbsencesSentence(defaultPeriod)}
           />
         </NativeItem>
       </NativeList>

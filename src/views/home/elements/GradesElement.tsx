@@ -7,6 +7,8 @@ import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
+import { gradeMarkText, scaleText } from "../../../shell/format/gradeMark";
+import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
@@ -18,8 +20,10 @@ import { gradesScore, newestGrades } from "./scores";
 import { useElementWait } from "./useElementWait";
 import { useRefreshing } from "./useRefreshing";
 
-export function gradeValueText(value: number | null): string {
-  return typeof value === "number" && !Number.isNaN(value) ? value.toFixed(2) : "N. not";
+/** "Tu n'as aucune note au trimestre 1.", or "pour cette période" for a name without article. */
+export function noGradesSentence(period: string): string {
+  const phrase = period ? periodPhrase(period) : undefined;
+  return phrase ? `Tu n'as aucune note ${phrase.at}.` : "Tu n'as aucune note pour cette période.";
 }
 
 export function GradeItem({ grade, navigation, index, totalItems, allGrades }: { grade: Grade; navigation?: { navigate(name: string, params?: object): void }; index: number; totalItems: number; allGrades: Grade[] }): React.JSX.Element {
@@ -35,8 +39,8 @@ export function GradeItem({ grade, navigation, index, totalItems, allGrades }: {
       }
       trailing={
         <NativeText>
-          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{gradeValueText(grade.student.value)}</NativeText>
-          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>/{typeof grade.outOf.value === "number" ? grade.outOf.value : "??"}</NativeText>
+          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{gradeMarkText(grade.student)}</NativeText>
+          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>/{scaleText(grade.outOf)}</NativeText>
         </NativeText>
       }
     >
@@ -104,7 +108,7 @@ export default function GradesElement({ onImportance }: HomeElementProps): React
           style={{ marginHorizontal: 16 }}
           emoji="📊"
           title="Aucune note disponible"
-          description={defaultPeriod ? `Tu n'as aucune note au ${defaultPeriod.toLowerCase()}.` : "Tu n'as aucune note pour cette période."}
+          description={noGradesSentence(defaultPeriod)}
         />
       </NativeItem>
     </NativeList>

@@ -5,6 +5,8 @@ import { Pressable, View, useWindowDimensions } from "react-native";
 import Animated, { FadeInUp, LinearTransition } from "react-native-reanimated";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { useFlagsStore } from "../../../core/flags";
+import { MultiServiceFeature } from "../../../core/multiService";
+import { offersFeature, useFeatureSupport } from "../../../shell/features/serviceFeatures";
 import { storage } from "../../../platform/storage";
 import OfflineWarning from "../../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../../shell/online/useOnlineStatus";
@@ -19,6 +21,14 @@ import type { HomeNavigation } from "./elementProps";
 import { changelogBannerDue, completeTabs, recordImportance, sortElements, type HomeElementId } from "./ordering";
 
 export const CHANGELOG_KEY = "changelog.lastUpdate";
+
+/** The feature each element summarises: an element whose feature the service lacks is not drawn. */
+const ELEMENT_FEATURES: Record<HomeElementId, MultiServiceFeature> = {
+  timetable: MultiServiceFeature.Timetable,
+  grades: MultiServiceFeature.Grades,
+  attendance: MultiServiceFeature.Attendance,
+  homeworks: MultiServiceFeature.Homeworks,
+};
 
 /** The home screen's navigator: it opens routes and tells when the screen gains focus. */
 export type CardNavigation = HomeNavigation & { addListener?(event: "focus", listener: () => void): () => void };
@@ -78,7 +88,10 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
 
   // The first element (the lessons, until the scores reorder them) draws with the screen; the others,
   // below it, one frame later: the start shows its lessons without waiting for them.
-  const shown = useProgressiveCount(elements.length, 1, elements.length);
+  const account = useCurrentAccount((s) => s.account);
+  useFeatureSupport(MultiServiceFeature.Grades); // draws again when a space's assignments change
+  const offered = elements.filter((e) => offersFeature(account, ELEMENT_FEATURES[e.id]));
+  const shown = useProgressiveCount(offered.length, 1, offered.length);
   const forceChangelog = defined("force_changelog");
   const closeBanner = (): void => {
     void storage.setItem(CHANGELOG_KEY, APP_VERSION).catch(() => undefined);
@@ -107,7 +120,7 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
         </NativeList>
       ) : null}
       {notice ? <OfflineWarning cache reason={notice} paddingTop={16} /> : null}
-      {elements.slice(0, shown).map((element) => (
+      {offered.slice(0, shown).map((element) => (
         <Animated.View key={element.id} layout={animTovrin(LinearTransition)} entering={animTovrin(FadeInUp)} testID={`home-element:${element.id}`}>
           <element.component navigation={navigation} onImportance={reporters[element.id]} />
         </Animated.View>

@@ -1,4 +1,5 @@
 // The general average and the last grade, from the grades cache.
+import { frenchDecimal } from "../../../shell/format/frenchNumber";
 import React, { useCallback, useEffect } from "react";
 import { View } from "react-native";
 import type { Account } from "../../../core/account";
@@ -59,7 +60,7 @@ export function GradesAverageWidget({ setLoading, setHidden, press }: HomeWidget
       <View>
         <NativeText style={{ color: colors.text + "50" }}>Moyenne générale</NativeText>
         <View style={{ flexDirection: "row", alignItems: "flex-end" }}>
-          <AnimatedNumber value={average === null ? "" : average.toFixed(2)} style={{ fontSize: 24, fontFamily: "semibold" }} />
+          <AnimatedNumber value={average === null ? "" : frenchDecimal(average)} style={{ fontSize: 24, fontFamily: "semibold" }} />
           <NativeText style={{ color: colors.text + "50" }}>/20</NativeText>
         </View>
       </View>
@@ -96,7 +97,7 @@ export function LastGradeWidget({ setLoading, setHidden, press }: HomeWidgetProp
         </NativeText>
       </View>
       <View style={{ flexDirection: "row", alignItems: "flex-end" }}>
-        <AnimatedNumber value={shown.value.toFixed(2)} style={{ fontSize: 22, fontFamily: "semibold" }} />
+        <AnimatedNumber value={frenchDecimal(shown.value)} style={{ fontSize: 22, fontFamily: "semibold" }} />
         <NativeText style={{ color: colors.text + "50" }}>/{shown.outOf}</NativeText>
       </View>
     </View>

@@ -159,7 +159,7 @@ describe("a widget kept waiting", () => {
     render(<Widget widget={GradesAverageWidget} testID="average" />);
     await settle();
     expect(screen.queryByText("Chargement...")).toBeNull();
-    expect(screen.getByLabelText("14.50")).toBeTruthy();
+    expect(screen.getByLabelText("14,50")).toBeTruthy();
   });
 });
 

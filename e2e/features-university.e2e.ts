@@ -1,0 +1,68 @@
+// A university back-end account offers lessons and news only: the home shows no grades, absences
+// or homework it cannot have, the header offers no shortcut to them, and their tabs say why.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Page } from "playwright-core";
+import { UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
+import { openApp, type AppUnderTest } from "./browser";
+import { button, openTab, showTabs } from "./roads";
+
+const PHONE = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp(PHONE);
+});
+after(async () => {
+  await app?.close();
+});
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => m.getAttribute("data-testid") === `route:${expected}`),
+    route,
+    { timeout: 20000 },
+  );
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator("visible=true");
+
+test("Université de Lorraine: no false empty grades, absences or homework, no shortcut to them, and a grades tab that says the university gives none", async () => {
+  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+
+  await page.goto(app.url);
+  await waitForRoute(page, "/FirstInstallation");
+  await button(page, /commençons/i).click();
+  await button(page, /Enseignement supérieur/).click();
+  await button(page, /confirmer/i).click();
+  await page.getByTestId("university-univ_lorraine").click();
+  await waitForRoute(page, "/Multi_Login");
+  await page.getByPlaceholder("Nom d'utilisateur").fill(UNIVERSITY_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(UNIVERSITY_DEMO_LOGIN.password);
+  await button(page, /se connecter/i).click();
+  await waitForRoute(page, "/AccountCreated");
+  await button(page, /ignorer cette étape/i).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 20000 });
+
+  // The card holds the lessons element, and none of the three the university cannot fill.
+  await page.getByTestId("home-element:timetable").waitFor({ timeout: 20000 });
+  await page.getByText("Gérer", { exact: true }).first().waitFor({ timeout: 20000 });
+  for (const id of ["grades", "attendance", "homeworks"]) assert.equal(await page.getByTestId(`home-element:${id}`).count(), 0, `no ${id} element`);
+  for (const text of ["Aucune note disponible", "Aucune absence", "Aucun devoir"]) assert.equal(await visible(page, text).count(), 0, `no "${text}"`);
+  // Shortcuts: the week and the canteen, never the grades, school life or homework.
+  await visible(page, "Semaine").first().waitFor({ timeout: 20000 });
+  for (const label of ["Notes", "Vie scolaire", "Devoirs", "Discussions"]) assert.equal(await visible(page, label).count(), 0, `no "${label}" shortcut`);
+
+  // Shown in the bar all the same, the tab says that the university gives no such data.
+  await showTabs(page, [{ name: "Grades" }]);
+  await openTab(page, "Notes", "Grades");
+  await visible(page, "Pas de notes ici").waitFor({ timeout: 20000 });
+  await visible(page, "Université de Lorraine ne donne pas les notes : il n'y a rien à afficher ici.").waitFor();
+  assert.equal(await visible(page, "Aucune note disponible").count(), 0);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
