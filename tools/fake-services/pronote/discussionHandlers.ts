@@ -11,6 +11,11 @@ const TRASH_FOLDER = "ET4";
 
 const participantsKey = (discussion: DemoDiscussion): string => `MP-${discussion.id}`;
 
+const lastDate = (discussion: DemoDiscussion): number => discussion.messages[discussion.messages.length - 1]?.date.getTime() ?? 0;
+
+/** The latest message first, as the service lists its discussions (a sort keeps ties in stored order). */
+const newestFirst = (discussions: readonly DemoDiscussion[]): DemoDiscussion[] => [...discussions].sort((a, b) => lastDate(b) - lastDate(a));
+
 function frenchDay(date: Date): string {
   return date.toLocaleDateString("fr-FR", { weekday: "long", day: "numeric", month: "long" });
 }
@@ -134,7 +139,7 @@ export function registerDiscussionHandlers(double: PronoteDouble): void {
     return {
       listeEtiquettes: typedList(life.folders.map((f) => ({ N: f.id, L: f.name, G: f.kind }))),
       listeMessagerie: typedList([
-        ...life.discussions.map(listEntry),
+        ...newestFirst(life.discussions).map(listEntry),
         // A message shown inside its discussion, and an entry that is no discussion: neither is listed.
         ...(first ? [{ N: `${first.id}-1`, estUneDiscussion: true, profondeur: 1, messagePourParticipants: typedRecord({ N: participantsKey(first) }) }] : []),
         { N: "INFO1", estUneDiscussion: false, objet: "Information de la vie scolaire" },
