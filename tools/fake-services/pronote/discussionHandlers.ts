@@ -1,6 +1,7 @@
 // The messaging: the list ("ListeMessagerie"), one discussion's messages ("ListeMessages"), its
 // participants ("SaisiePublicMessage"), every write ("SaisieMessage": replies, drafts, trash, restore,
 // delete, new discussions) and the people one may write to ("ListeRessourcesPourCommunication").
+import { parisWall } from "../parisTime";
 import { CallError, checkResource, fileList, isRecord, listOf, payloadOf, recordOf, valueOf, type Json } from "./handlerSupport";
 import { typedDate, typedList, typedRecord, typedText } from "./payloads";
 import type { DemoDiscussion, DemoDraft, DemoMessage } from "./seedSchoolLife";
@@ -117,7 +118,7 @@ export function registerDiscussionHandlers(double: PronoteDouble): void {
   const post = (discussion: DemoDiscussion, content: { html: boolean; content: string }, replyTo: string): void => {
     // Dates travel to the second: a message posted right after another is dated a second later.
     const last = discussion.messages[discussion.messages.length - 1];
-    const date = new Date(Math.max(Date.now(), last ? Math.floor(last.date.getTime() / 1000) * 1000 + 1000 : 0));
+    const date = new Date(Math.max(parisWall().getTime(), last ? Math.floor(last.date.getTime() / 1000) * 1000 + 1000 : 0));
     discussion.messages.push({
       id: nextId("MN"),
       possessionId: nextId("PN"),
