@@ -20,6 +20,10 @@ after(async () => {
 
 const acknowledged = (page: Page) => page.locator('[data-testid="news-acknowledge-box"][aria-checked="true"]');
 
+/** "dd/mm HH:MM" of an instant in Paris, as a message's header writes it. */
+const parisStamp = (instant: number): string =>
+  new Intl.DateTimeFormat("fr-FR", { timeZone: "Europe/Paris", day: "2-digit", month: "2-digit", hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(instant).replace(",", "");
+
 const tab = (page: Page, label: string) => page.getByTestId("tab-bar").getByText(label, { exact: true });
 
 test("news and messages of the demo school: importance, acknowledgement, read marks, replies and a new discussion", async () => {
@@ -67,8 +71,15 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   // A new account keeps "Discussions" switched off: switched on as the tab settings do.
   await showTabs(page, [{ name: "Discussions", at: 3 }]);
   await tab(page, "Discussions").click({ timeout: 20000 });
+  // Its unread message shows the dot, which goes once the discussion is opened; its date is the day of
+  // its last message, the Saturday before this week's Monday, counted in calendar days.
+  await page.getByTestId("chat-unread-MP-D1").waitFor({ timeout: 20000 });
+  const weekday = new Intl.DateTimeFormat("en-GB", { timeZone: "Europe/Paris", weekday: "short" }).format(new Date());
+  const sinceSaturday = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"].indexOf(weekday) + 2;
+  await page.getByTestId("chat-row-MP-D1").getByText(`il y a ${sinceSaturday} jours`, { exact: true }).waitFor();
   await page.getByText("Sortie au musée").click({ timeout: 20000 });
   await page.getByText("Parfait, merci.").waitFor({ timeout: 20000 });
+  const sentFrom = Date.now();
   const input = page.getByPlaceholder("Envoyer un message à M. FAURE");
   await input.fill("Merci, à jeudi !");
   await page.getByTestId("chat-send").click();
@@ -80,7 +91,11 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   );
   await page.getByText("Merci, à jeudi !").waitFor({ timeout: 20000 });
   assert.equal(await input.inputValue(), "");
+  // Dated by the service's Paris clock, whatever the machine's zone.
+  const stamps = [...new Set([parisStamp(sentFrom), parisStamp(Date.now())])];
+  await page.getByText(new RegExp(`^(${stamps.join("|")})$`)).last().waitFor({ timeout: 10000 });
   await page.getByTestId("chat-back").click();
+  await page.getByTestId("chat-unread-MP-D1").waitFor({ state: "detached", timeout: 10000 });
 
   await page.reload();
   await routeIs(page, /^\/AccountStack/);
@@ -89,29 +104,29 @@ test("news and messages of the demo school: importance, acknowledgement, read ma
   await page.getByText("Merci, à jeudi !").waitFor({ timeout: 20000 });
   await page.getByTestId("chat-back").click();
 
-  // A closed discussion refuses the reply: an alert, the text kept.
+  // A closed discussion offers no message field and says why.
   await page.getByText("Retard du lundi").click();
-  const closed = page.getByPlaceholder("Envoyer un message à M. BLANC");
-  await closed.fill("Le bus était en retard.");
-  await page.getByTestId("chat-send").click();
-  await page.getByText("Message non envoyé").waitFor({ timeout: 20000 });
-  await page.getByText("COMPRIS !").click();
-  assert.equal(await closed.inputValue(), "Le bus était en retard.");
+  await page.getByText("Cette discussion est fermée : tu ne peux plus y répondre.").waitFor({ timeout: 20000 });
+  assert.equal(await page.getByPlaceholder("Envoyer un message à M. BLANC").count(), 0);
   await page.getByTestId("chat-back").click();
 
   // "Composer": a discussion without subject, after the question.
   await page.getByText("Composer").click();
   await page.getByTestId("chat-create").waitFor({ timeout: 10000 });
-  await page.getByTestId("recipient-check-1").click({ timeout: 20000 });
+  // The name ticks its recipient, as its checkbox does.
+  const second = page.getByTestId("chat-create-recipients").locator('[role="button"]').filter({ has: page.getByTestId("recipient-check-1") }).last();
+  await second.waitFor({ timeout: 20000 });
+  await second.click({ position: { x: 70, y: 20 } });
+  await page.locator('[data-testid="recipient-check-1"][aria-checked="true"]').waitFor({ timeout: 10000 });
   await page.getByPlaceholder("Entre ton texte").fill("Bonjour, une question sur le devoir.");
   await page.getByTestId("chat-create-button").click();
   await page.getByText("Veux-tu continuer sans objet ?").waitFor();
   await page.getByText("Continuer", { exact: true }).click();
   await page.getByTestId("chat-create").waitFor({ state: "detached", timeout: 20000 });
-  await page.reload();
-  await routeIs(page, /^\/AccountStack/);
-  await tab(page, "Discussions").click({ timeout: 20000 });
-  await page.getByText("Aucun objet").waitFor({ timeout: 20000 });
+  // At once, at the head of the list, dated today.
+  const head = page.getByTestId("chats-list").locator('[data-testid^="chat-row-"]').first();
+  await head.getByText("Aucun objet").waitFor({ timeout: 20000 });
+  await head.getByText("Aujourd’hui").waitFor();
 
   // Offline: no "Composer".
   await context.setOffline(true);

@@ -70,6 +70,8 @@ function missed(absences: { hours: string }[], delays: { minutes: number }[]): {
   return { hours: hours + Math.floor(minutes / 60), minutes: minutes % 60 };
 }
 const two = (n: number): string => String(n).padStart(2, "0");
+/** The app's one form of a duration: "45 min", "1h 50min". */
+const duration = (minutes: number): string => (minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)}h ${two(minutes % 60)}min`);
 const total = missed(notebook.absences, notebook.delays);
 const unjustified = missed(
   notebook.absences.filter((a) => !a.justified),
@@ -156,6 +158,20 @@ test("the skills and school-life tabs against the demo school", async () => {
   for (const o of notebook.observations) sections.set(o.name, (sections.get(o.name) ?? 0) + 1);
   for (const [name, count] of sections) await text(page, `${name} (${count})`).waitFor();
   if (notebook.punishments.length > 0) await text(page, `Punitions (${notebook.punishments.length})`).waitFor();
+  // Durations in one form; a punishment's row names its length and is neither justified nor not.
+  const missedAbsence = missed(notebook.absences, []);
+  await text(absences, duration(missedAbsence.hours * 60 + missedAbsence.minutes)).waitFor();
+  for (const x of notebook.punishments) {
+    const row = page.getByTestId(`attendance-row-${x.id}`).filter({ visible: true }).first();
+    await text(row, "Durée").waitFor();
+    await text(row, duration(x.minutes)).waitFor();
+    assert.equal(await row.getByText(/justifié/i).count(), 0, "a punishment has no justified state");
+  }
+  for (const o of notebook.observations) {
+    const row = page.getByTestId(`attendance-row-${o.id}`).filter({ visible: true }).first();
+    await row.waitFor();
+    assert.equal(await row.getByText(/justifié/i).count(), 0, "an observation has no justified state");
+  }
 
   if (emptyNotebookPeriod) {
     await pick("attendance-period", emptyNotebookPeriod.name);

@@ -116,28 +116,32 @@ describe("the attendance tab", () => {
     );
     await renderTab();
     const absences = within(screen.getByTestId("attendance-absences"));
-    expect(absences.getByText("2 h 10 min")).toBeTruthy();
+    expect(absences.getByText("2h 10min")).toBeTruthy();
     const short = within(screen.getByTestId("attendance-row-short"));
     expect(short.getByText("Aucune description")).toBeTruthy();
     expect(colour(short.getByText("Justifié"))).toBe("#29947A");
-    expect(short.getByText("05 min")).toBeTruthy();
+    expect(short.getByText("5 min")).toBeTruthy();
     const long = within(screen.getByTestId("attendance-row-long"));
     expect(long.getByText("Rendez-vous médical")).toBeTruthy();
     expect(colour(long.getByText("Non justifié"))).toBe("#D10000");
     expect(colour(long.getByText("2h 05min"))).toBe("#D10000");
     const blank = within(screen.getByTestId("attendance-row-blank"));
     expect(blank.getByText("Aucune description")).toBeTruthy();
-    expect(blank.getByText("00 min")).toBeTruthy();
+    expect(blank.getByText("0 min")).toBeTruthy();
 
     const delays = within(screen.getByTestId("attendance-delays"));
     expect(delays.getByText("Retards (1)")).toBeTruthy();
-    expect(delays.getByText("1 h 05 min")).toBeTruthy();
-    expect(delays.getByText("65 min")).toBeTruthy();
+    // The head's missed time and the row's delay, in the one form.
+    expect(delays.getAllByText("1h 05min")).toHaveLength(2);
+    expect(within(screen.getByTestId("attendance-row-late")).getByText("1h 05min")).toBeTruthy();
 
     const p = within(screen.getByTestId("attendance-row-p"));
     expect(p.getByText("Travail non fait, Bavardages")).toBeTruthy();
-    expect(p.getByText("Justifié")).toBeTruthy();
-    expect(p.getByText("110 min")).toBeTruthy();
+    // A punishment is neither justified nor not: its row says only how long it lasts.
+    expect(p.queryByText("Justifié")).toBeNull();
+    expect(p.queryByText("Non justifié")).toBeNull();
+    expect(p.getByText("Durée")).toBeTruthy();
+    expect(p.getByText("1h 50min")).toBeTruthy();
     expect(within(screen.getByTestId("attendance-row-q")).getByText("Aucune description")).toBeTruthy();
 
     // Missed in all: 0:05 + 2:05 + 1:05; unjustified 2:05 + 1:05.
@@ -145,13 +149,15 @@ describe("the attendance tab", () => {
     expect(within(screen.getByTestId("total-missed-unjustified")).getByText("h 10")).toBeTruthy();
   });
 
-  it("only observations: one section per name in first-occurrence order, each row 'Justifié', no totals, no empty state", async () => {
+  it("only observations: one section per name in first-occurrence order, no justification, no totals, no empty state", async () => {
     store("Trimestre 1", set({ observations: [observation("o1", "Oubli de matériel", 1), observation("o2", "Encouragements", 2), observation("o3", "Oubli de matériel", 3)] }));
     await renderTab();
     const sections = screen.getAllByTestId(/^attendance-observations-/).map((s) => s.props.testID);
     expect(sections).toEqual(["attendance-observations-Oubli de matériel", "attendance-observations-Encouragements"]);
     expect(screen.getByText("Oubli de matériel (2)")).toBeTruthy();
-    expect(screen.getAllByText("Justifié")).toHaveLength(3);
+    expect(screen.getAllByTestId(/^attendance-row-/)).toHaveLength(3);
+    expect(screen.queryByText("Justifié")).toBeNull();
+    expect(screen.queryByText("Non justifié")).toBeNull();
     expect(screen.queryByTestId("total-missed")).toBeNull();
     expect(screen.queryByText("Aucune absence")).toBeNull();
   });

@@ -10,7 +10,7 @@ import type { MissedTime } from "../shared/missedTime";
 import { UNJUSTIFIED_RED } from "../shared/TotalMissed";
 import { timestampToString } from "../shared/timestampToString";
 import { spanText } from "./attendanceDates";
-import { durationText, endOf, isUnjustified, missedText, newestFirst, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
+import { durationLabel, endOf, entryDuration, hasJustification, isUnjustified, missedText, newestFirst, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
 import { ChevronDownIcon, ChevronUpIcon } from "../../shell/ui/icons";
 
 export const JUSTIFIED_GREEN = "#29947A";
@@ -21,7 +21,8 @@ const dayLine = (ms: number): string => (Number.isFinite(ms) ? (timestampToStrin
 const EntryRow = memo(function EntryRow({ entry, shownIndex, index, separator }: { entry: AttendanceEntry; shownIndex: number; index: number; separator?: boolean }) {
   const { colors } = useTovrinTheme();
   const unjustified = isUnjustified(entry);
-  const duration = durationText(entry);
+  const duration = entryDuration(entry);
+  const label = durationLabel(entry);
   return (
     <NativeItem
       testID={`attendance-row-${entry.id}`}
@@ -30,16 +31,21 @@ const EntryRow = memo(function EntryRow({ entry, shownIndex, index, separator }:
       exiting={FadeOutDown.delay(20 * index)}
       trailing={
         duration !== undefined ? (
-          <NativeText color={unjustified ? UNJUSTIFIED_RED : colors.text} style={styles.duration}>
-            {duration}
-          </NativeText>
+          <View style={styles.durationBlock}>
+            {label !== undefined ? <NativeText variant="subtitle">{label}</NativeText> : null}
+            <NativeText color={unjustified ? UNJUSTIFIED_RED : colors.text} style={styles.duration}>
+              {duration}
+            </NativeText>
+          </View>
         ) : undefined
       }
     >
       <NativeText variant="title">{titleOf(entry)}</NativeText>
-      <NativeText color={unjustified ? UNJUSTIFIED_RED : JUSTIFIED_GREEN} style={styles.justification}>
-        {unjustified ? "Non justifié" : "Justifié"}
-      </NativeText>
+      {hasJustification(entry) ? (
+        <NativeText color={unjustified ? UNJUSTIFIED_RED : JUSTIFIED_GREEN} style={styles.justification}>
+          {unjustified ? "Non justifié" : "Justifié"}
+        </NativeText>
+      ) : null}
       <NativeText variant="subtitle">{dayLine(startOf(entry))}</NativeText>
       <NativeText variant="subtitle">{spanText(startOf(entry), endOf(entry))}</NativeText>
     </NativeItem>
@@ -91,6 +97,7 @@ export default AttendanceItem;
 
 const styles = StyleSheet.create({
   duration: { fontSize: 16, fontFamily: "semibold" },
+  durationBlock: { alignItems: "flex-end" },
   justification: { fontSize: 15, fontFamily: "medium" },
   toggleIcon: { marginRight: 12, opacity: 0.6 },
 });

@@ -1,6 +1,6 @@
 // What a row of the attendance tab shows of an entry, whatever its kind, and the observation groups.
 import type { AttendanceAbsence, AttendanceDelay, AttendanceObservation, AttendancePunishment } from "../../services/attendance/records";
-import { leadingZero, readHours } from "../shared/missedTime";
+import { durationText, readHours, type MissedTime } from "../shared/missedTime";
 
 export type AttendanceEntry = AttendanceAbsence | AttendanceDelay | AttendanceObservation | AttendancePunishment;
 
@@ -38,20 +38,23 @@ export function titleOf(e: AttendanceEntry): string {
   return typeof reasons === "string" && reasons.trim() !== "" ? reasons : NO_DESCRIPTION;
 }
 
-/** Only absences and delays can be unjustified, and only `justified` true justifies them. */
-export const isUnjustified = (e: AttendanceEntry): boolean => "justified" in e && e.justified !== true;
+/** Absences and delays are justified or not; observations and punishments are neither. */
+export const hasJustification = (e: AttendanceEntry): e is AttendanceAbsence | AttendanceDelay => "justified" in e;
 
-/** "05 min" below one hour, else "2h 05min" for an absence; "110 min" for a delay or a punishment; nothing for an observation. */
-export function durationText(e: AttendanceEntry): string | undefined {
-  if (isAbsence(e)) {
-    const { hours, minutes } = readHours(e.hours);
-    return hours === 0 ? `${leadingZero(minutes)} min` : `${hours}h ${leadingZero(minutes)}min`;
-  }
-  return "duration" in e && Number.isFinite(e.duration) ? `${e.duration} min` : undefined;
+/** Only absences and delays can be unjustified, and only `justified` true justifies them. */
+export const isUnjustified = (e: AttendanceEntry): boolean => hasJustification(e) && e.justified !== true;
+
+/** The row's duration: an absence's missed time, a delay's or punishment's minutes; nothing for an observation. */
+export function entryDuration(e: AttendanceEntry): string | undefined {
+  if (isAbsence(e)) return durationText(readHours(e.hours));
+  return "duration" in e && Number.isFinite(e.duration) ? durationText(e.duration) : undefined;
 }
 
-/** "1 h 05 min": a section's missed time. */
-export const missedText = ({ hours, minutes }: { hours: number; minutes: number }): string => `${hours} h ${leadingZero(minutes)} min`;
+/** What the duration of a row stands for, where its kind does not say it: a punishment's length. */
+export const durationLabel = (e: AttendanceEntry): string | undefined => (isPunishment(e) ? "Durée" : undefined);
+
+/** A section's missed time. */
+export const missedText = (time: MissedTime): string => durationText(time);
 
 export interface ObservationGroup {
   sectionName: string;

@@ -28,6 +28,16 @@ export type AddHomeworkScreenProps = NativeStackScreenProps<ParamListBase & { Ad
 
 const NO_CONTENT = "Commence par ajouter du contenu";
 
+/**
+ * The account's subject styles in French alphabetical order of their names (accents and case aside),
+ * one per name; the first is the editor's default.
+ */
+export function subjectsOnOffer(styles: Record<string, SubjectStyle> | undefined): SubjectStyle[] {
+  const byName = new Map<string, SubjectStyle>();
+  for (const style of Object.values(styles ?? {})) if (!byName.has(style.pretty)) byName.set(style.pretty, style);
+  return [...byName.values()].sort((a, b) => a.pretty.localeCompare(b.pretty, "fr", { sensitivity: "base" }));
+}
+
 function dayPickerTheme(colors: { card: string; text: string; primary: string }, dark: boolean): MonthCalendarTheme {
   return {
     calendarBackground: colors.card,
@@ -47,7 +57,7 @@ function dayPickerTheme(colors: { card: string; text: string; primary: string },
 
 function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[]; chosen?: SubjectStyle; onChoose: (s: SubjectStyle) => void }) {
   const { colors } = useTovrinTheme();
-  const names = [...new Set(offered.map((s) => s.pretty))];
+  const names = offered.map((s) => s.pretty);
   return (
     <TovrinPicker<string>
       data={names}
@@ -56,7 +66,6 @@ function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[];
       floating
       testID="subject-picker"
       onSelectionChange={(name) => {
-        // Several keys may share a display name: the first style with it is taken.
         const style = offered.find((s) => s.pretty === name);
         if (style) onChoose(style);
       }}
@@ -102,7 +111,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
   const inputLook = useThemedInputLook(local.input);
   const [contentFocused, setContentFocused] = useState(false);
   const subjectMap = useCurrentAccount((s) => s.account?.personalization?.subjects);
-  const offered = useMemo(() => Object.values(subjectMap ?? {}), [subjectMap]);
+  const offered = useMemo(() => subjectsOnOffer(subjectMap), [subjectMap]);
   const theme = useTovrinTheme();
   const calendarTheme = useMemo(() => dayPickerTheme(theme.colors, theme.dark), [theme]);
 

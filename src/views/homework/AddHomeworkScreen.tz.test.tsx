@@ -10,7 +10,7 @@ import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import AddHomeworkScreen, { type AddHomeworkScreenProps } from "./AddHomeworkScreen";
+import AddHomeworkScreen, { subjectsOnOffer, type AddHomeworkScreenProps } from "./AddHomeworkScreen";
 import type { AddHomeworkParams } from "./routeParams";
 
 // Wednesday 12 March 2025, 15:00 local time.
@@ -55,15 +55,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe("the subjects on offer", () => {
+  const style = (pretty: string) => ({ color: "#000000", pretty, emoji: "📝" });
+  it.each<[string, Record<string, ReturnType<typeof style>>, string[]]>([
+    ["French order, accents and case aside", { r: style("Retenue"), e: style("Éducation musicale"), a: style("anglais"), s: style("Sortie au musée du Temps"), f: style("Français") }, ["anglais", "Éducation musicale", "Français", "Retenue", "Sortie au musée du Temps"]],
+    ["one entry per name, the first key's", { maths: style("Mathématiques"), mathematiques: { ...style("Mathématiques"), color: "#111111" } }, ["Mathématiques"]],
+    ["none without styles", {}, []],
+  ])("%s", (_case, styles, names) => {
+    const offered = subjectsOnOffer(styles);
+    expect(offered.map((s) => s.pretty)).toEqual(names);
+    if (names.length === 1) expect(offered[0].color).toBe("#000000");
+  });
+});
+
 describe("AddHomeworkScreen", () => {
-  it("files a new homework, due when the editor opened, under the present week", () => {
+  it("files a new homework, due when the editor opened, under the present week, in the first subject of the sorted list", () => {
     const navigation = renderEditor();
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerTitle: "Ajouter un devoir" });
     expect(screen.getByText("Commence par ajouter du contenu")).toBeTruthy();
     type("Exercice 3 page 12");
     fireEvent.press(screen.getByText("VALIDER"));
     const [saved] = week(W);
-    expect(saved).toMatchObject({ subject: "Mathématiques", color: maths.color, content: "Exercice 3 page 12", due: NOW.getTime(), done: false, personalizate: true, attachments: [], exam: false });
+    expect(saved).toMatchObject({ subject: "Français", color: french.color, content: "Exercice 3 page 12", due: NOW.getTime(), done: false, personalizate: true, attachments: [], exam: false });
     expect(Number(saved.id)).toBeGreaterThanOrEqual(1);
     expect(Number(saved.id)).toBeLessThanOrEqual(100000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -72,12 +85,12 @@ describe("AddHomeworkScreen", () => {
   it("refuses an empty content with an alert and keeps the chosen subject", async () => {
     const navigation = renderEditor();
     fireEvent.press(screen.getByLabelText("Choisir la matière"));
-    fireEvent.press(await screen.findByText("Français"));
+    fireEvent.press(await screen.findByText("Mathématiques"));
     fireEvent.press(screen.getByText("VALIDER"));
     expect(memorySystemAlertState.shown.map((a) => a.title)).toEqual(["Veuillez remplir tous les champs avant de valider."]);
     expect(useHomeworkStore.getState().homeworks).toEqual({});
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getAllByText("Français").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("Mathématiques").length).toBeGreaterThan(0);
   });
 
   it("makes a picked day the local midnight of that calendar day, in its own week", () => {

@@ -34,12 +34,10 @@ export function matchesSearch(homework: Homework, search: string): boolean {
 }
 
 const byDue = (a: Homework, b: Homework): number => a.due - b.due;
-const allDone = (group: DayGroup): boolean => group.homeworks.every((h) => h.done);
-
 /**
- * Tomorrow's weekday first, today's last (weekday in UTC): the days still to prepare for come first,
- * then the groups whose homework is all done. A weekday holds a single group in a week; any further
- * unfinished group follows the ordered days rather than being left out.
+ * Tomorrow's weekday first, today's last (weekday in UTC): the days still to come first. A day whose
+ * homework is all done keeps its place, so ticking the last one moves nothing. A weekday holds a single
+ * group in a week; any further group follows the ordered days rather than being left out.
  */
 function orderFromTomorrow(groups: DayGroup[], now: Date): DayGroup[] {
   const today = (now.getUTCDay() + 6) % 7; // 0 for Monday
@@ -48,10 +46,9 @@ function orderFromTomorrow(groups: DayGroup[], now: Date): DayGroup[] {
   const placed: DayGroup[] = [];
   for (const weekday of rotated) {
     const group = groups.find((g) => g.label.startsWith(`${weekday} `));
-    if (group && !allDone(group)) placed.push(group);
+    if (group) placed.push(group);
   }
-  const rest = groups.filter((g) => !placed.includes(g));
-  return [...placed, ...rest.filter((g) => !allDone(g)), ...rest.filter(allDone)];
+  return [...placed, ...groups.filter((g) => !placed.includes(g))];
 }
 
 export function homeworkPage(homeworks: readonly Homework[] | undefined, options: PageOptions = {}): DayGroup[] {

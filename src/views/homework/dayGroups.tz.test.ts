@@ -41,12 +41,17 @@ describe("homework pages", () => {
     expect(homeworkPage([hw("a", 10, { done: true })], { notDoneOnly: true })).toEqual([]);
   });
 
-  it("on the current week seen on a Wednesday (UTC), starts with Thursday and ends with the days all done", () => {
+  it("on the current week seen on a Wednesday (UTC), starts with Thursday; a day all done keeps its place", () => {
     const week = [10, 11, 12, 13, 14, 15, 16].map((day) => hw(String(day), day)).concat(hw("done", 14, { done: true }));
     week[0] = { ...week[0], done: true }; // Monday: all done
     const now = new Date(Date.UTC(2025, 2, 12, 12));
     expect(homeworkPage(week, { isCurrentWeek: true, now }).map((g) => g.label.split(" ")[0])).toEqual([
-      "Jeudi", "Vendredi", "Samedi", "Dimanche", "Mardi", "Mercredi", "Lundi",
+      "Jeudi", "Vendredi", "Samedi", "Dimanche", "Lundi", "Mardi", "Mercredi",
+    ]);
+    // Ticking a day's last homework leaves that day where it was.
+    const ticked = week.map((h) => (h.id === "14" ? { ...h, done: true } : h));
+    expect(homeworkPage(ticked, { isCurrentWeek: true, now }).map((g) => g.label.split(" ")[0])).toEqual([
+      "Jeudi", "Vendredi", "Samedi", "Dimanche", "Lundi", "Mardi", "Mercredi",
     ]);
     // Other weeks keep the due order.
     expect(homeworkPage(week, { now }).map((g) => g.label.split(" ")[0])[0]).toBe("Lundi");

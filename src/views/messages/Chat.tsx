@@ -31,7 +31,8 @@ import InitialIndicator from "./InitialIndicator";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon, SendIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
-import { otherParty, type ChatMessage, type ChatRecipient } from "./records";
+import { emitChatEvent } from "./chatEvents";
+import { canReply, chatsReadOnly, otherParty, type ChatMessage, type ChatRecipient } from "./records";
 import type { ChatDetailsParams, ChatParams } from "./routeParams";
 import { GetThemeForChatId, type ChatTheme, type ChatThemeModifier } from "./themes/chatThemes";
 import { useMounted } from "../../shell/useMounted";
@@ -183,6 +184,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
       const chatTheme = await GetThemeForChatId(handle.subject);
       if (!mounted.current) return;
       setLoaded({ messages, recipients, theme: chatTheme });
+      if (!handle.read) emitChatEvent({ kind: "read", id: handle.id });
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), 100);
     } catch (e) {
       console.warn("chat not loaded:", e);
@@ -195,8 +197,8 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   }, [load]);
 
   const other = otherParty(handle, account?.name);
-  const isED = account?.service === AccountService.EcoleDirecte;
-  const sendDisabled = text.trim() === "" || isED || sending;
+  const replying = canReply(account, handle);
+  const sendDisabled = text.trim() === "" || !replying || sending;
 
   const send = async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
@@ -286,28 +288,36 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
             ))
           )}
         </ScrollView>
-        <View style={[styles.sendBar, { borderTopColor: colors.text + "22", backgroundColor: modifier.inputBarBackgroundColor }]}>
-          <TextInput
-            testID="chat-input"
-            multiline
-            value={text}
-            onChangeText={setText}
-            placeholder={`Envoyer un message à ${other}`}
-            placeholderTextColor={colors.text + "80"}
-            style={[styles.input, { color: colors.text }]}
-          />
-          <Pressable
-            testID="chat-send"
-            accessibilityRole="button"
-            accessibilityLabel="Envoyer"
-            accessibilityState={{ disabled: sendDisabled }}
-            disabled={sendDisabled}
-            onPress={() => void send()}
-            style={[styles.send, { backgroundColor: sendDisabled ? colors.text + "70" : modifier.sendButtonBackgroundColor }]}
-          >
-            {sending ? <TovrinSpinner size={20} color="#FFF" /> : <SendIcon size={24} color={sendDisabled ? "#FFFFFF90" : "#FFF"} />}
-          </Pressable>
-        </View>
+        {replying ? (
+          <View style={[styles.sendBar, { borderTopColor: colors.text + "22", backgroundColor: modifier.inputBarBackgroundColor }]}>
+            <TextInput
+              testID="chat-input"
+              multiline
+              value={text}
+              onChangeText={setText}
+              placeholder={`Envoyer un message à ${other}`}
+              placeholderTextColor={colors.text + "80"}
+              style={[styles.input, { color: colors.text }]}
+            />
+            <Pressable
+              testID="chat-send"
+              accessibilityRole="button"
+              accessibilityLabel="Envoyer"
+              accessibilityState={{ disabled: sendDisabled }}
+              disabled={sendDisabled}
+              onPress={() => void send()}
+              style={[styles.send, { backgroundColor: sendDisabled ? colors.text + "70" : modifier.sendButtonBackgroundColor }]}
+            >
+              {sending ? <TovrinSpinner size={20} color="#FFF" /> : <SendIcon size={24} color={sendDisabled ? "#FFFFFF90" : "#FFF"} />}
+            </Pressable>
+          </View>
+        ) : (
+          <View testID="chat-no-reply" style={[styles.sendBar, styles.noReply, { borderTopColor: colors.text + "22", backgroundColor: modifier.inputBarBackgroundColor }]}>
+            <NativeText variant="subtitle" style={styles.noReplyText}>
+              {chatsReadOnly(account) ? "Messagerie en lecture seule : tu ne peux pas répondre depuis l'app." : "Cette discussion est fermée : tu ne peux plus y répondre."}
+            </NativeText>
+          </View>
+        )}
         <View style={{ height: insets.bottom, backgroundColor: modifier.inputBarBackgroundColor }} />
       </ImageBackground>
 
@@ -353,6 +363,8 @@ const styles = StyleSheet.create({
   tailSmall: { position: "absolute", width: 8, height: 8, borderRadius: 4, right: -7, bottom: -7 },
   sendBar: { flexDirection: "row", alignItems: "flex-end", gap: 10, paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 0.5 },
   input: { flex: 1, fontFamily: "medium", fontSize: 16, maxHeight: 140, paddingVertical: 8 },
+  noReply: { paddingVertical: 14, justifyContent: "center" },
+  noReplyText: { textAlign: "center", flex: 1 },
   send: { width: 56, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   headerGroup: { flexDirection: "row", alignItems: "center", gap: 10, flex: 1 },
   headerTitles: { flexShrink: 1 },

@@ -22,6 +22,7 @@ import { createDiscussion, createDiscussionRecipients } from "./chats";
 import InitialIndicator from "./InitialIndicator";
 import { HelpCircleIcon, PenIcon, SendIcon, TagIcon, UndoIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
+import { emitChatEvent } from "./chatEvents";
 import type { ChatCreationRecipient } from "./records";
 import { useMounted } from "../../shell/useMounted";
 
@@ -85,6 +86,7 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
     setCreating(true);
     try {
       await createDiscussion(open, chosenSubject, content, selection);
+      emitChatEvent({ kind: "created" });
       if (mounted.current) navigation.goBack();
     } catch (e) {
       console.warn("discussion not created:", e);
@@ -154,19 +156,21 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
           <NativeList testID="chat-create-recipients">
             {recipients.map((recipient, i) => {
               const color = getProfileColorByName(recipient.name);
+              const toggle = (): void => setSelection((current) => toggleRecipientSelection(current, recipient));
               return (
                 <NativeItem
                   key={i}
                   title={recipient.name}
                   subtitle={recipient.subject}
                   chevron={false}
+                  onPress={toggle}
                   leading={<InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
                   trailing={
                     <TovrinCheckbox
                       testID={`recipient-check-${i}`}
                       checked={selection.includes(recipient)}
                       color={color.dark}
-                      onPress={() => setSelection((current) => toggleRecipientSelection(current, recipient))}
+                      onPress={toggle}
                     />
                   }
                 />

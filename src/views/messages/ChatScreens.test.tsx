@@ -11,6 +11,7 @@ import Chat from "./Chat";
 import ChatCreate from "./ChatCreate";
 import ChatDetails from "./ChatDetails";
 import type { ChatCreationRecipient, ChatMessage, ChatRecipient, ChatThread } from "./records";
+import { onChatEvent, type ChatEvent } from "./chatEvents";
 
 const mockChats = {
   getChatMessages: jest.fn(),
@@ -137,11 +138,24 @@ describe("the chat screen", () => {
     expect(screen.getByPlaceholderText("Envoyer un message à M. FAURE").props.value).toBe("Bonjour");
   });
 
-  it("an EcoleDirecte discussion never sends", async () => {
-    open({ service: AccountService.EcoleDirecte });
-    renderWith(Chat, "Chat", { handle });
-    fireEvent.changeText(await screen.findByPlaceholderText("Envoyer un message à M. FAURE"), "Bonjour");
-    expect(screen.getByTestId("chat-send").props.accessibilityState.disabled).toBe(true);
+  it.each<[string, Partial<Account>, Partial<ChatThread>, string]>([
+    ["an EcoleDirecte discussion", { service: AccountService.EcoleDirecte }, {}, "Messagerie en lecture seule : tu ne peux pas répondre depuis l'app."],
+    ["a closed Pronote discussion", {}, { closed: true }, "Cette discussion est fermée : tu ne peux plus y répondre."],
+  ])("%s shows no message field and says why", async (_case, account, thread, notice) => {
+    open(account);
+    renderWith(Chat, "Chat", { handle: { ...handle, ...thread } });
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.queryByPlaceholderText("Envoyer un message à M. FAURE")).toBeNull();
+    expect(screen.queryByTestId("chat-send")).toBeNull();
+  });
+
+  it("an unread discussion, once loaded, tells the list it is read", async () => {
+    const heard: ChatEvent[] = [];
+    const stop = onChatEvent((event) => heard.push(event));
+    renderWith(Chat, "Chat", { handle: { ...handle, read: false } });
+    await screen.findByPlaceholderText("Envoyer un message à M. FAURE");
+    stop();
+    expect(heard).toEqual([{ kind: "read", id: "MP-D1" }]);
   });
 
   it("an EcoleDirecte file opens through its opener, one press at a time; a failed download alerts", async () => {
@@ -209,10 +223,16 @@ describe("the new discussion screen", () => {
     expect(screen.getByTestId("recipient-check-1")).toBeTruthy();
     fireEvent.press(screen.getByTestId("recipient-check-0"));
     expect(button().props.accessibilityState.disabled).toBe(true);
+    // A press on the name ticks that entry as its checkbox does, not its namesake.
+    fireEvent.press(screen.getAllByText("M. LEROUX")[1]);
+    expect(screen.getByTestId("recipient-check-1").props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId("recipient-check-0").props.accessibilityState).toMatchObject({ checked: false });
   });
 
-  it("asks before creating without a subject, then creates it as Aucun objet and goes back", async () => {
+  it("asks before creating without a subject, then creates it as Aucun objet, tells the list and goes back", async () => {
     mockChats.createDiscussion.mockResolvedValue(undefined);
+    const heard: ChatEvent[] = [];
+    const stop = onChatEvent((event) => heard.push(event));
     const nav = renderWith(ChatCreate, "ChatCreate", undefined);
     await screen.findByText("MATHEMATIQUES");
     fireEvent.changeText(screen.getByPlaceholderText("Entre ton texte"), "Bonjour");
@@ -222,6 +242,8 @@ describe("the new discussion screen", () => {
     fireEvent.press(screen.getByText("Continuer"));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
     expect(mockChats.createDiscussion).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), "Aucun objet", "Bonjour", [offered[1]]);
+    stop();
+    expect(heard).toEqual([{ kind: "created" }]);
   });
 
   it("opened before the session, loads the recipients once it comes, and again (clearing the choice) for a later one", async () => {

@@ -7,6 +7,7 @@ import { quietConsole } from "../../core/testSupport";
 import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import Discussions, { type DiscussionsProps } from "./Discussions";
+import { emitChatEvent } from "./chatEvents";
 import type { ChatThread } from "./records";
 
 const mockGetChats = jest.fn();
@@ -84,16 +85,32 @@ describe("the messages tab", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("ChatCreate");
   });
 
-  it("shows an EcoleDirecte account's unread dot and the empty state of an empty list", async () => {
+  it("shows an EcoleDirecte account's unread dot, says the messaging is read-only and offers no Composer; an empty list shows its empty state", async () => {
     mockGetChats.mockResolvedValueOnce([thread("7", { read: false })]);
     open({ service: AccountService.EcoleDirecte, instance: {} });
     renderTab();
     expect(await screen.findByTestId("chat-unread-7")).toBeTruthy();
+    expect(screen.getByText("Messagerie en lecture seule : tu peux lire tes messages ici, mais pas y répondre ni en écrire.")).toBeTruthy();
+    expect(screen.queryByText("Composer")).toBeNull();
     screen.unmount();
     mockGetChats.mockResolvedValueOnce([]);
     renderTab();
     expect(await screen.findByText("Aucune discussion")).toBeTruthy();
     expect(screen.getByText("Commence une nouvelle discussion pour les afficher ici.")).toBeTruthy();
+  });
+
+  it("a discussion opened loses its unread dot; one created loads the list again, which shows it", async () => {
+    mockGetChats.mockResolvedValueOnce([thread("1", { read: false }), thread("2", { read: false })]);
+    open({ instance: pronoteSession([131]) });
+    renderTab();
+    expect(await screen.findByTestId("chat-unread-1")).toBeTruthy();
+    act(() => emitChatEvent({ kind: "read", id: "1" }));
+    expect(screen.queryByTestId("chat-unread-1")).toBeNull();
+    expect(screen.getByTestId("chat-unread-2")).toBeTruthy();
+    mockGetChats.mockResolvedValueOnce([thread("3"), thread("1"), thread("2", { read: false })]);
+    await act(async () => emitChatEvent({ kind: "created" }));
+    expect(await screen.findByText("Sujet 3")).toBeTruthy();
+    expect(mockGetChats).toHaveBeenCalledTimes(2);
   });
 
   it("an EcoleDirecte account opened before its session waits for it and loads once, through the live account", async () => {

@@ -29,7 +29,8 @@ import { getChats } from "./chats";
 import InitialIndicator from "./InitialIndicator";
 import { SquarePenIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
-import { otherParty, type ChatThread } from "./records";
+import { onChatEvent } from "./chatEvents";
+import { chatsReadOnly, otherParty, type ChatThread } from "./records";
 import type { ChatParams } from "./routeParams";
 import { useMounted } from "../../shell/useMounted";
 
@@ -96,6 +97,16 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
     if (loads.needs(instance)) void load();
   }, [instance, loads, load]);
 
+  // A discussion started from "Composer" shows at once; one opened loses its unread mark.
+  useEffect(
+    () =>
+      onChatEvent((event) => {
+        if (event.kind === "created") void load();
+        else setChats((current) => current?.map((chat) => (chat.id === event.id && !chat.read ? { ...chat, read: true } : chat)) ?? current);
+      }),
+    [load],
+  );
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await load();
@@ -109,7 +120,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
 
   const header = (
     <TovrinHeader route={route} navigation={navigation}>
-      {isOnline && supported && allowed ? (
+      {isOnline && supported && allowed && !chatsReadOnly(account) ? (
         <Pressable testID="chats-compose" accessibilityRole="button" onPress={() => navigation.navigate("ChatCreate")} style={styles.compose}>
           <SquarePenIcon size={20} color={colors.primary} />
           <NativeText style={[styles.composeText, { color: colors.primary }]}>Composer</NativeText>
@@ -162,32 +173,39 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
     body = <MissingItem emoji="💬" title="Aucune discussion" description="Commence une nouvelle discussion pour les afficher ici." entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} style={styles.empty} />;
   } else {
     body = (
-      <NativeList testID="chats-list">
-        {chats.map((chat) => {
-          const other = otherParty(chat, accountName);
-          const color = getProfileColorByName(other);
-          const when = timestampToString(chat.date.getTime());
-          return (
-            <NativeItem
-              key={chat.id}
-              testID={`chat-row-${chat.id}`}
-              onPress={() => navigation.navigate("Chat", { handle: chat } satisfies ChatParams)}
-              leading={<InitialIndicator initial={parse_initials(other)} color={color.bright} textColor={color.dark} />}
-            >
-              <View style={styles.firstLine}>
-                {!chat.read ? <View testID={`chat-unread-${chat.id}`} style={[styles.dot, { backgroundColor: color.dark }]} /> : null}
-                <NativeText variant="subtitle" numberOfLines={1}>
-                  {other}
+      <>
+        {chatsReadOnly(account) ? (
+          <NativeText testID="chats-read-only" variant="subtitle" style={styles.readOnly}>
+            Messagerie en lecture seule : tu peux lire tes messages ici, mais pas y répondre ni en écrire.
+          </NativeText>
+        ) : null}
+        <NativeList testID="chats-list">
+          {chats.map((chat) => {
+            const other = otherParty(chat, accountName);
+            const color = getProfileColorByName(other);
+            const when = timestampToString(chat.date.getTime());
+            return (
+              <NativeItem
+                key={chat.id}
+                testID={`chat-row-${chat.id}`}
+                onPress={() => navigation.navigate("Chat", { handle: chat } satisfies ChatParams)}
+                leading={<InitialIndicator initial={parse_initials(other)} color={color.bright} textColor={color.dark} />}
+              >
+                <View style={styles.firstLine}>
+                  {!chat.read ? <View testID={`chat-unread-${chat.id}`} style={[styles.dot, { backgroundColor: color.dark }]} /> : null}
+                  <NativeText variant="subtitle" numberOfLines={1}>
+                    {other}
+                  </NativeText>
+                </View>
+                <NativeText variant="title" numberOfLines={2}>
+                  {chat.subject === "" ? "Aucun sujet" : chat.subject}
                 </NativeText>
-              </View>
-              <NativeText variant="title" numberOfLines={2}>
-                {chat.subject === "" ? "Aucun sujet" : chat.subject}
-              </NativeText>
-              {when !== undefined ? <NativeText variant="subtitle">{when}</NativeText> : null}
-            </NativeItem>
-          );
-        })}
-      </NativeList>
+                {when !== undefined ? <NativeText variant="subtitle">{when}</NativeText> : null}
+              </NativeItem>
+            );
+          })}
+        </NativeList>
+      </>
     );
   }
 
@@ -216,4 +234,5 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16, alignSelf: "stretch" },
   firstLine: { flexDirection: "row", alignItems: "center", gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  readOnly: { marginTop: 12, marginBottom: 4 },
 });

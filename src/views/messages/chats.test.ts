@@ -34,13 +34,23 @@ const thread = async (account: Account, subject: string): Promise<ChatThread> =>
 };
 
 describe("the Pronote chat adapter against the double", () => {
-  it("lists the discussions in the service's order, all read, the user standing in for a missing creator", async () => {
+  it("lists the discussions latest first, with their unread and closed states, dates read from the service's labels", async () => {
     const chats = await getChats(pronote);
-    expect(chats.slice(0, 2).map((c) => [c.id, c.subject, c.creator, c.recipient, c.read])).toEqual([
-      ["MP-D1", "Sortie au musée", "M. FAURE", "M. FAURE", true],
-      ["MP-D2", "Retard du lundi", "M. BLANC", "M. BLANC", true],
+    expect(chats.slice(0, 2).map((c) => [c.id, c.subject, c.creator, c.recipient, c.read, c.closed])).toEqual([
+      ["MP-D1", "Sortie au musée", "M. FAURE", "M. FAURE", false, false],
+      ["MP-D2", "Retard du lundi", "M. BLANC", "M. BLANC", true, true],
     ]);
-    expect(chats.every((c) => c.date instanceof Date && !Number.isNaN(c.date.getTime()))).toBe(true);
+    // "samedi 8 mars" and "mardi 4 mars": the days of the last messages, at local midnight.
+    expect(chats.slice(0, 2).map((c) => [c.date.getDate(), c.date.getMonth(), c.date.getHours()])).toEqual([
+      [8, 2, 0],
+      [4, 2, 0],
+    ]);
+    expect(chats.every((c) => c.date.getTime() <= Date.now())).toBe(true);
+  });
+
+  it("opening a discussion reads it: the next listing has it read", async () => {
+    await getChatMessages(pronote, await thread(pronote, "Sortie au musée"));
+    expect((await thread(pronote, "Sortie au musée")).read).toBe(true);
   });
 
   it("gives a discussion's messages oldest first, the user's own under the user's name, files as attachments", async () => {
@@ -86,6 +96,9 @@ describe("the Pronote chat adapter against the double", () => {
     await createDiscussion(pronote, "Aucun objet", "Bonjour, une question.", [offered[1], offered[4]]);
     const created = await thread(pronote, "Aucun objet");
     expect(created.recipient).toBe("Mme BERTRAND, Mme ROCHE");
+    // Its message is the latest: it heads the list, dated today.
+    expect((await getChats(pronote))[0]).toMatchObject({ subject: "Aucun objet", read: true });
+    expect(created.date.toDateString()).toBe(new Date().toDateString());
     expect((await getChatMessages(pronote, created)).map((m) => m.content)).toEqual(["Bonjour, une question."]);
   });
 

@@ -34,16 +34,48 @@ function slashDate(token: string): Date {
   return date.getUTCDate() === Number(match[3]) && date.getUTCMonth() + 1 === Number(match[2]) ? date : new Date(NaN);
 }
 
+const MONTHS = ["janvier", "fevrier", "mars", "avril", "mai", "juin", "juillet", "aout", "septembre", "octobre", "novembre", "decembre"];
+
+const plain = (word: string): string => word.toLowerCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "");
+
 /**
- * The date of a discussion from the service's French label: a "dd/mm/yy" token gives that day; a
- * leading weekday name the latest such day that is not after today, at the current time; anything else
- * the current time.
+ * "26 décembre" or "1er mars" (a year may follow) as local midnight of that day; without a year, the latest such day
+ * that is not after today. Undefined when the tokens name no day of a month.
+ */
+function dayMonthDate(tokens: readonly string[], now: Date): Date | undefined {
+  const at = tokens.findIndex((token) => MONTHS.includes(plain(token)));
+  const dayToken = at < 1 ? null : /^(\d{1,2})(?:er)?$/.exec(tokens[at - 1]);
+  if (!dayToken) return undefined;
+  const day = Number(dayToken[1]);
+  const month = MONTHS.indexOf(plain(tokens[at]));
+  const given = /^\d{4}$/.test(tokens[at + 1] ?? "") ? Number(tokens[at + 1]) : undefined;
+  const dated = (year: number): Date | undefined => {
+    const date = new Date(year, month, day);
+    return date.getMonth() === month && date.getDate() === day ? date : undefined;
+  };
+  if (given !== undefined) return dated(given);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // 29 February looks back to the last leap year.
+  for (let year = now.getFullYear(); year > now.getFullYear() - 8; year--) {
+    const date = dated(year);
+    if (date && date.getTime() <= today.getTime()) return date;
+  }
+  return undefined;
+}
+
+/**
+ * The date of a discussion from the service's French label: a "dd/mm/yy" token gives that day; a day
+ * and month ("samedi 26 décembre") that day at local midnight, in the latest year that does not put it
+ * after today; a weekday name alone the latest such day that is not after today, at the current time;
+ * anything else the current time.
  */
 export function parseFrenchDate(label: string | undefined, now: Date = new Date()): Date {
-  const tokens = (label ?? "").split(" ");
+  const tokens = (label ?? "").split(" ").filter((token) => token !== "");
   const dated = tokens.find((token) => token.includes("/"));
   if (dated !== undefined) return slashDate(dated);
-  const weekday = WEEKDAYS.indexOf(tokens[0].toLowerCase());
+  const dayMonth = dayMonthDate(tokens, now);
+  if (dayMonth) return dayMonth;
+  const weekday = WEEKDAYS.indexOf(plain(tokens[0] ?? ""));
   if (weekday === -1) return new Date(now.getTime());
   const d = weekday - now.getDay();
   const shift = d <= 0 ? d : d - 7;
@@ -73,7 +105,8 @@ export async function getChats(account: Account): Promise<ChatThread[]> {
   const me = ownName(session);
   return items.map((item) => ({
     id: item.participantsMessageID,
-    read: true,
+    read: item.numberOfMessagesUnread === 0,
+    closed: item.closed,
     subject: item.subject,
     creator: item.creator ?? me,
     recipient: item.recipientName ?? me,
@@ -84,7 +117,8 @@ export async function getChats(account: Account): Promise<ChatThread[]> {
 
 export async function getChatMessages(account: Account, chat: ChatThread): Promise<ChatMessage[]> {
   const session = sessionOf(account);
-  const { sents } = await discussionMessages(session, discussionOf(chat));
+  // Opening a discussion reads it, as on the service's own pages.
+  const { sents } = await discussionMessages(session, discussionOf(chat), true);
   info("PRONOTE->getChatMessages(): OK", "pronote");
   const me = ownName(session);
   return [...sents]

@@ -1,14 +1,16 @@
 // The chat records every messaging service is turned into, and the adapter a service implements.
 // Chats are not cached: the screens hold what the operations give while they show.
-import type { Account } from "../../core/account";
+import { AccountService, type Account } from "../../core/account";
 import type { Attachment } from "../../services/shared/attachment";
 
 /** One discussion as the list shows it; also the `handle` of the "Chat" and "ChatDetails" routes. */
 export interface ChatThread {
   /** Pronote: the participants-message identifier; EcoleDirecte: the message number in decimal. */
   id: string;
-  /** Always true for Pronote. */
+  /** False while the discussion holds messages the user has not read. */
   read: boolean;
+  /** True when the service takes no more replies in it (a closed Pronote discussion). */
+  closed?: boolean;
   subject: string;
   creator: string;
   /** The other side as the service words it (Pronote), or the account's own name (EcoleDirecte). */
@@ -56,4 +58,14 @@ export interface ChatAdapter {
 /** The other party of a thread: its recipient when the account started it, else its creator. */
 export function otherParty(chat: Pick<ChatThread, "creator" | "recipient">, accountName: string | undefined): string {
   return chat.creator === accountName ? chat.recipient : chat.creator;
+}
+
+/** EcoleDirecte messaging is read-only here: no reply, no new discussion. */
+export function chatsReadOnly(account: Pick<Account, "service"> | null | undefined): boolean {
+  return account?.service === AccountService.EcoleDirecte;
+}
+
+/** Whether the chat screen offers a reply field: a service that sends, in a discussion still open. */
+export function canReply(account: Pick<Account, "service"> | null | undefined, chat: Pick<ChatThread, "closed">): boolean {
+  return !chatsReadOnly(account) && chat.closed !== true;
 }

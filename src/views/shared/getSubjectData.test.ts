@@ -68,10 +68,27 @@ describe("getSubjectData", () => {
     ["HISTOIRE-GEOGRAPHIE", "Histoire-Géographie", "📜"],
     ["FRANCAIS", "Français", "📚"],
     ["vie de classe", "Vie de classe", "🏫"],
-    ["sc eco td", "Sc Eco TD", "📝"],
+    ["sc eco td", "Sc eco TD", "📝"],
   ])("%s reads %s with %s", (name, pretty, emoji) => {
     expect(findObjectByPronoteString(name.toLowerCase()).pretty).toBe(pretty);
     expect(getClosestGradeEmoji(name)).toBe(emoji);
+  });
+});
+
+describe("a name outside the table keeps the service's spelling", () => {
+  it.each([
+    ["Sortie au musée du Temps", "Sortie au musée du Temps"],
+    ["SORTIE PÉDAGOGIQUE", "Sortie pédagogique"],
+    ["  atelier  théâtre (gr. 2) ", "Atelier théâtre"],
+    ["ESPAGNOL LV2 > Oral", "Espagnol"],
+    ["Retenue", "Retenue"],
+  ])("%s reads %s", (name, pretty) => {
+    expect(findObjectByPronoteString(name).pretty).toBe(pretty);
+  });
+
+  it("and so does the style built for it", () => {
+    openAccount({});
+    expect(getSubjectData("Sortie au musée du Temps").pretty).toBe("Sortie au musée du Temps");
   });
 });
 

@@ -135,9 +135,28 @@ function processName(name: string): string {
   return text;
 }
 
+/**
+ * A name outside the table as the service spells it (accents and case kept), with the cuts of the
+ * lookup (after ">", "LV1", parentheses) made: only a name written all in capitals is lowered, then
+ * its first letter and the listed short words are capitals ("SORTIE AU MUSÉE" gives "Sortie au musée").
+ */
+function serviceSpelling(name: string): string {
+  let text = name.replace(/[,._]/g, " ").trim();
+  text = text.split(">")[0].trim();
+  text = text.replace(/lv\d/gi, "").trim();
+  const open = text.indexOf("(");
+  const close = text.lastIndexOf(")");
+  if (open !== -1 && close > open) text = (text.slice(0, open) + text.slice(close + 1)).trim();
+  text = text.replace(/\s+/g, " ");
+  if (text === text.toUpperCase()) text = text.toLowerCase();
+  const words = text.split(" ").map((word) => (UPPERCASE_WORDS.includes(word.toUpperCase()) ? word.toUpperCase() : word));
+  const joined = words.join(" ");
+  return joined.charAt(0).toUpperCase() + joined.slice(1);
+}
+
 export function findObjectByPronoteString(name = ""): SubjectEntry {
   const text = processName(name);
-  return indexOfForms().get(text) ?? { label: text.replace(/ /g, ""), pretty: displayForm(text), formats: {} };
+  return indexOfForms().get(text) ?? { label: text.replace(/ /g, ""), pretty: serviceSpelling(name), formats: {} };
 }
 
 /** The speciality after the last ">" of a subject name, in display form ("ANGLAIS LV1 > Expression orale": "Expr. Orale"). */
@@ -203,7 +222,7 @@ export function getSubjectData(name: string | undefined): SubjectStyle {
     const existing = Object.values(styles);
     const style: SubjectStyle = {
       color: getRandColor(existing.map((s) => s.color)),
-      pretty: findObjectByPronoteString(key).pretty,
+      pretty: findObjectByPronoteString(name).pretty,
       emoji: getClosestGradeEmoji(key),
     };
     const twin = existing.find((s) => s.pretty === style.pretty);

@@ -1,5 +1,5 @@
 import type { AttendanceAbsence, AttendanceDelay, AttendanceSet } from "../../services/attendance/records";
-import { attendanceTotals, getAbsenceTime, leadingZero, readHours } from "./missedTime";
+import { attendanceTotals, durationText, getAbsenceTime, leadingZero, readHours } from "./missedTime";
 
 const absence = (hours: string, justified: boolean): AttendanceAbsence => ({
   id: `a-${hours}`,
@@ -49,6 +49,23 @@ describe("leadingZero", () => {
     [45, "45"],
     [125, "125"],
   ])("%i gives %j", (n, text) => expect(leadingZero(n)).toBe(text));
+});
+
+describe("durationText", () => {
+  it.each<[number | { hours: number; minutes: number }, string]>([
+    [0, "0 min"],
+    [5, "5 min"],
+    [59, "59 min"],
+    [60, "1h 00min"],
+    [110, "1h 50min"],
+    [125, "2h 05min"],
+    [{ hours: 2, minutes: 0 }, "2h 00min"],
+    [{ hours: 5, minutes: 30 }, "5h 30min"],
+    [{ hours: 0, minutes: 110 }, "1h 50min"],
+    [{ hours: 0, minutes: 45 }, "45 min"],
+    [Number.NaN, "0 min"],
+    [-3, "0 min"],
+  ])("%j reads %s", (time, text) => expect(durationText(time)).toBe(text));
 });
 
 describe("getAbsenceTime", () => {

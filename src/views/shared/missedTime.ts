@@ -1,5 +1,5 @@
-// Missed school time: the one reader of an absence's `hours` text, the two-digit minutes, the span
-// between two instants and the attendance tab's four totals.
+// Missed school time: the one reader of an absence's `hours` text, the two-digit minutes, the one
+// written form of a duration, the span between two instants and the attendance tab's four totals.
 import { differenceInHours, differenceInMinutes } from "date-fns";
 import type { AttendanceSet } from "../../services/attendance/records";
 
@@ -50,6 +50,18 @@ export function readHours(text: string | undefined | null): MissedTime {
 /** Minutes for display: "00" to "09" below 10, else the number as it is ("10", "59", "125"). */
 export function leadingZero(n: number): string {
   return n >= 0 && n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The one written form of a duration: "45 min" below an hour, else "2h 05min" (two-digit minutes).
+ * Takes minutes, or hours and minutes (carried first, so 0 h 110 reads 1h 50min).
+ */
+export function durationText(time: number | MissedTime): string {
+  const total = typeof time === "number" ? time : time.hours * 60 + time.minutes;
+  const whole = Number.isFinite(total) && total > 0 ? Math.round(total) : 0;
+  const hours = Math.floor(whole / 60);
+  const minutes = whole % 60;
+  return hours === 0 ? `${minutes} min` : `${hours}h ${leadingZero(minutes)}min`;
 }
 
 export interface AbsenceTime {

@@ -1,14 +1,18 @@
-// The short French day text of a list row: today, tomorrow, or a relative distance.
+// The short French day text of a list row, and of every relative day the app writes: today,
+// tomorrow, yesterday, or the distance in calendar days.
 import { addDays, formatDistance, isSameDay, startOfDay } from "date-fns";
 import { fr } from "date-fns/locale";
 
 /**
- * "Aujourd’hui", "Demain", or the distance from the start of today ("dans 3 jours", "il y a environ
- * 1 heure"); undefined for NaN. `now` is the present instant.
+ * "Aujourd’hui", "Demain", "Hier", or the distance between the two calendar days ("dans 3 jours",
+ * "il y a 7 jours", "dans environ 1 mois"), whatever the times of day; undefined for NaN. `now` is the
+ * present instant.
  */
 export function timestampToString(instant: number, now: Date = new Date()): string | undefined {
   if (Number.isNaN(instant)) return undefined;
   if (isSameDay(instant, now)) return "Aujourd’hui";
   if (isSameDay(instant, addDays(now, 1))) return "Demain";
-  return formatDistance(instant, startOfDay(now), { locale: fr, addSuffix: true });
+  if (isSameDay(instant, addDays(now, -1))) return "Hier";
+  // Midnight to midnight: a lesson at 18:00 in three days is "dans 3 jours", not four.
+  return formatDistance(startOfDay(instant), startOfDay(now), { locale: fr, addSuffix: true });
 }

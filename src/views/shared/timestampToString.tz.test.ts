@@ -11,7 +11,11 @@ describe("timestampToString", () => {
     ["tomorrow at midnight", at(13, 0), "Demain"],
     ["tomorrow evening", at(13, 22), "Demain"],
     ["in two days, counted from today's midnight", at(14, 9), "dans 2 jours"],
-    ["yesterday at 23:00, an hour before today's midnight", at(11, 23), "il y a environ 1 heure"],
+    ["in two days, late in the evening", at(14, 23, 30), "dans 2 jours"],
+    ["next Monday evening, whole days whatever the hour", at(17, 18), "dans 5 jours"],
+    ["yesterday at 23:00", at(11, 23), "Hier"],
+    ["yesterday at 00:10", at(11, 0, 10), "Hier"],
+    ["two days ago, late", at(10, 23, 59), "il y a 2 jours"],
     ["a week ago", at(5, 10), "il y a 7 jours"],
   ])("%s", (_case, instant, text) => {
     expect(timestampToString(instant, NOW)).toBe(text);

@@ -23,6 +23,7 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import LinkFavicon from "../../shell/ui/LinkFavicon";
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import AttachmentRow from "../shared/AttachmentRow";
+import { timestampToString } from "../shared/timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
 import { hourMinute, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
@@ -51,9 +52,12 @@ export interface DetailSection {
 const blank = (text: string | undefined | null): boolean => !text || text.trim() === "";
 const plural = (text: string, one: string, many: string): string => (text.includes(",") ? many : one);
 
-/** "dans 2 heures (à 08:30)". */
+/**
+ * "dans 2 heures (à 08:30)" on the day itself, else the app's relative day ("Demain (à 08:30)",
+ * "dans 3 jours (à 08:30)"), as the homework list writes it.
+ */
 export function startText(start: number, now: Date = new Date()): string {
-  const distance = formatDistance(start, now, { locale: fr, addSuffix: true });
+  const distance = sameLocalDay(start, now) ? formatDistance(start, now, { locale: fr, addSuffix: true }) : (timestampToString(start, now) ?? "");
   return `${distance} (à ${hourMinute(start)})`;
 }
 

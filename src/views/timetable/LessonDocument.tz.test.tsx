@@ -11,7 +11,8 @@ import { useClassSubjectStore } from "../../services/homework/useClassSubjectSto
 import type { TimetableClass } from "../../services/timetable/records";
 import { getCourseRessources } from "../../services/timetable/updateTimetableForWeekInCache";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
-import LessonDocument, { lessonSections, matchingClassSubjects, resourceDescription } from "./LessonDocument";
+import { timestampToString } from "../shared/timestampToString";
+import LessonDocument, { lessonSections, matchingClassSubjects, resourceDescription, startText } from "./LessonDocument";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ getCourseRessources: jest.fn(async () => []) }));
 const mockOpenAttachment = jest.fn(async () => undefined);
@@ -42,6 +43,22 @@ beforeEach(() => {
   useCurrentAccount.setState({ account: { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {}, instance: {} } });
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe("the start of a lesson", () => {
+  // Friday 5 March 2027, 20:00 local time.
+  const now = new Date(2027, 2, 5, 20, 0);
+  const at = (day: number, hour: number, minute = 0) => new Date(2027, 2, day, hour, minute).getTime();
+  it.each([
+    ["later today, in hours", at(5, 21, 30), "dans environ 2 heures (à 21:30)"],
+    ["tomorrow", at(6, 8), "Demain (à 08:00)"],
+    ["Monday morning", at(8, 8, 30), "dans 3 jours (à 08:30)"],
+    ["Monday evening", at(8, 18), "dans 3 jours (à 18:00)"],
+    ["yesterday", at(4, 16), "Hier (à 16:00)"],
+  ])("%s reads %s, the day as the homework list writes it", (_case, instant, text) => {
+    expect(startText(instant, now)).toBe(text);
+    if (!text.startsWith("dans environ")) expect(text.startsWith(timestampToString(instant, now) ?? "?")).toBe(true);
+  });
+});
 
 describe("lesson sections", () => {
   const labels = (lesson: TimetableClass): string[][] => lessonSections(lesson, new Date(start - 3600000)).map((s) => [s.title, ...s.lines.map((l) => `${l.label}: ${l.value}`)]);

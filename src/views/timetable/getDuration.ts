@@ -1,4 +1,5 @@
-// The duration text of the timetable screens.
+// The duration text of the timetable screens: the app's one form of a duration.
+import { durationText } from "../shared/missedTime";
 
 /** The number with a leading "0" when below 10, else the number unchanged. */
 export function lz(n: number): string | number {
@@ -7,10 +8,7 @@ export function lz(n: number): string | number {
 
 /** "45 min" below an hour, else "1h 30min" (minutes with two digits). */
 export function getDuration(minutes: number): string {
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  if (h === 0) return `${m} min`;
-  return `${h}h ${lz(m)}min`;
+  return durationText(minutes);
 }
 
 /** Whole minutes between two instants, rounded to the nearest. */

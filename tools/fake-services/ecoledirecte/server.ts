@@ -3,6 +3,7 @@
 // asks the security question of the accounts that have one, rotates the re-login access token, keeps the
 // done state of homework and the school life and post-its that tests add between two visits, serves the
 // messages' and homework's files to their account's token, and fails on demand.
+import { parisWall } from "../parisTime";
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
@@ -135,7 +136,7 @@ function documentRecord(d: DemoDocument): Record<string, unknown> {
 
 export async function startEcoleDirecteDouble(options: EcoleDirecteDoubleOptions = {}): Promise<EcoleDirecteDouble> {
   const accounts = options.accounts ?? DEMO_ACCOUNTS;
-  const today = options.today ?? new Date();
+  const today = options.today ?? parisWall();
   const grades = buildGrades(today);
   const script = faultScript<EcoleDirecteRequestRecord>();
   const pending: EcoleDirecteFault[] = [];
@@ -573,7 +574,7 @@ export const ECOLEDIRECTE_DEMO_LINES: readonly string[] = [
 
 /** `npm start`: the API double; the web build's client and photo Referer point at it through the page configuration. */
 export const startEcoleDirecteDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
-  const double = await startEcoleDirecteDouble({ today: now });
+  const double = await startEcoleDirecteDouble({ today: parisWall(now) });
   return {
     name: ECOLEDIRECTE_DEMO_NAME,
     url: double.url,

@@ -1,6 +1,7 @@
 // The messaging: the list ("ListeMessagerie"), one discussion's messages ("ListeMessages"), its
 // participants ("SaisiePublicMessage"), every write ("SaisieMessage": replies, drafts, trash, restore,
 // delete, new discussions) and the people one may write to ("ListeRessourcesPourCommunication").
+import { parisWall } from "../parisTime";
 import { CallError, checkResource, fileList, isRecord, listOf, payloadOf, recordOf, valueOf, type Json } from "./handlerSupport";
 import { typedDate, typedList, typedRecord, typedText } from "./payloads";
 import type { DemoDiscussion, DemoDraft, DemoMessage } from "./seedSchoolLife";
@@ -10,6 +11,11 @@ const DISCUSSIONS_TAB = 131;
 const TRASH_FOLDER = "ET4";
 
 const participantsKey = (discussion: DemoDiscussion): string => `MP-${discussion.id}`;
+
+const lastDate = (discussion: DemoDiscussion): number => discussion.messages[discussion.messages.length - 1]?.date.getTime() ?? 0;
+
+/** The latest message first, as the service lists its discussions (a sort keeps ties in stored order). */
+const newestFirst = (discussions: readonly DemoDiscussion[]): DemoDiscussion[] => [...discussions].sort((a, b) => lastDate(b) - lastDate(a));
 
 function frenchDay(date: Date): string {
   return date.toLocaleDateString("fr-FR", { weekday: "long", day: "numeric", month: "long" });
@@ -112,7 +118,7 @@ export function registerDiscussionHandlers(double: PronoteDouble): void {
   const post = (discussion: DemoDiscussion, content: { html: boolean; content: string }, replyTo: string): void => {
     // Dates travel to the second: a message posted right after another is dated a second later.
     const last = discussion.messages[discussion.messages.length - 1];
-    const date = new Date(Math.max(Date.now(), last ? Math.floor(last.date.getTime() / 1000) * 1000 + 1000 : 0));
+    const date = new Date(Math.max(parisWall().getTime(), last ? Math.floor(last.date.getTime() / 1000) * 1000 + 1000 : 0));
     discussion.messages.push({
       id: nextId("MN"),
       possessionId: nextId("PN"),
@@ -134,7 +140,7 @@ export function registerDiscussionHandlers(double: PronoteDouble): void {
     return {
       listeEtiquettes: typedList(life.folders.map((f) => ({ N: f.id, L: f.name, G: f.kind }))),
       listeMessagerie: typedList([
-        ...life.discussions.map(listEntry),
+        ...newestFirst(life.discussions).map(listEntry),
         // A message shown inside its discussion, and an entry that is no discussion: neither is listed.
         ...(first ? [{ N: `${first.id}-1`, estUneDiscussion: true, profondeur: 1, messagePourParticipants: typedRecord({ N: participantsKey(first) }) }] : []),
         { N: "INFO1", estUneDiscussion: false, objet: "Information de la vie scolaire" },

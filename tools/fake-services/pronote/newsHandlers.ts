@@ -1,5 +1,6 @@
 // News ("PageActualites") and the student's writes on them ("SaisieActualites"): read, acknowledged,
 // answered, deleted.
+import { parisWall } from "../parisTime";
 import { CallError, fileList, isRecord, listOf, payloadOf, recordOf, studentOf, valueOf, type Json } from "./handlerSupport";
 import { domainText, parseDomain, typedDate, typedList, typedRecord, typedText } from "./payloads";
 import type { DemoNewsItem, DemoNewsQuestion } from "./seedSchoolLife";
@@ -71,7 +72,7 @@ function applyAnswer(question: DemoNewsQuestion, sent: Json): void {
     question.textAnswer = typeof answer.valeurReponseLibre === "string" ? answer.valeurReponseLibre : undefined;
   }
   question.answered = true;
-  question.answeredAt = new Date();
+  question.answeredAt = parisWall();
 }
 
 export function registerNewsHandlers(double: PronoteDouble): void {

@@ -1,6 +1,7 @@
 // Local Pronote double: speaks the mobile protocol from the server side over node:http on 127.0.0.1.
 // It keeps sessions like the real service (session pages, order numbers, keys, rotating mobile tokens,
 // double authentication) and can be told to fail on demand.
+import { parisWall } from "../parisTime";
 import http from "node:http";
 import type { DoubleStarter, RunningDouble } from "../registry";
 import { registerDataHandlers } from "./dataHandlers";
@@ -286,7 +287,7 @@ function readMultipart(body: Buffer, contentType: string): { fields: Record<stri
 }
 
 export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Promise<PronoteDouble> {
-  const today = options.today ?? new Date();
+  const today = options.today ?? parisWall();
   const school = buildDemoSchool(today);
   const life = buildSchoolLife(school, today);
   const versionPN = options.versionPN ?? "2024.3.9";
@@ -825,7 +826,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
 export const PRONOTE_DEMO_NAME = "Pronote (démo)";
 
 export const startPronoteDemo: DoubleStarter = async (_started, { now }): Promise<RunningDouble> => {
-  const double = await startPronoteDouble({ today: now, accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT, SECOND_PUPIL_ACCOUNT] });
+  const double = await startPronoteDouble({ today: parisWall(now), accounts: [{}, WITHOUT_SCHOOL_LIFE_ACCOUNT, SECOND_PUPIL_ACCOUNT] });
   const qrPage = await startQrCodePage(double);
   return {
     name: PRONOTE_DEMO_NAME,
