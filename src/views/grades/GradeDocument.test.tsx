@@ -10,6 +10,7 @@ import { memoryStoreReviewState, resetMemoryStoreReview } from "../../platform/s
 import type { Grade } from "../../services/grades/records";
 import { useGradesStore, type Reel } from "../../services/grades/useGradesStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { withUniqueIds } from "../../services/grades/gradeIds";
 import { grade, mark } from "./fixtures";
 import GradeDocument from "./GradeDocument";
 import type { ReelSharing } from "../shared/reelSharing";
@@ -142,6 +143,16 @@ describe("the grade page", () => {
     expect(Object.keys(useGradesStore.getState().reels)).toEqual(["other"]);
     expect(screen.queryByTestId("grade-card-photo")).toBeNull();
   });
+});
+
+it("a reaction to one of two twin grades (one subject, one day, no comment) shows on that grade only", () => {
+  const [first, second] = withUniqueIds([grade("twin", 8), grade("twin", 16)]);
+  useGradesStore.setState({ reels: { [second.id]: reel(second.id) } });
+  show(first, [first, second]);
+  expect(screen.queryByTestId("grade-card-photo")).toBeNull();
+  screen.unmount();
+  show(second, [first, second]);
+  expect(screen.getByTestId("grade-card-photo")).toBeTruthy();
 });
 
 describe("the reaction viewer", () => {
