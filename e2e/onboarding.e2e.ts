@@ -123,7 +123,7 @@ test("the school found around the device's position", async () => {
   await button(page, /confirmer/i).click();
   await waitForRoute(page, "/PronoteInstanceSelector");
   // Both the establishment file and the geolocation service may list the school: either entry leads to it.
-  await page.getByText("à 0.00km de ta position").first().waitFor({ timeout: 20000 });
+  await page.getByText("à 0,00km de ta position").first().waitFor({ timeout: 20000 });
   await button(page, /COLLÈGE DES TILLEULS \(DÉMO\)/).first().click();
   await waitForRoute(page, "/PronoteCredentials");
   assert.deepEqual(errors, []);

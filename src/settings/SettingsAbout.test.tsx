@@ -83,7 +83,7 @@ describe("SettingsDonorsList", () => {
   it("shows the sum and the donors, largest gift first", async () => {
     renderStack({ SettingsDonorsList }, "SettingsDonorsList");
     expect(screen.getByText("Chargement des donateurs...")).toBeTruthy();
-    expect(await screen.findByText("140.50 €")).toBeTruthy();
+    expect(await screen.findByText("140,50 €")).toBeTruthy();
     expect(screen.getAllByText(/^(Club robotique du lycée|Margaux|Anonyme|Élias)$/).map((n) => n.props.children)).toEqual(["Club robotique du lycée", "Margaux", "Anonyme", "Élias"]);
     expect(screen.getByText("@margaux")).toBeTruthy();
   });

@@ -6,9 +6,9 @@ const donor = (Total: string, Name = `d${Total}`, DiscordUsername?: string): Don
 
 describe("readDonors", () => {
   it.each([
-    ["largest first with the sum of every gift", ["20", "5.5", "100"], ["100", "20", "5.5"], "125.50 €"],
-    ["ties on the whole euros keep the file's order", ["12.9", "12.1"], ["12.9", "12.1"], "25.00 €"],
-    ["an empty list", [], [], "0.00 €"],
+    ["largest first with the sum of every gift", ["20", "5.5", "100"], ["100", "20", "5.5"], "125,50 €"],
+    ["ties on the whole euros keep the file's order", ["12.9", "12.1"], ["12.9", "12.1"], "25,00 €"],
+    ["an empty list", [], [], "0,00 €"],
   ])("%s", (_case, totals, order, sum) => {
     const list = readDonors(totals.map((t) => donor(t)));
     expect(list.donors.map((d) => d.Total)).toEqual(order);
@@ -49,7 +49,7 @@ describe("loadDonors from the dataset double", () => {
   it("reads the demo donors", async () => {
     const list = await loadDonors(undefined, address());
     expect(list.donors[0].Name).toBe("Club robotique du lycée");
-    expect(euroText(list.sum)).toBe("140.50 €");
+    expect(euroText(list.sum)).toBe("140,50 €");
     expect(double.requests).toEqual(["/kofi-supporters.json"]);
   });
 

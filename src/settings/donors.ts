@@ -1,6 +1,7 @@
 // The donors list of the dataset host: the entries largest gift first, their sum and the texts of a row.
 import { httpFetch, type HttpFetch } from "../platform/http";
 import { datasetUrls } from "./datasetUrls";
+import { frenchEuros } from "../shell/format/frenchNumber";
 
 export interface DonorEntry {
   Name: string;
@@ -39,7 +40,7 @@ export function readDonors(value: unknown): DonorsList {
   };
 }
 
-export const euroText = (amount: number): string => `${amount.toFixed(2)} €`;
+export const euroText = (amount: number): string => frenchEuros(amount);
 export const donorAmount = (donor: DonorEntry): number => amountOf(donor.Total);
 /** Gifts above 15 € stand out. */
 export const isLargeGift = (donor: DonorEntry): boolean => donorAmount(donor) > 15;

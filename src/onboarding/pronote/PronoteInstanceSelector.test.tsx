@@ -53,9 +53,9 @@ const names = () => screen.queryAllByText(/^(COLLÈGE|LYCÉE)/).map((n) => n.pro
 
 describe("PronoteInstanceSelector", () => {
   it.each([
-    [0, "à 0.00km de ta position"],
-    [1.234, "à 1.23km de ta position"],
-    [12.5, "à 12.50km de ta position"],
+    [0, "à 0,00km de ta position"],
+    [1.234, "à 1,23km de ta position"],
+    [12.5, "à 12,50km de ta position"],
   ])("writes %d km as %j", (km, text) => {
     expect(distanceText(km)).toBe(text);
   });
@@ -64,7 +64,7 @@ describe("PronoteInstanceSelector", () => {
     await open(DEMO_SCHOOL_POSITION);
     expect(geolocation).toHaveBeenCalledWith({ latitude: DEMO_SCHOOL_POSITION.latitude, longitude: DEMO_SCHOOL_POSITION.longitude });
     expect(names()).toEqual(["COLLÈGE DES TILLEULS (DÉMO)", "LYCÉE VICTOR HUGO", "LYCÉE PROFESSIONNEL DU DOUBS", "COLLÈGE DES GLYCINES", "COLLÈGE JEAN MOULIN"]);
-    expect(screen.getByText("à 0.00km de ta position")).toBeTruthy();
+    expect(screen.getByText("à 0,00km de ta position")).toBeTruthy();
   });
 
   it("still lists the establishment file when the geolocation service fails", async () => {

@@ -22,6 +22,7 @@ import { useKeyboardHeight } from "../useKeyboardHeight";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { determinateAuthenticationView } from "./determinateAuthenticationView";
 import { pronoteDiscovery } from "./instanceDiscovery";
+import { frenchDecimal } from "../../shell/format/frenchNumber";
 
 export interface PronoteInstanceSelectorParams {
   longitude: number;
@@ -30,9 +31,9 @@ export interface PronoteInstanceSelectorParams {
   hideDistance?: boolean;
 }
 
-/** "à 1.23km de ta position": two decimals, a decimal point, no blank before "km". */
+/** "à 1,23km de ta position": two decimals, a decimal comma, no blank before "km". */
 export function distanceText(kilometres: number): string {
-  return `à ${kilometres.toFixed(2)}km de ta position`;
+  return `à ${frenchDecimal(kilometres, 2)}km de ta position`;
 }
 
 
