@@ -63,7 +63,7 @@ describe("Menu", () => {
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     open([TURBOSELF]);
     expect(await screen.findByText("TurboSelf")).toBeTruthy();
-    expect(screen.getByText("10.50 €")).toBeTruthy();
+    expect(screen.getByText("10,50 €")).toBeTruthy();
     expect(screen.getByText("•••• abcd")).toBeTruthy();
     expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
     expect(screen.getByText("Allergènes : Gluten")).toBeTruthy();
@@ -155,7 +155,7 @@ describe("Menu", () => {
 
   it("a card whose service does not answer says so with its kept balance; a pull reloads the linked account and shows the fresh balance", async () => {
     open([TURBOSELF]);
-    expect(await screen.findByText("10.50 €")).toBeTruthy();
+    expect(await screen.findByText("10,50 €")).toBeTruthy();
     const readAt = Date.now();
     mocked.balanceFromExternal.mockRejectedValue(new Error("down"));
     mocked.reservationHistoryFromExternal.mockRejectedValue(new Error("down"));
@@ -163,7 +163,7 @@ describe("Menu", () => {
     const at = new Date(readAt);
     const time = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
     expect(await screen.findByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.`))).toBeTruthy();
-    expect(screen.getByText("10.50 €")).toBeTruthy();
+    expect(screen.getByText("10,50 €")).toBeTruthy();
 
     // The service is back: the pull opens the school account again, whose opening reloads the canteen account.
     mocked.balanceFromExternal.mockResolvedValue([{ amount: 8, currency: "€", remaining: 2, price: 3.5, label: "Self" }]);
@@ -171,7 +171,7 @@ describe("Menu", () => {
     switchOnce.mockImplementation(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(switchOnce).toHaveBeenCalledWith(SCHOOL);
-    expect(await screen.findByText("8.00 €")).toBeTruthy();
+    expect(await screen.findByText("8,00 €")).toBeTruthy();
     expect(screen.queryByText(/n'a pas répondu/)).toBeNull();
     expect(mocked.balanceFromExternal).toHaveBeenLastCalledWith(expect.objectContaining({ localID: TURBOSELF.localID }), true);
   });
