@@ -176,6 +176,34 @@ describe("Menu", () => {
     expect(mocked.balanceFromExternal).toHaveBeenLastCalledWith(expect.objectContaining({ localID: TURBOSELF.localID }), true);
   });
 
+  it("keeps the linked order whatever account answers first, names the card on each row and says why a day cannot be booked", async () => {
+    const alise: Account = { localID: "alise-1", service: AccountService.Alise, isExternal: true, username: "alise.eleve", authentication: {}, data: {} };
+    const slow = deferred<BookingTerminal[]>();
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    mocked.getBookingsAvailableFromExternal.mockImplementation(async (account) =>
+      account.service === AccountService.Alise ? [{ account: alise, id: "", terminalLabel: "Self", days: [{ id: "15/01/2025", canBook: false, date: inDays(1), booked: false }] }] : slow.promise,
+    );
+    open([TURBOSELF, alise]);
+    await act(async () => slow.resolve([{ ...terminal(1, "Self"), days: [{ id: 1, canBook: false, date: inDays(1), booked: false, message: "Réservation fermée" }] }]));
+    fireEvent.press(await screen.findByLabelText("Jour suivant"));
+    await screen.findByText('TurboSelf · Borne "Self"');
+    const rows = screen.getAllByText(/· Borne "Self"$/).map((t) => t.props.children);
+    expect(rows).toEqual(['TurboSelf · Borne "Self"', 'Alise · Borne "Self"']);
+    expect(screen.getByText("Réservation fermée")).toBeTruthy();
+    expect(screen.getByText("Ce jour ne peut pas être réservé.")).toBeTruthy();
+  });
+
+  it.each([
+    ["the school's menu", menuOf("Lasagnes"), "Lasagnes"],
+    ["no menu either", { date: new Date() }, "Aucun menu prévu"],
+  ])("a day without an Alise meal gives way to the school's menu, which shows %s", async (_, schoolMenu, shown) => {
+    const alise: Account = { localID: "alise-1", service: AccountService.Alise, isExternal: true, username: "alise.eleve", authentication: {}, data: {} };
+    mocked.getMenu.mockImplementation(async (account) => (account.service === AccountService.Alise ? { date: new Date(), lunch: {}, dinner: {} } : schoolMenu));
+    open([alise]);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(mocked.getMenu.mock.calls.map(([account]) => account.localID)).toEqual(["alise-1", "school"]);
+  });
+
   it("says when the day has no menu", async () => {
     mocked.getMenu.mockResolvedValue({ date: new Date() });
     open([]);
