@@ -1,6 +1,6 @@
 // Tab "Menu" ("Cantine"): one card per linked canteen account, the bookable meals of the shown day and
 // its menu; the state and its changes are in useCanteenTab. A card whose service did not answer says
-// so, and is tried again on a pull, on the tab's return and on the network's.
+// so, and is tried again on a pull or its "Réessayer", on the tab's return and on the network's.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -49,7 +49,7 @@ export function closedDayText(day: BookingTerminalDay): string {
 
 export function unansweredText(card: Pick<CanteenCard, "theme" | "balanceAt">): string {
   const kept = card.balanceAt === undefined ? "" : ` Le solde affiché est celui lu ${readAt(card.balanceAt)}.`;
-  return `${card.theme.name} n'a pas répondu.${kept} Tire vers le bas pour réessayer.`;
+  return `${card.theme.name} n'a pas répondu.${kept}`;
 }
 
 function Dish({ dish }: { dish: CanteenDish }): React.JSX.Element {
@@ -179,6 +179,9 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
                   <NativeText variant="subtitle" style={styles.noticeText}>
                     {unansweredText(c)}
                   </NativeText>
+                  <Pressable accessibilityRole="button" disabled={refreshing} onPress={refresh} style={[styles.retry, { backgroundColor: colors.text + "16" }]}>
+                    <NativeText variant="title">Réessayer</NativeText>
+                  </Pressable>
                 </View>
               ))
           : null}
@@ -297,6 +300,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   notice: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 12, padding: 12, borderRadius: 12 },
   noticeText: { flex: 1 },
+  retry: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 80 },
   dish: { marginTop: 4, gap: 4 },
   allergens: { flexDirection: "row", alignItems: "center", gap: 6 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },

@@ -79,7 +79,7 @@ describe("Menu", () => {
     mocked.qrcodeFromExternal.mockRejectedValue(new Error("down"));
     mocked.getBookingsAvailableFromExternal.mockRejectedValue(new Error("down"));
     open([TURBOSELF]);
-    expect(await screen.findByText("TurboSelf n'a pas répondu. Tire vers le bas pour réessayer.")).toBeTruthy();
+    expect(await screen.findByText("TurboSelf n'a pas répondu.")).toBeTruthy();
     fireEvent.press(screen.getByText("TurboSelf"));
     expect(focused()).toMatchObject({ params: { card: { cardnumber: "0", balance: [] } } });
   });
@@ -162,7 +162,7 @@ describe("Menu", () => {
     await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
     const at = new Date(readAt);
     const time = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-    expect(await screen.findByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.$`))).toBeTruthy();
     expect(screen.getByText("10,50 €")).toBeTruthy();
 
     // The service is back: the pull opens the school account again, whose opening reloads the canteen account.
