@@ -214,7 +214,7 @@ test("Izly: activation by the link sent by SMS, then a till payment detected and
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
   await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien pour activer ton compte ?").waitFor({ timeout: 20000 });
+  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 20000 });
   const link = izly.activationLinks.at(-1);
   assert.ok(link);
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent("tovrin:incoming-link", { detail: l })), link);
