@@ -166,7 +166,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
   const host = DEMO_HOSTS[0];
   // The card shows the service's estimated balance.
-  const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2)} €`;
+  const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2).replace(".", ",")} €`;
   await page.getByText(balance).first().waitFor();
   // Move to a coming weekday whose meals can be booked.
   let day = new Date();
@@ -214,7 +214,7 @@ test("Izly: activation by the link sent by SMS, then a till payment detected and
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
   await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien pour activer ton compte ?").waitFor({ timeout: 20000 });
+  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 20000 });
   const link = izly.activationLinks.at(-1);
   assert.ok(link);
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent("tovrin:incoming-link", { detail: l })), link);
@@ -231,5 +231,5 @@ test("Izly: activation by the link sent by SMS, then a till payment detected and
   await page.getByText("Paiement effectué").waitFor({ timeout: 20000 });
   await page.getByText("Transaction valide").waitFor({ timeout: 20000 });
   // The meal's line, also in the card's history under the check.
-  await page.getByText("-3.30 €").locator("visible=true").first().waitFor();
+  await page.getByText("-3,30 €").locator("visible=true").first().waitFor();
 });

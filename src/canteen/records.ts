@@ -32,6 +32,8 @@ export interface BookingTerminalDay {
    */
   date?: Date;
   booked: boolean;
+  /** The service's word on the day (why it cannot be booked); absent when it gives none. */
+  message?: string;
 }
 
 export interface BookingTerminal {
@@ -86,4 +88,9 @@ export function isSameCanteenDay(canteenDay: Date, shownDay: Date): boolean {
     canteenDay.getUTCMonth() === shownDay.getMonth() &&
     canteenDay.getUTCDate() === shownDay.getDate()
   );
+}
+
+/** Whether the menu has a meal to show: a lunch or a dinner with its main course. */
+export function hasMeal(menu: CanteenMenu | null): boolean {
+  return menu !== null && (menu.lunch?.main !== undefined || menu.dinner?.main !== undefined);
 }

@@ -1,5 +1,6 @@
 // Settings route "IzlyActivation" (modal): waits for the activation link the Izly service sent by SMS,
-// on the scheme "izly" (the link that launched the app counts too), then creates and links the account.
+// on the scheme "izly" (the link that launched the app counts too; on the web, the link pasted in its
+// field), then creates and links the account.
 // Opened without the identifier and code of the Izly login (the home screen's prompt), it asks for them
 // first: an account without its code could never renew its session.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -17,6 +18,8 @@ import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { externalAccount } from "../externalAccount";
 import { izlyClient } from "../izly/lazyClient";
 import type { IzlyAuthentication } from "../izly/session";
+import IzlyPastedLink, { ACTIVATION_MESSAGE } from "./IzlyPastedLink";
+import { isIzlyLink } from "./izlyLinks";
 import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
 
 export interface IzlyActivationParams {
@@ -25,10 +28,6 @@ export interface IzlyActivationParams {
 }
 
 type Props = NativeStackScreenProps<{ IzlyActivation: IzlyActivationParams; ExternalIzlyLogin: undefined }, "IzlyActivation">;
-
-export function isIzlyLink(link: string): boolean {
-  return link.split(":")[0] === "izly";
-}
 
 export default function IzlyActivation({ route, navigation }: Props): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -82,11 +81,12 @@ export default function IzlyActivation({ route, navigation }: Props): React.JSX.
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
       <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
         <TovrinShineBubble
-          message={busy ? "Activation en cours..." : "Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien pour activer ton compte ?"}
+          message={busy ? "Activation en cours..." : ACTIVATION_MESSAGE}
           numberOfLines={busy ? 1 : 3}
           width={270}
         />
         <View style={styles.bottom}>
+          <IzlyPastedLink busy={busy} onLink={(link) => void activate(link)} />
           <Text style={[styles.note, { color: colors.text + "88" }]}>Tovrin ne donnera jamais tes informations d'authentification à des tiers.</Text>
           <ButtonCta value="Annuler" disabled={busy} onPress={cancel} />
         </View>

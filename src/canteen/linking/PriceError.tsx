@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Circle, Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
 import { TextPrompt } from "../../platform/textPrompt";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -33,13 +34,22 @@ export interface PriceErrorParams {
 
 type Props = NativeStackScreenProps<{ PriceError: PriceErrorParams }, "PriceError">;
 
-/** Sets the meal price (cents) of a stored ARD account, every other member of its authentication kept. */
+const withMealPrice = (authentication: unknown, mealPrice: number): object => ({ ...(typeof authentication === "object" && authentication !== null ? authentication : {}), mealPrice });
+
+/**
+ * Sets the meal price (cents) of an ARD account, every other member of its authentication kept: in the
+ * stored account, and in the open account's linked copy, whose live client and balances the screens use.
+ */
 export function storeMealPrice(localID: string, mealPrice: number): void {
   const { accounts, update } = useAccounts.getState();
   const current = accounts.find((a) => a.localID === localID);
   if (!current) return;
-  const authentication = typeof current.authentication === "object" && current.authentication !== null ? current.authentication : {};
-  update(localID, "authentication", { ...authentication, mealPrice });
+  update(localID, "authentication", withMealPrice(current.authentication, mealPrice));
+  const { linkedAccounts } = useCurrentAccount.getState();
+  if (!linkedAccounts.some((a) => a.localID === localID)) return;
+  useCurrentAccount.setState({
+    linkedAccounts: linkedAccounts.map((a) => (a.localID === localID ? { ...a, authentication: withMealPrice(a.authentication, mealPrice) } : a)),
+  });
 }
 
 export default function PriceError({ route, navigation }: Props): React.JSX.Element {

@@ -150,6 +150,10 @@ describe("a successful login", () => {
     await waitFor(() => expect(stackNames()).toEqual(["SettingsExternalServices"]));
     const after = useAccounts.getState().accounts.find((a) => a.localID === stored.localID)!;
     expect(after.authentication).toEqual({ ...(stored.authentication as object), mealPrice: 330 });
+    // The open account's linked copy, which the card reads its price from, has it too, its live client kept.
+    const [linked] = useCurrentAccount.getState().linkedAccounts;
+    expect((linked.authentication as ArdAuthentication).mealPrice).toBe(330);
+    expect(linked.instance).toBeDefined();
   });
 
   it("activates Izly from the link sent by SMS, once, and ignores other schemes", async () => {

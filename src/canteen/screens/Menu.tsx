@@ -1,13 +1,13 @@
 // Tab "Menu" ("Cantine"): one card per linked canteen account, the bookable meals of the shown day and
-// its menu. Nothing is stored: the state lives while the tab is mounted. Loads and date choices may
-// overlap; each carries a sequence number, so an older one never replaces the result of a newer one.
+// its menu; the state and its changes are in useCanteenTab. A card whose service did not answer says
+// so, and is tried again on a pull or its "Réessayer", on the tab's return and on the network's.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { Path } from "react-native-svg";
-import { useCurrentAccount } from "../../core/currentAccount";
+import { useFocusEffect } from "@react-navigation/native";
 import { sessionNotReadyText } from "../../services/shared/actionSession";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
@@ -23,30 +23,33 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
-import { addDays, french, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
+import { french, hourMinute } from "../../views/shared/days";
 import { ChevronLeftIcon, ChevronRightIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
 import { UtensilsIcon } from "../canteenIcons";
-import { bookDayFromExternal } from "../dispatchers";
-import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal, type CanteenMenu } from "../records";
+import { hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import type { CanteenCard } from "./cards";
-import { canteenCards, type CanteenCards } from "./lazyCards";
 import { COURSES, getLabelIcon, getLabelName } from "./dishLabels";
 import DrawableImportRestaurant from "./DrawableImportRestaurant";
 import MenuCard from "./MenuCard";
-import { canteenWeekNumber } from "./weekNumber";
+import { storeThemeOf } from "./storeThemes";
+import { bookingKey, dayRowsOf, useCanteenTab } from "./useCanteenTab";
 
 const WarningIcon = makeIcon("warning", <Path d="M10.3 3.9 L1.8 18 A2 2 0 0 0 3.5 21 H20.5 A2 2 0 0 0 22.2 18 L13.7 3.9 A2 2 0 0 0 10.3 3.9 Z M12 9 V13 M12 17 H12.01" />);
 
-/** The cards' code did not load (offline on the web): said once per attempt, by the error's name only. */
-const cardsNotLoaded = (e: unknown): void => console.warn(`[CANTINE] cards: ${e instanceof Error ? e.name : "error"}`);
-
 const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}`;
 
-const sameTerminal = (a: BookingTerminal, b: BookingTerminal): boolean => a.id === b.id && a.account.localID === b.account.localID;
+/** "le 2 janvier à 10:05" for the day and time a kept balance was read. */
+const readAt = (at: number): string => `le ${french.longDate(new Date(at))} à ${hourMinute(at)}`;
 
-/** The list with one day of one terminal's `booked` set, everything else kept as it is. */
-export function withBooked(terminals: readonly BookingTerminal[], terminal: BookingTerminal, dayId: BookingTerminalDay["id"], booked: boolean): BookingTerminal[] {
-  return terminals.map((t) => (sameTerminal(t, terminal) ? { ...t, days: t.days.map((d) => (d.id === dayId ? { ...d, booked } : d)) } : t));
+/** The line of a card whose service did not answer at the last load. */
+/** Why a greyed day cannot be booked: the service's own words, else a line of ours. */
+export function closedDayText(day: BookingTerminalDay): string {
+  return day.message !== undefined && day.message.trim() !== "" ? day.message.trim() : "Ce jour ne peut pas être réservé.";
+}
+
+export function unansweredText(card: Pick<CanteenCard, "theme" | "balanceAt">): string {
+  const kept = card.balanceAt === undefined ? "" : ` Le solde affiché est celui lu ${readAt(card.balanceAt)}.`;
+  return `${card.theme.name} n'a pas répondu.${kept}`;
 }
 
 function Dish({ dish }: { dish: CanteenDish }): React.JSX.Element {
@@ -97,125 +100,42 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const { width } = useScreenDimensions();
   const { showAlert } = useAlert();
   const { isOnline } = useOnlineStatus();
-  const linkedAccounts = useCurrentAccount((s) => s.linkedAccounts);
-
-  const [cards, setCards] = useState<CanteenCard[] | null>(null);
-  const [terminals, setTerminals] = useState<BookingTerminal[] | null>(null);
-  const [menu, setMenu] = useState<CanteenMenu | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [refreshCount, setRefreshCount] = useState(0);
-  const [shownDay, setShownDay] = useState(() => localMidnight(Date.now()));
-  const [loading, setLoading] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
-
-  const refreshingRef = useRef(false);
-  const shownDayRef = useRef(shownDay);
-  shownDayRef.current = shownDay;
-  const bookingWeek = useRef(0);
-  // Loads replace the cards; loads and date choices both replace the menu and the terminals.
-  const latestLoad = useRef(0);
-  const latestContent = useRef(0);
-  const latestChoice = useRef(0);
+  const tab = useCanteenTab({
+    onBookingFailed: (e) =>
+      showAlert({ title: "Erreur", message: sessionNotReadyText(e) ?? "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> }),
+  });
+  const { cards, terminals, menu, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, retryUnanswered } = tab;
 
   useLayoutEffect(() => {
     navigation.setOptions(TabAnimatedTitle({ route, navigation }));
   }, [navigation, route, colors.text]);
 
+  // Back on the tab, or back online, a card whose service did not answer is tried again.
+  const retryRef = useRef(retryUnanswered);
+  retryRef.current = retryUnanswered;
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current) void retryRef.current();
+      focusedOnce.current = true;
+    }, []),
+  );
+  const wasOnline = useRef(isOnline);
   useEffect(() => {
-    const load = ++latestLoad.current;
-    const content = ++latestContent.current;
-    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
-    const force = refreshingRef.current;
-    const settle = (): void => {
-      setLoaded(true);
-      refreshingRef.current = false;
-      setRefreshing(false);
-    };
-    void canteenCards.load().then(
-      ({ fetchCardsData, menuAccountOf }) =>
-        fetchCardsData(linked, menuAccountOf(linked, open), shownDayRef.current, canteenWeekNumber(new Date()), force).then((data) => {
-          if (content === latestContent.current) {
-            setTerminals(data.terminals);
-            setMenu(data.menu);
-          }
-          if (load !== latestLoad.current) return;
-          setCards(data.cards);
-          settle();
-        }),
-      // The card code did not load (offline on the web): the shown cards stay, the refresh ends.
-      (e: unknown) => {
-        cardsNotLoaded(e);
-        if (load === latestLoad.current) settle();
-      },
-    );
-  }, [linkedAccounts, refreshCount]);
-
-  const refreshData = useCallback(() => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    setRefreshCount((n) => n + 1);
-  }, []);
-
-  const moveDay = (by: number): void => {
-    setShownDay((day) => addDays(day, by));
-    setRefreshCount((n) => n + 1);
-  };
-
-  const onDatePickerSelect = async (instant: Date | undefined): Promise<void> => {
-    if (!instant) return;
-    const chosen = utcDayToLocal(instant);
-    if (sameLocalDay(chosen, shownDayRef.current)) return;
-    const choice = ++latestChoice.current;
-    const content = ++latestContent.current;
-    setShownDay(chosen);
-    setLoading(true);
-    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
-    let cardsCode: CanteenCards;
-    try {
-      cardsCode = await canteenCards.load();
-    } catch (e) {
-      cardsNotLoaded(e);
-      if (choice === latestChoice.current) setLoading(false);
-      return;
-    }
-    const { menuAccountOf, menuOf, terminalsOfWeek } = cardsCode;
-    const week = canteenWeekNumber(chosen);
-    if (week !== bookingWeek.current) {
-      bookingWeek.current = week;
-      const found = await terminalsOfWeek(linked, week);
-      if (content === latestContent.current) setTerminals(found);
-    }
-    const chosenMenu = await menuOf(menuAccountOf(linked, open), chosen);
-    if (content === latestContent.current) setMenu(chosenMenu);
-    if (choice === latestChoice.current) setLoading(false);
-  };
-
-  const handleBookTogglePress = async (terminal: BookingTerminal, day: BookingTerminalDay): Promise<void> => {
-    const booked = !day.booked;
-    setTerminals((list) => (list ? withBooked(list, terminal, day.id, booked) : list));
-    try {
-      // Waits for a canteen session being rebuilt; the linked accounts it brings reload the terminals
-      // meanwhile, so the booked state is set again once the service took it.
-      await bookDayFromExternal(terminal.account, day.id, shownDayRef.current, booked);
-      setTerminals((list) => (list ? withBooked(list, terminal, day.id, booked) : list));
-    } catch (e) {
-      console.warn(`[CANTINE] booking: ${e instanceof Error ? e.name : "error"}`);
-      setTerminals((list) => (list ? withBooked(list, terminal, day.id, !booked) : list));
-      showAlert({ title: "Erreur", message: sessionNotReadyText(e) ?? "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> });
-    }
-  };
+    if (isOnline && !wasOnline.current) void retryRef.current();
+    wasOnline.current = isOnline;
+  }, [isOnline]);
 
   const openExternalServices = (): void => navigation.navigate("SettingStack", { view: "SettingsExternalServices" });
 
-  const dayRows = (terminals ?? []).flatMap((terminal) =>
-    terminal.days.filter((d) => d.date !== undefined && isSameCanteenDay(new Date(d.date), shownDay)).map((day) => ({ terminal, day })),
-  );
+  const dayRows = dayRowsOf(terminals, shownDay);
   const cardWidth = width - 32;
   const hasCards = (cards ?? []).length > 0;
   const showSwitcher = menu !== null || dayRows.length > 0;
   const showBookings = terminals !== null && shownDay.getTime() > Date.now() && dayRows.length > 0;
-  const hasMeal = menu !== null && (menu.lunch !== undefined || menu.dinner !== undefined);
+  const mealShown = hasMeal(menu);
+  const cardName = (account: BookingTerminal["account"]): string => (cards ?? []).find((c) => c.account.localID === account.localID)?.theme.name ?? storeThemeOf(account.service).name;
 
   let content: React.ReactNode;
   if (!isOnline) content = <OfflineWarning cache={false} />;
@@ -250,6 +170,21 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
             )}
           />
         ) : null}
+        {unanswered
+          ? (cards ?? [])
+              .filter((c) => c.unanswered)
+              .map((c) => (
+                <View key={c.account.localID} accessibilityRole="alert" style={[styles.notice, { backgroundColor: colors.text + "10" }]}>
+                  <WarningIcon size={16} color={colors.text} opacity={0.7} />
+                  <NativeText variant="subtitle" style={styles.noticeText}>
+                    {unansweredText(c)}
+                  </NativeText>
+                  <Pressable accessibilityRole="button" disabled={refreshing} onPress={refresh} style={[styles.retry, { backgroundColor: colors.text + "16" }]}>
+                    <NativeText variant="title">Réessayer</NativeText>
+                  </Pressable>
+                </View>
+              ))
+          : null}
         {showSwitcher ? (
           <View style={styles.switcher}>
             <ScalePressable accessibilityRole="button" accessibilityLabel="Jour précédent" activeScale={0.8} onPress={() => moveDay(-1)}>
@@ -275,32 +210,36 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
           <>
             <NativeListHeader label="Réservations disponibles" />
             <NativeList>
-              {dayRows.map(({ terminal, day }) => (
-                <NativeItem
-                  key={`${terminal.account.localID}-${terminal.id}-${day.id}`}
-                  identifier={`${terminal.account.localID}-${terminal.id}-${day.id}`}
-                  icon={<UtensilsIcon />}
-                  style={day.canBook ? undefined : styles.dimmed}
-                  trailing={
-                    <Switch
-                      accessibilityLabel={`Réserver mon repas, borne ${terminal.terminalLabel}`}
-                      value={day.booked}
-                      disabled={!day.canBook}
-                      onValueChange={() => void handleBookTogglePress(terminal, day)}
-                    />
-                  }
-                >
-                  <NativeText variant="title">Réserver mon repas</NativeText>
-                  <NativeText variant="subtitle">{`Borne "${terminal.terminalLabel}"`}</NativeText>
-                </NativeItem>
-              ))}
+              {dayRows.map(({ terminal, day }) => {
+                const name = cardName(terminal.account);
+                return (
+                  <NativeItem
+                    key={bookingKey(terminal, day)}
+                    identifier={bookingKey(terminal, day)}
+                    icon={<UtensilsIcon />}
+                    style={day.canBook ? undefined : styles.dimmed}
+                    trailing={
+                      <Switch
+                        accessibilityLabel={`Réserver mon repas, ${name}, borne ${terminal.terminalLabel}`}
+                        value={day.booked}
+                        disabled={!day.canBook}
+                        onValueChange={() => void tab.toggleBooking(terminal, day)}
+                      />
+                    }
+                  >
+                    <NativeText variant="title">Réserver mon repas</NativeText>
+                    <NativeText variant="subtitle">{`${name} · Borne "${terminal.terminalLabel}"`}</NativeText>
+                    {day.canBook ? null : <NativeText variant="subtitle">{closedDayText(day)}</NativeText>}
+                  </NativeItem>
+                );
+              })}
             </NativeList>
           </>
         ) : null}
         {menu !== null ? (
           loading ? (
             <ActivityIndicator size="large" style={styles.loading} />
-          ) : hasMeal ? (
+          ) : mealShown ? (
             <>
               {menu.lunch?.main ? (
                 <>
@@ -333,7 +272,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
       <TovrinHeader route={route} navigation={navigation} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshData} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <TovrinHeaderInsetHeight route={route} />
         {content}
@@ -343,7 +282,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
         setShowDatePicker={setPickerShown}
         currentDate={shownDay}
         isHomework={false}
-        onDateSelect={(instant) => void onDatePickerSelect(instant)}
+        onDateSelect={(instant) => void tab.chooseDate(instant)}
       />
     </View>
   );
@@ -359,6 +298,9 @@ const styles = StyleSheet.create({
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   dayNumber: { fontFamily: "semibold", fontSize: 16 },
   dimmed: { opacity: 0.5 },
+  notice: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 12, padding: 12, borderRadius: 12 },
+  noticeText: { flex: 1 },
+  retry: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 80 },
   dish: { marginTop: 4, gap: 4 },
   allergens: { flexDirection: "row", alignItems: "center", gap: 6 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { RefreshControl } from "react-native";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { SessionNotReadyError } from "../../core/liveSession";
@@ -6,21 +7,25 @@ import { quietConsole } from "../../core/testSupport";
 import { focused, renderCanteen } from "../canteenTestSupport";
 import * as dispatchers from "../dispatchers";
 import type { BookingTerminal, CanteenMenu } from "../records";
+import { useKeptBalances } from "./keptBalances";
 import Menu from "./Menu";
 
 jest.mock("../dispatchers");
+jest.mock("../../shell/online/reconnectAccount", () => ({ switchOnce: jest.fn() }));
+const switchOnce = jest.mocked(jest.requireMock<typeof import("../../shell/online/reconnectAccount")>("../../shell/online/reconnectAccount").switchOnce);
 const mocked = jest.mocked(dispatchers);
 
 const SCHOOL: Account = { localID: "school", service: AccountService.Local, isExternal: false, name: "Élève", linkedExternalLocalIDs: ["ts"] };
 const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: {}, data: {} };
 
-const tomorrow = (): Date => {
+const inDays = (n: number): Date => {
   const now = new Date();
-  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + n));
 };
 
+/** A terminal as the Turboself adapter gives it: every day carries the week entry's id. */
 function terminal(id: number, label: string, booked = false): BookingTerminal {
-  return { account: TURBOSELF, id, terminalLabel: label, days: [{ id: `${id}-day`, canBook: true, date: tomorrow(), booked }] };
+  return { account: TURBOSELF, id, terminalLabel: label, days: [1, 2].map((n) => ({ id, canBook: true, date: inDays(n), booked })) };
 }
 
 const menuOf = (dish: string): CanteenMenu => ({ date: new Date(), lunch: { main: [{ name: dish, allergens: [{ name: "Gluten" }], labels: [{ name: "Produits locaux", color: "#123456" }, { name: "Maison" }] }] } });
@@ -32,8 +37,8 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
 }
 
 beforeEach(() => {
-
   quietConsole();
+  useKeptBalances.setState({ byAccount: {} });
   for (const fn of Object.values(mocked)) if (jest.isMockFunction(fn)) fn.mockReset();
   mocked.balanceFromExternal.mockResolvedValue([{ amount: 10.5, currency: "€", remaining: 3, price: 3.5, label: "Self" }]);
   mocked.reservationHistoryFromExternal.mockResolvedValue([]);
@@ -58,7 +63,7 @@ describe("Menu", () => {
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     open([TURBOSELF]);
     expect(await screen.findByText("TurboSelf")).toBeTruthy();
-    expect(screen.getByText("10.50 €")).toBeTruthy();
+    expect(screen.getByText("10,50 €")).toBeTruthy();
     expect(screen.getByText("•••• abcd")).toBeTruthy();
     expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
     expect(screen.getByText("Allergènes : Gluten")).toBeTruthy();
@@ -74,7 +79,7 @@ describe("Menu", () => {
     mocked.qrcodeFromExternal.mockRejectedValue(new Error("down"));
     mocked.getBookingsAvailableFromExternal.mockRejectedValue(new Error("down"));
     open([TURBOSELF]);
-    expect(await screen.findByText("TurboSelf")).toBeTruthy();
+    expect(await screen.findByText("TurboSelf n'a pas répondu.")).toBeTruthy();
     fireEvent.press(screen.getByText("TurboSelf"));
     expect(focused()).toMatchObject({ params: { card: { cardnumber: "0", balance: [] } } });
   });
@@ -83,23 +88,23 @@ describe("Menu", () => {
     const booking = deferred<undefined>();
     mocked.getBookingsAvailableFromExternal.mockResolvedValue([terminal(1, "Self"), terminal(2, "Self du lycée pro")]);
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
-    mocked.bookDayFromExternal.mockImplementation((_account, dayId) => (dayId === "1-day" ? booking.promise : Promise.resolve(undefined)));
+    mocked.bookDayFromExternal.mockImplementation((_account, dayId) => (dayId === 1 ? booking.promise : Promise.resolve(undefined)));
     open([TURBOSELF]);
     await screen.findByText("TurboSelf");
     // Today's meals are never offered.
     expect(screen.queryByText("Réserver mon repas")).toBeNull();
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    const first = await screen.findByLabelText("Réserver mon repas, borne Self");
-    const second = screen.getByLabelText("Réserver mon repas, borne Self du lycée pro");
-    expect(screen.getByText('Borne "Self"')).toBeTruthy();
+    const first = await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self");
+    const second = screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self du lycée pro");
+    expect(screen.getByText('TurboSelf · Borne "Self"')).toBeTruthy();
 
     fireEvent(first, "valueChange", true);
     fireEvent(second, "valueChange", true);
-    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(true);
     await act(async () => booking.resolve(Promise.reject(new Error("refused")) as never));
     await screen.findByText("Une erreur est survenue lors de la réservation du repas");
-    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(false);
-    expect(screen.getByLabelText("Réserver mon repas, borne Self du lycée pro").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(false);
+    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self du lycée pro").props.value).toBe(true);
   });
 
   it("a booking whose canteen session does not come puts its switch back and says the service does not answer yet", async () => {
@@ -109,9 +114,9 @@ describe("Menu", () => {
     open([TURBOSELF]);
     await screen.findByText("TurboSelf");
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    fireEvent(await screen.findByLabelText("Réserver mon repas, borne Self"), "valueChange", true);
+    fireEvent(await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self"), "valueChange", true);
     expect(await screen.findByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
-    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(false);
+    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(false);
   });
 
   it("a booking that waited for the canteen session keeps its switch on over the terminals the session reloaded", async () => {
@@ -122,12 +127,12 @@ describe("Menu", () => {
     open([TURBOSELF]);
     await screen.findByText("TurboSelf");
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    fireEvent(await screen.findByLabelText("Réserver mon repas, borne Self"), "valueChange", true);
+    fireEvent(await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self"), "valueChange", true);
     // The opening brings the rebuilt canteen account: the tab loads its terminals again, from before the booking.
     await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
     await waitFor(() => expect(mocked.getBookingsAvailableFromExternal).toHaveBeenCalledTimes(3));
     await act(async () => booking.resolve(undefined));
-    expect(screen.getByLabelText("Réserver mon repas, borne Self").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(true);
     expect(screen.queryByText("Erreur")).toBeNull();
   });
 
@@ -146,6 +151,57 @@ describe("Menu", () => {
     await waitFor(() => expect(mocked.balanceFromExternal).toHaveBeenCalledTimes(3));
     expect(screen.queryByText("Pâtes")).toBeNull();
     expect(screen.getByText("Frites")).toBeTruthy();
+  });
+
+  it("a card whose service does not answer says so with its kept balance; a pull reloads the linked account and shows the fresh balance", async () => {
+    open([TURBOSELF]);
+    expect(await screen.findByText("10,50 €")).toBeTruthy();
+    const readAt = Date.now();
+    mocked.balanceFromExternal.mockRejectedValue(new Error("down"));
+    mocked.reservationHistoryFromExternal.mockRejectedValue(new Error("down"));
+    await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
+    const at = new Date(readAt);
+    const time = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
+    expect(await screen.findByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.$`))).toBeTruthy();
+    expect(screen.getByText("10,50 €")).toBeTruthy();
+
+    // The service is back: the pull opens the school account again, whose opening reloads the canteen account.
+    mocked.balanceFromExternal.mockResolvedValue([{ amount: 8, currency: "€", remaining: 2, price: 3.5, label: "Self" }]);
+    mocked.reservationHistoryFromExternal.mockResolvedValue([]);
+    switchOnce.mockImplementation(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(switchOnce).toHaveBeenCalledWith(SCHOOL);
+    expect(await screen.findByText("8,00 €")).toBeTruthy();
+    expect(screen.queryByText(/n'a pas répondu/)).toBeNull();
+    expect(mocked.balanceFromExternal).toHaveBeenLastCalledWith(expect.objectContaining({ localID: TURBOSELF.localID }), true);
+  });
+
+  it("keeps the linked order whatever account answers first, names the card on each row and says why a day cannot be booked", async () => {
+    const alise: Account = { localID: "alise-1", service: AccountService.Alise, isExternal: true, username: "alise.eleve", authentication: {}, data: {} };
+    const slow = deferred<BookingTerminal[]>();
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    mocked.getBookingsAvailableFromExternal.mockImplementation(async (account) =>
+      account.service === AccountService.Alise ? [{ account: alise, id: "", terminalLabel: "Self", days: [{ id: "15/01/2025", canBook: false, date: inDays(1), booked: false }] }] : slow.promise,
+    );
+    open([TURBOSELF, alise]);
+    await act(async () => slow.resolve([{ ...terminal(1, "Self"), days: [{ id: 1, canBook: false, date: inDays(1), booked: false, message: "Réservation fermée" }] }]));
+    fireEvent.press(await screen.findByLabelText("Jour suivant"));
+    await screen.findByText('TurboSelf · Borne "Self"');
+    const rows = screen.getAllByText(/· Borne "Self"$/).map((t) => t.props.children);
+    expect(rows).toEqual(['TurboSelf · Borne "Self"', 'Alise · Borne "Self"']);
+    expect(screen.getByText("Réservation fermée")).toBeTruthy();
+    expect(screen.getByText("Ce jour ne peut pas être réservé.")).toBeTruthy();
+  });
+
+  it.each([
+    ["the school's menu", menuOf("Lasagnes"), "Lasagnes"],
+    ["no menu either", { date: new Date() }, "Aucun menu prévu"],
+  ])("a day without an Alise meal gives way to the school's menu, which shows %s", async (_, schoolMenu, shown) => {
+    const alise: Account = { localID: "alise-1", service: AccountService.Alise, isExternal: true, username: "alise.eleve", authentication: {}, data: {} };
+    mocked.getMenu.mockImplementation(async (account) => (account.service === AccountService.Alise ? { date: new Date(), lunch: {}, dinner: {} } : schoolMenu));
+    open([alise]);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(mocked.getMenu.mock.calls.map(([account]) => account.localID)).toEqual(["alise-1", "school"]);
   });
 
   it("says when the day has no menu", async () => {

@@ -14,7 +14,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { TriangleAlertIcon } from "../../shell/ui/onboardingIcons";
 import { reservationHistoryFromExternal } from "../dispatchers";
 import type { CanteenHistoryEntry } from "../records";
-import { sameCents, signedEuros } from "./amounts";
+import { euros, sameCents, signedEuros } from "./amounts";
 import type { RestaurantPaymentSuccessParams } from "./routeParams";
 
 type Props = NativeStackScreenProps<{ RestaurantPaymentSuccess: RestaurantPaymentSuccessParams }, "RestaurantPaymentSuccess">;
@@ -55,7 +55,7 @@ export default function RestaurantPaymentSuccess({ route }: Props): React.JSX.El
         <Animated.View entering={anim2Tovrin(FadeIn)} exiting={anim2Tovrin(FadeOut)}>
           <NativeList>
             <NativeItem leading={<TovrinSpinner size={24} strokeWidth={3} color={colors.text + "80"} />}>
-              <NativeText variant="body">{`Vérification de la transaction de ${(-diff).toFixed(2)} € avec votre historique de paiements`}</NativeText>
+              <NativeText variant="body">{`Vérification de la transaction de ${euros(-diff)} avec votre historique de paiements`}</NativeText>
             </NativeItem>
           </NativeList>
         </Animated.View>

@@ -24,9 +24,9 @@ describe("amounts", () => {
   });
 
   it.each([
-    [3.3, "+3.30 €"],
-    [-3.3, "-3.30 €"],
-    [0, "-0.00 €"],
+    [3.3, "+3,30 €"],
+    [-3.3, "-3,30 €"],
+    [0, "-0,00 €"],
   ])("writes a history amount %d as %s", (amount, text) => {
     expect(signedEuros(amount)).toBe(text);
   });

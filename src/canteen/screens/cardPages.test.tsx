@@ -42,7 +42,7 @@ describe("RestaurantCardDetail", () => {
     mocked.balanceFromExternal.mockResolvedValue([line(0)]);
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(ard, [], [], ""), outsideNav: true }, ["Menu"]);
     const balance = await screen.findByTestId("card-balance");
-    expect(balance.props.children).toBe("0.00 €");
+    expect(balance.props.children).toBe("0,00 €");
     expect(balance.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: "#FF1744" })]));
     expect(screen.queryByText("Payer un repas")).toBeNull();
     expect(screen.queryByText("Repas restants")).toBeNull();
@@ -58,7 +58,7 @@ describe("RestaurantCardDetail", () => {
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card, outsideNav: true }, ["Menu"]);
     expect(await screen.findByText("Repas restants")).toBeTruthy();
     expect(screen.getByText("1").props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: "#FF1744" })]));
-    expect(screen.getByText("-3.30 €")).toBeTruthy();
+    expect(screen.getByText("-3,30 €")).toBeTruthy();
     expect(screen.getByText(/^il y a 3 jours • /)).toBeTruthy();
     expect(screen.queryByText("Sans date")).toBeNull();
     fireEvent.press(screen.getByText("Payer un repas"));
@@ -152,7 +152,7 @@ describe("RestaurantPaymentSuccess", () => {
   ])("a change of %d against a first line of %d reads %s", async (diff, amount, verdict) => {
     mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: Date.UTC(2025, 0, 13, 11, 40), amount, currency: "€", label: "Repas" }]);
     renderCanteen({ RestaurantPaymentSuccess }, "RestaurantPaymentSuccess", { card: buildCard(account(AccountService.Izly, "izly-1"), [], [], "x"), diff }, ["Menu"]);
-    expect(screen.getByText("Vérification de la transaction de 3.30 € avec votre historique de paiements")).toBeTruthy();
+    expect(screen.getByText("Vérification de la transaction de 3,30 € avec votre historique de paiements")).toBeTruthy();
     expect(await screen.findByText(verdict)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@
 import type { Account } from "../../core/account";
 import { AccountService } from "../../core/account";
 import { balanceFromExternal, getBookingsAvailableFromExternal, getMenu, qrcodeFromExternal, reservationHistoryFromExternal } from "../dispatchers";
-import type { BookingTerminal, CanteenBalance, CanteenHistoryEntry, CanteenMenu } from "../records";
+import { hasMeal, type BookingTerminal, type CanteenBalance, type CanteenHistoryEntry, type CanteenMenu } from "../records";
 import { storeThemeOf, type StoreTheme } from "./storeThemes";
 
 /** One linked canteen account as the canteen screens show it: held in memory, passed as a route parameter. */
@@ -18,7 +18,19 @@ export interface CanteenCard {
   /** The code shown at the till; "0" when the request failed, "" when the service has none. */
   cardnumber: string;
   theme: StoreTheme;
+  /** Some request of the card failed: the service did not answer, or the account has no live session. */
+  unanswered?: boolean;
+  /** When the shown balance was read, for a card that shows the balance kept from an earlier load. */
+  balanceAt?: number;
 }
+
+/** Where the balances last read in full are kept between loads and runs. */
+export interface BalanceKeeper {
+  keep(localID: string, balance: CanteenBalance[]): void;
+  read(localID: string): { balance: CanteenBalance[]; at: number } | undefined;
+}
+
+const noKeeper: BalanceKeeper = { keep: () => undefined, read: () => undefined };
 
 export interface CardsData {
   cards: CanteenCard[];
@@ -37,10 +49,11 @@ async function orElse<T>(what: string, request: () => Promise<T>, fallback: T): 
   }
 }
 
-/** The first linked Alise account, else the open school account, else none. */
-export function menuAccountOf(linked: readonly Account[], account: Account | null | undefined): Account | null {
-  return linked.find((a) => a.service === AccountService.Alise) ?? account ?? null;
+/** Where the menu is looked for, in turn: the linked Alise accounts in linked order, then the open school account. */
+export function menuAccountsOf(linked: readonly Account[], account: Account | null | undefined): Account[] {
+  return [...linked.filter((a) => a.service === AccountService.Alise), ...(account ? [account] : [])];
 }
+
 
 export function buildCard(account: Account, balance: CanteenBalance[], history: CanteenHistoryEntry[], code: string | null): CanteenCard {
   return {
@@ -54,37 +67,74 @@ export function buildCard(account: Account, balance: CanteenBalance[], history: 
   };
 }
 
-export async function menuOf(account: Account | null, day: Date): Promise<CanteenMenu | null> {
-  return account ? orElse("menu", () => getMenu(account, day), null) : null;
+/**
+ * The menu of the day from the first source that has a meal for it; a source without one gives way to
+ * the next. Without a meal anywhere, the first menu a source gave (so the day reads as having none).
+ */
+export async function menuOf(accounts: readonly Account[], day: Date): Promise<CanteenMenu | null> {
+  let first: CanteenMenu | null = null;
+  for (const account of accounts) {
+    const menu = await orElse("menu", () => getMenu(account, day), null);
+    if (hasMeal(menu)) return menu;
+    first ??= menu;
+  }
+  return first;
 }
 
 /**
- * Every linked account's card and terminals, in the order the accounts complete, and the menu.
- * `week` is the booking week asked for; `force` reads balances and bookings from the service again.
+ * Every linked account's card and terminals, in linked order, and the menu. `week` is the booking week
+ * asked for; `force` reads balances and bookings from the service again. A card whose requests all
+ * answered keeps its balance in `balances`; one with a failed request shows the kept balance, with its date.
  */
-export async function fetchCardsData(linked: readonly Account[], menuAccount: Account | null, day: Date, week: number, force: boolean): Promise<CardsData> {
-  const menu = await menuOf(menuAccount, day);
-  const cards: CanteenCard[] = [];
-  const terminals: BookingTerminal[] = [];
-  await Promise.all(
+export async function fetchCardsData(
+  linked: readonly Account[],
+  menuAccounts: readonly Account[],
+  day: Date,
+  week: number,
+  force: boolean,
+  balances: BalanceKeeper = noKeeper,
+): Promise<CardsData> {
+  const menu = await menuOf(menuAccounts, day);
+  const accounts = await Promise.all(
     linked
       .filter((account) => account && account.service !== undefined)
-      .map(async (account) => {
+      .map(async (account): Promise<{ card: CanteenCard; bookings: BookingTerminal[] } | null> => {
         try {
+          let failed = false;
+          const fallback = async <T>(what: string, request: () => Promise<T>, value: T): Promise<T> => {
+            try {
+              return await request();
+            } catch (e) {
+              tell(what, e);
+              failed = true;
+              return value;
+            }
+          };
           const [balance, history, code, bookings] = await Promise.all([
-            orElse("balance", () => balanceFromExternal(account, force), []),
-            orElse("history", () => reservationHistoryFromExternal(account), []),
-            orElse<string | null>("code", () => qrcodeFromExternal(account), "0"),
-            orElse("bookings", () => getBookingsAvailableFromExternal(account, week, force), []),
+            fallback("balance", () => balanceFromExternal(account, force), []),
+            fallback("history", () => reservationHistoryFromExternal(account), []),
+            fallback<string | null>("code", () => qrcodeFromExternal(account), "0"),
+            fallback("bookings", () => getBookingsAvailableFromExternal(account, week, force), []),
           ]);
-          terminals.push(...bookings);
-          cards.push(buildCard(account, balance, history, code));
+          const card = buildCard(account, balance, history, code);
+          if (!failed) balances.keep(account.localID, balance);
+          else {
+            card.unanswered = true;
+            const kept = balances.read(account.localID);
+            if (kept) {
+              card.balance = kept.balance;
+              card.balanceAt = kept.at;
+            }
+          }
+          return { card, bookings };
         } catch (e) {
           tell("card", e);
+          return null;
         }
       }),
   );
-  return { cards, terminals, menu };
+  const done = accounts.filter((a): a is { card: CanteenCard; bookings: BookingTerminal[] } => a !== null);
+  return { cards: done.map((a) => a.card), terminals: done.flatMap((a) => a.bookings), menu };
 }
 
 /** The terminals of every linked account for one week, asked one account after the other, in linked order. */

@@ -9,6 +9,6 @@ export async function getBookingWeek(account: Account, week: number): Promise<Bo
     account,
     id: booking.id,
     terminalLabel: booking.terminal.name,
-    days: booking.days.map((day) => ({ id: day.id, canBook: day.canBook, date: day.date, booked: day.booked })),
+    days: booking.days.map((day) => ({ id: day.id, canBook: day.canBook, date: day.date, booked: day.booked, ...(day.message === "" ? {} : { message: day.message }) })),
   }));
 }

@@ -1,0 +1,225 @@
+// The canteen as a student uses it, in a phone-sized window on the doubles' clock, from the Pronote
+// login: Turboself and Alise linked, a Monday booked while the Tuesday stays free, both kept after a
+// reload, and the school's menu on a day Alise has none; Izly activated on the web by the pasted link;
+// the canteen services down, said in French with the kept balances, and tried again once they are back
+// without reloading the page. The test holds the doubles, so it can make them fail.
+process.env.TZ = "Europe/Paris";
+
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Page } from "playwright-core";
+import { startAliseDouble, type AliseDouble } from "../tools/fake-services/alise/server";
+import { ALISE_DEMO_LOGIN } from "../tools/fake-services/alise/seed";
+import { startIzlyDouble, type IzlyDouble } from "../tools/fake-services/izly/server";
+import { DEMO_IZLY_USERS, IZLY_DEMO_LOGIN } from "../tools/fake-services/izly/seed";
+import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
+import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { startTurboselfDouble, type TurboselfDouble } from "../tools/fake-services/turboself/server";
+import { TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
+import { openApp, type AppUnderTest } from "./browser";
+import { HOME_ROUTE, PHONE, schoolDayAtTen, waitForRoute } from "./roads";
+
+const LANDSCAPE = { width: 1100, height: 720 };
+const NOW = schoolDayAtTen();
+const DAY_MS = 86400000;
+
+let app: AppUnderTest;
+let pronote: PronoteDouble;
+let turboself: TurboselfDouble;
+let alise: AliseDouble;
+let izly: IzlyDouble;
+
+before(async () => {
+  [pronote, turboself, alise, izly] = await Promise.all([startPronoteDouble({ today: NOW }), startTurboselfDouble({ today: NOW }), startAliseDouble({ today: NOW }), startIzlyDouble()]);
+  app = await openApp({ viewport: PHONE, screen: PHONE }, { now: NOW });
+});
+after(async () => {
+  await app?.close();
+  await Promise.all([pronote?.close(), turboself?.close(), alise?.close(), izly?.close()]);
+});
+
+/** A new page whose canteen services are this test's doubles (the page configuration is wrapped before the app reads it). */
+async function newPage(): Promise<Page> {
+  for (const d of [pronote, turboself, alise, izly]) app.allowDouble(d.url);
+  const context = await app.browser.newContext({ viewport: PHONE, screen: PHONE, locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const urls = JSON.stringify({ turboselfApiUrl: turboself.apiUrl, aliseUrl: alise.url, izlySoapUrl: izly.url, izlyRestUrl: izly.url });
+  await context.addInitScript({
+    content: `(() => {
+      let config;
+      Object.defineProperty(window, "__TOVRIN__", { configurable: true, get: () => config, set: (value) => { config = { ...value, ...${urls} }; } });
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  return page;
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "COMMENÇONS !" }).click({ timeout: 30000 });
+  await page.getByText("PRONOTE", { exact: true }).click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByText("J'ai une URL de connexion").click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(pronote.url);
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByPlaceholder("Nom d'utilisateur").fill(DEMO_LOGIN.username, { timeout: 30000 });
+  await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }).click({ timeout: 30000 });
+  await waitForRoute(page, HOME_ROUTE);
+}
+
+const tabRoute = '[data-testid^="route:/AccountStack/Menu"]';
+
+/** A Pronote account lists "Cantine" off: the side menu of a landscape window still offers it. */
+async function openCanteen(page: Page): Promise<void> {
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByTestId("side-menu").getByText("Cantine", { exact: true }).click();
+  await page.locator(tabRoute).waitFor({ timeout: 20000 });
+  await page.setViewportSize(PHONE);
+}
+
+/** The school's first menu request is refused, so the tab, without cards or menu, offers the linking. */
+async function openCanteenAndAddService(page: Page): Promise<void> {
+  pronote.failNextCall("signatureError", "PageMenus");
+  await openCanteen(page);
+  await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click({ timeout: 20000 });
+}
+
+async function chooseService(page: Page, name: string): Promise<void> {
+  await page.getByText("Ajouter une cantine").click();
+  await page.getByText(name, { exact: true }).click();
+  await page.getByRole("button", { name: "CONFIRMER" }).click();
+  await page.getByText("Connexion manuelle").click();
+}
+
+async function linkTurboself(page: Page): Promise<void> {
+  await chooseService(page, "Turboself");
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(TURBOSELF_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+}
+
+async function linkAlise(page: Page): Promise<void> {
+  await chooseService(page, "Alise");
+  await page.getByPlaceholder("aes00000").fill(ALISE_DEMO_LOGIN.schoolID);
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(ALISE_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(ALISE_DEMO_LOGIN.password);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+}
+
+/** Back to the tab through the pages' back buttons (the web app keeps no browser history of its pages). */
+async function backToTab(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await page.locator(tabRoute).count()); i += 1) {
+    await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
+    await page.waitForTimeout(500);
+  }
+  await page.locator(tabRoute).waitFor({ timeout: 10000 });
+}
+
+const pad = (n: number): string => String(n).padStart(2, "0");
+const key = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const nextMonday = new Date(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate()).getTime() - ((NOW.getDay() + 6) % 7) * DAY_MS + 7 * DAY_MS + 12 * 3600000);
+const nextTuesday = new Date(nextMonday.getTime() + DAY_MS);
+
+/** Chooses a day in the date picker, turning its month when needed. */
+async function chooseDay(page: Page, day: Date): Promise<void> {
+  await page.getByTestId("canteen-day").click();
+  await page.getByTestId("date-modal").waitFor({ timeout: 10000 });
+  const cell = page.getByTestId(`day-${key(day)}`);
+  for (let turns = 0; turns < 2 && (await cell.count()) === 0; turns++) await page.getByTestId("month-calendar-next").click();
+  await cell.click();
+  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 10000 });
+}
+
+const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
+
+test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept after a reload; a day without an Alise menu shows the school's", async () => {
+  const page = await newPage();
+  await logIn(page);
+  await openCanteenAndAddService(page);
+  await linkTurboself(page);
+  await linkAlise(page);
+  await backToTab(page);
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 20000 });
+
+  await chooseDay(page, nextMonday);
+  // Alise has no menu that week: the school's menu shows, else the day says it has none.
+  await page.getByText("MENU DU JOUR").or(page.getByText("Aucun menu prévu")).first().waitFor({ timeout: 20000 });
+  // One row per terminal, each naming its card, in the linked order.
+  const rows = await page.getByText(/ · Borne "/).allTextContents();
+  assert.deepEqual(rows, ['TurboSelf · Borne "Self"', 'TurboSelf · Borne "Self du lycée pro"', 'Alise · Borne "Self"']);
+  const monday = bookingSwitch(page, "TurboSelf", "Self");
+  assert.equal(await monday.isChecked(), false);
+  await monday.click();
+  assert.equal(await monday.isChecked(), true);
+  await page.waitForTimeout(1000);
+  assert.equal(turboself.bookings.size, 1, "one day booked at the service");
+
+  await chooseDay(page, nextTuesday);
+  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), false, "the Tuesday stays free");
+
+  await page.reload();
+  await waitForRoute(page, HOME_ROUTE);
+  await openCanteen(page);
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
+  await chooseDay(page, nextMonday);
+  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), true, "the Monday is still booked after a reload");
+  assert.equal(await bookingSwitch(page, "TurboSelf", "Self du lycée pro").isChecked(), false);
+  await chooseDay(page, nextTuesday);
+  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), false, "the Tuesday is still free after a reload");
+  await page.context().close();
+});
+
+test("Izly activated on the web by the pasted link; the canteen services down are said in French, and once back the tab shows fresh balances without a reload", async () => {
+  const page = await newPage();
+  await logIn(page);
+  await openCanteenAndAddService(page);
+  await linkTurboself(page);
+  await chooseService(page, "Izly");
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
+  await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
+  await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 20000 });
+  const link = izly.activationLinks.at(-1);
+  assert.ok(link, "the double printed the activation link");
+  await page.getByLabel("Lien d'activation Izly").fill("https://izly.example.test/pas-le-lien");
+  await page.getByRole("button", { name: "ACTIVER MON COMPTE" }).click();
+  await page.getByText("Ce n'est pas le lien d'activation : il commence par « izly:// ».").waitFor();
+  await page.getByLabel("Lien d'activation Izly").fill(link);
+  await page.getByRole("button", { name: "ACTIVER MON COMPTE" }).click();
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await backToTab(page);
+  const izlyBalance = `${DEMO_IZLY_USERS[0].balance.toFixed(2).replace(".", ",")} €`;
+  await page.getByText(izlyBalance).first().waitFor({ timeout: 20000 });
+  await page.getByText("9,80 €").first().waitFor({ timeout: 20000 });
+
+  // Both canteen services stop answering; the page is opened again.
+  turboself.failNext({ kind: "status", status: 503 }, 1000);
+  izly.failNext({ kind: "status", status: 503 }, 1000);
+  await page.reload();
+  await waitForRoute(page, HOME_ROUTE);
+  await openCanteen(page);
+  const time = `${pad(NOW.getHours())}:${pad(NOW.getMinutes())}`;
+  await page.getByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
+  await page.getByText(new RegExp(`^Izly by Crous n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
+  await page.getByText(izlyBalance).first().waitFor();
+
+  // Back: "Réessayer" reloads the linked accounts, without a reload of the page.
+  turboself.reset();
+  izly.reset();
+  await page.getByRole("button", { name: "Réessayer" }).first().click();
+  await page.getByText(/n'a pas répondu/).first().waitFor({ state: "detached", timeout: 30000 });
+  assert.ok(turboself.requests.some((r) => r.path === "v1/auth/login"), "Turboself was logged in again");
+  assert.ok(izly.requests.length > 0, "Izly was asked again");
+  await page.getByText(izlyBalance).first().waitFor();
+  await page.getByText("9,80 €").first().waitFor();
+  await page.context().close();
+});
