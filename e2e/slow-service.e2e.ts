@@ -11,6 +11,7 @@ import type { Page, Route } from "playwright-core";
 import { PAGE_FAILURES } from "../tools/fake-services/pronote/sessionPage";
 import { openApp, type AppUnderTest } from "./browser";
 import { demoPronoteUrl, HOME_ROUTE, logInToDemoPronote, newPhone, readJsonStorage, schoolDayAtTen, storedAccounts, until, waitForRoute, type Phone } from "./roads";
+import { frenchDecimal } from "../src/shell/format/frenchNumber";
 
 /** The web build's path for every service call (the page server's fetch bridge). */
 const BRIDGE = "**/__fetch";
@@ -90,7 +91,7 @@ async function returningUser(phone: Phone): Promise<Fresh> {
   const list = grades.state.grades[grades.state.defaultPeriod];
   const newest = [...list].sort((a, b) => b.timestamp - a.timestamp)[0];
   assert.equal(typeof newest.student.value, "number", "the newest cached grade has a mark");
-  fresh.grade = (newest.student.value as number).toFixed(2);
+  fresh.grade = frenchDecimal(newest.student.value as number);
   newest.student.value = CACHED_VALUE;
   await page.evaluate(
     ([entries]) => {
@@ -121,14 +122,14 @@ const gradesElement = (page: Page) => page.getByTestId("home-element:grades");
 /** The home shows the device's copy: the changed room in the next-course widget, the changed grade in the card. */
 async function showsCachedDay(page: Page, timeout: number): Promise<void> {
   await nextCourse(page).getByText(CACHED_ROOM, { exact: true }).waitFor({ timeout });
-  await gradesElement(page).getByText(CACHED_VALUE.toFixed(2), { exact: true }).waitFor({ timeout });
+  await gradesElement(page).getByText(frenchDecimal(CACHED_VALUE), { exact: true }).waitFor({ timeout });
 }
 
 /** The fresh data replaced the device's copy. */
 async function showsFreshDay(page: Page, fresh: Fresh, timeout: number): Promise<void> {
   await nextCourse(page).getByText(fresh.room, { exact: true }).waitFor({ timeout });
   await gradesElement(page).getByText(fresh.grade, { exact: true }).first().waitFor({ timeout });
-  await page.getByText(CACHED_VALUE.toFixed(2), { exact: true }).waitFor({ state: "detached", timeout });
+  await page.getByText(frenchDecimal(CACHED_VALUE), { exact: true }).waitFor({ state: "detached", timeout });
   await page.getByText(CACHED_ROOM, { exact: true }).waitFor({ state: "detached", timeout });
 }
 
