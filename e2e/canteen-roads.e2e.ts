@@ -107,8 +107,9 @@ async function linkAlise(page: Page): Promise<void> {
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(ALISE_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill(ALISE_DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 20000 });
   await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  // The login pages below keep their own "Alise" texts, hidden.
+  await page.getByText("Alise", { exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
 }
 
 /** Back to the tab through the pages' back buttons (the web app keeps no browser history of its pages). */
