@@ -3,6 +3,7 @@ import type { ParamListBase, RouteProp } from "@react-navigation/native";
 import React from "react";
 import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
 import type { IconComponent } from "../shell/ui/icons";
 import { CircleCrossIcon } from "../shell/ui/icons";
@@ -24,11 +25,15 @@ const LOOK: Record<AddonLogType, { Icon: IconComponent; color: string }> = {
 export default function AddonLogs({ route }: { route: RouteProp<ParamListBase> }): React.JSX.Element {
   const { logs } = route.params as AddonLogsParams;
   const insets = useSafeAreaInsets();
+  const { colors, dark } = useTovrinTheme();
   return (
     <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 16 }}>
       <NativeList>
         {logs.map((entry, i) => {
-          const { Icon, color } = LOOK[entry.type];
+          const look = LOOK[entry.type];
+          const { Icon } = look;
+          // A plain log line is black on a light page; on a dark one it takes the text colour.
+          const color = entry.type === "log" && dark ? colors.text : look.color;
           return (
             <NativeItem key={i} testID="addon-log-row" icon={<Icon size={24} color={color} />}>
               <NativeText variant="title" color={color}>

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   crash: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, padding: 20 },
   crashTitle: { fontFamily: "semibold", fontSize: 18, textAlign: "center" },
   grabber: { alignSelf: "center", width: 60, height: 5, borderRadius: 3, marginBottom: 16 },
-  sheetRow: { flexDirection: "row", gap: 16, alignItems: "center", marginBottom: 20 },
+  sheetRow: { flexDirection: "row", gap: 16, alignItems: "center", marginBottom: 20, paddingHorizontal: 16 },
   sheetIcon: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
   pinBadge: { position: "absolute", right: -6, bottom: -6, width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   sheetTexts: { flex: 1, gap: 4 },

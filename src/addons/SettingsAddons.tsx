@@ -35,7 +35,9 @@ export function authorProfileUrl(author: string, base: string = projectLinks().c
 }
 
 function DetailSheet({ manifest, opened, setOpened }: { manifest: AddonManifest; opened: boolean; setOpened: (opened: boolean) => void }): React.JSX.Element {
-  const { colors } = useTovrinTheme();
+  const { colors, dark } = useTovrinTheme();
+  // The permission icons are black on a light page; on a dark one they take the text colour.
+  const ink = dark ? colors.text : "#000000";
   const insets = useSafeAreaInsets();
   const openAuthor = (): void => {
     const url = authorProfileUrl(manifest.author);
@@ -76,7 +78,7 @@ function DetailSheet({ manifest, opened, setOpened }: { manifest: AddonManifest;
           <Text style={[styles.title, { color: colors.text }]}>Autorisations</Text>
           <NativeList inline>
             {manifest.permissions.map((permission, i) => {
-              const row = permissionRow(permission.name, permission.reason);
+              const row = permissionRow(permission.name, permission.reason, ink);
               return (
                 <NativeItem key={`p${i}`} icon={row.icon as React.ReactElement<object>}>
                   <NativeText variant="title" color={row.titleColor}>
@@ -87,7 +89,7 @@ function DetailSheet({ manifest, opened, setOpened }: { manifest: AddonManifest;
               );
             })}
             {manifest.domains.map((domain, i) => (
-              <NativeItem key={`d${i}`} icon={<GlobeIcon color="#000000" />} title={`Faire des requetes à \n${domain.domain}`} subtitle={domain.reason} />
+              <NativeItem key={`d${i}`} icon={<GlobeIcon color={ink} />} title={`Faire des requetes à \n${domain.domain}`} subtitle={domain.reason} />
             ))}
           </NativeList>
         </ScrollView>

@@ -40,10 +40,11 @@ export interface PermissionRow {
   subtitle: string;
 }
 
-export function permissionRow(name: string, reason: string): PermissionRow {
+/** `ink` draws the icons that are black on a light page (the dark theme gives its text colour). */
+export function permissionRow(name: string, reason: string, ink = "#000000"): PermissionRow {
   const look = Object.hasOwn(PERMISSIONS, name) ? PERMISSIONS[name] : undefined;
-  if (!look) return { icon: <CodeIcon color="#000000" />, title: `Permission introuvable : ${name}`, subtitle: reason };
-  const color = look.danger ? DANGER_RED : "#000000";
+  if (!look) return { icon: <CodeIcon color={ink} />, title: `Permission introuvable : ${name}`, subtitle: reason };
+  const color = look.danger ? DANGER_RED : ink;
   return {
     icon: <look.Icon color={color} />,
     title: look.title,

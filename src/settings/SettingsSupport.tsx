@@ -123,7 +123,7 @@ export default function SettingsSupport(): React.JSX.Element {
               placeholder="Expliquez votre problème de manière détaillée afin de nous aider à résoudre le problème rapidement."
               placeholderTextColor={placeholderColor}
               accessibilityLabel="Description"
-              style={fieldStyle}
+              style={[fieldStyle, styles.lines]}
             />
           </NativeItem>
         </NativeList>
@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { height: 120, alignItems: "center", justifyContent: "center" },
   field: { fontSize: 16, fontWeight: "600", paddingVertical: 4 },
+  // Room for the whole placeholder, which runs over several lines.
+  lines: { minHeight: 96, textAlignVertical: "top" },
   checkbox: { marginRight: 16 },
   button: { marginTop: 24 },
 });

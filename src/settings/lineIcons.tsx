@@ -4,26 +4,9 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
-export { PaperclipIcon, UserIcon } from "../shell/ui/icons";
+export { BugIcon, GearIcon, PaletteIcon, PaperclipIcon, UserIcon } from "../shell/ui/icons";
 export { TrashIcon } from "../shell/ui/onboardingIcons";
 
-export const GearIcon = makeIcon(
-  "gear",
-  <>
-    <Circle cx={12} cy={12} r={3} />
-    <Path d="M12 2.5 V5 M12 19 V21.5 M2.5 12 H5 M19 12 H21.5 M5.3 5.3 L7 7 M17 17 L18.7 18.7 M5.3 18.7 L7 17 M17 7 L18.7 5.3" />
-    <Circle cx={12} cy={12} r={7} />
-  </>,
-);
-export const PaletteIcon = makeIcon(
-  "palette",
-  <>
-    <Path d="M12 3 A9 9 0 0 0 12 21 C13.5 21 14 20 13.4 18.8 C12.8 17.5 13.6 16 15 16 H17 A4 4 0 0 0 21 12 C21 7 17 3 12 3 Z" />
-    <Circle cx={7.5} cy={11} r={1} />
-    <Circle cx={10} cy={7} r={1} />
-    <Circle cx={15} cy={7.5} r={1} />
-  </>,
-);
 export const PersonStandingIcon = makeIcon(
   "person-standing",
   <>
@@ -81,13 +64,6 @@ export const HelpCircleIcon = makeIcon(
   <>
     <Circle cx={12} cy={12} r={9} />
     <Path d="M9.3 9 A2.8 2.8 0 0 1 14.7 10 C14.7 12 12 12.5 12 14 M12 17 V17.1" />
-  </>,
-);
-export const BugIcon = makeIcon(
-  "bug",
-  <>
-    <Rect x={7} y={7} width={10} height={13} rx={5} />
-    <Path d="M9 7 A3 3 0 0 1 15 7 M12 11 V20 M3 13 H7 M17 13 H21 M4 8 L7 10 M20 8 L17 10 M4 19 L7.3 17 M20 19 L16.7 17" />
   </>,
 );
 export const PenIcon = makeIcon("pen", <Path d="M16.5 3.5 A2.1 2.1 0 0 1 19.5 6.5 L7 19 L3 20 L4 16 Z" />);

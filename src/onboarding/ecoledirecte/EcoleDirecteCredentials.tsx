@@ -12,6 +12,7 @@ import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error as logError } from "../../core/logger";
 import { EcoleDirecteLogo } from "../../shell/art/ServiceLogos";
+import { keepMarksWithWords } from "../../shell/format/frenchSpacing";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -118,7 +119,7 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
           <View>
             <View style={styles.header}>
               <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
-                {question.question}
+                {keepMarksWithWords(question.question)}
               </Text>
               <Text style={[styles.subtitle, { color: colors.text + "88" }]}>Réponds à la question suivante pour continuer ton authentification</Text>
             </View>
@@ -148,7 +149,7 @@ export default function EcoleDirecteCredentials({ navigation }: NativeStackScree
 }
 
 const styles = StyleSheet.create({
-  header: { height: 76, paddingHorizontal: 16, paddingTop: 14, justifyContent: "center" },
+  header: { minHeight: 76, paddingHorizontal: 16, paddingTop: 14, justifyContent: "center" },
   title: { fontFamily: "semibold", fontSize: 18 },
   subtitle: { fontFamily: "medium", fontSize: 14, marginTop: 2 },
   answers: { height: 450 },

@@ -179,7 +179,7 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
             secureTextEntry
             autoComplete="off"
             autoCorrect={false}
-            style={[pinLook.style, { backgroundColor: colors.card }]}
+            style={[pinLook.style, { backgroundColor: colors.card }, pin === "" ? styles.pinPlaceholder : null]}
           />
           <View style={styles.buttons}>
             <ButtonCta primary value="Confirmer" onPress={confirmPin} />
@@ -214,6 +214,8 @@ const styles = StyleSheet.create({
   sheetHeader: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 8 },
   sheetTitle: { fontSize: 18, fontFamily: "semibold", textAlign: "center" },
   pin: { height: 64, borderWidth: 1, borderRadius: 12, textAlign: "center", fontSize: 28, fontFamily: "semibold", letterSpacing: 12 },
+  // The wide spacing is for the digits: the placeholder is drawn at a size that fits the field.
+  pinPlaceholder: { fontSize: 18, letterSpacing: 0 },
   buttons: { gap: 9 },
   connecting: { justifyContent: "space-between" },
   connectingBody: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },

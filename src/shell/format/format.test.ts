@@ -1,5 +1,6 @@
 import type { GradeValue } from "../../services/grades/records";
 import { frenchDecimal, frenchEuros, frenchNumber } from "./frenchNumber";
+import { keepMarksWithWords } from "./frenchSpacing";
 import { gradeMarkText, scaleText } from "./gradeMark";
 import { periodPhrase } from "./periodPhrase";
 
@@ -66,5 +67,17 @@ describe("period sentences", () => {
 
   it.each(["Toutes", "Année", "Yearly", "", "Relevé de notes"])("%p takes no article", (name) => {
     expect(periodPhrase(name)).toBeUndefined();
+  });
+});
+
+describe("French spacing before punctuation", () => {
+  it.each([
+    ["Quel est ton mois de naissance ?", "Quel est ton mois de naissance\u00A0?"],
+    ["Attention : c'est fini !", "Attention\u00A0: c'est fini\u00A0!"],
+    ["« Bonjour »", "«\u00A0Bonjour\u00A0»"],
+    ["Sans marque", "Sans marque"],
+    ["Déjà collé?", "Déjà collé?"],
+  ])("%p", (text, kept) => {
+    expect(keepMarksWithWords(text)).toBe(kept);
   });
 });

@@ -335,5 +335,6 @@ const styles = StyleSheet.create({
   chevron: { marginRight: 10 },
   separator: { position: "absolute", left: 0, right: 0, bottom: 0, height: 0.5 },
   disabled: { opacity: 0.5 },
-  badge: { width: 36, height: 36, borderRadius: 9, alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  // A leading tile keeps its row's label and the tiles of the rows around it at a distance.
+  badge: { width: 36, height: 36, borderRadius: 9, alignItems: "center", justifyContent: "center", overflow: "hidden", marginRight: 14, marginVertical: 4 },
 });

@@ -115,27 +115,6 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <TovrinHeader route={route} navigation={navigation}>
-        <TovrinPicker
-          data={periods.map((p) => p.name)}
-          selected={current}
-          direction="right"
-          testID="attendance-period"
-          onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}
-        >
-          <View style={styles.period}>
-            <NativeText numberOfLines={1} color={colors.primary} style={styles.periodName}>
-              {current}
-            </NativeText>
-            <ChevronDownIcon size={20} strokeWidth={2.5} color={colors.primary} />
-          </View>
-        </TovrinPicker>
-        {loading && !refreshing ? (
-          <Animated.View testID="attendance-loading" entering={FadeIn} exiting={FadeOut.duration(1000)}>
-            <TovrinSpinner size={20} strokeWidth={3} color={colors.primary} />
-          </Animated.View>
-        ) : null}
-      </TovrinHeader>
       <ScrollView
         testID="attendance-page"
         contentContainerStyle={styles.content}
@@ -164,6 +143,28 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
         ) : null}
         <InsetsBottomView />
       </ScrollView>
+      {/* Drawn after the page so that its band lies over the rows scrolled under it. */}
+      <TovrinHeader route={route} navigation={navigation}>
+        <TovrinPicker
+          data={periods.map((p) => p.name)}
+          selected={current}
+          direction="right"
+          testID="attendance-period"
+          onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}
+        >
+          <View style={styles.period}>
+            <NativeText numberOfLines={1} color={colors.primary} style={styles.periodName}>
+              {current}
+            </NativeText>
+            <ChevronDownIcon size={20} strokeWidth={2.5} color={colors.primary} />
+          </View>
+        </TovrinPicker>
+        {loading && !refreshing ? (
+          <Animated.View testID="attendance-loading" entering={FadeIn} exiting={FadeOut.duration(1000)}>
+            <TovrinSpinner size={20} strokeWidth={3} color={colors.primary} />
+          </Animated.View>
+        ) : null}
+      </TovrinHeader>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/contextAnimations";
 import AccountPicture from "../../shell/ui/AccountPicture";
-import { CheckIcon } from "../../shell/ui/icons";
+import { CheckIcon, GearIcon, PaletteIcon, PlusIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { menuName, serviceLine, switcherName } from "./accountDisplay";
@@ -138,9 +138,24 @@ export const ContextMenu = memo(function ContextMenu({ children, style, menuStyl
                 </>
               )),
             )}
-            {row("add", () => TovrinNavigation.navigate("ServiceSelector"), <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Ajouter un compte</NativeText>, 6)}
-            {row("customize", () => void setTimeout(() => TovrinNavigation.navigate("CustomizeHeader"), 1), <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Personnaliser</NativeText>, 6)}
-            {row("settings", () => TovrinNavigation.navigate("SettingStack"), <NativeText style={{ fontFamily: "semibold", fontSize: 16 }}>Paramètres</NativeText>, 1)}
+            {row("add", () => TovrinNavigation.navigate("ServiceSelector"), (
+              <>
+                <PlusIcon size={20} color={colors.text + "80"} />
+                <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Ajouter un compte</NativeText>
+              </>
+            ), 6)}
+            {row("customize", () => void setTimeout(() => TovrinNavigation.navigate("CustomizeHeader"), 1), (
+              <>
+                <PaletteIcon size={20} color={colors.text + "80"} />
+                <NativeText style={{ fontFamily: "medium", fontSize: 16, color: colors.text + "80" }}>Personnaliser</NativeText>
+              </>
+            ), 6)}
+            {row("settings", () => TovrinNavigation.navigate("SettingStack"), (
+              <>
+                <GearIcon size={20} color={colors.text} />
+                <NativeText style={{ fontFamily: "semibold", fontSize: 16 }}>Paramètres</NativeText>
+              </>
+            ), 1)}
           </Animated.View>
         ) : null}
       </View>

@@ -1,14 +1,16 @@
 // The band's content: room for the account switcher, the shortcuts to switched-off tabs (phones) and
 // the widget row: the built-in widgets, then the installed add-ons' home widgets.
 import React, { memo, useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { Easing, FadeInRight } from "react-native-reanimated";
 import Svg, { Path, Rect } from "react-native-svg";
-import { defaultTabs, type TabPreference } from "../../core/account";
+import { defaultTabs, type TabDefinition, type TabPreference } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { offersFeature, TAB_FEATURES, useFeatureSupport } from "../../shell/features/serviceFeatures";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { MultiServiceFeature } from "../../core/multiService";
+import { VectorAnimationView } from "../../platform/vectorAnimation";
+import { tabIcons } from "../../shell/tabs/tabIcons";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import { useNextFrame } from "../shared/useNextFrame";
@@ -17,6 +19,9 @@ import { Widget, type WidgetNavigation } from "./widgets/Widget";
 import { Widgets } from "./widgets/Widgets";
 
 const EASE = Easing.bezier(0, 0, 0, 1);
+
+// The rows let their items overflow on devices; on the web a visible overflow would stop the row from scrolling.
+const ROW_OVERFLOW = Platform.OS === "web" ? undefined : ({ overflow: "visible" } as const);
 
 const CopyPlus = ({ size }: { size: number }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
@@ -27,11 +32,14 @@ const CopyPlus = ({ size }: { size: number }) => (
 );
 
 /** The shortcuts: switched-off tabs in stored order that `defaultTabs` knows, never "Home", nor a tab the service cannot fill. */
-export function shortcutTabs(tabs: readonly TabPreference[], offered: (tab: string) => boolean = () => true): { preference: TabPreference; position: number; label: string }[] {
+export function shortcutTabs(
+  tabs: readonly TabPreference[],
+  offered: (tab: string) => boolean = () => true,
+): { preference: TabPreference; position: number; label: string; icon: TabDefinition["icon"] }[] {
   return tabs.flatMap((preference, position) => {
     if (preference.enabled || preference.name === "Home" || !offered(preference.name)) return [];
     const tab = defaultTabs.find((t) => t.tab === preference.name);
-    return tab ? [{ preference, position, label: tab.label }] : [];
+    return tab ? [{ preference, position, label: tab.label, icon: tab.icon }] : [];
   });
 }
 
@@ -69,10 +77,11 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
           <NativeText style={styles.whiteMedium15}>Ajouter des onglets</NativeText>
         </Pressable>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts} style={{ overflow: "visible" }}>
-          {shortcutTabs(tabs, offered).map(({ preference, position, label }) => (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts} style={ROW_OVERFLOW} testID="home-shortcuts">
+          {shortcutTabs(tabs, offered).map(({ preference, position, label, icon }) => (
             <Animated.View key={preference.name} entering={FadeInRight.duration(300).delay(50 * position).easing(EASE)}>
               <Pressable accessibilityRole="button" onPress={() => navigation?.navigate(preference.name)} style={({ pressed }) => [styles.shortcut, { opacity: pressed ? 0.6 : 1 }]}>
+                <VectorAnimationView source={tabIcons[icon]} color="#FFFFFF" size={26} />
                 <NativeText style={styles.whiteMedium16}>{label}</NativeText>
               </Pressable>
             </Animated.View>
@@ -83,7 +92,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
           </Pressable>
         </ScrollView>
       )}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16 }} style={{ overflow: "visible" }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16 }} style={ROW_OVERFLOW} testID="home-widget-row">
         {widgetsDrawn ? (
           <Animated.View testID="home-widgets" entering={FadeInRight.duration(500).delay(250).easing(EASE)} style={styles.widgets}>
             {Widgets.map((widget, i) => (

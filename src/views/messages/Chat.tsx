@@ -64,6 +64,7 @@ function sendFailureText(error: unknown): string {
 
 function AttachmentRow({ attachment, color }: { attachment: Attachment; color: string }): React.JSX.Element {
   const { address, opening, open } = useAttachmentOpener(attachment, color);
+  const ink = useTovrinTheme().colors.text;
   return (
     <Pressable
       testID="chat-attachment"
@@ -76,7 +77,7 @@ function AttachmentRow({ attachment, color }: { attachment: Attachment; color: s
       {opening ? (
         <TovrinSpinner size={28} />
       ) : attachment.type === "file" ? (
-        <AutoFileIcon filename={attachment.name} size={28} opacity={0.7} />
+        <AutoFileIcon filename={attachment.name} size={28} opacity={0.7} color={ink} />
       ) : (
         <LinkFavicon url={attachment.url} size={28} />
       )}

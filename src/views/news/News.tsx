@@ -20,8 +20,9 @@ import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
+import { BetaIndicator } from "../../shell/ui/BetaIndicator";
 import MissingItem from "../../shell/ui/MissingItem";
-import { NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
+import { NativeList, NativeListHeader } from "../../shell/ui/NativeComponents";
 import { protectScreenComponent } from "../shared/protectScreenComponent";
 import { buildNewsLists } from "./newsLists";
 import { MagicIcon } from "./newsIcons";
@@ -29,14 +30,6 @@ import { NewsListItem } from "./NewsListItem";
 import { useMounted } from "../../shell/useMounted";
 
 export type NewsScreenProps = NativeStackScreenProps<ParamListBase & { News: OutsideNavParams | undefined }, "News">;
-
-function BetaBadge(): React.JSX.Element {
-  return (
-    <View style={styles.beta}>
-      <NativeText style={styles.betaText}>BETA</NativeText>
-    </View>
-  );
-}
 
 /** The important card's background: the card colour fading towards the accent, ending at twice its width. */
 function ImportantGradient({ from, to }: { from: string; to: string }): React.JSX.Element {
@@ -131,10 +124,10 @@ export function NewsScreen({ route, navigation }: NewsScreenProps): React.JSX.El
 
         {lists.important.length > 0 ? (
           <Animated.View testID="news-important" entering={animTovrin(FadeInDown)} exiting={animTovrin(FadeOut)} layout={layout}>
-            <NativeListHeader animated label="Peut-être Important" leading={<MagicIcon size={26} color={colors.text} />} trailing={<BetaBadge />} />
+            <NativeListHeader animated label="Peut-être Important" leading={<MagicIcon size={26} color={colors.text} />} trailing={<BetaIndicator />} />
             <View style={styles.importantCard}>
               <ImportantGradient from={colors.card} to={theme.dark ? "#2C2C2C" : "#BFF6EF"} />
-              <NativeList style={styles.transparent}>
+              <NativeList style={styles.importantList}>
                 {lists.important.map((entry, index) => (
                   <NewsListItem key={String(entry.id)} index={index} message={entry} navigation={navigation} parentMessages={lists.important} isED={isED} />
                 ))}
@@ -170,9 +163,8 @@ export default protectScreenComponent(NewsScreen);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16 },
-  importantCard: { borderRadius: 16, overflow: "hidden" },
-  transparent: { backgroundColor: "transparent" },
+  // The card holds the list's top margin itself, so that its gradient starts at the list and not under the section header.
+  importantCard: { marginTop: 24, borderRadius: 16, overflow: "hidden" },
+  importantList: { backgroundColor: "transparent", marginTop: 0 },
   empty: { marginTop: 20 },
-  beta: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: "#00AADC" },
-  betaText: { color: "#FFFFFF", fontFamily: "bold", fontSize: 11 },
 });

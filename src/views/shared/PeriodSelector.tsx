@@ -45,5 +45,6 @@ export default function PeriodSelector({ periods, current, loading, onChoose, su
 }
 
 const styles = StyleSheet.create({
-  name: { maxWidth: 100 },
+  // Wide enough for a whole "2ème Trimestre" beside the tab title.
+  name: { maxWidth: 160 },
 });

@@ -10,7 +10,7 @@ const G = (startColor: string, endColor: string) => ({ startColor, endColor, ang
 
 describe("header writes", () => {
   it.each([
-    ["no stored header: the default gradient", undefined, { gradient: DEFAULT_GRADIENT, darken: false }],
+    ["no stored header: no gradient, as the home band shows", undefined, { darken: false }],
     ["a header without gradient stays without", { darken: true, image: "spark" }, { image: "spark", darken: true }],
     ["a stored gradient", { gradient: G("#7F7F7F", "#0099D1") }, { gradient: G("#7F7F7F", "#0099D1"), darken: false }],
   ] as [string, HomeHeaderStyle | undefined, HomeHeaderStyle][])("opens on %s", (_, stored, record) => {
@@ -21,9 +21,9 @@ describe("header writes", () => {
     ["gradient off", { kind: "gradient", on: false }, {}, { darken: false }],
     ["gradient on without one held", { kind: "gradient", on: true }, { gradient: undefined }, { gradient: DEFAULT_GRADIENT, darken: false }],
     ["an end colour with no gradient held", { kind: "endColor", color: "#0099D1" }, { gradient: undefined }, { gradient: G("#D1005A", "#0099D1"), darken: false }],
-    ["picture on with none held", { kind: "image", on: true }, {}, { gradient: DEFAULT_GRADIENT, image: "stars", darken: false }],
-    ["the spark tile", { kind: "tile", label: "spark" }, {}, { gradient: DEFAULT_GRADIENT, image: "spark", darken: false }],
-    ["darken on", { kind: "darken", on: true }, { image: "v7" }, { gradient: DEFAULT_GRADIENT, image: "v7", darken: true }],
+    ["picture on with none held", { kind: "image", on: true }, { gradient: DEFAULT_GRADIENT }, { gradient: DEFAULT_GRADIENT, image: "stars", darken: false }],
+    ["the spark tile", { kind: "tile", label: "spark" }, {}, { image: "spark", darken: false }],
+    ["darken on", { kind: "darken", on: true }, { image: "v7" }, { image: "v7", darken: true }],
     ["the dice", { kind: "dice", random: () => 0.999 }, {}, { gradient: G("#7F7F7F", "#7F7F7F"), darken: false }],
   ] as [string, HeaderChange, object, HomeHeaderStyle][])("%s", (_, change, held, record) => {
     expect(headerRecord(applyChange({ ...initialHeld(undefined), ...held }, change))).toEqual(record);
@@ -42,6 +42,8 @@ describe("the customisation sheet", () => {
     const first = render(<CustomizeHeader />);
     expect(header()).toBeUndefined();
     expect(screen.getByLabelText("Dégradé de couleur").props.value).toBe(false);
+    // Without a stored header the sheet shows what the band shows: no colour chosen in either row.
+    expect(screen.queryAllByRole("button", { selected: true })).toEqual([]);
     fireEvent(screen.getByLabelText("Dégradé de couleur"), "valueChange", true);
     expect(header()).toEqual({ gradient: DEFAULT_GRADIENT, darken: false });
     fireEvent(screen.getByLabelText("Dégradé de couleur"), "valueChange", false);

@@ -13,12 +13,12 @@ export interface HeldHeader {
 }
 
 /**
- * What the sheet holds when it opens: the stored values; the default gradient only when no header is
- * stored at all (a stored header without a gradient is one the user switched off).
+ * What the sheet holds when it opens: the stored values, so that it shows what the home band shows (no
+ * stored header: the plain accent colour, no gradient held). Opening stores nothing; a colour chosen
+ * without a gradient held starts from the default gradient.
  */
 export function initialHeld(stored: HomeHeaderStyle | undefined): HeldHeader {
-  if (!stored) return { gradient: { ...DEFAULT_GRADIENT }, darken: false };
-  return { gradient: stored.gradient, image: stored.image, darken: stored.darken ?? false };
+  return { gradient: stored?.gradient, image: stored?.image, darken: stored?.darken ?? false };
 }
 
 /** The record written for the held values, without the absent fields. */

@@ -12,7 +12,7 @@ import OfflineWarning from "../../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../../shell/ui/animations";
-import { CrossIcon } from "../../../shell/ui/icons";
+import { BugIcon, CrossIcon, SparklesIcon } from "../../../shell/ui/icons";
 import { NativeItem, NativeList, NativeText } from "../../../shell/ui/NativeComponents";
 import { useProgressiveCount } from "../../shared/useProgressiveCount";
 import { APP_VERSION } from "../appVersion";
@@ -102,14 +102,14 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
     <View style={{ minHeight: height - 131 }}>
       {defined("force_debugmode") ? (
         <NativeList style={{ backgroundColor: colors.primary + "20" }}>
-          <NativeItem chevron onPress={() => navigation?.navigate("DevMenu")}>
+          <NativeItem chevron icon={<BugIcon size={22} strokeWidth={2} />} onPress={() => navigation?.navigate("DevMenu")}>
             <NativeText variant="title">Mode debug</NativeText>
           </NativeItem>
         </NativeList>
       ) : null}
       {forceChangelog || banner ? (
         <NativeList style={{ backgroundColor: colors.primary + "20" }}>
-          <NativeItem onPress={() => navigation?.navigate("ChangelogScreen")} trailing={
+          <NativeItem icon={<SparklesIcon size={22} strokeWidth={2} />} onPress={() => navigation?.navigate("ChangelogScreen")} trailing={
             <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={closeBanner} style={{ borderRadius: 20, padding: 4, backgroundColor: colors.text + "20" }}>
               <CrossIcon size={18} strokeWidth={3} color={colors.text} />
             </Pressable>
