@@ -46,6 +46,17 @@ export function serviceMonday(week: number, year: number): number {
   return january1 + ((8 - weekday) % 7 || 7) * DAY_MS + 7 * (week - 2) * DAY_MS;
 }
 
+/**
+ * The year of a week asked by its number alone: the one whose week `week` lies nearest to `today` (a UTC
+ * midnight), so that week 1 asked in late December is the coming one and week 52 asked in early January
+ * the one just past.
+ */
+export function yearOfAskedWeek(week: number, today: number): number {
+  const year = new Date(today).getUTCFullYear();
+  const distance = (y: number): number => Math.abs(serviceMonday(week, y) + 3 * DAY_MS - today);
+  return [year - 1, year + 1].reduce((best, y) => (distance(y) < distance(best) ? y : best), year);
+}
+
 /** The service's week number of a calendar day given as its UTC midnight. */
 export function serviceWeekOf(day: number): { week: number; year: number } {
   const year = new Date(day).getUTCFullYear();
@@ -178,7 +189,7 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
       if (num !== null && !/^\d+$/.test(num)) return refuse(400, "Semaine invalide");
       const week = num === null ? current.week : Number(num);
       if (week < 1 || week > 53) return { rsvWebDto: [] };
-      return { rsvWebDto: weekEntries(hostById(hostId)!, week, current.year) };
+      return { rsvWebDto: weekEntries(hostById(hostId)!, week, num === null ? current.year : yearOfAskedWeek(week, todayUTC)) };
     }
     if ((m = /^v2\/hotes\/(\d+)\/reservations-jours$/.exec(path)) && method === "POST") {
       const hostId = Number(m[1]);
