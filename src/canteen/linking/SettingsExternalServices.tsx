@@ -19,10 +19,11 @@ import SettingsPage from "../../views/shared/SettingsPage";
 
 const orNot = (value: unknown): string => (typeof value === "string" && value !== "" ? value : "N. not");
 
-/** The information alert's three lines. */
+/** The information alert's lines; an account without an establishment (Turboself, Izly) has no such line. */
 export function accountInformation(account: Account): string {
   const schoolID = typeof account.authentication === "object" && account.authentication !== null ? (account.authentication as { schoolID?: unknown }).schoolID : undefined;
-  return `Service : ${serviceLabelOf(account.service).name}\nIdentifiant : ${orNot(account.username)}\nÉtablissement : ${orNot(schoolID)}\n`;
+  const establishment = typeof schoolID === "string" && schoolID !== "" ? `Établissement : ${schoolID}\n` : "";
+  return `Service : ${serviceLabelOf(account.service).name}\nIdentifiant : ${orNot(account.username)}\n${establishment}`;
 }
 
 export function ExternalServicesContainerCard(): React.JSX.Element {
