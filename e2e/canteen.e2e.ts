@@ -95,6 +95,13 @@ async function readQr(page: Page): Promise<string | null> {
 
 async function linkTurboself(page: Page): Promise<void> {
   await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click();
+  // The row's coloured tile stands apart from its label.
+  const gap = await page.getByRole("button", { name: "Ajouter une cantine" }).evaluate((row) => {
+    const label = Array.from(row.querySelectorAll("div")).find((d) => d.textContent === "Ajouter une cantine" && d.children.length === 0);
+    const tile = row.querySelector("svg")?.parentElement;
+    return label && tile ? label.getBoundingClientRect().left - tile.getBoundingClientRect().right : -1;
+  });
+  assert.ok(gap >= 8, `tile to label: ${gap}px`);
   await page.getByText("Ajouter une cantine").click();
   await page.getByText("Turboself", { exact: true }).click();
   await page.getByRole("button", { name: "CONFIRMER" }).click();

@@ -12,7 +12,7 @@ import { useSingleFlight } from "../../shell/useSingleFlight";
 import type { AliseAuthentication } from "../alise/session";
 import { aliseClient } from "../alise/lazyClient";
 import { externalAccount } from "../externalAccount";
-import { backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
+import { ALISE_NO_ESTABLISHMENT, backToExternalServices, LOGIN_NOTICE, storeAndLink } from "./linkAccount";
 import { aliseMealPrice } from "./mealPrice";
 
 export default function ExternalAliseLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -21,6 +21,10 @@ export default function ExternalAliseLogin({ navigation }: NativeStackScreenProp
   const flight = useSingleFlight();
 
   const login = async (username: string, password: string, schoolID: string): Promise<void> => {
+    if (schoolID.trim() === "") {
+      setError(ALISE_NO_ESTABLISHMENT);
+      return;
+    }
     try {
       const { authenticateWithCredentials } = await aliseClient.load();
       const session = await authenticateWithCredentials(username, password, schoolID, true, false);

@@ -9,7 +9,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { izlyClient } from "../izly/lazyClient";
-import { LOGIN_NOTICE } from "./linkAccount";
+import { IZLY_REFUSED, LOGIN_NOTICE } from "./linkAccount";
 
 export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -20,8 +20,9 @@ export default function ExternalIzlyLogin({ navigation }: NativeStackScreenProps
     try {
       await (await izlyClient.load()).login(username, password);
       navigation.navigate("IzlyActivation", { username, password });
-    } catch {
-      setError(LOGIN_NOTICE);
+    } catch (e) {
+      // The client's errors are known by name: their module stays in the client's chunk.
+      setError(e instanceof Error && e.name === "IzlyServiceError" ? IZLY_REFUSED : LOGIN_NOTICE);
     }
   };
 

@@ -9,7 +9,6 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { incomingLinks } from "../../platform/incomingLinks";
-import { systemAlert } from "../../platform/systemAlert";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -20,6 +19,7 @@ import { izlyClient } from "../izly/lazyClient";
 import type { IzlyAuthentication } from "../izly/session";
 import IzlyPastedLink, { ACTIVATION_MESSAGE } from "./IzlyPastedLink";
 import { isIzlyLink } from "./izlyLinks";
+import { BadgeHelpIcon } from "../canteenIcons";
 import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
 
 export interface IzlyActivationParams {
@@ -71,11 +71,18 @@ export default function IzlyActivation({ route, navigation }: Props): React.JSX.
     return incomingLinks.subscribe(receive);
   }, [complete]);
 
+  // The app's own dialog: a browser's confirm would name its buttons OK and "Annuler", the latter
+  // going on with the activation.
   const cancel = (): void =>
-    systemAlert.show("Annuler", "Veux-tu vraiment annuler l'activation ?", [
-      { text: "Continuer", style: "cancel" },
-      { text: "Annuler l'activation", style: "destructive", onPress: () => navigation.goBack() },
-    ]);
+    showAlert({
+      title: "Annuler",
+      message: "Veux-tu vraiment annuler l'activation ?",
+      icon: <BadgeHelpIcon />,
+      actions: [
+        { title: "Continuer" },
+        { title: "Annuler l'activation", danger: true, onPress: () => navigation.goBack() },
+      ],
+    });
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -19,10 +19,11 @@ import SettingsPage from "../../views/shared/SettingsPage";
 
 const orNot = (value: unknown): string => (typeof value === "string" && value !== "" ? value : "N. not");
 
-/** The information alert's three lines. */
+/** The information alert's lines; an account without an establishment (Turboself, Izly) has no such line. */
 export function accountInformation(account: Account): string {
   const schoolID = typeof account.authentication === "object" && account.authentication !== null ? (account.authentication as { schoolID?: unknown }).schoolID : undefined;
-  return `Service : ${serviceLabelOf(account.service).name}\nIdentifiant : ${orNot(account.username)}\nÉtablissement : ${orNot(schoolID)}\n`;
+  const establishment = typeof schoolID === "string" && schoolID !== "" ? `Établissement : ${schoolID}\n` : "";
+  return `Service : ${serviceLabelOf(account.service).name}\nIdentifiant : ${orNot(account.username)}\n${establishment}`;
 }
 
 export function ExternalServicesContainerCard(): React.JSX.Element {
@@ -60,7 +61,7 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
     <SettingsPage>
       <ExternalServicesContainerCard />
       <NativeList>
-        <NativeItem leading={<NativeIcon icon={<UtensilsIcon />} color="#D18800" />} onPress={() => navigation.navigate("ExternalAccountSelector")}>
+        <NativeItem leading={<NativeIcon icon={<UtensilsIcon />} color="#D18800" style={styles.tile} />} onPress={() => navigation.navigate("ExternalAccountSelector")}>
           <NativeText variant="title">Ajouter une cantine</NativeText>
         </NativeItem>
       </NativeList>
@@ -86,5 +87,7 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
 }
 
 const styles = StyleSheet.create({
+  // The row's leading slot has no gap of its own: the tile keeps its label at a distance.
+  tile: { marginRight: 14 },
   band: { height: 120, overflow: "hidden", backgroundColor: "#FFF3C4", alignItems: "center", justifyContent: "center" },
 });

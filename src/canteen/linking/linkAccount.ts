@@ -26,3 +26,9 @@ export function failureText(e: unknown, generic: string): string {
 
 /** What the credential form says of any failed canteen login: its own text would only be the service's. */
 export const LOGIN_NOTICE = "Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.";
+
+/** Izly answered the login with a refusal (a wrong identifier or code). */
+export const IZLY_REFUSED = "Izly a refusé ton identifiant ou ton code, vérifie-les et réessaie.";
+
+/** The Alise login sent without an establishment. */
+export const ALISE_NO_ESTABLISHMENT = "Indique l'identifiant de ton établissement (il commence par « aes »).";

@@ -73,18 +73,29 @@ async function expectNothingStored(): Promise<void> {
 }
 
 describe("a refused login stores nothing", () => {
-  it.each<[string, ScreenComponent, string, string, string | undefined]>([
-    ["Turboself", ExternalTurboselfLogin as ScreenComponent, TURBOSELF_DEMO_LOGIN.username, "faux", undefined],
-    ["Alise", ExternalAliseLogin as ScreenComponent, ALISE_DEMO_LOGIN.username, "faux", ALISE_DEMO_LOGIN.schoolID],
-    ["ARD", ExternalArdLogin as ScreenComponent, ARD_DEMO_LOGIN.username, "faux", ARD_DEMO_LOGIN.schoolID],
-    ["Izly", ExternalIzlyLogin as ScreenComponent, IZLY_DEMO_LOGIN.identifier, "000000", undefined],
-  ])("%s", async (_service, Screen, username, password, schoolID) => {
+  const NOTICE = "Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.";
+  it.each<[string, ScreenComponent, string, string, string | undefined, string]>([
+    ["Turboself", ExternalTurboselfLogin as ScreenComponent, TURBOSELF_DEMO_LOGIN.username, "faux", undefined, NOTICE],
+    ["Alise", ExternalAliseLogin as ScreenComponent, ALISE_DEMO_LOGIN.username, "faux", ALISE_DEMO_LOGIN.schoolID, NOTICE],
+    ["Alise without establishment", ExternalAliseLogin as ScreenComponent, ALISE_DEMO_LOGIN.username, ALISE_DEMO_LOGIN.password, " ", "Indique l'identifiant de ton établissement (il commence par « aes »)."],
+    ["ARD", ExternalArdLogin as ScreenComponent, ARD_DEMO_LOGIN.username, "faux", ARD_DEMO_LOGIN.schoolID, NOTICE],
+    ["Izly with a wrong code", ExternalIzlyLogin as ScreenComponent, IZLY_DEMO_LOGIN.identifier, "000000", undefined, "Izly a refusé ton identifiant ou ton code, vérifie-les et réessaie."],
+  ])("%s", async (_service, Screen, username, password, schoolID, notice) => {
     renderCanteen({ Login: Screen }, "Login", undefined, ROAD);
     type(username, password, schoolID);
     connect();
-    expect(await screen.findByText("Impossible de se connecter, vérifie tes identifiants ou utilise le portail de ton ENT pour te connecter.")).toBeTruthy();
+    expect(await screen.findByText(notice)).toBeTruthy();
     await expectNothingStored();
     expect(stackNames()).toEqual([...ROAD, "Login"]);
+  });
+
+  it("an Alise login without establishment sends nothing", async () => {
+    renderCanteen({ Login: ExternalAliseLogin as ScreenComponent }, "Login", undefined, ROAD);
+    type(ALISE_DEMO_LOGIN.username, ALISE_DEMO_LOGIN.password, "");
+    alise.reset();
+    connect();
+    await screen.findByText(/^Indique l'identifiant de ton établissement/);
+    expect(alise.requests).toEqual([]);
   });
 });
 
@@ -174,6 +185,22 @@ describe("a successful login", () => {
     expect(external()[0]).toMatchObject({ service: AccountService.Izly, username: IZLY_DEMO_LOGIN.identifier, authentication: { secret: IZLY_DEMO_LOGIN.code } });
     await whenStoresSaved();
     expect(storedText("accounts-storage")).not.toContain('"secret"');
+  });
+
+  it("the activation's Annuler asks first: Continuer stays, Annuler l'activation goes back to the login", async () => {
+    renderCanteen({ ExternalIzlyLogin, IzlyActivation }, "ExternalIzlyLogin", undefined, ROAD);
+    type(IZLY_DEMO_LOGIN.identifier, IZLY_DEMO_LOGIN.code);
+    connect();
+    await screen.findByText(/^Tu viens de recevoir un lien par SMS, peux-tu cliquer sur le lien/);
+    const cancel = () => fireEvent.press(screen.getByRole("button", { name: "ANNULER" }));
+    cancel();
+    expect(screen.getByText("Veux-tu vraiment annuler l'activation ?")).toBeTruthy();
+    fireEvent.press(screen.getByText("Continuer"));
+    expect(focused().name).toBe("IzlyActivation");
+    cancel();
+    fireEvent.press(screen.getByText("Annuler l'activation"));
+    await waitFor(() => expect(focused().name).toBe("ExternalIzlyLogin"));
+    await expectNothingStored();
   });
 
   it("asks for the Izly identifier and code first when the activation opens without them, whatever link launched the app", async () => {

@@ -36,12 +36,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("SettingsExternalServices", () => {
-  it("lists every external account; its alert writes 'N. not' for what is missing and deletes only after 3 s", async () => {
+  it("lists every external account; its alert writes 'N. not' for a missing identifier, no establishment line without one, and deletes only after 3 s", async () => {
     jest.useFakeTimers();
     renderCanteen({ SettingsExternalServices }, "SettingsExternalServices");
     expect(screen.getByText("COMPTES EXTERNES")).toBeTruthy();
     fireEvent.press(screen.getByText("Turboself"));
-    expect(screen.getByText("Service : Turboself\nIdentifiant : cantine.eleve\nÉtablissement : N. not\n")).toBeTruthy();
+    expect(screen.getByText("Service : Turboself\nIdentifiant : cantine.eleve\n")).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));
     await act(async () => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByText("ARD"));

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import ScalePressable from "../../shell/header/ScalePressable";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
-import { euros } from "./amounts";
+import { euros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
 import type { CanteenCard } from "./cards";
 
@@ -40,7 +40,7 @@ export function MenuCard({ card, onPress, scale = 1 }: MenuCardProps): React.JSX
         <View style={styles.balances}>
           {balances.map((b, i) => (
             <View key={`${b.label}-${i}`} style={styles.balance}>
-              <Text style={[styles.balanceLabel, { color: theme.colors.accent }]}>{b.label.toUpperCase()}</Text>
+              <Text style={[styles.balanceLabel, { color: theme.colors.accent }]}>{walletLabel(b.label)}</Text>
               <Text style={[styles.balanceAmount, { color: theme.colors.text }]}>{euros(b.amount)}</Text>
             </View>
           ))}

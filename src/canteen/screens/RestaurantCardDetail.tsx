@@ -25,7 +25,7 @@ import { makeIcon, MoreVerticalIcon } from "../../shell/ui/icons";
 import { QrIcon } from "../canteenIcons";
 import { balanceFromExternal, reservationHistoryFromExternal } from "../dispatchers";
 import type { CanteenHistoryEntry } from "../records";
-import { euros, signedEuros } from "./amounts";
+import { euros, signedEuros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
 import type { CanteenCard } from "./cards";
 import MenuCard from "./MenuCard";
@@ -153,6 +153,19 @@ export default function RestaurantCardDetail({ route, navigation }: Props): Reac
               <NativeText variant="title">Repas restants</NativeText>
               <NativeText variant="subtitle">{`Tarif estimé à ${euros(first.price)}`}</NativeText>
             </NativeItem>
+          </NativeList>
+        ) : null}
+        {card.balance.length > 1 ? (
+          <NativeList>
+            {card.balance.map((wallet, i) => (
+              <NativeItem
+                key={`wallet-${i}`}
+                identifier={`wallet-${i}`}
+                trailing={<Text style={[styles.amount, { color: wallet.amount > 0 ? GREEN : RED }]}>{euros(wallet.amount)}</Text>}
+              >
+                <NativeText variant="title">{walletLabel(wallet.label)}</NativeText>
+              </NativeItem>
+            ))}
           </NativeList>
         ) : null}
         {history.length > 0 ? (

@@ -23,3 +23,11 @@ export function sameCents(a: number, b: number): boolean {
 export function signedEuros(amount: number): string {
   return amount > 0 ? `+${euros(amount)}` : `-${euros(Math.abs(amount))}`;
 }
+
+// Wallet names the services give in their own words, and the French the screens show for them.
+const WALLET_LABELS: Record<string, string> = { self: "Self", cash: "Espèces", cafetaria: "Cafétéria", cafeteria: "Cafétéria" };
+
+/** A balance line's label as the screens show it: a known wallet in French, any other as the service names it. */
+export function walletLabel(label: string): string {
+  return WALLET_LABELS[label.trim().toLowerCase()] ?? label;
+}

@@ -48,6 +48,22 @@ describe("RestaurantCardDetail", () => {
     expect(screen.queryByText("Repas restants")).toBeNull();
   });
 
+  it("lists every wallet of an ARD card by its French name, the card itself showing them too", async () => {
+    const ard = account(AccountService.ARD, "ard-2");
+    const wallets: CanteenBalance[] = [
+      { amount: 12.4, currency: "€", remaining: 3, price: 3.3, label: "Self" },
+      { amount: 4.5, currency: "€", remaining: null, price: 3.3, label: "Cafetaria" },
+    ];
+    mocked.balanceFromExternal.mockResolvedValue(wallets);
+    renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(ard, wallets, [], ""), outsideNav: true }, ["Menu"]);
+    await waitFor(() => expect(mocked.balanceFromExternal).toHaveBeenCalled());
+    // Once on the card, once in the wallets list.
+    expect(screen.getAllByText("Cafétéria")).toHaveLength(2);
+    expect(screen.getAllByText("4,50 €")).toHaveLength(2);
+    expect(screen.getAllByText("Self")).toHaveLength(2);
+    expect(screen.queryByText("CAFETARIA")).toBeNull();
+  });
+
   it("counts the meals left (1 in red) and opens the code screen, also with the failed code '0'", async () => {
     const card = buildCard(account(AccountService.Turboself, "ts-1"), [], [], "0");
     mocked.balanceFromExternal.mockResolvedValue([line(3.5, 1)]);

@@ -1,13 +1,13 @@
 // The Turboself client and adapters against the Turboself double over loopback HTTP.
 import { startTurboselfDouble, type TurboselfDouble } from "../../../tools/fake-services/turboself/server";
-import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN } from "../../../tools/fake-services/turboself/seed";
+import { DEMO_HOSTS, TURBOSELF_DEMO_ENT, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN } from "../../../tools/fake-services/turboself/seed";
 import { AccountService, type Account } from "../../core/account";
 import { getBalance } from "./adapters/balance";
 import { bookDay } from "./adapters/bookDay";
 import { getBookingWeek } from "./adapters/bookings";
 import { getHistory } from "./adapters/history";
 import { getQRCode } from "./adapters/qrcode";
-import { authenticateWithCredentials, getBookings, searchEstablishments, TurboselfClient, type TurboselfOptions } from "./client";
+import { authenticateWithCredentials, authenticateWithTicket, getBookings, searchEstablishments, TurboselfClient, type TurboselfOptions } from "./client";
 import { REFUSED_LOGIN_MESSAGE } from "./errors";
 import { RestRequester } from "./requester";
 import { reload } from "./sessionService";
@@ -111,6 +111,50 @@ describe("login and session", () => {
   it("an error page keeps its status", async () => {
     double.failNext({ kind: "status", status: 503, body: "<html>maintenance</html>" });
     await expect(login()).rejects.toMatchObject({ name: "TurboselfRequestError", status: 503, sessionInvalid: false });
+  });
+});
+
+describe("ENT ticket login", () => {
+  const ticketLogin = (ticket: string, ent = TURBOSELF_DEMO_ENT, extra: TurboselfOptions = {}) =>
+    authenticateWithTicket(ent, ticket, true, false, { ...options, webURL: double.url, ...extra });
+
+  it("the ticket page's cookies log the diner in, without host id; the login renews itself with them", async () => {
+    let now = Date.now();
+    const client = await ticketLogin(double.issueTicket(TURBOSELF_PARENT_LOGIN.username), TURBOSELF_DEMO_ENT, { now: () => now });
+    expect(client.host?.id).toBe(201);
+    expect(client.credentials.username).toBe(TURBOSELF_PARENT_LOGIN.username);
+    const [page, apiLogin] = double.requests;
+    expect([page.path, page.query.ent, page.status]).toEqual(["/Connexion.aspx", TURBOSELF_DEMO_ENT, 302]);
+    expect(apiLogin.path).toBe("v1/auth/login");
+    expect(apiLogin.body).toEqual({ username: TURBOSELF_PARENT_LOGIN.username });
+    // The web space's password, not the account's, is what the client keeps and logs in again with.
+    expect(client.credentials.password).not.toBe(TURBOSELF_PARENT_LOGIN.password);
+    expect(JSON.stringify(client)).not.toContain(client.credentials.password!);
+    now += 56 * 60000;
+    await expect(client.getHistory()).resolves.toEqual([expect.objectContaining({ label: "Repas du midi" })]);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ["an unknown ticket", async () => "ST-inconnu"],
+    [
+      "a ticket already used",
+      async () => {
+        const ticket = double.issueTicket(TURBOSELF_DEMO_LOGIN.username);
+        await ticketLogin(ticket);
+        return ticket;
+      },
+    ],
+    ["a ticket of another ENT", async () => double.issueTicket(TURBOSELF_DEMO_LOGIN.username, "autre-ent")],
+  ])("%s is refused with a typed error, and no API login is tried", async (_name, ticketOf) => {
+    const ticket = await ticketOf();
+    double.reset();
+    await expect(ticketLogin(ticket)).rejects.toMatchObject({ name: "TurboselfTicketError" });
+    expect(double.requests.map((r) => r.path)).toEqual(["/Connexion.aspx"]);
+  });
+
+  it("an error page of the web space keeps its status", async () => {
+    double.failNext({ kind: "status", status: 503, body: "<html>maintenance</html>" });
+    await expect(ticketLogin(double.issueTicket(TURBOSELF_DEMO_LOGIN.username))).rejects.toMatchObject({ name: "TurboselfRequestError", status: 503 });
   });
 });
 

@@ -1,9 +1,9 @@
 // The Turboself client: the exported operations over one request object, and `TurboselfClient`, the
 // session of one diner, which logs in again once its bearer token is 55 minutes old.
-import type { Fetcher } from "../../platform/serviceFetch";
+import { getCookiesFromResponse, type Fetcher } from "../../platform/serviceFetch";
 import { member } from "../answer";
 import { canteenSettings } from "../settings";
-import { TurboselfError } from "./errors";
+import { TurboselfError, TurboselfRequestError, TurboselfTicketError } from "./errors";
 import {
   decodeBalance,
   decodeBookings,
@@ -18,7 +18,7 @@ import {
   type Host,
   type Payment,
 } from "./records";
-import { RestRequester, seg, turboselfAnswer as read } from "./requester";
+import { RestRequester, seg, TURBOSELF_USER_AGENT, turboselfAnswer as read } from "./requester";
 
 export const TOKEN_LIFETIME_MS = 3300000;
 
@@ -44,7 +44,15 @@ export interface TurboselfOptions {
   requester?: RestRequester;
   /** The clock the token's age is read from. */
   now?: () => number;
+  /** The web space (the ticket page); the setting when absent. */
+  webURL?: string;
 }
+
+/**
+ * The cookies of the web space's ticket page that carry the diner's API login: its user name and the
+ * password the web space keeps for logins made through the ENT.
+ */
+export const TICKET_LOGIN_COOKIES = { username: "login", password: "mdp" } as const;
 
 const requesterOf = (options: TurboselfOptions): RestRequester => options.requester ?? new RestRequester();
 
@@ -181,6 +189,44 @@ export async function authenticateWithCredentials(
     getEstablishment(requester, credentials.token, host.etabId),
   ]);
   return new TurboselfClient(requester, credentials, { host, balances, establishment }, now);
+}
+
+/**
+ * Logs in through the ENT: the web space's ticket page answers a ticket it takes with the login cookies,
+ * whose user name and password then log in as with credentials (no host id). The page is read without
+ * following its redirect, so that the cookies it sets are seen.
+ */
+export async function authenticateWithTicket(
+  entCode: string,
+  ticket: string,
+  keepCredentials = true,
+  minimalist = false,
+  options: TurboselfOptions = {},
+): Promise<TurboselfClient> {
+  const requester = requesterOf(options);
+  const url = new URL(`${options.webURL ?? canteenSettings().turboselfWebUrl}/Connexion.aspx`);
+  url.searchParams.set("ent", entCode);
+  url.searchParams.set("ticket", ticket);
+  const response = await requester.fetcher({ url, method: "GET", headers: { "User-Agent": TURBOSELF_USER_AGENT }, redirect: "manual" });
+  if (response.status < 200 || response.status >= 400) throw new TurboselfRequestError(response.status, response.content);
+  const cookies = new Map<string, string>();
+  for (const cookie of getCookiesFromResponse(response)) {
+    const at = cookie.indexOf("=");
+    if (at > 0) cookies.set(cookie.slice(0, at), cookie.slice(at + 1));
+  }
+  const username = cookieValue(cookies.get(TICKET_LOGIN_COOKIES.username));
+  const password = cookieValue(cookies.get(TICKET_LOGIN_COOKIES.password));
+  if (!username || !password) throw new TurboselfTicketError();
+  return authenticateWithCredentials(username, password, keepCredentials, minimalist, undefined, options);
+}
+
+function cookieValue(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 export async function getHost(requester: RestRequester, token: string, hostId: number): Promise<Host> {

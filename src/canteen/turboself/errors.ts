@@ -22,5 +22,13 @@ export class TurboselfError extends Error {
   override name = "TurboselfError" as const;
 }
 
+/** The web space did not take the ENT ticket: its answer set none of the login cookies. */
+export class TurboselfTicketError extends Error {
+  override name = "TurboselfTicketError" as const;
+  constructor() {
+    super("The ENT ticket was refused by the Turboself web space.");
+  }
+}
+
 /** The text of a refused login, as the login screen recognises it. */
 export const REFUSED_LOGIN_MESSAGE = '401: {"statusCode":401,"message":"Accès interdit"}';

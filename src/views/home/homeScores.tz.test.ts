@@ -229,7 +229,7 @@ describe("canteen widgets", () => {
   });
 
   it("writes amounts and meals", () => {
-    expect([balanceText({ amount: 12.3, currency: "€", remaining: 1, label: "" }), balanceText(undefined)]).toEqual(["12.30€", "0.00€"]);
+    expect([balanceText({ amount: 12.3, currency: "€", remaining: 1, label: "" }), balanceText(undefined)]).toEqual(["12,30 €", "0,00 €"]);
     expect([mealsLeftText(1), mealsLeftText(3), mealsLeftText(-2)]).toEqual(["1 repas restant", "3 repas restants", "0 repas restants"]);
   });
 });

@@ -117,3 +117,6 @@ export const DEMO_USERS: readonly DemoUser[] = [
 
 /** The weekday (1 Monday … 5 Friday) whose meals the demo school never takes bookings for. */
 export const CLOSED_BOOKING_DAY = 3;
+
+/** The ENT whose tickets the demo web space takes (its code, the "ent" query of the ticket page). */
+export const TURBOSELF_DEMO_ENT = "ent-demo";

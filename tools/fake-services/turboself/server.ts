@@ -1,12 +1,24 @@
 // Local Turboself double: the REST API's server side over node:http on 127.0.0.1. It hands out bearer
 // tokens that expire, checks them on every request and keeps each diner's bookings, refusing a day the
-// establishment does not open; it numbers weeks as the service does and fails on demand.
+// establishment does not open; it numbers weeks as the service does and fails on demand. Its web space
+// serves the ENT ticket page, which answers a ticket an ENT issued with the diner's login cookies.
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import { faultScript, type FaultControls, type HttpFault } from "../faultScript";
 import { listenOnLoopback } from "../loopback";
 import type { DoubleStarter, RunningDouble } from "../registry";
-import { CLOSED_BOOKING_DAY, DEMO_ESTABLISHMENT, DEMO_HOSTS, DEMO_TERMINALS, DEMO_USERS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN, type DemoHost, type DemoUser } from "./seed";
+import {
+  CLOSED_BOOKING_DAY,
+  DEMO_ESTABLISHMENT,
+  DEMO_HOSTS,
+  DEMO_TERMINALS,
+  DEMO_USERS,
+  TURBOSELF_DEMO_ENT,
+  TURBOSELF_DEMO_LOGIN,
+  TURBOSELF_PARENT_LOGIN,
+  type DemoHost,
+  type DemoUser,
+} from "./seed";
 
 const DAY_MS = 86400000;
 
@@ -36,6 +48,8 @@ export interface TurboselfDouble extends FaultControls<TurboselfRequestRecord> {
   bookings: Map<string, number>;
   /** Makes every token handed out so far expire now. */
   expireTokens(): void;
+  /** A one-time ticket, as the ENT `ent` hands it out after the user's ENT login, for the ticket page. */
+  issueTicket(username: string, ent?: string): string;
   close(): Promise<void>;
 }
 
@@ -44,6 +58,17 @@ export function serviceMonday(week: number, year: number): number {
   const january1 = Date.UTC(year, 0, 1);
   const weekday = new Date(january1).getUTCDay();
   return january1 + ((8 - weekday) % 7 || 7) * DAY_MS + 7 * (week - 2) * DAY_MS;
+}
+
+/**
+ * The year of a week asked by its number alone: the one whose week `week` lies nearest to `today` (a UTC
+ * midnight), so that week 1 asked in late December is the coming one and week 52 asked in early January
+ * the one just past.
+ */
+export function yearOfAskedWeek(week: number, today: number): number {
+  const year = new Date(today).getUTCFullYear();
+  const distance = (y: number): number => Math.abs(serviceMonday(week, y) + 3 * DAY_MS - today);
+  return [year - 1, year + 1].reduce((best, y) => (distance(y) < distance(best) ? y : best), year);
 }
 
 /** The service's week number of a calendar day given as its UTC midnight. */
@@ -103,6 +128,9 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
   const tokens = new Map<string, { user: DemoUser; expires: number }>();
   const bookings = new Map<string, number>();
   const payments = new Map<string, { hostId: number; amount: number; date: string }>();
+  const tickets = new Map<string, { ent: string; user: DemoUser }>();
+  // The password the web space keeps for each diner who came through the ENT, made at the first ticket.
+  const entPasswords = new Map<string, string>();
 
   const hostById = (id: number): DemoHost | undefined => DEMO_HOSTS.find((h) => h.id === id);
 
@@ -135,7 +163,7 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
     const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
     let m: RegExpExecArray | null;
     if (method === "POST" && path === "v1/auth/login") {
-      const user = DEMO_USERS.find((u) => u.username === b.username && u.password === b.password);
+      const user = DEMO_USERS.find((u) => u.username === b.username && typeof b.password === "string" && (u.password === b.password || entPasswords.get(u.username) === b.password));
       if (!user) return refuse(401, "Accès interdit");
       const hostId = b.hoteId === undefined ? user.hosts[0] : Number(b.hoteId);
       if (!user.hosts.includes(hostId)) return refuse(403, "Hôte inconnu");
@@ -178,7 +206,7 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
       if (num !== null && !/^\d+$/.test(num)) return refuse(400, "Semaine invalide");
       const week = num === null ? current.week : Number(num);
       if (week < 1 || week > 53) return { rsvWebDto: [] };
-      return { rsvWebDto: weekEntries(hostById(hostId)!, week, current.year) };
+      return { rsvWebDto: weekEntries(hostById(hostId)!, week, num === null ? current.year : yearOfAskedWeek(week, todayUTC)) };
     }
     if ((m = /^v2\/hotes\/(\d+)\/reservations-jours$/.exec(path)) && method === "POST") {
       const hostId = Number(m[1]);
@@ -234,6 +262,35 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
     return refuse(404, "Cannot find the route");
   }
 
+  /**
+   * The web space's "Connexion.aspx": a ticket of the named ENT, used once, signs the diner in (a redirect
+   * to the home page with the cookies "login" and "mdp", the web space's password for ENT logins); any
+   * other ticket gives the sign-in page again, without those cookies.
+   */
+  function ticketPage(query: URLSearchParams): { status: number; headers: Record<string, string | string[]>; body: string } {
+    const ticket = query.get("ticket") ?? "";
+    const entry = tickets.get(ticket);
+    tickets.delete(ticket);
+    const session = `ASP.NET_SessionId=${randomBytes(12).toString("hex")}; path=/; HttpOnly; SameSite=Lax`;
+    if (!entry || entry.ent !== query.get("ent")) {
+      return { status: 200, headers: { "content-type": "text/html; charset=utf-8", "set-cookie": [session] }, body: "<html><body><h1>Connexion</h1><p>Votre session ENT a expiré.</p></body></html>" };
+    }
+    const username = entry.user.username;
+    let password = entPasswords.get(username);
+    if (password === undefined) {
+      password = randomBytes(18).toString("base64url");
+      entPasswords.set(username, password);
+    }
+    return {
+      status: 302,
+      headers: {
+        location: "/Accueil.aspx",
+        "set-cookie": [session, `login=${encodeURIComponent(username)}; path=/; Secure; HttpOnly`, `mdp=${encodeURIComponent(password)}; path=/; Secure; HttpOnly`],
+      },
+      body: "",
+    };
+  }
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
@@ -257,6 +314,11 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
         if (fault?.kind === "status") return void res.writeHead(fault.status, { "content-type": "application/json" }).end(fault.body ?? "");
         let status = 200;
         let answer: unknown;
+        if (url.pathname === "/Connexion.aspx" && req.method === "GET") {
+          const page = ticketPage(url.searchParams);
+          record.status = page.status;
+          return void res.writeHead(page.status, page.headers).end(page.body);
+        }
         if (!url.pathname.startsWith("/api/")) ({ status, answer } = { status: 404, answer: { statusCode: 404, message: "Cannot find the route" } });
         else if (req.headers["content-type"] !== "application/json" && text) ({ status, answer } = { status: 415, answer: { statusCode: 415, message: "Unsupported Media Type" } });
         else {
@@ -287,6 +349,13 @@ export async function startTurboselfDouble(options: TurboselfDoubleOptions = {})
     },
     expireTokens() {
       for (const entry of tokens.values()) entry.expires = 0;
+    },
+    issueTicket(username, ent = TURBOSELF_DEMO_ENT) {
+      const user = DEMO_USERS.find((u) => u.username === username);
+      if (!user) throw new Error(`No Turboself diner ${username}`);
+      const ticket = `ST-${randomBytes(16).toString("hex")}`;
+      tickets.set(ticket, { ent, user });
+      return ticket;
     },
     close,
   };

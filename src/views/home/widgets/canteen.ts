@@ -1,6 +1,7 @@
 // The canteen widgets' rules: rotation, the lunch-time window and the balance read. Pure but for the
 // injected reads.
 import { AccountService, type Account } from "../../../core/account";
+import { frenchDecimal } from "../../../shell/format/frenchNumber";
 import type { CanteenWidgetBalance } from "../../shared/canteenLink";
 
 export const ROTATION_MS = 5000;
@@ -48,9 +49,9 @@ export async function readBalances(accounts: readonly Account[], read: (account:
   };
 }
 
-/** "12.30€", or "0.00€" without a current line. */
+/** "12,30 €", or "0,00 €" without a current line: a decimal comma, a blank before the currency. */
 export function balanceText(balance: CanteenWidgetBalance | undefined): string {
-  return balance ? `${balance.amount.toFixed(2)}${balance.currency}` : "0.00€";
+  return balance ? `${frenchDecimal(balance.amount)} ${balance.currency}` : `${frenchDecimal(0)} €`;
 }
 
 export function mealsLeftText(remaining: number): string {

@@ -92,13 +92,13 @@ describe("the widget row", () => {
     await settle();
     await settle();
     expect(isHidden(1)).toBe(false);
-    expect(screen.getByLabelText("12.30€")).toBeTruthy();
+    expect(screen.getByLabelText("12,30 €")).toBeTruthy();
     expect(screen.getByText("3 repas restants")).toBeTruthy();
     await settle(5000);
-    expect(screen.getByLabelText("1.00€")).toBeTruthy();
+    expect(screen.getByLabelText("1,00 €")).toBeTruthy();
     expect(screen.getByText("1 repas restant")).toBeTruthy();
     await settle(5000);
-    expect(screen.getByLabelText("12.30€")).toBeTruthy();
+    expect(screen.getByLabelText("12,30 €")).toBeTruthy();
     fireEvent.press(screen.getByText("Solde du Self"));
     expect(navigate).toHaveBeenCalledWith("Menu");
     // 10:00: no code frame before lunch time
