@@ -61,7 +61,7 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
     <SettingsPage>
       <ExternalServicesContainerCard />
       <NativeList>
-        <NativeItem leading={<NativeIcon icon={<UtensilsIcon />} color="#D18800" style={styles.tile} />} onPress={() => navigation.navigate("ExternalAccountSelector")}>
+        <NativeItem leading={<NativeIcon icon={<UtensilsIcon />} color="#D18800" />} onPress={() => navigation.navigate("ExternalAccountSelector")}>
           <NativeText variant="title">Ajouter une cantine</NativeText>
         </NativeItem>
       </NativeList>
@@ -87,7 +87,5 @@ export default function SettingsExternalServices({ navigation }: NativeStackScre
 }
 
 const styles = StyleSheet.create({
-  // The row's leading slot has no gap of its own: the tile keeps its label at a distance.
-  tile: { marginRight: 14 },
   band: { height: 120, overflow: "hidden", backgroundColor: "#FFF3C4", alignItems: "center", justifyContent: "center" },
 });
