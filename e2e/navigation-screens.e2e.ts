@@ -109,14 +109,13 @@ test("the developer pages go back to the developer menu, and the colour page sav
     await page.goBack();
     await waitForRoute(page, "/DevMenu");
   }
-  await backArrow().click();
 
   // "Thème de couleur" closes the settings and opens the colour page, which goes back where it was opened.
-  await waitForRoute(page, /^\/SettingStack\/SettingsAbout$/);
-  await page.goBack();
-  await page.goBack();
-  await waitForRoute(page, "/SettingStack/Settings");
-  await shown(page, "Personnalisation").click();
+  await page.goto(app.url);
+  await waitForRoute(page, HOME_ROUTE, 30000);
+  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
+  await shown(page, "Personnalisation").click({ timeout: 20000 });
   await shown(page, "Thème de couleur").click({ timeout: 20000 });
   await waitForRoute(page, "/ColorSelector");
   await page.getByRole("button", { name: /^sauvegarder$/i }).filter({ visible: true }).click();

@@ -9,7 +9,7 @@ import { openAccount, renderSettings, schoolAccount, stored } from "./settingsTe
 
 /** The settings stack's routes, bottom first. */
 const settingsStack = (): { name: string; key: string }[] =>
-  (navigationRef.getRootState().routes.find((r) => r.name === "SettingStack")?.state?.routes ?? []).map((r) => ({ name: r.name, key: r.key ?? "" }));
+  (navigationRef.getRootState()?.routes.find((r) => r.name === "SettingStack")?.state?.routes ?? []).map((r) => ({ name: r.name, key: r.key ?? "" }));
 
 beforeEach(() => {
   quietConsole();
