@@ -61,6 +61,23 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await logInToDemoPronote(app, page);
   await openLatestGrade();
 
+  const header = page.getByText(/^Note en /).first();
+  const cardBox = async () => {
+    const [card, bar] = await Promise.all([page.getByTestId("grade-card").filter({ visible: true }).boundingBox(), header.boundingBox()]);
+    assert.ok(card && bar);
+    return { card, headerBottom: bar.y + bar.height };
+  };
+  const laidOut = await cardBox();
+  assert.ok(laidOut.card.y >= laidOut.headerBottom, "the card starts below the header");
+
+  // The capture's close button takes its press, clear of the card's logotype.
+  await page.getByText("RÉAGIR", { exact: true }).click();
+  await routeIs(page, /GradeReaction$/);
+  const close = page.getByRole("button", { name: "Fermer" }).filter({ visible: true });
+  const [closeBox, reactionCard] = await Promise.all([close.boundingBox(), page.getByTestId("reaction-card").boundingBox()]);
+  assert.ok(closeBox && reactionCard && closeBox.y + closeBox.height <= reactionCard.y, "the close button lies above the card");
+  await close.click();
+  await waitForRoute(page, "/GradeDocument");
   await page.getByText("RÉAGIR", { exact: true }).click();
   await routeIs(page, /GradeReaction$/);
   const capture = page.getByRole("button", { name: "Prendre la photo" });
@@ -71,6 +88,8 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   const dialog = await chooser;
   if (dialog) await dialog.setFiles(await pictureFile());
   await page.getByText("Enregistrement en cours...").waitFor({ timeout: 10000 });
+  // A chosen picture is shown as it is; only the camera's own preview is mirrored.
+  if (dialog) assert.equal(await page.getByTestId("reaction-photo").evaluate((e) => getComputedStyle(e).transform), "none");
 
   // Back on the grade's page, the viewer opens on the new reaction.
   const viewer = page.getByTestId("grade-modal");
@@ -79,8 +98,17 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   const reels = await storedReels();
   const [reel] = Object.values(reels);
   assert.ok(reel && reel.image.length > 100 && reel.imagewithouteffect.length > 100, "both pictures are stored");
+  // Over the platform's blur, which lets the page behind show through blurred.
+  assert.match(await page.getByTestId("grade-modal-blur").evaluate((e) => getComputedStyle(e).backdropFilter), /blur\(/);
   await viewer.getByText("FERMER").click();
   await page.getByTestId("grade-card-photo").waitFor();
+  // Closed, the card lies where it lay before; so again after the viewer opened from the card.
+  assert.deepEqual(await cardBox(), laidOut);
+  await page.getByRole("button", { name: "Voir la réaction" }).click();
+  await viewer.waitFor();
+  await viewer.getByText("FERMER").click();
+  await viewer.waitFor({ state: "detached" });
+  assert.deepEqual(await cardBox(), laidOut);
 
   // After a reload the card still shows the photo.
   await page.reload();

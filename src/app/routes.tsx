@@ -198,12 +198,12 @@ export const appRoutes: readonly RouteEntry[] = [
   lazyScreen(
     "GradeSubject",
     screenOf(gradesScreens, "GradeSubject"),
-    { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Détail de la matière" },
+    { presentation: "modal", animation: "slide_from_bottom", headerTitle: "Détail de la matière", sheetCornerRadius: 16 },
   ),
   lazyScreen(
     "GradeDocument",
     screenOf(gradesScreens, "GradeDocument"),
-    { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Détail de la note" },
+    { presentation: "modal", animation: "slide_from_bottom", headerShown: true, headerTitle: "Détail de la note", sheetCornerRadius: 24 },
   ),
   lazyScreen(
     "BackgroundIUTLannion",

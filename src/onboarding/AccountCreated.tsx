@@ -10,6 +10,7 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import { displayFirstName } from "./accountDisplay";
+import { openAccountTabs } from "./openAccountTabs";
 import Celebration from "./Celebration";
 import { customizeSound, finishSound } from "./sounds";
 
@@ -60,7 +61,7 @@ export default function AccountCreated({ navigation }: NativeStackScreenProps<Pa
         <ButtonCta
           value="Ignorer cette étape"
           onPress={() => {
-            navigation.navigate("AccountStack", { onboard: true });
+            openAccountTabs(navigation);
             playSound(finishSound);
           }}
         />

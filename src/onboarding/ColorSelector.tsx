@@ -1,5 +1,5 @@
 // Route "ColorSelector": the accent colour of the open account, after a login or from the settings.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useLayoutEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -17,6 +17,7 @@ import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import { hasProfilePicture } from "./accountDisplay";
 import { applyDynamicIcon, platformLauncherIcons } from "./dynamicIcon";
 import MaskStarsColored from "./MaskStarsColored";
+import { openAccountTabs } from "./openAccountTabs";
 import { finishSound } from "./sounds";
 
 const clickSound = require("../../assets/sounds/click_003.wav");
@@ -28,10 +29,6 @@ export interface ColorSelectorParams {
 export function colorSelectorButtonLabel(settings: boolean, picture: boolean): string {
   if (settings) return "Sauvegarder";
   return picture ? "Finaliser" : "Continuer";
-}
-
-function resetToTabs(navigation: NativeStackScreenProps<ParamListBase>["navigation"]): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountStack" }] }));
 }
 
 export default function ColorSelector({ navigation, route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -58,10 +55,11 @@ export default function ColorSelector({ navigation, route }: NativeStackScreenPr
   };
 
   const done = (): void => {
-    if (settings) return resetToTabs(navigation);
+    // Opened from the settings: back to where it was opened from.
+    if (settings) return navigation.goBack();
     if (!picture) return navigation.navigate("ProfilePic");
     playSound(finishSound);
-    resetToTabs(navigation);
+    openAccountTabs(navigation);
   };
 
   const primary = chosen?.hex.primary;

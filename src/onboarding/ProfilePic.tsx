@@ -19,6 +19,7 @@ import { CameraIcon, TrashIcon } from "../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { displayFirstName, hasProfilePicture } from "./accountDisplay";
+import { openAccountTabs } from "./openAccountTabs";
 import { finishSound } from "./sounds";
 
 export const PICKED_PICTURE_PREFIX = "data:image/jpeg;base64,";
@@ -74,7 +75,7 @@ export default function ProfilePic({ navigation }: NativeStackScreenProps<ParamL
   };
 
   const finish = (): void => {
-    navigation.navigate("AccountStack", { onboard: true });
+    openAccountTabs(navigation);
     playSound(finishSound);
   };
 

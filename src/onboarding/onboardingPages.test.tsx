@@ -113,11 +113,11 @@ describe("AccountCreated", () => {
     expect(memoryHapticsState.played).toHaveLength(6);
   });
 
-  it("skips the personalisation straight to the tabs", async () => {
+  it("skips the personalisation straight to the tabs, which replace the whole history", async () => {
     await openAccount(student("Camille"));
     renderStack(screens, "AccountCreated");
     fireEvent.press(screen.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }));
-    expect(stackRoutes()).toEqual(["AccountCreated", "AccountStack"]);
+    expect(stackRoutes()).toEqual(["AccountStack"]);
     expect(focusedParams()).toEqual({ onboard: true });
     expect(memorySoundState.played).toEqual([finishSound]);
   });
@@ -141,10 +141,10 @@ describe("ColorSelector", () => {
     ["without a picture, Continuer goes on to the photo", {}, undefined, "CONTINUER", ["AccountCreated", "ColorSelector", "ProfilePic"], []],
     ["with a picture of blanks, still Continuer", { profilePictureB64: "  " }, undefined, "CONTINUER", ["AccountCreated", "ColorSelector", "ProfilePic"], []],
     ["with a picture, Finaliser ends onboarding", { profilePictureB64: "data:image/jpeg;base64,/9j/" }, undefined, "FINALISER", ["AccountStack"], [finishSound]],
-    ["from the settings, Sauvegarder returns to fresh tabs", {}, { settings: true }, "SAUVEGARDER", ["AccountStack"], []],
+    ["from the settings, Sauvegarder goes back to where it was opened", {}, { settings: true }, "SAUVEGARDER", ["AccountStack", "ServiceSelector"], []],
   ])("%s", async (_case, picture, params, label, routes, sounds) => {
     await openAccount(student("Camille", { color: green, ...picture }));
-    renderStack(screens, "ColorSelector", params, ["AccountCreated"]);
+    renderStack(screens, "ColorSelector", params, params?.settings ? ["AccountStack", "ServiceSelector"] : ["AccountCreated"]);
     fireEvent.press(screen.getByRole("button", { name: label }));
     expect(stackRoutes()).toEqual(routes);
     expect(memorySoundState.played).toEqual(sounds);
@@ -171,7 +171,7 @@ describe("ProfilePic", () => {
     await waitFor(() => expect(screen.getByTestId("profile-picture")).toBeTruthy());
     expect(stored()).toEqual({ color: blue, MagicNews: true, profilePictureB64: "data:image/jpeg;base64,iVBORw0KGgo" });
     fireEvent.press(screen.getByRole("button", { name: "MAGNIFIQUE !" }));
-    expect(stackRoutes()).toEqual(["ColorSelector", "ProfilePic", "AccountStack"]);
+    expect(stackRoutes()).toEqual(["AccountStack"]);
     expect(focusedParams()).toEqual({ onboard: true });
     expect(memorySoundState.played).toEqual([finishSound]);
   });
@@ -203,7 +203,7 @@ describe("ProfilePic", () => {
     // Only a failure is worth a message.
     expect(screen.queryByText("Photo indisponible") !== null).toBe(told);
     fireEvent.press(screen.getByRole("button", { name: "IGNORER CETTE ÉTAPE" }));
-    expect(stackRoutes()).toEqual(["ProfilePic", "AccountStack"]);
+    expect(stackRoutes()).toEqual(["AccountStack"]);
     expect(focusedParams()).toEqual({ onboard: true });
   });
 });

@@ -1,11 +1,11 @@
 // In-memory front camera for Jest: tests set the permission, what the system answers when asked, and
-// what the next photo is (a file address, none, or an error); the default photo is written among the
+// what the next photo is (a front-camera capture, a chosen picture, none, or an error); the default photo is written among the
 // in-memory files.
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from "react";
 import { View } from "react-native";
 import { memoryFiles } from "./fileBase64.memory";
 import type { MediaPermission } from "./mediaPermission";
-import type { CameraAccess, SelfieCameraHandle, SelfieCameraProps } from "./selfieCamera.types";
+import type { CameraAccess, SelfieCameraHandle, SelfieCameraProps, SelfiePhoto } from "./selfieCamera.types";
 
 export const MEMORY_PHOTO = "file:///memory/camera/photo.jpg";
 /** The base64 of the photo file the camera writes. */
@@ -15,13 +15,13 @@ interface MemoryCameraState {
   permission: MediaPermission;
   /** What a request for the permission turns it into. */
   answer: MediaPermission;
-  next: string | undefined | Error;
+  next: SelfiePhoto | undefined | Error;
   requests: number;
   pictures: { quality: number }[];
   settingsOpened: number;
 }
 
-const fresh = (): MemoryCameraState => ({ permission: "granted", answer: "granted", next: MEMORY_PHOTO, requests: 0, pictures: [], settingsOpened: 0 });
+const fresh = (): MemoryCameraState => ({ permission: "granted", answer: "granted", next: { uri: MEMORY_PHOTO, mirrored: true }, requests: 0, pictures: [], settingsOpened: 0 });
 export const memoryCameraState: MemoryCameraState = fresh();
 const listeners = new Set<() => void>();
 
@@ -40,7 +40,7 @@ export const MemorySelfieCamera = forwardRef<SelfieCameraHandle, SelfieCameraPro
       memoryCameraState.pictures.push(options);
       const { next } = memoryCameraState;
       if (next instanceof Error) throw next;
-      if (next === MEMORY_PHOTO) memoryFiles.set(MEMORY_PHOTO, MEMORY_PHOTO_BASE64);
+      if (next?.uri === MEMORY_PHOTO) memoryFiles.set(MEMORY_PHOTO, MEMORY_PHOTO_BASE64);
       return next;
     },
   }));

@@ -5,14 +5,14 @@ import { Linking } from "react-native";
 import { mediaPermissionOf, type MediaPermission } from "./mediaPermission";
 import type { CameraAccess, SelfieCameraHandle, SelfieCameraProps } from "./selfieCamera.types";
 
-export type { CameraAccess, SelfieCameraHandle, SelfieCameraProps } from "./selfieCamera.types";
+export type { CameraAccess, SelfieCameraHandle, SelfieCameraProps, SelfiePhoto } from "./selfieCamera.types";
 
 export const SelfieCamera = forwardRef<SelfieCameraHandle, SelfieCameraProps>(function SelfieCamera({ style, testID }, ref) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePicture({ quality }) {
       const picture = await camera.current?.takePictureAsync({ quality, skipProcessing: true });
-      return picture?.uri || undefined;
+      return picture?.uri ? { uri: picture.uri, mirrored: true } : undefined;
     },
   }));
   return <CameraView ref={camera} testID={testID} style={style} facing="front" />;

@@ -2,9 +2,20 @@
 import type { StyleProp, ViewStyle } from "react-native";
 import type { MediaPermission } from "./mediaPermission";
 
+/** A photo as the camera view gave it. */
+export interface SelfiePhoto {
+  /** The file address (a data address on the web). */
+  uri: string;
+  /**
+   * True for a front-camera capture, whose preview is drawn mirrored and so is the photo shown; false
+   * for a picture chosen in its stead, which is shown as it is.
+   */
+  mirrored: boolean;
+}
+
 export interface SelfieCameraHandle {
-  /** The photo's file address (a data address on the web), none when the camera gave nothing. */
-  takePicture(options: { quality: number }): Promise<string | undefined>;
+  /** The photo, none when the camera gave nothing. */
+  takePicture(options: { quality: number }): Promise<SelfiePhoto | undefined>;
 }
 
 export interface SelfieCameraProps {

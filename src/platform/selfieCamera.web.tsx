@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { MediaPermission } from "./mediaPermission";
 import type { CameraAccess, SelfieCameraHandle, SelfieCameraProps } from "./selfieCamera.types";
 
-export type { CameraAccess, SelfieCameraHandle, SelfieCameraProps } from "./selfieCamera.types";
+export type { CameraAccess, SelfieCameraHandle, SelfieCameraProps, SelfiePhoto } from "./selfieCamera.types";
 
 /** What the last request learnt: a browser without a camera counts as granted, a chosen file needs no permission. */
 let learnt: MediaPermission | undefined;
@@ -112,14 +112,17 @@ export const SelfieCamera = forwardRef<SelfieCameraHandle, SelfieCameraProps>(fu
   useImperativeHandle(ref, () => ({
     async takePicture({ quality }) {
       const v = video.current;
-      if (!live || !v || v.videoWidth === 0) return chooseImage();
+      if (!live || !v || v.videoWidth === 0) {
+        const chosen = await chooseImage();
+        return chosen ? { uri: chosen, mirrored: false } : undefined;
+      }
       const canvas = document.createElement("canvas");
       canvas.width = v.videoWidth;
       canvas.height = v.videoHeight;
       const context = canvas.getContext("2d");
       if (!context) throw new Error("No canvas to take the photo");
       context.drawImage(v, 0, 0);
-      return canvas.toDataURL("image/jpeg", quality);
+      return { uri: canvas.toDataURL("image/jpeg", quality), mirrored: true };
     },
   }));
 

@@ -106,14 +106,14 @@ describe("settings index", () => {
     expect(focusedRoute().name).toBe("AddonPage");
   });
 
-  it("opens the route `view` names over the index; back leads to the index", async () => {
+  it("opens the route `view` names in the index's place; back leads to where the settings were opened from", async () => {
     await showIndex({ view: "SettingsExternalServices" });
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(focusedRoute().name).toBe("SettingsExternalServices");
     await act(async () => {
       require("../shell/router/TovrinNavigation").navigationRef.goBack();
     });
-    expect(focusedRoute().name).toBe("Settings");
+    expect(focusedRoute().name).toBe("AccountStack");
   });
 
   it("does nothing for a row whose screen is not registered yet", async () => {

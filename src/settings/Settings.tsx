@@ -1,7 +1,7 @@
 // Route "Settings": the settings index: the account card, the add-ons' settings pages, the six menus,
 // logout, the developer section and the version footer. Opened with `view`, it opens that route at once
 // and stays below it.
-import { CommonActions, useFocusEffect, type ParamListBase } from "@react-navigation/native";
+import { CommonActions, StackActions, useFocusEffect, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -79,7 +79,9 @@ export default function Settings({ route, navigation }: NativeStackScreenProps<P
     // The stack writes its first state (the index alone) into the root after this first effect has
     // run: a navigation made now would be overwritten on the web, so it waits for that write.
     // A name this stack lacks goes on to the root navigator, which ignores names it does not know.
-    const timer = setTimeout(() => navigation.navigate(view, params), 0);
+    // A page of this stack takes the index's place, so its back leads to where the settings were opened from.
+    const open = () => (navigation.getState().routeNames.includes(view) ? navigation.dispatch(StackActions.replace(view, params)) : navigation.navigate(view, params));
+    const timer = setTimeout(open, 0);
     return () => clearTimeout(timer);
   }, [navigation, params]);
 

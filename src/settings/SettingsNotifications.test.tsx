@@ -4,7 +4,12 @@ import { useCurrentAccount } from "../core/currentAccount";
 import { quietConsole } from "../core/testSupport";
 import Settings from "./Settings";
 import SettingsNotifications from "./SettingsNotifications";
+import { navigationRef } from "../shell/router/TovrinNavigation";
 import { openAccount, renderSettings, schoolAccount, stored } from "./settingsTestSupport";
+
+/** The settings stack's routes, bottom first. */
+const settingsStack = (): { name: string; key: string }[] =>
+  (navigationRef.getRootState()?.routes.find((r) => r.name === "SettingStack")?.state?.routes ?? []).map((r) => ({ name: r.name, key: r.key ?? "" }));
 
 beforeEach(() => {
   quietConsole();
@@ -49,5 +54,25 @@ describe("notification settings", () => {
     fireEvent.press(screen.getByText("Paramètres système"));
     await act(async () => jest.advanceTimersByTime(1200));
     expect(memoryNotificationsState.settingsOpened).toBe(1);
+  });
+
+  it("built afresh after the system settings, it keeps the pages it was opened from", async () => {
+    memoryNotificationsState.permission = false;
+    openAccount(schoolAccount());
+    renderSettings({ Settings, SettingsNotifications });
+    await act(async () => {
+      navigationRef.navigate("SettingStack", { screen: "SettingsGeneral" });
+    });
+    await act(async () => {
+      navigationRef.navigate("SettingStack", { screen: "SettingsNotifications" });
+    });
+    await act(async () => jest.advanceTimersByTime(1500));
+    fireEvent.press(screen.getByLabelText("Notifications indisponibles"));
+    fireEvent.press(screen.getByText("Paramètres système"));
+    const before = settingsStack();
+    await act(async () => jest.advanceTimersByTime(1200));
+    const after = settingsStack();
+    expect(after.map((r) => r.name)).toEqual(["Settings", "SettingsGeneral", "SettingsNotifications"]);
+    expect(after[2].key).not.toBe(before[2].key);
   });
 });

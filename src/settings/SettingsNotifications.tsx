@@ -1,6 +1,6 @@
 // Route "SettingsNotifications": the master switch (with the permission) and one switch per kind of
 // change notification of the open account.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import { StackActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useState } from "react";
 import { Switch } from "react-native";
@@ -81,7 +81,7 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
           onPress: () => {
             void notifications.openSettings().catch(() => undefined);
             // Built afresh, the screen reads the permission again when the user comes back.
-            setTimeout(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "SettingsNotifications" }] })), RESET_DELAY_MS);
+            setTimeout(() => navigation.dispatch(StackActions.replace("SettingsNotifications")), RESET_DELAY_MS);
           },
         },
       ],

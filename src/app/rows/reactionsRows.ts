@@ -8,7 +8,9 @@ export const reactionsRootRoutes: readonly RouteEntry[] = [
   lazyScreen(
     "GradeReaction",
     screenOf(gradesScreens, "GradeReaction"),
-    { presentation: "modal", headerTitle: "", headerTransparent: true },
+    // The screen draws its own top bar with the close button: a navigator header, even transparent,
+    // would lie over that button and take its presses.
+    { presentation: "modal", headerTitle: "", headerTransparent: true, headerShown: false },
   ),
 ];
 

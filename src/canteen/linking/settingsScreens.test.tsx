@@ -143,11 +143,10 @@ describe("SettingStack", () => {
     expect(focused().name).toBe("Settings");
   });
 
-  it("opens the named view over the index, and back leads to the index", async () => {
+  it("opens the named view in the index's place, so its back leads to where the settings were opened from", async () => {
     open({ view: "SettingsExternalServices" });
     await waitFor(() => expect(focused().name).toBe("SettingsExternalServices"));
     expect(screen.getByText("Ajouter une cantine")).toBeTruthy();
-    await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(focused().name).toBe("Settings"));
+    expect(navigationRef.getRootState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(["SettingsExternalServices"]);
   });
 });

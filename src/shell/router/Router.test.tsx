@@ -60,5 +60,11 @@ describe("Router", () => {
     expect(logged).toContain("GradeDocument");
     expect(logged).not.toContain("19/20");
     expect(screen.getByTestId("route:/AccountStack/Lessons")).toBeTruthy();
+
+    // A route of the root opens over the tabs, through the current form of the navigation call.
+    TovrinNavigation.navigate("FirstInstallation");
+    await screen.findByTestId("route:/FirstInstallation");
+    const warnings = consoles.warn.mock.calls.map((c) => String(c[0]));
+    expect(warnings.filter((w) => /deprecated/i.test(w))).toEqual([]);
   });
 });

@@ -14,6 +14,6 @@ export const TovrinNavigation = {
   },
   navigate(name: string, params?: object): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   },
 };

@@ -39,6 +39,13 @@ const onTab = (focused = 0): NavigationState => stack("root", [route("AccountSta
 const withDetail = (n = 1, focused = 0): NavigationState =>
   stack("root", [route("AccountStack", undefined, tabs(focused)), ...Array.from({ length: n }, (_, i) => route(`GradeDocument-${i}`, { grade: { value: `1${i}/20` } }))]);
 
+/** The tabs on the home tab, whose stack may hold a sheet ("Evaluation"), maybe with a page over them all. */
+const onHome = (sheet: boolean, page = false): NavigationState => {
+  const home = stack("home", [route("HomeScreen"), ...(sheet ? [route("Evaluation")] : [])]);
+  const tabsOnHome: NavigationState = { key: "tabs", type: "tab", index: 0, routes: [route("Home", undefined, home), route("Grades")], routeNames: [], stale: false };
+  return stack("root", [route("AccountStack", undefined, tabsOnHome), ...(page ? [route("EvaluationDocument")] : [])]);
+};
+
 function setUp() {
   const browser = new FakeBrowser();
   let current: NavigationState | undefined;
@@ -66,6 +73,9 @@ describe("history trail", () => {
     ["a detail pushed over the tabs lengthens it", onTab(0), withDetail(1), "push"],
     ["closing the detail shortens it", withDetail(2), withDetail(1), "pop"],
     ["a reset to another stack is a replace", withDetail(1), stack("root", [route("FirstInstallation")]), "replace"],
+    ["a sheet of the home stack lengthens it", onHome(false), onHome(true), "push"],
+    ["a page over that sheet lengthens it again", onHome(true), onHome(true, true), "push"],
+    ["closing that page goes back to the sheet", onHome(true, true), onHome(true), "pop"],
   ])("%s", (_, from, to, move) => {
     expect(historyMove(historyTrail(from), historyTrail(to))).toBe(move);
   });

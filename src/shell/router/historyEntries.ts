@@ -33,21 +33,25 @@ interface Entry {
 }
 
 /**
- * The root's first route, then the keys of the screens pushed along the focused chain: in every stack on
- * the way, the routes above its first, up to the focused one. A tab switch keeps the trail; a push
- * lengthens it, a pop shortens it, and a reset of the root starts another one.
+ * The root's first route, then the keys of the screens pushed in every stack on the way, in the order
+ * they lie: each stack's routes above its first, up to the focused one, each followed by what is pushed
+ * inside it (a page opened over a sheet of the home stack comes after that sheet). Of any other
+ * navigator only the focused route counts. A tab switch keeps the trail; a push lengthens it, a pop
+ * shortens it, and a reset of the root starts another one.
  */
 export function historyTrail(state: AnyState | undefined): string[] {
   const base = state?.routes[0];
   const trail: string[] = base ? [base.key ?? base.name] : [];
-  let current = state;
-  while (current?.routes && current.routes.length > 0) {
+  const walk = (current: AnyState | undefined): void => {
+    if (!current?.routes || current.routes.length === 0) return;
     const index = current.index ?? current.routes.length - 1;
-    if (current.type === "stack") {
-      for (const route of current.routes.slice(1, index + 1)) trail.push(route.key ?? route.name);
-    }
-    current = current.routes[index]?.state as AnyState | undefined;
-  }
+    if (current.type !== "stack") return walk(current.routes[index]?.state as AnyState | undefined);
+    current.routes.slice(0, index + 1).forEach((route, i) => {
+      if (i > 0) trail.push(route.key ?? route.name);
+      walk(route.state as AnyState | undefined);
+    });
+  };
+  walk(state);
   return trail;
 }
 

@@ -12,6 +12,7 @@ import { MultiServiceFeature } from "../../core/multiService";
 import type { SkillEvaluation } from "../../services/evaluations/records";
 import { updateEvaluationPeriodsInCache, updateEvaluationsInCache } from "../../services/evaluations/updateEvaluationsInCache";
 import { useEvaluationStore } from "../../services/evaluations/useEvaluationStore";
+import { TovrinHeader } from "../../shell/header/TovrinHeader";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
@@ -64,7 +65,7 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
     }, 1);
   }, [current, cached]);
 
-  const top = outsideNav ? 64 : insets.top + 42;
+  const top = outsideNav ? 96 : insets.top + 42;
 
   const pageTop = loading ? null : (
     <>
@@ -94,14 +95,21 @@ export default function Evaluation({ route, navigation }: EvaluationProps): Reac
             onRefresh={pull}
             tintColor={colors.primary}
             colors={[colors.primary]}
-            progressViewOffset={outsideNav ? 72 : insets.top + 56}
+            progressViewOffset={outsideNav ? 104 : insets.top + 56}
           />
         }
       />
 
-      <TovrinModernHeader outsideNav={outsideNav}>
-        <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={choose} nameStyle={styles.periodText} />
-      </TovrinModernHeader>
+      {outsideNav ? (
+        // Opened from the home page over its stack: a back control and the tab's title, the period on the right.
+        <TovrinHeader route={route} navigation={navigation}>
+          <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={choose} nameStyle={styles.periodText} />
+        </TovrinHeader>
+      ) : (
+        <TovrinModernHeader>
+          <PeriodSelector testID="evaluations-period" periods={periods} current={current} loading={loading} onChoose={choose} nameStyle={styles.periodText} />
+        </TovrinModernHeader>
+      )}
     </View>
   );
 }

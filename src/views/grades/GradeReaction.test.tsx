@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import React from "react";
+import { StyleSheet } from "react-native";
 import { quietConsole } from "../../core/testSupport";
 import { memoryFiles } from "../../platform/fileBase64.memory";
 import { memoryDownscaleState, resetMemoryDownscale } from "../../platform/imageDownscale.memory";
 import { memoryLibraryState, resetMemoryLibrary, setMemoryLibrary } from "../../platform/photoLibrary.memory";
-import { MEMORY_PHOTO_BASE64, memoryCameraState, resetMemoryCamera, setMemoryCamera } from "../../platform/selfieCamera.memory";
+import { MEMORY_PHOTO, MEMORY_PHOTO_BASE64, memoryCameraState, resetMemoryCamera, setMemoryCamera } from "../../platform/selfieCamera.memory";
 import { storage } from "../../platform/storage";
 import { failNextSnapshot, resetMemorySnapshots } from "../../platform/viewSnapshot.memory";
 import type { Grade } from "../../services/grades/records";
@@ -120,6 +121,21 @@ describe("the reaction capture", () => {
     expect(screen.queryByLabelText("Prendre la photo")).toBeNull();
     fireEvent.press(screen.getByTestId("reaction-close"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["a front-camera capture is mirrored, as its preview was", true, -1],
+    ["a chosen picture is shown as it is", false, 1],
+  ])("%s, in the card the composite is taken from", async (_case, mirrored, scaleX) => {
+    setMemoryCamera({ next: { uri: MEMORY_PHOTO, mirrored } });
+    show();
+    await settle();
+    await pressCapture();
+    const shown = StyleSheet.flatten(screen.getByTestId("reaction-photo").props.style) as { transform?: { scaleX?: number }[] };
+    expect(shown.transform?.[0]?.scaleX ?? 1).toBe(scaleX);
+    await afterSnapshotDelay();
+    // The photo kept without effect is the file itself, never a mirrored copy.
+    expect(useGradesStore.getState().reels.a.imagewithouteffect).toBe(MEMORY_PHOTO_BASE64);
   });
 
   it("a failed capture says so and keeps the live view and the button", async () => {

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { MediaPermission } from "../../platform/mediaPermission";
 import { photoLibrary } from "../../platform/photoLibrary";
-import { SelfieCamera, cameraAccess, type SelfieCameraHandle } from "../../platform/selfieCamera";
+import { SelfieCamera, cameraAccess, type SelfieCameraHandle, type SelfiePhoto } from "../../platform/selfieCamera";
 import { viewSnapshot } from "../../platform/viewSnapshot";
 import type { Grade } from "../../services/grades/records";
 import TovrinLogotype from "../../shell/art/TovrinLogotype";
@@ -25,6 +25,9 @@ export interface GradeReactionProps {
   route: { params: GradeReactionParams };
   navigation: { goBack(): void };
 }
+
+/** The top bar over the card, holding the close button: the card starts below it. */
+export const TOP_BAR_HEIGHT = 56;
 
 /** The photo is drawn in the card this long before the card is snapshotted. */
 export const SNAPSHOT_DELAY_MS = 1000;
@@ -107,7 +110,7 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
   const { width, height, isTablet } = useScreenDimensions();
   const { showAlert } = useAlert();
   const { camera, library } = usePermissions();
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [photo, setPhoto] = useState<SelfiePhoto | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const cameraView = useRef<SelfieCameraHandle>(null);
   const card = useRef<View>(null);
@@ -144,7 +147,7 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
       showAlert({ title: "Accès à la caméra", message: "L'autorisation d'accès à la caméra n'a pas été acceptée.", icon: <CameraOffIcon /> });
       return;
     }
-    let taken: string | undefined;
+    let taken: SelfiePhoto | undefined;
     try {
       taken = await cameraView.current?.takePicture({ quality: REEL_QUALITY });
     } catch (e) {
@@ -155,19 +158,22 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
     if (!taken || !alive.current) return;
     setPhoto(taken);
     setSaving(true);
-    timer.current = setTimeout(() => void save(taken), SNAPSHOT_DELAY_MS);
+    timer.current = setTimeout(() => void save(taken.uri), SNAPSHOT_DELAY_MS);
   };
 
   const cardWidth = width * 0.9;
   const cardHeight = Math.min(cardWidth * (16 / 9), height * (isTablet ? 0.65 : 0.75));
+  const cardTop = insets.top + TOP_BAR_HEIGHT;
 
   if (camera === "denied" || library === "denied") return <Refused camera={camera} library={library} />;
 
   return (
     <View style={styles.screen}>
-      <View ref={card} collapsable={false} testID="reaction-card" style={[styles.card, { top: insets.top, width: cardWidth, height: cardHeight, left: (width - cardWidth) / 2 }]}>
+      <View ref={card} collapsable={false} testID="reaction-card" style={[styles.card, { top: cardTop, width: cardWidth, height: cardHeight, left: (width - cardWidth) / 2 }]}>
         {photo ? (
-          <Image testID="reaction-photo" source={{ uri: photo }} style={[StyleSheet.absoluteFill, styles.mirrored]} resizeMode="cover" />
+          // Mirrored as its live preview was, so the card (and its snapshot) shows what the user saw; a
+          // chosen picture had no mirrored preview and stays as it is.
+          <Image testID="reaction-photo" source={{ uri: photo.uri }} style={[StyleSheet.absoluteFill, photo.mirrored ? styles.mirrored : null]} resizeMode="cover" />
         ) : (
           <SelfieCamera ref={cameraView} testID="reaction-camera" style={StyleSheet.absoluteFill} />
         )}
@@ -185,13 +191,13 @@ export default function GradeReaction({ route, navigation }: GradeReactionProps)
           accessibilityRole="button"
           accessibilityLabel="Prendre la photo"
           onPress={() => void capture()}
-          style={[styles.shutter, { top: insets.top + cardHeight + 30, left: (width - 75) / 2 }]}
+          style={[styles.shutter, { top: cardTop + cardHeight + 30, left: (width - 75) / 2 }]}
         >
           <View style={styles.shutterDisc} />
         </Pressable>
       ) : null}
 
-      <Pressable testID="reaction-close" accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => navigation.goBack()} style={[styles.close, { top: insets.top + 8 }]}>
+      <Pressable testID="reaction-close" accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => navigation.goBack()} style={[styles.close, { top: insets.top + (TOP_BAR_HEIGHT - 40) / 2 }]}>
         <CrossIcon size={24} color="#FFFFFF" />
       </Pressable>
 

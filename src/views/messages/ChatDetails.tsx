@@ -8,6 +8,7 @@ import { AccountService } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
+import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
@@ -71,6 +72,9 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
 
   return (
     <ScrollView testID="chat-details" style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <View style={styles.closeRow}>
+        <SheetCloseButton testID="chat-details-close" onPress={() => navigation.goBack()} />
+      </View>
       <View style={styles.top}>
         <InitialIndicator initial={recipients.length > 2 ? "group" : parse_initials(other)} color={otherColor.bright} textColor={otherColor.dark} size={55} />
         <NativeText variant="subtitle">{other}</NativeText>
@@ -129,6 +133,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
 }
 
 const styles = StyleSheet.create({
+  closeRow: { flexDirection: "row", justifyContent: "flex-end" },
   content: { paddingHorizontal: 16 },
   top: { alignItems: "center", marginTop: 40, marginBottom: 20, gap: 6, alignSelf: "center", maxWidth: "80%" },
   subject: { textAlign: "center" },

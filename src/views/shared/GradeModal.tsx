@@ -5,6 +5,7 @@ import React, { useRef, useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import Animated from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Blur } from "../../platform/blur";
 import { devHost } from "../../platform/devHost";
 import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
@@ -98,6 +99,7 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID="grade-modal" style={[styles.veil, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
+        <Blur testID="grade-modal-blur" intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
         <Animated.View entering={pictureEntering} style={styles.picture}>
           <Image testID="grade-modal-image" source={{ uri: PNG + reel.image }} resizeMode="contain" style={styles.fill} />
         </Animated.View>
@@ -167,7 +169,8 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.85)", gap: 20 },
+  // Darkens what the blur shows through; the blur does the rest.
+  veil: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.45)", gap: 20 },
   picture: { flex: 1, marginHorizontal: 20 },
   fill: { flex: 1 },
   actions: { maxHeight: 100, flexDirection: "row", justifyContent: "center", gap: 24 },
