@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { accentColors } from "../core/account";
 import { memoryAppIconState, resetMemoryAppIcon } from "../platform/appIcon.memory";
 import { memoryDevHostState } from "../platform/devHost.memory";
+import { resetMemoryOsInfo, memoryOsInfoState } from "../platform/osInfo.memory";
 import { TovrinLight } from "../shell/theme/themes";
 import { iconNameFor, removeColor } from "../views/shared/appIconNames";
 import { icones } from "./icones";
@@ -15,6 +16,7 @@ const entries = [...icones.values()].flat();
 
 beforeEach(() => {
   resetMemoryAppIcon();
+  resetMemoryOsInfo();
   memoryDevHostState.genericHost = false;
   openAccount(schoolAccount());
 });
@@ -97,6 +99,19 @@ describe("icon settings", () => {
     fireEvent.press(screen.getByText("Bêta"));
     expect(memoryAppIconState.set).toEqual([]);
     expect(screen.getByText("Tu développes à l'aide d'Expo Go")).toBeTruthy();
+  });
+
+  it("where the icon cannot change, says so, ticks nothing and sets nothing", async () => {
+    memoryAppIconState.supported = false;
+    memoryOsInfoState.name = "web";
+    await show(green.hex.primary);
+    const notice = "Le changement d'icône n'est pas disponible sur la version web de Tovrin.";
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryAllByTestId("checkbox-checked")).toHaveLength(0);
+    fireEvent.press(screen.getByText("3D"));
+    expect(memoryAppIconState.set).toEqual([]);
+    expect(screen.getAllByText(notice)).toHaveLength(2);
+    expect(screen.queryAllByTestId("checkbox-checked")).toHaveLength(0);
   });
 
   it("explains dynamic icons from the section header", async () => {

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { alertExpoGo, isExpoGo } from "../core/devHost";
 import { appIcon as platformIcon, type AppIconFacility } from "../platform/appIcon";
+import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { InfoIcon } from "../shell/ui/onboardingIcons";
@@ -15,6 +16,13 @@ import { icones, type AppIconEntry } from "./icones";
 import { SparklesIcon } from "../shell/ui/icons";
 
 const appIcon: AppIconFacility = platformIcon;
+
+/** Said where the launcher icon cannot be changed (a browser has no launcher icon). */
+export function unavailableText(platform = osInfo.name()): string {
+  return platform === "web"
+    ? "Le changement d'icône n'est pas disponible sur la version web de Tovrin."
+    : "Le changement d'icône n'est pas disponible sur cet appareil.";
+}
 const banner = require("../../assets/images/icons/AppIcon_Community_Shapes.png");
 
 /** The preview of an entry for the theme's primary colour. */
@@ -42,10 +50,12 @@ export default function SettingsIcons(): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState("default");
+  const supported = appIcon.supported();
+  // Where the icon cannot change, no entry is the current one.
+  const [current, setCurrent] = useState<string | null>(supported ? "default" : null);
 
   useEffect(() => {
-    if (isExpoGo()) return undefined;
+    if (isExpoGo() || !supported) return undefined;
     let live = true;
     appIcon
       .getName()
@@ -56,13 +66,14 @@ export default function SettingsIcons(): React.JSX.Element {
     return () => {
       live = false;
     };
-  }, []);
+  }, [supported]);
 
   const explain = (): void =>
     showAlert({ title: "Icônes dynamiques", message: "Les icônes dynamiques changent de couleur en fonction de ton thème.", icon: <InfoIcon /> });
 
   const choose = (entry: AppIconEntry): void => {
     if (isExpoGo()) return alertExpoGo(showAlert);
+    if (!supported) return showAlert({ title: "Icône de l'application", message: unavailableText(), icon: <InfoIcon /> });
     const name = iconNameFor(entry.id, entry.isVariable, colors.primary);
     const previous = current;
     // The tick moves at once; it goes back if the launcher refuses the icon.
@@ -73,10 +84,17 @@ export default function SettingsIcons(): React.JSX.Element {
     });
   };
 
-  const chosen = removeColor(current);
+  const chosen = current === null ? null : removeColor(current);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
       <IconsContainerCard />
+      {supported ? null : (
+        <NativeList>
+          <NativeItem icon={<InfoIcon />}>
+            <NativeText variant="subtitle">{unavailableText()}</NativeText>
+          </NativeItem>
+        </NativeList>
+      )}
       {[...icones].map(([section, entries]) => (
         <View key={section}>
           <NativeListHeader

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
+import { memoryOsInfoState, resetMemoryOsInfo } from "../platform/osInfo.memory";
 import { useCurrentAccount } from "../core/currentAccount";
 import { quietConsole } from "../core/testSupport";
 import Settings from "./Settings";
@@ -14,6 +15,7 @@ const settingsStack = (): { name: string; key: string }[] =>
 beforeEach(() => {
   quietConsole();
   resetMemoryNotifications();
+  resetMemoryOsInfo();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -74,5 +76,18 @@ describe("notification settings", () => {
     const after = settingsStack();
     expect(after.map((r) => r.name)).toEqual(["Settings", "SettingsGeneral", "SettingsNotifications"]);
     expect(after[2].key).not.toBe(before[2].key);
+  });
+
+  it("in a browser, says where notifications are allowed and offers no system settings", async () => {
+    memoryNotificationsState.permission = false;
+    memoryOsInfoState.name = "web";
+    openAccount(schoolAccount());
+    await open();
+    await act(async () => jest.advanceTimersByTime(1500));
+    fireEvent.press(screen.getByLabelText("Notifications indisponibles"));
+    expect(screen.getByText(/Autorise-les dans les paramètres du site de ton navigateur/)).toBeTruthy();
+    expect(screen.queryByText("Paramètres système")).toBeNull();
+    expect(screen.queryByText(/paramètres du téléphone/)).toBeNull();
+    expect(memoryNotificationsState.settingsOpened).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import { useCurrentAccount } from "../core/currentAccount";
 import { alertExpoGo } from "../core/devHost";
 import { createChannelNotification, requestNotificationPermission } from "../core/notifications";
 import { notifications } from "../platform/notifications";
+import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../shell/ui/animations";
@@ -67,6 +68,14 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
 
   const onDisabledPress = (): void => {
     if (master === "noAnswer") return alertExpoGo(showAlert);
+    // A page cannot open the browser's settings: say where the permission is given instead.
+    if (osInfo.name() === "web") {
+      return showAlert({
+        title: "Notifications désactivées",
+        message: "Ton navigateur bloque les notifications de Tovrin. Autorise-les dans les paramètres du site de ton navigateur, puis reviens sur cette page.",
+        icon: <BellOffIcon />,
+      });
+    }
     showAlert({
       title: "Notifications désactivées",
       message: "Il faut activer les notifications dans les paramètres du téléphone pour pouvoir les activer dans Tovrin.",

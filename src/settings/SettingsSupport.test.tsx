@@ -42,15 +42,34 @@ async function send(): Promise<void> {
 }
 
 describe("SettingsSupport", () => {
-  it("enables the button only with the three texts and the consent", () => {
+  it("enables the button only with the three texts and the consent, and says what is missing", () => {
     renderStack({ SettingsSupport }, "SettingsSupport");
     expect(screen.getByText("J’accepte de transmettre le modèle et la version de mon appareil, les services connectés, les journaux d’erreurs récents ainsi que les données du formulaire pour le traitement de ma demande")).toBeTruthy();
     fill("camille@exemple.fr");
     expect(sendButton()).toBeDisabled();
+    expect(screen.getByText("Pour envoyer ton message, coche la case de consentement.")).toBeTruthy();
     fireEvent.press(screen.getByTestId("support-consent"));
     expect(sendButton()).toBeEnabled();
+    expect(screen.queryByText(/^Pour envoyer ton message/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText("Sujet"), "");
     expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText("Sujet"), "Mes notes");
+    fireEvent.changeText(screen.getByLabelText("Description"), "    ");
+    expect(sendButton()).toBeDisabled();
+    expect(screen.getByText("Pour envoyer ton message, remplis la description.")).toBeTruthy();
+  });
+
+  it("sends the texts without their surrounding blanks", async () => {
+    renderStack({ SettingsSupport }, "SettingsSupport");
+    fireEvent.changeText(screen.getByLabelText("Adresse e-mail"), " camille@exemple.fr ");
+    fireEvent.changeText(screen.getByLabelText("Sujet"), "  Mes notes ");
+    fireEvent.changeText(screen.getByLabelText("Description"), "\n  Rien ne s'affiche  \n");
+    fireEvent.press(screen.getByTestId("support-consent"));
+    await send();
+    expect(await screen.findByText("Merci de ton retour !")).toBeTruthy();
+    const [ticket] = double.tickets;
+    expect([ticket.email, ticket.title]).toEqual(["camille@exemple.fr", "Mes notes"]);
+    expect(ticket.detail).toContain(":<br>Rien ne s&#39;affiche <br><br>");
   });
 
   it("refuses an invalid address and sends nothing", async () => {

@@ -18,7 +18,16 @@ import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { packageManifest } from "../views/shared/packageManifest";
 import { projectLinks } from "../views/shared/projectLinks";
 import { EnvelopeIcon, OctagonXIcon, QuestionBubbleIcon, TagIcon, TextLinesIcon } from "./projectIcons";
-import { canteenServicesText, errorLogText, isValidEmail, schoolServiceText, sendSupportTicket, ticketDetail } from "./supportTicket";
+import {
+  canteenServicesText,
+  errorLogText,
+  isValidEmail,
+  missingFieldsText,
+  schoolServiceText,
+  sendSupportTicket,
+  ticketDetail,
+  trimmedForm,
+} from "./supportTicket";
 import SettingsPage from "../views/shared/SettingsPage";
 
 export const CONSENT_TEXT =
@@ -54,16 +63,17 @@ export default function SettingsSupport(): React.JSX.Element {
 
   const fieldStyle = [styles.field, { color: colors.text }];
   const placeholderColor = colors.text + "80";
-  const complete = email !== "" && subject !== "" && description !== "" && consent;
+  const missing = missingFieldsText({ email, subject, description, consent });
 
   const send = async (): Promise<void> => {
-    if (!isValidEmail(email)) {
+    const form = trimmedForm({ email, subject, description, consent });
+    if (!isValidEmail(form.email)) {
       showAlert({ title: "Oups, une erreur s'est produite", message: "Ton adresse e-mail n'est pas valide.", icon: <OctagonXIcon /> });
       return;
     }
     const entries = await get_logs().catch(() => []);
     const detail = ticketDetail({
-      description,
+      description: form.description,
       deviceModel: deviceModel.name(),
       osText: `${osInfo.systemName()} ${osInfo.version()}`,
       appVersion: packageManifest.version,
@@ -73,7 +83,7 @@ export default function SettingsSupport(): React.JSX.Element {
       errorLog: errorLogText(entries),
     });
     try {
-      await sendSupportTicket(projectLinks().supportHostUrl, { email, title: subject, detail });
+      await sendSupportTicket(projectLinks().supportHostUrl, { email: form.email, title: form.subject, detail });
     } catch (e) {
       error(`support ticket not sent: ${e instanceof Error ? e.message : "error"}`, "SettingsSupport");
       showAlert({
@@ -133,7 +143,12 @@ export default function SettingsSupport(): React.JSX.Element {
             <NativeText variant="body">{CONSENT_TEXT}</NativeText>
           </NativeItem>
         </NativeList>
-        <ButtonCta primary value="Envoyer mon message" disabled={!complete || sending.running} onPress={() => sending.run(send)} style={styles.button} />
+        <ButtonCta primary value="Envoyer mon message" disabled={missing !== null || sending.running} onPress={() => sending.run(send)} style={styles.button} />
+        {missing !== null ? (
+          <NativeText variant="subtitle" style={styles.missing}>
+            {missing}
+          </NativeText>
+        ) : null}
       </SettingsPage>
     </KeyboardAvoidingView>
   );
@@ -147,4 +162,5 @@ const styles = StyleSheet.create({
   lines: { minHeight: 96, textAlignVertical: "top" },
   checkbox: { marginRight: 16 },
   button: { marginTop: 24 },
+  missing: { marginTop: 10, textAlign: "center" },
 });

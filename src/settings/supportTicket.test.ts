@@ -9,6 +9,7 @@ import {
   escapeHtml,
   isValidEmail,
   MAX_ERROR_LINES,
+  missingFieldsText,
   REDACTED,
   redactLogText,
   schoolServiceText,
@@ -34,6 +35,19 @@ describe("isValidEmail", () => {
     ["camille@exemple.", false],
   ])("%s → %s", (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe("missingFieldsText", () => {
+  const full = { email: "camille@exemple.fr", subject: "Mes notes", description: "Rien ne s'affiche", consent: true };
+  it.each([
+    [{}, null],
+    [{ description: "    " }, "Pour envoyer ton message, remplis la description."],
+    [{ email: " ", subject: "\n" }, "Pour envoyer ton message, remplis ton adresse e-mail et le sujet."],
+    [{ email: "", subject: "", description: "", consent: false }, "Pour envoyer ton message, remplis ton adresse e-mail, le sujet et la description, puis coche la case de consentement."],
+    [{ consent: false }, "Pour envoyer ton message, coche la case de consentement."],
+  ])("%j → %p", (over, text) => {
+    expect(missingFieldsText({ ...full, ...over })).toBe(text);
   });
 });
 

@@ -20,6 +20,37 @@ export function isValidEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
+export interface SupportForm {
+  email: string;
+  subject: string;
+  description: string;
+  consent: boolean;
+}
+
+/** The texts as they are sent: a field of blanks is an empty field. */
+export function trimmedForm(form: SupportForm): SupportForm {
+  return { email: form.email.trim(), subject: form.subject.trim(), description: form.description.trim(), consent: form.consent };
+}
+
+const FIELD_NAMES: readonly [keyof Omit<SupportForm, "consent">, string][] = [
+  ["email", "ton adresse e-mail"],
+  ["subject", "le sujet"],
+  ["description", "la description"],
+];
+
+const listed = (items: readonly string[]): string =>
+  items.length < 2 ? items.join("") : `${items.slice(0, -1).join(", ")} et ${items[items.length - 1]}`;
+
+/** What the form still lacks before it can be sent, as a sentence; null when nothing is missing. */
+export function missingFieldsText(form: SupportForm): string | null {
+  const trimmed = trimmedForm(form);
+  const empty = FIELD_NAMES.filter(([field]) => trimmed[field] === "").map(([, name]) => name);
+  const steps = [empty.length > 0 ? `remplis ${listed(empty)}` : null, form.consent ? null : "coche la case de consentement"].filter(
+    (step): step is string => step !== null,
+  );
+  return steps.length === 0 ? null : `Pour envoyer ton message, ${steps.join(", puis ")}.`;
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 }

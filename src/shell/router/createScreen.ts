@@ -3,6 +3,7 @@ import type React from "react";
 import { createElement, lazy, Suspense, useState } from "react";
 import type { VectorAnimation } from "../../platform/vectorAnimation";
 import { withScreenErrorBoundary } from "../ui/ScreenErrorBoundary";
+import { backButtonOptions } from "./backButton";
 
 /** Options of one route: the native stack's, plus the tab bar's label and animated icon. */
 export type RouteOptions = NativeStackNavigationOptions & {
@@ -149,6 +150,7 @@ function entry(name: string, getComponent: ScreenGetter, options: RouteOptions):
 /** Applied by the root stack (and copied by the tab navigator and the home stack) to every route. */
 export const navigatorScreenOptions: NativeStackNavigationOptions = {
   headerBackTitle: "Retour",
+  ...backButtonOptions,
   headerTitleStyle: { fontFamily: "semibold" },
   headerBackTitleStyle: { fontFamily: "medium" },
 };

@@ -26,6 +26,14 @@ describe("LoginView", () => {
     expect(screen.getByText("Tovrin n'est pas affilié à Pronote. La politique de confidentialité de Pronote s'applique.")).toBeTruthy();
   });
 
+  it.each([
+    ["EcoleDirecte", "Tovrin n'est pas affilié à EcoleDirecte. La politique de confidentialité d'EcoleDirecte s'applique."],
+    ["Université Sorbonne Paris Nord", "Tovrin n'est pas affilié à l'Université Sorbonne Paris Nord. La politique de confidentialité de l'Université Sorbonne Paris Nord s'applique."],
+  ])("writes the notice for %s as French does", (serviceName, notice) => {
+    render(<LoginView serviceName={serviceName} />);
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
   it("hands over what is typed, untrimmed, with every extra field, and calls again on each press even while loading", () => {
     const onLogin = jest.fn();
     const { rerender } = render(<LoginView serviceName="Turboself" customFields={[CARD, PIN, { ...PIN, title: "Code bis" }]} loading onLogin={onLogin} />);

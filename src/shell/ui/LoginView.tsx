@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 import ButtonCta from "./ButtonCta";
+import { withPreposition } from "./frenchNames";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "./NativeComponents";
 import { EyeIcon, EyeOffIcon, InfoIcon, TriangleAlertIcon } from "./onboardingIcons";
 import ThemedTextInput from "./ThemedTextInput";
@@ -107,7 +108,7 @@ export default function LoginView({
         <NativeList inline>
           <NativeItem icon={<InfoIcon />}>
             <NativeText variant="subtitle">
-              {`Tovrin n'est pas affilié à ${serviceName}. La politique de confidentialité de ${serviceName} s'applique.`}
+              {`Tovrin n'est pas affilié ${withPreposition("à", serviceName ?? "")}. La politique de confidentialité ${withPreposition("de", serviceName ?? "")} s'applique.`}
             </NativeText>
           </NativeItem>
         </NativeList>

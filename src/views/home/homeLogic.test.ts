@@ -164,9 +164,9 @@ describe("tab completion and the version banner", () => {
   });
 
   it.each([
-    [null, true],
+    [null, false],
     ["1.0.0", true],
-    [{ broken: true }, true],
+    [{ broken: true }, false],
     ["2.0.0", false],
   ])("stored %p → banner %p", (stored, due) => expect(changelogBannerDue(stored, "2.0.0")).toBe(due));
 });

@@ -1,6 +1,7 @@
 // The screens of the home tab's stack: the home screen first, then the tabs the user switched off,
 // opened from the header's shortcuts as sheets. Pure, so the tab table's list is never touched.
 import type { TabPreference } from "../../core/account";
+import { backButtonOptions } from "../../shell/router/backButton";
 import type { RouteEntry, RouteOptions } from "../../shell/router/createScreen";
 
 /** What a switched-off tab's entry gains on top of its own options. */
@@ -9,6 +10,7 @@ export const SHEET_OPTIONS: RouteOptions = { presentation: "modal", animation: "
 /** Options the home stack gives every screen. */
 export const homeStackScreenOptions: RouteOptions = {
   headerBackTitle: "Retour",
+  ...backButtonOptions,
   headerTitleStyle: { fontFamily: "semibold" },
   headerBackTitleStyle: { fontFamily: "medium" },
 };

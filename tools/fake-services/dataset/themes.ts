@@ -1,6 +1,7 @@
 // The chat theme files of the dataset host: "themes/themes.json" (the catalogue), each theme's
-// "themes/<path>/theme.json" and the images it names. "Océan" has a light and a dark background,
-// "Menthe" only a light one (its dark side borrows it).
+// "themes/<path>/theme.json" and the images it names. "Par défaut" is the built-in look (a theme that
+// sets nothing), so a chat can go back to it; "Océan" has a light and a dark background, "Menthe" only
+// a light one (its dark side borrows it).
 
 export interface DatasetFile {
   type: string;
@@ -15,14 +16,16 @@ const MINT_PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM49m
 const png = (base64: string): DatasetFile => ({ type: "image/png", body: new Uint8Array(Buffer.from(base64, "base64")) });
 const json = (value: unknown): DatasetFile => ({ type: "application/json; charset=utf-8", body: JSON.stringify(value) });
 
+const DEFAULT_META = { name: "Par défaut", author: "Tovrin", path: "default", icon: "icon.png", darkIcon: "icon.png" };
 const OCEAN_META = { name: "Océan", author: "Tovrin", path: "ocean", icon: "icon.png", darkIcon: "icon.png" };
 const MINT_META = { name: "Menthe", author: "Camille", path: "menthe", icon: "icon.png", darkIcon: "icon.png" };
 
 /** Files by path under "/themes/". */
 export function demoThemeFiles(): Record<string, DatasetFile> {
   return {
-    "themes.json": json([{ name: "Default", author: "Tovrin", path: "default", icon: "icon.png", darkIcon: "icon.png" }, OCEAN_META, MINT_META]),
+    "themes.json": json([DEFAULT_META, OCEAN_META, MINT_META]),
     "default/icon.png": png(BLUE_PNG),
+    "default/theme.json": json({ meta: DEFAULT_META, lightModifier: {}, darkModifier: {}, exclusiveMeta: { isExclusive: false } }),
     "ocean/icon.png": png(BLUE_PNG),
     "ocean/theme.json": json({
       meta: OCEAN_META,

@@ -4,7 +4,7 @@ import { AccountService, type Account } from "../../../core/account";
 import { useAccounts } from "../../../core/accounts";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { useFlagsStore } from "../../../core/flags";
-import { quietConsole, storedText } from "../../../core/testSupport";
+import { deviceStorage, quietConsole, storedText } from "../../../core/testSupport";
 import { storage } from "../../../platform/storage";
 import { useAttendanceStore } from "../../../services/attendance/useAttendanceStore";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
@@ -59,6 +59,7 @@ beforeEach(() => {
   useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {}, reels: {} });
   useAttendanceStore.setState({ defaultPeriod: "", periods: [], attendances: {} });
   useFlagsStore.setState({ flags: [] });
+  delete deviceStorage()[CHANGELOG_KEY];
 });
 afterEach(() => {
   useSessionStatus.setState({ localID: null, phase: "live" });
@@ -105,7 +106,7 @@ describe("the home card", () => {
     expect(mockCalls.timetable).not.toHaveBeenCalled();
   });
 
-  it("completes the tab list, shows the banner for another version, and treats an unreadable key as absent", async () => {
+  it("completes the tab list; an unreadable version key shows no banner and is left alone", async () => {
     openAccount({ instance: undefined, personalization: { tabs: [{ name: "Home", enabled: true }] } });
     jest.spyOn(storage, "getItem").mockRejectedValueOnce(new Error("broken"));
     const endRefresh = jest.fn();
@@ -119,7 +120,28 @@ describe("the home card", () => {
     const tabs = useCurrentAccount.getState().account?.personalization?.tabs ?? [];
     expect(tabs).toHaveLength(10);
     expect(tabs[1]).toEqual({ name: "Lessons", enabled: false, installed: true });
+    expect(screen.queryByText(/vient d'être mis à jour/)).toBeNull();
+    expect(storedText(CHANGELOG_KEY)).toBeUndefined();
+  });
+
+  it("greets an update, not a first installation, which starts from its own version", async () => {
     const title = `Tovrin vient d'être mis à jour à la version ${APP_VERSION} !`;
+    const show = async (): Promise<void> => {
+      render(
+        <AlertProvider>
+          <ModalContent refresh={false} endRefresh={() => undefined} />
+        </AlertProvider>,
+      );
+      await settle();
+    };
+    openAccount({ instance: undefined });
+    await show();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(storedText(CHANGELOG_KEY)).toBe(APP_VERSION);
+    screen.unmount();
+
+    deviceStorage()[CHANGELOG_KEY] = "7.11.0";
+    await show();
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Fermer"));
     await settle();

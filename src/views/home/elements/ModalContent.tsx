@@ -39,12 +39,13 @@ export interface ModalContentProps {
   endRefresh(): void;
 }
 
-async function storedVersion(): Promise<string | null> {
+/** The version whose notes were seen: null when none is stored, undefined when the key cannot be read. */
+async function storedVersion(): Promise<string | null | undefined> {
   try {
     return await storage.getItem(CHANGELOG_KEY);
   } catch (e) {
     console.warn(`could not read ${CHANGELOG_KEY}: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
+    return undefined;
   }
 }
 
@@ -60,7 +61,10 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
 
   const routine = useCallback(async () => {
     try {
-      if (changelogBannerDue(await storedVersion(), APP_VERSION)) setBanner(true);
+      const seen = await storedVersion();
+      // A first installation starts from its own version, so that the next update is greeted.
+      if (seen === null) void storage.setItem(CHANGELOG_KEY, APP_VERSION).catch(() => undefined);
+      else if (changelogBannerDue(seen, APP_VERSION)) setBanner(true);
       const { account, mutateProperty } = useCurrentAccount.getState();
       if (account) {
         const tabs = completeTabs(account.personalization?.tabs);

@@ -34,7 +34,10 @@ export function completeTabs(tabs: readonly TabPreference[] | undefined): TabPre
   return [...(tabs ?? []), ...missing.map((t) => ({ name: t.tab, enabled: false, installed: true }))];
 }
 
-/** The version banner shows when the stored version is absent, unreadable or another version. */
+/**
+ * The version banner greets an update: it shows when another version is stored. Nothing stored is a
+ * first installation, which has nothing new to tell.
+ */
 export function changelogBannerDue(stored: unknown, version: string): boolean {
-  return typeof stored !== "string" || stored !== version;
+  return typeof stored === "string" && stored !== version;
 }

@@ -37,7 +37,7 @@ const entry = async (name: string): Promise<ChatThemeMeta> => {
 describe("the theme catalogue", () => {
   it("lists the host's themes with absolute icon addresses", async () => {
     const themes = await GetAvailableThemes(context());
-    expect(themes.map((t) => [t.name, t.path])).toEqual([["Default", "default"], ["Océan", "ocean"], ["Menthe", "menthe"]]);
+    expect(themes.map((t) => [t.name, t.path])).toEqual([["Par défaut", "default"], ["Océan", "ocean"], ["Menthe", "menthe"]]);
     expect(themes[1].icon).toEqual({ uri: `${dataset.url}/themes/ocean/icon.png` });
   });
 
@@ -75,6 +75,14 @@ describe("a chat's theme", () => {
     expect(theme.lightModifier.chatBackgroundImage).toBe(`data:image/png;base64,${Buffer.from(files["ocean/light.png"].body).toString("base64")}`);
     expect(theme.darkModifier.chatBackgroundImage).toBe(`data:image/png;base64,${Buffer.from(files["ocean/dark.png"].body).toString("base64")}`);
     expect(store.values.get("chat_theme_Sortie au musée")).toBe("theme_Océan_@Tovrin");
+  });
+
+  it("goes back to the built-in look with the catalogue's default entry", async () => {
+    await SetThemeForChatId("x", await entry("Océan"), context());
+    await SetThemeForChatId("x", await entry("Par défaut"), context());
+    const theme = await GetThemeForChatId("x", context());
+    expect(theme.meta.path).toBe("default");
+    expect({ light: theme.lightModifier, dark: theme.darkModifier }).toEqual({ light: DefaultTheme.lightModifier, dark: DefaultTheme.darkModifier });
   });
 
   it("gives a theme with only a light image that image on both sides", async () => {
