@@ -2,7 +2,7 @@
 import type React from "react";
 import type { IzlyPastedLinkProps } from "./izlyLinks";
 
-export const ACTIVATION_MESSAGE = "Tu viens de recevoir un lien par SMS, peux-tu cliquer sur le lien pour activer ton compte ?";
+export const ACTIVATION_MESSAGE = "Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien pour activer ton compte ?";
 
 
 export default function IzlyPastedLink(_props: IzlyPastedLinkProps): React.JSX.Element | null {

@@ -191,7 +191,7 @@ describe("a successful login", () => {
     renderCanteen({ ExternalIzlyLogin, IzlyActivation }, "ExternalIzlyLogin", undefined, ROAD);
     type(IZLY_DEMO_LOGIN.identifier, IZLY_DEMO_LOGIN.code);
     connect();
-    await screen.findByText(/^Tu viens de recevoir un lien par SMS, peux-tu cliquer sur le lien/);
+    await screen.findByText(/^Tu viens de recevoir un lien par SMS, peux tu me cliquer sur le lien/);
     const cancel = () => fireEvent.press(screen.getByRole("button", { name: "ANNULER" }));
     cancel();
     expect(screen.getByText("Veux-tu vraiment annuler l'activation ?")).toBeTruthy();
