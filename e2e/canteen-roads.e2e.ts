@@ -1,6 +1,7 @@
 // The canteen as a student uses it, in a phone-sized window on the doubles' clock, from the Pronote
 // login: Turboself and Alise linked, a Monday booked while the Tuesday stays free, both kept after a
-// reload, and the school's menu on a day Alise has none; Izly activated on the web by the pasted link;
+// reload, and the school's menu on a day Alise has none; a parent's child named on its card, the
+// carousel's position and snap, and the home's balance widget naming its card; Izly activated on the web by the pasted link;
 // the canteen services down, said in French with the kept balances, and tried again once they are back
 // without reloading the page. The test holds the doubles, so it can make them fail.
 process.env.TZ = "Europe/Paris";
@@ -15,7 +16,7 @@ import { DEMO_IZLY_USERS, IZLY_DEMO_LOGIN } from "../tools/fake-services/izly/se
 import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { startTurboselfDouble, type TurboselfDouble } from "../tools/fake-services/turboself/server";
-import { TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
+import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
 import { HOME_ROUTE, PHONE, schoolDayAtTen, waitForRoute } from "./roads";
 
@@ -88,16 +89,23 @@ async function openCanteenAndAddService(page: Page): Promise<void> {
 
 async function chooseService(page: Page, name: string): Promise<void> {
   await page.getByText("Ajouter une cantine").click();
-  await page.getByText(name, { exact: true }).click();
+  // A service already linked is also named in the accounts list below the choice.
+  await page.getByText(name, { exact: true }).locator("visible=true").last().click();
   await page.getByRole("button", { name: "CONFIRMER" }).click();
   await page.getByText("Connexion manuelle").click();
 }
 
-async function linkTurboself(page: Page): Promise<void> {
+async function linkTurboself(page: Page, login: { username: string; password: string } = TURBOSELF_DEMO_LOGIN, child?: string): Promise<void> {
   await chooseService(page, "Turboself");
-  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(TURBOSELF_DEMO_LOGIN.username);
-  await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
+  await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(login.username);
+  await page.getByPlaceholder("Mot de passe").fill(login.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
+  if (child) {
+    // A parent's login reaches several diners: the parent picks one.
+    await page.getByText("Tu as plusieurs comptes TurboSelf, choisis le tien :").waitFor({ timeout: 20000 });
+    await page.getByText(child).click();
+    await page.getByRole("button", { name: "CONTINUER" }).click();
+  }
   await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
 }
 
@@ -136,6 +144,9 @@ async function chooseDay(page: Page, day: Date): Promise<void> {
   await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 10000 });
 }
 
+/** The demo student's Turboself card, named by its diner. */
+const STUDENT_CARD = `TurboSelf · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
+
 const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
 
 test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept after a reload; a day without an Alise menu shows the school's", async () => {
@@ -153,8 +164,8 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await page.getByText("MENU DU JOUR").or(page.getByText("Aucun menu prévu")).first().waitFor({ timeout: 20000 });
   // One row per terminal, each naming its card, in the linked order.
   const rows = await page.getByText(/ · Borne "/).allTextContents();
-  assert.deepEqual(rows, ['TurboSelf · Borne "Self"', 'TurboSelf · Borne "Self du lycée pro"', 'Alise · Borne "Self"']);
-  const monday = bookingSwitch(page, "TurboSelf", "Self");
+  assert.deepEqual(rows, [`${STUDENT_CARD} · Borne "Self"`, `${STUDENT_CARD} · Borne "Self du lycée pro"`, 'Alise · Borne "Self"']);
+  const monday = bookingSwitch(page, STUDENT_CARD, "Self");
   assert.equal(await monday.isChecked(), false);
   await monday.click();
   assert.equal(await monday.isChecked(), true);
@@ -162,20 +173,62 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   assert.equal(turboself.bookings.size, 1, "one day booked at the service");
 
   await chooseDay(page, nextTuesday);
-  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
-  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), false, "the Tuesday stays free");
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), false, "the Tuesday stays free");
 
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
   await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
   await chooseDay(page, nextMonday);
-  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
-  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), true, "the Monday is still booked after a reload");
-  assert.equal(await bookingSwitch(page, "TurboSelf", "Self du lycée pro").isChecked(), false);
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), true, "the Monday is still booked after a reload");
+  assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self du lycée pro").isChecked(), false);
   await chooseDay(page, nextTuesday);
-  await bookingSwitch(page, "TurboSelf", "Self").waitFor({ timeout: 20000 });
-  assert.equal(await bookingSwitch(page, "TurboSelf", "Self").isChecked(), false, "the Tuesday is still free after a reload");
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), false, "the Tuesday is still free after a reload");
+  await page.context().close();
+});
+
+test("a parent's child named on its card; the carousel tells its position and a swipe lands on a whole card; the home's balance widget names its card", async () => {
+  const page = await newPage();
+  await logIn(page);
+  await openCanteenAndAddService(page);
+  await linkTurboself(page);
+  const hugo = DEMO_HOSTS.find((h) => h.id === 202)!;
+  await linkTurboself(page, TURBOSELF_PARENT_LOGIN, `${hugo.firstName} ${hugo.lastName} (${hugo.division})`);
+  await backToTab(page);
+  const student = `${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
+  const child = `${hugo.firstName} ${hugo.lastName}`;
+  await page.getByText(student, { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(child, { exact: true }).waitFor();
+  await page.getByText("1/2", { exact: true }).waitFor();
+
+  // A swipe past half a card settles on the next card, whole, in the window.
+  const carousel = page.getByTestId("canteen-cards");
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * 0.6, 0);
+  await page.getByText("2/2", { exact: true }).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(800);
+  const step = box.width + 6;
+  const left = await carousel.evaluate((el) => el.scrollLeft);
+  assert.ok(Math.abs(left - step) <= 1, `the carousel rests on the second card: ${left} px for a step of ${step} px`);
+  const name = (await page.getByText(child, { exact: true }).boundingBox())!;
+  assert.ok(name.x >= box.x && name.x + name.width <= box.x + box.width, "the child's card is in view");
+  // A small scroll falls back on the card it started from.
+  await page.mouse.wheel(-box.width * 0.2, 0);
+  await page.waitForTimeout(800);
+  assert.ok(Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - step) <= 1, "a small scroll stays on the card");
+  await page.getByText("2/2", { exact: true }).waitFor();
+
+  // The home's balance widget says whose card its balance is, card after card.
+  await page.reload();
+  await waitForRoute(page, HOME_ROUTE);
+  const widgetCard = (text: string) => page.getByTestId("canteen-balance-card").and(page.getByText(text, { exact: true }));
+  await page.getByText("Solde du Self").waitFor({ timeout: 20000 });
+  await widgetCard(STUDENT_CARD).waitFor({ timeout: 20000 });
+  await widgetCard(`TurboSelf · ${child}`).waitFor({ timeout: 12000 });
   await page.context().close();
 });
 
@@ -199,8 +252,9 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
   await backToTab(page);
   const izlyBalance = `${DEMO_IZLY_USERS[0].balance.toFixed(2).replace(".", ",")} €`;
-  await page.getByText(izlyBalance).first().waitFor({ timeout: 20000 });
-  await page.getByText("9,80 €").first().waitFor({ timeout: 20000 });
+  // The home's balance widget, hidden below the tab, writes the Turboself balance too: the card's is the one shown.
+  await page.getByText(izlyBalance).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText("9,80 €").locator("visible=true").first().waitFor({ timeout: 20000 });
 
   // Both canteen services stop answering; the page is opened again.
   turboself.failNext({ kind: "status", status: 503 }, 1000);
@@ -211,7 +265,7 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   const time = `${pad(NOW.getHours())}:${pad(NOW.getMinutes())}`;
   await page.getByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
   await page.getByText(new RegExp(`^Izly by Crous n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
-  await page.getByText(izlyBalance).first().waitFor();
+  await page.getByText(izlyBalance).locator("visible=true").first().waitFor();
 
   // Back: "Réessayer" reloads the linked accounts, without a reload of the page.
   turboself.reset();
@@ -220,7 +274,7 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await page.getByText(/n'a pas répondu/).first().waitFor({ state: "detached", timeout: 30000 });
   assert.ok(turboself.requests.some((r) => r.path === "v1/auth/login"), "Turboself was logged in again");
   assert.ok(izly.requests.length > 0, "Izly was asked again");
-  await page.getByText(izlyBalance).first().waitFor();
-  await page.getByText("9,80 €").first().waitFor();
+  await page.getByText(izlyBalance).locator("visible=true").first().waitFor();
+  await page.getByText("9,80 €").locator("visible=true").first().waitFor();
   await page.context().close();
 });

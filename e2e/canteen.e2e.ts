@@ -174,7 +174,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   const host = DEMO_HOSTS[0];
   // The card shows the service's estimated balance.
   const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2).replace(".", ",")} €`;
-  await page.getByText(balance).first().waitFor();
+  await page.getByText(balance).locator("visible=true").first().waitFor();
   // Move to a coming weekday whose meals can be booked.
   let day = new Date();
   do day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);

@@ -21,3 +21,12 @@ it("passes a failed code request on, and still builds the card of the failure's 
   await expect(canteenWidgetLink.qrcodeFromExternal(turboself)).rejects.toThrow("down");
   expect(canteenWidgetLink.cardOf(turboself, "0")).toMatchObject({ cardnumber: "0", theme: { id: "Turboself" } });
 });
+
+it("names the card of a balance it gave: the service's card name, with the diner of a Turboself session", async () => {
+  mocked.balanceFromExternal.mockResolvedValue([]);
+  const child: Account = { ...turboself, authentication: { session: { host: { firstName: "Léa", lastName: "Bernard" } } } };
+  await canteenWidgetLink.balanceFromExternal(child);
+  expect(canteenWidgetLink.cardName(child)).toBe("TurboSelf · Léa Bernard");
+  expect(canteenWidgetLink.cardName({ ...turboself, service: AccountService.ARD })).toBe("ARD");
+  expect(canteenWidgetLink.walletLabel("CAFETARIA")).toBe("Cafétéria");
+});

@@ -4,7 +4,7 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { Path } from "react-native-svg";
 import { useFocusEffect } from "@react-navigation/native";
@@ -27,6 +27,8 @@ import { french, hourMinute } from "../../views/shared/days";
 import { ChevronLeftIcon, ChevronRightIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
 import { UtensilsIcon } from "../canteenIcons";
 import { hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
+import { carouselIndex, carouselPosition } from "./carousel";
+import { cardNameOf } from "./cardName";
 import type { CanteenCard } from "./cards";
 import { COURSES, getLabelIcon, getLabelName } from "./dishLabels";
 import DrawableImportRestaurant from "./DrawableImportRestaurant";
@@ -101,6 +103,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const { showAlert } = useAlert();
   const { isOnline } = useOnlineStatus();
   const [pickerShown, setPickerShown] = useState(false);
+  const [cardIndex, setCardIndex] = useState(0);
   const tab = useCanteenTab({
     onBookingFailed: (e) =>
       showAlert({ title: "Erreur", message: sessionNotReadyText(e) ?? "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> }),
@@ -135,7 +138,12 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const showSwitcher = menu !== null || dayRows.length > 0;
   const showBookings = terminals !== null && shownDay.getTime() > Date.now() && dayRows.length > 0;
   const mealShown = hasMeal(menu);
-  const cardName = (account: BookingTerminal["account"]): string => (cards ?? []).find((c) => c.account.localID === account.localID)?.theme.name ?? storeThemeOf(account.service).name;
+  const cardName = (account: BookingTerminal["account"]): string => {
+    const card = (cards ?? []).find((c) => c.account.localID === account.localID);
+    return card ? cardNameOf(card) : storeThemeOf(account.service).name;
+  };
+  const cardCount = (cards ?? []).length;
+  const shownCard = Math.min(cardIndex, Math.max(0, cardCount - 1));
 
   let content: React.ReactNode;
   if (!isOnline) content = <OfflineWarning cache={false} />;
@@ -158,17 +166,30 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
             data={cards}
             keyExtractor={(c) => c.account.localID}
             showsHorizontalScrollIndicator={false}
-            snapToInterval={cardWidth + 6}
+            // The web has no snap interval: it snaps each card (with the gap after it) by CSS scroll snap.
+            {...(Platform.OS === "web" ? { pagingEnabled: true } : { snapToInterval: cardWidth + 6 })}
             decelerationRate="fast"
-            scrollEnabled={(cards ?? []).length > 1}
+            scrollEnabled={cardCount > 1}
+            scrollEventThrottle={32}
+            onScroll={(e) => setCardIndex(carouselIndex(e.nativeEvent.contentOffset.x, cardWidth + 6, cardCount))}
             ItemSeparatorComponent={() => <View style={{ width: 6 }} />}
-            style={styles.carousel}
+            style={[styles.carousel, Platform.OS === "web" ? null : styles.carouselOverflow]}
             renderItem={({ item }) => (
               <View style={{ width: cardWidth, maxHeight: cardWidth / 1.72 }}>
                 <MenuCard card={item} onPress={() => navigation.navigate("RestaurantCardDetail", { card: item, outsideNav: true })} />
               </View>
             )}
           />
+        ) : null}
+        {cardCount > 1 ? (
+          <View testID="canteen-card-position" style={styles.position} accessibilityLabel={`Carte ${carouselPosition(shownCard, cardCount)}`}>
+            {(cards ?? []).map((c, i) => (
+              <View key={c.account.localID} style={[styles.dot, { backgroundColor: colors.text, opacity: i === shownCard ? 0.8 : 0.2 }]} />
+            ))}
+            <NativeText variant="subtitle" style={styles.positionText}>
+              {carouselPosition(shownCard, cardCount)}
+            </NativeText>
+          </View>
         ) : null}
         {unanswered
           ? (cards ?? [])
@@ -293,7 +314,11 @@ const styles = StyleSheet.create({
   loading: { marginTop: 64 },
   drawing: { marginBottom: 12 },
   cta: { marginTop: 16, alignSelf: "stretch" },
-  carousel: { marginTop: 8, overflow: "visible" },
+  carousel: { marginTop: 8 },
+  carouselOverflow: { overflow: "visible" },
+  position: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  positionText: { marginLeft: 4, fontVariant: ["tabular-nums"] },
   switcher: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, marginTop: 16 },
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   dayNumber: { fontFamily: "semibold", fontSize: 16 },

@@ -65,6 +65,9 @@ describe("Menu", () => {
     expect(await screen.findByText("TurboSelf")).toBeTruthy();
     expect(screen.getByText("10,50 €")).toBeTruthy();
     expect(screen.getByText("•••• abcd")).toBeTruthy();
+    // One card, without a named diner: no position, no name.
+    expect(screen.queryByTestId("canteen-card-position")).toBeNull();
+    expect(screen.queryByTestId("menu-card-holder")).toBeNull();
     expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
     expect(screen.getByText("Allergènes : Gluten")).toBeTruthy();
     expect(screen.getByText("Produits locaux")).toBeTruthy();
@@ -191,6 +194,29 @@ describe("Menu", () => {
     expect(rows).toEqual(['TurboSelf · Borne "Self"', 'Alise · Borne "Self"']);
     expect(screen.getByText("Réservation fermée")).toBeTruthy();
     expect(screen.getByText("Ce jour ne peut pas être réservé.")).toBeTruthy();
+  });
+
+  it("names a parent's child on each card and row, and tells which of the cards shows", async () => {
+    // Two children of one parent's login, each linked as a Turboself account of its own (stored sessions).
+    const child = (localID: string, firstName: string): Account => ({
+      ...TURBOSELF,
+      localID,
+      username: "cantine.parent",
+      authentication: { session: { host: { id: localID.length, firstName, lastName: "Bernard" }, credentials: { hostId: 1, userId: 2, username: "cantine.parent" } } },
+    });
+    const lea = child("ts-lea-0000-0001", "Léa");
+    const hugo = child("ts-hugo-000-0002", "Hugo");
+    mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
+    mocked.getBookingsAvailableFromExternal.mockImplementation(async (account) => [{ ...terminal(account === lea ? 1 : 2, "Self"), account }]);
+    open([lea, hugo]);
+    expect(await screen.findByText("Léa Bernard")).toBeTruthy();
+    expect(screen.getByText("Hugo Bernard")).toBeTruthy();
+    expect(screen.getByText("1/2")).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId("canteen-cards"), { nativeEvent: { contentOffset: { x: 100000, y: 0 }, contentSize: { width: 2000, height: 200 }, layoutMeasurement: { width: 358, height: 200 } } });
+    expect(screen.getByText("2/2")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    expect(await screen.findByText('TurboSelf · Léa Bernard · Borne "Self"')).toBeTruthy();
+    expect(screen.getByText('TurboSelf · Hugo Bernard · Borne "Self"')).toBeTruthy();
   });
 
   it.each([

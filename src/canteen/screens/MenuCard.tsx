@@ -1,5 +1,5 @@
-// A canteen card: the service's logo and card name, the balances that are not 0, and the masked
-// identifier, on the card theme's colours and cover.
+// A canteen card: the service's logo and card name, the balances that are not 0, the diner it is for
+// and the masked identifier, on the card theme's colours and cover.
 import React from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import ScalePressable from "../../shell/header/ScalePressable";
@@ -7,6 +7,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { euros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
+import { cardNameOf } from "./cardName";
 import type { CanteenCard } from "./cards";
 
 export interface MenuCardProps {
@@ -24,7 +25,7 @@ export function MenuCard({ card, onPress, scale = 1 }: MenuCardProps): React.JSX
   const body = (
     <View
       testID="menu-card"
-      accessibilityLabel={theme.name}
+      accessibilityLabel={cardNameOf(card)}
       style={[
         styles.card,
         { backgroundColor: theme.colors.background, shadowColor: theme.colors.background, borderColor: colors.text + "33" },
@@ -46,9 +47,16 @@ export function MenuCard({ card, onPress, scale = 1 }: MenuCardProps): React.JSX
           ))}
         </View>
       </View>
-      {card.identifier !== "" ? (
-        <Text style={[styles.identifier, { color: theme.colors.text }]}>{formatCardIdentifier(card.account.localID)}</Text>
-      ) : null}
+      <View>
+        {card.holder ? (
+          <Text testID="menu-card-holder" numberOfLines={1} style={[styles.holder, { color: theme.colors.text }]}>
+            {card.holder}
+          </Text>
+        ) : null}
+        {card.identifier !== "" ? (
+          <Text style={[styles.identifier, { color: theme.colors.text }]}>{formatCardIdentifier(card.account.localID)}</Text>
+        ) : null}
+      </View>
     </View>
   );
   if (!onPress) return body;
@@ -80,5 +88,6 @@ const styles = StyleSheet.create({
   balance: { alignItems: "flex-end" },
   balanceLabel: { fontFamily: "semibold", fontSize: 11, letterSpacing: 0.5 },
   balanceAmount: { fontFamily: "semibold", fontSize: 17 },
+  holder: { fontFamily: "semibold", fontSize: 15, marginBottom: 2 },
   identifier: { opacity: 0.5, letterSpacing: 1.5, fontFamily: "medium", fontSize: 15 },
 });

@@ -4,6 +4,8 @@ import type { Account } from "../../core/account";
 import { AccountService } from "../../core/account";
 import { balanceFromExternal, getBookingsAvailableFromExternal, getMenu, qrcodeFromExternal, reservationHistoryFromExternal } from "../dispatchers";
 import { hasMeal, type BookingTerminal, type CanteenBalance, type CanteenHistoryEntry, type CanteenMenu } from "../records";
+import { turboselfDinerName } from "../turboself/diner";
+import { cardNameOf } from "./cardName";
 import { storeThemeOf, type StoreTheme } from "./storeThemes";
 
 /** One linked canteen account as the canteen screens show it: held in memory, passed as a route parameter. */
@@ -22,6 +24,8 @@ export interface CanteenCard {
   unanswered?: boolean;
   /** When the shown balance was read, for a card that shows the balance kept from an earlier load. */
   balanceAt?: number;
+  /** The diner the card is for, by name, where the account names one (a Turboself host). */
+  holder?: string;
 }
 
 /** Where the balances last read in full are kept between loads and runs. */
@@ -55,7 +59,13 @@ export function menuAccountsOf(linked: readonly Account[], account: Account | nu
 }
 
 
+/** The diner an account's card is for, by name: a Turboself host; none for the other services. */
+export function cardHolderOf(account: Account): string | undefined {
+  return account.service === AccountService.Turboself ? turboselfDinerName(account) : undefined;
+}
+
 export function buildCard(account: Account, balance: CanteenBalance[], history: CanteenHistoryEntry[], code: string | null): CanteenCard {
+  const holder = cardHolderOf(account);
   return {
     service: account.service,
     identifier: account.username ?? "",
@@ -64,7 +74,13 @@ export function buildCard(account: Account, balance: CanteenBalance[], history: 
     history,
     cardnumber: code ?? "",
     theme: storeThemeOf(account.service),
+    ...(holder === undefined ? {} : { holder }),
   };
+}
+
+/** An account's card as a line names it (see cardNameOf), without building the card. */
+export function cardNameOfAccount(account: Account): string {
+  return cardNameOf({ theme: storeThemeOf(account.service), holder: cardHolderOf(account) });
 }
 
 /**

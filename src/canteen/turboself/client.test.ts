@@ -7,6 +7,7 @@ import { bookDay } from "./adapters/bookDay";
 import { getBookingWeek } from "./adapters/bookings";
 import { getHistory } from "./adapters/history";
 import { getQRCode } from "./adapters/qrcode";
+import { turboselfDinerName } from "./diner";
 import { authenticateWithCredentials, authenticateWithTicket, getBookings, searchEstablishments, TurboselfClient, type TurboselfOptions } from "./client";
 import { REFUSED_LOGIN_MESSAGE } from "./errors";
 import { RestRequester } from "./requester";
@@ -85,6 +86,15 @@ describe("login and session", () => {
     double.reset();
     await Promise.all([client.getHistory(), client.getBookings(WEEK), client.getHost()]);
     expect(double.requests.filter((r) => r.path === "v1/auth/login")).toHaveLength(1);
+  });
+
+  it("names the diner a parent chose, from the live client and from its stored form; a minimalist login names none", async () => {
+    const chosen = await login(TURBOSELF_PARENT_LOGIN, 202);
+    expect(turboselfDinerName(accountOf(chosen))).toBe("Hugo Bernard");
+    expect(turboselfDinerName(accountOf(JSON.parse(JSON.stringify(chosen))))).toBe("Hugo Bernard");
+    const minimal = await authenticateWithCredentials(TURBOSELF_PARENT_LOGIN.username, TURBOSELF_PARENT_LOGIN.password, true, true, 202, options);
+    expect(turboselfDinerName(accountOf(minimal))).toBeUndefined();
+    expect(turboselfDinerName(accountOf(undefined))).toBeUndefined();
   });
 
   it("the reload logs in again for the stored host, also from the stored form read back", async () => {

@@ -222,10 +222,31 @@ describe("canteen widgets", () => {
     const result = await readBalances([acc("bad", AccountService.Turboself), acc("izly", AccountService.Izly), acc("ard", AccountService.ARD)], read);
     expect(read).toHaveBeenCalledTimes(2);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(result).toEqual({ shown: [{ amount: 4, currency: "€", remaining: 3, label: "Repas" }], hidden: false });
+    expect(result).toEqual({ shown: [{ amount: 4, currency: "€", remaining: 3, label: "Repas", card: "" }], hidden: false });
     expect((await readBalances([acc("t", AccountService.Turboself)], read)).hidden).toBe(true);
     expect((await readBalances([], read)).hidden).toBe(true);
     warn.mockRestore();
+  });
+
+  it("names each shown line by its card, and by its wallet too where one card shows several", async () => {
+    const read = async (a: Account) =>
+      a.localID === "ard"
+        ? [
+            { amount: 4, currency: "€", remaining: 3, label: "SELF" },
+            { amount: 1, currency: "€", remaining: null, label: "Internat" },
+            { amount: 2, currency: "€", remaining: null, label: "CAFETARIA" },
+          ]
+        : [
+            { amount: 2.4, currency: "€", remaining: 1, label: "Self" },
+            { amount: 5, currency: "€", remaining: null, label: "Cafetaria" },
+          ];
+    const names = { cardName: (a: Account) => (a.localID === "ard" ? "ARD" : "TurboSelf · Léa Bernard"), walletLabel: (l: string) => (l === "SELF" ? "Self" : l) };
+    const { shown } = await readBalances([acc("t", AccountService.Turboself), acc("ard", AccountService.ARD)], read, names);
+    expect(shown.map((b) => [b.amount, b.card])).toEqual([
+      [2.4, "TurboSelf · Léa Bernard"],
+      [4, "ARD · Self"],
+      [1, "ARD · Internat"],
+    ]);
   });
 
   it("writes amounts and meals", () => {

@@ -15,6 +15,10 @@ export interface CanteenWidgetSource {
   balanceFromExternal(account: Account): Promise<CanteenWidgetBalance[]>;
   qrcodeFromExternal(account: Account): Promise<string | null>;
   formatCardIdentifier(value: string | null | undefined): string;
+  /** The account's card as a line names it: "TurboSelf", "TurboSelf · Léa Bernard" for a named diner. */
+  cardName(account: Account): string;
+  /** A wallet's name in French ("Cafétéria" for "CAFETARIA"), any other as the service gives it. */
+  walletLabel(label: string): string;
   /** The card record the code screen ("RestaurantQrCode") takes, with its service's theme. */
   cardOf(account: Account, cardnumber: string): unknown;
 }

@@ -7,8 +7,8 @@ import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import AnimatedNumber from "../../shared/AnimatedNumber";
-import { canteenWidgetSource, type CanteenWidgetBalance } from "../../shared/canteenLink";
-import { balanceText, indexForLength, mealsLeftText, nextIndex, qrWidgetVisible, readBalances, ROTATION_MS, VISIBILITY_MS } from "./canteen";
+import { canteenWidgetSource } from "../../shared/canteenLink";
+import { balanceText, indexForLength, mealsLeftText, nextIndex, qrWidgetVisible, readBalances, ROTATION_MS, VISIBILITY_MS, type NamedBalance } from "./canteen";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
 import { QrCode } from "../../../platform/qrCode";
 
@@ -100,9 +100,9 @@ const GREEN = "#5CB21F";
 
 export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
   const linked = useCurrentAccount((s) => s.linkedAccounts);
-  const [balances, setBalances] = useState<CanteenWidgetBalance[]>([]);
+  const [balances, setBalances] = useState<NamedBalance[]>([]);
   const index = useRotation(balances.length);
-  const current = balances[index] as CanteenWidgetBalance | undefined;
+  const current = balances[index] as NamedBalance | undefined;
   // Without a linked account the canteen modules stay unloaded.
   const source = linked.length > 0 ? canteenWidgetSource() : undefined;
   press.current = () => "Menu";
@@ -111,7 +111,7 @@ export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidge
     let live = true;
     setHidden(true);
     setLoading(true);
-    void readBalances(source ? linked : [], (account) => source!.balanceFromExternal(account))
+    void readBalances(source ? linked : [], (account) => source!.balanceFromExternal(account), source)
       .then((read) => {
         if (!live) return;
         setBalances(read.shown);
@@ -130,6 +130,10 @@ export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidge
   return (
     <View style={{ flex: 1, justifyContent: "space-between" }}>
       <WidgetHeader title="Solde du Self" />
+      {/* The card whose balance shows: the widget moves from one card to the next. */}
+      <NativeText testID="canteen-balance-card" numberOfLines={1} style={{ fontSize: 13, opacity: 0.7 }}>
+        {current?.card ?? ""}
+      </NativeText>
       <AnimatedNumber value={balanceText(current)} style={{ fontSize: 24, fontFamily: "semibold", color }} />
       {current && typeof current.remaining === "number" && current.remaining !== Infinity ? (
         <View style={{ alignSelf: "flex-start", borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: color + "35" }}>

@@ -31,6 +31,8 @@ const source = (balances: Record<string, { amount: number; remaining: number | n
   balanceFromExternal: jest.fn(async (a: Account) => (balances[a.localID] ?? []).map((b) => ({ ...b, currency: "€" }))),
   qrcodeFromExternal: jest.fn(async (a: Account) => (a.service === AccountService.ARD ? null : `code-${a.localID}`)),
   formatCardIdentifier: (v) => `•• ${String(v)}`,
+  cardName: (a) => `TurboSelf · ${a.localID === "t1" ? "Léa" : "Hugo"} Bernard`,
+  walletLabel: (label) => label.toUpperCase(),
   cardOf: (account, cardnumber) => ({ account: account.localID, cardnumber }),
 });
 
@@ -92,13 +94,18 @@ describe("the widget row", () => {
     await settle();
     await settle();
     expect(isHidden(1)).toBe(false);
+    // Each line names the card it belongs to.
+    const card = (): unknown => screen.getByTestId("canteen-balance-card").props.children;
     expect(screen.getByLabelText("12,30 €")).toBeTruthy();
     expect(screen.getByText("3 repas restants")).toBeTruthy();
+    expect(card()).toBe("TurboSelf · Léa Bernard");
     await settle(5000);
     expect(screen.getByLabelText("1,00 €")).toBeTruthy();
     expect(screen.getByText("1 repas restant")).toBeTruthy();
+    expect(card()).toBe("TurboSelf · Hugo Bernard");
     await settle(5000);
     expect(screen.getByLabelText("12,30 €")).toBeTruthy();
+    expect(card()).toBe("TurboSelf · Léa Bernard");
     fireEvent.press(screen.getByText("Solde du Self"));
     expect(navigate).toHaveBeenCalledWith("Menu");
     // 10:00: no code frame before lunch time
