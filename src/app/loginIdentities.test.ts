@@ -216,8 +216,8 @@ async function sorbonneLogin(number = SORBONNE_DEMO_LOGIN.username): Promise<Acc
   return buildSorbonneAccount(identite, randomUUID(), number);
 }
 
-async function turboselfAccount(login: { username: string; password: string }): Promise<Account> {
-  const session = await turboselfLogin(login.username, login.password, true, false);
+async function turboselfAccount(login: { username: string; password: string }, hostId?: number): Promise<Account> {
+  const session = await turboselfLogin(login.username, login.password, true, false, hostId);
   const authentication: TurboselfAuthentication = { session, username: login.username, password: login.password };
   return externalAccount(AccountService.Turboself, login.username, authentication);
 }
@@ -439,4 +439,15 @@ it.each(ROWS)("$service: a second login of the user updates the stored account, 
   expect(row.session(stored()[0])).toBe(row.session(second));
   await whenStoresSaved();
   expect([...memorySecureStoreEntries().keys()].sort()).toEqual(row.secret ? [localID, other.localID].map(secretsKeyOf).sort() : []);
+});
+
+it("Turboself: a parent's login for each of two children keeps two accounts, and logging in again for one updates that one", async () => {
+  const { create } = useAccounts.getState();
+  const [firstChild, secondChild] = [201, 202];
+  const first = create(await turboselfAccount(TURBOSELF_PARENT_LOGIN, firstChild));
+  const second = create(await turboselfAccount(TURBOSELF_PARENT_LOGIN, secondChild));
+  expect(stored().map((a) => a.localID)).toEqual([first.localID, second.localID]);
+  const again = create(await turboselfAccount(TURBOSELF_PARENT_LOGIN, secondChild));
+  expect(again.localID).toBe(second.localID);
+  expect(stored()).toHaveLength(2);
 });
