@@ -1,6 +1,6 @@
 // The common attendance records of one period ("vie scolaire"), which every service's adapter produces.
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
+import { isRecord } from "../../core/checkedAnswer";
 
 export enum ObservationType {
   LogBookIssue = "LogBookIssue",

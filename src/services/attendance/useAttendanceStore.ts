@@ -3,7 +3,7 @@
 import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import { isPeriod, type Period } from "../grades/records";
-import { DropCounter, isRecord, keepList, keepValue, type Guard } from "../shared/storedRecords";
+import { DropCounter, keepList, keepValue, type Guard } from "../shared/storedRecords";
 import {
   isAttendanceAbsence,
   isAttendanceDelay,
@@ -11,6 +11,7 @@ import {
   isAttendancePunishment,
   type AttendanceSet,
 } from "./records";
+import { isRecord } from "../../core/checkedAnswer";
 
 export interface AttendanceData {
   defaultPeriod: string;

@@ -1,5 +1,5 @@
 // The common skill-evaluation records ("compétences") and the scale of levels.
-import { isRecord } from "../shared/storedRecords";
+import { isRecord } from "../../core/checkedAnswer";
 
 /** Each value also maps back to its member's name (`SkillLevel[6]` is "Excellent"). */
 export enum SkillLevel {

@@ -1,6 +1,6 @@
 // The common grade records into which every service's grades are converted.
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export interface Period {
   /** Shown by the period picker and the key of the period's cached data; unique within one list. */

@@ -1,9 +1,10 @@
 // The grades cache of the open account, "<localID>-grades-storage": the grading periods, the grades
 // and averages by period name, and the grade reactions by grade id.
+import { isRecord } from "../../core/checkedAnswer";
 import { defineAccountCache } from "../../core/accountCaches";
 import type { SubjectStyle } from "../../core/account";
 import type { ReadContext } from "../../core/persist";
-import { DropCounter, isRecord, keepList, keepListMap, keepRecordMap, keepValue } from "../shared/storedRecords";
+import { DropCounter, keepList, keepListMap, keepRecordMap, keepValue } from "../shared/storedRecords";
 import { isAverageOverview, isGrade, isPeriod, type AverageOverview, type Grade, type Period } from "./records";
 
 /** A grade reaction photo, kept by grade id; the reaction screens replace the whole map. */

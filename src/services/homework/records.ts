@@ -1,6 +1,6 @@
 // The common homework record, and the EcoleDirecte lesson contents that arrive with its homework.
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export enum HomeworkReturnType {
   Paper = "paper",

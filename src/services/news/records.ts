@@ -1,6 +1,6 @@
 // The common news record, into which every service's news items are converted.
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export interface NewsInformation {
   /** The service's identifier (for the university back-end: the publication date text). */

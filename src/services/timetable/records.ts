@@ -1,5 +1,5 @@
 // The common timetable entry and the two small records of the lesson screens.
-import { isRecord } from "../shared/storedRecords";
+import { isRecord } from "../../core/checkedAnswer";
 
 export enum TimetableClassStatus {
   CANCELED = "Annulé",
