@@ -2,8 +2,7 @@
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirectePostIt } from "../../clients/ecoledirecte/schoolLife";
 import type { Account } from "../../core/account";
-import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
-import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
+import { ecoledirecteAuthentication, requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import type { NewsAdapter } from "./newsAdapters";
 import type { NewsInformation } from "./records";
 
