@@ -6,7 +6,7 @@ import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
 import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 import { buildLocalID, withUniqueIds } from "./gradeIds";
-import type { GradesAdapter, GradesPeriods } from "./gradesAdapters";
+import type { GradesAdapter, GradesPeriods } from "./records";
 import { dayEnd, dayStart } from "./periodDays";
 import type { Grade, GradesAndAverages, GradeValue, Period, SubjectAverage } from "./records";
 

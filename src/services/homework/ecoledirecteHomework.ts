@@ -6,7 +6,7 @@ import type { Account } from "../../core/account";
 import { log } from "../../core/logger";
 import { dateToEpochWeekNumber, weekNumberToDaysList } from "../epochWeekNumber";
 import { AttachmentType } from "../shared/attachment";
-import type { FetchedHomework, HomeworkAdapter } from "./homeworkAdapters";
+import type { FetchedHomework, HomeworkAdapter } from "./records";
 import type { ClassSubject, ClassSubjectDocument, Homework } from "./records";
 import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 

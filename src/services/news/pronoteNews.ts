@@ -7,7 +7,7 @@ import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { decodeAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { NewsAdapter } from "./newsAdapters";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 /** A cached item whose reference cannot be sent back to the service (changed or cut in storage). */

@@ -5,7 +5,7 @@ import type { EcoleDirecteTimetableEntry } from "../../clients/ecoledirecte/time
 import type { Account } from "../../core/account";
 import { weekNumberToDateRange } from "../epochWeekNumber";
 import { TimetableClassStatus, type TimetableClass } from "./records";
-import type { TimetableAdapter } from "./timetableAdapters";
+import type { TimetableAdapter } from "./records";
 import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 
 const orAbsent = (text: string): string | undefined => (text === "" ? undefined : text);
