@@ -3,7 +3,7 @@
 import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import { isPeriod, type Period } from "../grades/records";
-import { DropCounter, keepList, keepValue, type Guard } from "../shared/storedRecords";
+import { DropCounter, isText, keepList, keepValue, type Guard } from "../shared/storedRecords";
 import {
   isAttendanceAbsence,
   isAttendanceDelay,
@@ -23,8 +23,6 @@ export interface AttendanceOperations {
   updatePeriods(periods: Period[], defaultPeriod: string): void;
   updateAttendance(periodName: string, set: AttendanceSet): void;
 }
-
-const isText = (value: unknown): value is string => typeof value === "string";
 
 /** Each list of the set checked item by item; a set that is no record is dropped whole. */
 function readSets(value: unknown, drops: DropCounter): Record<string, AttendanceSet> {

@@ -5,6 +5,9 @@ import { error } from "../../core/logger";
 import type { ReadContext } from "../../core/persist";
 import { isRecord } from "../../core/checkedAnswer";
 
+export const isText = (value: unknown): value is string => typeof value === "string";
+export const isNumber = (value: unknown): value is number => typeof value === "number";
+
 export type Guard<T> = (value: unknown) => value is T;
 
 /**
