@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { buildWeb } from "../tools/build-web";
 import { startWebServer } from "../tools/web/server";
 import { DIST, findChromium } from "../e2e/browser";
+import { openTab } from "../e2e/roads";
 
 const CHANGES = 30;
 const WEEKS_AROUND = 8;
@@ -92,8 +93,8 @@ interface Run {
   pages: number[];
 }
 
-/** Opens the app on the stored install and pages `CHANGES` days forward; null when the lessons tab is not in this build. */
-async function page30(browser: Browser, url: string, stored: Record<string, string>): Promise<Run | null> {
+/** Opens the app on the stored install, presses "Cours" in the tab bar and pages `CHANGES` days forward. */
+async function page30(browser: Browser, url: string, stored: Record<string, string>): Promise<Run> {
   const phone = { width: 390, height: 844 };
   const context = await browser.newContext({ viewport: phone, screen: phone, locale: "fr-FR" });
   try {
@@ -104,12 +105,8 @@ async function page30(browser: Browser, url: string, stored: Record<string, stri
     }, stored);
     await page.goto(url);
     await page.locator('[data-testid^="route:/AccountStack"]').first().waitFor({ timeout: 60000 });
-    const shown = await page
-      .locator('[data-testid="lessons-screen"]')
-      .waitFor({ timeout: 15000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return null;
+    await openTab(page, "Cours", "Lessons");
+    await page.locator('[data-testid="lessons-screen"]').waitFor({ timeout: 15000 });
     const today = new Date();
     await page.locator(`[aria-label="${longDate(today)}"]`).first().waitFor({ timeout: 15000 });
     // Let the first loads and drawings settle.
@@ -148,26 +145,19 @@ async function page30(browser: Browser, url: string, stored: Record<string, stri
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("SKIPPED: lessons paging bench — no Chromium on PATH or in CHROMIUM_PATH");
-    return;
-  }
+  if (!executablePath) throw new Error("lessons paging bench: no Chromium on PATH or in CHROMIUM_PATH");
   if (!process.env.BENCH_NO_BUILD) buildWeb(DIST);
   const server = await startWebServer({ root: DIST, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const full = await page30(browser, server.url, install(fullWeekCache(new Date())));
-    if (!full) {
-      console.log("SKIPPED: lessons paging bench — this build has no lessons tab");
-      return;
-    }
     const empty = await page30(browser, server.url, install({}));
     const mean = (v: number[]): number => v.reduce((a, b) => a + b, 0) / v.length;
     const line = (name: string, run: Run): string =>
       `${name}: ${CHANGES} page changes, median ${quantile(run.times, 0.5).toFixed(1)} ms, p90 ${quantile(run.times, 0.9).toFixed(1)} ms per change; day pages drawn per change: mean ${mean(run.pages).toFixed(2)}, max ${Math.max(...run.pages)}`;
     console.log(line(`full week cache (${2 * WEEKS_AROUND + 1} weeks, 35 lessons a week)`, full));
-    if (empty) console.log(line("empty cache", empty));
-    if (empty) console.log(`ratio full / empty (median time per change): ${(quantile(full.times, 0.5) / quantile(empty.times, 0.5)).toFixed(2)}x`);
+    console.log(line("empty cache", empty));
+    console.log(`ratio full / empty (median time per change): ${(quantile(full.times, 0.5) / quantile(empty.times, 0.5)).toFixed(2)}x`);
   } finally {
     await browser.close();
     await server.close();

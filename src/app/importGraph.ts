@@ -1,8 +1,8 @@
 // The static import graph of src/, for the import-circle check (layers.test.ts). An edge is an
-// import declaration or re-export, type-only ones included (a circle of types is still two modules
-// that cannot be understood apart: the shared type belongs in a module of its own), and a `require`
-// outside any function. Lazy loads (a `require` inside a function, `import()`) are the way a table
-// lists its rows without the rows importing the table, so they close no circle.
+// import declaration or re-export, type-only ones included, a `typeof import()` type (a circle of
+// types is still two modules that cannot be understood apart: the shared type belongs in a module of
+// its own), and a `require` outside any function. Lazy loads (a `require` inside a function, `import()`)
+// are the way a table lists its rows without the rows importing the table, so they close no circle.
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -38,6 +38,8 @@ export function staticImports(file: string, text: string): string[] {
       found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push(node.moduleSpecifier.text);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push(node.argument.literal.text); // `typeof import("./m")` in a type outside any function
     } else if (
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&

@@ -109,9 +109,11 @@ describe("import circles", () => {
       `const c = require("./atLoad");`,
       `export const row = () => require("./lazy");`,
       `export const other = async () => (await import("./dynamic")).x;`,
+      `export type Module = typeof import("./typeOf");`,
+      `export const table = { row: () => require.unstable_importMaybeSync<typeof import("./lazyRow")>("./lazyRow") };`,
       `import React from "react";`,
     ].join("\n");
-    expect(staticImports("sample.ts", code)).toEqual(["./types", "./sideEffect", "./reexported", "./atLoad"]);
+    expect(staticImports("sample.ts", code)).toEqual(["./types", "./sideEffect", "./reexported", "./atLoad", "./typeOf"]);
   });
 
   it("finds each circle and each self-import", () => {

@@ -3,9 +3,11 @@
 // loaders, required on first use. The canteen's row is a small link: the cards' code and the dispatch
 // tables load on its first ask, and each service's client on its first request.
 import { registerSideMenuHead } from "../shell/tabs/sideMenuHead";
+import { reactionsRootRoutes } from "./rows/reactionsRows";
 import { SideMenuAccount } from "../views/home/AccountSwitcher";
 import { registerGradesAverage } from "../views/shared/averageLink";
 import { registerCanteenWidgetSource } from "../views/shared/canteenLink";
+import { registerReactionCapture } from "../views/shared/reactionsLink";
 import { registerRowViews } from "../views/shared/rowViews";
 
 export function installViewLinks(): void {
@@ -17,4 +19,5 @@ export function installViewLinks(): void {
     getHolidayEmoji: () => (require("../views/timetable/getHolidayEmoji") as typeof import("../views/timetable/getHolidayEmoji")).getHolidayEmoji,
   });
   registerSideMenuHead(SideMenuAccount);
+  registerReactionCapture(reactionsRootRoutes.some((entry) => entry.name === "GradeReaction"));
 }

@@ -1,8 +1,8 @@
 // Checked readers of service answers, shared by the canteen clients: each names the member's path in the
 // typed error it raises, so a changed or broken answer never surfaces as a raw TypeError.
-import { decodeEach, isRecord, type Json } from "../core/checkedAnswer";
+import { decodeEach, isRecord, member, type Json } from "../core/checkedAnswer";
 
-export { isRecord, type Json };
+export { isRecord, member, type Json };
 
 /** An answer member the operation needs is missing or of another type than the service's. */
 export class UnexpectedAnswerError extends Error {
@@ -14,11 +14,6 @@ export class UnexpectedAnswerError extends Error {
     this.service = service;
     this.path = path;
   }
-}
-
-/** The member of a value that may be no record; own properties only (a key such as "constructor" never reaches the prototype). */
-export function member(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 /** A reader bound to one service, so every error names it. */

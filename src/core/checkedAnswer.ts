@@ -8,9 +8,9 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The member, own properties only (a key such as "constructor" never reaches the prototype). */
-export function member(record: Json, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+/** The member of a value that may be no record; own properties only (a key such as "constructor" never reaches the prototype). */
+export function member(record: unknown, key: string): unknown {
+  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 /**

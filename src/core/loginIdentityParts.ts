@@ -1,9 +1,6 @@
 // What the services' login identities are built from: the members of a record read as text, and the
 // parts of an identity joined into one key.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRecord } from "./checkedAnswer";
 
 /** The member at a path of names as trimmed text (a number as its digits), or undefined when absent or empty. */
 export function identityText(record: unknown, ...names: string[]): string | undefined {

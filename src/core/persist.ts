@@ -10,6 +10,7 @@
 // - a store may check the stored state as it is read, and change what it writes (the accounts keep
 //   their secrets out of the stored text this way); when the check leaves members out, the stored text
 //   is copied aside the same way before the next write replaces it, and the rest is loaded.
+import { isRecord } from "./checkedAnswer";
 import { useSyncExternalStore } from "react";
 import type { PersistStorage, StorageValue } from "zustand/middleware";
 import { storage } from "../platform/storage";
@@ -97,10 +98,6 @@ export async function whenStoresSaved(): Promise<void> {
     const now = [...queues.values()].map((q) => q.tail);
     if (now.length === tails.length && now.every((t, i) => t === tails[i])) return;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 async function setAside(name: string, text: string, reason: string, partly = false): Promise<void> {

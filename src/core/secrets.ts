@@ -3,6 +3,7 @@
 // them back, so every reader of a record sees them as ordinary fields.
 //
 // Each service client that adds a record with a credential in it adds its paths to SECRET_MEMBERS.
+import { isRecord } from "./checkedAnswer";
 import { secureStore } from "../platform/secureStore";
 import { AccountService, type Account } from "./account";
 import { error } from "./logger";
@@ -40,10 +41,6 @@ export function secretPathsOf(service: AccountService): readonly SecretPath[] {
 }
 
 type Secrets = Record<SecretPath, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The record without its secret members, and those members by path. Only the objects on a secret's

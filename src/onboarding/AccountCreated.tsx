@@ -10,7 +10,7 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import { displayFirstName } from "./accountDisplay";
-import { openAccountTabs } from "./openAccountTabs";
+import { openAccountTabs } from "./historyReset";
 import Celebration from "./Celebration";
 import { customizeSound, finishSound } from "./sounds";
 

@@ -17,7 +17,7 @@ import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import { hasProfilePicture } from "./accountDisplay";
 import { applyDynamicIcon, platformLauncherIcons } from "./dynamicIcon";
 import MaskStarsColored from "./MaskStarsColored";
-import { openAccountTabs } from "./openAccountTabs";
+import { openAccountTabs } from "./historyReset";
 import { finishSound } from "./sounds";
 
 const clickSound = require("../../assets/sounds/click_003.wav");

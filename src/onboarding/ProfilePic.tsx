@@ -19,7 +19,7 @@ import { CameraIcon, TrashIcon } from "../shell/ui/onboardingIcons";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { displayFirstName, hasProfilePicture } from "./accountDisplay";
-import { openAccountTabs } from "./openAccountTabs";
+import { openAccountTabs } from "./historyReset";
 import { finishSound } from "./sounds";
 
 export const PICKED_PICTURE_PREFIX = "data:image/jpeg;base64,";

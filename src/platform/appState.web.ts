@@ -1,13 +1,3 @@
-// Web: react-native-web's AppState, which follows the page's visibility and focus.
-import { AppState } from "react-native";
-import type { AppLifecycle, AppLifecycleState } from "./appState.types";
-
-export type { AppLifecycle, AppLifecycleState } from "./appState.types";
-
-export const appLifecycle: AppLifecycle = {
-  current: () => (AppState.currentState ?? "unknown") as AppLifecycleState,
-  subscribe(listener) {
-    const subscription = AppState.addEventListener("change", (state) => listener(state as AppLifecycleState));
-    return () => subscription.remove();
-  },
-};
+// Web: react-native-web's AppState, which follows the page's visibility and focus: the devices' code
+// serves as it is.
+export * from "./appState.native";

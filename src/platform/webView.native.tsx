@@ -5,17 +5,8 @@ import React, { useImperativeHandle, useRef } from "react";
 import { WebView as NativeWebView, type WebViewNavigation as NativeNavigation } from "react-native-webview";
 import { isWebAddress, type WebViewCapabilities, type WebViewProps } from "./webView.types";
 
-export type {
-  WebViewCapabilities,
-  WebViewHandle,
-  WebViewHttpError,
-  WebViewLoad,
-  WebViewLoadError,
-  WebViewMessage,
-  WebViewNavigation,
-  WebViewProps,
-} from "./webView.types";
-export { isWebAddress, scriptLiteral, WEBVIEW_CALLBACK_PATH, WEBVIEW_FRAME_PATH } from "./webView.types";
+// Every variant gives the same types and helpers.
+export * from "./webView.types";
 
 export const webViewCapabilities: WebViewCapabilities = {
   seesEveryNavigation: true,

@@ -20,17 +20,8 @@ import {
   type WebViewProps,
 } from "./webView.types";
 
-export type {
-  WebViewCapabilities,
-  WebViewHandle,
-  WebViewHttpError,
-  WebViewLoad,
-  WebViewLoadError,
-  WebViewMessage,
-  WebViewNavigation,
-  WebViewProps,
-} from "./webView.types";
-export { isWebAddress, scriptLiteral, WEBVIEW_CALLBACK_PATH, WEBVIEW_FRAME_PATH } from "./webView.types";
+// Every variant gives the same types and helpers.
+export * from "./webView.types";
 
 /** A scripted view (frame path) also runs injected scripts and keeps no cookie past its life. */
 export const webViewCapabilities: WebViewCapabilities = {

@@ -1,5 +1,6 @@
 // Settings route "SettingsFlags": the developer flags (added from a field, removed after a confirmation)
 // and what the open account holds, its authentication and live sessions masked.
+import { isRecord } from "../core/checkedAnswer";
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useMemo, useRef, useState } from "react";
@@ -28,7 +29,6 @@ export interface FlagsSection {
   rows: FieldRow[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const orUnknown = (value: unknown): unknown => (value === undefined || value === null || value === "" ? "Inconnu" : value);
 
 function recordSection(title: string, value: unknown, masked: boolean): FlagsSection | null {

@@ -1,9 +1,9 @@
 // The reactions gallery: one tile per reaction (the photo, the subject's emoji and the grade), in rows
 // that wrap; a tile opens the reaction viewer, from which the reaction can be deleted.
+import { isRecord } from "../core/checkedAnswer";
 import React, { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import type { Reel } from "../services/grades/useGradesStore";
-import { isRecord } from "../services/shared/storedRecords";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import GradeModal from "../views/shared/GradeModal";

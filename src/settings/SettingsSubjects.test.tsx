@@ -60,6 +60,7 @@ describe("subject settings", () => {
     await show();
     fireEvent.press(screen.getByText("Mathématiques"));
     fireEvent.press(screen.getByLabelText("Couleur #D1005A"));
+    expect(screen.getByLabelText("Code hexadécimal")).toHaveDisplayValue(/^#?D1005A$/i);
     await act(async () => jest.advanceTimersByTime(500));
     fireEvent.changeText(screen.getByLabelText("Émoji de la matière"), "📐🧮");
     await act(async () => jest.advanceTimersByTime(500));

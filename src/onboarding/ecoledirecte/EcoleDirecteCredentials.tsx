@@ -20,7 +20,8 @@ import DuoListPressable from "../../shell/ui/DuoListPressable";
 import LoginView from "../../shell/ui/LoginView";
 import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { buildEcoleDirecteAccount, loginErrorText, showAccountCreated } from "./ecoledirecteAccount";
+import { buildEcoleDirecteAccount, loginErrorText } from "./ecoledirecteAccount";
+import { showAccountCreated } from "../historyReset";
 import { isShowcase, showcaseQuestion } from "./showcase";
 
 const QUESTION_ERROR = "Une erreur est survenue lors de la récupération des questions pour la double authentification";

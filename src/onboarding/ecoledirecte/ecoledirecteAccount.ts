@@ -1,6 +1,5 @@
 // The common end of an EcoleDirecte login: the new account built from the session and the first service
 // account, and the French text of a failed attempt.
-import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import type { EcoleDirecteAccount, EcoleDirecteAuthentication, EcoleDirecteSession } from "../../clients/ecoledirecte/session";
 import { AccountService, type Account } from "../../core/account";
 import { defaultPersonalization } from "./defaultPersonalization";
@@ -49,9 +48,4 @@ export function loginErrorText(error: unknown): string {
   if (!(error instanceof Error)) return "Erreur inconnue";
   if (Object.hasOwn(TEXTS, error.name)) return TEXTS[error.name];
   return error.message.trim() || "Erreur inconnue";
-}
-
-/** After a microtask, the whole history becomes the single route "AccountCreated". */
-export function showAccountCreated(navigation: Pick<NavigationProp<ParamListBase>, "dispatch">): void {
-  queueMicrotask(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] })));
 }

@@ -25,7 +25,8 @@ import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import { PronoteLogo } from "../../shell/art/ServiceLogos";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { loginErrorText } from "./loginErrorText";
-import { createPronoteAccount, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { createPronoteAccount, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 
 /** The service's limit for a connection source name. */
 export const DEVICE_NAME_MAX = 30;

@@ -13,7 +13,8 @@ import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import type { InstanceInformation } from "./instanceDiscovery";
 import { loginErrorText } from "./loginErrorText";
-import { createPronoteAccount, isDoubleAuthHandOver, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { createPronoteAccount, isDoubleAuthHandOver, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 
 export interface PronoteCredentialsParams {
   instanceURL: string;

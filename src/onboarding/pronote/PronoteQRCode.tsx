@@ -1,6 +1,6 @@
 // Route "PronoteQRCode": the Pronote login by the QR code that the Pronote web site shows, with the
 // 4-digit code the student chose there. Scanning, the code sheet and the connecting sheet follow each other.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View, useWindowDimensions } from "react-native";
@@ -18,6 +18,8 @@ import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { randomUUID } from "../../core/randomUUID";
 import { serviceConfirmSound } from "../sounds";
+import { showAccountCreated } from "../historyReset";
+import { wait } from "../../services/shared/wait";
 import { useKeyboardHeight } from "../useKeyboardHeight";
 import { createPronoteAccount, isDoubleAuthHandOver, type Pronote2FA_AuthParams } from "./pronoteAccount";
 import { isQrCodePin, readQrCodeContent } from "./qrCodeContent";
@@ -27,8 +29,6 @@ import { qrLoginFailure, type QrLoginStep } from "./qrLoginFailure";
 export const FRAME_SIZE = 300;
 /** Between the account being opened and "AccountCreated". */
 export const QR_SUCCESS_DELAY_MS = 1000;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The dimmed camera around the square and the square's white border. */
 function Frame(): React.JSX.Element {
@@ -130,10 +130,8 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
     }
     await wait(QR_SUCCESS_DELAY_MS);
     setConnecting(false);
-    queueMicrotask(() => {
-      playSound(serviceConfirmSound);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] }));
-    });
+    queueMicrotask(() => playSound(serviceConfirmSound));
+    showAccountCreated(navigation);
   };
 
   const confirmPin = (): void => {

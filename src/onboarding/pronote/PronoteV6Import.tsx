@@ -18,7 +18,8 @@ import { BadgeXIcon, InfoIcon, PlugIcon, UndoIcon } from "../../shell/ui/onboard
 import type { V6LoginData } from "../GetV6Data";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { PRONOTE_IMPORTED_KEY } from "../v6StorageKeys";
-import { createPronoteAccount, isDoubleAuthHandOver, showAccountCreated, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { createPronoteAccount, isDoubleAuthHandOver, type Pronote2FA_AuthParams } from "./pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 import { reopenPronoteAccount } from "./reopenPronoteAccount";
 
 /** The whole stored data (import button) or its four fields read here (automatic offer). */

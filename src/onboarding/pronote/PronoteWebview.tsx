@@ -3,8 +3,9 @@
 // student page; the ENT's own sign-in pages show in between. The student page's login state, once it
 // names a user and a token, becomes a token login and the new account. One login per screen: a failure
 // shows its reason and leaves; later messages are ignored.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { showAccountCreated } from "../historyReset";
 import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
@@ -123,10 +124,8 @@ export default function PronoteWebview({ navigation, route }: NativeStackScreenP
       leaveWith("Erreur", loginErrorText(e), <BadgeXIcon />);
       return;
     }
-    queueMicrotask(() => {
-      playSound(serviceConfirmSound);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] }));
-    });
+    queueMicrotask(() => playSound(serviceConfirmSound));
+    showAccountCreated(navigation);
   };
 
   const onMessage = (message: WebViewMessage): void => {

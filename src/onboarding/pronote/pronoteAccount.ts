@@ -1,5 +1,4 @@
 // The common end of every Pronote login: the new account built from the session, stored, and opened.
-import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -66,9 +65,4 @@ export async function createPronoteAccount(session: SessionHandle, login: Refres
     .switchTo(account)
     .catch((e: unknown) => logError(`could not open the new account: ${e instanceof Error ? e.name : "error"}`, "pronote"));
   return account;
-}
-
-/** After a microtask, the whole history becomes the single route "AccountCreated". */
-export function showAccountCreated(navigation: Pick<NavigationProp<ParamListBase>, "dispatch">): void {
-  queueMicrotask(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] })));
 }

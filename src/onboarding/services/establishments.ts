@@ -1,5 +1,6 @@
 // The establishment files of the app's dataset host: one JSON list per department.
-import { getJson, isRecord, serviceContext, type ServiceContext } from "./serviceRequest";
+import { isRecord } from "../../core/checkedAnswer";
+import { getJson, serviceContext, type ServiceContext } from "./serviceRequest";
 
 export interface EstablishmentFileEntry {
   name: string;

@@ -1,5 +1,6 @@
 // Municipality search on the national address search service.
-import { isRecord, readJson, serviceContext, type ServiceContext } from "./serviceRequest";
+import { isRecord } from "../../core/checkedAnswer";
+import { readJson, serviceContext, type ServiceContext } from "./serviceRequest";
 
 export interface MunicipalityFeature {
   properties: { name: string; postcode: string };

@@ -1,6 +1,7 @@
 // Reverse geocoding on the national address search service: the postcode of the place at a position.
+import { isRecord } from "../../core/checkedAnswer";
 import type { GeoPosition } from "../../platform/location";
-import { getJson, isRecord, serviceContext, type ServiceContext } from "./serviceRequest";
+import { getJson, serviceContext, type ServiceContext } from "./serviceRequest";
 
 /** Degrees as a plain decimal text (never "1e-7"), to the centimetre. */
 export function decimalDegrees(value: number): string {

@@ -23,6 +23,3 @@ export async function getJson(context: ServiceContext, url: string, what: string
   return readJson(response);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}

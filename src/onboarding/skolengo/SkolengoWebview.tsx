@@ -16,7 +16,7 @@ import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MaskStars from "../../shell/ui/MaskStars";
 import { wait } from "../../services/shared/wait";
-import { showAccountCreated } from "../pronote/pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 import { serviceConfirmSound } from "../sounds";
 import { getSkolengoURL, readNavigation, type SkolengoAuthorization } from "./getSkolengoURL";
 

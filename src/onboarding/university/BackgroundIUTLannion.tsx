@@ -2,8 +2,9 @@
 // the view to the single sign-on, whose form the screen fills (twice at most); the first-login data then
 // makes or refreshes the account, and the semester reports are read one after the other into it.
 // Everything is written into the account the import was started for, whatever account is open since.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { showAccountCreated } from "../historyReset";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AccountService, type Account } from "../../core/account";
@@ -196,7 +197,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
     if (index.current < semesters.current.length) return retreiveNextSemestre(index.current);
     if (!firstLogin) return close();
     alive.current = false;
-    queueMicrotask(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] })));
+    showAccountCreated(navigation);
   };
 
   const onLoadEnd = ({ url }: WebViewLoad): void => {

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { WebView, type WebViewHandle, type WebViewLoad, type WebViewMessage } from "../../platform/webView";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { showAccountCreated } from "../pronote/pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 import { randomUUID } from "../../core/randomUUID";
 import { storeAndOpenLocal } from "./identityAccounts";
 import { identityWebFlows, type IdentityWebProvider } from "./identityWebFlows";

@@ -1,6 +1,7 @@
 // Route "Multi_Login": the login on a university's mobile back-end, by user name and password.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { showAccountCreated } from "../historyReset";
 import React, { useLayoutEffect, useState } from "react";
 import { View } from "react-native";
 import { multiClient } from "../../clients/multi/lazyClient";
@@ -61,7 +62,7 @@ export default function Multi_Login({ navigation, route }: NativeStackScreenProp
         setError(multiLoginErrorText(e));
         return;
       }
-      queueMicrotask(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountCreated" }] })));
+      showAccountCreated(navigation);
     });
   };
 

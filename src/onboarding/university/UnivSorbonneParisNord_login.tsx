@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import LoginView from "../../shell/ui/LoginView";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
-import { showAccountCreated } from "../pronote/pronoteAccount";
+import { showAccountCreated } from "../historyReset";
 import { randomUUID } from "../../core/randomUUID";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { buildSorbonneAccount, storeAndOpenLocal } from "./identityAccounts";

@@ -1,15 +1,12 @@
 // The local accounts of the identity-provider logins (Rennes 1, Rennes 2, Sorbonne Paris Nord): built
 // from what the provider gave, stored and opened. Such an account has no school data of its own.
+import { isRecord } from "../../core/checkedAnswer";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error as logError } from "../../core/logger";
 import type { StudentData } from "./extractStudentDataFromHTML";
 import { defaultPersonalization } from "./localPersonalization";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The member at a path of names as text ("" when absent or not a text or number). */
 export function textAt(record: unknown, ...names: string[]): string {

@@ -1,6 +1,7 @@
 // The IUT de Lannion grades-portal import as data: the portal's addresses, the scripts sent into its
 // pages, the identity and the account built from its first-login data. Every value written into a script
 // is a JSON literal; the report address carries the semester id percent-encoded.
+import { isRecord } from "../../core/checkedAnswer";
 import { AccountService, type Account, type AccountIdentity, type IdentityProvider } from "../../core/account";
 import { scriptLiteral } from "../../platform/webView";
 import { textAt } from "./identityAccounts";
@@ -92,10 +93,6 @@ export function readPortalMessage(message: { data: string; url?: string }, addre
 export function capitalizeFirst(text: string): string {
   const lower = text.toLowerCase();
   return lower.charAt(0).toUpperCase() + lower.slice(1);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function student(rawData: unknown): Record<string, unknown> {

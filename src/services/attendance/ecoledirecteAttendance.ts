@@ -4,11 +4,11 @@ import { AttendanceItemKind } from "../../clients/ecoledirecte/enums";
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirecteAttendanceItem } from "../../clients/ecoledirecte/schoolLife";
 import type { Account } from "../../core/account";
-import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
-import type { AttendanceAdapter } from "./attendanceAdapters";
+import type { AttendanceAdapter } from "./records";
 import { dateStringAsTimeInterval, getDuration, getDurationInHours } from "./ecoledirecteDates";
 import { ALL_PERIODS_NAME, ecoledirecteAttendancePeriod } from "./fixedPeriods";
 import type { AttendanceAbsence, AttendanceDelay, AttendancePunishment, AttendanceSet } from "./records";
+import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 
 /** What the decoders read of an item. */
 export type AttendanceItemEntry = Pick<EcoleDirecteAttendanceItem, "id" | "kind" | "displayDate" | "date" | "justified" | "comment" | "reason" | "teacher" | "todo">;

@@ -1,8 +1,9 @@
 // The absences of a local account imported from the university grades portal, read from the semester
 // report that the import stored in the account; nothing is fetched.
 import type { Account } from "../../core/account";
-import { isRecord } from "../shared/storedRecords";
+
 import { emptyAttendanceSet, type AttendanceAbsence, type AttendanceSet } from "./records";
+import { isRecord } from "../../core/checkedAnswer";
 
 /** A whole number of hours as the portal writes it ("8", 8); a text without one cannot be read. */
 function wholeHour(value: unknown, what: string): number {

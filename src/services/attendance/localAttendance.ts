@@ -2,7 +2,7 @@
 // period "Toutes" with an empty set.
 import type { Account } from "../../core/account";
 import { saveIUTLanPeriods } from "../grades/iutLannionGrades";
-import type { AttendanceAdapter } from "./attendanceAdapters";
+import type { AttendanceAdapter } from "./records";
 import { localAttendancePeriod } from "./fixedPeriods";
 import { saveIUTLanAttendance } from "./iutLannionAttendance";
 import { emptyAttendanceSet } from "./records";

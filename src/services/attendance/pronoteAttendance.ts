@@ -9,7 +9,7 @@ import { info } from "../../core/logger";
 import { decodePeriod } from "../grades/decodePeriod";
 import { decodeAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { AttendancePeriods } from "./attendanceAdapters";
+import type { AttendancePeriods } from "./records";
 import {
   ObservationType,
   type AttendanceAbsence,

@@ -1,6 +1,10 @@
 // The common attendance records of one period ("vie scolaire"), which every service's adapter produces.
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import type { Period } from "../grades/records";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
+import { isRecord } from "../../core/checkedAnswer";
 
 export enum ObservationType {
   LogBookIssue = "LogBookIssue",
@@ -122,4 +126,16 @@ export function isAttendancePunishment(value: unknown): value is AttendancePunis
     Array.isArray(value.reason.text) &&
     typeof value.reason.circumstances === "string"
   );
+}
+
+export interface AttendancePeriods {
+  periods: Period[];
+  /** The service's default period; absent when it names none (the cache then keeps the empty name). */
+  default?: string;
+}
+
+export interface AttendanceAdapter {
+  getAttendancePeriods(account: Account): Promise<AttendancePeriods>;
+  /** The set of the period; null when there is nothing to store (a Skolengo school without the tab, logged by the row). */
+  getAttendance(account: Account, periodName: string): Promise<AttendanceSet | null>;
 }

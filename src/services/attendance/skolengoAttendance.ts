@@ -9,7 +9,7 @@ import { error, info } from "../../core/logger";
 import type { Period } from "../grades/records";
 import { loadModule } from "../shared/adapterTable";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { AttendanceAdapter } from "./attendanceAdapters";
+import type { AttendanceAdapter } from "./records";
 import { ALL_PERIODS_NAME, spanningPeriod } from "./fixedPeriods";
 import type { AttendanceAbsence, AttendanceDelay, AttendanceSet } from "./records";
 

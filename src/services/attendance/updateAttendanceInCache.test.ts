@@ -1,7 +1,7 @@
 import { AccountService, type Account } from "../../core/account";
 import { freshDevice, quietConsole } from "../../core/testSupport";
 import type { Period } from "../grades/records";
-import type { AttendanceAdapter } from "./attendanceAdapters";
+import type { AttendanceAdapter } from "./records";
 import { ecoledirecteAttendancePeriod, localAttendancePeriod, spanningPeriod } from "./fixedPeriods";
 import { emptyAttendanceSet, type AttendanceSet } from "./records";
 

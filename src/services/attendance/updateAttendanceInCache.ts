@@ -4,7 +4,8 @@
 import { AccountService, type Account } from "../../core/account";
 import { MultiServiceFeature } from "../../core/multiService";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
-import { attendanceAdapterOf, type AttendancePeriods } from "./attendanceAdapters";
+import { attendanceAdapterOf } from "./attendanceAdapters";
+import type { AttendancePeriods } from "./records";
 import { emptyAttendanceSet, type AttendanceSet } from "./records";
 import { useAttendanceStore } from "./useAttendanceStore";
 

@@ -3,7 +3,7 @@
 import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import { isPeriod, type Period } from "../grades/records";
-import { DropCounter, isRecord, keepList, keepValue, type Guard } from "../shared/storedRecords";
+import { DropCounter, isText, keepList, keepValue, type Guard } from "../shared/storedRecords";
 import {
   isAttendanceAbsence,
   isAttendanceDelay,
@@ -11,6 +11,7 @@ import {
   isAttendancePunishment,
   type AttendanceSet,
 } from "./records";
+import { isRecord } from "../../core/checkedAnswer";
 
 export interface AttendanceData {
   defaultPeriod: string;
@@ -22,8 +23,6 @@ export interface AttendanceOperations {
   updatePeriods(periods: Period[], defaultPeriod: string): void;
   updateAttendance(periodName: string, set: AttendanceSet): void;
 }
-
-const isText = (value: unknown): value is string => typeof value === "string";
 
 /** Each list of the set checked item by item; a set that is no record is dropped whole. */
 function readSets(value: unknown, drops: DropCounter): Record<string, AttendanceSet> {

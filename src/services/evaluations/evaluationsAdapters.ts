@@ -1,20 +1,8 @@
 // The evaluations adapter of each service, loaded on first use. Only Pronote gives skill evaluations:
 // every other service fails as not implemented (a space routes to its evaluations account).
 import { AccountService, type Account } from "../../core/account";
-import type { Period } from "../grades/records";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
-import type { SkillEvaluation } from "./records";
-
-export interface EvaluationPeriods {
-  periods: Period[];
-  /** The service's default period; when absent or empty the dispatcher picks one by date. */
-  default?: string;
-}
-
-export interface EvaluationsAdapter {
-  getEvaluationsPeriods(account: Account): Promise<EvaluationPeriods>;
-  getEvaluations(account: Account, periodName: string): Promise<SkillEvaluation[]>;
-}
+import type { EvaluationsAdapter } from "./records";
 
 export const evaluationsAdapters: AdapterTable<EvaluationsAdapter> = {
   [AccountService.Pronote]: () =>

@@ -7,7 +7,7 @@ import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import { decodePeriod } from "../grades/decodePeriod";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { EvaluationPeriods } from "./evaluationsAdapters";
+import type { EvaluationPeriods } from "./records";
 import { SkillLevel, type SkillEntry, type SkillEvaluation } from "./records";
 
 // What the adapter reads of the client's evaluations.

@@ -1,5 +1,9 @@
 // The common skill-evaluation records ("compétences") and the scale of levels.
-import { isRecord } from "../shared/storedRecords";
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import type { Period } from "../grades/records";
+import { isRecord } from "../../core/checkedAnswer";
 
 /** Each value also maps back to its member's name (`SkillLevel[6]` is "Excellent"). */
 export enum SkillLevel {
@@ -58,4 +62,15 @@ export function isSkillEvaluation(value: unknown): value is SkillEvaluation {
     Array.isArray(value.skills) &&
     value.skills.every(isSkillEntry)
   );
+}
+
+export interface EvaluationPeriods {
+  periods: Period[];
+  /** The service's default period; when absent or empty the dispatcher picks one by date. */
+  default?: string;
+}
+
+export interface EvaluationsAdapter {
+  getEvaluationsPeriods(account: Account): Promise<EvaluationPeriods>;
+  getEvaluations(account: Account, periodName: string): Promise<SkillEvaluation[]>;
 }

@@ -1,7 +1,7 @@
 import { AccountService, type Account } from "../../core/account";
 import { freshDevice, quietConsole } from "../../core/testSupport";
 import type { Period } from "../grades/records";
-import type { EvaluationsAdapter } from "./evaluationsAdapters";
+import type { EvaluationsAdapter } from "./records";
 import { buildLocalID, decodeEvaluation, getLevel } from "./pronoteEvaluations";
 import { SkillLevel, type SkillEvaluation } from "./records";
 

@@ -6,7 +6,8 @@ import { error } from "../../core/logger";
 import { MultiServiceFeature } from "../../core/multiService";
 import { getDefaultPeriod } from "../grades/getDefaultPeriod";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
-import { evaluationsAdapterOf, type EvaluationPeriods } from "./evaluationsAdapters";
+import { evaluationsAdapterOf } from "./evaluationsAdapters";
+import type { EvaluationPeriods } from "./records";
 import type { SkillEvaluation } from "./records";
 import { useEvaluationStore } from "./useEvaluationStore";
 

@@ -5,7 +5,7 @@
 import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import { isPeriod, type Period } from "../grades/records";
-import { DropCounter, keepList, keepListMap, keepValue } from "../shared/storedRecords";
+import { DropCounter, isNumber, isText, keepList, keepListMap, keepValue } from "../shared/storedRecords";
 import { isSkillEvaluation, type SkillEvaluation } from "./records";
 
 export interface EvaluationData {
@@ -19,9 +19,6 @@ export interface EvaluationOperations {
   updatePeriods(periods: Period[], defaultPeriod: string): void;
   updateEvaluations(periodName: string, evaluations: SkillEvaluation[]): void;
 }
-
-const isText = (value: unknown): value is string => typeof value === "string";
-const isNumber = (value: unknown): value is number => typeof value === "number";
 
 function readEvaluations(state: Record<string, unknown>, _name: string, context: ReadContext): EvaluationData {
   const drops = new DropCounter("evaluations", context);

@@ -2,23 +2,13 @@
 import { GradeKind } from "../../clients/ecoledirecte/enums";
 import type { EcoleDirecteGrade, EcoleDirecteGradeValue, EcoleDirectePeriod, EcoleDirectePeriodOverview } from "../../clients/ecoledirecte/grades";
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
-import type { EcoleDirecteAuthentication } from "../../clients/ecoledirecte/session";
 import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
-import { ErrorServiceUnauthenticated } from "../shared/ErrorServiceUnauthenticated";
+import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 import { buildLocalID, withUniqueIds } from "./gradeIds";
-import type { GradesAdapter, GradesPeriods } from "./gradesAdapters";
+import type { GradesAdapter, GradesPeriods } from "./records";
 import { dayEnd, dayStart } from "./periodDays";
 import type { Grade, GradesAndAverages, GradeValue, Period, SubjectAverage } from "./records";
-
-/** The account's session and service account, or `ErrorServiceUnauthenticated` before any request. */
-export function ecoledirecteAuthentication(account: Account): EcoleDirecteAuthentication {
-  const a = account.authentication as Partial<EcoleDirecteAuthentication> | undefined;
-  if (typeof a !== "object" || a === null || typeof a.session !== "object" || a.session === null || typeof a.account !== "object" || a.account === null) {
-    throw new ErrorServiceUnauthenticated("ecoledirecte");
-  }
-  return a as EcoleDirecteAuthentication;
-}
 
 /** An EcoleDirecte figure: counted only when it is a grade; the codes keep their points but are disabled. */
 export function decodeGradeValue(figure: EcoleDirecteGradeValue | undefined): GradeValue {

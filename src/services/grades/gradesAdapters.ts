@@ -2,18 +2,7 @@
 // grades are not implemented; the Skolengo and university rows join with their clients.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
-import type { GradesAndAverages, Period } from "./records";
-
-export interface GradesPeriods {
-  periods: Period[];
-  /** The service's own default period; when absent or empty the dispatcher picks one by date. */
-  default?: string;
-}
-
-export interface GradesAdapter {
-  getGradesPeriods(account: Account): Promise<GradesPeriods>;
-  getGradesAndAverages(account: Account, periodName: string): Promise<GradesAndAverages>;
-}
+import type { GradesAdapter } from "./records";
 
 export const gradesAdapters: AdapterTable<GradesAdapter> = {
   [AccountService.Pronote]: () =>

@@ -1,8 +1,8 @@
 // The grades of a local account imported from the university grades portal: its semesters become
 // periods and each semester report's resources and SAÉ become subjects with their evaluations as
 // grades. Everything is read from what the portal import stored in the account; nothing is fetched.
+import { isRecord } from "../../core/checkedAnswer";
 import type { Account } from "../../core/account";
-import { isRecord } from "../shared/storedRecords";
 import { emptyAverageOverview, emptyGradeValue, type Grade, type GradesAndAverages, type GradeValue, type Period, type SubjectAverage } from "./records";
 
 export const FALLBACK_START = Date.UTC(2021, 0, 1);

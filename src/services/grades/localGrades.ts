@@ -1,7 +1,7 @@
 // Grades of a local account: the university portal import when the account comes from it, else a
 // single period "Toutes" without grades.
 import type { Account } from "../../core/account";
-import type { GradesAdapter } from "./gradesAdapters";
+import type { GradesAdapter } from "./records";
 import { fallbackPeriod, saveIUTLanGrades, saveIUTLanPeriods } from "./iutLannionGrades";
 
 const fromPortal = (account: Account): boolean => account.identityProvider?.identifier === "iut-lannion";

@@ -10,7 +10,7 @@ import { decodeAttachment, type PronoteAttachmentLike } from "../shared/attachme
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { decodePeriod } from "./decodePeriod";
 import { buildLocalID, withUniqueIds } from "./gradeIds";
-import type { GradesPeriods } from "./gradesAdapters";
+import type { GradesPeriods } from "./records";
 import type { Grade, GradesAndAverages, GradeValue, SubjectAverage } from "./records";
 
 // What the adapter reads of the client's grades overview.

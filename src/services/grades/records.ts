@@ -1,6 +1,9 @@
 // The common grade records into which every service's grades are converted.
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export interface Period {
   /** Shown by the period picker and the key of the period's cached data; unique within one list. */
@@ -99,4 +102,15 @@ export function isGrade(value: unknown): value is Grade {
 
 export function isAverageOverview(value: unknown): value is AverageOverview {
   return isRecord(value) && Array.isArray(value.subjects) && isGradeValue(value.overall) && isGradeValue(value.classOverall);
+}
+
+export interface GradesPeriods {
+  periods: Period[];
+  /** The service's own default period; when absent or empty the dispatcher picks one by date. */
+  default?: string;
+}
+
+export interface GradesAdapter {
+  getGradesPeriods(account: Account): Promise<GradesPeriods>;
+  getGradesAndAverages(account: Account, periodName: string): Promise<GradesAndAverages>;
 }

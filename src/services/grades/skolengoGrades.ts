@@ -6,7 +6,7 @@ import type { SkolengoEvaluationResult, SkolengoEvaluationService } from "../../
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { GradesAdapter } from "./gradesAdapters";
+import type { GradesAdapter } from "./records";
 import { dayEnd, dayStart } from "./periodDays";
 import { emptyAverageOverview, emptyGradeValue, type Grade, type GradesAndAverages, type GradeValue, type Period, type SubjectAverage } from "./records";
 

@@ -1,6 +1,6 @@
 import { AccountService, type Account } from "../../core/account";
 import { deviceStorage, freshDevice, quietConsole, restartApp } from "../../core/testSupport";
-import type { GradesAdapter } from "./gradesAdapters";
+import type { GradesAdapter } from "./records";
 import type { AverageOverview, Grade, Period } from "./records";
 
 type Modules = {

@@ -6,7 +6,8 @@ import { error } from "../../core/logger";
 import { MultiServiceFeature } from "../../core/multiService";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
 import { getDefaultPeriod } from "./getDefaultPeriod";
-import { gradesAdapterOf, type GradesPeriods } from "./gradesAdapters";
+import { gradesAdapterOf } from "./gradesAdapters";
+import type { GradesPeriods } from "./records";
 import { emptyAverageOverview, type GradesAndAverages } from "./records";
 import { useGradesStore } from "./useGradesStore";
 

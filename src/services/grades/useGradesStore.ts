@@ -1,9 +1,10 @@
 // The grades cache of the open account, "<localID>-grades-storage": the grading periods, the grades
 // and averages by period name, and the grade reactions by grade id.
+import { isRecord } from "../../core/checkedAnswer";
 import { defineAccountCache } from "../../core/accountCaches";
 import type { SubjectStyle } from "../../core/account";
 import type { ReadContext } from "../../core/persist";
-import { DropCounter, isRecord, keepList, keepListMap, keepRecordMap, keepValue } from "../shared/storedRecords";
+import { DropCounter, isNumber, isText, keepList, keepListMap, keepRecordMap, keepValue } from "../shared/storedRecords";
 import { isAverageOverview, isGrade, isPeriod, type AverageOverview, type Grade, type Period } from "./records";
 
 /** A grade reaction photo, kept by grade id; the reaction screens replace the whole map. */
@@ -31,9 +32,6 @@ export interface GradesOperations {
 }
 
 const isReel = (value: unknown): value is Reel => isRecord(value) && typeof value.id === "string" && typeof value.image === "string";
-
-const isText = (value: unknown): value is string => typeof value === "string";
-const isNumber = (value: unknown): value is number => typeof value === "number";
 
 function readGrades(state: Record<string, unknown>, _name: string, context: ReadContext): GradesData {
   const drops = new DropCounter("grades", context);

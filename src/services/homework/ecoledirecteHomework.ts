@@ -5,10 +5,10 @@ import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
 import { log } from "../../core/logger";
 import { dateToEpochWeekNumber, weekNumberToDaysList } from "../epochWeekNumber";
-import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
 import { AttachmentType } from "../shared/attachment";
-import type { FetchedHomework, HomeworkAdapter } from "./homeworkAdapters";
+import type { FetchedHomework, HomeworkAdapter } from "./records";
 import type { ClassSubject, ClassSubjectDocument, Homework } from "./records";
+import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 
 /** Drops the blanks that directly follow a ">" (the ">" stays) and writes each "&nbsp;" as one blank. */
 export function cleanHomeworkText(html: string): string {

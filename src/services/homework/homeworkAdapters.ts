@@ -3,20 +3,7 @@
 // done-state toggle).
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
-import type { ClassSubject, Homework } from "./records";
-
-export interface FetchedHomework {
-  homework: Homework[];
-  /** The lesson contents that come with the homework (EcoleDirecte). */
-  subjects?: ClassSubject[];
-}
-
-export interface HomeworkAdapter {
-  /** The homework of the week that holds `date`. */
-  getHomeworkForWeek(account: Account, date: Date): Promise<FetchedHomework>;
-  /** Records at the service the opposite of the homework's `done`. */
-  toggleHomeworkState?(account: Account, homework: Homework): Promise<void>;
-}
+import type { HomeworkAdapter } from "./records";
 
 export const homeworkAdapters: AdapterTable<HomeworkAdapter> = {
   [AccountService.Pronote]: () =>

@@ -1,6 +1,9 @@
 // The common homework record, and the EcoleDirecte lesson contents that arrive with its homework.
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export enum HomeworkReturnType {
   Paper = "paper",
@@ -65,4 +68,17 @@ export function isClassSubject(value: unknown): value is ClassSubject {
     typeof value.date === "string" &&
     typeof value.subject === "string"
   );
+}
+
+export interface FetchedHomework {
+  homework: Homework[];
+  /** The lesson contents that come with the homework (EcoleDirecte). */
+  subjects?: ClassSubject[];
+}
+
+export interface HomeworkAdapter {
+  /** The homework of the week that holds `date`. */
+  getHomeworkForWeek(account: Account, date: Date): Promise<FetchedHomework>;
+  /** Records at the service the opposite of the homework's `done`. */
+  toggleHomeworkState?(account: Account, homework: Homework): Promise<void>;
 }

@@ -9,7 +9,7 @@ import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { decodeSkoAttachment } from "../shared/attachment";
 import { loadModule } from "../shared/adapterTable";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { HomeworkAdapter } from "./homeworkAdapters";
+import type { HomeworkAdapter } from "./records";
 import { HomeworkReturnType, type Homework } from "./records";
 
 /** `toText` is the client's HTML reader: getHomeworkForWeek loads the client before it decodes. */

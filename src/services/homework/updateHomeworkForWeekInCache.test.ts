@@ -1,7 +1,7 @@
 import { AccountService, type Account } from "../../core/account";
 import { freshDevice, quietConsole, storedText } from "../../core/testSupport";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
-import type { HomeworkAdapter } from "./homeworkAdapters";
+import type { HomeworkAdapter } from "./records";
 import type { ClassSubject, Homework } from "./records";
 
 type Modules = {

@@ -2,9 +2,8 @@
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirectePostIt } from "../../clients/ecoledirecte/schoolLife";
 import type { Account } from "../../core/account";
-import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
-import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import type { NewsAdapter } from "./newsAdapters";
+import { ecoledirecteAuthentication, requireInstance } from "../shared/ErrorServiceUnauthenticated";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 export function decodePostIt(note: Pick<EcoleDirectePostIt, "id" | "creationDate" | "content" | "authorName">): NewsInformation {

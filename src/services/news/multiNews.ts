@@ -4,7 +4,7 @@ import type { Actualities } from "../../clients/multi/records";
 import type { Account } from "../../core/account";
 import { AttachmentType } from "../shared/attachment";
 import { ErrorServiceUnauthenticated } from "../shared/ErrorServiceUnauthenticated";
-import type { NewsAdapter } from "./newsAdapters";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];

@@ -1,17 +1,8 @@
 // The news adapter of each service, loaded on first use. A service without a row is one whose news
 // is not implemented.
-import { AccountService, type Account } from "../../core/account";
+import { AccountService } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
-import type { NewsInformation } from "./records";
-
-export interface NewsAdapter {
-  /** The account's news; null when there is nothing to store (a Skolengo school without the tab, logged by the row). */
-  getNews(account: Account): Promise<NewsInformation[] | null>;
-  /** Marks the item read or unread at the service; absent for services without a read state. */
-  setNewsRead?(account: Account, item: NewsInformation, read: boolean): Promise<void>;
-  /** Confirms that the student has read an item that asks for it; absent where the service asks for none. */
-  acknowledge?(account: Account, item: NewsInformation): Promise<void>;
-}
+import type { NewsAdapter } from "./records";
 
 export const newsAdapters: AdapterTable<NewsAdapter> = {
   [AccountService.Pronote]: () => loadModule(() => require.unstable_importMaybeSync<typeof import("./pronoteNews")>("./pronoteNews")).then((m) => m.pronoteNews),

@@ -1,13 +1,13 @@
 // The Pronote news adapter: the information items of the news tab (surveys are left out), and the read
 // mark written back through the item's own reference.
+import { isRecord } from "../../core/checkedAnswer";
 import { news, newsInformationAcknowledge, newsRead, type PronoteNewsInformation, type PronoteNewsItem } from "../../clients/pronote/news";
 import type { SessionHandle } from "../../clients/pronote/session";
 import type { Account } from "../../core/account";
 import { error } from "../../core/logger";
 import { decodeAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
-import { isRecord } from "../shared/storedRecords";
-import type { NewsAdapter } from "./newsAdapters";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 /** A cached item whose reference cannot be sent back to the service (changed or cut in storage). */

@@ -1,6 +1,9 @@
 // The common news record, into which every service's news items are converted.
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import { isRecord } from "../../core/checkedAnswer";
 import type { Attachment } from "../shared/attachment";
-import { isRecord } from "../shared/storedRecords";
 
 export interface NewsInformation {
   /** The service's identifier (for the university back-end: the publication date text). */
@@ -41,4 +44,13 @@ export function isNewsInformation(value: unknown): value is NewsInformation {
     Array.isArray(value.attachments) &&
     (value.ref === undefined || isRecord(value.ref))
   );
+}
+
+export interface NewsAdapter {
+  /** The account's news; null when there is nothing to store (a Skolengo school without the tab, logged by the row). */
+  getNews(account: Account): Promise<NewsInformation[] | null>;
+  /** Marks the item read or unread at the service; absent for services without a read state. */
+  setNewsRead?(account: Account, item: NewsInformation, read: boolean): Promise<void>;
+  /** Confirms that the student has read an item that asks for it; absent where the service asks for none. */
+  acknowledge?(account: Account, item: NewsInformation): Promise<void>;
 }

@@ -10,7 +10,7 @@ import { decodeSkoAttachment } from "../shared/attachment";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { htmlToTextLibrary, safeHtmlToText } from "../shared/htmlText";
 import { _skoUcFist, userToName } from "../shared/skolengoText";
-import type { NewsAdapter } from "./newsAdapters";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 // The body is shown in a text view that wraps it to the screen: no hard breaks at 80 characters.

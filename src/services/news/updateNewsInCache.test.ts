@@ -1,7 +1,7 @@
 import { AccountService, type Account } from "../../core/account";
 import { deviceStorage, freshDevice, quietConsole, restartApp } from "../../core/testSupport";
 import { AttachmentType } from "../shared/attachment";
-import type { NewsAdapter } from "./newsAdapters";
+import type { NewsAdapter } from "./records";
 import type { NewsInformation } from "./records";
 
 type Modules = {

@@ -3,12 +3,12 @@
 // so reading a school year costs little more than parsing it.
 import { error } from "../../core/logger";
 import type { ReadContext } from "../../core/persist";
+import { isRecord } from "../../core/checkedAnswer";
+
+export const isText = (value: unknown): value is string => typeof value === "string";
+export const isNumber = (value: unknown): value is number => typeof value === "number";
 
 export type Guard<T> = (value: unknown) => value is T;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Counts what a read drops, and logs it once at the end; with the read's context, the storage also

@@ -4,9 +4,9 @@ import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirecteTimetableEntry } from "../../clients/ecoledirecte/timetable";
 import type { Account } from "../../core/account";
 import { weekNumberToDateRange } from "../epochWeekNumber";
-import { ecoledirecteAuthentication } from "../grades/ecoledirecteGrades";
 import { TimetableClassStatus, type TimetableClass } from "./records";
-import type { TimetableAdapter } from "./timetableAdapters";
+import type { TimetableAdapter } from "./records";
+import { ecoledirecteAuthentication } from "../shared/ErrorServiceUnauthenticated";
 
 const orAbsent = (text: string): string | undefined => (text === "" ? undefined : text);
 

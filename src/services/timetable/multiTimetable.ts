@@ -7,7 +7,7 @@ import { error } from "../../core/logger";
 import { weekNumberToDateRange } from "../epochWeekNumber";
 import { ErrorServiceUnauthenticated } from "../shared/ErrorServiceUnauthenticated";
 import { TimetableClassStatus, type TimetableClass } from "./records";
-import type { TimetableAdapter } from "./timetableAdapters";
+import type { TimetableAdapter } from "./records";
 
 /** The year-month-day text of an instant's UTC day. */
 export function utcDayText(date: Date): string {

@@ -1,5 +1,8 @@
 // The common timetable entry and the two small records of the lesson screens.
-import { isRecord } from "../shared/storedRecords";
+// The adapter interface each service implements is here too, so the adapter table imports its
+// adapters and no adapter imports the table back.
+import type { Account } from "../../core/account";
+import { isRecord } from "../../core/checkedAnswer";
 
 export enum TimetableClassStatus {
   CANCELED = "Annulé",
@@ -72,4 +75,11 @@ export function isTimetableClass(value: unknown): value is TimetableClass {
     typeof value.startTimestamp === "number" &&
     typeof value.endTimestamp === "number"
   );
+}
+
+export interface TimetableAdapter {
+  /** The entries of the epoch week, or null when the service declines and the cached week stays. */
+  getTimetableForWeek(account: Account, week: number): Promise<TimetableClass[] | null>;
+  getWeekFrequency?(account: Account, week: number): Promise<WeekFrequency | null>;
+  getCourseRessources?(account: Account, entry: TimetableClass): Promise<LessonResource[]>;
 }

@@ -9,7 +9,7 @@ import { error } from "../../core/logger";
 import { weekNumberToDateRange } from "../epochWeekNumber";
 import { requireInstance } from "../shared/ErrorServiceUnauthenticated";
 import { TimetableClassStatus, type TimetableClass } from "./records";
-import type { TimetableAdapter } from "./timetableAdapters";
+import type { TimetableAdapter } from "./records";
 
 /** The week's Monday and Sunday as the UTC dates of its range, in every time zone. */
 export function skolengoWeekRange(week: number): { from: string; to: string } {

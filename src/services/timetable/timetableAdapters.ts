@@ -3,15 +3,8 @@
 // join with their clients.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
+import type { TimetableAdapter } from "./records";
 import { epochWNToPronoteWN } from "../epochWeekNumber";
-import type { LessonResource, TimetableClass, WeekFrequency } from "./records";
-
-export interface TimetableAdapter {
-  /** The entries of the epoch week, or null when the service declines and the cached week stays. */
-  getTimetableForWeek(account: Account, week: number): Promise<TimetableClass[] | null>;
-  getWeekFrequency?(account: Account, week: number): Promise<WeekFrequency | null>;
-  getCourseRessources?(account: Account, entry: TimetableClass): Promise<LessonResource[]>;
-}
 
 export const timetableAdapters: AdapterTable<TimetableAdapter> = {
   [AccountService.Pronote]: () =>

@@ -1,6 +1,6 @@
 import { AccountService, type Account } from "../../core/account";
 import { deviceStorage, freshDevice, quietConsole, restartApp } from "../../core/testSupport";
-import type { TimetableAdapter } from "./timetableAdapters";
+import type { TimetableAdapter } from "./records";
 import type { TimetableClass } from "./records";
 
 type Modules = {

@@ -11,6 +11,7 @@ import type { AttendanceAbsence, AttendanceDelay, AttendanceObservation, Attenda
 import { useAttendanceStore } from "../../services/attendance/useAttendanceStore";
 import type { Period } from "../../services/grades/records";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { REFRESH_END_DELAY_MS } from "../shared/usePeriodRefresh";
 import Attendance, { type AttendanceProps } from "./Attendance";
 
 const mockDispatch = { periods: jest.fn(), attendance: jest.fn() };
@@ -76,6 +77,8 @@ async function renderTab(navigation = navigationDouble()) {
 }
 
 const loadingShown = () => screen.queryByTestId("attendance-loading") !== null;
+/** The page shows again a moment after a refresh ends. */
+const refreshEnds = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, REFRESH_END_DELAY_MS)));
 const colour = (element: ReactTestInstance): unknown => (StyleSheet.flatten(element.props.style as TextStyle) as TextStyle | undefined)?.color;
 const pull = async () => act(async () => screen.getByTestId("attendance-page").props.refreshControl.props.onRefresh());
 
@@ -179,6 +182,7 @@ describe("the attendance tab", () => {
     await renderTab();
     expect(mockDispatch.attendance).toHaveBeenCalledTimes(1);
     expect(mockDispatch.attendance).toHaveBeenLastCalledWith(expect.objectContaining({ localID: "a" }), "Trimestre 1");
+    await refreshEnds();
     expect(loadingShown()).toBe(false);
     let finish: () => void = () => undefined;
     mockDispatch.attendance.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -189,6 +193,7 @@ describe("the attendance tab", () => {
     expect(loadingShown()).toBe(true);
     expect(screen.getByText("Absences (1)")).toBeTruthy();
     await act(async () => finish());
+    await refreshEnds();
     expect(loadingShown()).toBe(false);
     fireEvent.press(screen.getByTestId("attendance-period-anchor"));
     fireEvent.press(screen.getByTestId("picker-row-Trimestre 2"));
@@ -216,6 +221,7 @@ describe("the attendance tab", () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     await renderTab();
     expect(screen.getByTestId("attendance-row-kept")).toBeTruthy();
+    await refreshEnds();
     expect(loadingShown()).toBe(false);
     expect(warn).toHaveBeenCalled();
     expect(screen.queryByText(/PagePresence/)).toBeNull();
@@ -226,6 +232,8 @@ describe("the attendance tab", () => {
     let fail: (e: Error) => void = () => undefined;
     mockDispatch.periods.mockImplementation(() => new Promise<void>((_resolve, reject) => (fail = reject)));
     await renderTab();
+    await refreshEnds();
+    expect(mockDispatch.periods).toHaveBeenCalledTimes(1);
     expect(loadingShown()).toBe(true);
     expect(screen.queryByTestId(/^attendance-(absences|delays|punishments)/)).toBeNull();
     await act(async () => fail(new Error("Tu n'as pas accès à l'onglet 'Vie Scolaire' dans PRONOTE")));
@@ -254,6 +262,7 @@ describe("the attendance tab", () => {
     await pull();
     expect(mockDispatch.attendance).toHaveBeenCalledTimes(2);
     expect(navigation.navigate.mock.calls).toEqual(opened ? [["BackgroundIdentityProvider"]] : []);
+    await refreshEnds();
     expect(screen.getByTestId("attendance-page").props.refreshControl.props.refreshing).toBe(false);
   });
 

@@ -3,7 +3,7 @@
 // per kind of entry. Drawn only while an account is open.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useEffect, useMemo, useRef, useState } from "react";
+import React, { useMemo } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { AccountService } from "../../core/account";
@@ -15,7 +15,6 @@ import { TovrinHeader, TovrinHeaderInsetHeight, type OutsideNavParams } from "..
 import TovrinPicker from "../../shell/header/TovrinPicker";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import OfflineWarning from "../../shell/online/OfflineWarning";
-import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
@@ -24,6 +23,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { attendanceTotals } from "../shared/missedTime";
 import protectScreenComponent from "../shared/protectScreenComponent";
 import TotalMissed from "../shared/TotalMissed";
+import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import { observationGroups } from "./attendanceEntries";
 import { ChevronDownIcon, ScaleIcon } from "../../shell/ui/icons";
 import { EyeIcon, TimerIcon, UserXIcon } from "./attendanceIcons";
@@ -34,80 +34,31 @@ export type AttendanceProps = NativeStackScreenProps<ParamListBase & { Attendanc
 
 const IDENTITY_PROVIDER_ROUTE = "BackgroundIdentityProvider";
 
-const notRefreshed = (e: unknown): void => console.warn("attendance not refreshed:", e);
-
 export function Attendance({ route, navigation }: AttendanceProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { notice } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
-  const instance = account?.instance;
   const available =
     account?.service !== AccountService.TovrinMultiService || hasFeatureAccountSetup(MultiServiceFeature.Attendance, account.localID);
 
   const defaultPeriod = useAttendanceStore((s) => s.defaultPeriod);
   const periods = useAttendanceStore((s) => s.periods);
   const attendances = useAttendanceStore((s) => s.attendances);
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const current = chosen ?? defaultPeriod;
+  const { current, choose, loading, refreshing, pull } = usePeriodRefresh({
+    periods,
+    defaultPeriod,
+    readDefaultPeriod: () => useAttendanceStore.getState().defaultPeriod,
+    refreshPeriods: updateAttendancePeriodsInCache,
+    refreshPeriod: updateAttendanceInCache,
+    periodsLabel: "attendance periods",
+    periodLabel: "attendance",
+    initialLoading: available,
+    onPulled: (open) => {
+      if (open.identityProvider?.identifier && hasRoute(navigation, IDENTITY_PROVIDER_ROUTE)) navigation.navigate(IDENTITY_PROVIDER_ROUTE);
+    },
+  });
   // Period names come from the service: looked up as own keys only.
   const set = Object.hasOwn(attendances, current) ? attendances[current] : undefined;
-
-  const [loading, setLoading] = useState(available);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const shown = useRef(current);
-  shown.current = current;
-
-  // Refreshes need the session: before it is there the cache shows, and they run when it arrives.
-  useEffect(() => {
-    const open = useCurrentAccount.getState().account;
-    if (!open?.instance) return;
-    updateAttendancePeriodsInCache(open)
-      .catch(notRefreshed)
-      .then(() => {
-        // No period after all: nothing more will come, so the indicator ends.
-        if (shown.current === "" && useAttendanceStore.getState().defaultPeriod === "") setLoading(false);
-      });
-  }, [instance]);
-
-  // One refresh per shown period; only the newest run ends the indicator.
-  const run = useRef(0);
-  useEffect(() => {
-    const open = useCurrentAccount.getState().account;
-    if (!open || current === "") return;
-    if (!open.instance) {
-      setLoading(false);
-      return;
-    }
-    const mine = ++run.current;
-    setLoading(true);
-    updateAttendanceInCache(open, current)
-      .catch(notRefreshed)
-      .then(() => {
-        if (mine === run.current) setLoading(false);
-      });
-  }, [current, instance]);
-
-  useEffect(() => setRefreshing(false), [attendances]);
-
-  useEffect(() => {
-    if (notice && loading) setLoading(false);
-  }, [notice, loading]);
-
-  const pull = (): void => {
-    const open = useCurrentAccount.getState().account;
-    if (!open || current === "") return;
-    if (!open.instance) {
-      // Asks for the session now; the period is refreshed when it arrives.
-      retryNow();
-      return;
-    }
-    setRefreshing(true);
-    if (open.identityProvider?.identifier && hasRoute(navigation, IDENTITY_PROVIDER_ROUTE)) navigation.navigate(IDENTITY_PROVIDER_ROUTE);
-    updateAttendanceInCache(open, current)
-      .catch(notRefreshed)
-      .then(() => setRefreshing(false));
-  };
 
   const totals = useMemo(() => attendanceTotals(set), [set]);
   const groups = useMemo(() => observationGroups(set?.observations ?? []), [set]);
@@ -150,7 +101,7 @@ export function Attendance({ route, navigation }: AttendanceProps): React.JSX.El
           selected={current}
           direction="right"
           testID="attendance-period"
-          onSelectionChange={(entry) => setChosen(typeof entry === "string" ? entry : entry.label)}
+          onSelectionChange={(entry) => choose(typeof entry === "string" ? entry : entry.label)}
         >
           <View style={styles.period}>
             <NativeText numberOfLines={1} color={colors.primary} style={styles.periodName}>

@@ -15,8 +15,9 @@ import { grade, mark } from "./fixtures";
 import GradeDocument from "./GradeDocument";
 import type { ReelSharing } from "../shared/reelSharing";
 import { GAIN_COLOR, LOSS_COLOR } from "./gradeTexts";
+import { registerReactionCapture } from "../shared/reactionsLink";
 
-function navigationDouble(routeNames: string[] = []) {
+function navigationDouble() {
   const listeners: Record<string, () => void> = {};
   return {
     listeners,
@@ -26,7 +27,6 @@ function navigationDouble(routeNames: string[] = []) {
       listeners[event] = listener;
       return () => undefined;
     }),
-    getState: () => ({ routeNames }),
   };
 }
 
@@ -59,7 +59,10 @@ beforeEach(async () => {
   useCurrentAccount.setState({ account });
   useGradesStore.setState({ reels: {} });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  registerReactionCapture(false);
+});
 
 describe("the grade page", () => {
   it.each<[string, string, string | undefined, Grade, Grade[]]>([
@@ -120,8 +123,9 @@ describe("the grade page", () => {
     show(grade("a", 12));
     expect(screen.queryByText("RÉAGIR")).toBeNull();
     screen.unmount();
+    registerReactionCapture(true);
     const shown = grade("a", 12);
-    const { navigation } = show(shown, [shown], navigationDouble(["GradeReaction"]));
+    const { navigation } = show(shown);
     fireEvent.press(screen.getByText("RÉAGIR"));
     expect(navigation.navigate).toHaveBeenCalledWith("GradeReaction", { grade: shown });
     await act(async () => useGradesStore.setState({ reels: { a: reel("a"), other: reel("other") } }));

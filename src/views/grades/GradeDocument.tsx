@@ -19,6 +19,7 @@ import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
 import { gradeMarkText } from "../../shell/format/gradeMark";
 import { getAverageDiffGrade, NO_AVERAGE, zeroEffectReason, type AverageDiff } from "./averages";
 import { askReviewOnLeave, countGradeOpening } from "./gradeReview";
+import { hasReactionCapture } from "../shared/reactionsLink";
 import { ScaleIcon, UserIcon } from "../../shell/ui/icons";
 import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, isMark } from "./gradeTexts";
@@ -30,7 +31,6 @@ export interface GradeDocumentProps {
     setOptions(options: object): void;
     navigate(route: string, params?: object): void;
     addListener(event: "focus", listener: () => void): () => void;
-    getState?(): { routeNames?: readonly string[] } | undefined;
   };
   /** The viewer's save and share steps; the device's own by default. */
   sharing?: ReelSharing;
@@ -108,8 +108,8 @@ export default function GradeDocument({ route, navigation, sharing }: GradeDocum
     [navigation],
   );
 
-  // The capture screen comes with the reaction layers; until its route exists, no "RÉAGIR".
-  const canReact = navigation.getState?.()?.routeNames?.includes("GradeReaction") ?? false;
+  // The capture screen comes with the reaction layers; without it, no "RÉAGIR".
+  const canReact = hasReactionCapture();
   const react = () => {
     wentToCapture.current = true;
     navigation.navigate("GradeReaction", { grade } satisfies GradeReactionParams);

@@ -191,6 +191,8 @@ describe("the reaction capture", () => {
     show();
     await settle();
     expect(screen.getByTestId("reaction-refused")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("reaction-library-access"));
+    expect(memoryCameraState.settingsOpened).toBe(1);
   });
 
   it("an absent grade shows its status on the card", async () => {

@@ -1,10 +1,10 @@
 // The teaching units of a university transcript (grades-portal import): each unit with its average on
 // 20 and, unfolded, the resources and SAÉ that make it up with their averages and coefficients.
+import { isRecord } from "../../core/checkedAnswer";
 import React, { memo, useMemo, useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInDown, FadeOut, FadeOutUp } from "react-native-reanimated";
 import type { Account } from "../../core/account";
-import { isRecord } from "../../services/shared/storedRecords";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../../shell/ui/animations";

@@ -3,6 +3,7 @@ import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
 import { AccountSwitcher, ContextMenu } from "./AccountSwitcher";
 import { Header } from "./Header";
 import { serviceLine } from "./accountDisplay";
@@ -34,6 +35,27 @@ describe("the account switcher and menu", () => {
     expect(screen.getAllByText("Pronote")).toHaveLength(rows);
     expect(screen.queryByTestId("icon-check") !== null).toBe(checked);
     for (const action of ["Ajouter un compte", "Personnaliser", "Paramètres"]) expect(screen.getByText(action)).toBeTruthy();
+  });
+
+  it.each([
+    ["Ajouter un compte", "ServiceSelector"],
+    ["Personnaliser", "CustomizeHeader"],
+    ["Paramètres", "SettingStack"],
+  ])("%s closes the menu and opens %s", (action, route) => {
+    const navigate = jest.spyOn(TovrinNavigation, "navigate").mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    try {
+      open(pronote, [pronote]);
+      menu();
+      fireEvent.press(screen.getByLabelText("Changer de compte"));
+      fireEvent.press(screen.getByText(action));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId("account-menu")).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(route);
+    } finally {
+      jest.useRealTimers();
+      navigate.mockRestore();
+    }
   });
 
   it("hides the last name in the pill only; a second press on the anchor closes the menu", () => {
@@ -89,6 +111,14 @@ describe("the header's shortcuts", () => {
     expect(screen.queryByText("Accueil")).toBeNull();
     fireEvent.press(screen.getByText("Cantine"));
     expect(navigate).toHaveBeenCalledWith("Menu");
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText("Gérer"));
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(navigate).toHaveBeenLastCalledWith("SettingsTabs");
   });
   it.each([
     ["every tab enabled", prefs([])],

@@ -6,7 +6,8 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from "re
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import type { SubjectStyle } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
-import { MonthCalendar, localDateString, type MonthCalendarTheme } from "../../platform/monthCalendar";
+import { MonthCalendar, localDateString } from "../../platform/monthCalendar";
+import { calendarTheme } from "../shared/calendarTheme";
 import { systemAlert } from "../../platform/systemAlert";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { Homework } from "../../services/homework/records";
@@ -36,23 +37,6 @@ export function subjectsOnOffer(styles: Record<string, SubjectStyle> | undefined
   const byName = new Map<string, SubjectStyle>();
   for (const style of Object.values(styles ?? {})) if (!byName.has(style.pretty)) byName.set(style.pretty, style);
   return [...byName.values()].sort((a, b) => a.pretty.localeCompare(b.pretty, "fr", { sensitivity: "base" }));
-}
-
-function dayPickerTheme(colors: { card: string; text: string; primary: string }, dark: boolean): MonthCalendarTheme {
-  return {
-    calendarBackground: colors.card,
-    dayTextColor: colors.text,
-    monthTextColor: colors.text,
-    textSectionTitleColor: colors.text,
-    todayTextColor: colors.primary,
-    arrowColor: colors.primary,
-    selectedDayBackgroundColor: colors.primary,
-    selectedDayTextColor: "#FFFFFF",
-    textDisabledColor: dark ? "#555" : "#ccc",
-    textMonthFontFamily: "bold",
-    textDayFontFamily: "medium",
-    textDayHeaderFontFamily: "medium",
-  };
 }
 
 function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[]; chosen?: SubjectStyle; onChoose: (s: SubjectStyle) => void }) {
@@ -113,7 +97,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
   const subjectMap = useCurrentAccount((s) => s.account?.personalization?.subjects);
   const offered = useMemo(() => subjectsOnOffer(subjectMap), [subjectMap]);
   const theme = useTovrinTheme();
-  const calendarTheme = useMemo(() => dayPickerTheme(theme.colors, theme.dark), [theme]);
+  const theming = useMemo(() => calendarTheme(theme.colors, theme.dark), [theme]);
 
   // The form is filled before the first drawing, so nothing typed at once is overwritten.
   const [start] = useState(() => openForm(hwid, offered, offered[0]));
@@ -214,7 +198,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
               firstDay={1}
               locale="fr"
               markedDates={{ [localDateString(new Date(due))]: { selected: true } }}
-              theme={calendarTheme}
+              theme={theming}
               onDayPress={(day) => {
                 // The calendar day pressed becomes its local midnight, whatever the time zone.
                 setDue(localDayStart(day.year, day.month - 1, day.day));

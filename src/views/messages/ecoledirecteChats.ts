@@ -2,7 +2,7 @@
 // messages and a discussion is one message.
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
-import { ecoledirecteAuthentication } from "../../services/grades/ecoledirecteGrades";
+import { ecoledirecteAuthentication } from "../../services/shared/ErrorServiceUnauthenticated";
 import { AttachmentType } from "../../services/shared/attachment";
 import { ErrorServiceUnauthenticated } from "../../services/shared/ErrorServiceUnauthenticated";
 import type { ChatAdapter, ChatMessage, ChatThread } from "./records";

@@ -9,6 +9,7 @@ import { MonthCalendar, MonthCalendarLocaleConfig, dateString, localDateString, 
 import { dateToEpochWeekNumber, weekNumberToDateRange } from "../../services/epochWeekNumber";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/animations";
+import { calendarTheme } from "./calendarTheme";
 import { french } from "./days";
 import { CrossIcon } from "../../shell/ui/icons";
 
@@ -69,23 +70,7 @@ export function DateModal({ showDatePicker, setShowDatePicker, onDateSelect, cur
     );
   }, [currentDate, isHomework, colors.primary]);
 
-  const calendarTheme = useMemo(
-    () => ({
-      calendarBackground: colors.card,
-      dayTextColor: colors.text,
-      monthTextColor: colors.text,
-      textSectionTitleColor: colors.text,
-      todayTextColor: colors.primary,
-      arrowColor: colors.primary,
-      selectedDayBackgroundColor: colors.primary,
-      selectedDayTextColor: "#FFFFFF",
-      textDisabledColor: theme.dark ? "#555" : "#ccc",
-      textMonthFontFamily: "bold",
-      textDayFontFamily: "medium",
-      textDayHeaderFontFamily: "medium",
-    }),
-    [colors, theme.dark],
-  );
+  const theming = useMemo(() => calendarTheme(colors, theme.dark), [colors, theme.dark]);
 
   const close = (): void => setShowDatePicker(false);
   // The modal stays up while its content plays its exit animations: closing both in one commit lets
@@ -124,7 +109,7 @@ export function DateModal({ showDatePicker, setShowDatePicker, onDateSelect, cur
               locale="fr"
               markingType={isHomework ? "period" : "dot"}
               markedDates={markedDates}
-              theme={calendarTheme}
+              theme={theming}
               onDayPress={(day) => {
                 close();
                 onDateSelect(new Date(day.timestamp));

@@ -4,7 +4,7 @@
 import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { Account } from "../../core/account";
 import { filePreview } from "../../platform/filePreview";
-import { ecoledirecteAuthentication } from "../../services/grades/ecoledirecteGrades";
+import { ecoledirecteAuthentication } from "../../services/shared/ErrorServiceUnauthenticated";
 
 export interface AttachmentAddress {
   name: string;

@@ -1,6 +1,6 @@
 // The general average and the last grade, from the grades cache.
 import { frenchDecimal } from "../../../shell/format/frenchNumber";
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback, useEffect, useMemo } from "react";
 import { View } from "react-native";
 import type { Account } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
@@ -35,6 +35,13 @@ function useGradesRefresh(): { spinning: boolean; refresh(work: (account: Accoun
   return { spinning: loading && !overLimit, refresh };
 }
 
+/** A press on either widget opens the grades tab; the frame's handler is set once, after the first draw. */
+function useOpensGrades(press: HomeWidgetProps["press"]): void {
+  useEffect(() => {
+    press.current = () => "Grades";
+  }, [press]);
+}
+
 export function GradesAverageWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const instance = useCurrentAccount((s) => s.account?.instance);
@@ -43,7 +50,7 @@ export function GradesAverageWidget({ setLoading, setHidden, press }: HomeWidget
   const averages = useGradesStore((s) => s.averages);
   const average = generalAverage(defaultPeriod, grades, averages, gradesAverage());
   const { spinning, refresh } = useGradesRefresh();
-  press.current = () => "Grades";
+  useOpensGrades(press);
 
   useEffect(() => setLoading(false), [setLoading]);
   useEffect(() => setHidden(average === null), [average, setHidden]);
@@ -73,10 +80,11 @@ export function LastGradeWidget({ setLoading, setHidden, press }: HomeWidgetProp
   const instance = useCurrentAccount((s) => s.account?.instance);
   const defaultPeriod = useGradesStore((s) => s.defaultPeriod);
   const grades = useGradesStore((s) => s.grades);
-  const shown = lastGrade(defaultPeriod, grades);
+  // The same grade object while the cache holds the same lists, so its hiding effect runs only on change.
+  const shown = useMemo(() => lastGrade(defaultPeriod, grades), [defaultPeriod, grades]);
   const subject = useSubjectData(shown?.grade.subjectName ?? "");
   const { spinning, refresh } = useGradesRefresh();
-  press.current = () => "Grades";
+  useOpensGrades(press);
 
   useEffect(() => setLoading(false), [setLoading]);
   useEffect(() => setHidden(shown === null), [shown, setHidden]);

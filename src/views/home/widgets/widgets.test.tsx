@@ -8,12 +8,12 @@ import { useGradesStore } from "../../../services/grades/useGradesStore";
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
 import { registerHomeAddonWidgets, type HomeAddonPageProps, type HomeAddonWidgetEntry } from "../../shared/addonWidgets";
 import { registerCanteenWidgetSource, type CanteenWidgetSource } from "../../shared/canteenLink";
-import { emptyAverageOverview, figure } from "../../../services/grades/records";
+import { emptyAverageOverview, figure, type Grade } from "../../../services/grades/records";
 import { useSessionStatus } from "../../../shell/online/sessionStatus";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import { Header } from "../Header";
 import { HOME_LOADING_LIMIT_MS } from "../loadingLimit";
-import { GradesAverageWidget } from "./GradeWidgets";
+import { GradesAverageWidget, LastGradeWidget } from "./GradeWidgets";
 import { Widget, type HomeWidget } from "./Widget";
 import { Widgets } from "./Widgets";
 
@@ -234,5 +234,38 @@ describe("the add-on widgets", () => {
     header();
     await act(async () => undefined);
     expect(screen.queryAllByTestId(/^addon-widget-/)).toEqual([]);
+  });
+});
+
+describe("the grade widgets", () => {
+  const grade = (id: string, value: number, timestamp: number): Grade =>
+    ({ id, subjectName: "MATHEMATIQUES", timestamp, student: figure(value), outOf: figure(20), coefficient: 1 }) as unknown as Grade;
+
+  it("the last grade: the newest one, drawn again without re-running its hiding while the cache is the same; a press opens Grades", async () => {
+    useGradesStore.setState({ defaultPeriod: "T1", grades: { T1: [grade("old", 8, 1), grade("new", 15, 2)] } });
+    const setHidden = jest.fn();
+    const press: { current?: () => string | undefined | void } = {};
+    const props = { setLoading: () => undefined, loading: false, setHidden, hidden: false, press };
+    const { rerender } = render(<LastGradeWidget {...props} />);
+    await act(async () => undefined);
+    expect(screen.getByLabelText("15,00")).toBeTruthy();
+    rerender(<LastGradeWidget {...props} loading />);
+    rerender(<LastGradeWidget {...props} />);
+    expect(setHidden.mock.calls).toEqual([[false]]);
+    expect(press.current?.()).toBe("Grades");
+    act(() => useGradesStore.setState({ grades: {} }));
+    expect(setHidden).toHaveBeenLastCalledWith(true);
+  });
+
+  it.each([
+    ["average", GradesAverageWidget],
+    ["last grade", LastGradeWidget],
+  ])("a press on the %s frame opens the grades tab", async (_name, widget) => {
+    useGradesStore.setState({ defaultPeriod: "T1", grades: { T1: [grade("g", 12, 1)] }, averages: { T1: { ...emptyAverageOverview(), overall: figure(12) } } });
+    const navigate = jest.fn();
+    render(<Widget widget={widget} navigation={{ navigate }} testID="grades" />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId("grades").findByProps({ accessibilityRole: "button" }));
+    expect(navigate).toHaveBeenCalledWith("Grades");
   });
 });

@@ -4,6 +4,7 @@
 // Storage keys, texts joined as written: "chat_theme_" + chat key -> theme key; theme key
 // ("theme_" + name + "_@" + author) -> the theme file as JSON text; theme key + "_" + file name -> the
 // image as a data URL. The chat key is the chat's subject, so chats with the same subject share a theme.
+import { isRecord } from "../../../core/checkedAnswer";
 import { base64Encode } from "../../../platform/encoding";
 import { httpFetch, type HttpFetch, type HttpResponse } from "../../../platform/http";
 import { storage, type KeyValueStorage } from "../../../platform/storage";
@@ -148,7 +149,6 @@ async function getJson(context: ChatThemeContext, address: string, what: string)
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The catalogue, in its order; entries without a plain folder and icon name are left out. */
 export async function GetAvailableThemes(given?: Partial<ChatThemeContext>): Promise<ChatThemeMeta[]> {
