@@ -118,9 +118,13 @@ test("the add-on's position sheet keeps its icon off the screen's left edge and 
   assert.ok(icon.x >= 12, `the icon starts ${icon.x} px from the screen's edge`);
   const text = await box(title);
   assert.ok(text.x + text.width <= PHONE.width - 8, "the title stays inside the screen");
-  // Side by side, each wholly on the screen.
+  // Once the sheet has risen: side by side, each wholly on the screen.
+  await page.waitForFunction(() => {
+    const panel = Array.from(document.querySelectorAll('[data-testid="bottom-sheet-panel"]')).pop();
+    return panel !== undefined && Math.abs(panel.getBoundingClientRect().bottom - innerHeight) < 1 && getComputedStyle(panel.parentElement as Element).transform === "none";
+  });
   const buttons = [await box(button(page, "REFUSER")), await box(button(page, "AUTORISER"))];
-  for (const [i, b] of buttons.entries()) assert.ok(b.x >= 0 && b.x + b.width <= PHONE.width && b.width >= 100, `button ${i} lies on the screen: ${JSON.stringify(b)}`);
+  for (const [i, b] of buttons.entries()) assert.ok(b.x >= 0 && b.x + b.width <= PHONE.width && b.width >= 100 && b.y + b.height <= PHONE.height, `button ${i} lies on the screen: ${JSON.stringify(b)}`);
   assert.ok(buttons[0].x + buttons[0].width <= buttons[1].x, "REFUSER comes before AUTORISER");
   await button(page, "REFUSER").click();
   await title.waitFor({ state: "hidden" });
