@@ -1,14 +1,14 @@
 // A photo reaction to a grade of the demo Pronote school: "RÉAGIR" on a grade's page, the capture
 // (the browser camera, or a chosen picture where the browser has none), the viewer that opens on the
-// way back, the photo on the grade's card after a reload, the reaction in "Mes réactions", and its
-// deletion.
+// way back, closed by its button or by Escape with the card left in place, the photo on the grade's card
+// after a reload, the reaction in "Mes réactions", and its deletion.
 process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, waitForRoute, type Phone } from "./roads";
+import { currentRoute, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let phone: Phone;
@@ -109,12 +109,30 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await viewer.getByText("FERMER").click();
   await viewer.waitFor({ state: "detached" });
   assert.deepEqual(await cardBox(), laidOut);
+  // Escape as soon as the viewer shows, while it still fades in, closes the viewer alone.
+  await page.getByRole("button", { name: "Voir la réaction" }).click();
+  await viewer.waitFor();
+  await page.keyboard.press("Escape");
+  await viewer.waitFor({ state: "detached" });
+  await page.waitForTimeout(500);
+  assert.equal(await currentRoute(page), "/GradeDocument", "the grade's page stays");
+  assert.deepEqual(await cardBox(), laidOut);
 
-  // After a reload the card still shows the photo.
+  // After a reload the card still shows the photo, and lies where it did, before and after the viewer
+  // opened from it is closed by Escape once shown, then by FERMER.
   await page.reload();
   await waitForRoute(page, HOME_ROUTE, 30000);
   await openLatestGrade();
   await page.getByTestId("grade-card-photo").waitFor({ timeout: 20000 });
+  assert.deepEqual(await cardBox(), laidOut);
+  for (const close of [() => page.waitForTimeout(1000).then(() => page.keyboard.press("Escape")), () => viewer.getByText("FERMER").click()]) {
+    await page.getByRole("button", { name: "Voir la réaction" }).click();
+    await viewer.waitFor();
+    await close();
+    await viewer.waitFor({ state: "detached" });
+    assert.equal(await currentRoute(page), "/GradeDocument");
+    assert.deepEqual(await cardBox(), laidOut);
+  }
   await page.locator('[aria-label^="Retour"]').last().click();
 
   // The gallery of the settings lists it and opens the viewer.

@@ -4,7 +4,7 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import React, { useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 import { error, get_iso_date } from "../core/logger";
 import { addonFs } from "../platform/addonFs";
 import { getToLoadFonts, type FontKey } from "../shell/theme/fonts";
@@ -94,8 +94,6 @@ export function AddonCrashView(): React.JSX.Element {
 
 function PositionSheet({ addon, opened, setOpened }: { addon: AddonsWebviewAddon; opened: boolean; setOpened: (opened: boolean) => void }): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const { width } = useWindowDimensions();
-  const buttonWidth = (width - 42) / 2;
   return (
     <BottomSheet opened={opened} setOpened={setOpened}>
       <View style={[styles.grabber, { backgroundColor: colors.text + "33" }]} />
@@ -112,8 +110,13 @@ function PositionSheet({ addon, opened, setOpened }: { addon: AddonsWebviewAddon
         </View>
       </View>
       <View style={styles.sheetButtons}>
-        <ButtonCta value="Refuser" onPress={() => setOpened(false)} style={{ width: buttonWidth }} />
-        <ButtonCta value="Autoriser" primary onPress={() => setOpened(false)} style={{ width: buttonWidth }} />
+        {/* A button takes the whole width of its holder: each holder takes half the row. */}
+        <View style={styles.sheetButton}>
+          <ButtonCta value="Refuser" onPress={() => setOpened(false)} />
+        </View>
+        <View style={styles.sheetButton}>
+          <ButtonCta value="Autoriser" primary onPress={() => setOpened(false)} />
+        </View>
       </View>
     </BottomSheet>
   );
@@ -216,5 +219,6 @@ const styles = StyleSheet.create({
   sheetTexts: { flex: 1, gap: 4 },
   sheetTitle: { fontFamily: "bold", fontSize: 18 },
   sheetText: { fontFamily: "medium", fontSize: 15 },
-  sheetButtons: { flexDirection: "row", gap: 10, justifyContent: "center" },
+  sheetButtons: { flexDirection: "row", gap: 10, paddingHorizontal: 16 },
+  sheetButton: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { Blur } from "../../platform/blur";
 import { devHost } from "../../platform/devHost";
 import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
+import { useEscapeClose } from "../../shell/router/escapeClosers";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
 import { CircleCrossIcon } from "../../shell/ui/icons";
@@ -53,6 +54,9 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
   const { showAlert } = useAlert();
   const [sheetOpen, setSheetOpen] = useState(false);
   const sticker = useRef<View>(null);
+  // On the web the Modal view takes Escape only once its fade-in has ended: until then the key would
+  // reach the stack and close the page under the viewer.
+  useEscapeClose(isVisible, onClose);
 
   const unavailable = (where = DEVELOPMENT_HOST_NAME) =>
     showAlert({
