@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from "react";
 import { Image, type ImageStyle, type StyleProp } from "react-native";
 import { addonFs } from "../platform/addonFs";
-import { AddonDefaultLogo } from "./addonIcons";
+import { AddonDefaultLogo } from "../shell/art/AddonDefaultLogo";
 
 /** The address a view can show the file from (web: a data: address), or null until known or when missing. */
 export function useServedAddress(address: string): string | null {

@@ -5,9 +5,7 @@ import { ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../shell/ui/NativeComponents";
-import type { IconComponent } from "../shell/ui/icons";
-import { CircleCrossIcon } from "../shell/ui/icons";
-import { CodeIcon, InfoIcon, TriangleAlertIcon } from "./addonIcons";
+import { CircleCrossIcon, CodeIcon, type IconComponent, InfoIcon, TriangleAlertIcon } from "../shell/ui/icons";
 import type { AddonLogEntry, AddonLogType } from "./addonMessages";
 
 export interface AddonLogsParams {

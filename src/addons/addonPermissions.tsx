@@ -1,9 +1,8 @@
 // How a declared permission is shown: its icon and title by name. Declarations only: nothing in the app
 // grants or withholds anything by them.
 import React from "react";
-import type { IconComponent } from "../shell/ui/icons";
-import { ClockIcon } from "../shell/ui/icons";
-import { CalendarIcon, CameraIcon, CarrotIcon, CodeIcon, CogIcon, MapPinIcon, NewspaperIcon, PadlockIcon, PersonCogIcon, PersonIcon, PicturesIcon, PieChartIcon, TerminalIcon } from "./addonIcons";
+import { CarrotIcon, PersonCogIcon, TerminalIcon } from "./addonIcons";
+import { CalendarIcon, CameraIcon, ClockIcon, CodeIcon, GearIcon as CogIcon, type IconComponent, ImageIcon as PicturesIcon, LockIcon as PadlockIcon, MapPinIcon, NewspaperIcon, PieChartIcon, UserIcon as PersonIcon } from "../shell/ui/icons";
 
 export const DANGER_RED = "#BE0B00";
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
 import MaskStars from "../shell/ui/MaskStars";
-import { LockIcon } from "../shell/ui/onboardingIcons";
+import { LockIcon } from "../shell/ui/icons";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import ChoiceList, { type Choice } from "./ChoiceList";
 

@@ -15,7 +15,7 @@ import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { animTovrin } from "../shell/ui/animations";
 import ButtonCta from "../shell/ui/ButtonCta";
 import MaskStars from "../shell/ui/MaskStars";
-import { CameraIcon, TrashIcon } from "../shell/ui/onboardingIcons";
+import { CameraIcon, TrashIcon } from "../shell/ui/icons";
 import TovrinShineBubble from "../shell/ui/TovrinShineBubble";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { displayFirstName, hasProfilePicture } from "./accountDisplay";

@@ -6,7 +6,7 @@ import type { Account } from "../core/account";
 import StarsPattern from "../shell/art/StarsPattern";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../shell/ui/defaultProfilePicture";
-import { PenIcon } from "./lineIcons";
+import { PenIcon } from "../shell/ui/icons";
 
 export interface AccountCardText {
   name: string;

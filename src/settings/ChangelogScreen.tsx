@@ -11,12 +11,10 @@ import OfflineWarning from "../shell/online/OfflineWarning";
 import { useOnlineStatus } from "../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { TriangleAlertIcon } from "../shell/ui/onboardingIcons";
+import { BugIcon, SparklesIcon, TriangleAlertIcon } from "../shell/ui/icons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { changelogAddress, isWebAddress, loadRelease, type ChangelogItem, type ChangelogRelease } from "./ChangelogScreenNotes";
-import { SparklesIcon } from "../shell/ui/icons";
-import { BugIcon } from "./lineIcons";
 
 // Taken once, when the screen's code loads.
 const NOTES_ADDRESS = changelogAddress();

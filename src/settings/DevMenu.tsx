@@ -14,10 +14,10 @@ import { useMounted } from "../shell/useMounted";
 import { useThemeSoundHaptics } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { TriangleAlertIcon } from "../shell/ui/onboardingIcons";
+import { CheckCheckIcon, EraserIcon, LayersIcon } from "./projectIcons";
+import { CodeIcon, HelpCircleIcon, TriangleAlertIcon } from "../shell/ui/icons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import { eraseAllData } from "./DevMenuReset";
-import { CheckCheckIcon, CodeIcon, EraserIcon, LayersIcon, QuestionBadgeIcon } from "./projectIcons";
 import SettingsPage from "../views/shared/SettingsPage";
 
 const TAG = "BACKGROUND";
@@ -115,7 +115,7 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
     showAlert({
       title: "Réinitialisation de Tovrin",
       message: "Veux-tu vraiment réinitialiser toutes les données de l'application ?",
-      icon: <QuestionBadgeIcon />,
+      icon: <HelpCircleIcon />,
       actions: [
         { title: "Annuler" },
         { title: "Réinitialiser", icon: <EraserIcon />, danger: true, delayDisable: 10, onPress: () => void erase() },

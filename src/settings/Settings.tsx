@@ -13,25 +13,14 @@ import { storage } from "../platform/storage";
 import { useAlert } from "../shell/alert/AlertProvider";
 import InsetsBottomView from "../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { CrossIcon } from "../shell/ui/icons";
+import { HandCoinsIcon, LogOutIcon, PersonStandingIcon, PuzzleIcon, WandSparklesIcon } from "./lineIcons";
+import { CrossIcon, GearIcon, HelpCircleIcon, InfoIcon, PaletteIcon, PaperclipIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { packageManifest } from "../views/shared/packageManifest";
 import { donatePageUrl } from "../views/shared/projectLinks";
 import AccountContainerCard from "./AccountContainerCard";
 import { settingsAddonPages, type SettingsAddonPage } from "./addonSettingsPages";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
-import {
-  GearIcon,
-  HandCoinsIcon,
-  HelpCircleIcon,
-  InfoSignIcon,
-  LogOutIcon,
-  PaletteIcon,
-  PaperclipIcon,
-  PersonStandingIcon,
-  PuzzleIcon,
-  WandSparklesIcon,
-} from "./lineIcons";
 import type { SettingStackParams } from "./SettingsScreen";
 
 export const DEVMODE_KEY = "devmode";
@@ -164,7 +153,7 @@ export default function Settings({ route, navigation }: NativeStackScreenProps<P
       onPress: () => openRoute(navigation, "SettingsExperimental"),
     },
     {
-      icon: <InfoSignIcon />,
+      icon: <InfoIcon />,
       colors: ["#0E7CCB", "#6DA2E3"],
       label: "Projet Tovrin",
       description: "À propos et support",

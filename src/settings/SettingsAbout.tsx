@@ -9,12 +9,12 @@ import { browser } from "../platform/browser";
 import TovrinMascot from "../shell/art/TovrinMascot";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { MapPinIcon } from "../shell/ui/onboardingIcons";
+import { CodeHostIcon, EuroIcon } from "./projectIcons";
+import { MapPinIcon, MessageIcon } from "../shell/ui/icons";
 import { communityUrl, projectLinks } from "../views/shared/projectLinks";
 import { packageManifest } from "../views/shared/packageManifest";
 import { contributionsText, getContributors, type ContributorEntry } from "./getContributors";
 import { isWebAddress } from "./ChangelogScreenNotes";
-import { CodeHostIcon, EuroIcon, SpeechBubbleIcon } from "./projectIcons";
 import { appVersionText, dependencyVersionsText } from "./SettingsAboutVersions";
 import { handleOf, teamMembers } from "./teamMembers";
 import SettingsPage from "../views/shared/SettingsPage";
@@ -78,7 +78,7 @@ export default function SettingsAbout({ navigation }: NativeStackScreenProps<Par
           <NativeText variant="title">Donateurs</NativeText>
           <NativeText variant="subtitle">Voir la liste des donateurs</NativeText>
         </NativeItem>
-        <NativeItem leading={<NativeIcon icon={<SpeechBubbleIcon />} color="#5865F2" />} onPress={() => open(communityUrl())}>
+        <NativeItem leading={<NativeIcon icon={<MessageIcon />} color="#5865F2" />} onPress={() => open(communityUrl())}>
           <NativeText variant="title">Serveur Discord</NativeText>
           <NativeText variant="subtitle">Rejoindre le serveur Discord</NativeText>
         </NativeItem>

@@ -4,10 +4,10 @@ import React from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 import { useThemeSoundHaptics } from "../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import type { IconProps } from "../shell/ui/icons";
+import { SpeakerIcon, SunIcon, SunMoonIcon, VibrateIcon } from "./lineIcons";
+import { type IconProps, MoonIcon } from "../shell/ui/icons";
 import { NativeIconGradient, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
-import { MoonIcon, SpeakerIcon, SunIcon, SunMoonIcon, VibrateIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
 import SettingsPage from "../views/shared/SettingsPage";
 

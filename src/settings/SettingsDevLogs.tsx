@@ -4,21 +4,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { delete_logs, error, get_logs } from "../core/logger";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { CrossIcon, type IconComponent } from "../shell/ui/icons";
+import { SunMoonIcon } from "./lineIcons";
+import { FolderIcon, LayersIcon } from "./projectIcons";
+import { AlertCircleIcon, CalendarIcon, CircleCrossIcon, CodeIcon, CrossIcon, type IconComponent, MoonIcon, NewspaperIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/ui/icons";
 import MissingItem from "../shell/ui/MissingItem";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { CircleXIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/ui/onboardingIcons";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
-import { CalendarIcon, CircleExclamationIcon, CodeIcon, FolderIcon, LayersIcon } from "./projectIcons";
-import { MoonIcon, NewspaperIcon, SunMoonIcon } from "./lineIcons";
 import { logIconOf, logRows, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
 import SettingsPage from "../views/shared/SettingsPage";
 
 const ICONS: Record<LogIconName, IconComponent> = {
   sunMoon: SunMoonIcon,
-  circleX: CircleXIcon,
+  circleX: CircleCrossIcon,
   triangle: TriangleAlertIcon,
-  circleAlert: CircleExclamationIcon,
+  circleAlert: AlertCircleIcon,
   layers: LayersIcon,
   moon: MoonIcon,
   newspaper: NewspaperIcon,

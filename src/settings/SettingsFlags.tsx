@@ -12,8 +12,7 @@ import { useFlagsStore } from "../core/flags";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useThemedInputLook } from "../shell/ui/ThemedTextInput";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { TrashIcon } from "../shell/ui/onboardingIcons";
-import { CodeIcon } from "./projectIcons";
+import { CodeIcon, TrashIcon } from "../shell/ui/icons";
 import { maskSecrets, rowText } from "./secretMasking";
 import SettingsPage from "../views/shared/SettingsPage";
 

@@ -8,12 +8,11 @@ import { appIcon as platformIcon, type AppIconFacility } from "../platform/appIc
 import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { InfoIcon } from "../shell/ui/onboardingIcons";
+import { InfoIcon, SparklesIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { accentIdOf, iconNameFor, removeColor } from "../views/shared/appIconNames";
 import { icones, type AppIconEntry } from "./icones";
-import { SparklesIcon } from "../shell/ui/icons";
 
 const appIcon: AppIconFacility = platformIcon;
 

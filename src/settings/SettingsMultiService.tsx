@@ -11,11 +11,10 @@ import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../shell/ui/defaultProfilePicture";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
-import { PlugIcon } from "../shell/ui/onboardingIcons";
+import { PlugIcon, PlusIcon } from "../shell/ui/icons";
 import MultiServiceContainerCard from "./MultiServiceContainerCard";
 import MultiServiceCreationSheet from "./MultiServiceCreationSheet";
 import { removeSpaces } from "./MultiServiceDeletion";
-import { PlusIcon } from "../shell/ui/icons";
 import { createSpace } from "./MultiServiceSpaceCreation";
 import SettingsPage from "../views/shared/SettingsPage";
 

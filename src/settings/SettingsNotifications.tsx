@@ -14,12 +14,12 @@ import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../shell/ui/animations";
-import { CrossIcon, TrendingUpIcon, type IconProps } from "../shell/ui/icons";
+import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, NotepadTextIcon } from "./lineIcons";
+import { CrossIcon, GearIcon, type IconProps, NewspaperIcon, TrendingUpIcon } from "../shell/ui/icons";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import { changePersonalization } from "./accountWrite";
 import NotificationContainerCard, { switchColors } from "./NotificationContainerCard";
 import { checkMaster, scheduleEnabledWrite, type MasterState } from "./notificationMaster";
-import { BellOffIcon, BookCheckIcon, BookPlusIcon, CalendarCheckIcon, GearIcon, NewspaperIcon, NotepadTextIcon } from "./lineIcons";
 import SettingsPage from "../views/shared/SettingsPage";
 
 type Kind = Exclude<keyof NotificationSettings, "enabled">;

@@ -5,12 +5,11 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { ZoomIn, ZoomOut } from "react-native-reanimated";
 import { animTovrin } from "../shell/ui/animations";
-import type { IconProps } from "../shell/ui/icons";
+import { SignpostIcon, SwatchBookIcon } from "./lineIcons";
+import { type IconProps, PaletteIcon, SparklesIcon } from "../shell/ui/icons";
 import TovrinSpinner from "../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
-import { SparklesIcon } from "../shell/ui/icons";
-import { PaletteIcon, SignpostIcon, SwatchBookIcon } from "./lineIcons";
 import SettingsPage from "../views/shared/SettingsPage";
 
 /** The root screens open once the modal has begun to close. */

@@ -9,13 +9,12 @@ import { clipboard } from "../platform/clipboard";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useSingleFlight } from "../shell/useSingleFlight";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { BadgeXIcon, CameraIcon, UndoIcon } from "../shell/ui/onboardingIcons";
+import { CircleUserIcon, ClipboardIcon, TextCursorIcon, WholeWordIcon } from "./lineIcons";
+import { BadgeXIcon, CameraIcon, CameraOffIcon, ChevronDownIcon, ChevronUpIcon, TrashIcon, UndoIcon, UserIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
 import { getDefaultProfilePicture } from "./getDefaultProfilePicture";
 import { pickSpacePicture } from "./MultiServicePicture";
-import { ChevronDownIcon, ChevronUpIcon } from "../shell/ui/icons";
-import { CameraOffIcon, CircleUserIcon, ClipboardIcon, TextCursorIcon, TrashIcon, UserIcon, WholeWordIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
 import { hasIdentity, identityEntries, nameFrom } from "./profileIdentity";
 

@@ -5,7 +5,8 @@ import React from "react";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { openSupportPage } from "../views/shared/supportSite";
 import { MenuList, openRoute, type MenuRow } from "./menuRows";
-import { BugIcon, HelpCircleIcon, InfoSignIcon, ScrollIcon } from "./lineIcons";
+import { ScrollIcon } from "./lineIcons";
+import { BugIcon, HelpCircleIcon, InfoIcon } from "../shell/ui/icons";
 import SettingsPage from "../views/shared/SettingsPage";
 
 export default function SettingsProject({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -14,7 +15,7 @@ export default function SettingsProject({ navigation }: NativeStackScreenProps<P
     { icon: <ScrollIcon />, colors: ["#E5B21A", "#F4D25E"], label: "Quoi de neuf ?", onPress: () => openRoute(navigation, "ChangelogScreen") },
     { icon: <HelpCircleIcon />, colors: ["#0E7CCB", "#6DA2E3"], label: "Besoin d'aide ?", onPress: () => openSupportPage("", colors.primary) },
     { icon: <BugIcon />, colors: ["#BE0B00", "#E36D6D"], label: "Signaler un problème", onPress: () => openRoute(navigation, "SettingsSupport") },
-    { icon: <InfoSignIcon />, colors: ["#7F7F7F", "#B5B5B5"], label: "À propos de Tovrin", onPress: () => openRoute(navigation, "SettingsAbout") },
+    { icon: <InfoIcon />, colors: ["#7F7F7F", "#B5B5B5"], label: "À propos de Tovrin", onPress: () => openRoute(navigation, "SettingsAbout") },
   ];
   return (
     <SettingsPage>

@@ -22,7 +22,7 @@ import { useTimetableStore } from "../services/timetable/useTimetableStore";
 import { useHomeworkStore } from "../services/homework/useHomeworkStore";
 import { useEvaluationStore } from "../services/evaluations/useEvaluationStore";
 import { changePersonalization } from "./accountWrite";
-import { PaletteIcon, TrashIcon } from "./lineIcons";
+import { PaletteIcon, TrashIcon } from "../shell/ui/icons";
 import { cachedSubjectNames, hexFieldText, isHexColour, lastEmoji } from "./subjectEdits";
 
 export const SUBJECT_SAVE_DELAY_MS = 1000;

@@ -12,12 +12,12 @@ import { useAlert } from "../shell/alert/AlertProvider";
 import { useSingleFlight } from "../shell/useSingleFlight";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import ButtonCta from "../shell/ui/ButtonCta";
-import { CheckIcon } from "../shell/ui/icons";
+import { EnvelopeIcon, QuestionBubbleIcon, TextLinesIcon } from "./projectIcons";
+import { CheckIcon, OctagonXIcon, TagIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
 import { packageManifest } from "../views/shared/packageManifest";
 import { projectLinks } from "../views/shared/projectLinks";
-import { EnvelopeIcon, OctagonXIcon, QuestionBubbleIcon, TagIcon, TextLinesIcon } from "./projectIcons";
 import {
   canteenServicesText,
   errorLogText,

@@ -15,10 +15,10 @@ import { useAlert } from "../shell/alert/AlertProvider";
 import { tabIcons } from "../shell/tabs/tabIcons";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { animTovrin } from "../shell/ui/animations";
-import { InfoIcon, TriangleAlertIcon, UndoIcon } from "../shell/ui/onboardingIcons";
+import { CaptionsIcon, GiftIcon, GripIcon, RotateIcon, SendToBackIcon } from "./lineIcons";
+import { InfoIcon, TriangleAlertIcon, UndoIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
-import { CaptionsIcon, GiftIcon, GripIcon, RotateIcon, SendToBackIcon } from "./lineIcons";
 import { switchColors } from "./NotificationContainerCard";
 import {
   LOCKED_TABS,

@@ -4,9 +4,6 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
-export { BugIcon, GearIcon, PaletteIcon, PaperclipIcon, UserIcon } from "../shell/ui/icons";
-export { TrashIcon } from "../shell/ui/onboardingIcons";
-
 export const PersonStandingIcon = makeIcon(
   "person-standing",
   <>
@@ -17,13 +14,6 @@ export const PersonStandingIcon = makeIcon(
 export const WandSparklesIcon = makeIcon(
   "wand-sparkles",
   <Path d="M4 20 L15 9 M13 7 L17 11 M18 2.5 V5.5 M16.5 4 H19.5 M7 3 V5 M6 4 H8 M20 13 V15 M19 14 H21" />,
-);
-export const InfoSignIcon = makeIcon(
-  "info-sign",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M12 11 V16.5 M12 7.5 V7.6" />
-  </>,
 );
 export const HandCoinsIcon = makeIcon(
   "hand-coins",
@@ -59,14 +49,6 @@ export const ScrollIcon = makeIcon(
   "scroll",
   <Path d="M8 21 H18 A2 2 0 0 0 20 19 V17 H10 V19 A2 2 0 0 1 6 19 V5 A2 2 0 0 0 4 3 A2 2 0 0 0 2 5 V7 H6 M4 3 H16 A2 2 0 0 1 18 5 V17 M10 8 H14 M10 12 H14" />,
 );
-export const HelpCircleIcon = makeIcon(
-  "help-circle",
-  <>
-    <Circle cx={12} cy={12} r={9} />
-    <Path d="M9.3 9 A2.8 2.8 0 0 1 14.7 10 C14.7 12 12 12.5 12 14 M12 17 V17.1" />
-  </>,
-);
-export const PenIcon = makeIcon("pen", <Path d="M16.5 3.5 A2.1 2.1 0 0 1 19.5 6.5 L7 19 L3 20 L4 16 Z" />);
 export const BlocksIcon = makeIcon(
   "blocks",
   <>
@@ -82,9 +64,7 @@ export const CalendarCheckIcon = makeIcon("calendar-check", <Path d="M8 2.5 V6 M
 export const BookCheckIcon = makeIcon("book-check", <Path d="M4 19.5 V4.5 A2 2 0 0 1 6 2.5 H20 V21.5 H6 A2 2 0 0 1 4 19.5 A2 2 0 0 1 6 17.5 H20 M9 10 L11 12 L15 8" />);
 export const BookPlusIcon = makeIcon("book-plus", <Path d="M4 19.5 V4.5 A2 2 0 0 1 6 2.5 H20 V21.5 H6 A2 2 0 0 1 4 19.5 A2 2 0 0 1 6 17.5 H20 M12 7 V13 M9 10 H15" />);
 export const BookDashedIcon = makeIcon("book-dashed", <Path d="M4 19.5 V17 M4 13 V11 M4 7 V4.5 A2 2 0 0 1 6 2.5 H8 M12 2.5 H14 M18 2.5 H20 V5 M20 9 V11 M20 15 V21.5 H18 M14 21.5 H12 M8 21.5 H6 A2 2 0 0 1 4 19.5" />);
-export const NewspaperIcon = makeIcon("newspaper", <Path d="M4 21 H19 A2 2 0 0 0 21 19 V3 H7 V19 A2 2 0 0 1 3 19 V10 H7 M10 7 H18 M10 11 H18 M10 15 H15" />);
 export const NotepadTextIcon = makeIcon("notepad-text", <Path d="M8 2.5 V5 M12 2.5 V5 M16 2.5 V5 M6 4 H18 A1 1 0 0 1 19 5 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V5 A1 1 0 0 1 6 4 Z M8.5 10 H15 M8.5 14 H15.5 M8.5 18 H12.5" />);
-export const CameraOffIcon = makeIcon("camera-off", <Path d="M3 3 L21 21 M9.5 4.5 H14.5 L16.5 7 H19 A2 2 0 0 1 21 9 V16.5 M17 19 H5 A2 2 0 0 1 3 17 V9 A2 2 0 0 1 5 7 H7 M14.1 14.1 A3 3 0 0 1 9.9 9.9" />);
 export const TextCursorIcon = makeIcon("text-cursor", <Path d="M17 21 A3 3 0 0 1 12 19 A3 3 0 0 1 7 21 M7 3 A3 3 0 0 1 12 5 A3 3 0 0 1 17 3 M12 5 V19 M9.5 12 H14.5" />);
 export const WholeWordIcon = makeIcon(
   "whole-word",
@@ -127,7 +107,6 @@ export const SunIcon = makeIcon(
     <Path d="M12 2 V4 M12 20 V22 M2 12 H4 M20 12 H22 M4.9 4.9 L6.3 6.3 M17.7 17.7 L19.1 19.1 M4.9 19.1 L6.3 17.7 M17.7 6.3 L19.1 4.9" />
   </>,
 );
-export const MoonIcon = makeIcon("moon", <Path d="M20 14.5 A8.5 8.5 0 1 1 9.5 4 A6.5 6.5 0 0 0 20 14.5 Z" />);
 export const SpeakerIcon = makeIcon("speaker", <Path d="M11 5 L6 9 H3 V15 H6 L11 19 Z M15.5 8.5 A5 5 0 0 1 15.5 15.5 M18.5 5.5 A9 9 0 0 1 18.5 18.5" />);
 export const VibrateIcon = makeIcon(
   "vibrate",

@@ -3,20 +3,9 @@ import React from "react";
 import { Circle, Path, Rect } from "react-native-svg";
 import { makeIcon } from "../shell/ui/icons";
 
-export { CalendarIcon } from "../shell/ui/icons";
-
-export const CodeIcon = makeIcon("code", <Path d="M16 18 L22 12 L16 6 M8 6 L2 12 L8 18" />);
-export const CircleExclamationIcon = makeIcon(
-  "circle-exclamation",
-  <>
-    <Circle cx={12} cy={12} r={10} />
-    <Path d="M12 7.5 V13 M12 16.5 V16.6" />
-  </>,
-);
 export const LayersIcon = makeIcon("layers", <Path d="M12 2.5 L22 7.5 L12 12.5 L2 7.5 Z M2 12 L12 17 L22 12 M2 16.5 L12 21.5 L22 16.5" />);
 export const FolderIcon = makeIcon("folder", <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6.5 H19 A2 2 0 0 1 21 8.5 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" />);
 export const EuroIcon = makeIcon("euro", <Path d="M18 6.5 A7 7 0 1 0 18 17.5 M4 10 H13 M4 14 H13" />);
-export const SpeechBubbleIcon = makeIcon("speech-bubble", <Path d="M21 12 A8.5 7.5 0 0 1 8 18.3 L3 20 L4.6 15.8 A7.3 7.3 0 0 1 3.5 12 A8.5 7.5 0 0 1 21 12 Z" />);
 /** The code host, drawn as a branching history. */
 export const CodeHostIcon = makeIcon(
   "code-host",
@@ -34,13 +23,6 @@ export const EnvelopeIcon = makeIcon(
     <Path d="M3 6.5 L12 13 L21 6.5" />
   </>,
 );
-export const TagIcon = makeIcon(
-  "tag",
-  <>
-    <Path d="M3 3 H11 L21 13 L13 21 L3 11 Z" />
-    <Circle cx={7.5} cy={7.5} r={1.2} />
-  </>,
-);
 export const TextLinesIcon = makeIcon("text-lines", <Path d="M4 6 H20 M4 10 H20 M4 14 H20 M4 18 H13" />);
 export const QuestionBubbleIcon = makeIcon(
   "question-bubble",
@@ -48,12 +30,4 @@ export const QuestionBubbleIcon = makeIcon(
 );
 export const CheckCheckIcon = makeIcon("check-check", <Path d="M2 12.5 L6.5 17 L16 7 M12 16 L13 17 L22 7.5" />);
 export const EraserIcon = makeIcon("eraser", <Path d="M7 21 H20 M4.5 15.5 L14 6 A2 2 0 0 1 16.8 6 L19.5 8.7 A2 2 0 0 1 19.5 11.5 L11 20 H7.5 L4.5 17 A1 1 0 0 1 4.5 15.5 Z M9 11 L15 17" />);
-export const OctagonXIcon = makeIcon("octagon-x", <Path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z M9 9 L15 15 M15 9 L9 15" />);
 export const FlagIcon = makeIcon("flag", <Path d="M5 21 V4 M5 4 H17 L14.5 8 L17 12 H5" />);
-export const QuestionBadgeIcon = makeIcon(
-  "question-badge",
-  <>
-    <Circle cx={12} cy={12} r={10} />
-    <Path d="M9.6 9.2 A2.5 2.5 0 0 1 14.4 9.8 C14.4 11.5 12 11.7 12 13.5 M12 17 V17.1" />
-  </>,
-);

@@ -3,15 +3,13 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
-import { Path } from "react-native-svg";
 import { AccountService, serviceName } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
-import { makeIcon } from "../../shell/ui/icons";
+import { StarIcon } from "../canteenIcons";
 
-const StarIcon = makeIcon("star", <Path d="M12 2 L15.1 8.3 L22 9.3 L17 14.1 L18.2 21 L12 17.8 L5.8 21 L7 14.1 L2 9.3 L8.9 8.3 Z" />);
 
 export interface ExternalAccountSelectMethodParams {
   service: AccountService;

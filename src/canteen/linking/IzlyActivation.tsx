@@ -12,14 +12,14 @@ import { incomingLinks } from "../../platform/incomingLinks";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
-import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeHelpIcon } from "../canteenIcons";
+import { BadgeXIcon } from "../../shell/ui/icons";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { externalAccount } from "../externalAccount";
 import { izlyClient } from "../izly/lazyClient";
 import type { IzlyAuthentication } from "../izly/session";
 import IzlyPastedLink, { ACTIVATION_MESSAGE } from "./IzlyPastedLink";
 import { isIzlyLink } from "./izlyLinks";
-import { BadgeHelpIcon } from "../canteenIcons";
 import { backToExternalServices, failureText, storeAndLink } from "./linkAccount";
 
 export interface IzlyActivationParams {

@@ -8,12 +8,11 @@ import Svg, { Path, Rect } from "react-native-svg";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BetaIndicator from "../../shell/ui/BetaIndicator";
-import { makeIcon } from "../../shell/ui/icons";
+import { BellRingIcon } from "../canteenIcons";
 import { backToExternalServices } from "./linkAccount";
 import { TEAL } from "./priceDetectionColors";
 import type { CaptureParams } from "./QrcodeScanner";
 
-const BellRingIcon = makeIcon("bell-ring", <Path d="M6 8 A6 6 0 0 1 18 8 C18 15 21 17 21 17 H3 S6 15 6 8 M10.3 21 A1.9 1.9 0 0 0 13.7 21 M4 2 C2.8 3.2 2 4.9 2 7 M22 7 C22 4.9 21.2 3.2 20 2" />);
 
 type Props = NativeStackScreenProps<{ PriceDetectionOnboarding: CaptureParams; PriceBeforeScan: CaptureParams }, "PriceDetectionOnboarding">;
 

@@ -4,27 +4,18 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { Circle, Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { TextPrompt } from "../../platform/textPrompt";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
-import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, HelpCircleIcon } from "../../shell/ui/icons";
 import { useSingleFlight } from "../../shell/useSingleFlight";
-import { makeIcon } from "../../shell/ui/icons";
 import type { ArdClient } from "../ard/client";
 import { backToExternalServices } from "./linkAccount";
 import { detectMealPrice, typedMealPrice } from "./mealPrice";
 
-const QuestionCircleIcon = makeIcon(
-  "circle-help",
-  <>
-    <Circle cx={12} cy={12} r={10} />
-    <Path d="M9.1 9 A3 3 0 0 1 14.9 10 C14.9 12 12 13 12 13 M12 17 H12.01" />
-  </>,
-);
 
 export interface PriceErrorParams {
   /** The new account's live ARD client: a route parameter in memory, never in a link or a log. */
@@ -90,7 +81,7 @@ export default function PriceError({ route, navigation }: Props): React.JSX.Elem
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={["bottom"]}>
       <View style={styles.art}>
-        <QuestionCircleIcon size={200} strokeWidth={1} color={colors.text} opacity={0.3} />
+        <HelpCircleIcon size={200} strokeWidth={1} color={colors.text} opacity={0.3} />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>Une erreur s'est produite</Text>
       <Text style={[styles.text, { color: colors.text }]}>Nous n’avons pas réussi à déterminer le prix d’un repas</Text>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAccounts } from "../../core/accounts";
 import { QrScanner, type CameraPermission } from "../../platform/qrScanner";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
-import { QrIcon } from "../canteenIcons";
+import { QrCodeIcon } from "../../shell/ui/icons";
 import { QR_KIND } from "./codeKinds";
 
 export interface CaptureParams {
@@ -50,7 +50,7 @@ export default function QrcodeScanner({ route, navigation }: Props): React.JSX.E
         </View>
       ) : null}
       <View pointerEvents="none" style={[styles.header, { top: insets.top + 20 }]}>
-        <QrIcon size={32} color="#FFFFFF" />
+        <QrCodeIcon size={32} color="#FFFFFF" />
         <Text style={styles.title}>Associe ton QR Code à ton compte</Text>
         <Text style={styles.text}>Scanne le QR code de ton self pour le lier à ton compte</Text>
       </View>

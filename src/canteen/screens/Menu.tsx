@@ -6,7 +6,6 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
-import { Path } from "react-native-svg";
 import { useFocusEffect } from "@react-navigation/native";
 import { sessionNotReadyText } from "../../services/shared/actionSession";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
@@ -20,12 +19,10 @@ import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
-import { BadgeXIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, ChevronLeftIcon, ChevronRightIcon, PlusIcon, TriangleAlertIcon, UtensilsIcon } from "../../shell/ui/icons";
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { french, hourMinute } from "../../views/shared/days";
-import { ChevronLeftIcon, ChevronRightIcon, makeIcon, PlusIcon } from "../../shell/ui/icons";
-import { UtensilsIcon } from "../canteenIcons";
 import { hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import { carouselIndex, carouselPosition } from "./carousel";
 import { cardNameOf } from "./cardName";
@@ -36,7 +33,6 @@ import MenuCard from "./MenuCard";
 import { storeThemeOf } from "./storeThemes";
 import { bookingKey, dayRowsOf, useCanteenTab } from "./useCanteenTab";
 
-const WarningIcon = makeIcon("warning", <Path d="M10.3 3.9 L1.8 18 A2 2 0 0 0 3.5 21 H20.5 A2 2 0 0 0 22.2 18 L13.7 3.9 A2 2 0 0 0 10.3 3.9 Z M12 9 V13 M12 17 H12.01" />);
 
 const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}`;
 
@@ -63,7 +59,7 @@ function Dish({ dish }: { dish: CanteenDish }): React.JSX.Element {
       <NativeText variant="body">{dish.name ?? ""}</NativeText>
       {allergens.length > 0 ? (
         <View style={styles.allergens}>
-          <WarningIcon size={14} color={colors.text} opacity={0.6} />
+          <TriangleAlertIcon size={14} color={colors.text} opacity={0.6} />
           <NativeText variant="subtitle">{`Allergènes : ${allergens.map((a) => a.name).join(", ")}`}</NativeText>
         </View>
       ) : null}
@@ -196,7 +192,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
               .filter((c) => c.unanswered)
               .map((c) => (
                 <View key={c.account.localID} accessibilityRole="alert" style={[styles.notice, { backgroundColor: colors.text + "10" }]}>
-                  <WarningIcon size={16} color={colors.text} opacity={0.7} />
+                  <TriangleAlertIcon size={16} color={colors.text} opacity={0.7} />
                   <NativeText variant="subtitle" style={styles.noticeText}>
                     {unansweredText(c)}
                   </NativeText>

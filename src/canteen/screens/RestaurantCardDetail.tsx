@@ -6,7 +6,6 @@ import { formatDistance, format } from "date-fns";
 import { fr } from "date-fns/locale";
 import React, { useEffect, useRef, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Path } from "react-native-svg";
 import { serviceName } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -20,9 +19,8 @@ import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
-import { TrashIcon } from "../../shell/ui/onboardingIcons";
-import { makeIcon, MoreVerticalIcon } from "../../shell/ui/icons";
-import { QrIcon } from "../canteenIcons";
+import { MoreVerticalIcon, QrCodeIcon, TrashIcon } from "../../shell/ui/icons";
+import { ExternalLinkIcon } from "../canteenIcons";
 import { balanceFromExternal, reservationHistoryFromExternal } from "../dispatchers";
 import type { CanteenHistoryEntry } from "../records";
 import { euros, signedEuros, walletLabel } from "./amounts";
@@ -31,7 +29,6 @@ import type { CanteenCard } from "./cards";
 import MenuCard from "./MenuCard";
 import type { RestaurantCardDetailParams } from "./routeParams";
 
-const ExternalLinkIcon = makeIcon("external-link", <Path d="M15 3 H21 V9 M10 14 L21 3 M18 13 V19 A2 2 0 0 1 16 21 H5 A2 2 0 0 1 3 19 V8 A2 2 0 0 1 5 6 H11" />);
 
 const GREEN = "#00C853";
 const RED = "#FF1744";
@@ -139,7 +136,7 @@ export default function RestaurantCardDetail({ route, navigation }: Props): Reac
           {card.cardnumber !== "" ? (
             <ScalePressable accessibilityRole="button" activeScale={0.95} onPress={() => navigation.navigate("RestaurantQrCode", { card })}>
               <View style={[styles.tile, styles.codeTile, { backgroundColor: theme.colors.background || colors.primary }]}>
-                <QrIcon color="#FFFFFF" />
+                <QrCodeIcon color="#FFFFFF" />
                 <Text style={styles.codeText}>Payer un repas</Text>
               </View>
             </ScalePressable>

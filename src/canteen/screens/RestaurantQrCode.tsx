@@ -12,9 +12,8 @@ import ScalePressable from "../../shell/header/ScalePressable";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../../shell/ui/animations";
-import { CrossIcon } from "../../shell/ui/icons";
+import { CrossIcon, QrCodeIcon } from "../../shell/ui/icons";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
-import { QrIcon } from "../canteenIcons";
 import { balanceFromExternal, qrcodeFromExternal } from "../dispatchers";
 import { cents } from "./amounts";
 import CanteenCode from "./CanteenCode";
@@ -116,7 +115,7 @@ export default function RestaurantQrCode({ route, navigation }: Props): React.JS
       <BlurFill intensity={100} dark={theme.dark} />
       <Pressable testID="qr-close-top" style={styles.band} onPress={() => navigation.goBack()}>
         <View style={styles.hint}>
-          <QrIcon color={colors.text} />
+          <QrCodeIcon color={colors.text} />
           <Text style={[styles.hintText, { color: colors.text }]}>Approche le code QR du scanner de la borne afin de valider ta carte</Text>
         </View>
       </Pressable>

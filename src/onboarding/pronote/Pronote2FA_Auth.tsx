@@ -20,7 +20,7 @@ import { deviceModel } from "../../platform/deviceModel";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
-import { InfoIcon, TriangleAlertIcon } from "../../shell/ui/onboardingIcons";
+import { InfoIcon, TriangleAlertIcon } from "../../shell/ui/icons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import { PronoteLogo } from "../../shell/art/ServiceLogos";
 import { useSingleFlight } from "../../shell/useSingleFlight";

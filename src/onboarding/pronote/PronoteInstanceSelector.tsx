@@ -11,7 +11,7 @@ import { anim2Tovrin, animTovrin } from "../../shell/ui/animations";
 import DuoListPressable from "../../shell/ui/DuoListPressable";
 import MaskStars from "../../shell/ui/MaskStars";
 import { NativeItem, NativeList } from "../../shell/ui/NativeComponents";
-import { CircleXIcon, GraduationCapIcon, SearchIcon, SearchXIcon } from "../../shell/ui/onboardingIcons";
+import { CircleCrossIcon, GraduationCapIcon, SearchIcon, SearchXIcon } from "../../shell/ui/icons";
 import ThemedTextInput from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
@@ -93,7 +93,7 @@ export default function PronoteInstanceSelector({ navigation, route }: NativeSta
           trailing={
             search !== "" ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8} onPress={() => changeSearch("")}>
-                <CircleXIcon size={22} color={colors.text} opacity={0.5} />
+                <CircleCrossIcon size={22} color={colors.text} opacity={0.5} />
               </Pressable>
             ) : undefined
           }

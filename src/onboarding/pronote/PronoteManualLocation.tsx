@@ -10,7 +10,7 @@ import { animTovrin } from "../../shell/ui/animations";
 import DuoListPressable from "../../shell/ui/DuoListPressable";
 import MaskStars from "../../shell/ui/MaskStars";
 import { NativeItem, NativeList } from "../../shell/ui/NativeComponents";
-import { CircleXIcon, SearchIcon } from "../../shell/ui/onboardingIcons";
+import { CircleCrossIcon, SearchIcon } from "../../shell/ui/icons";
 import ThemedTextInput from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import type { MunicipalityFeature } from "../services/getGeographicMunicipalities";
@@ -59,7 +59,7 @@ export default function PronoteManualLocation({ navigation }: NativeStackScreenP
                   input.current?.focus();
                 }}
               >
-                <CircleXIcon size={22} color={colors.text} opacity={0.5} />
+                <CircleCrossIcon size={22} color={colors.text} opacity={0.5} />
               </Pressable>
             ) : undefined
           }

@@ -9,10 +9,9 @@ import { clipboard } from "../../platform/clipboard";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
-import { LinkIcon } from "../../shell/ui/icons";
+import { CircleCrossIcon, LinkIcon } from "../../shell/ui/icons";
 import MaskStars from "../../shell/ui/MaskStars";
 import { NativeItem, NativeList } from "../../shell/ui/NativeComponents";
-import { CircleXIcon } from "../../shell/ui/onboardingIcons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { useKeyboardHeight } from "../useKeyboardHeight";
@@ -113,7 +112,7 @@ export default function PronoteManualURL({ navigation, route }: NativeStackScree
             address !== "" ? (
               <Animated.View entering={ZoomIn} exiting={ZoomOut}>
                 <Pressable accessibilityRole="button" accessibilityLabel="Effacer l'adresse" hitSlop={8} onPress={() => changeAddress("")}>
-                  <CircleXIcon size={22} color={colors.text} opacity={0.5} />
+                  <CircleCrossIcon size={22} color={colors.text} opacity={0.5} />
                 </Pressable>
               </Animated.View>
             ) : undefined

@@ -13,7 +13,7 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
-import { BadgeXIcon, QrCodeIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, QrCodeIcon, UndoIcon } from "../../shell/ui/icons";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { randomUUID } from "../../core/randomUUID";

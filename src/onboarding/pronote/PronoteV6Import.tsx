@@ -14,7 +14,7 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
-import { BadgeXIcon, InfoIcon, PlugIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, InfoIcon, PlugIcon, UndoIcon } from "../../shell/ui/icons";
 import type { V6LoginData } from "../GetV6Data";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import { PRONOTE_IMPORTED_KEY } from "../v6StorageKeys";

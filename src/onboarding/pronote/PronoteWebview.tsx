@@ -19,7 +19,7 @@ import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import MaskStars from "../../shell/ui/MaskStars";
-import { BadgeXIcon, InfoIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, InfoIcon, UndoIcon } from "../../shell/ui/icons";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { randomUUID } from "../../core/randomUUID";
 import { serviceConfirmSound } from "../sounds";

@@ -2,7 +2,7 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import React from "react";
 import type { AlertRequest } from "../../shell/alert/AlertProvider";
-import { InfoIcon, TriangleAlertIcon, UndoIcon } from "../../shell/ui/onboardingIcons";
+import { InfoIcon, TriangleAlertIcon, UndoIcon } from "../../shell/ui/icons";
 import { onboardingSettings } from "../services/settings";
 import { determinateAuthenticationView } from "./determinateAuthenticationView";
 

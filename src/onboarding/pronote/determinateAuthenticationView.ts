@@ -5,7 +5,7 @@ import React from "react";
 import { cleanURL } from "../../clients/pronote/session";
 import { info, warn } from "../../core/logger";
 import type { AlertRequest } from "../../shell/alert/AlertProvider";
-import { BadgeXIcon, KeyIcon, LockIcon, PlugIcon } from "../../shell/ui/onboardingIcons";
+import { BadgeXIcon, KeyIcon, LockIcon, PlugIcon } from "../../shell/ui/icons";
 import { onboardingSettings } from "../services/settings";
 import { pronoteDiscovery, type InstanceInformation, type PronoteDiscovery } from "./instanceDiscovery";
 import type { PronoteCredentialsParams } from "./PronoteCredentials";

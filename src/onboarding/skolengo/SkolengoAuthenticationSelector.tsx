@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import { MapPinIcon, SearchIcon } from "../../shell/ui/onboardingIcons";
+import { MapPinIcon, SearchIcon } from "../../shell/ui/icons";
 import type { Choice } from "../ChoiceList";
 import LoginMethodPage from "../LoginMethodPage";
 import { serviceConfirmSound } from "../sounds";

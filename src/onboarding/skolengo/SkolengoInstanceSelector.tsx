@@ -12,7 +12,7 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import DuoListPressable from "../../shell/ui/DuoListPressable";
 import MaskStars from "../../shell/ui/MaskStars";
-import { CircleXIcon, GraduationCapIcon, SearchIcon } from "../../shell/ui/onboardingIcons";
+import { CircleCrossIcon, GraduationCapIcon, SearchIcon } from "../../shell/ui/icons";
 import ThemedTextInput from "../../shell/ui/ThemedTextInput";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
 import { useKeyboardHeight } from "../useKeyboardHeight";
@@ -119,7 +119,7 @@ export default function SkolengoInstanceSelector({ navigation, route }: NativeSt
         />
         {search !== "" ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8} onPress={() => setSearch("")}>
-            <CircleXIcon size={22} color={colors.text} opacity={0.5} />
+            <CircleCrossIcon size={22} color={colors.text} opacity={0.5} />
           </Pressable>
         ) : null}
       </View>

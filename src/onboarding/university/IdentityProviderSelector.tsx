@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeListHeader } from "../../shell/ui/NativeComponents";
-import { InfoIcon } from "../../shell/ui/onboardingIcons";
+import { InfoIcon } from "../../shell/ui/icons";
 import { identityProviders, routeOf, universityServices, type UniversityEntry } from "./universities";
 import UniversityLogo from "./UniversityLogos";
 

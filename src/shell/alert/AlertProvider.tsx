@@ -4,7 +4,7 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanim
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 import { TovrinContextEnter, TovrinContextExit, anim2Tovrin } from "../ui/animations";
-import { CheckIcon, MonitorSmartphoneIcon, type IconProps } from "../ui/icons";
+import { CheckIcon, type IconProps, MonitorSmartphoneIcon } from "../ui/icons";
 import NativeTouchable from "../ui/NativeTouchable";
 import useScreenDimensions from "../ui/useScreenDimensions";
 

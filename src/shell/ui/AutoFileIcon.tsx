@@ -1,5 +1,5 @@
 import React from "react";
-import { ClapperboardIcon, FileTextIcon, ImageIcon, MusicIcon, PaperclipIcon, TypeIcon, type IconComponent, type IconProps } from "./icons";
+import { ClapperboardIcon, FileTextIcon, type IconComponent, type IconProps, ImageIcon, MusicIcon, PaperclipIcon, TypeIcon } from "./icons";
 
 const byExtension: Record<string, IconComponent> = {
   pdf: FileTextIcon,

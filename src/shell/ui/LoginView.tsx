@@ -18,7 +18,7 @@ import { useTovrinTheme } from "../theme/useTovrinTheme";
 import ButtonCta from "./ButtonCta";
 import { withPreposition } from "./frenchNames";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "./NativeComponents";
-import { EyeIcon, EyeOffIcon, InfoIcon, TriangleAlertIcon } from "./onboardingIcons";
+import { EyeIcon, EyeOffIcon, InfoIcon, TriangleAlertIcon } from "./icons";
 import ThemedTextInput from "./ThemedTextInput";
 
 export interface LoginViewField {

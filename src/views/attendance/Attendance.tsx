@@ -25,8 +25,8 @@ import protectScreenComponent from "../shared/protectScreenComponent";
 import TotalMissed from "../shared/TotalMissed";
 import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import { observationGroups } from "./attendanceEntries";
-import { ChevronDownIcon, ScaleIcon } from "../../shell/ui/icons";
-import { EyeIcon, TimerIcon, UserXIcon } from "./attendanceIcons";
+import { ChevronDownIcon, EyeIcon, ScaleIcon } from "../../shell/ui/icons";
+import { TimerIcon, UserXIcon } from "./attendanceIcons";
 import AttendanceItem from "./AttendanceItem";
 import { hasRoute } from "./routes";
 

@@ -4,14 +4,13 @@ import React, { memo, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { FadeInDown, FadeOutDown } from "react-native-reanimated";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import type { IconProps } from "../../shell/ui/icons";
+import { ChevronDownIcon, ChevronUpIcon, type IconProps } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import type { MissedTime } from "../shared/missedTime";
 import { UNJUSTIFIED_RED } from "../shared/TotalMissed";
 import { timestampToString } from "../shared/timestampToString";
 import { spanText } from "./attendanceDates";
 import { durationLabel, endOf, entryDuration, hasJustification, isUnjustified, missedText, newestFirst, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
-import { ChevronDownIcon, ChevronUpIcon } from "../../shell/ui/icons";
 
 export const JUSTIFIED_GREEN = "#29947A";
 const COLLAPSED_ROWS = 3;

@@ -12,8 +12,7 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { useSubjectData } from "../shared/useSubjectData";
 import { detailDate } from "./evaluationDates";
 import { domainGroups } from "./evaluationGroups";
-import { UserIcon } from "../../shell/ui/icons";
-import { MessageIcon } from "./evaluationIcons";
+import { MessageIcon, UserIcon } from "../../shell/ui/icons";
 import type { EvaluationDocumentParams } from "./routeParams";
 import SkillLevelBadge from "./SkillLevelBadge";
 

@@ -2,7 +2,7 @@
 // scale draw the grey disc without a mark.
 import React, { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { PlusIcon } from "../../shell/ui/icons";
 import { SkillLevel } from "../../services/evaluations/records";
 
 const GREY = "#ECECEC";
@@ -46,11 +46,7 @@ function BadgeMark({ mark }: { mark: Mark }): React.JSX.Element {
     case "absent":
       return <Text style={[styles.letter, styles.absent]}>a</Text>;
     case "plus":
-      return (
-        <Svg testID="skill-badge-plus" width={15} height={15} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={3} strokeLinecap="round">
-          <Path d="M12 5 V19 M5 12 H19" />
-        </Svg>
-      );
+      return <PlusIcon testID="skill-badge-plus" size={15} color="#fff" strokeWidth={3} />;
   }
 }
 

@@ -20,8 +20,8 @@ import { gradeMarkText } from "../../shell/format/gradeMark";
 import { getAverageDiffGrade, NO_AVERAGE, zeroEffectReason, type AverageDiff } from "./averages";
 import { askReviewOnLeave, countGradeOpening } from "./gradeReview";
 import { hasReactionCapture } from "../shared/reactionsLink";
-import { ScaleIcon, UserIcon } from "../../shell/ui/icons";
-import { AsteriskIcon, CalculatorIcon, MaximizeIcon, SchoolIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
+import { GraduationCapIcon as SchoolIcon, ScaleIcon, UserIcon } from "../../shell/ui/icons";
+import { AsteriskIcon, CalculatorIcon, MaximizeIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, isMark } from "./gradeTexts";
 import type { GradeDocumentParams, GradeReactionParams } from "./routeParams";
 

@@ -17,8 +17,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import { useSubjectData } from "../shared/useSubjectData";
 import { REEL_QUALITY, createReel, reelGradeTexts, storeReel } from "./createReel";
-import { CircleCrossIcon } from "../../shell/ui/icons";
-import { CameraOffIcon, CheckIcon, CrossIcon } from "./gradesIcons";
+import { CameraOffIcon, CheckIcon, CircleCrossIcon, CrossIcon } from "../../shell/ui/icons";
 import type { GradeReactionParams } from "./routeParams";
 
 export interface GradeReactionProps {

@@ -10,8 +10,8 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { getCourseSpeciality } from "../shared/getSubjectData";
 import { useSubjectData } from "../shared/useSubjectData";
 import { getAverageDiffGrade, NO_AVERAGE } from "./averages";
-import { UserIcon } from "../../shell/ui/icons";
-import { TrophyIcon, UserMinusIcon, UserPlusIcon, UsersIcon } from "./gradesIcons";
+import { UserIcon, UsersIcon } from "../../shell/ui/icons";
+import { TrophyIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, scaleText } from "./gradeTexts";
 import type { GradeSubjectParams } from "./routeParams";
 

@@ -17,8 +17,7 @@ import { anim2Tovrin } from "../../shell/ui/animations";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { getAveragesHistory, getPronoteAverage, NO_AVERAGE, type AverageHistoryPoint } from "./averages";
-import { TrendingUpIcon } from "../../shell/ui/icons";
-import { AlertTriangleIcon, CheckIcon, LinkIcon, PieChartIcon } from "./gradesIcons";
+import { CheckIcon, LinkIcon, PieChartIcon, TrendingUpIcon, TriangleAlertIcon } from "../../shell/ui/icons";
 import { averagesPageUrl } from "./gradesSettings";
 
 export interface GradesAverageGraphProps {
@@ -162,7 +161,7 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
             ) : (
               <View style={styles.labelRow}>
                 <NativeText style={styles.label}>{overall !== undefined ? "Moyenne gén." : "Moyenne estimée"}</NativeText>
-                {overall === undefined ? <AlertTriangleIcon size={16} color={colors.primary} /> : null}
+                {overall === undefined ? <TriangleAlertIcon size={16} color={colors.primary} /> : null}
               </View>
             )}
             <View style={styles.valueRow}>

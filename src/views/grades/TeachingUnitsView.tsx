@@ -12,8 +12,7 @@ import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { adjustColor, themeAdjustment } from "./adjustColor";
-import { ChevronDownIcon, ChevronUpIcon } from "../../shell/ui/icons";
-import { InfoIcon } from "./gradesIcons";
+import { ChevronDownIcon, ChevronUpIcon, InfoIcon } from "../../shell/ui/icons";
 import type { GradesNavigation } from "./GradesLatestList";
 import type { GradeSubjectParams, SubjectGrades } from "./routeParams";
 

@@ -3,7 +3,6 @@
 import React, { cloneElement, isValidElement, memo, useEffect, useState } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
-import Svg, { Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { Blur } from "../../platform/blur";
@@ -14,16 +13,10 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
 import { TovrinContextEnter, TovrinContextExit } from "../../shell/ui/contextAnimations";
 import AccountPicture from "../../shell/ui/AccountPicture";
-import { CheckIcon, GearIcon, PaletteIcon, PlusIcon } from "../../shell/ui/icons";
+import { CheckIcon, ChevronDownIcon, GearIcon, PaletteIcon, PlusIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { menuName, serviceLine, switcherName } from "./accountDisplay";
-
-const Chevron = ({ color }: { color: string }) => (
-  <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.3} strokeLinecap="round" strokeLinejoin="round">
-    <Path d="m6 9 6 6 6-6" />
-  </Svg>
-);
 
 export const AccountSwitcher = memo(function AccountSwitcher({ modalOpen = false, loading = false }: { modalOpen?: boolean; loading?: boolean; opened?: boolean }) {
   const { colors, dark } = useTovrinTheme();
@@ -52,7 +45,7 @@ export const AccountSwitcher = memo(function AccountSwitcher({ modalOpen = false
           <TovrinSpinner size={20} strokeWidth={3} color={colors.text} />
         </Animated.View>
       ) : null}
-      <Chevron color={colors.text} />
+      <ChevronDownIcon color={colors.text} strokeWidth={2.3} />
     </Animated.View>
   );
 });

@@ -2,9 +2,9 @@
 import React, { useLayoutEffect, useState } from "react";
 import { Pressable, ScrollView, Switch, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import Svg, { Circle, Rect } from "react-native-svg";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import { DiceIcon } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader } from "../../shell/ui/NativeComponents";
 import { HEADERS_IMAGE } from "./customize/headerImages";
 import { applyChange, headerRecord, initialHeld, type HeaderChange, type HeldHeader } from "./customize/headerStyle";
@@ -13,21 +13,6 @@ import { HorizontalColorSelector } from "./customize/HorizontalColorSelector";
 export interface CustomizeHeaderProps {
   navigation?: { setOptions?(options: { headerRight?: () => React.ReactNode }): void };
 }
-
-const Dice = ({ color }: { color: string }) => (
-  <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
-    <Rect x={3} y={3} width={18} height={18} rx={3} />
-    {[
-      [8, 8],
-      [16, 8],
-      [12, 12],
-      [8, 16],
-      [16, 16],
-    ].map(([cx, cy]) => (
-      <Circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={1} fill={color} />
-    ))}
-  </Svg>
-);
 
 export default function CustomizeHeader({ navigation }: CustomizeHeaderProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
@@ -56,7 +41,7 @@ export default function CustomizeHeader({ navigation }: CustomizeHeaderProps): R
             setScrollRequest(Math.random());
           }}
         >
-          <Dice color={storedStart} />
+          <DiceIcon color={storedStart} />
         </Pressable>
       ),
     });

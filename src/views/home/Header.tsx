@@ -3,10 +3,10 @@
 import React, { memo, useEffect, useState } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { Easing, FadeInRight } from "react-native-reanimated";
-import Svg, { Path, Rect } from "react-native-svg";
 import { defaultTabs, type TabDefinition, type TabPreference } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { offersFeature, TAB_FEATURES, useFeatureSupport } from "../../shell/features/serviceFeatures";
+import { CopyPlusIcon } from "../../shell/ui/icons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { MultiServiceFeature } from "../../core/multiService";
 import { VectorAnimationView } from "../../platform/vectorAnimation";
@@ -22,14 +22,6 @@ const EASE = Easing.bezier(0, 0, 0, 1);
 
 // The rows let their items overflow on devices; on the web a visible overflow would stop the row from scrolling.
 const ROW_OVERFLOW = Platform.OS === "web" ? undefined : ({ overflow: "visible" } as const);
-
-const CopyPlus = ({ size }: { size: number }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-    <Path d="M15 12v6M12 15h6" />
-    <Rect x={8} y={8} width={14} height={14} rx={2} />
-    <Path d="M4 16c-1.1 0-2-.9-2-2V4c0-1.1.9-2 2-2h10c1.1 0 2 .9 2 2" />
-  </Svg>
-);
 
 /** The shortcuts: switched-off tabs in stored order that `defaultTabs` knows, never "Home", nor a tab the service cannot fill. */
 export function shortcutTabs(
@@ -73,7 +65,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
       <View style={{ height: 38 }} />
       {isTablet ? null : allEnabled ? (
         <Pressable accessibilityRole="button" onPress={() => navigation?.navigate("SettingsTabs")} style={styles.addTabs}>
-          <CopyPlus size={20} />
+          <CopyPlusIcon size={20} color="#FFFFFF" />
           <NativeText style={styles.whiteMedium15}>Ajouter des onglets</NativeText>
         </Pressable>
       ) : (
@@ -87,7 +79,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
             </Animated.View>
           ))}
           <Pressable accessibilityRole="button" onPress={openSettingsTabs} style={[styles.shortcut, styles.manage]}>
-            {opening ? <TovrinSpinner size={18} strokeWidth={2.8} color="#FFFFFF" /> : <CopyPlus size={24} />}
+            {opening ? <TovrinSpinner size={18} strokeWidth={2.8} color="#FFFFFF" /> : <CopyPlusIcon size={24} color="#FFFFFF" />}
             <NativeText style={styles.whiteMedium16}>Gérer</NativeText>
           </Pressable>
         </ScrollView>

@@ -1,24 +1,17 @@
 // The home screen's answer to incoming links: an Izly activation link brings, a second later, the
 // offer to add the Izly account in the canteen settings. Other links are not ours.
 import React, { useCallback, useEffect } from "react";
-import Svg, { Path } from "react-native-svg";
 import { useAccounts } from "../../core/accounts";
 import { useHydrated } from "../../core/persist";
 import { incomingLinks } from "../../platform/incomingLinks";
 import { useAlert } from "../../shell/alert/AlertProvider";
-import { ArrowLeftIcon } from "../../shell/ui/icons";
+import { ArrowLeftIcon, PlusIcon } from "../../shell/ui/icons";
 import { IZLY_ALERT_DELAY, isIzlyLink } from "./izlyLink";
 
 export interface LinkNavigation {
   navigate(name: string, params?: object): void;
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
-
-const Plus = () => (
-  <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round">
-    <Path d="M12 5v14M5 12h14" />
-  </Svg>
-);
 
 // The launch link is read once per run of the app, whatever the home screen does afterwards.
 let launchLinkRead = false;
@@ -40,7 +33,7 @@ export function useManageIzlyLogin(navigation: LinkNavigation): (link: string | 
           icon: "🍽️",
           actions: [
             { title: "Annuler", icon: <ArrowLeftIcon /> },
-            { title: "Ajouter mon compte", icon: <Plus />, primary: true, onPress: () => navigation.navigate("SettingStack", { view: "IzlyActivation" }) },
+            { title: "Ajouter mon compte", icon: <PlusIcon color="#FFFFFF" />, primary: true, onPress: () => navigation.navigate("SettingStack", { view: "IzlyActivation" }) },
           ],
         });
       }, IZLY_ALERT_DELAY);

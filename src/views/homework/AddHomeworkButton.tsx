@@ -5,7 +5,7 @@ import Animated from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { usePressFeedback } from "../../shell/ui/pressFeedback";
-import { PlusIcon } from "./homeworkIcons";
+import { PlusIcon } from "../../shell/ui/icons";
 
 export interface AddHomeworkButtonProps {
   onPress: () => void;

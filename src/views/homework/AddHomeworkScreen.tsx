@@ -21,7 +21,8 @@ import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeCompone
 import { focusRingStyle, noDefaultOutline } from "../../shell/ui/focusRing";
 import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";
-import { BookIcon, CalendarIcon } from "./homeworkIcons";
+import { CalendarIcon } from "../../shell/ui/icons";
+import { BookIcon } from "./homeworkIcons";
 import { addOwnHomework, drawOwnId, findOwnHomework, localDayStart, updateOwnHomework } from "./ownHomework";
 import type { AddHomeworkParams } from "./routeParams";
 

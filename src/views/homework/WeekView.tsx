@@ -35,7 +35,8 @@ import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
-import { CheckIcon, CrossIcon } from "../../shell/ui/icons";
+import { CheckIcon, CrossIcon, SearchIcon } from "../../shell/ui/icons";
+import { ListChecksIcon } from "./homeworkIcons";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { focusRingStyle } from "../../shell/ui/focusRing";
@@ -48,7 +49,6 @@ import type { AddHomeworkParams } from "./routeParams";
 import AddHomeworkButton from "./AddHomeworkButton";
 import { homeworkPage, type DayGroup } from "./dayGroups";
 import HomeworkItem, { type HomeworkNavigation } from "./HomeworkItem";
-import { ListChecksIcon, SearchIcon } from "./homeworkIcons";
 import { countCheckedHomework } from "./reviewCounter";
 import { currentHomeworkWeek, initialWeeks, pageAtOffset, pickedWeek, WEEKS_PER_SIDE, withWeeksAfter, withWeeksBefore } from "./weekPager";
 

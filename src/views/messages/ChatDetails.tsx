@@ -14,7 +14,7 @@ import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import InitialIndicator from "./InitialIndicator";
-import { ChevronDownIcon } from "./messagesIcons";
+import { ChevronDownIcon } from "../../shell/ui/icons";
 import { parse_initials } from "./parse_initials";
 import type { ChatDetailsParams, ChatThemesParams } from "./routeParams";
 import { GetAvailableThemes, GetThemeForChatId, SetThemeForChatId, type ChatThemeMeta } from "./themes/chatThemes";

@@ -2,7 +2,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { NativeText } from "../../shell/ui/NativeComponents";
-import { UsersIcon } from "./messagesIcons";
+import { UsersIcon } from "../../shell/ui/icons";
 
 export interface InitialIndicatorProps {
   /** The initials, or "group" for the group sign. */

@@ -21,12 +21,11 @@ import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker"
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
-import { CheckIcon, LinkIcon, PaperclipIcon, WifiOffIcon } from "../../shell/ui/icons";
+import { CheckIcon, EyeIcon, EyeOffIcon, FileIcon, LinkIcon, MoreHorizontalIcon, PaperclipIcon, WifiOffIcon } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { formatDate } from "./formatDate";
-import { EyeIcon, EyeOffIcon, FileIcon, MoreHorizontalIcon } from "./newsIcons";
 import type { NewsItemParams } from "./NewsListItem";
 import { useMounted } from "../../shell/useMounted";
 

@@ -12,10 +12,10 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import { useEscapeClose } from "../../shell/router/escapeClosers";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
-import { CircleCrossIcon } from "../../shell/ui/icons";
+import { CircleCrossIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "../../shell/ui/icons";
+import { DownloadIcon, ImageDownIcon } from "./reelIcons";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { actionEntering, pictureEntering } from "./reelAnimations";
-import { DownloadIcon, ImageDownIcon, MoreHorizontalIcon, OctagonXIcon, TrashIcon } from "./reelIcons";
 import { DEVELOPMENT_HOST_NAME } from "./reelSettings";
 import { deviceReelSharing, StoriesUnavailable, type ReelSharing } from "./reelSharing";
 

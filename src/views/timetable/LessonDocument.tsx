@@ -27,7 +27,8 @@ import { timestampToString } from "../shared/timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
 import { hourMinute, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { getDuration, minutesBetween } from "./getDuration";
-import { BuildingIcon, ClockIcon, DoorOpenIcon, FileIcon, HourglassIcon, InfoIcon, LinkIcon, UserIcon, UsersIcon } from "./timetableIcons";
+import { ClockIcon, FileIcon, InfoIcon, LinkIcon, UserIcon, UsersIcon } from "../../shell/ui/icons";
+import { BuildingIcon, DoorOpenIcon, HourglassIcon } from "./timetableIcons";
 
 export interface LessonDocumentParams {
   lesson: TimetableClass;

@@ -31,7 +31,8 @@ import type { WeekCache } from "./dayRows";
 import { appendDays, getAllLessonsForDay, indexOfDay, initialDayList, lessonBounds, type Timetables } from "./lessonsData";
 import Page from "./Page";
 import { countCoursesOpen } from "./reviewPrompt";
-import { CalendarPlusIcon, EyeIcon, EyeOffIcon, MoreVerticalIcon } from "./timetableIcons";
+import { EyeIcon, EyeOffIcon, MoreVerticalIcon } from "../../shell/ui/icons";
+import { CalendarPlusIcon } from "./timetableIcons";
 
 export interface LessonsParams {
   outsideNav?: boolean;

@@ -19,7 +19,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { downloadCalendar } from "./ical/downloadCalendar";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { icalSource } from "./ical/reduceIcalToCourse";
-import { CalendarIcon, CrossIcon, InfoIcon, QrCodeIcon } from "./timetableIcons";
+import { CalendarIcon, CrossIcon, InfoIcon, QrCodeIcon } from "../../shell/ui/icons";
 
 export interface LessonsImportIcalParams {
   ical?: string;

@@ -16,7 +16,8 @@ import { dayKey } from "../shared/days";
 import { breakLook, dayRows, dayState, type WeekCache } from "./dayRows";
 import { getDuration, minutesBetween } from "./getDuration";
 import { getHolidayEmoji } from "./getHolidayEmoji";
-import { DoorOpenIcon, MoonIcon, SofaIcon, UtensilsIcon } from "./timetableIcons";
+import { MoonIcon, UtensilsIcon } from "../../shell/ui/icons";
+import { DoorOpenIcon, SofaIcon } from "./timetableIcons";
 import { LessonsLoading } from "./TovrinLoading";
 import TimetableItem from "./TimetableItem";
 

@@ -28,7 +28,7 @@ import { french, localMidnight, sameLocalDay } from "../shared/days";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { fitTitle } from "./eventTitle";
 import { LOAD_FAILED, NOT_CACHED } from "./Page";
-import { CalendarIcon, TriangleAlertIcon } from "./timetableIcons";
+import { CalendarIcon, TriangleAlertIcon } from "../../shell/ui/icons";
 
 export const WEEK_MODES = ["Semaine", "3 jours", "Journée"] as const;
 export type WeekMode = (typeof WEEK_MODES)[number];

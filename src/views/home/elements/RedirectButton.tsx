@@ -1,6 +1,6 @@
 import React, { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { ArrowUpRightIcon } from "../../../shell/ui/icons";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 
@@ -14,9 +14,7 @@ export const RedirectButton = memo(function RedirectButton({ navigation, redirec
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation?.navigate(redirect)} style={[styles.pill, { backgroundColor: colors.text + "20" }]}>
       <NativeText style={{ fontFamily: "semibold", fontSize: 15, color: colors.text }}>Voir plus</NativeText>
-      <Svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={colors.text} strokeWidth={2} strokeLinecap="round">
-        <Path d="M7 17 17 7M7 7h10v10" />
-      </Svg>
+      <ArrowUpRightIcon size={20} color={colors.text} />
     </Pressable>
   );
 });

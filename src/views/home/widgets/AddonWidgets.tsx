@@ -3,7 +3,7 @@
 // and never reloads the page.
 import React, { useEffect, useState, useSyncExternalStore } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import Svg, { Path, Rect } from "react-native-svg";
+import { AddonDefaultLogo } from "../../../shell/art/AddonDefaultLogo";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import { homeAddonWidgets, homeAddonWidgetsSource, type HomeAddonWidgetEntry } from "../../shared/addonWidgets";
 import type { HomeWidget } from "./Widget";
@@ -32,21 +32,11 @@ export function createAddonWidgetTitles(): AddonWidgetTitles {
   };
 }
 
-/** Drawn where an add-on names no icon of its own. */
-function DefaultAddonLogo({ size }: { size: number }): React.JSX.Element {
-  return (
-    <Svg testID="addon-widget-default-logo" width={size} height={size} viewBox="0 0 46 46">
-      <Rect x={0} y={0} width={46} height={46} rx={12} fill="#66C1FF" />
-      <Path d="M17 13 H24 V10.5 A3 3 0 0 1 30 10.5 V13 H33 V20 H30.5 A3 3 0 0 0 30.5 26 H33 V33 H26 V30.5 A3 3 0 0 0 20 30.5 V33 H13 V26 H15.5 A3 3 0 0 0 15.5 20 H13 V13 Z" fill="#FFFFFF" />
-    </Svg>
-  );
-}
-
 function TitleRow({ entry, position, titles }: { entry: HomeAddonWidgetEntry; position: number; titles: AddonWidgetTitles }): React.JSX.Element {
   const title = useSyncExternalStore(titles.subscribe, () => titles.get(position));
   return (
     <View style={styles.titleRow}>
-      <View style={styles.icon}>{entry.icon === "" ? <DefaultAddonLogo size={18} /> : <Image source={{ uri: entry.icon }} style={styles.iconImage} />}</View>
+      <View style={styles.icon}>{entry.icon === "" ? <AddonDefaultLogo size={18} testID="addon-widget-default-logo" /> : <Image source={{ uri: entry.icon }} style={styles.iconImage} />}</View>
       <NativeText variant="subtitle" numberOfLines={1} style={styles.title}>
         {title}
       </NativeText>
