@@ -44,11 +44,13 @@ export interface CardsData {
 
 const tell = (what: string, e: unknown): void => console.warn(`[CANTINE] ${what}: ${e instanceof Error ? e.name : "error"}`);
 
-async function orElse<T>(what: string, request: () => Promise<T>, fallback: T): Promise<T> {
+/** The request's result, else `fallback` (the failure told, and `onFailure` called). */
+async function orElse<T>(what: string, request: () => Promise<T>, fallback: T, onFailure?: () => void): Promise<T> {
   try {
     return await request();
   } catch (e) {
     tell(what, e);
+    onFailure?.();
     return fallback;
   }
 }
@@ -110,27 +112,22 @@ export async function fetchCardsData(
   force: boolean,
   balances: BalanceKeeper = noKeeper,
 ): Promise<CardsData> {
-  const menu = await menuOf(menuAccounts, day);
+  // The menu is asked while the cards load.
+  const menu = menuOf(menuAccounts, day);
   const accounts = await Promise.all(
     linked
       .filter((account) => account && account.service !== undefined)
       .map(async (account): Promise<{ card: CanteenCard; bookings: BookingTerminal[] } | null> => {
         try {
           let failed = false;
-          const fallback = async <T>(what: string, request: () => Promise<T>, value: T): Promise<T> => {
-            try {
-              return await request();
-            } catch (e) {
-              tell(what, e);
-              failed = true;
-              return value;
-            }
+          const failure = (): void => {
+            failed = true;
           };
           const [balance, history, code, bookings] = await Promise.all([
-            fallback("balance", () => balanceFromExternal(account, force), []),
-            fallback("history", () => reservationHistoryFromExternal(account), []),
-            fallback<string | null>("code", () => qrcodeFromExternal(account), "0"),
-            fallback("bookings", () => getBookingsAvailableFromExternal(account, week, force), []),
+            orElse("balance", () => balanceFromExternal(account, force), [], failure),
+            orElse("history", () => reservationHistoryFromExternal(account), [], failure),
+            orElse<string | null>("code", () => qrcodeFromExternal(account), "0", failure),
+            orElse("bookings", () => getBookingsAvailableFromExternal(account, week, force), [], failure),
           ]);
           const card = buildCard(account, balance, history, code);
           if (!failed) balances.keep(account.localID, balance);
@@ -150,7 +147,7 @@ export async function fetchCardsData(
       }),
   );
   const done = accounts.filter((a): a is { card: CanteenCard; bookings: BookingTerminal[] } => a !== null);
-  return { cards: done.map((a) => a.card), terminals: done.flatMap((a) => a.bookings), menu };
+  return { cards: done.map((a) => a.card), terminals: done.flatMap((a) => a.bookings), menu: await menu };
 }
 
 /** The terminals of every linked account for one week, asked one account after the other, in linked order. */
