@@ -1,12 +1,10 @@
-// The balance of each canteen card as last read in full, with the time it was read, stored under
-// "canteen-balances-storage": a card whose service does not answer shows it, dated.
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-import { storeStorage, type ReadContext } from "../../core/persist";
+// The balance of each canteen card of the open school account as last read in full, with the time it
+// was read, in the account's cache "<localID>-balances-storage" (removed with the account): a card
+// whose service does not answer shows it, dated.
+import { defineAccountCache } from "../../core/accountCaches";
+import type { ReadContext } from "../../core/persist";
 import type { CanteenBalance } from "../records";
 import type { BalanceKeeper } from "./cards";
-
-export const KEPT_BALANCES_STORAGE = "canteen-balances-storage";
 
 interface KeptBalance {
   balance: CanteenBalance[];
@@ -18,7 +16,7 @@ interface KeptBalancesData {
   byAccount: Record<string, KeptBalance>;
 }
 
-interface KeptBalancesState extends KeptBalancesData {
+interface KeptBalancesOperations {
   keep(localID: string, balance: CanteenBalance[], at: number): void;
   /** Forgets the accounts not in `localIDs`. */
   keepOnly(localIDs: readonly string[]): void;
@@ -37,33 +35,28 @@ const isBalance = (value: unknown): value is CanteenBalance => {
   );
 };
 
-function readKept(state: Record<string, unknown>, _name: string, context?: ReadContext): KeptBalancesData {
+function readKept(state: Record<string, unknown>, _name: string, context: ReadContext): KeptBalancesData {
   const byAccount: Record<string, KeptBalance> = {};
   const stored = typeof state.byAccount === "object" && state.byAccount !== null ? (state.byAccount as Record<string, unknown>) : {};
   for (const [localID, value] of Object.entries(stored)) {
     const kept = value as Partial<KeptBalance> | null;
     if (kept && typeof kept.at === "number" && Array.isArray(kept.balance) && kept.balance.every(isBalance)) byAccount[localID] = { balance: kept.balance, at: kept.at };
-    else context?.dropped("a kept canteen balance that is not one");
+    else context.dropped("a kept canteen balance that is not one");
   }
   return { byAccount };
 }
 
-export const useKeptBalances = create<KeptBalancesState>()(
-  persist(
-    (set, get) => ({
-      byAccount: {},
-      keep: (localID, balance, at) => set({ byAccount: { ...get().byAccount, [localID]: { balance, at } } }),
-      keepOnly: (localIDs) => {
-        const byAccount = Object.fromEntries(Object.entries(get().byAccount).filter(([id]) => localIDs.includes(id)));
-        if (Object.keys(byAccount).length !== Object.keys(get().byAccount).length) set({ byAccount });
-      },
-    }),
-    {
-      name: KEPT_BALANCES_STORAGE,
-      storage: storeStorage<KeptBalancesData>({ read: readKept }),
-      partialize: (s): KeptBalancesData => ({ byAccount: s.byAccount }),
+export const useKeptBalances = defineAccountCache<KeptBalancesData, KeptBalancesOperations>(
+  "balances",
+  () => ({ byAccount: {} }),
+  (set, get) => ({
+    keep: (localID, balance, at) => set({ byAccount: { ...get().byAccount, [localID]: { balance, at } } }),
+    keepOnly: (localIDs) => {
+      const byAccount = Object.fromEntries(Object.entries(get().byAccount).filter(([id]) => localIDs.includes(id)));
+      if (Object.keys(byAccount).length !== Object.keys(get().byAccount).length) set({ byAccount });
     },
-  ),
+  }),
+  { read: readKept },
 );
 
 /** The keeper a load is given: it stamps what it keeps with `now`. */

@@ -121,10 +121,11 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
       refreshingRef.current = false;
       setRefreshing(false);
     };
-    useKeptBalances.getState().keepOnly(linked.map((a) => a.localID));
-    void canteenCards.load().then(
-      ({ fetchCardsData, menuAccountsOf }) =>
-        fetchCardsData(linked, menuAccountsOf(linked, open), shownDayRef.current, week, force, balanceKeeper(nowRef.current)).then((data) => {
+    // The kept balances are read once the account's cache is loaded: a first load offline shows them.
+    void Promise.all([canteenCards.load(), useKeptBalances.whenLoaded()]).then(
+      ([{ fetchCardsData, menuAccountsOf }]) => {
+        useKeptBalances.getState().keepOnly(linked.map((a) => a.localID));
+        return fetchCardsData(linked, menuAccountsOf(linked, open), shownDayRef.current, week, force, balanceKeeper(nowRef.current)).then((data) => {
           if (content === latestContent.current) {
             setTerminals(data.terminals, week);
             setMenu(data.menu);
@@ -132,7 +133,8 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
           if (load !== latestLoad.current) return;
           setCards(data.cards);
           settle();
-        }),
+        });
+      },
       // The card code did not load (offline on the web): the shown cards stay, the refresh ends.
       (e: unknown) => {
         cardsNotLoaded(e);
