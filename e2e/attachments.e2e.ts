@@ -6,9 +6,9 @@ import { readFile } from "node:fs/promises";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
-import { ECOLEDIRECTE_DEMO_LOGIN, homeworkOfDay, MESSAGES } from "../tools/fake-services/ecoledirecte/seed";
+import { homeworkOfDay, MESSAGES } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, newPhone, openTab, routeIs, showTabs, waitForRoute } from "./roads";
+import { logInToDemoEcoleDirecte, newPhone, openTab, routeIs, showTabs } from "./roads";
 
 /** The Monday of the current week in Paris: the double's homework of a Monday carries a file. */
 function monday(): { text: string; morning: Date } {
@@ -31,19 +31,6 @@ after(async () => {
   await app?.close();
 });
 
-async function logInToEcoleDirecte(page: Page): Promise<void> {
-  await button(page, /commençons/i).click({ timeout: 30000 });
-  await waitForRoute(page, "/ServiceSelector");
-  await button(page, "ÉcoleDirecte").click();
-  await button(page, /confirmer/i).click();
-  await waitForRoute(page, "/EcoleDirecteCredentials");
-  await page.getByPlaceholder("Nom d'utilisateur").fill(ECOLEDIRECTE_DEMO_LOGIN.username);
-  await page.getByPlaceholder("Mot de passe").fill(ECOLEDIRECTE_DEMO_LOGIN.password);
-  await button(page, /se connecter/i).click();
-  await waitForRoute(page, "/AccountCreated");
-  await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, HOME_ROUTE);
-}
 
 /** Presses `row` and returns the download it starts: its file name and bytes. */
 async function downloadOf(page: Page, row: Locator): Promise<{ name: string; bytes: Buffer }> {
@@ -56,7 +43,7 @@ test("a message's file and a homework's file download with the double's bytes", 
   const { context, page, errors } = await newPhone(app, { open: false });
   const day = MONDAY;
   await page.goto(app.url);
-  await logInToEcoleDirecte(page);
+  await logInToDemoEcoleDirecte(page);
 
   // A new account keeps "Discussions" switched off: switched on as the tab settings do.
   await showTabs(page, [{ name: "Discussions", at: 3 }]);

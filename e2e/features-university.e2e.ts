@@ -5,7 +5,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, openTab, showTabs } from "./roads";
+import { button, openTab, routeIs, showTabs } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
@@ -17,13 +17,6 @@ after(async () => {
   await app?.close();
 });
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => m.getAttribute("data-testid") === `route:${expected}`),
-    route,
-    { timeout: 20000 },
-  );
-}
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator("visible=true");
 
@@ -34,16 +27,16 @@ test("Université de Lorraine: no false empty grades, absences or homework, no s
   page.on("pageerror", (e) => errors.push(String(e)));
 
   await page.goto(app.url);
-  await waitForRoute(page, "/FirstInstallation");
+  await routeIs(page, /^\/FirstInstallation$/);
   await button(page, /commençons/i).click();
   await button(page, /Enseignement supérieur/).click();
   await button(page, /confirmer/i).click();
   await page.getByTestId("university-univ_lorraine").click();
-  await waitForRoute(page, "/Multi_Login");
+  await routeIs(page, /^\/Multi_Login$/);
   await page.getByPlaceholder("Nom d'utilisateur").fill(UNIVERSITY_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill(UNIVERSITY_DEMO_LOGIN.password);
   await button(page, /se connecter/i).click();
-  await waitForRoute(page, "/AccountCreated");
+  await routeIs(page, /^\/AccountCreated$/);
   await button(page, /ignorer cette étape/i).click();
   await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 20000 });
 

@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
+import { ECOLEDIRECTE_DEMO_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
 import { step, type AppUnderTest } from "./browser";
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -117,6 +118,24 @@ export async function logInToDemoPronote(app: AppUnderTest, page: Page, options:
   if (options.goto ?? true) await page.goto(app.url);
   await page.getByText("Commençons !").click({ timeout: 30000 });
   await logInByPronoteAddress(app, page, DEMO_LOGIN);
+}
+
+/**
+ * The demo EcoleDirecte login up to the home: from the first installation page, or with `fromStart`
+ * false from the service choice (the account menu's "Ajouter un compte").
+ */
+export async function logInToDemoEcoleDirecte(page: Page, { fromStart = true }: { fromStart?: boolean } = {}): Promise<void> {
+  if (fromStart) await button(page, /commençons/i).click({ timeout: 30000 });
+  await waitForRoute(page, "/ServiceSelector");
+  await button(page, "ÉcoleDirecte").click();
+  await button(page, /confirmer/i).click();
+  await waitForRoute(page, "/EcoleDirecteCredentials");
+  await page.getByPlaceholder("Nom d'utilisateur").fill(ECOLEDIRECTE_DEMO_LOGIN.username);
+  await page.getByPlaceholder("Mot de passe").fill(ECOLEDIRECTE_DEMO_LOGIN.password);
+  await button(page, /se connecter/i).click();
+  await waitForRoute(page, "/AccountCreated");
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, HOME_ROUTE);
 }
 
 /**
