@@ -505,3 +505,31 @@ describe("feature accounts of a space", () => {
     expect(m.current.hasFeatureAccountSetup(multi.MultiServiceFeature.Grades, "other")).toBe(false);
   });
 });
+
+describe("a session its client reports lost", () => {
+  it("is dropped from the open account and its linked accounts, ended once, and rebuilt by the next switch", async () => {
+    const endSession = jest.fn();
+    let n = 0;
+    serve(AccountService.Pronote, async (a) => ({ instance: { live: `${a.localID}-${++n}` } }), { endSession });
+    serve(AccountService.Turboself, async () => ({ instance: { canteen: ++n } }), { endSession });
+    await store(pronote("p1", { linkedExternalLocalIDs: ["t1"] }), turboself("t1"));
+    await state().switchTo(m.accounts.useAccounts.getState().accounts[0]);
+    const { reportSessionLost } = require("./sessionLoss") as typeof import("./sessionLoss");
+
+    // A session no account holds changes nothing.
+    reportSessionLost({ live: "elsewhere" });
+    expect(state().account?.instance).toEqual({ live: "p1-1" });
+
+    const canteen = state().linkedAccounts[0].instance as object;
+    reportSessionLost(canteen);
+    expect(state().linkedAccounts[0].instance).toBeUndefined();
+    reportSessionLost(state().account?.instance as object);
+    expect(state().account?.instance).toBeUndefined();
+    expect(state().account?.localID).toBe("p1");
+    await settle();
+    expect(endSession.mock.calls.map(([a]) => a.instance)).toEqual([canteen, { live: "p1-1" }]);
+
+    await state().switchTo(state().account as Account);
+    expect(state().account?.instance).toEqual({ live: "p1-3" });
+  });
+});

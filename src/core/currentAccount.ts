@@ -5,10 +5,11 @@ import { create } from "zustand";
 import { AccountService, SPACE_INSTANCE, type Account } from "./account";
 import { pointAccountCachesAt } from "./accountCaches";
 import { ACCOUNTS_STORAGE, useAccounts } from "./accounts";
-import { error, info, log } from "./logger";
+import { error, info, log, warn } from "./logger";
 import { MultiServiceFeature, useMultiService } from "./multiService";
 import { whenStoreSaved } from "./persist";
 import { endSession, reload, sessionServiceOf, type ReloadContext } from "./reload";
+import { onSessionLost } from "./sessionLoss";
 
 export interface CurrentAccountState {
   account: Account | null;
@@ -94,6 +95,21 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
   const keepInstance = (account: Account, instance: unknown): void => {
     if (get().account?.localID === account.localID) get().mutateProperty("instance", instance);
   };
+
+  // A session its client reports lost is dropped wherever it is held, so the next switch rebuilds it.
+  onSessionLost((instance) => {
+    const { account, linkedAccounts, associatedAccounts } = get();
+    const without = (list: Account[]): Account[] => list.map((a) => (a.instance === instance ? { ...a, instance: undefined } : a));
+    if (linkedAccounts.some((a) => a.instance === instance) || associatedAccounts.some((a) => a.instance === instance)) {
+      for (const open of [...linkedAccounts, ...associatedAccounts]) track(open);
+      set({ linkedAccounts: without(linkedAccounts), associatedAccounts: without(associatedAccounts) });
+      endUnheldSessions();
+    }
+    if (account && account.instance === instance) {
+      warn("the session is lost: dropped until it is rebuilt", "switchTo");
+      get().mutateProperty("instance", undefined);
+    }
+  });
 
   return {
     account: null,
