@@ -1,14 +1,17 @@
 import { aesDecryptHex, aesEncryptHex, deflateRaw, inflateRaw } from "../../../tools/fake-services/pronote/serverCrypto";
+import { onSessionLost } from "../../core/sessionLoss";
 import type { Fetcher, FetcherRequest } from "../../platform/serviceFetch";
 import { bytesToByteString } from "./bytes";
 import { decodeResponseContent, encodeRequestData, processResponse, SessionRequest, sessionKeys, usesModernKeys } from "./envelope";
 import {
   AccessDeniedError,
   BusyPageError,
+  isSessionInvalidError,
   PageUnavailableError,
   RateLimitedError,
   ServerSideError,
   SessionExpiredError,
+  SessionLostError,
   SuspendedIPError,
   UnexpectedAnswerError,
 } from "./errors";
@@ -135,15 +138,42 @@ describe("order numbers", () => {
     expect(session.information!.order).toBe(6);
   });
 
-  it("leaves the counter odd after a network failure, and the next call numbered from it", async () => {
-    const { session, sent } = recordingSession((_, n) => {
-      if (n === 1) throw new TypeError("Network request failed");
-      return serverWritesAnswer(information({ aesKey: "" }), { data: {} }, Buffer.alloc(0));
-    });
-    await expect(new SessionRequest(session, "A", {}).send()).rejects.toThrow("Network request failed");
-    expect(session.information!.order).toBe(1);
-    await new SessionRequest(session, "B", {}).send();
-    expect(orderOf(sent[1], IV)).toBe("2");
+  const goodAnswer = () => serverWritesAnswer(information({ aesKey: "" }), { data: {} }, Buffer.alloc(0));
+
+  it("loses the session on a transport failure: the fetcher's error passes on, every later call fails at once and sends nothing", async () => {
+    const reported: object[] = [];
+    const stop = onSessionLost((instance) => reported.push(instance));
+    try {
+      const { session, sent } = recordingSession((_, n) => {
+        if (n === 1) throw new TypeError("Network request failed");
+        return goodAnswer();
+      });
+      const [first, queued] = await Promise.allSettled([new SessionRequest(session, "A", {}).send(), new SessionRequest(session, "B", {}).send()]);
+      expect(first).toMatchObject({ status: "rejected", reason: new TypeError("Network request failed") });
+      expect(queued).toMatchObject({ status: "rejected", reason: expect.any(SessionLostError) });
+      await expect(new SessionRequest(session, "C", {}).send()).rejects.toMatchObject({ name: "SessionLostError" });
+      expect(sent).toHaveLength(1);
+      expect(session.lost).toBe(true);
+      expect(reported).toEqual([session, session, session]);
+      expect(isSessionInvalidError((queued as PromiseRejectedResult).reason)).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    ["a refused order number", JSON.stringify({ Erreur: { G: 0, Titre: "Numéro d'ordre invalide" } }), "ServerSideError", true],
+    ["an expired page", JSON.stringify({ Erreur: { G: 10, Titre: "La page a expiré !" } }), "SessionExpiredError", true],
+    ["a server error", JSON.stringify({ Erreur: { G: 0, Titre: "Erreur interne du serveur" } }), "ServerSideError", false],
+    ["an answer that does not decode", "{pas du json", "UnexpectedAnswerError", false],
+  ])("after %s the session is lost: %p", async (_, content, name, lost) => {
+    const { session, sent } = recordingSession((__, n) => (n === 1 ? content : goodAnswer()));
+    await expect(new SessionRequest(session, "A", {}).send()).rejects.toMatchObject({ name });
+    expect(session.lost).toBe(lost);
+    const next = new SessionRequest(session, "B", {}).send();
+    if (lost) await expect(next).rejects.toBeInstanceOf(SessionLostError);
+    else await expect(next).resolves.toBeDefined();
+    expect(sent).toHaveLength(lost ? 1 : 2);
   });
 });
 

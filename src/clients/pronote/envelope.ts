@@ -1,5 +1,6 @@
 // The request envelope: numbered, compressed and encrypted function calls through the session's queue.
 import { isRecord } from "../../core/checkedAnswer";
+import { reportSessionLost } from "../../core/sessionLoss";
 import { cryptoLibraries } from "../../platform/crypto";
 import { AesCbcCodec } from "./aesCbcCodec";
 import { bytesToHex, hexToBytes, utf8Decode, utf8Encode, utf8HexAsciiBytes } from "./bytes";
@@ -9,8 +10,10 @@ import {
   BusyPageError,
   PageUnavailableError,
   RateLimitedError,
+  isSessionGoneAnswer,
   ServerSideError,
   SessionExpiredError,
+  SessionLostError,
   SuspendedIPError,
   UnexpectedAnswerError,
 } from "./errors";
@@ -153,6 +156,35 @@ export function processResponse(session: SessionHandle, content: string, name?: 
   }
 }
 
+/**
+ * Marks the session lost and tells the open account, which drops it so that it is rebuilt. Reported
+ * again on every later call: the session may have been put in place after the first report.
+ */
+export function loseSession(session: SessionHandle): void {
+  session.lost = true;
+  reportSessionLost(session);
+}
+
+/** Fails a call on a lost session before anything is counted or sent. */
+export function refuseIfLost(session: SessionHandle): void {
+  if (!session.lost) return;
+  reportSessionLost(session);
+  throw new SessionLostError();
+}
+
+/**
+ * Sends one numbered message. A transport failure leaves the service's counter unknown (the call
+ * may or may not have been handled), so the session is lost and the fetcher's error passes on.
+ */
+export async function sendNumbered<T>(session: SessionHandle, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    loseSession(session);
+    throw error;
+  }
+}
+
 export class SessionRequest {
   constructor(
     readonly session: SessionHandle,
@@ -162,19 +194,27 @@ export class SessionRequest {
 
   send(): Promise<SessionResponse> {
     return this.session.queue.push(async () => {
+      refuseIfLost(this.session);
       // The order number is always encrypted (the page before the first request needs no library).
       await cryptoLibraries.load();
       const information = requireInformation(this.session);
       const order = nextEncryptedOrder(information);
       const keys = sessionKeys(information, information.order === 1);
       this.data = encodeRequestData(information, keys, this.data);
-      const response = await this.session.fetcher({
-        url: new URL(`${information.url}/appelfonction/${information.accountKind}/${information.id}/${order}`),
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        content: JSON.stringify({ session: information.id, numeroOrdre: order, nom: this.name, donneesSec: this.data }),
-      });
-      return processResponse(this.session, response.content, this.name);
+      const response = await sendNumbered(this.session, () =>
+        this.session.fetcher({
+          url: new URL(`${information.url}/appelfonction/${information.accountKind}/${information.id}/${order}`),
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          content: JSON.stringify({ session: information.id, numeroOrdre: order, nom: this.name, donneesSec: this.data }),
+        }),
+      );
+      try {
+        return processResponse(this.session, response.content, this.name);
+      } catch (error) {
+        if (isSessionGoneAnswer(error)) loseSession(this.session);
+        throw error;
+      }
     });
   }
 }

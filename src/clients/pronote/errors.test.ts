@@ -7,6 +7,7 @@ import {
   SecuritySourceTooLongError,
   ServerSideError,
   SessionExpiredError,
+  SessionLostError,
   UnreachableError,
   UploadSizeError,
 } from "./errors";
@@ -23,19 +24,19 @@ describe("error classes", () => {
       "Unreachable code reached in 'decodePronoteDate' function, please open an issue on GitHub",
     ],
     [new BadCredentialsError(), "BadCredentialsError", "Unable to resolve the challenge, make sure the credentials or token are corrects"],
+    [new SessionLostError(), "SessionLostError", "The session was lost and must be rebuilt"],
   ])("%p has its fixed name and message", (error, name, message) => {
     expect(error).toBeInstanceOf(Error);
     expect(error.name).toBe(name);
     expect(error.message).toBe(message);
   });
 
-  it("tells an invalid session from a failure for now", () => {
-    expect([new BadCredentialsError(), new SessionExpiredError(), new AccessDeniedError()].map(isSessionInvalidError)).toEqual([true, true, true]);
-    expect([new BusyPageError(), new RateLimitedError(), new ServerSideError(), new TypeError("fetch failed")].map(isSessionInvalidError)).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+  it("tells an invalid login from a failure for now, a lost or expired session among the latter", () => {
+    expect([new BadCredentialsError(), new AccessDeniedError()].map(isSessionInvalidError)).toEqual([true, true]);
+    expect(
+      [new BusyPageError(), new RateLimitedError(), new ServerSideError(), new TypeError("fetch failed"), new SessionExpiredError(), new SessionLostError()].map(
+        isSessionInvalidError,
+      ),
+    ).toEqual([false, false, false, false, false, false]);
   });
 });

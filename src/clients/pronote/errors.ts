@@ -141,20 +141,36 @@ export class UploadFailedError extends PronoteError {
   }
 }
 
-const SESSION_INVALID = new Set([
-  "BadCredentialsError",
-  "AuthenticateError",
-  "AccessDeniedError",
-  "AccountDisabledError",
-  "SecurityError",
-  "SessionExpiredError",
-]);
+/**
+ * A call on a live session that an earlier call left unusable (lost in transit, or answered as gone):
+ * nothing is sent; the session is rebuilt from the stored login, which still holds.
+ */
+export class SessionLostError extends PronoteError {
+  override name = "SessionLostError" as const;
+  constructor() {
+    super("The session was lost and must be rebuilt");
+  }
+}
+
+const SESSION_INVALID = new Set(["BadCredentialsError", "AuthenticateError", "AccessDeniedError", "AccountDisabledError", "SecurityError"]);
 
 /**
- * True for the errors after which the session (or its stored token) is of no further use and the user must
- * log in again; every other error (busy or missing page, rate limit, server error, network) is a failure for
- * now that leaves the session as it is.
+ * True for the errors after which the stored login is of no further use and the user must log in again;
+ * every other error (busy or missing page, rate limit, server error, network, a lost or expired session
+ * that a new login from the stored token replaces) is a failure for now.
  */
 export function isSessionInvalidError(error: unknown): boolean {
   return error instanceof Error && SESSION_INVALID.has(error.name);
+}
+
+/** The service's refusal of a call whose order number is not the one it expects. */
+export const ORDER_REFUSED_TITLE = "Numéro d'ordre invalide";
+
+/**
+ * True for the answers that say the live session is gone at the service: its page expired, or the
+ * service and the client no longer agree on the order numbers (every later call would be refused).
+ */
+export function isSessionGoneAnswer(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "SessionExpiredError" || (error.name === "ServerSideError" && error.message.includes(ORDER_REFUSED_TITLE));
 }

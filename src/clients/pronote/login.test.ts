@@ -12,6 +12,7 @@ import {
   RateLimitedError,
   ServerSideError,
   SessionExpiredError,
+  SessionLostError,
   SuspendedIPError,
   UnexpectedAnswerError,
   UnreachableError,
@@ -256,13 +257,15 @@ describe("logins against the double", () => {
     expect(session.user?.authorizations).toMatchObject(member === "listeOnglets" ? { tabs: [] } : { canReadDiscussions: false, maxAssignmentFileUploadSize: 0 });
   });
 
-  it("raises SessionExpiredError once the service has let the session expire", async () => {
+  it("raises SessionExpiredError once the service has let the session expire, and SessionLostError for every later call", async () => {
     const session = createSessionHandle();
     await loginCredentials(session, credentials(double));
     await presence(session);
     double.expireSessions();
     await expect(presence(session)).rejects.toBeInstanceOf(SessionExpiredError);
-    await expect(new SessionRequest(session, "ParametresUtilisateur", {}).send()).rejects.toBeInstanceOf(SessionExpiredError);
+    const reached = double.calls.length;
+    await expect(new SessionRequest(session, "ParametresUtilisateur", {}).send()).rejects.toBeInstanceOf(SessionLostError);
+    expect(double.calls).toHaveLength(reached);
   });
 });
 

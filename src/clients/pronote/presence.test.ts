@@ -49,11 +49,16 @@ describe("the presence timer", () => {
     expect(() => clearPresenceInterval(session)).not.toThrow();
   });
 
-  it("uses 120000 ms by default and keeps pinging after a failed ping", async () => {
-    const { session, sent } = plainSession([2025, 1, 0], async () => JSON.stringify({ Erreur: { Titre: "La page a expiré !" } }));
+  it.each<[string, () => Promise<string>, number]>([
+    ["a server error keeps it pinging", async () => JSON.stringify({ Erreur: { Titre: "Erreur interne du serveur" } }), 3],
+    ["an expired page stops it", async () => JSON.stringify({ Erreur: { Titre: "La page a expiré !" } }), 1],
+    ["a network failure stops it", () => Promise.reject(new TypeError("Network request failed")), 1],
+  ])("pings every 120000 ms by default; after a failed ping, %s", async (_, answer, pings) => {
+    const { session, sent } = plainSession([2025, 1, 0], answer);
     startPresenceInterval(session);
-    await jest.advanceTimersByTimeAsync(240000);
-    expect(sent).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(360000);
+    expect(sent).toHaveLength(pings);
+    expect(session.presence === null).toBe(pings === 1);
     clearPresenceInterval(session);
   });
 

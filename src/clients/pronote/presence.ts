@@ -1,5 +1,6 @@
 // Presence: a call at a fixed interval keeps a live session in use. Whoever replaces or drops a handle
-// (logout, reload, account switch, background run) stops its timer with clearPresenceInterval.
+// (logout, reload, account switch, background run) stops its timer with clearPresenceInterval; a lost
+// handle stops its own.
 import { TabLocation } from "./enums";
 import { SessionRequest, usesModernKeys } from "./envelope";
 import type { SessionHandle } from "./sessionHandle";
@@ -22,19 +23,27 @@ export function clearPresenceInterval(session: SessionHandle): void {
 
 /**
  * One timer per handle: starting again replaces the running one. A failing ping is dropped and the next tick
- * pings again; a tick whose previous ping has not settled yet (a request that hangs) is skipped, so pings
- * never pile up in the session's queue.
+ * pings again, unless it lost the session (which ends the timer); a tick whose previous ping has not settled
+ * yet (a request that hangs) is skipped, so pings never pile up in the session's queue.
  */
 export function startPresenceInterval(session: SessionHandle, interval = PRESENCE_INTERVAL_MS): void {
   clearPresenceInterval(session);
   let pending = false;
-  session.presence = setInterval(() => {
+  const timer = setInterval(() => {
     if (pending) return;
+    if (session.lost) return stop();
     pending = true;
     presence(session)
-      .catch(() => undefined)
+      .catch(() => {
+        if (session.lost) stop();
+      })
       .finally(() => {
         pending = false;
       });
   }, interval);
+  // Only this timer: a later start on the handle has replaced it.
+  const stop = (): void => {
+    if (session.presence === timer) clearPresenceInterval(session);
+  };
+  session.presence = timer;
 }

@@ -12,7 +12,7 @@ import type { SessionHandle, SessionInformation } from "./sessionHandle";
 export type { PresenceTimer, SessionHandle, SessionInformation } from "./sessionHandle";
 
 export function createSessionHandle(fetcher: Fetcher = defaultFetcher): SessionHandle {
-  return { information: null, instance: null, user: null, queue: new RequestQueue(), fetcher, presence: null };
+  return { information: null, instance: null, user: null, queue: new RequestQueue(), fetcher, presence: null, lost: false };
 }
 
 /** The instance folder of an address: no user information, query, fragment, page name or trailing "/". */

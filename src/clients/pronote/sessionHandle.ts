@@ -33,5 +33,10 @@ export interface SessionHandle {
   queue: RequestQueue;
   fetcher: Fetcher;
   presence: PresenceTimer | null;
+  /**
+   * Set for good once a call was lost in transit (the service and the client may count its order
+   * differently) or answered as a session the service no longer has; every later call fails at once.
+   */
+  lost: boolean;
   userResource?: UserResource;
 }

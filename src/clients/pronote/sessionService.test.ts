@@ -2,7 +2,8 @@ import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { AccountService, type Account } from "../../core/account";
 import { AccountKind } from "./enums";
-import { BadCredentialsError, SecurityError, ServerSideError, UnexpectedAnswerError } from "./errors";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
+import { BadCredentialsError, SecurityError, ServerSideError, SessionExpiredError, SessionLostError, UnexpectedAnswerError } from "./errors";
 import { loginCredentials, type PronoteAuthentication } from "./login";
 import { startPresenceInterval } from "./presence";
 import { createSessionHandle } from "./session";
@@ -113,7 +114,24 @@ describe("the Pronote session service", () => {
     ["no record", undefined],
     ["no token", { username: "a", url: "https://x.test", kind: 6, deviceUUID: "d", navigatorIdentifier: null }],
     ["a kind that is no number", { token: "T", username: "a", url: "https://x.test", kind: "6", deviceUUID: "d" }],
-  ])("refuses a stored authentication with %s", (_, value) => {
-    expect(() => readPronoteAuthentication(value)).toThrow(TypeError);
+  ])("refuses a stored authentication with %s as incomplete, a login no retry mends", (_, value) => {
+    let raised: unknown;
+    try {
+      readPronoteAuthentication(value);
+    } catch (e) {
+      raised = e;
+    }
+    expect(raised).toBeInstanceOf(IncompleteAuthenticationError);
+    expect(raised).toBeInstanceOf(TypeError);
+    expect(pronoteSession.isLoginRefused?.(raised)).toBe(true);
+  });
+
+  it.each<[string, Error, boolean]>([
+    ["refused credentials", new BadCredentialsError(), true],
+    ["an expired page", new SessionExpiredError(), false],
+    ["a lost session", new SessionLostError(), false],
+    ["a network failure", new TypeError("Network request failed"), false],
+  ])("reads %s during a reload as a refused login: %p", (_, error, refused) => {
+    expect(pronoteSession.isLoginRefused?.(error)).toBe(refused);
   });
 });

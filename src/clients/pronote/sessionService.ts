@@ -2,8 +2,9 @@
 // token, and stop the presence timer of a live session that is dropped.
 import type { Account } from "../../core/account";
 import type { SessionService } from "../../core/sessionServices";
+import { IncompleteAuthenticationError, isIncompleteAuthentication } from "../../core/storedAuthentication";
 import type { PronoteAuthentication } from "./login";
-import { isSessionInvalidError, SessionExpiredError } from "./errors";
+import { isSessionInvalidError } from "./errors";
 import { clearPresenceInterval } from "./presence";
 import { reloadInstance } from "./reloadInstance";
 import type { SessionHandle } from "./sessionHandle";
@@ -22,7 +23,7 @@ export function readPronoteAuthentication(value: unknown): PronoteAuthentication
     typeof a.kind !== "number" ||
     !(a.navigatorIdentifier === null || a.navigatorIdentifier === undefined || typeof a.navigatorIdentifier === "string")
   ) {
-    throw new TypeError("The stored Pronote authentication is incomplete");
+    throw new IncompleteAuthenticationError("The stored Pronote authentication is incomplete");
   }
   return value as PronoteAuthentication;
 }
@@ -44,6 +45,7 @@ export const pronoteSession: SessionService = {
     const session = liveSession(account);
     if (session) clearPresenceInterval(session);
   },
-  // An expired page during a reload is the new session's page, not the stored login: tried again.
-  isLoginRefused: (error) => isSessionInvalidError(error) && !(error instanceof SessionExpiredError),
+  // An expired page or a lost call during a reload concerns the new session, not the stored login: tried
+  // again. A stored record that lacks what the login needs is refused too: no retry can mend it.
+  isLoginRefused: (error) => isSessionInvalidError(error) || isIncompleteAuthentication(error),
 };

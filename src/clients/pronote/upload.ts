@@ -1,7 +1,7 @@
 // File uploads: one multipart post per file, numbered like a call, answered in plain JSON.
 import { cryptoLibraries } from "../../platform/crypto";
 import { bytesToHex, concatBytes, utf8Encode } from "./bytes";
-import { nextEncryptedOrder, requireInformation } from "./envelope";
+import { nextEncryptedOrder, refuseIfLost, requireInformation, sendNumbered } from "./envelope";
 import { UploadFailedError } from "./errors";
 import { randomBytes } from "./random";
 import type { SessionHandle } from "./sessionHandle";
@@ -85,6 +85,7 @@ export class UploadRequest {
 
   send(): Promise<void> {
     return this.session.queue.push(async () => {
+      refuseIfLost(this.session);
       await cryptoLibraries.load();
       const information = requireInformation(this.session);
       this.order = nextEncryptedOrder(information);
@@ -102,7 +103,7 @@ export class UploadRequest {
       const headers = { ...this.headers, "Content-Type": `multipart/form-data; boundary=${boundary}` };
       let answered = false;
       const post = async (): Promise<unknown> => {
-        const response = await this.session.fetcher({ url: new URL(this.url), method: "POST", headers, content: body });
+        const response = await sendNumbered(this.session, () => this.session.fetcher({ url: new URL(this.url), method: "POST", headers, content: body }));
         answered = true;
         return (JSON.parse(response.content) as { etat?: unknown }).etat;
       };

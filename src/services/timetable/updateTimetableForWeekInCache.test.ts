@@ -123,15 +123,17 @@ describe("updateTimetableForWeekInCache", () => {
     expect(weeks()).toEqual({ 2900: [lesson("cached")], 2901: [lesson("fresh")] });
   });
 
-  it("passes an adapter's failure to the caller and keeps the week", async () => {
+  it("logs an adapter's failure, passes it to the caller and keeps the week", async () => {
     serve({ getTimetableForWeek: async () => Promise.reject(new Error("pronote: unknown class type")) });
     await expect(m.dispatch.updateTimetableForWeekInCache(account(AccountService.Pronote), 2900)).rejects.toThrow("pronote: unknown class type");
     expect(weeks()[2900]).toEqual([lesson("cached")]);
+    expect(await lines()).toContain("ERROR|updateTimetableForWeekInCache|timetable not updated, see:Error: pronote: unknown class type");
   });
 
-  it.each([AccountService.Izly])("fails for service %s without a timetable", async (service) => {
+  it.each([AccountService.Izly])("fails for service %s without a timetable, and logs it", async (service) => {
     await expect(m.dispatch.updateTimetableForWeekInCache(account(service), 2900)).rejects.toThrow(/^Service not implemented\.$/);
     expect(weeks()[2900]).toEqual([lesson("cached")]);
+    expect(await lines()).toContain("ERROR|updateTimetableForWeekInCache|timetable not updated, see:Error: Service not implemented.");
   });
 
   it("keeps a space's week when no account serves its timetable, and writes the routed account's lessons into it otherwise", async () => {

@@ -1,5 +1,6 @@
 // The timetable dispatcher, the week frequency and the lesson resources, by the account's service.
 import { AccountService, type Account } from "../../core/account";
+import { error } from "../../core/logger";
 import { MultiServiceFeature } from "../../core/multiService";
 import { spaceFeatureAccount } from "../shared/spaceRouting";
 import type { LessonResource, TimetableClass, WeekFrequency } from "./records";
@@ -18,13 +19,18 @@ async function fetchWeek(account: Account, week: number): Promise<TimetableClass
 
 /**
  * Replaces the epoch week's entries in the cache of the account it was called for (a space's own
- * cache for a space), also when another account was opened meanwhile. The adapter's failures reach
- * the caller and leave the cached week as it was. `force` comes with the screens' refresh requests;
- * every refresh asks the service.
+ * cache for a space), also when another account was opened meanwhile. A failure is logged, reaches the
+ * caller and leaves the cached week as it was. `force` comes with the screens' refresh requests; every
+ * refresh asks the service.
  */
 export async function updateTimetableForWeekInCache(account: Account, week: number, _force = false): Promise<void> {
-  const lessons = await fetchWeek(account, week);
-  if (lessons) await useTimetableStore.forAccount(account.localID, (timetable) => timetable.updateClasses(week, lessons));
+  try {
+    const lessons = await fetchWeek(account, week);
+    if (lessons) await useTimetableStore.forAccount(account.localID, (timetable) => timetable.updateClasses(week, lessons));
+  } catch (e) {
+    error(`timetable not updated, see:${String(e)}`, "updateTimetableForWeekInCache");
+    throw e;
+  }
 }
 
 /** The school's fortnight label of the epoch week; null for services without one. */

@@ -34,9 +34,12 @@ import {
   type KeyQuoting,
   type PageFailure,
   type StartObject,
+  type TransportCallFailure,
 } from "./sessionPage";
 
 const KIND_BY_PAGE: Record<string, number> = { eleve: 6, parent: 7, professeur: 8 };
+
+const isTransportFailure = (failure: CallFailure): failure is TransportCallFailure => failure === "lostRequest" || failure === "lostAnswer";
 
 export interface DoubleAccount {
   username: string;
@@ -170,6 +173,12 @@ export interface PronoteDouble {
   calls: CallRecord[];
   uploads: { sessionId: number; fileName: string; bytes: Buffer; fields: Record<string, string> }[];
   failNextPage(failure: PageFailure): void;
+  /**
+   * The next call (of `functionName` when given) fails: answered with one of `CALL_FAILURES`, a
+   * signature error or data that does not inflate; or its connection is destroyed with no answer,
+   * "lostRequest" before the call is handled (the session's counter stays), "lostAnswer" once it has
+   * been (the counter advances and the call's effect happens). A lost request is not in `calls`.
+   */
   failNextCall(failure: CallFailure, functionName?: string): void;
   refuseNextAuthentication(acces: number, message?: { titre?: string; message?: string }): void;
   expireSessions(): void;
@@ -652,6 +661,14 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     }
   }
 
+  /** The failure set for the next call of `name`, taken once; `only` leaves any other failure set. */
+  function takeCallFailure(name: string, only?: CallFailure): CallFailure | null {
+    const set = callFailure;
+    if (!set || (set.name && set.name !== name) || (only && set.failure !== only)) return null;
+    callFailure = null;
+    return set.failure;
+  }
+
   function answerCall(session: DoubleSession, name: string, record: unknown): string {
     const order = session.order + 2;
     return JSON.stringify({
@@ -673,6 +690,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
       return send(res, 200, JSON.stringify({ Erreur: { G: 0, Titre: "Requête invalide" } }));
     }
     const name = String(envelope.nom ?? "");
+    if (takeCallFailure(name, "lostRequest")) return void res.destroy();
     // A function call after an upload still busy means the client gave that upload up.
     if (session.upload) {
       session.order += 2;
@@ -693,9 +711,9 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     }
     double.calls.push({ sessionId: session.id, name, order, data });
 
-    if (callFailure && (!callFailure.name || callFailure.name === name)) {
-      const { failure } = callFailure;
-      callFailure = null;
+    const answerFailure = takeCallFailure(name);
+    if (answerFailure && !isTransportFailure(answerFailure)) {
+      const failure = answerFailure;
       const answer =
         failure === "signatureError"
           ? answerCall(session, name, { [signatureKey]: { Erreur: true, MessageErreur: "Droits insuffisants pour cette action" } })
@@ -724,7 +742,8 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     session.order += 2;
     const after = session.afterAnswer;
     session.afterAnswer = undefined;
-    send(res, 200, answer);
+    if (answerFailure === "lostAnswer") res.destroy();
+    else send(res, 200, answer);
     after?.();
   }
 

@@ -79,4 +79,11 @@ export const CALL_FAILURES = {
  */
 export type SessionCallFailure = "signatureError" | "notDeflated";
 
-export type CallFailure = keyof typeof CALL_FAILURES | SessionCallFailure;
+/**
+ * Calls whose connection is destroyed without an answer: "lostRequest" before the school handles the
+ * call (its counter does not move), "lostAnswer" after it has (its counter advances, the call's effect
+ * happens).
+ */
+export type TransportCallFailure = "lostRequest" | "lostAnswer";
+
+export type CallFailure = keyof typeof CALL_FAILURES | SessionCallFailure | TransportCallFailure;
