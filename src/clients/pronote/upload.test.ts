@@ -1,7 +1,7 @@
 import { startPronoteDouble, type PronoteDouble } from "../../../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../../../tools/fake-services/pronote/seed";
 import { AccountKind } from "./enums";
-import { UploadFailedError } from "./errors";
+import { SessionLostError, UploadFailedError } from "./errors";
 import { defaultFetcher, type Fetcher, type FetcherRequest } from "../../platform/serviceFetch";
 import { loginCredentials } from "./login";
 import { presence } from "./presence";
@@ -17,10 +17,13 @@ describe("file uploads against the double", () => {
   });
   afterAll(() => double.close());
 
-  async function loggedIn() {
+  async function loggedIn(failPost?: (n: number) => boolean) {
     const posts: FetcherRequest[] = [];
     const fetcher: Fetcher = (request) => {
-      if (request.url.pathname.includes("/uploadfilesession/")) posts.push(request);
+      if (request.url.pathname.includes("/uploadfilesession/")) {
+        posts.push(request);
+        if (failPost?.(posts.length)) return Promise.reject(new TypeError("Network request failed"));
+      }
       return defaultFetcher(request);
     };
     const session = createSessionHandle(fetcher);
@@ -65,6 +68,22 @@ describe("file uploads against the double", () => {
       UploadFailedError,
     );
     await presence(session);
+  });
+
+  it.each([
+    ["its only post", [1], 1],
+    ["a re-post of a busy upload", [3, 1], 2],
+  ])("loses the session when the network fails on %s: the next call sends nothing", async (_, states, failing) => {
+    const { session, posts } = await loggedIn((n) => n === failing);
+    double.setUploadStates(states);
+    await expect(new UploadRequest(session, "SaisieTAFARendreEleve", FILE, "a.pdf", { repostPauseMs: 1 }).send()).rejects.toThrow("Network request failed");
+    expect(session.lost).toBe(true);
+    const reached = double.calls.length;
+    await expect(presence(session)).rejects.toBeInstanceOf(SessionLostError);
+    await expect(new UploadRequest(session, "SaisieTAFARendreEleve", FILE, "a.pdf").send()).rejects.toBeInstanceOf(SessionLostError);
+    expect(posts).toHaveLength(failing);
+    expect(double.calls.length).toBe(reached);
+    double.setUploadStates([]);
   });
 
   it("gives up after ten re-posts instead of blocking the session's queue", async () => {
