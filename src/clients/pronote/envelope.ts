@@ -8,9 +8,9 @@ import { deflateRaw, inflateRaw } from "./compression";
 import {
   AccessDeniedError,
   BusyPageError,
+  isSessionGoneAnswer,
   PageUnavailableError,
   RateLimitedError,
-  isSessionGoneAnswer,
   ServerSideError,
   SessionExpiredError,
   SessionLostError,
