@@ -20,6 +20,7 @@ import { addonStarters } from "./addons/starters";
 import { demoNow } from "./demoClock";
 
 import type { DemoPage } from "../web/server";
+import type { PronoteDouble } from "./pronote/server";
 
 export interface RunningDouble {
   name: string;
@@ -30,6 +31,8 @@ export interface RunningDouble {
   pageConfig?: Record<string, unknown>;
   /** Pages the app's own web server serves under "/__demo/<name>" while the double runs, with the line `npm start` prints. */
   demoPages?: Record<string, { title: string; make: DemoPage }>;
+  /** The demo school's double itself, for tests that make it fail on demand. */
+  pronote?: PronoteDouble;
   close(): Promise<void>;
 }
 

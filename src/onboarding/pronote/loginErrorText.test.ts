@@ -8,6 +8,7 @@ import {
   RateLimitedError,
   ServerSideError,
   SessionExpiredError,
+  SessionLostError,
   SuspendedIPError,
   UnexpectedAnswerError,
   UnusableRsaKeyError,
@@ -36,6 +37,7 @@ describe("loginErrorText", () => {
     ["RateLimitedError", new RateLimitedError(), "Trop de tentatives. Patiente un peu avant de réessayer."],
     ["SuspendedIPError", new SuspendedIPError(), "Ton adresse IP a été suspendue par Pronote. Réessaie plus tard."],
     ["SessionExpiredError", new SessionExpiredError(), "La session a expiré. Recommence la connexion."],
+    ["SessionLostError", new SessionLostError(), "La connexion à Pronote a été interrompue. Recommence la connexion."],
     ["ServerSideError, whatever its message", new ServerSideError("Server Error"), "Pronote a rencontré une erreur. Réessaie plus tard."],
     // The platform's own messages are English or technical: never shown.
     ["an unreadable answer", new UnexpectedAnswerError("Identification.donneesSec"), "Pronote a envoyé une réponse illisible. Aucun compte n'a été ajouté, réessaie plus tard."],

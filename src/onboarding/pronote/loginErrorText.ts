@@ -10,6 +10,7 @@ const TEXTS: Record<string, (error: Error) => string> = {
   SuspendedIPError: () => "Ton adresse IP a été suspendue par Pronote. Réessaie plus tard.",
   RateLimitedError: () => "Trop de tentatives. Patiente un peu avant de réessayer.",
   SessionExpiredError: () => "La session a expiré. Recommence la connexion.",
+  SessionLostError: () => "La connexion à Pronote a été interrompue. Recommence la connexion.",
   PageUnavailableError: () => "La page Pronote demandée n'existe pas. Vérifie l'adresse de l'instance.",
   BusyPageError: () => "Pronote est momentanément indisponible. Réessaie plus tard.",
   ServerSideError: () => "Pronote a rencontré une erreur. Réessaie plus tard.",

@@ -862,6 +862,7 @@ export const startPronoteDemo: DoubleStarter = async (_started, { now }): Promis
       `QR code de connexion (choisis 4 chiffres, copie le texte et colle-le dans l'application) : ${qrPage.url}`,
     ],
     pageConfig: { pronoteDemo: { url: double.url, username: DEMO_LOGIN.username, casUrl: double.casInstanceUrl } },
+    pronote: double,
     close: async () => {
       await qrPage.close();
       await double.close();
