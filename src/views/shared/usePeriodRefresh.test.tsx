@@ -80,8 +80,8 @@ describe("usePeriodRefresh", () => {
   });
 
   it("refreshes again through every new session, and drops the period chosen on another account", async () => {
-    const refreshPeriods = jest.fn(async () => undefined);
-    const refreshPeriod = jest.fn(async () => undefined);
+    const refreshPeriods = jest.fn(async (_account: Account) => undefined);
+    const refreshPeriod = jest.fn(async (_account: Account, _period: string) => undefined);
     const { result } = renderPeriods({ refreshPeriods, refreshPeriod });
     await turn();
     act(() => result.current.choose("Trimestre 2"));
