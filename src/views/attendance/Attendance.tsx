@@ -4,7 +4,8 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useMemo } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { RefreshControl } from "../../platform/refreshControl";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";

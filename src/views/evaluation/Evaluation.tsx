@@ -4,7 +4,8 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useState } from "react";
-import { RefreshControl, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { RefreshControl } from "../../platform/refreshControl";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";

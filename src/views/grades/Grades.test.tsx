@@ -8,6 +8,8 @@ import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.mem
 import type { Grade, Period } from "../../services/grades/records";
 import { useGradesStore } from "../../services/grades/useGradesStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { retryNow } from "../../shell/online/reconnectAccount";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { grade, overview, subjectAverage } from "./fixtures";
 import Grades, { type GradesProps } from "./Grades";
 import { uncachedPeriodState, type PeriodCacheInput } from "./uncachedPeriod";
@@ -21,6 +23,7 @@ jest.mock("../../services/grades/updateGradesInCache", () => ({
 jest.mock("../../shell/online/reconnectAccount", () => ({
   ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
   reconnectAccount: jest.fn(async () => undefined),
+  retryNow: jest.fn(),
 }));
 
 const period = (name: string, month: number): Period => ({ name, startTimestamp: Date.UTC(2024, month, 1), endTimestamp: Date.UTC(2024, month + 3, 1) });
@@ -68,6 +71,8 @@ beforeEach(() => {
   mockDispatch.grades.mockReset().mockResolvedValue(undefined);
   useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {}, reels: {} });
   useGradesStore.getState().updatePeriods([T1, T2], "Trimestre 1");
+  useSessionStatus.setState({ localID: null, phase: "live" });
+  (retryNow as jest.Mock).mockReset();
   openAccount();
 });
 afterEach(() => {
@@ -237,7 +242,9 @@ describe("a period the cache lacks", () => {
     ["online, the session that refreshes it on its way", { hasSession: false, attempted: false, sessionComing: true }, "wait"],
     ["offline, the session on its way", { hasSession: false, sessionComing: true, isOnline: false }, offline],
     ["held, even empty: the period's own states", { held: true, isOnline: false }, null],
-    ["online with no period at all: the period's own states", { current: "", periodsKnown: false }, null],
+    ["online with no period at all once a session asked: the period's own states", { current: "", periodsKnown: false }, null],
+    ["online with no period known, the session on its way", { current: "", periodsKnown: false, hasSession: false, sessionComing: true }, "wait"],
+    ["online with no period known and no session to ask", { current: "", periodsKnown: false, hasSession: false }, failed],
     ["a space without a grades account: its own state", { hasService: false, isOnline: false }, null],
   ])("%s", (_name, over, expected) => {
     const state = uncachedPeriodState({ ...input, ...over });
@@ -259,6 +266,58 @@ describe("a period the cache lacks", () => {
     await settle();
     expect(screen.getByText(failed)).toBeTruthy();
     expect(screen.queryByText("Aucune note pour le trimestre 1")).toBeNull();
+  });
+
+  it("online, its \"Réessayer\" refreshes it, or without a session asks the reconnection to try now", async () => {
+    await renderTab();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    await settle();
+    expect(retryNow).toHaveBeenCalledTimes(1);
+    expect(mockDispatch.grades).not.toHaveBeenCalled();
+
+    await act(async () => void openAccount({ instance: { live: true } }));
+    await settle();
+    await settle();
+    expect(screen.getByText(failed)).toBeTruthy();
+    mockDispatch.grades.mockImplementation(async (_a: unknown, name: string) => store(name, [dated("again", 11, 4)]));
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    await settle();
+    await settle();
+    expect(mockDispatch.grades).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("grade-row-again")).toBeTruthy();
+  });
+
+  it("after a switch, waits for the other pupil's session rather than saying she has no grades, then asks her default period", async () => {
+    openAccount({ instance: { live: true } });
+    store("Trimestre 2", [dated("z", 15, 2)]);
+    await renderTab();
+    fireEvent.press(screen.getByTestId("grades-period-anchor"));
+    fireEvent.press(screen.getByTestId("picker-row-Trimestre 2"));
+    await settle();
+    await settle();
+    expect(screen.getByTestId("grade-row-z")).toBeTruthy();
+
+    // What opening "b" does: her record without a session, her cache (no grades yet), then her session.
+    const b: Account = { localID: "b", service: AccountService.Pronote, isExternal: false, personalization: {} };
+    await act(async () => {
+      useSessionStatus.setState({ localID: "b", phase: "connecting" });
+      useCurrentAccount.setState({ account: b });
+      useGradesStore.setState({ defaultPeriod: "", periods: [], grades: {}, averages: {} });
+    });
+    await settle();
+    expect(screen.queryByText(/^Aucune note/)).toBeNull();
+    expect(screen.getByTestId("tovrin-spinner")).toBeTruthy();
+
+    mockDispatch.grades.mockClear();
+    mockDispatch.periods.mockImplementation(async () => useGradesStore.getState().updatePeriods([T1, T2], "Trimestre 1"));
+    await act(async () => {
+      useCurrentAccount.setState({ account: { ...b, instance: { live: "b" } } });
+      useSessionStatus.setState({ phase: "live" });
+    });
+    await settle();
+    await settle();
+    expect(mockDispatch.periods).toHaveBeenLastCalledWith(expect.objectContaining({ localID: "b" }));
+    expect(mockDispatch.grades.mock.calls.map(([a, name]) => [(a as Account).localID, name])).toEqual([["b", "Trimestre 1"]]);
   });
 
   it("is fetched when the network returns while the session was kept", async () => {

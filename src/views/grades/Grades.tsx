@@ -5,12 +5,13 @@ import { periodPhrase } from "../../shell/format/periodPhrase";
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { Suspense, lazy, useEffect, useMemo, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
 import { MultiServiceFeature } from "../../core/multiService";
+import { RefreshControl } from "../../platform/refreshControl";
 import type { Grade, GradeValue } from "../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../services/grades/useGradesStore";
@@ -22,10 +23,11 @@ import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import MissingItem from "../../shell/ui/MissingItem";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import PeriodSelector from "../shared/PeriodSelector";
+import RetryButton from "../shared/RetryButton";
 import { usePeriodRefresh } from "../shared/usePeriodRefresh";
 import type { GradesParams, SubjectGrades } from "./routeParams";
 import { gradedCount, groupBySubject, latestGrades } from "./subjectGrades";
-import { uncachedPeriodState, useAttemptedPeriods, useRefetchOnReconnect } from "./uncachedPeriod";
+import { LOAD_FAILED, uncachedPeriodState, useAttemptedPeriods, useRefetchOnReconnect } from "./uncachedPeriod";
 
 export type GradesProps = NativeStackScreenProps<ParamListBase & { Grades: GradesParams | undefined }, "Grades">;
 
@@ -132,7 +134,13 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
             {!isOnline ? <OfflineWarning cache /> : null}
             {uncached === "wait" ? <PieceSpinner /> : null}
             {uncached !== null && uncached !== "wait" ? (
-              <MissingItem style={styles.empty} emoji={uncached.emoji} title={uncached.title} description={uncached.description} />
+              <MissingItem
+                style={styles.empty}
+                emoji={uncached.emoji}
+                title={uncached.title}
+                description={uncached.description}
+                trailing={uncached === LOAD_FAILED ? <RetryButton testID="grades-retry" onPress={pull} /> : null}
+              />
             ) : null}
             {periodGrades.length === 0 && !refreshing && hasService && uncached === null ? (
               <MissingItem

@@ -1,6 +1,7 @@
 // A grading period the cache lacks is not a period without grades: offline it is not available yet,
-// online its refresh failed (or no session could run one). Coming back online with the session kept
-// fetches it, since only a new session starts the tab's own refresh.
+// online it is on its way or its refresh failed (or no session could run one), which the tab's
+// "Réessayer" runs again. Coming back online with the session kept fetches it, since only a new session
+// starts the tab's own refresh.
 import { useEffect, useRef, useState } from "react";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { updateGradesAndAveragesInCache } from "../../services/grades/updateGradesInCache";
@@ -38,19 +39,28 @@ export interface PeriodCacheInput {
 export function uncachedPeriodState(input: PeriodCacheInput): typeof NOT_CACHED | "wait" | null {
   const { current, held, periodsKnown, hasService, isOnline, hasSession, sessionComing, attempted, busy } = input;
   if (!hasService || held) return null;
-  // No period at all: online this is a service without periods, which the empty state covers.
-  if (current === "") return !isOnline && !periodsKnown ? NOT_CACHED : null;
+  // No period at all: once a session has asked, a service without periods, which the empty state covers.
+  if (current === "") {
+    if (periodsKnown) return null;
+    if (!isOnline) return NOT_CACHED;
+    if (hasSession) return null;
+    return sessionComing ? "wait" : LOAD_FAILED;
+  }
   if (!isOnline) return NOT_CACHED;
   if (busy || (hasSession && !attempted) || (!hasSession && sessionComing)) return "wait";
   return LOAD_FAILED;
 }
 
-/** The periods whose refresh the tab ran in this visit: `loading` is on while one runs. */
+const NONE: ReadonlySet<string> = new Set();
+
+/** The periods whose refresh the tab ran in this visit for the open account: `loading` is on while one runs. */
 export function useAttemptedPeriods(current: string, loading: boolean): ReadonlySet<string> {
-  const [attempted, setAttempted] = useState<ReadonlySet<string>>(new Set());
+  const localID = useCurrentAccount((s) => s.account?.localID);
+  const [tried, setTried] = useState<{ localID: string | undefined; periods: ReadonlySet<string> }>({ localID, periods: NONE });
+  const attempted = tried.localID === localID ? tried.periods : NONE;
   useEffect(() => {
-    if (loading && current !== "" && !attempted.has(current)) setAttempted((all) => new Set(all).add(current));
-  }, [loading, current, attempted]);
+    if (loading && current !== "" && !attempted.has(current)) setTried({ localID, periods: new Set(attempted).add(current) });
+  }, [loading, current, attempted, localID]);
   return attempted;
 }
 

@@ -2,7 +2,8 @@
 // the card of elements that rises over the band as the page scrolls.
 import { useIsFocused } from "@react-navigation/native";
 import React, { useCallback, useRef, useState } from "react";
-import { Pressable, RefreshControl, StatusBar, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from "react-native";
+import { RefreshControl } from "../../platform/refreshControl";
 import Animated, { runOnJS, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";

@@ -12,6 +12,8 @@ import { dateToEpochWeekNumber, epochWNToDate } from "../../services/epochWeekNu
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { retryNow } from "../../shell/online/reconnectAccount";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import WeekView, { uncachedWeekState, type WeekFetch, type WeekViewProps } from "./WeekView";
 
 const mockDispatch = { updateHomeworkForWeekInCache: jest.fn(), toggleHomeworkState: jest.fn() };
@@ -23,6 +25,7 @@ jest.mock("../../services/homework/updateHomeworkForWeekInCache", () => ({
 jest.mock("../../shell/online/reconnectAccount", () => ({
   ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
   reconnectAccount: jest.fn(async () => undefined),
+  retryNow: jest.fn(),
 }));
 
 // Wednesday 12 March 2025, noon UTC: the tab opens on the week of Monday 10 March.
@@ -76,6 +79,8 @@ beforeEach(async () => {
   mockDispatch.updateHomeworkForWeekInCache.mockReset().mockResolvedValue(undefined);
   mockDispatch.toggleHomeworkState.mockReset().mockResolvedValue(undefined);
   useHomeworkStore.setState({ homeworks: {} });
+  useSessionStatus.setState({ localID: null, phase: "live" });
+  (retryNow as jest.Mock).mockReset();
   openAccount();
 });
 afterEach(() => {
@@ -91,14 +96,53 @@ describe("the homework tab", () => {
     expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
   });
 
-  it("loads the week in view once per visit when the session arrives", async () => {
+  it("loads the week in view once per visit when the session arrives, and again through a new session only after a failed fetch", async () => {
     const account = openAccount();
+    const session = (live: string) => act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live } } }));
+    // The dispatcher keeps failures to itself: a fetch that leaves the week as it was failed.
+    useHomeworkStore.getState().updateHomeworks(W, [hw("old", 12)]);
     renderTab();
-    await act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live: true } } }));
+    await session("first");
     expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
     expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledWith(expect.objectContaining({ localID: "a" }), epochWNToDate(W));
-    await act(async () => useCurrentAccount.setState({ account: { ...account, instance: { live: "again" } } }));
-    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
+
+    mockDispatch.updateHomeworkForWeekInCache.mockImplementation(async () => useHomeworkStore.getState().updateHomeworks(W, [hw("new", 12)]));
+    await session("rebuilt");
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
+    expect(page().getByText("Exercice new")).toBeTruthy();
+    await session("again");
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
+  });
+
+  it("after a switch, fetches the week in view for the other pupil, and shows a week it never fetched loading rather than without homework", async () => {
+    useCurrentAccount.setState({ account: { ...openAccount(), instance: { live: "a" } } });
+    mockDispatch.updateHomeworkForWeekInCache.mockImplementation(async () => useHomeworkStore.getState().updateHomeworks(W, [hw("a1", 12)]));
+    renderTab();
+    await act(async () => undefined);
+    expect(page().getByText("Exercice a1")).toBeTruthy();
+
+    let answer: () => void = () => undefined;
+    mockDispatch.updateHomeworkForWeekInCache.mockImplementation(
+      () => new Promise<void>((resolve) => (answer = () => resolve(useHomeworkStore.getState().updateHomeworks(W, [hw("b1", 12)])))),
+    );
+    // What opening "b" does: its record without a session, its cache, then its session.
+    const b: Account = { localID: "b", service: AccountService.Pronote, isExternal: false, personalization: {} };
+    await act(async () => {
+      useSessionStatus.setState({ localID: "b", phase: "connecting" });
+      useCurrentAccount.setState({ account: b });
+      // Its cache holds the week from an earlier visit: still asked again, as at start-up.
+      useHomeworkStore.setState({ homeworks: { [W]: [hw("b0", 12)] } });
+    });
+    await act(async () => {
+      useCurrentAccount.setState({ account: { ...b, instance: { live: "b" } } });
+      useSessionStatus.setState({ phase: "live" });
+    });
+    expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenLastCalledWith(expect.objectContaining({ localID: "b" }), epochWNToDate(W));
+    const next = within(screen.getByTestId(`homework-week-${W + 1}`));
+    expect(next.getByTestId("homework-week-loading")).toBeTruthy();
+    expect(next.queryByText("Aucun devoir")).toBeNull();
+    await act(async () => answer());
+    expect(page().getByText("Exercice b1")).toBeTruthy();
   });
 
   it("searches without accents or case, and says when nothing matches", () => {
@@ -202,6 +246,7 @@ describe("the homework tab", () => {
   });
 
   it("pulling a page down reloads its week", async () => {
+    useCurrentAccount.setState({ account: { ...openAccount(), instance: { live: true } } });
     renderTab();
     const scroll = screen.getByTestId(`homework-week-${W}`);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
@@ -247,7 +292,7 @@ describe("the homework tab", () => {
       ["online, after a fetch that left it out", "done", true, true, false, failed],
       ["online without a session to fetch it", undefined, false, true, false, failed],
       ["online, the session to fetch it on its way: a spinner", "done", false, true, true, "loading"],
-      ["online with a session, not asked yet: the usual empty states", undefined, true, true, false, "unknown"],
+      ["online with a session, not asked yet: a spinner, never the empty state", undefined, true, true, false, "loading"],
     ])("%s", (_name, fetch, hasSession, isOnline, sessionComing, expected) => {
       const state = uncachedWeekState(fetch, hasSession, isOnline, sessionComing);
       expect(typeof state === "string" ? state : state.title).toBe(expected);
@@ -270,7 +315,7 @@ describe("the homework tab", () => {
       expect(page().getByText("Exercice n")).toBeTruthy();
     });
 
-    it("online says it could not be loaded when the fetch leaves it out, and tries again when shown again", async () => {
+    it("online says it could not be loaded when the fetch leaves it out, and tries again when shown again or on \"Réessayer\"", async () => {
       const account = openAccount();
       useCurrentAccount.setState({ account: { ...account, instance: { live: true } } });
       renderTab();
@@ -282,6 +327,18 @@ describe("the homework tab", () => {
       await act(async () => setMemoryNetwork({ isConnected: false }));
       await act(async () => setMemoryNetwork({ isConnected: true }));
       expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(2);
+
+      mockDispatch.updateHomeworkForWeekInCache.mockImplementation(async () => useHomeworkStore.getState().updateHomeworks(W, [hw("r", 13)]));
+      await act(async () => fireEvent.press(page().getByRole("button", { name: "Réessayer" })));
+      expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(3);
+      expect(page().getByText("Exercice r")).toBeTruthy();
+    });
+
+    it("without a session, \"Réessayer\" asks the reconnection to try now rather than the service", async () => {
+      renderTab();
+      await act(async () => fireEvent.press(page().getByRole("button", { name: "Réessayer" })));
+      expect(retryNow).toHaveBeenCalledTimes(1);
+      expect(mockDispatch.updateHomeworkForWeekInCache).not.toHaveBeenCalled();
     });
   });
 

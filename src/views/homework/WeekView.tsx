@@ -1,14 +1,15 @@
 // The "Homeworks" tab: the open account's cached homework, one epoch week per page, grouped by day,
 // with a week picker, a filter on unfinished homework, a search and the button to add one's own.
-// A week the cache lacks says it is not available offline, or that its load failed, rather than
-// "no homework".
+// A week the cache lacks says it is not available offline, that it is loading, or that its load failed
+// (with a "Réessayer"), never "no homework". What the tab fetched is the open account's own: another
+// account opening fetches the week in view again, and a week whose fetch failed is fetched again through
+// every new session.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -22,6 +23,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AccountService } from "../../core/account";
 import { hasFeatureAccountSetup, useCurrentAccount } from "../../core/currentAccount";
 import { error } from "../../core/logger";
+import { RefreshControl } from "../../platform/refreshControl";
 import { storeReview } from "../../platform/storeReview";
 import { MultiServiceFeature } from "../../core/multiService";
 import { calculateWeekNumber, epochWNToDate, weekNumberToMiddleDate } from "../../services/epochWeekNumber";
@@ -31,6 +33,7 @@ import { toggleHomeworkState, updateHomeworkForWeekInCache } from "../../service
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -45,6 +48,8 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { DateModal } from "../shared/DateModal";
+import { usePerAccount } from "../shared/perAccount";
+import RetryButton from "../shared/RetryButton";
 import type { AddHomeworkParams } from "./routeParams";
 import AddHomeworkButton from "./AddHomeworkButton";
 import { homeworkPage, type DayGroup } from "./dayGroups";
@@ -76,18 +81,27 @@ export function emptyPageState(search: string, notDoneOnly: boolean, hasService:
 /** This visit's fetch of a week: running, or ended (the dispatcher keeps its failures to itself). */
 export type WeekFetch = "running" | "done";
 
+export const WEEK_NOT_CACHED: EmptyState = { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger cette semaine." };
+export const WEEK_LOAD_FAILED: EmptyState = {
+  emoji: "⚠️",
+  title: "Impossible de charger cette semaine",
+  description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants.",
+};
+
 /**
- * A page of a week the cache lacks: offline it is not available; online it is loading (also while the
- * session that fetches it is on its way), or failed when its fetch ended without filling the cache or
- * when no session can fetch it; "unknown" until the tab asks for it.
+ * A page of a week the cache lacks: offline it is not available; online it is failed when its fetch
+ * ended without filling the cache or when no session can fetch it (unless that session is on its way),
+ * else loading (a week not asked yet is, once in view).
  */
-export function uncachedWeekState(fetch: WeekFetch | undefined, hasSession: boolean, isOnline: boolean, sessionComing: boolean): EmptyState | "loading" | "unknown" {
-  if (!isOnline) return { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger cette semaine." };
+export function uncachedWeekState(fetch: WeekFetch | undefined, hasSession: boolean, isOnline: boolean, sessionComing: boolean): EmptyState | "loading" {
+  if (!isOnline) return WEEK_NOT_CACHED;
   if (fetch === "running" || (!hasSession && sessionComing)) return "loading";
-  if (fetch === "done" || !hasSession) {
-    return { emoji: "⚠️", title: "Impossible de charger cette semaine", description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants." };
-  }
-  return "unknown";
+  return fetch === "done" || !hasSession ? WEEK_LOAD_FAILED : "loading";
+}
+
+/** The weeks the tab fetched for one account: those whose fetch filled the cache. */
+interface AccountFetches {
+  loaded: Set<number>;
 }
 
 
@@ -166,8 +180,8 @@ const WeekPage = memo(function WeekPage({
     () => homeworkPage(homeworks, { search, notDoneOnly, isCurrentWeek }),
     [homeworks, search, notDoneOnly, isCurrentWeek],
   );
-  const uncached = homeworks === undefined && hasService ? uncachedWeekState(fetch, hasSession, isOnline, sessionComing) : "unknown";
-  const empty = uncached !== "unknown" && uncached !== "loading" ? uncached : emptyPageState(search, notDoneOnly, hasService);
+  const uncached = homeworks === undefined && hasService ? uncachedWeekState(fetch, hasSession, isOnline, sessionComing) : null;
+  const empty = uncached !== null && uncached !== "loading" ? uncached : emptyPageState(search, notDoneOnly, hasService);
   return (
     <ScrollView
       style={{ width, height: height ?? "100%" }}
@@ -184,7 +198,15 @@ const WeekPage = memo(function WeekPage({
           <TovrinSpinner size={30} color={colors.primary} />
         </View>
       ) : null}
-      {groups.length === 0 && uncached !== "loading" ? <MissingItem style={styles.empty} emoji={empty.emoji} title={empty.title} description={empty.description} /> : null}
+      {groups.length === 0 && uncached !== "loading" ? (
+        <MissingItem
+          style={styles.empty}
+          emoji={empty.emoji}
+          title={empty.title}
+          description={empty.description}
+          trailing={empty === WEEK_LOAD_FAILED ? <RetryButton testID="homework-retry" onPress={() => onRefresh(week)} /> : null}
+        />
+      ) : null}
       <View style={styles.endSpace} />
     </ScrollView>
   );
@@ -203,8 +225,9 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
   const currentWeek = currentHomeworkWeek();
   const [weeks, setWeeks] = useState(() => initialWeeks(currentWeek));
   const [selectedWeek, setSelectedWeek] = useState(currentWeek);
-  const loadedWeeks = useRef<number[]>([]);
-  const [fetches, setFetches] = useState<Readonly<Record<number, WeekFetch>>>({});
+  const perAccount = usePerAccount<AccountFetches>(() => ({ loaded: new Set() }));
+  const [fetched, setFetched] = useState<{ localID: string | undefined; weeks: Readonly<Record<number, WeekFetch>> }>({ localID: undefined, weeks: {} });
+  const fetches = fetched.localID === account?.localID ? fetched.weeks : {};
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -227,31 +250,48 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
 
   /**
    * Fetches a week into the cache; the returned promise settles when the fetch has. Unforced, it
-   * skips a week fetched in this visit that the cache holds (one it still lacks is fetched again).
+   * skips a week whose fetch in this visit filled the cache (one that failed is fetched again). The
+   * dispatcher keeps its failures to itself: a fetch that did not replace the cached week failed.
    */
   const loadWeek = useCallback((week: number, { force = false, indicator = true, spinner = true }: LoadSwitches = {}): Promise<void> => {
     const open = useCurrentAccount.getState().account;
-    const held = useHomeworkStore.getState().homeworks[week] !== undefined;
-    if (!open || (!force && held && loadedWeeks.current.includes(week))) return Promise.resolve();
+    if (!open) return Promise.resolve();
+    const mine = perAccount.of(open.localID);
+    const before = useHomeworkStore.getState().homeworks[week];
+    if (!force && before !== undefined && mine.loaded.has(week)) return Promise.resolve();
     if (indicator) setRefreshing(true);
     if (spinner) setLoading(true);
-    setFetches((all) => ({ ...all, [week]: "running" }));
+    const mark = (state: WeekFetch): void =>
+      setFetched((f) => ({ localID: open.localID, weeks: { ...(f.localID === open.localID ? f.weeks : {}), [week]: state } }));
+    mark("running");
     return updateHomeworkForWeekInCache(open, epochWNToDate(week)).finally(() => {
       setRefreshing(false);
       setLoading(false);
-      setFetches((all) => ({ ...all, [week]: "done" }));
-      loadedWeeks.current.push(week);
+      mark("done");
+      const after = useHomeworkStore.getState().homeworks[week];
+      if (after !== undefined && after !== before) mine.loaded.add(week);
+      else mine.loaded.delete(week);
     });
-  }, []);
+  }, [perAccount]);
 
-  // A page coming into view loads its week once per visit, as soon as the account has a live session
-  // and the device is online (so coming back online fetches a week the cache lacks).
-  const hasSession = account?.instance !== undefined && account?.instance !== null;
+  // A page coming into view loads its week once per visit and account, as soon as the account has a
+  // live session and the device is online; coming back online and each new session fetch it again
+  // unless its fetch succeeded.
+  const instance = account?.instance;
+  const hasSession = instance !== undefined && instance !== null;
   useEffect(() => {
     if (hasSession && isOnline) void loadWeek(selectedWeek, { indicator: false });
-  }, [selectedWeek, hasSession, isOnline, loadWeek]);
+  }, [selectedWeek, instance, hasSession, isOnline, loadWeek]);
 
-  const onRefresh = useCallback((week: number) => void loadWeek(week, { force: true }), [loadWeek]);
+  // Without a session a fetch can only fail: the reconnection tries now, and its session fetches the week.
+  const onRefresh = useCallback(
+    (week: number) => {
+      const open = useCurrentAccount.getState().account;
+      if (open && (open.instance === undefined || open.instance === null)) retryNow();
+      else void loadWeek(week, { force: true });
+    },
+    [loadWeek],
+  );
 
   const onToggle = useCallback(
     async (week: number, homework: Homework): Promise<void> => {

@@ -4,7 +4,8 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { RefreshControl } from "../../platform/refreshControl";
 import Animated, { FadeInDown, FadeOut, LinearTransition } from "react-native-reanimated";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { AccountService } from "../../core/account";

@@ -79,6 +79,29 @@ describe("usePeriodRefresh", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it("refreshes again through every new session, and drops the period chosen on another account", async () => {
+    const refreshPeriods = jest.fn(async (_account: Account) => undefined);
+    const refreshPeriod = jest.fn(async (_account: Account, _period: string) => undefined);
+    const { result } = renderPeriods({ refreshPeriods, refreshPeriod });
+    await turn();
+    act(() => result.current.choose("Trimestre 2"));
+    await turn();
+    // A session rebuilt while the tab stays open: both refreshes again, on the period in view.
+    act(() => useCurrentAccount.setState({ account: { ...account, instance: { live: "rebuilt" } } }));
+    await turn();
+    expect(refreshPeriods).toHaveBeenCalledTimes(2);
+    expect(refreshPeriod.mock.calls.map((c) => c[1])).toEqual(["Trimestre 1", "Trimestre 2", "Trimestre 2"]);
+
+    // Another account, then its session: its own default period.
+    act(() => useCurrentAccount.setState({ account: { ...account, localID: "b", instance: undefined } }));
+    await turn();
+    expect(result.current.current).toBe("Trimestre 1");
+    act(() => useCurrentAccount.setState({ account: { ...account, localID: "b", instance: { live: "b" } } }));
+    await turn();
+    expect(refreshPeriods).toHaveBeenLastCalledWith(expect.objectContaining({ localID: "b" }));
+    expect(refreshPeriod).toHaveBeenLastCalledWith(expect.objectContaining({ localID: "b" }), "Trimestre 1");
+  });
+
   it("a failed refresh ends the pull and the wait, and tells the pull's callback only after a pull", async () => {
     const refreshPeriod = jest.fn().mockRejectedValue(new Error("hors ligne"));
     const onPulled = jest.fn();

@@ -1,7 +1,9 @@
-// The period logic of the tabs that show one school period at a time (grades, skills): the chosen period
-// (the default one until the user picks another, and again once the service stops listing it), the
-// periods refreshed once per session, and the shown period refreshed once per period, session and pull.
-// Before the session is there the cache shows and nothing is fetched: the refreshes run when it arrives.
+// The period logic of the tabs that show one school period at a time (grades, skills, attendance): the
+// chosen period (the default one until the user picks another, and again once the service stops listing
+// it or another account opens), the periods refreshed once per session (every new one, a session rebuilt
+// while the tab stays open or another account's), and the shown period refreshed once per period,
+// session and pull. Before the session is there the cache shows and nothing is fetched: the refreshes
+// run when it arrives, and a pull asks the reconnection to try now.
 import { useEffect, useRef, useState } from "react";
 import type { Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -58,10 +60,13 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
   const { periods, defaultPeriod } = source;
   const { isOnline } = useOnlineStatus();
   const instance = useCurrentAccount((s) => s.account?.instance);
+  const localID = useCurrentAccount((s) => s.account?.localID);
   const hasSession = instance !== undefined && instance !== null;
 
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const current = chosen ?? defaultPeriod;
+  // The choice is the account's it was made on.
+  const [chosen, setChosen] = useState<{ localID: string | undefined; period: string } | undefined>(undefined);
+  const current = chosen !== undefined && chosen.localID === localID ? chosen.period : defaultPeriod;
+  const choose = (period: string): void => setChosen({ localID: useCurrentAccount.getState().account?.localID, period });
   const [loading, setLoading] = useState(source.initialLoading);
   const [refreshing, setRefreshing] = useState(false);
   const [pulls, setPulls] = useState(0);
@@ -78,7 +83,7 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
   useEffect(() => {
     later(() => {
       const { current: shown, periods: listed, source: now } = latest.current;
-      if (!listed.some((p) => p.name === shown)) setChosen(now.defaultPeriod);
+      if (!listed.some((p) => p.name === shown)) choose(now.defaultPeriod);
     }, 0);
   }, [instance, defaultPeriod]);
 
@@ -133,5 +138,5 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
     setPulls((n) => n + 1);
   };
 
-  return { current, choose: setChosen, loading, refreshing, pull, later };
+  return { current, choose, loading, refreshing, pull, later };
 }

@@ -2,9 +2,11 @@
 // fills one epoch week at a time (the school service, then the calendar subscriptions). Its header
 // shows the day in view, opens the date picker and offers the calendar import and the week parity.
 //
-// A week whose load failed is not marked loaded: it is fetched again the next time it is asked for
-// (paging back to it, the account's session arriving, or the device coming back online), even when
-// the cache already holds it. A page of a week the cache lacks says what became of its load.
+// The loads' bookkeeping is the open account's own: another account opening starts it anew and loads
+// the week in view again. A week whose load failed is not marked loaded: it is fetched again the next
+// time it is asked for (paging back to it, a new session of the account, even one that arrives while
+// the load runs, or the device coming back online), even when the cache already holds it. A page of a
+// week the cache lacks says what became of its load, and a failed one offers to try again.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition, ZoomIn } from "react-native-reanimated";
@@ -18,6 +20,7 @@ import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { TovrinHeaderAction, TovrinHeaderSelector, TovrinHeaderSeparator, TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin } from "../../shell/ui/animations";
@@ -25,6 +28,7 @@ import { NativeText } from "../../shell/ui/NativeComponents";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import AnimatedNumber from "../shared/AnimatedNumber";
 import DateModal from "../shared/DateModal";
+import { usePerAccount } from "../shared/perAccount";
 import { dayKey, french, localMidnight, sameLocalDay, utcDayToLocal } from "../shared/days";
 import { JumpGuard, planJump } from "./dayPager";
 import type { WeekCache } from "./dayRows";
@@ -58,7 +62,9 @@ export function hasTimetableService(account: Account | null): boolean {
   return hasFeatureAccountSetup(MultiServiceFeature.Timetable, account.localID);
 }
 
-/** The weeks' load bookkeeping of one screen; its sets change in place, `version` tells React. */
+const hasSession = (account: Account): boolean => account.instance !== undefined && account.instance !== null;
+
+/** The weeks' load bookkeeping of one screen and account; its sets change in place, `version` tells React. */
 export class WeekLoads {
   readonly loaded = new Set<number>();
   readonly failed = new Set<number>();
@@ -70,9 +76,9 @@ export class WeekLoads {
     for (const week of weeks) if (!this.failed.has(week)) this.loaded.add(week);
   }
 
-  /** What a page of the week can say when the cache (`held`) lacks it. */
+  /** What a page of the week can say when the cache (`held`) lacks it; a loaded week that brought nothing is empty. */
   cacheState(week: number, held: boolean): WeekCache {
-    if (held) return "cached";
+    if (held || this.loaded.has(week)) return "cached";
     if (this.inFlight.has(week)) return "loading";
     return this.failed.has(week) ? "failed" : "unasked";
   }
@@ -192,11 +198,13 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
   const [currentDate, setCurrentDate] = useState<Date>(today);
   /** The pager's first page; a jump before the first day draws a new pager from the jump's day. */
   const [pagerStart, setPagerStart] = useState({ key: 0, index: 50 });
-  const loads = useRef(new WeekLoads()).current;
+  const perAccount = usePerAccount(() => new WeekLoads());
+  const localID = account?.localID;
+  const loads = perAccount.of(localID);
   const [version, setVersion] = useState(0);
   const touch = useCallback(() => setVersion((v) => v + 1), []);
   const [weekFrequency, setWeekFrequency] = useState<WeekFrequency | null>(null);
-  const [showWeekFrequency, setShowWeekFrequency] = useState<boolean>(account?.personalization?.showWeekFrequency === true);
+  const showWeekFrequency = account?.personalization?.showWeekFrequency === true;
   const [showDatePicker, setShowDatePicker] = useState(false);
   const bounds = useRef({ maxStart: 0, maxEnd: 0 });
   const list = useRef<FlatList<Date>>(null);
@@ -208,15 +216,26 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
   // Cache changed: bounds and the weeks it holds.
   const newBounds = useMemo(() => lessonBounds(timetables), [timetables]);
   if (newBounds) bounds.current = newBounds;
+  // Only a change of the cache marks weeks: an account just opened still sees the last one's weeks
+  // until its own are read.
+  const marked = useRef(timetables);
   useEffect(() => {
+    if (marked.current === timetables) return;
+    marked.current = timetables;
     loads.markCached(Object.keys(timetables).map(Number));
   }, [timetables, loads]);
+  useEffect(() => {
+    loads.markCached(Object.keys(useTimetableStore.getState().timetables).map(Number));
+    // Once, on show: the weeks the cache holds then.
+  }, []);
 
   const loadTimetableWeek = useCallback(
-    async (week: number, force = false): Promise<void> => {
+    async function load(week: number, force = false): Promise<void> {
       const open = useCurrentAccount.getState().account;
-      if (!open || loads.shouldSkip(week, force)) return;
-      loads.start(week, force);
+      if (!open) return;
+      const mine = perAccount.of(open.localID);
+      if (mine.shouldSkip(week, force)) return;
+      mine.start(week, force);
       touch();
       let succeeded = false;
       try {
@@ -224,11 +243,14 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
         await refreshCalendars(useCurrentAccount.getState().account ?? open, force);
         succeeded = true;
       } finally {
-        loads.end(week, succeeded);
+        mine.end(week, succeeded);
         touch();
+        // A new session arrived while the load ran (and was skipped for it): the week goes through it.
+        const now = useCurrentAccount.getState().account;
+        if (!succeeded && now?.localID === open.localID && hasSession(now) && now.instance !== open.instance) void load(week).catch(() => undefined);
       }
     },
-    [loads, touch],
+    [perAccount, touch],
   );
 
   // One refresh action per week, kept, so the pages' props stay the same.
@@ -237,7 +259,15 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
     (week: number) => {
       let action = refreshActions.current.get(week);
       if (!action) {
-        action = () => void loadTimetableWeek(week, true).catch(() => undefined);
+        action = () => {
+          // Without a session a load can only fail: the reconnection tries now, and its session loads the week.
+          const open = useCurrentAccount.getState().account;
+          if (open && !hasSession(open)) {
+            retryNow();
+            return;
+          }
+          void loadTimetableWeek(week, true).catch(() => undefined);
+        };
         refreshActions.current.set(week, action);
       }
       return action;
@@ -245,11 +275,15 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
     [loadTimetableWeek],
   );
 
-  // The calendar subscriptions changed (and on show): today's week again, from the service and the calendars.
+  // On show, when the calendar subscriptions change and when another account opens: the week in view
+  // again, from the service and the calendars.
   const icalKey = JSON.stringify(account?.personalization?.icalURLs ?? []);
+  const currentRef = useRef(currentDate);
+  currentRef.current = currentDate;
   useEffect(() => {
-    void loadTimetableWeek(dateToEpochWeekNumber(today), true).catch(() => undefined);
-  }, [icalKey, today, loadTimetableWeek]);
+    void loadTimetableWeek(dateToEpochWeekNumber(currentRef.current), true).catch(() => undefined);
+  }, [icalKey, localID, loadTimetableWeek]);
+  useEffect(() => setWeekFrequency(null), [localID]);
 
   // The day in view or the live session changed, or the device came back online: its week (unless
   // loaded), then the week's parity.
@@ -275,14 +309,7 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
     return () => {
       alive = false;
     };
-  }, [currentDate, instance, isOnline, loadTimetableWeek]);
-
-  // The parity flag goes into the account.
-  useEffect(() => {
-    const { account: open, mutateProperty } = useCurrentAccount.getState();
-    if (!open || (open.personalization?.showWeekFrequency ?? false) === showWeekFrequency) return;
-    mutateProperty("personalization", { ...open.personalization, showWeekFrequency });
-  }, [showWeekFrequency]);
+  }, [currentDate, instance, localID, isOnline, loadTimetableWeek]);
 
   // Rotation: back to the day in view.
   const sized = useRef(false);
@@ -385,7 +412,11 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
             subtitle: showWeekFrequency ? "Masquer semaine paire / impaire" : "Afficher semaine paire / impaire",
             sfSymbol: "eye",
             checked: showWeekFrequency,
-            onPress: () => setShowWeekFrequency((v) => !v),
+            onPress: () => {
+              // The parity flag is the open account's.
+              const { account: open, mutateProperty } = useCurrentAccount.getState();
+              if (open) mutateProperty("personalization", { ...open.personalization, showWeekFrequency: !showWeekFrequency });
+            },
           }
         : null,
     ],

@@ -13,6 +13,8 @@ import { getWeekFrequency, updateTimetableForWeekInCache } from "../../services/
 import type { TimetableClass } from "../../services/timetable/records";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
+import { retryNow } from "../../shell/online/reconnectAccount";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { dayKey, french, localMidnight } from "../shared/days";
 import { Lessons, WeekLoads, pageWidthFor } from "./Lessons";
 
@@ -26,6 +28,7 @@ jest.mock("./ical/fetchIcalData", () => ({ fetchIcalData: jest.fn(async () => []
 jest.mock("../../shell/online/reconnectAccount", () => ({
   ...jest.requireActual<object>("../../shell/online/reconnectAccount"),
   reconnectAccount: jest.fn(async () => undefined),
+  retryNow: jest.fn(),
 }));
 
 const update = updateTimetableForWeekInCache as jest.MockedFunction<typeof updateTimetableForWeekInCache>;
@@ -68,6 +71,8 @@ beforeEach(() => {
   update.mockImplementation(async (_account, week) => useTimetableStore.getState().updateClasses(week, []));
   frequency.mockResolvedValue(null);
   useTimetableStore.setState({ timetables: {} });
+  useSessionStatus.setState({ localID: null, phase: "live" });
+  (retryNow as jest.Mock).mockReset();
   open();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -135,6 +140,27 @@ describe("Lessons", () => {
     act(() => useCurrentAccount.getState().mutateProperty("instance", { live: "again" }));
     await waitFor(() => expect(frequency).toHaveBeenCalledTimes(2));
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads a failed week again through every new session, also one that arrives while its load runs", async () => {
+    update.mockRejectedValue(new Error("ServerError"));
+    show();
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    // A session rebuilt while the tab stays open: the week goes through the new one.
+    act(() => useCurrentAccount.getState().mutateProperty("instance", { live: 2 }));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(update.mock.calls[1][0].instance).toEqual({ live: 2 });
+
+    // The session lost, then rebuilt while the load tried without it is still running.
+    let fail: (e: Error) => void = () => undefined;
+    update.mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    act(() => useCurrentAccount.getState().mutateProperty("instance", undefined));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(3));
+    act(() => useCurrentAccount.getState().mutateProperty("instance", { live: 3 }));
+    update.mockImplementation(async (_a, week) => useTimetableStore.getState().updateClasses(week, []));
+    await act(async () => fail(new Error("ErrorServiceUnauthenticated")));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(4));
+    expect(update.mock.calls[3][0].instance).toEqual({ live: 3 });
   });
 
   it("shows the day in view in French and keeps the parity hidden until asked", async () => {
@@ -224,10 +250,55 @@ describe("a week the cache lacks", () => {
     expect(todayPage().queryByText("Pas encore consulté hors ligne")).toBeNull();
   });
 
-  it("online, says it could not be loaded when the service fails, not that there are no lessons", async () => {
+  it("online, says it could not be loaded when the service fails, and its \"Réessayer\" loads it", async () => {
     update.mockRejectedValue(new Error("ServerError"));
     show();
     expect(await todayPage().findByText("Impossible de charger cette semaine")).toBeTruthy();
     expect(todayPage().queryByText("Pas de cours aujourd'hui")).toBeNull();
+
+    update.mockReset();
+    update.mockImplementation(async (_a, week) => useTimetableStore.getState().updateClasses(week, [tenOClock]));
+    fireEvent.press(todayPage().getByRole("button", { name: "Réessayer" }));
+    expect(await todayPage().findByText("10:00")).toBeTruthy();
+    expect(update.mock.calls.map((c) => c.slice(1))).toEqual([[TODAY_WEEK, true]]);
+  });
+
+  it("without a session, \"Réessayer\" asks the reconnection to try now rather than the service", async () => {
+    open({ instance: undefined });
+    update.mockRejectedValue(new Error("ErrorServiceUnauthenticated"));
+    show();
+    fireEvent.press(await todayPage().findByRole("button", { name: "Réessayer" }));
+    expect(retryNow).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a switch, asks the other pupil's adapter for the week in view, never drawing it as a day without lessons", async () => {
+    // Lou's week is loaded (and empty): "no lessons" is right for Lou.
+    show();
+    expect(await todayPage().findByText("Pas de cours aujourd'hui")).toBeTruthy();
+
+    let answer: () => void = () => undefined;
+    update.mockImplementation(async (account, week) => {
+      if (account.instance === undefined) throw new Error("ErrorServiceUnauthenticated");
+      await new Promise<void>((resolve) => (answer = resolve));
+      useTimetableStore.getState().updateClasses(week, [tenOClock]);
+    });
+    // What opening Noa does: her record without a session, her cache, then her session.
+    const noa: Account = { localID: "noa", service: AccountService.Pronote, isExternal: false, name: "Noa", personalization: {} };
+    act(() => {
+      useSessionStatus.setState({ localID: "noa", phase: "connecting" });
+      useCurrentAccount.setState({ account: noa });
+      useTimetableStore.setState({ timetables: {} });
+    });
+    act(() => {
+      useCurrentAccount.getState().mutateProperty("instance", { live: "noa" });
+      useSessionStatus.setState({ phase: "live" });
+    });
+    await waitFor(() => expect(update.mock.calls.some(([a, week]) => a.localID === "noa" && a.instance !== undefined && week === TODAY_WEEK)).toBe(true));
+    expect(todayPage().getByText("Chargement de l'emploi du temps")).toBeTruthy();
+    expect(todayPage().queryByText("Pas de cours aujourd'hui")).toBeNull();
+
+    await act(async () => answer());
+    expect(await todayPage().findByText("10:00")).toBeTruthy();
   });
 });

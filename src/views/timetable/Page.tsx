@@ -1,9 +1,10 @@
 // One day of the lessons tab: the day's lesson cards with the start, break and end rows,
 // and the empty, loading, holiday and no-service states; a week the cache lacks says so rather than
-// showing a day without lessons.
+// showing a day without lessons, and one whose load failed offers to try again (as a pull does).
 import React, { memo, useMemo } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInDown, FadeOut, FadeOutUp } from "react-native-reanimated";
+import { RefreshControl } from "../../platform/refreshControl";
 import type { TimetableClass } from "../../services/timetable/records";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useSessionStatus } from "../../shell/online/sessionStatus";
@@ -13,6 +14,7 @@ import { animTovrin } from "../../shell/ui/animations";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeText } from "../../shell/ui/NativeComponents";
 import { dayKey } from "../shared/days";
+import RetryButton from "../shared/RetryButton";
 import { breakLook, dayRows, dayState, type WeekCache } from "./dayRows";
 import { getDuration, minutesBetween } from "./getDuration";
 import { getHolidayEmoji } from "./getHolidayEmoji";
@@ -134,7 +136,14 @@ export const Page = memo(function Page({ day, date, current, paddingTop, refresh
         <MissingItem emoji={NOT_CACHED.emoji} title={NOT_CACHED.title} description={NOT_CACHED.description} entering={fadeInDown} exiting={fadeOut} />
       ) : null}
       {state === "loadFailed" ? (
-        <MissingItem emoji={LOAD_FAILED.emoji} title={LOAD_FAILED.title} description={LOAD_FAILED.description} entering={fadeInDown} exiting={fadeOut} />
+        <MissingItem
+          emoji={LOAD_FAILED.emoji}
+          title={LOAD_FAILED.title}
+          description={LOAD_FAILED.description}
+          trailing={refreshAction ? <RetryButton testID="lessons-retry" onPress={refreshAction} /> : null}
+          entering={fadeInDown}
+          exiting={fadeOut}
+        />
       ) : null}
       {state === "vacation" ? (
         <MissingItem emoji={HOLIDAY_EMOJI} title="C'est les vacances !" description="Profite de tes vacances, à bientôt." entering={fadeInDown} exiting={fadeOut} />

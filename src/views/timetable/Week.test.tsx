@@ -41,7 +41,7 @@ function open(account: Partial<Account> = {}): void {
 beforeEach(() => {
   quietConsole();
   resetMemoryNetwork();
-  update.mockClear();
+  update.mockReset().mockImplementation(async () => undefined);
   useTimetableStore.setState({ timetables: {} });
   open();
   jest.spyOn(global, "requestAnimationFrame").mockImplementation((cb) => {
@@ -130,6 +130,23 @@ describe("a shown week the cache lacks", () => {
     act(() => setMemoryNetwork({ isConnected: true }));
     await waitFor(() => expect(screen.queryByText("Pas encore consulté hors ligne")).toBeNull());
     expect(update.mock.calls.map((c) => c.slice(1))).toEqual([[week, false]]);
+  });
+
+  it("after a failed load, loads the shown week again through a new session and on \"Réessayer\"", async () => {
+    const week = dateToEpochWeekNumber(new Date());
+    update.mockRejectedValue(new Error("ServerError"));
+    setMemoryNetwork({ isConnected: false });
+    render(<Week />);
+    act(() => setMemoryNetwork({ isConnected: true }));
+    expect(await screen.findByText("Impossible de charger cette semaine")).toBeTruthy();
+
+    act(() => open({ instance: { rebuilt: true } }));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    update.mockReset();
+    update.mockImplementation(async (_a, w) => useTimetableStore.getState().updateClasses(w, [lesson("a")]));
+    fireEvent.press(await screen.findByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(screen.queryByText("Impossible de charger cette semaine")).toBeNull());
+    expect(update.mock.calls.map((c) => c.slice(1))).toEqual([[week, true]]);
   });
 });
 

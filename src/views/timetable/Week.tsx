@@ -1,7 +1,7 @@
 // The week tab: the cached lessons as event cards on a week timeline, in three modes.
-// Paging to a week that the cache lacks loads it (so does coming back online); such a week says it
-// is not available offline, or that its load failed. Calendar-only accounts with an empty cache are
-// invited to import a calendar.
+// Paging to a week that the cache lacks loads it (so do coming back online and every new session of the
+// account); such a week says it is not available offline, or that its load failed, with a "Réessayer".
+// Calendar-only accounts with an empty cache are invited to import a calendar.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextStyle } from "react-native";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -17,6 +17,7 @@ import TovrinPicker from "../../shell/header/TovrinPicker";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useSessionStatus } from "../../shell/online/sessionStatus";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -25,6 +26,7 @@ import MissingItem from "../../shell/ui/MissingItem";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { useSubjectData } from "../shared/useSubjectData";
 import { french, localMidnight, sameLocalDay } from "../shared/days";
+import RetryButton from "../shared/RetryButton";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { fitTitle } from "./eventTitle";
 import { LOAD_FAILED, NOT_CACHED } from "./Page";
@@ -151,7 +153,9 @@ export function Week(_props: WeekProps): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   const shownDate = useRef<Date>(localMidnight(new Date()));
   const [shownWeek, setShownWeek] = useState(() => dateToEpochWeekNumber(shownDate.current));
-  const [failedWeeks, setFailedWeeks] = useState<readonly number[]>([]);
+  // The weeks whose last load failed, of the account they were loaded for.
+  const [failed, setFailed] = useState<{ localID: string | undefined; weeks: readonly number[] }>({ localID: undefined, weeks: [] });
+  const failedWeeks = failed.localID === account?.localID ? failed.weeks : [];
 
   const events = useMemo(() => timetableEvents(timetables), [timetables]);
 
@@ -164,12 +168,15 @@ export function Week(_props: WeekProps): React.JSX.Element {
       void (async () => {
         try {
           await updateTimetableForWeekInCache(open, week, force);
-          setFailedWeeks((weeks) => weeks.filter((w) => w !== week));
+          setFailed((f) => (f.localID === open.localID ? { ...f, weeks: f.weeks.filter((w) => w !== week) } : f));
           await fetchIcalData(useCurrentAccount.getState().account ?? open, force);
         } catch {
           // The cache keeps what it held, and the week is tried again when next shown; a week it
           // lacks says the load failed.
-          setFailedWeeks((weeks) => (weeks.includes(week) ? weeks : [...weeks, week]));
+          setFailed((f) => {
+            const weeks = f.localID === open.localID ? f.weeks : [];
+            return { localID: open.localID, weeks: weeks.includes(week) ? weeks : [...weeks, week] };
+          });
         } finally {
           setBusy(false);
         }
@@ -197,17 +204,27 @@ export function Week(_props: WeekProps): React.JSX.Element {
     [weekLoad],
   );
 
-  // Back online after an offline spell, or the session back after a time without: the shown week,
-  // if the cache still lacks it.
-  const hasSession = account?.instance !== undefined && account?.instance !== null;
+  // Back online after an offline spell, or a new session (another account's too): the shown week, if
+  // the cache still lacks it.
+  const instance = account?.instance;
+  const hasSession = instance !== undefined && instance !== null;
   const missed = useRef(false);
+  const lastSession = useRef(instance);
   useEffect(() => {
+    const newSession = hasSession && lastSession.current !== instance;
+    lastSession.current = instance;
     if (!isOnline || !hasSession) missed.current = true;
-    else if (missed.current) {
+    else if (missed.current || newSession) {
       missed.current = false;
       weekLoad(dateToEpochWeekNumber(shownDate.current));
     }
-  }, [isOnline, hasSession, weekLoad]);
+  }, [isOnline, hasSession, instance, weekLoad]);
+
+  const retry = useCallback(() => {
+    const open = useCurrentAccount.getState().account;
+    if (open && (open.instance === undefined || open.instance === null)) retryNow();
+    else weekLoad(dateToEpochWeekNumber(shownDate.current), true);
+  }, [weekLoad]);
 
   const chooseMode = useCallback((next: string) => {
     setBusy(true);
@@ -229,7 +246,14 @@ export function Week(_props: WeekProps): React.JSX.Element {
       {!isOnline || notice ? (
         <View style={styles.offline}>
           {!isOnline ? <OfflineWarning cache /> : null}
-          {notice ? <MissingItem emoji={notice.emoji} title={notice.title} description={notice.description} /> : null}
+          {notice ? (
+            <MissingItem
+              emoji={notice.emoji}
+              title={notice.title}
+              description={notice.description}
+              trailing={notice === LOAD_FAILED ? <RetryButton testID="week-retry" onPress={retry} /> : null}
+            />
+          ) : null}
         </View>
       ) : null}
       <WeekTimeline

@@ -70,12 +70,14 @@ export interface DayStateInput {
   sessionComing: boolean;
 }
 
-/** An empty day of a week the cache lacks is not a day without lessons: what can be said instead. */
+/**
+ * An empty day of a week the cache lacks is not a day without lessons: what can be said instead. Online,
+ * a week not asked yet is about to be (the tab asks for the week in view).
+ */
 function uncachedState(week: WeekCache, isOnline: boolean, sessionComing: boolean): DayState {
   if (week === "cached") return null;
   if (!isOnline) return "notOffline";
-  if (week === "loading" || (week === "failed" && sessionComing)) return "loading";
-  return week === "failed" ? "loadFailed" : null;
+  return week === "failed" && !sessionComing ? "loadFailed" : "loading";
 }
 
 /** The page's state view below the rows, if any. */

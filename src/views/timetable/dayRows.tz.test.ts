@@ -101,7 +101,7 @@ describe("an empty day of a week the cache lacks", () => {
     ["online, while its load runs: the loading view", "loading", true, DATE, "loading"],
     ["online, after a failed load: not loaded", "failed", true, DATE, "loadFailed"],
     ["online, a Saturday after a failed load", "failed", true, saturday, "loadFailed"],
-    ["online, not asked yet: no lessons, as for an empty week", "unasked", true, DATE, "noLessons"],
+    ["online, not asked yet: the loading view, never a day without lessons", "unasked", true, DATE, "loading"],
     ["offline, but held as an empty list: no lessons", "cached", false, DATE, "noLessons"],
   ])("%s", (_name, weekCache, isOnline, date, expected) => {
     expect(dayState({ ...empty, weekCache, isOnline, date })).toBe(expected);
