@@ -131,12 +131,11 @@ test("after one cut answer and one cut request, the next week and another grades
   const school = cutting.school;
   const nextWeek = tuesdayAfter(1);
   const lessons = lessonsOn(school, nextWeek);
-  const gradesOf = (periodId: string) => school.grades.filter((g) => g.periodId === periodId);
-  const other = school.gradePeriodIds.find((id) => id !== school.defaultPeriodId && gradesOf(id).length > 0);
-  assert.ok(other, "the school has grades in a period besides the default one");
-  const otherName = school.periods.find((p) => p.id === other)?.name ?? "";
+  // The school grades one term so far: the cut request is the one of an empty term.
+  const term = school.periods.find((p) => p.id !== school.defaultPeriodId && school.gradePeriodIds.includes(p.id));
+  assert.ok(term, "the school has a term besides the default one");
   const defaultName = school.periods.find((p) => p.id === school.defaultPeriodId)?.name ?? "";
-  const otherSubjects = [...new Set(gradesOf(other).map((g) => g.subjectId))].map((id) => pretty(school, id));
+  const defaultSubjects = [...new Set(school.grades.filter((g) => g.periodId === school.defaultPeriodId).map((g) => g.subjectId))].map((id) => pretty(school, id));
 
   const { context, page, errors } = await newPhone(app, { open: false });
   await page.goto(app.url);
@@ -153,11 +152,15 @@ test("after one cut answer and one cut request, the next week and another grades
 
   await openTab(page, "Notes", "Grades");
   await page.getByTestId("grades-period-selector").getByText(defaultName, { exact: true }).waitFor({ timeout: SCREEN_MS });
+  for (const subject of defaultSubjects) await visible(page.getByTestId("grades-subjects"), subject).waitFor({ timeout: SCREEN_MS });
+  const gradesAsked = callsOf(cutting, "DernieresNotes");
   cutNextCall(cutting, "lostRequest", "DernieresNotes");
   await page.getByTestId("grades-period-anchor").click();
-  await page.getByTestId(`picker-row-${otherName}`).click({ timeout: SCREEN_MS });
-  await page.getByTestId("grades-period-selector").getByText(otherName, { exact: true }).waitFor({ timeout: SCREEN_MS });
-  for (const subject of otherSubjects) await visible(page.getByTestId("grades-subjects"), subject).waitFor({ timeout: SCREEN_MS });
+  await page.getByTestId(`picker-row-${term.name}`).click({ timeout: SCREEN_MS });
+  await page.getByTestId("grades-period-selector").getByText(term.name, { exact: true }).waitFor({ timeout: SCREEN_MS });
+  // The term is asked again once the session is back (the cut request never reached the school).
+  await handled(cutting, "DernieresNotes", gradesAsked);
+  await visible(page, `Aucune note pour le ${term.name.toLowerCase()}`).waitFor({ timeout: SCREEN_MS });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -385,17 +385,19 @@ const MONTHS = ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet"
 
 /** Presses a day of the open month calendar by its key ("YYYY-MM-DD"), turning to its month first. */
 export async function pressCalendarDay(page: Page, key: string): Promise<void> {
-  const cell = page.getByTestId(`day-${key}`);
+  // A screen left behind (another account's) may keep a closed calendar of its own: the one shown counts.
+  const shown = (id: string): Locator => page.getByTestId(id).locator("visible=true").first();
+  const cell = page.getByTestId(`day-${key}`).locator("visible=true");
   const [year, month] = key.split("-").map(Number);
-  await page.getByTestId("month-calendar-title").waitFor({ timeout: SCREEN_MS });
+  await shown("month-calendar-title").waitFor({ timeout: SCREEN_MS });
   for (let turns = 0; turns < 3 && (await cell.count()) === 0; turns++) {
-    const title = (await page.getByTestId("month-calendar-title").textContent()) ?? "";
+    const title = (await shown("month-calendar-title").textContent()) ?? "";
     const shownYear = Number(title.split(" ").pop());
     const shownMonth = MONTHS.indexOf(title.split(" ")[0]) + 1;
     const earlier = year < shownYear || (year === shownYear && month < shownMonth);
-    await page.getByTestId(earlier ? "month-calendar-previous" : "month-calendar-next").click();
+    await shown(earlier ? "month-calendar-previous" : "month-calendar-next").click();
   }
-  await cell.click();
+  await cell.first().click();
 }
 
 /** The pager's and the month calendar's key of a local day: "YYYY-MM-DD". */
@@ -405,9 +407,9 @@ const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi",
 
 /** In "Cours", picks `day` in the date picker and waits until the header names it; gives its page. */
 export async function showLessonsDay(page: Page, day: Date): Promise<Locator> {
-  await page.getByTestId("lessons-date").click({ timeout: SCREEN_MS });
+  await page.getByTestId("lessons-date").locator("visible=true").first().click({ timeout: SCREEN_MS });
   await pressCalendarDay(page, localDayKey(day));
   const label = `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()].toLowerCase()}`;
   await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: SCREEN_MS });
-  return page.getByTestId(`day-page-${localDayKey(day)}`);
+  return page.getByTestId(`day-page-${localDayKey(day)}`).locator("visible=true");
 }
