@@ -28,7 +28,7 @@ test("the same EcoleDirecte user logged in again from Ajouter un compte is one a
   await logInToDemoEcoleDirecte(page);
   const [first] = await waitForStoredAccounts(page, 1);
 
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Ajouter un compte", { exact: true }).click();
   await logInToDemoEcoleDirecte(page, { fromStart: false });
 
@@ -38,7 +38,7 @@ test("the same EcoleDirecte user logged in again from Ajouter un compte is one a
     [first.localID],
     "the second login updates the stored account",
   );
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   const menu = page.getByTestId("account-menu");
   await menu.getByText("Ajouter un compte", { exact: true }).waitFor();
   assert.equal(await menu.getByText(`${STUDENT.firstName} ${STUDENT.lastName}`, { exact: true }).count(), 1, "the menu lists the student once");
@@ -50,9 +50,9 @@ test("logging out, then reloading, leaves nothing of the account in storage or i
   const { context, page, errors } = await newPhone(app, { context: TOUCH });
   await logInToDemoEcoleDirecte(page);
   await openTab(page, "Notes", "Grades");
-  await page.getByText("Moyenne gén.").first().waitFor({ timeout: 20000 });
+  await page.getByText("Moyenne gén.").first().waitFor({ timeout: 30000 });
   const [account] = await storedAccounts(page);
-  await page.waitForFunction((id) => Object.keys(localStorage).some((k) => k.startsWith(`${id}-grades-storage`)), account.localID, { timeout: 20000 });
+  await page.waitForFunction((id) => Object.keys(localStorage).some((k) => k.startsWith(`${id}-grades-storage`)), account.localID, { timeout: 30000 });
   const grades = JSON.parse((await page.evaluate((id) => localStorage.getItem(`${id}-grades-storage`), account.localID)) ?? "{}") as {
     state?: { grades?: Record<string, { subjectName?: string; student?: { value?: number } }[]> };
   };
@@ -61,13 +61,13 @@ test("logging out, then reloading, leaves nothing of the account in storage or i
   assert.ok(await secureEntries(page, "values"), "the session's secrets are in the secure store");
 
   await openTab(page, "Accueil", "Home");
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
-  await page.getByText("Se déconnecter", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 10000 });
-  await page.getByText("Commençons !").waitFor({ timeout: 20000 });
+  await page.getByText("Se déconnecter", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Commençons !").waitFor({ timeout: 30000 });
   await page.reload();
-  await page.getByText("Commençons !").waitFor({ timeout: 20000 });
+  await page.getByText("Commençons !").waitFor({ timeout: 30000 });
 
   for (const trace of [account.localID, STUDENT.firstName, STUDENT.lastName, subject]) {
     assert.deepEqual(await keysHolding(page, trace), [], `nothing in storage holds "${trace}"`);

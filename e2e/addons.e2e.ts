@@ -43,13 +43,13 @@ const addonFrame = (): FrameLocator => pageFrame(page.locator('iframe[title="Ext
 
 /** The header title of the page on top. */
 async function headerShows(title: string): Promise<void> {
-  await page.getByRole("heading", { name: title, exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByRole("heading", { name: title, exact: true }).locator("visible=true").first().waitFor({ timeout: 30000 });
 }
 
 async function openSettings(): Promise<void> {
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
   await routeIs(page, /SettingStack\/Settings$/);
 }
@@ -63,7 +63,7 @@ test("the add-on's home widget shows in the home row under the title its page po
 test("the settings index opens the add-on's pages, which talk to the app through their own frame only", async () => {
   await openSettings();
   const rows = page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true");
-  await rows.first().waitFor({ timeout: 20000 });
+  await rows.first().waitFor({ timeout: 30000 });
   assert.equal(await rows.count(), 2, "one row per settings page");
   await page.getByText("EXTENSIONS", { exact: true }).locator("visible=true").first().waitFor();
   await rows.first().click();
@@ -71,9 +71,9 @@ test("the settings index opens the add-on's pages, which talk to the app through
 
   const frame = addonFrame();
   await headerShows("Prévisions du jour");
-  await frame.getByText("Soleil, 18°").waitFor({ timeout: 20000 });
-  await frame.getByText("Adresse non déclarée bloquée").waitFor({ timeout: 20000 });
-  await frame.frameLocator("#inner").getByText("Cadre intérieur").waitFor({ timeout: 20000 });
+  await frame.getByText("Soleil, 18°").waitFor({ timeout: 30000 });
+  await frame.getByText("Adresse non déclarée bloquée").waitFor({ timeout: 30000 });
+  await frame.frameLocator("#inner").getByText("Cadre intérieur").waitFor({ timeout: 30000 });
   // The inner frame's messages came in by now: none of them counted.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(FORGED_TITLE).count(), 0);
@@ -111,7 +111,7 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await addonFrame().getByText("Nouvelle fenêtre").click();
   await addonFrame().getByText("Lien du développeur").click();
   await page.waitForTimeout(500);
-  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   assert.equal(phone.context.pages().length, 1);
   await routeIs(page, /AddonPage$/);
   assert.equal(await requestsOf(ADDON_UNDECLARED_DOUBLE), 0);
@@ -124,27 +124,27 @@ test("the settings index opens the add-on's pages, which talk to the app through
   // The second placement: a page of its own, with the posted parameters.
   await addonFrame().getByText("Page suivante").click();
   await headerShows("Deuxième page");
-  await addonFrame().getByText("Jour : lundi").waitFor({ timeout: 20000 });
+  await addonFrame().getByText("Jour : lundi").waitFor({ timeout: 30000 });
   assert.deepEqual(phone.errors, []);
 });
 
 test("a page that sends its own frame to an undeclared address reaches nothing and ends in the crash view", async () => {
   await openSettings();
-  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 20000 });
+  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
   await routeIs(page, /AddonPage$/);
-  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   const before = await requestsOf(ADDON_UNDECLARED_DOUBLE);
   const crash = page.getByText("L'extension à planté...", { exact: true }).locator("visible=true");
 
   // A linked page that leaves as it loads.
   await addonFrame().getByText("Aller ailleurs").click();
-  await crash.waitFor({ timeout: 20000 });
+  await crash.waitFor({ timeout: 30000 });
   await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
-  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
 
   // The main page, leaving on a press.
   await addonFrame().getByText("Quitter la page").click();
-  await crash.waitFor({ timeout: 20000 });
+  await crash.waitFor({ timeout: 30000 });
   // Long enough for a page shown again to have left again several times.
   await page.waitForTimeout(1500);
   assert.equal(await crash.count(), 1);
@@ -156,10 +156,10 @@ test("a page that sends its own frame to an undeclared address reaches nothing a
 test("with enable_addons, the add-ons screen lists the add-on and the refused folders, and the add-on's sheet", async () => {
   // Developer menu: seven presses on the version in "À propos".
   await openSettings();
-  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("À propos de Tovrin", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("À propos de Tovrin", { exact: true }).click({ timeout: 30000 });
   const version = page.getByText("Version de l'application", { exact: true });
-  await version.waitFor({ timeout: 20000 });
+  await version.waitFor({ timeout: 30000 });
   for (let i = 0; i < 7; i++) await version.click();
   await waitForRoute(page, /\/DevMenu$/);
   await page.getByText("Gérer les flags", { exact: true }).click();
@@ -174,7 +174,7 @@ test("with enable_addons, the add-ons screen lists the add-on and the refused fo
   await routeIs(page, /SettingsAddons$/);
   await page.getByText("INSTALLÉE", { exact: true }).waitFor();
   const installed = page.getByTestId("addons-installed");
-  await installed.getByText(DEMO_ADDON_NAME, { exact: true }).waitFor({ timeout: 20000 });
+  await installed.getByText(DEMO_ADDON_NAME, { exact: true }).waitFor({ timeout: 30000 });
   assert.equal(await installed.getByTestId("addon-row-failed").count(), 2, "broken and escape");
 
   // The broken folder: dimmed, and its triangle tells why.

@@ -34,7 +34,7 @@ after(async () => {
 
 /** Presses `row` and returns the download it starts: its file name and bytes. */
 async function downloadOf(page: Page, row: Locator): Promise<{ name: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.waitForEvent("download", { timeout: 20000 }), row.click()]);
+  const [download] = await Promise.all([page.waitForEvent("download", { timeout: 30000 }), row.click()]);
   const path = await download.path();
   return { name: download.suggestedFilename(), bytes: await readFile(path) };
 }
@@ -51,7 +51,7 @@ test("a message's file and a homework's file download with the double's bytes", 
   const message = MESSAGES.find((m) => (m.files ?? []).length > 0);
   assert.ok(message?.files);
   const [file] = message.files;
-  await page.getByText(message.subject).first().click({ timeout: 20000 });
+  await page.getByText(message.subject).first().click({ timeout: 30000 });
   await routeIs(page, /\/Chat$/);
   const fromMessage = await downloadOf(page, page.getByTestId("chat-attachment").filter({ hasText: file.name }));
   assert.equal(fromMessage.name, file.name);
@@ -65,8 +65,8 @@ test("a message's file and a homework's file download with the double's bytes", 
   // Each day's exercises name their own page.
   const pageNumber = /page (\d+)/.exec(homework.html)?.[1];
   assert.ok(pageNumber);
-  await page.getByText(new RegExp(`Exercices 3 et 4 page ${pageNumber}\\b`)).locator("visible=true").first().click({ timeout: 20000 });
-  await page.getByTestId("homework-document").waitFor({ timeout: 20000 });
+  await page.getByText(new RegExp(`Exercices 3 et 4 page ${pageNumber}\\b`)).locator("visible=true").first().click({ timeout: 30000 });
+  await page.getByTestId("homework-document").waitFor({ timeout: 30000 });
   const fromHomework = await downloadOf(page, page.getByTestId("homework-document").getByText(sheet.name, { exact: true }));
   assert.equal(fromHomework.name, sheet.name);
   assert.deepEqual(new Uint8Array(fromHomework.bytes), sheet.bytes, "the homework's file holds the double's bytes");

@@ -76,7 +76,7 @@ const tabRoute = '[data-testid^="route:/AccountStack/Menu"]';
 async function openCanteen(page: Page): Promise<void> {
   await page.setViewportSize(LANDSCAPE);
   await page.getByTestId("side-menu").getByText("Cantine", { exact: true }).click();
-  await page.locator(tabRoute).waitFor({ timeout: 20000 });
+  await page.locator(tabRoute).waitFor({ timeout: 30000 });
   await page.setViewportSize(PHONE);
 }
 
@@ -84,7 +84,7 @@ async function openCanteen(page: Page): Promise<void> {
 async function openCanteenAndAddService(page: Page): Promise<void> {
   pronote.failNextCall("signatureError", "PageMenus");
   await openCanteen(page);
-  await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click({ timeout: 20000 });
+  await page.getByRole("button", { name: "AJOUTER UN SERVICE" }).click({ timeout: 30000 });
 }
 
 async function chooseService(page: Page, name: string): Promise<void> {
@@ -102,11 +102,11 @@ async function linkTurboself(page: Page, login: { username: string; password: st
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   if (child) {
     // A parent's login reaches several diners: the parent picks one.
-    await page.getByText("Tu as plusieurs comptes TurboSelf, choisis le tien :").waitFor({ timeout: 20000 });
+    await page.getByText("Tu as plusieurs comptes TurboSelf, choisis le tien :").waitFor({ timeout: 30000 });
     await page.getByText(child).click();
     await page.getByRole("button", { name: "CONTINUER" }).click();
   }
-  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
 }
 
 async function linkAlise(page: Page): Promise<void> {
@@ -115,9 +115,9 @@ async function linkAlise(page: Page): Promise<void> {
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(ALISE_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill(ALISE_DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
   // The login pages below keep their own "Alise" texts, hidden.
-  await page.getByText("Alise", { exact: true }).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText("Alise", { exact: true }).locator("visible=true").first().waitFor({ timeout: 30000 });
 }
 
 /** Back to the tab through the pages' back buttons (the web app keeps no browser history of its pages). */
@@ -126,7 +126,7 @@ async function backToTab(page: Page): Promise<void> {
     await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
     await page.waitForTimeout(500);
   }
-  await page.locator(tabRoute).waitFor({ timeout: 10000 });
+  await page.locator(tabRoute).waitFor({ timeout: 30000 });
 }
 
 const pad = (n: number): string => String(n).padStart(2, "0");
@@ -137,11 +137,11 @@ const nextTuesday = new Date(nextMonday.getTime() + DAY_MS);
 /** Chooses a day in the date picker, turning its month when needed. */
 async function chooseDay(page: Page, day: Date): Promise<void> {
   await page.getByTestId("canteen-day").click();
-  await page.getByTestId("date-modal").waitFor({ timeout: 10000 });
+  await page.getByTestId("date-modal").waitFor({ timeout: 30000 });
   const cell = page.getByTestId(`day-${key(day)}`);
   for (let turns = 0; turns < 2 && (await cell.count()) === 0; turns++) await page.getByTestId("month-calendar-next").click();
   await cell.click();
-  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 30000 });
 }
 
 /** The demo student's Turboself card, named by its diner. */
@@ -156,12 +156,12 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await linkTurboself(page);
   await linkAlise(page);
   await backToTab(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 30000 });
 
   await chooseDay(page, nextMonday);
   // Alise has no menu that week: the school's menu shows, else the day says it has none.
-  await page.getByText("MENU DU JOUR").or(page.getByText("Aucun menu prévu")).first().waitFor({ timeout: 20000 });
+  await page.getByText("MENU DU JOUR").or(page.getByText("Aucun menu prévu")).first().waitFor({ timeout: 30000 });
   // One row per terminal, each naming its card, in the linked order.
   const rows = await page.getByText(/ · Borne "/).allTextContents();
   assert.deepEqual(rows, [`${STUDENT_CARD} · Borne "Self"`, `${STUDENT_CARD} · Borne "Self du lycée pro"`, 'Alise · Borne "Self"']);
@@ -173,19 +173,19 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   assert.equal(turboself.bookings.size, 1, "one day booked at the service");
 
   await chooseDay(page, nextTuesday);
-  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), false, "the Tuesday stays free");
 
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
   await chooseDay(page, nextMonday);
-  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), true, "the Monday is still booked after a reload");
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self du lycée pro").isChecked(), false);
   await chooseDay(page, nextTuesday);
-  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 20000 });
+  await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), false, "the Tuesday is still free after a reload");
   await page.context().close();
 });
@@ -200,7 +200,7 @@ test("a parent's child named on its card; the carousel tells its position and a 
   await backToTab(page);
   const student = `${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
   const child = `${hugo.firstName} ${hugo.lastName}`;
-  await page.getByText(student, { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(student, { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText(child, { exact: true }).waitFor();
   await page.getByText("1/2", { exact: true }).waitFor();
 
@@ -209,7 +209,7 @@ test("a parent's child named on its card; the carousel tells its position and a 
   const box = (await carousel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width * 0.6, 0);
-  await page.getByText("2/2", { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText("2/2", { exact: true }).waitFor({ timeout: 30000 });
   await page.waitForTimeout(800);
   const step = box.width + 6;
   const left = await carousel.evaluate((el) => el.scrollLeft);
@@ -226,8 +226,8 @@ test("a parent's child named on its card; the carousel tells its position and a 
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   const widgetCard = (text: string) => page.getByTestId("canteen-balance-card").and(page.getByText(text, { exact: true }));
-  await page.getByText("Solde du Self").waitFor({ timeout: 20000 });
-  await widgetCard(STUDENT_CARD).waitFor({ timeout: 20000 });
+  await page.getByText("Solde du Self").waitFor({ timeout: 30000 });
+  await widgetCard(STUDENT_CARD).waitFor({ timeout: 30000 });
   await widgetCard(`TurboSelf · ${child}`).waitFor({ timeout: 12000 });
   await page.context().close();
 });
@@ -241,7 +241,7 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
   await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 20000 });
+  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 30000 });
   const link = izly.activationLinks.at(-1);
   assert.ok(link, "the double printed the activation link");
   await page.getByLabel("Lien d'activation Izly").fill("https://izly.example.test/pas-le-lien");
@@ -249,12 +249,12 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await page.getByText("Ce n'est pas le lien d'activation : il commence par « izly:// ».").waitFor();
   await page.getByLabel("Lien d'activation Izly").fill(link);
   await page.getByRole("button", { name: "ACTIVER MON COMPTE" }).click();
-  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
   await backToTab(page);
   const izlyBalance = `${DEMO_IZLY_USERS[0].balance.toFixed(2).replace(".", ",")} €`;
   // The home's balance widget, hidden below the tab, writes the Turboself balance too: the card's is the one shown.
-  await page.getByText(izlyBalance).locator("visible=true").first().waitFor({ timeout: 20000 });
-  await page.getByText("9,80 €").locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(izlyBalance).locator("visible=true").first().waitFor({ timeout: 30000 });
+  await page.getByText("9,80 €").locator("visible=true").first().waitFor({ timeout: 30000 });
 
   // Both canteen services stop answering; the page is opened again.
   turboself.failNext({ kind: "status", status: 503 }, 1000);

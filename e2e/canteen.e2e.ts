@@ -83,7 +83,7 @@ async function logIn(app: AppUnderTest, page: Page): Promise<void> {
 async function openCanteen(page: Page): Promise<void> {
   await page.setViewportSize(LANDSCAPE);
   await page.getByTestId("side-menu").getByText("Cantine", { exact: true }).click();
-  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 30000 });
   await page.setViewportSize(PORTRAIT);
 }
 
@@ -110,12 +110,12 @@ async function linkTurboself(page: Page): Promise<void> {
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(TURBOSELF_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText(REFUSED).waitFor({ timeout: 20000 });
+  await page.getByText(REFUSED).waitFor({ timeout: 30000 });
   assert.equal((await storedAccounts(page)).filter((a) => a.isExternal).length, 0);
   assert.equal(await secureEntries(page), secretsBefore);
   await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
   await page.getByText("Turboself", { exact: true }).waitFor();
 }
 
@@ -126,7 +126,7 @@ async function linkTurboself(page: Page): Promise<void> {
 async function openCanteenWithoutMenu(page: Page): Promise<void> {
   pronote.failNextCall("signatureError", "PageMenus");
   await openCanteen(page);
-  await page.getByText("Commence par connecter un service externe de cantine").waitFor({ timeout: 20000 });
+  await page.getByText("Commence par connecter un service externe de cantine").waitFor({ timeout: 30000 });
   await page.getByText("Tovrin te permet de connecter un compte Turboself, ARD, Alise ou Izly.").waitFor();
 }
 
@@ -139,7 +139,7 @@ async function backToTab(page: Page): Promise<void> {
     await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
     await page.waitForTimeout(500);
   }
-  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 30000 });
 }
 
 const weekday = (d: Date): boolean => d.getDay() !== 0 && d.getDay() !== 6;
@@ -158,10 +158,10 @@ async function showDay(page: Page, day: Date): Promise<void> {
     return;
   }
   await page.getByTestId("canteen-day").click();
-  await page.getByTestId("date-modal").waitFor({ timeout: 10000 });
+  await page.getByTestId("date-modal").waitFor({ timeout: 30000 });
   if (day.getMonth() !== today.getMonth()) await page.getByTestId("month-calendar-next").click();
   await page.getByTestId(`day-${dayText(day)}`).click();
-  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("date-modal").waitFor({ state: "detached", timeout: 30000 });
 }
 
 async function bookingRoad(options: BrowserContextOptions): Promise<void> {
@@ -170,7 +170,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await openCanteenWithoutMenu(page);
   await linkTurboself(page);
   await backToTab(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
   const host = DEMO_HOSTS[0];
   // The card shows the service's estimated balance.
   const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2).replace(".", ",")} €`;
@@ -180,9 +180,9 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   do day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
   while (!weekday(day) || day.getDay() === CLOSED_BOOKING_DAY);
   await showDay(page, day);
-  await page.getByText("MENU DU JOUR").waitFor({ timeout: 20000 });
+  await page.getByText("MENU DU JOUR").waitFor({ timeout: 30000 });
   const toggle = page.getByRole("switch").first();
-  await toggle.waitFor({ timeout: 20000 });
+  await toggle.waitFor({ timeout: 30000 });
   if (!(await toggle.isChecked())) await toggle.click();
   assert.equal(await toggle.isChecked(), true);
   await page.waitForTimeout(1000);
@@ -191,12 +191,12 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await openCanteen(page);
   await showDay(page, day);
   const again = page.getByRole("switch").first();
-  await again.waitFor({ timeout: 20000 });
+  await again.waitFor({ timeout: 30000 });
   assert.equal(await again.isChecked(), true, "the booking is still on after a reload");
 
   await page.getByText("TurboSelf", { exact: true }).first().click();
   await page.getByText("Payer un repas").click();
-  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 20000 });
+  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 30000 });
   await page.waitForTimeout(600);
   assert.equal(await readQr(page), String(host.cardNumber));
 }
@@ -221,22 +221,22 @@ test("Izly: activation by the link sent by SMS, then a till payment detected and
   await page.getByPlaceholder("Identifiant ou adresse e-mail").fill(IZLY_DEMO_LOGIN.identifier);
   await page.getByPlaceholder("Code Izly à 6 chiffres").fill(IZLY_DEMO_LOGIN.code);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
-  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 20000 });
+  await page.getByText("Tu viens de recevoir un lien par SMS : copie-le et colle-le ici pour activer ton compte.").waitFor({ timeout: 30000 });
   const link = izly.activationLinks.at(-1);
   assert.ok(link);
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent("tovrin:incoming-link", { detail: l })), link);
-  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 20000 });
+  await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
   await backToTab(page);
   await page.getByText("Izly by Crous", { exact: true }).first().click();
   await page.getByText("Payer un repas").click();
-  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 20000 });
+  await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 30000 });
   await page.waitForTimeout(600);
   const code = await readQr(page);
   assert.ok(code, "the payment code is readable");
   // Every code the app made (the home widget's too) moved the one-time counter: the till only checks it.
   assert.equal(izly.pay(code).accepted, true);
-  await page.getByText("Paiement effectué").waitFor({ timeout: 20000 });
-  await page.getByText("Transaction valide").waitFor({ timeout: 20000 });
+  await page.getByText("Paiement effectué").waitFor({ timeout: 30000 });
+  await page.getByText("Transaction valide").waitFor({ timeout: 30000 });
   // The meal's line, also in the card's history under the check.
   await page.getByText("-3,30 €").locator("visible=true").first().waitFor();
 });

@@ -75,7 +75,7 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await openEcoleDirecteLogin(page);
 
   await typeCredentials(page, ECOLEDIRECTE_DEMO_LOGIN.username, "pas-le-bon");
-  await page.getByText("Nom d'utilisateur ou mot de passe incorrect!").waitFor({ timeout: 20000 });
+  await page.getByText("Nom d'utilisateur ou mot de passe incorrect!").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
   assert.equal(await secureEntries(page), 0, "and no secret");
 
@@ -86,15 +86,15 @@ test("a wrong then the right password, the lessons and homework of a school day,
   const day = SCHOOL_DAY.text;
   const [lesson] = lessonsOfDay(day);
   assert.ok(lesson.subject);
-  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 30000 });
 
   await openTab(page, "Devoirs", "Homeworks");
   const [homework] = homeworkOfDay(day);
-  await page.getByText(/Exercices 3 et 4 page/).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(/Exercices 3 et 4 page/).locator("visible=true").first().waitFor({ timeout: 30000 });
   assert.ok(homework);
 
   await openTab(page, "Notes", "Grades");
-  await page.getByText("Moyenne gén.").first().waitFor({ timeout: 20000 });
+  await page.getByText("Moyenne gén.").first().waitFor({ timeout: 30000 });
   // The home tab behind holds marks on 20 too, hidden.
   await page.getByText("/20").locator("visible=true").first().waitFor();
 
@@ -109,7 +109,7 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openTab(page, "Cours", "Lessons");
-  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(lesson.subject.room).locator("visible=true").first().waitFor({ timeout: 30000 });
   assert.equal(reLogins(lines.slice(before)), 1, "the reload reopens the account by one re-login");
   assert.deepEqual(errors, []);
   await context.close();
@@ -120,19 +120,19 @@ test("the security question: the decoded question, a wrong answer, then the righ
   await openEcoleDirecteLogin(page);
   await typeCredentials(page, ECOLEDIRECTE_QUESTION_LOGIN.username, ECOLEDIRECTE_QUESTION_LOGIN.password);
 
-  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 20000 });
+  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 30000 });
   await page.getByText("Réponds à la question suivante pour continuer ton authentification").waitFor();
   for (const answer of DEMO_QUESTION.answers) await page.getByText(answer, { exact: true }).waitFor();
   assert.ok(await button(page, /valider/i).isDisabled(), "Valider waits for a pick");
 
   await page.getByText("Lyon", { exact: true }).click();
   await button(page, /valider/i).click();
-  await page.getByText("Mauvaise réponse, réessaye").waitFor({ timeout: 20000 });
+  await page.getByText("Mauvaise réponse, réessaye").waitFor({ timeout: 30000 });
   await page.getByText(DEMO_QUESTION.question).waitFor({ state: "hidden" });
   assert.deepEqual(await storedAccounts(page), []);
 
   await button(page, /se connecter/i).click();
-  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 20000 });
+  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 30000 });
   await page.getByText(DEMO_QUESTION.correct, { exact: true }).click();
   await button(page, /valider/i).click();
   await finishOnboarding(page);
@@ -178,14 +178,14 @@ test("the student's photo in the account pill, a study period named \"Permanence
   if (key.slice(0, 7) !== SCHOOL_DAY.text.slice(0, 7)) await page.getByTestId("month-calendar-next").click();
   await page.getByTestId(`day-${key}`).click();
   const card = page.getByTestId(`day-page-${key}`).getByTestId(`lesson-${study.id}`);
-  await card.getByText("Permanence", { exact: true }).waitFor({ timeout: 20000 });
+  await card.getByText("Permanence", { exact: true }).waitFor({ timeout: 30000 });
   assert.equal(await card.getByText(/sans titre/i).count(), 0);
 
   const [, news] = POST_ITS;
   await openTab(page, "Actualités", "News");
-  await page.getByTestId(`news-row-${news.id}`).locator("visible=true").first().click({ timeout: 20000 });
+  await page.getByTestId(`news-row-${news.id}`).locator("visible=true").first().click({ timeout: 30000 });
   const item = page.getByTestId("news-item");
-  await item.getByText("Bonjour à tous,", { exact: true }).waitFor({ timeout: 10000 });
+  await item.getByText("Bonjour à tous,", { exact: true }).waitFor({ timeout: 30000 });
   await item.getByText("la photo de classe aura lieu jeudi.", { exact: true }).waitFor();
   // The service gives no category: only the date's chip.
   assert.equal(await item.getByTestId("news-item-category").count(), 0);

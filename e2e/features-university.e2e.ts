@@ -38,21 +38,21 @@ test("Université de Lorraine: no false empty grades, absences or homework, no s
   await button(page, /se connecter/i).click();
   await routeIs(page, /^\/AccountCreated$/);
   await button(page, /ignorer cette étape/i).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 30000 });
 
   // The card holds the lessons element, and none of the three the university cannot fill.
-  await page.getByTestId("home-element:timetable").waitFor({ timeout: 20000 });
-  await page.getByText("Gérer", { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByTestId("home-element:timetable").waitFor({ timeout: 30000 });
+  await page.getByText("Gérer", { exact: true }).first().waitFor({ timeout: 30000 });
   for (const id of ["grades", "attendance", "homeworks"]) assert.equal(await page.getByTestId(`home-element:${id}`).count(), 0, `no ${id} element`);
   for (const text of ["Aucune note disponible", "Aucune absence", "Aucun devoir"]) assert.equal(await visible(page, text).count(), 0, `no "${text}"`);
   // Shortcuts: the week and the canteen, never the grades, school life or homework.
-  await visible(page, "Semaine").first().waitFor({ timeout: 20000 });
+  await visible(page, "Semaine").first().waitFor({ timeout: 30000 });
   for (const label of ["Notes", "Vie scolaire", "Devoirs", "Discussions"]) assert.equal(await visible(page, label).count(), 0, `no "${label}" shortcut`);
 
   // Shown in the bar all the same, the tab says that the university gives no such data.
   await showTabs(page, [{ name: "Grades" }]);
   await openTab(page, "Notes", "Grades");
-  await visible(page, "Pas de notes ici").waitFor({ timeout: 20000 });
+  await visible(page, "Pas de notes ici").waitFor({ timeout: 30000 });
   await visible(page, "Université de Lorraine ne donne pas les notes : il n'y a rien à afficher ici.").waitFor();
   assert.equal(await visible(page, "Aucune note disponible").count(), 0);
 

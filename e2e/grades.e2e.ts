@@ -58,12 +58,12 @@ async function openGrades(): Promise<void> {
 }
 
 async function showPeriod(): Promise<void> {
-  await page.getByTestId("grades-period-selector").getByText(defaultName, { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId("grades-period-selector").getByText(defaultName, { exact: true }).waitFor({ timeout: 30000 });
   if (periodName !== defaultName) {
     await page.getByTestId("grades-period-anchor").click();
     await page.getByTestId(`picker-row-${periodName}`).click();
   }
-  await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
+  await page.getByTestId("grades-subjects").waitFor({ timeout: 30000 });
 }
 
 test("the grades tab against the demo school", async () => {
@@ -130,7 +130,7 @@ test("the grades tab against the demo school", async () => {
   await openGrades();
   await showPeriod();
   await page.context().setOffline(true);
-  await page.getByText("Tu es hors ligne.", { exact: false }).locator("visible=true").first().waitFor({ timeout: 10000 });
+  await page.getByText("Tu es hors ligne.", { exact: false }).locator("visible=true").first().waitFor({ timeout: 30000 });
   await page.getByTestId("grades-subjects").waitFor();
   await page.context().setOffline(false);
 

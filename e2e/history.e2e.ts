@@ -36,15 +36,15 @@ test("back and forward move inside the app, and no param reaches the address or 
   await logInToDemoPronote(app, page);
 
   // The first tab may be the home page or the lessons: the grades tab is in the bar either way.
-  await page.getByTestId("tab-bar").getByText("Notes", { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId("tab-bar").getByText("Notes", { exact: true }).click({ timeout: 30000 });
   await waitForRoute(page, "/AccountStack/Grades");
-  await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
+  await page.getByTestId("grades-subjects").waitFor({ timeout: 30000 });
   await assertNoParams(page, "/AccountStack/Grades");
 
   // A subject's page over the tabs, then the browser's back: the tab again, still inside the app.
   await page.locator('[data-testid^="subject-title-"]').first().click();
   await waitForRoute(page, "/GradeSubject");
-  await page.getByText("Ta moyenne", { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText("Ta moyenne", { exact: true }).waitFor({ timeout: 30000 });
   await assertNoParams(page, "/GradeSubject");
   const subjectEntry = (await addressAndEntry(page)).entry;
 
@@ -55,7 +55,7 @@ test("back and forward move inside the app, and no param reaches the address or 
   // Forward brings the page back with its subject, kept in memory only.
   await page.goForward();
   await waitForRoute(page, "/GradeSubject");
-  await page.getByText("Ta moyenne", { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText("Ta moyenne", { exact: true }).waitFor({ timeout: 30000 });
   assert.equal((await addressAndEntry(page)).entry, subjectEntry);
 
   // Escape closes the top page (this one has no close button of its own).
@@ -63,11 +63,11 @@ test("back and forward move inside the app, and no param reaches the address or 
   await waitForRoute(page, "/AccountStack/Grades");
 
   // A page with a close button of its own: Escape presses it.
-  await page.getByTestId("tab-bar").getByText("Actualités", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Semaine du goût").first().click({ timeout: 20000 });
-  await page.getByTestId("news-item").waitFor({ timeout: 10000 });
+  await page.getByTestId("tab-bar").getByText("Actualités", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Semaine du goût").first().click({ timeout: 30000 });
+  await page.getByTestId("news-item").waitFor({ timeout: 30000 });
   await page.keyboard.press("Escape");
-  await page.getByTestId("news-item").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("news-item").waitFor({ state: "detached", timeout: 30000 });
   await waitForRoute(page, "/AccountStack/News");
   await page.getByTestId("tab-bar").getByText("Notes", { exact: true }).click();
   await waitForRoute(page, "/AccountStack/Grades");
@@ -112,23 +112,23 @@ test("Escape and a long drag close a bottom sheet, and the page under it stays",
   await page.getByPlaceholder("Nom d'utilisateur").fill(ECOLEDIRECTE_QUESTION_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill(ECOLEDIRECTE_QUESTION_LOGIN.password);
   await button(page, /se connecter/i).click();
-  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 20000 });
+  await page.getByText(DEMO_QUESTION.question).waitFor({ timeout: 30000 });
 
   await page.keyboard.press("Escape");
-  await page.getByText(DEMO_QUESTION.question).waitFor({ state: "hidden", timeout: 10000 });
+  await page.getByText(DEMO_QUESTION.question).waitFor({ state: "hidden", timeout: 30000 });
   await waitForRoute(page, "/EcoleDirecteCredentials");
   await page.getByPlaceholder("Mot de passe").waitFor();
 
   // The drag to close, by touch: a short drag rests, a long one closes.
   await button(page, /se connecter/i).click();
   const question = page.getByText(DEMO_QUESTION.question);
-  await question.waitFor({ timeout: 20000 });
+  await question.waitFor({ timeout: 30000 });
   await page.waitForTimeout(400);
   await dragPanel(page, 60);
   await page.waitForTimeout(600);
   assert.ok(await question.isVisible(), "a drag of 60 leaves the sheet open");
   await dragPanel(page, 220);
-  await question.waitFor({ state: "hidden", timeout: 10000 });
+  await question.waitFor({ state: "hidden", timeout: 30000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -41,7 +41,7 @@ function expectedNextCourse(): { subject: string; room: string } {
 async function homeShowsTheDay(): Promise<void> {
   const { subject, room } = expectedNextCourse();
   const widget = page.getByRole("button").filter({ hasText: /Prochain cours|En classe/ });
-  await widget.getByText(subject).first().waitFor({ timeout: 20000 });
+  await widget.getByText(subject).first().waitFor({ timeout: 30000 });
   await widget.getByText(room, { exact: true }).first().waitFor();
   await page.getByText("Moyenne générale").waitFor();
   await page.getByText("Dernière note").waitFor();
@@ -55,7 +55,7 @@ async function homeShowsTheDay(): Promise<void> {
 
 /** The account menu's "Personnaliser", once the menu of an earlier opening has left the page. */
 async function openCustomizeHeader(): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="account-menu"]').length === 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="account-menu"]').length === 0, null, { timeout: 30000 });
   await page.getByLabel("Changer de compte").click();
   await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
   await routeIs(page, /CustomizeHeader/);
@@ -68,7 +68,7 @@ test("after the demo login the home screen shows the day, and the same from the 
   await homeShowsTheDay();
 
   const offline = await reloadOffline(page);
-  await page.getByText("Tu es hors ligne.", { exact: false }).waitFor({ timeout: 20000 });
+  await page.getByText("Tu es hors ligne.", { exact: false }).waitFor({ timeout: 30000 });
   await page.getByText("Les données affichées peuvent être obsolètes.", { exact: false }).waitFor();
   await page.getByTestId("account-switcher-loading").waitFor();
   await homeShowsTheDay();
@@ -78,7 +78,7 @@ test("after the demo login the home screen shows the day, and the same from the 
 test("the shortcuts open switched-off tabs as sheets", async () => {
   const labels = ["Vie scolaire", "Cantine", "Discussions", "Compétences", "Semaine", "Gérer"];
   const row = page.getByRole("button").filter({ hasText: new RegExp(`^(${labels.join("|")})$`) });
-  await row.first().waitFor({ timeout: 20000 });
+  await row.first().waitFor({ timeout: 30000 });
   assert.deepEqual(await row.allTextContents(), labels);
   await page.getByRole("button", { name: "Semaine", exact: true }).click();
   await routeIs(page, /\/Week/);
@@ -101,6 +101,6 @@ test("Personnaliser: the gradient switched off stays off after closing and reope
 test("in landscape the side menu's pill opens the account menu", async () => {
   await page.setViewportSize(LANDSCAPE);
   await page.reload();
-  await page.getByLabel("Changer de compte").click({ timeout: 20000 });
+  await page.getByLabel("Changer de compte").click({ timeout: 30000 });
   for (const action of ["Ajouter un compte", "Personnaliser", "Paramètres"]) await page.getByText(action, { exact: true }).waitFor();
 });

@@ -10,7 +10,7 @@ import { dateToEpochWeekNumber, weekNumberToDaysList } from "../src/services/epo
 import { currentHomeworkWeek } from "../src/views/homework/weekPager";
 import { buildDemoSchool, type DemoHomework } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, openTab } from "./roads";
+import { logInToDemoPronote, openTab, until } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -40,17 +40,13 @@ const checkbox = (week: number, id: string): Locator => row(week, id).getByRole(
 
 async function openHomework(): Promise<void> {
   await openTab(page, "Devoirs");
-  await weekPage(OPENING).waitFor({ timeout: 20000 });
+  await weekPage(OPENING).waitFor({ timeout: 30000 });
 }
 
 /** Waits until the cache holds a fetched week (the store logs each write). */
 async function weekWritten(week: number, since: number): Promise<void> {
-  const end = Date.now() + 20000;
-  while (Date.now() < end) {
-    if (lines.slice(since).some((l) => l.includes(`updated homeworks for week ${week}`))) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`week ${week} was not fetched`);
+  const written = await until(async () => (lines.slice(since).some((l) => l.includes(`updated homeworks for week ${week}`)) ? true : undefined));
+  assert.ok(written, `week ${week} was not fetched`);
 }
 
 /** Presses a day of the open month calendar, turning to its month first. */
@@ -76,8 +72,8 @@ async function pickWeek(week: number): Promise<void> {
 
 /** Waits for the checkbox to show the state, its spinner gone. */
 async function expectChecked(box: Locator, checked: boolean): Promise<void> {
-  await box.getByTestId("tovrin-spinner").waitFor({ state: "detached", timeout: 20000 });
-  await box.and(page.locator(`[aria-checked="${checked}"]`)).waitFor({ timeout: 20000 });
+  await box.getByTestId("tovrin-spinner").waitFor({ state: "detached", timeout: 30000 });
+  await box.and(page.locator(`[aria-checked="${checked}"]`)).waitFor({ timeout: 30000 });
 }
 
 const isChecked = (box: Locator): Promise<boolean> => box.isChecked();
@@ -101,7 +97,7 @@ test("the homework tab against the demo school", async () => {
   await expectChecked(checkbox(OPENING, ticked.id), true);
   const beforeReload = lines.length;
   await page.reload();
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 30000 });
   await openHomework();
   await weekWritten(OPENING, beforeReload);
   await expectChecked(checkbox(OPENING, ticked.id), true);

@@ -37,7 +37,7 @@ async function chosenColours(row: string): Promise<number> {
 
 /** Scrolls `target` into view inside its row and checks that it then lies on the screen whole. */
 async function reachOnScreen(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded({ timeout: 20000 });
+  await target.scrollIntoViewIfNeeded({ timeout: 30000 });
   const box = await target.boundingBox();
   assert.ok(box, "the target is drawn");
   assert.ok(box.x >= 0 && box.x + box.width <= PHONE.width + 0.5, `on screen: x ${box.x}, width ${box.width}`);
@@ -46,7 +46,7 @@ async function reachOnScreen(target: Locator): Promise<void> {
 test("the shortcut row scrolls to its last pill, each with its tab's icon, and Gérer opens the tab settings", async () => {
   const shortcuts = page.getByTestId("home-shortcuts");
   const semaine = shortcuts.getByRole("button", { name: "Semaine", exact: true });
-  await semaine.waitFor({ timeout: 20000 });
+  await semaine.waitFor({ timeout: 30000 });
   // The row is wider than the screen: it must scroll for its end to show.
   const widths = await shortcuts.evaluate((row) => ({ scroll: row.scrollWidth, client: row.clientWidth }));
   assert.ok(widths.scroll > widths.client, `the row overflows: ${widths.scroll} > ${widths.client}`);
@@ -72,7 +72,7 @@ test("the shortcut row scrolls to its last pill, each with its tab's icon, and G
 test("the widget row scrolls to the add-on's widget", async () => {
   const row = page.getByTestId("home-widget-row");
   const addon = page.getByTestId("addon-widget-0");
-  await addon.waitFor({ timeout: 20000 });
+  await addon.waitFor({ timeout: 30000 });
   const widths = await row.evaluate((r) => ({ scroll: r.scrollWidth, client: r.clientWidth }));
   assert.ok(widths.scroll > widths.client, "the widget row overflows");
   await reachOnScreen(addon);
@@ -80,7 +80,7 @@ test("the widget row scrolls to the add-on's widget", async () => {
 
 test("the developer entry and the version banner show their icons", async () => {
   const debug = page.getByRole("button").filter({ hasText: /^Mode debug$/ });
-  await debug.waitFor({ timeout: 20000 });
+  await debug.waitFor({ timeout: 30000 });
   await debug.getByTestId("icon-bug").waitFor();
   const banner = page.getByRole("button").filter({ hasText: /Tovrin vient d'être mis à jour/ }).first();
   await banner.getByTestId("icon-sparkles").waitFor();
@@ -101,7 +101,7 @@ test("the account menu's three actions show their icons beside their labels", as
     assert.ok(iconBox.x + iconBox.width <= labelBox.x, `"${label}": the icon stands before its label`);
   }
   await page.getByLabel("Fermer le menu").click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="account-menu"]').length === 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="account-menu"]').length === 0, null, { timeout: 30000 });
 });
 
 test("without a stored header the customisation sheet shows the band's plain colour: gradient off, no colour chosen", async () => {
@@ -110,14 +110,14 @@ test("without a stored header the customisation sheet shows the band's plain col
   await page.getByTestId("account-menu").getByText("Personnaliser", { exact: true }).click();
   await routeIs(page, /CustomizeHeader/);
   const gradient = page.getByLabel("Dégradé de couleur");
-  await gradient.waitFor({ timeout: 20000 });
+  await gradient.waitFor({ timeout: 30000 });
   assert.equal(await gradient.isChecked(), false);
   for (const row of ["start-colors", "end-colors"]) {
     assert.equal(await chosenColours(row), 0, `${row}: nothing chosen`);
   }
   // Choosing a colour starts the gradient: the switch follows, and the band shows it.
   await page.getByTestId("end-colors").getByRole("button").nth(3).click();
-  await page.waitForFunction(() => (document.querySelector('[aria-label="Dégradé de couleur"]') as HTMLInputElement | null)?.checked === true, null, { timeout: 10000 });
+  await page.waitForFunction(() => (document.querySelector('[aria-label="Dégradé de couleur"]') as HTMLInputElement | null)?.checked === true, null, { timeout: 30000 });
   assert.equal(await chosenColours("end-colors"), 1);
   assert.equal(await chosenColours("start-colors"), 1, "the default start colour");
   await page.goBack();

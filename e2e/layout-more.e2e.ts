@@ -36,7 +36,7 @@ async function box(target: Locator): Promise<{ x: number; y: number; width: numb
 async function openSettings(): Promise<void> {
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
   await routeIs(page, /SettingStack\/Settings$/);
 }
@@ -47,9 +47,9 @@ const addonFrame = (): FrameLocator =>
 
 async function openAddonPage(): Promise<void> {
   await openSettings();
-  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 20000 });
+  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
   await routeIs(page, /AddonPage$/);
-  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 20000 });
+  await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
 }
 
 interface Ink {
@@ -108,7 +108,7 @@ test("the add-on's position sheet keeps its icon off the screen's left edge and 
   await openAddonPage();
   await addonFrame().getByText("Ma position").click();
   const title = page.getByText(`${DEMO_ADDON_NAME} requiert ta position`, { exact: true });
-  await title.waitFor({ timeout: 20000 });
+  await title.waitFor({ timeout: 30000 });
   // The title's row: the icon, then the title and its text.
   const icon = await title.evaluate((node) => {
     const r = node.parentElement?.parentElement?.firstElementChild?.getBoundingClientRect();
@@ -137,7 +137,7 @@ test("dark theme: the add-on's log lines and a discussion's attachment icon stan
   await addonFrame().getByText("Voir les logs").click();
   await routeIs(page, /AddonLogs$/);
   const plain = page.getByTestId("addon-log-row").locator("visible=true").filter({ hasText: "Premier log" });
-  await plain.waitFor({ timeout: 20000 });
+  await plain.waitFor({ timeout: 30000 });
   assertReadable(await inkOf(plain.getByText("Premier log", { exact: true }), false), "the plain log line", 4.5);
   assertReadable(await inkOf(plain, true), "the plain log line's icon", 3);
   for (const line of ["Deuxième log", "Troisième log"]) {
@@ -150,10 +150,10 @@ test("dark theme: the add-on's log lines and a discussion's attachment icon stan
   await waitForRoute(page, HOME_ROUTE, 30000);
   await showTabs(page, [{ name: "Discussions", at: 3 }]);
   await openTab(page, "Discussions");
-  await page.getByText("Sortie au musée").first().click({ timeout: 20000 });
+  await page.getByText("Sortie au musée").first().click({ timeout: 30000 });
   await routeIs(page, /\/Chat$/);
   const attachment = page.getByTestId("chat-attachment").filter({ hasText: "autorisation.pdf" }).locator("visible=true");
-  await attachment.waitFor({ timeout: 20000 });
+  await attachment.waitFor({ timeout: 30000 });
   const ink = await inkOf(attachment, true);
   assertReadable(ink, "the attachment's icon", 3);
   assert.deepEqual(pronote.errors, []);
@@ -172,7 +172,7 @@ test("the QR-code login's PIN field shows its whole placeholder, without the dig
   await qr.getByLabel("Texte du QR code").fill("un texte");
   await button(qr, "Utiliser ce code").click();
   const field = qr.getByPlaceholder("Code à 4 chiffres");
-  await field.waitFor({ timeout: 20000 });
+  await field.waitFor({ timeout: 30000 });
   const fit = await field.evaluate((node) => {
     const input = node as HTMLInputElement;
     const style = getComputedStyle(input, "::placeholder");
@@ -207,7 +207,7 @@ test("EcoleDirecte: the security question's ? keeps to its last word, the grades
   // The question is written with a no-break space before its mark, so match it by its words.
   const words = DEMO_QUESTION.question.replace(/\s*\?$/, "");
   const question = ed.getByText(new RegExp(`^${words.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\s\\?$`));
-  await question.waitFor({ timeout: 20000 });
+  await question.waitFor({ timeout: 30000 });
   const lines = await question.evaluate((node) => {
     const text = node.firstChild as Text;
     const content = text.textContent ?? "";
@@ -233,11 +233,11 @@ test("EcoleDirecte: the security question's ? keeps to its last word, the grades
   await waitForRoute(ed, HOME_ROUTE);
   await openTab(ed, "Notes", "Grades");
   const selector = ed.getByTestId("grades-period-selector");
-  await selector.waitFor({ timeout: 20000 });
+  await selector.waitFor({ timeout: 30000 });
   await ed.getByTestId("grades-period-anchor").click();
-  await ed.getByTestId("picker-row-2ème Trimestre").click({ timeout: 20000 });
+  await ed.getByTestId("picker-row-2ème Trimestre").click({ timeout: 30000 });
   const name = selector.getByText("2ème Trimestre", { exact: true });
-  await name.waitFor({ timeout: 20000 });
+  await name.waitFor({ timeout: 30000 });
   assert.equal(await name.evaluate((node) => node.scrollWidth > node.clientWidth), false, "the name is not cut");
   const [named, screen] = [await box(selector), PHONE.width];
   assert.ok(named.x + named.width <= screen, "the picker stays inside the screen");

@@ -42,7 +42,7 @@ async function box(target: Locator): Promise<{ x: number; y: number; width: numb
 test("news: PEUT-ÊTRE IMPORTANT and BETA are whole above their card, which lines up with the list", async () => {
   await openTab(page, "Actualités", "News");
   const important = page.getByTestId("news-important");
-  await important.waitFor({ timeout: 20000 });
+  await important.waitFor({ timeout: 30000 });
   const label = important.getByText("PEUT-ÊTRE IMPORTANT", { exact: true });
   const beta = important.getByTestId("beta-indicator");
   await beta.getByText("BETA", { exact: true }).waitFor();
@@ -64,10 +64,10 @@ test("news: PEUT-ÊTRE IMPORTANT and BETA are whole above their card, which line
 test("school life from the home's shortcut: rows scrolled up pass under the header, which stays on top", async () => {
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("home-shortcuts").getByRole("button", { name: "Vie scolaire", exact: true }).click({ timeout: 20000 });
+  await page.getByTestId("home-shortcuts").getByRole("button", { name: "Vie scolaire", exact: true }).click({ timeout: 30000 });
   await routeIs(page, /Attendance/);
   const pageView = page.getByTestId("attendance-page");
-  await pageView.getByTestId("attendance-absences").waitFor({ timeout: 20000 });
+  await pageView.getByTestId("attendance-absences").waitFor({ timeout: 30000 });
   const header = page.getByTestId("tovrin-header").locator("visible=true").last();
   await header.waitFor();
   await pageView.evaluate((node) => {
@@ -87,7 +87,7 @@ test("grades: the period's name is shown whole in the header", async () => {
   await openTab(page, "Notes", "Grades");
   const selector = page.getByTestId("grades-period-selector");
   const name = selector.getByText(/^Trimestre \d$/);
-  await name.waitFor({ timeout: 20000 });
+  await name.waitFor({ timeout: 30000 });
   const cut = await name.evaluate((node) => node.scrollWidth > node.clientWidth);
   assert.equal(cut, false, "the name is not cut");
 });

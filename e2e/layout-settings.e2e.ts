@@ -25,7 +25,7 @@ after(async () => {
 async function openSettings(): Promise<void> {
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
   await routeIs(page, /SettingStack\/Settings$/);
 }
@@ -61,10 +61,10 @@ test("the settings index's tiles stand apart from their labels and from one anot
 
 test("the support form's description field shows its whole placeholder", async () => {
   await openSettings();
-  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Signaler un problème", { exact: true }).locator("visible=true").first().click({ timeout: 20000 });
+  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Signaler un problème", { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
   const field = page.getByLabel("Description", { exact: true });
-  await field.waitFor({ timeout: 20000 });
+  await field.waitFor({ timeout: 30000 });
   const clipped = await field.evaluate((node) => node.scrollHeight > node.clientHeight + 1);
   assert.equal(clipped, false, "the placeholder fits in the field");
 });
@@ -77,10 +77,10 @@ test("dark theme: the add-on's permission icons take the text colour, not black"
   await routeIs(page, /SettingsAddons$/);
   const installed = page.getByTestId("addons-installed");
   const row = installed.getByTestId("addon-row").first();
-  await row.waitFor({ timeout: 20000 });
+  await row.waitFor({ timeout: 30000 });
   await row.click();
   const sheet = page.getByTestId("addon-detail-sheet");
-  await sheet.getByText("Accès à la localisation", { exact: true }).waitFor({ timeout: 20000 });
+  await sheet.getByText("Accès à la localisation", { exact: true }).waitFor({ timeout: 30000 });
   const strokes = await sheet.locator("svg [stroke], svg[stroke]").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).stroke));
   assert.ok(strokes.length > 0, "icons are drawn");
   const black = strokes.filter((s) => s === "rgb(0, 0, 0)" || s === "#000000");

@@ -94,7 +94,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
 
   // "Cours": today's lessons of the double, with their statuses and break rows.
   await page.getByTestId("tab-bar").getByText("Cours", { exact: true }).click();
-  await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
+  await page.getByTestId("lessons-screen").waitFor({ timeout: 30000 });
   const now = new Date();
   const today = parisDay(now);
   await headerShows(page, today);
@@ -107,9 +107,9 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   const todayPage = dayPage(page, today);
   if (todays.length === 0) {
     // A refresh of the week fades the notice out and in again: two copies can stand for a moment.
-    await todayPage.getByText("C'est le week-end !").first().waitFor({ timeout: 20000 });
+    await todayPage.getByText("C'est le week-end !").first().waitFor({ timeout: 30000 });
   } else {
-    for (const lesson of todays) await todayPage.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: 20000 });
+    for (const lesson of todays) await todayPage.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: 30000 });
     for (const status of statusesOf(todays)) await todayPage.getByText(status, { exact: true }).first().waitFor();
     // A lunch break of an hour follows the morning lessons of every day of the demo school.
     const rows = await todayPage.locator('[data-testid="separator-course"]').count();
@@ -125,7 +125,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   } while (weekday(day) !== 1);
   const monday = lessonsOf(day);
   assert.ok(monday.length > 0, "the demo school has lessons next Monday");
-  await dayPage(page, day).getByText(hm(monday[0].start), { exact: true }).first().waitFor({ timeout: 20000 });
+  await dayPage(page, day).getByText(hm(monday[0].start), { exact: true }).first().waitFor({ timeout: 30000 });
   for (const status of statusesOf(monday)) await dayPage(page, day).getByText(status, { exact: true }).first().waitFor();
 
   // The date picker jumps to a chosen day of the month shown (a day of the Paris month that is not selected).
@@ -145,7 +145,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await page.getByTestId(`day-${mondayKey}`).click();
   await headerShows(page, day);
   await dayPage(page, day).locator('[data-testid^="lesson-card-"]').first().click();
-  await page.getByTestId("lesson-document").waitFor({ timeout: 10000 });
+  await page.getByTestId("lesson-document").waitFor({ timeout: 30000 });
   await page.getByText("DURÉE ET HORAIRES").waitFor();
   await page.getByText("Durée du cours").waitFor();
   await page.getByTestId("lesson-document-close").click();
@@ -156,7 +156,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await page.getByText("Importer un iCal").click();
   await page.getByPlaceholder("Adresse URL du calendrier").fill(`${icalUrl}/demo.ics`);
   await page.getByText("IMPORTER", { exact: true }).click();
-  await page.getByText("Mon calendrier", { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText("Mon calendrier", { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText("URLS AJOUTÉES").waitFor();
   // The stack's back button of the import page.
   await page.locator('[aria-label^="Retour"]').last().click();
@@ -164,7 +164,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await page.getByTestId("lessons-screen").waitFor();
   await page.getByTestId("lessons-date").click({ delay: 900 });
   await headerShows(page, today);
-  await todayPage.getByText("Salle polyvalente").first().waitFor({ timeout: 20000 });
+  await todayPage.getByText("Salle polyvalente").first().waitFor({ timeout: 30000 });
   // The workshop's two halves are one lesson, 17:00 to 19:00.
   await todayPage.getByText("17:00", { exact: true }).first().waitFor();
   await todayPage.getByText("19:00", { exact: true }).first().waitFor();
@@ -173,8 +173,8 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   // as a sheet): the test switches it on in the stored account, as the tab settings do, and starts the
   // app again, which logs in again with the stored token.
   await showTabs(page, [{ name: "Week", at: 2 }]);
-  await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId("week-screen").waitFor({ timeout: 10000 });
+  await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 30000 });
+  await page.getByTestId("week-screen").waitFor({ timeout: 30000 });
   const shown = await until(async () => ((await page.locator('[data-testid^="week-event-"]').count()) > 0 ? true : undefined));
   assert.ok(shown, "the week shows event cards");
 

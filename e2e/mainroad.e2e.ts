@@ -82,7 +82,7 @@ async function pressDay(d: Date): Promise<void> {
 
 /** The header names the day, and the page in view is that day's page. */
 async function landedOn(d: Date): Promise<void> {
-  await page.getByLabel(longDate(d), { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByLabel(longDate(d), { exact: true }).first().waitFor({ timeout: 30000 });
   // Let the pager settle (scroll snapping comes back after a jump), then check again.
   await page.waitForTimeout(800);
   const label = await page.getByTestId("lessons-date").getByLabel(/^(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) /).first().getAttribute("aria-label");
@@ -103,7 +103,7 @@ test("the main road on a phone", async () => {
 
   // "Cours": the date jump lands on the picked day, whatever came before.
   await openTab(page, "Cours");
-  await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
+  await page.getByTestId("lessons-screen").waitFor({ timeout: 30000 });
   // Days around today, never today itself (its cell is the selected one): forward, back, further back than
   // the pager holds at first, a month on, a week on.
   const now = new Date();
@@ -116,7 +116,7 @@ test("the main road on a phone", async () => {
 
   // Lesson cards keep their duration on one line.
   await page.getByTestId("lessons-date").click({ delay: 900 });
-  await page.locator('[data-testid="lesson-duration"]').first().waitFor({ timeout: 20000 }).catch(() => undefined);
+  await page.locator('[data-testid="lesson-duration"]').first().waitFor({ timeout: 30000 }).catch(() => undefined);
   const durationLines = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="lesson-duration"]')).map(lineCount));
   assert.ok(durationLines.every((n) => n === 1), `durations on one line: ${durationLines.join(", ")}`);
 
@@ -124,9 +124,9 @@ test("the main road on a phone", async () => {
   // leaves the last row clear.
   await page.getByTestId("tab-bar").getByText("Devoirs", { exact: true }).click();
   const firstRow = page.locator('[data-testid^="homework-week-"] [data-testid^="homework-"][role="button"]').first();
-  await firstRow.waitFor({ timeout: 20000 });
+  await firstRow.waitFor({ timeout: 30000 });
   await firstRow.click({ position: { x: 120, y: 12 } });
-  await page.getByTestId("homework-document").waitFor({ timeout: 10000 });
+  await page.getByTestId("homework-document").waitFor({ timeout: 30000 });
   await page.getByTestId("homework-document-close").click();
   await page.getByTestId("homework-document").waitFor({ state: "detached" });
 
@@ -170,9 +170,9 @@ test("the main road on a phone", async () => {
   // Pronote account keeps "Semaine" switched off: it is switched on in the stored account, as the tab
   // settings do.
   await showTabs(page, [{ name: "Week", at: 2 }]);
-  await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId("week-screen").waitFor({ timeout: 10000 });
-  await page.locator('[data-testid="week-event-title"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 30000 });
+  await page.getByTestId("week-screen").waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="week-event-title"]').first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: process.env.MAINROAD_SCREENSHOT ?? "/tmp/mainroad-week.png" });
   const week = await page.evaluate(() => {

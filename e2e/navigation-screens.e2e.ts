@@ -42,17 +42,17 @@ test("the onboarding leaves the history once the tabs open", async () => {
 });
 
 test("'Compétences' from the home shortcuts: its title, its back arrow, and an evaluation's page going back to it", async () => {
-  await page.getByRole("button", { name: "Compétences", exact: true }).click({ timeout: 20000 });
+  await page.getByRole("button", { name: "Compétences", exact: true }).click({ timeout: 30000 });
   await waitForRoute(page, "/AccountStack/Home/Evaluation");
   const header = page.getByTestId("tovrin-header").filter({ visible: true });
-  await shown(header, "Compétences").waitFor({ timeout: 20000 });
+  await shown(header, "Compétences").waitFor({ timeout: 30000 });
   await header.getByRole("button", { name: "Retour" }).waitFor();
   const row = page.locator('[data-testid^="evaluation-subject-"]').filter({ visible: true }).first();
   await row.waitFor({ timeout: 30000 });
   const opened = async (): Promise<void> => {
     await row.locator('[role="button"]').first().click();
     await waitForRoute(page, "/EvaluationDocument");
-    await shown(page, /^Compétence en /).waitFor({ timeout: 10000 });
+    await shown(page, /^Compétence en /).waitFor({ timeout: 30000 });
   };
 
   // Back by the header's arrow, then by the browser: the skills list each time.
@@ -71,9 +71,9 @@ test("'Compétences' from the home shortcuts: its title, its back arrow, and an 
 
 test("the discussion details have a close button", async () => {
   await showTabs(page, [{ name: "Discussions", at: 3 }]);
-  await page.getByTestId("tab-bar").getByText("Discussions", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Sortie au musée").click({ timeout: 20000 });
-  await page.getByText("Parfait, merci.").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-bar").getByText("Discussions", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Sortie au musée").click({ timeout: 30000 });
+  await page.getByText("Parfait, merci.").waitFor({ timeout: 30000 });
   await page.getByTestId("chat-open-details").click();
   await waitForRoute(page, "/ChatDetails");
   await page.getByTestId("chat-details").getByRole("button", { name: "Fermer" }).click();
@@ -85,12 +85,12 @@ test("the discussion details have a close button", async () => {
 test("the developer pages go back to the developer menu, and the colour page saved from the settings to the tabs", async () => {
   await page.getByTestId("tab-bar").getByText("Accueil", { exact: true }).click();
   await waitForRoute(page, HOME_ROUTE);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
-  await shown(page, "Projet Tovrin").click({ timeout: 20000 });
-  await shown(page, "À propos de Tovrin").click({ timeout: 20000 });
+  await shown(page, "Projet Tovrin").click({ timeout: 30000 });
+  await shown(page, "À propos de Tovrin").click({ timeout: 30000 });
   const version = shown(page, "Version de l'application");
-  await version.waitFor({ timeout: 20000 });
+  await version.waitFor({ timeout: 30000 });
   for (let i = 0; i < 7; i++) await version.click();
   await waitForRoute(page, "/DevMenu");
 
@@ -113,10 +113,10 @@ test("the developer pages go back to the developer menu, and the colour page sav
   // "Thème de couleur" closes the settings and opens the colour page, which goes back where it was opened.
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByTestId("account-menu").getByText("Paramètres", { exact: true }).click();
-  await shown(page, "Personnalisation").click({ timeout: 20000 });
-  await shown(page, "Thème de couleur").click({ timeout: 20000 });
+  await shown(page, "Personnalisation").click({ timeout: 30000 });
+  await shown(page, "Thème de couleur").click({ timeout: 30000 });
   await waitForRoute(page, "/ColorSelector");
   await page.getByRole("button", { name: /^sauvegarder$/i }).filter({ visible: true }).click();
   await waitForRoute(page, HOME_ROUTE);

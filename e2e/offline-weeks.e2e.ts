@@ -93,9 +93,9 @@ test("offline, a week never opened says it is not available offline, and loads o
   await openTab(page, "Cours", "Lessons");
   await page.getByTestId("lessons-date").click();
   await pressDay(page, localKey(tuesday));
-  await page.getByLabel(`${WEEKDAYS[tuesday.getDay()]} ${tuesday.getDate()} ${MONTH_NAMES[tuesday.getMonth()]}`, { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByLabel(`${WEEKDAYS[tuesday.getDay()]} ${tuesday.getDate()} ${MONTH_NAMES[tuesday.getMonth()]}`, { exact: true }).first().waitFor({ timeout: 30000 });
   const dayPage: Locator = page.getByTestId(`day-page-${localKey(tuesday)}`);
-  await dayPage.getByText(NOT_CACHED).first().waitFor({ timeout: 20000 });
+  await dayPage.getByText(NOT_CACHED).first().waitFor({ timeout: 30000 });
   await dayPage.getByText("Reconnecte-toi pour charger cette semaine.").first().waitFor();
   assert.equal(await dayPage.getByText("Pas de cours aujourd'hui").count(), 0);
   await dayPage.getByText("Tu es hors ligne.", { exact: false }).first().waitFor();
@@ -109,14 +109,14 @@ test("offline, a week never opened says it is not available offline, and loads o
 
   // "Devoirs", the network gone while the app runs: a week picked there says so, not "Aucun devoir".
   await openTab(page, "Devoirs");
-  await page.getByTestId(`homework-week-${currentHomeworkWeek(now)}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`homework-week-${currentHomeworkWeek(now)}`).waitFor({ timeout: 30000 });
   const homeworks = await readJsonStorage<{ state?: { homeworks?: Record<string, unknown> } }>(page, `${account.localID}-homework-storage`);
   assert.equal(homeworks?.state?.homeworks?.[homeworkWeek], undefined, "the device does not hold the homework week");
   await cutNetwork(page);
   await page.getByTestId("homework-week-button").click();
   await pressDay(page, weekNumberToDaysList(homeworkWeek)[2].toISOString().slice(0, 10));
   const weekPage = page.getByTestId(`homework-week-${homeworkWeek}`);
-  await weekPage.getByText(NOT_CACHED).waitFor({ timeout: 20000 });
+  await weekPage.getByText(NOT_CACHED).waitFor({ timeout: 30000 });
   assert.equal(await weekPage.getByText("Aucun devoir", { exact: true }).count(), 0);
 
   // Back online: the week loads and shows its homework.

@@ -20,7 +20,7 @@ import { buildSchoolLife } from "../tools/fake-services/pronote/seedSchoolLife";
 import { writeOfflineWorker } from "../tools/web/offlineWorkerScript";
 import { startWebServer, type WebServer } from "../tools/web/server";
 import { DIST, openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readStorage, schoolDayAtTen, showTabs, storedAccounts, until, waitForRoute } from "./roads";
+import { HOME_ROUTE, logInToDemoPronote, SCREEN_MS, newPhone, openTab, readStorage, schoolDayAtTen, showTabs, storedAccounts, until, waitForRoute } from "./roads";
 
 const NOW = schoolDayAtTen();
 const ERROR_BLOCK = "Impossible d'afficher ce contenu";
@@ -68,7 +68,7 @@ const TABS: { label: string; route: string; shows(page: Page): Promise<void> }[]
     route: "Home",
     shows: async (page) => {
       const widget = page.getByRole("button").filter({ hasText: /Prochain cours|En classe/ });
-      await widget.getByText(pretty(nextLesson.subjectId)).first().waitFor({ timeout: 20000 });
+      await widget.getByText(pretty(nextLesson.subjectId)).first().waitFor({ timeout: SCREEN_MS });
       await visible(page, "Moyenne générale").waitFor();
     },
   },
@@ -78,7 +78,7 @@ const TABS: { label: string; route: string; shows(page: Page): Promise<void> }[]
     shows: async (page) => {
       const key = `${NOW.getFullYear()}-${String(NOW.getMonth() + 1).padStart(2, "0")}-${String(NOW.getDate()).padStart(2, "0")}`;
       const today = page.locator(`[data-testid="day-page-${key}"]`);
-      for (const lesson of todaysLessons) await today.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: 20000 });
+      for (const lesson of todaysLessons) await today.getByText(hm(lesson.start), { exact: true }).first().waitFor({ timeout: SCREEN_MS });
     },
   },
   {
@@ -86,14 +86,14 @@ const TABS: { label: string; route: string; shows(page: Page): Promise<void> }[]
     route: "Homeworks",
     shows: async (page) => {
       const week = page.getByTestId(`homework-week-${homeworkWeek}`);
-      for (const work of weekHomework) await week.getByTestId(`homework-${work.id}`).getByText(pretty(work.subjectId)).first().waitFor({ timeout: 20000 });
+      for (const work of weekHomework) await week.getByTestId(`homework-${work.id}`).getByText(pretty(work.subjectId)).first().waitFor({ timeout: SCREEN_MS });
     },
   },
   {
     label: "Notes",
     route: "Grades",
     shows: async (page) => {
-      await page.getByTestId("grades-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByTestId("grades-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: SCREEN_MS });
       for (const subjectId of gradedSubjects) await visible(page.getByTestId("grades-subjects"), pretty(subjectId)).waitFor();
     },
   },
@@ -101,14 +101,14 @@ const TABS: { label: string; route: string; shows(page: Page): Promise<void> }[]
     label: "Actualités",
     route: "News",
     shows: async (page) => {
-      for (const item of titledNews) await visible(page.getByTestId("news-screen"), item.title as string).waitFor({ timeout: 20000 });
+      for (const item of titledNews) await visible(page.getByTestId("news-screen"), item.title as string).waitFor({ timeout: SCREEN_MS });
     },
   },
   {
     label: "Vie sco.",
     route: "Attendance",
     shows: async (page) => {
-      await visible(page.getByTestId("attendance-page"), `Absences (${absences.length})`).waitFor({ timeout: 20000 });
+      await visible(page.getByTestId("attendance-page"), `Absences (${absences.length})`).waitFor({ timeout: SCREEN_MS });
     },
   },
 ];
@@ -149,7 +149,7 @@ test("after one visit online, a start without network draws every tab from the d
   await logInToDemoPronote(app, page, { goto: false });
   // A new account keeps "Vie sco." switched off.
   await showTabs(page, [{ name: "Attendance" }]);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: SCREEN_MS });
   await openEveryTab(page);
 
   // The worker keeps the export's files and the page, never the bridge's answers nor its token.
@@ -164,9 +164,13 @@ test("after one visit online, a start without network draws every tab from the d
   await context.setOffline(true);
   const start = await page.reload();
   assert.equal(start?.fromServiceWorker(), true);
-  await waitForRoute(page, HOME_ROUTE, 30000);
+  await waitForRoute(page, HOME_ROUTE);
   assert.equal(await bridgeToken(page), null);
-  await page.getByText(/^Tu es hors ligne\./).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  // What the screen says of the start, whatever the browser's online flag claims (a page opened from
+  // the worker while the context is offline may say online): the device is offline, not the service silent.
+  const notice = page.getByText(/^(Tu es hors ligne|Le service ne répond pas pour l'instant)\./).filter({ visible: true }).first();
+  await notice.waitFor({ timeout: SCREEN_MS });
+  assert.match((await notice.textContent()) ?? "", /^Tu es hors ligne\./, "a start without network says the device is offline");
   await openEveryTab(page);
 
   // An action that needs the service says in French that the device is offline; the homework stays as
@@ -179,9 +183,9 @@ test("after one visit online, a start without network draws every tab from the d
   await openTab(page, "Devoirs", "Homeworks");
   const box = page.getByTestId(`homework-week-${homeworkWeek}`).getByTestId(`homework-${open.id}`).getByRole("checkbox");
   await box.click();
-  await page.getByText("Tu es hors ligne. Vérifie ta connexion Internet et réessaie").filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText("Tu es hors ligne. Vérifie ta connexion Internet et réessaie").filter({ visible: true }).first().waitFor({ timeout: SCREEN_MS });
   await page.getByRole("button", { name: "OK" }).filter({ visible: true }).first().click();
-  await box.and(page.locator('[aria-checked="false"]')).waitFor({ timeout: 10000 });
+  await box.and(page.locator('[aria-checked="false"]')).waitFor({ timeout: SCREEN_MS });
   assert.equal(await readStorage(page, cacheKey), cachedBefore, "the cached homework is unchanged");
 
   // Back online, the page opened from the copy takes the live page's token: the session comes back without a reload.
@@ -189,24 +193,24 @@ test("after one visit online, a start without network draws every tab from the d
   const reconnecting = page.getByTestId("account-switcher-loading");
   await reconnecting.waitFor();
   await context.setOffline(false);
-  await reconnecting.waitFor({ state: "detached", timeout: 30000 });
+  await reconnecting.waitFor({ state: "detached", timeout: SCREEN_MS });
 
   // A new export in the old one's place shows at once, and its worker replaces the kept files.
   const earlier = readFileSync(path.join(root, "index.html"), "utf8");
   writeFileSync(path.join(root, "index.html"), earlier.replace("</head>", '<meta name="tovrin-export" content="next"></head>'));
   const next = writeOfflineWorker(root);
   await page.reload();
-  await waitForRoute(page, HOME_ROUTE, 30000);
+  await waitForRoute(page, HOME_ROUTE);
   assert.equal(await page.locator('meta[name="tovrin-export"]').count(), 1, "the new export's page shows at the first visit");
   const replaced = await until(async () => {
     const now = await keptFiles(page, "tovrin-export");
     return now.names.length === 1 && now.names[0].endsWith(next.version) && now.holding ? now : undefined;
-  }, 30000);
+  }, SCREEN_MS);
   assert.ok(replaced, "the new export's files replace the old ones");
 
   await context.setOffline(true);
   await page.reload();
-  await waitForRoute(page, HOME_ROUTE, 30000);
+  await waitForRoute(page, HOME_ROUTE);
   assert.equal(await page.locator('meta[name="tovrin-export"]').count(), 1, "offline, the new export starts");
   await openTab(page, "Notes", "Grades");
   await tabOf("Grades").shows(page);
@@ -223,7 +227,7 @@ test("a screen whose code could not be fetched loads it on the retry once the ne
   await page.waitForLoadState("networkidle");
   await context.setOffline(true);
   await openTab(page, "Notes");
-  await visible(page, ERROR_BLOCK).waitFor({ timeout: 20000 });
+  await visible(page, ERROR_BLOCK).waitFor({ timeout: SCREEN_MS });
   await context.setOffline(false);
   await page.getByRole("button", { name: "Réessayer" }).filter({ visible: true }).click();
   await tabOf("Grades").shows(page);

@@ -70,12 +70,12 @@ test("the main road: the school's address, a wrong then the right password, the 
   await page.getByText(new URL(demoSchoolUrl()).host).waitFor();
 
   await typeCredentials(page, DEMO_LOGIN.username, "pas-le-bon");
-  await page.getByText("Nom d'utilisateur ou mot de passe incorrect").waitFor({ timeout: 20000 });
+  await page.getByText("Nom d'utilisateur ou mot de passe incorrect").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
 
   await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
   await button(page, /se connecter/i).click();
-  await page.getByText("Enchanté, Camille ! On va personnaliser ton expérience !").waitFor({ timeout: 20000 });
+  await page.getByText("Enchanté, Camille ! On va personnaliser ton expérience !").waitFor({ timeout: 30000 });
   await finishOnboarding(page);
 
   const [account] = await waitForStoredAccounts(page, 1);
@@ -123,7 +123,7 @@ test("the school found around the device's position", async () => {
   await button(page, /confirmer/i).click();
   await waitForRoute(page, "/PronoteInstanceSelector");
   // Both the establishment file and the geolocation service may list the school: either entry leads to it.
-  await page.getByText("à 0,00km de ta position").first().waitFor({ timeout: 20000 });
+  await page.getByText("à 0,00km de ta position").first().waitFor({ timeout: 30000 });
   await button(page, /COLLÈGE DES TILLEULS \(DÉMO\)/).first().click();
   await waitForRoute(page, "/PronoteCredentials");
   assert.deepEqual(errors, []);

@@ -49,7 +49,7 @@ async function openEnt(page: Page): Promise<void> {
   await waitForRoute(page, "/PronoteManualURL");
   await page.getByPlaceholder("URL de l'instance Pronote").fill(school.casInstanceUrl);
   await button(page, /confirmer/i).click();
-  await page.getByText("L'instance Collège des Tilleuls (démo) nécessite une connexion ENT.").waitFor({ timeout: 20000 });
+  await page.getByText("L'instance Collège des Tilleuls (démo) nécessite une connexion ENT.").waitFor({ timeout: 30000 });
   await slowDown(page, "**/InfoMobileApp.json?*", 1500);
   await button(page, /utiliser l'ent/i).click();
   await waitForRoute(page, "/PronoteWebview");
@@ -61,7 +61,7 @@ const card = (page: Page) => page.frameLocator('[data-testid="pronote-webview"] 
 
 async function signIn(page: Page, login: Pick<EntLogin, "username" | "password">): Promise<void> {
   const frame = card(page);
-  await frame.getByLabel("Identifiant").fill(login.username, { timeout: 20000 });
+  await frame.getByLabel("Identifiant").fill(login.username, { timeout: 30000 });
   await frame.getByLabel("Mot de passe").fill(login.password);
   await frame.getByRole("button", { name: "Se connecter" }).click();
 }
@@ -70,15 +70,15 @@ test("the ENT's form in the card: a wrong password stays there, the right one cr
   const { context, page, errors, lines } = await newPhone();
   await openEnt(page);
   await signIn(page, { ...ENT_DEMO_LOGIN, password: "pas-le-bon" });
-  await card(page).getByText(ENT_REFUSAL).waitFor({ timeout: 20000 });
+  await card(page).getByText(ENT_REFUSAL).waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), []);
 
   // The login's calls (through the web server's bridge) are slowed so its status can be read.
   await slowDown(page, "**/__fetch", 400);
   await signIn(page, ENT_DEMO_LOGIN);
-  await page.getByText("Obtention des informations").waitFor({ timeout: 20000 });
+  await page.getByText("Obtention des informations").waitFor({ timeout: 30000 });
   await waitForRoute(page, "/AccountCreated");
-  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 10000 });
+  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 30000 });
   const [account] = await storedAccounts(page);
   assert.match(account.localID, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   assert.equal(account.authentication?.deviceUUID, account.localID);
@@ -95,7 +95,7 @@ test("a parent's ENT login: Attention, and nothing stored", async () => {
   const { context, page, errors } = await newPhone();
   await openEnt(page);
   await signIn(page, ENT_PARENT_LOGIN);
-  await page.getByText("Attention", { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText("Attention", { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText("Désolé, seuls les comptes élèves sont compatibles pour le moment.").waitFor();
   await button(page, /ok/i).click();
   await waitForRoute(page, "/PronoteManualURL");

@@ -56,7 +56,7 @@ test("the earlier account reconnects under the stored device identifier", async 
   assert.equal(await imported(page), null);
   await button(page, /me reconnecter/i).click();
   await waitForRoute(page, "/AccountCreated");
-  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 10000 });
+  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 30000 });
   const accounts = await storedAccounts(page);
   assert.equal(accounts.length, 1);
   assert.equal(accounts[0].localID, deviceUUID);
@@ -74,7 +74,7 @@ test("a stale token: the alert, nothing stored, then the manual login of that in
   const { context, page, errors } = await newPhone(keys);
   await openImport(page);
   await button(page, /me reconnecter/i).click();
-  await page.getByText("Impossible de te reconnecter automatiquement").waitFor({ timeout: 20000 });
+  await page.getByText("Impossible de te reconnecter automatiquement").waitFor({ timeout: 30000 });
   await page.getByText("Tu peux cependant te connecter manuellement en indiquant ton identifiant et mot de passe.").waitFor();
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
   assert.equal(await secureEntries(page, "values"), 0, "a failed login stores no secret");

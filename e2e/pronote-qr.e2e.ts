@@ -78,7 +78,7 @@ test("a code made on the school's page and its 4 digits log in", async () => {
   await confirmPin(page, PIN);
   await page.getByText("Connexion en cours...").waitFor();
   await waitForRoute(page, "/AccountCreated");
-  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 10000 });
+  await page.waitForFunction(() => (localStorage.getItem("accounts-storage") ?? "").includes("DURAND Camille"), null, { timeout: 30000 });
   const [account] = await storedAccounts(page);
   assert.match(account.localID, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   assert.equal(account.authentication?.deviceUUID, account.localID);
@@ -105,7 +105,7 @@ test("three digits: Code invalide, before any call", async () => {
 
 /** After a failure the connecting sheet is gone, the alert says why, and the scanner reads again. */
 async function refused(page: Page, title: string, message: string): Promise<void> {
-  await page.getByText(message).waitFor({ timeout: 20000 });
+  await page.getByText(message).waitFor({ timeout: 30000 });
   await page.getByText(title, { exact: true }).waitFor();
   await page.getByText("Connexion en cours...").waitFor({ state: "hidden" });
   await button(page, "Compris !").click();

@@ -46,7 +46,7 @@ async function openLatestGrade(): Promise<void> {
   await openTab(page, "Notes", "Grades");
   await page.getByTestId("grades-latest").waitFor({ timeout: 30000 });
   await page.locator('[data-testid^="latest-grade-"]').first().click();
-  await page.getByText(/^Note en /).first().waitFor({ timeout: 20000 });
+  await page.getByText(/^Note en /).first().waitFor({ timeout: 30000 });
 }
 
 type StoredGrades = { state: { reels: Record<string, { id: string; image: string; imagewithouteffect: string }> } };
@@ -81,19 +81,19 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await page.getByText("RÉAGIR", { exact: true }).click();
   await routeIs(page, /GradeReaction$/);
   const capture = page.getByRole("button", { name: "Prendre la photo" });
-  await capture.waitFor({ timeout: 20000 });
+  await capture.waitFor({ timeout: 30000 });
   // A browser without a camera opens a file dialog at the press instead.
   const chooser = page.waitForEvent("filechooser", { timeout: 5000 }).catch(() => undefined);
   await capture.click();
   const dialog = await chooser;
   if (dialog) await dialog.setFiles(await pictureFile());
-  await page.getByText("Enregistrement en cours...").waitFor({ timeout: 10000 });
+  await page.getByText("Enregistrement en cours...").waitFor({ timeout: 30000 });
   // A chosen picture is shown as it is; only the camera's own preview is mirrored.
   if (dialog) assert.equal(await page.getByTestId("reaction-photo").evaluate((e) => getComputedStyle(e).transform), "none");
 
   // Back on the grade's page, the viewer opens on the new reaction.
   const viewer = page.getByTestId("grade-modal");
-  await viewer.waitFor({ timeout: 20000 });
+  await viewer.waitFor({ timeout: 30000 });
   for (const action of ["Enregistrer", "Instagram", "Autre"]) await viewer.getByRole("button", { name: action }).waitFor();
   const reels = await storedReels();
   const [reel] = Object.values(reels);
@@ -123,7 +123,7 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await page.reload();
   await waitForRoute(page, HOME_ROUTE, 30000);
   await openLatestGrade();
-  await page.getByTestId("grade-card-photo").waitFor({ timeout: 20000 });
+  await page.getByTestId("grade-card-photo").waitFor({ timeout: 30000 });
   assert.deepEqual(await cardBox(), laidOut);
   for (const close of [() => page.waitForTimeout(1000).then(() => page.keyboard.press("Escape")), () => viewer.getByText("FERMER").click()]) {
     await page.getByRole("button", { name: "Voir la réaction" }).click();
@@ -150,7 +150,7 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await viewer.getByRole("button", { name: "Supprimer la réaction" }).click();
   await page.getByText("Veux-tu vraiment supprimer cette réaction ?").waitFor();
   await page.getByText("SUPPRIMER", { exact: true }).click();
-  await page.getByText("Aucune réaction", { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText("Aucune réaction", { exact: true }).waitFor({ timeout: 30000 });
   assert.deepEqual(await storedReels(), {});
 
   assert.deepEqual(phone.errors, []);

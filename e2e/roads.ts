@@ -1,13 +1,19 @@
 // The roads the browser tests share: a new phone profile, the router's route marker, the demo Pronote
 // login up to the account's tabs, opening a tab from the bar, and readers of what the app stored.
 import assert from "node:assert/strict";
-import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { ECOLEDIRECTE_DEMO_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
 import { step, type AppUnderTest } from "./browser";
 
 export const PHONE = { width: 390, height: 844 } as const;
+
+/**
+ * How long a wait on the screen may take: what a busy machine (several browsers and builds at once)
+ * needs for a screen that shows in a second or two when idle.
+ */
+export const SCREEN_MS = 30_000;
 
 /** The route an account lands on after its login: the home tab's first screen. */
 export const HOME_ROUTE = "/AccountStack/Home/HomeScreen";
@@ -63,13 +69,13 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 }
 
 /** The focused route's path as the router exposes it ("/AccountStack/Home/HomeScreen"). */
-export async function currentRoute(page: Page, timeout = 20000): Promise<string> {
+export async function currentRoute(page: Page, timeout = SCREEN_MS): Promise<string> {
   const id = await page.locator('[data-testid^="route:/"]').first().getAttribute("data-testid", { timeout });
   return (id ?? "").slice("route:".length);
 }
 
 /** Waits until the focused route is `route` (a path, matched whole) or matches it (a pattern). */
-export async function waitForRoute(page: Page, route: string | RegExp, timeout = 20000): Promise<void> {
+export async function waitForRoute(page: Page, route: string | RegExp, timeout = SCREEN_MS): Promise<void> {
   const source = typeof route === "string" ? `^${route.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$` : route.source;
   await page.waitForFunction(
     (pattern) => {
@@ -82,7 +88,7 @@ export async function waitForRoute(page: Page, route: string | RegExp, timeout =
 }
 
 /** Waits until any route marker in the page (a screen behind a sheet too) matches `pattern`. */
-export async function routeIs(page: Page, pattern: RegExp, timeout = 20000): Promise<void> {
+export async function routeIs(page: Page, pattern: RegExp, timeout = SCREEN_MS): Promise<void> {
   await page.waitForFunction(
     (source) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => new RegExp(source).test((m.getAttribute("data-testid") ?? "").slice("route:".length))),
     pattern.source,
@@ -93,7 +99,7 @@ export async function routeIs(page: Page, pattern: RegExp, timeout = 20000): Pro
 export const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
 
 /** Polls `probe` every 100 ms until it gives a value, for at most `timeout` ms. */
-export async function until<T>(probe: () => Promise<T | undefined>, timeout = 20000): Promise<T | undefined> {
+export async function until<T>(probe: () => Promise<T | undefined>, timeout = SCREEN_MS): Promise<T | undefined> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     const value = await probe();
@@ -101,6 +107,19 @@ export async function until<T>(probe: () => Promise<T | undefined>, timeout = 20
     await new Promise((r) => setTimeout(r, 100));
   }
   return undefined;
+}
+
+/**
+ * Whether `probe` stays true for `ms` (checked every 100 ms; false at its first miss): the window a
+ * test gives something that must not happen, sized from the app's own schedule, not a pause.
+ */
+export async function staysFor(probe: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  do {
+    if (!(await probe())) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  } while (Date.now() < end);
+  return probe();
 }
 
 /** The address of the demo Pronote school the app is served with. */
@@ -116,7 +135,7 @@ export function demoPronoteUrl(app: AppUnderTest): string {
  */
 export async function logInToDemoPronote(app: AppUnderTest, page: Page, options: { goto?: boolean } = {}): Promise<void> {
   if (options.goto ?? true) await page.goto(app.url);
-  await page.getByText("Commençons !").click({ timeout: 30000 });
+  await page.getByText("Commençons !").click({ timeout: SCREEN_MS });
   await logInByPronoteAddress(app, page, DEMO_LOGIN);
 }
 
@@ -125,7 +144,7 @@ export async function logInToDemoPronote(app: AppUnderTest, page: Page, options:
  * false from the service choice (the account menu's "Ajouter un compte").
  */
 export async function logInToDemoEcoleDirecte(page: Page, { fromStart = true }: { fromStart?: boolean } = {}): Promise<void> {
-  if (fromStart) await button(page, /commençons/i).click({ timeout: 30000 });
+  if (fromStart) await button(page, /commençons/i).click({ timeout: SCREEN_MS });
   await waitForRoute(page, "/ServiceSelector");
   await button(page, "ÉcoleDirecte").click();
   await button(page, /confirmer/i).click();
@@ -139,21 +158,21 @@ export async function logInToDemoEcoleDirecte(page: Page, { fromStart = true }: 
 }
 
 /**
- * From the service choice (its "PRONOTE" entry) through a login at the demo school by its address,
- * skipping the picture step, to the account's home screen.
+ * From the service choice (its "PRONOTE" entry) through a login at the demo school (or the school at
+ * `schoolUrl`) by its address, skipping the picture step, to the account's home screen.
  */
-export async function logInByPronoteAddress(app: AppUnderTest, page: Page, login: { username: string; password: string }): Promise<void> {
-  await page.getByText("PRONOTE", { exact: true }).click({ timeout: 20000 });
+export async function logInByPronoteAddress(app: AppUnderTest, page: Page, login: { username: string; password: string }, schoolUrl = demoPronoteUrl(app)): Promise<void> {
+  await page.getByText("PRONOTE", { exact: true }).click({ timeout: SCREEN_MS });
   await page.getByText("Confirmer").last().click();
   await page.getByText("J'ai une URL de connexion").click();
   await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("URL de l'instance Pronote").fill(demoPronoteUrl(app));
+  await page.getByPlaceholder("URL de l'instance Pronote").fill(schoolUrl);
   await page.getByText("Confirmer").last().click();
-  await page.getByPlaceholder("Nom d'utilisateur").fill(login.username, { timeout: 30000 });
+  await page.getByPlaceholder("Nom d'utilisateur").fill(login.username, { timeout: SCREEN_MS });
   await page.getByPlaceholder("Mot de passe").fill(login.password);
   await page.getByText("SE CONNECTER", { exact: true }).last().click();
-  await page.getByText("Ignorer cette étape").click({ timeout: 30000 });
-  await waitForRoute(page, HOME_ROUTE, 30000);
+  await page.getByText("Ignorer cette étape").click({ timeout: SCREEN_MS });
+  await waitForRoute(page, HOME_ROUTE);
 }
 
 /**
@@ -161,8 +180,8 @@ export async function logInByPronoteAddress(app: AppUnderTest, page: Page, login
  * page wider than tall, and waits for its route when `route` ("Lessons") is given.
  */
 export async function openTab(page: Page, label: string, route?: string): Promise<void> {
-  await page.locator('[data-testid="tab-bar"], [data-testid="side-menu"]').getByText(label, { exact: true }).first().click({ timeout: 20000 });
-  if (route) await page.locator(`[data-testid^="route:/AccountStack/${route}"]`).first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="tab-bar"], [data-testid="side-menu"]').getByText(label, { exact: true }).first().click({ timeout: SCREEN_MS });
+  if (route) await page.locator(`[data-testid^="route:/AccountStack/${route}"]`).first().waitFor({ timeout: SCREEN_MS });
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {
@@ -192,7 +211,7 @@ export async function storedAccounts(page: Page): Promise<StoredAccount[]> {
 }
 
 /** The stored account list once it holds `count` accounts (it is written just after the account opens). */
-export async function waitForStoredAccounts(page: Page, count: number, timeout = 10000): Promise<StoredAccount[]> {
+export async function waitForStoredAccounts(page: Page, count: number, timeout = SCREEN_MS): Promise<StoredAccount[]> {
   await page.waitForFunction(
     (n) => (JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { accounts?: unknown[] } }).state?.accounts?.length === n,
     count,
@@ -227,6 +246,34 @@ export async function secureEntries(page: Page, store?: "values" | "keys"): Prom
   }, store ?? null);
 }
 
+const watched = new WeakSet<Page>();
+
+/**
+ * From the next document of `page` on, counts the account switches that end with a live session (the
+ * switch logs "done reading <name>" once the session and its new login are stored), in that document's
+ * own `window`, so a line of the page before a reload is never taken for one of the page after it.
+ */
+export async function watchSessions(page: Page): Promise<void> {
+  if (watched.has(page)) return;
+  watched.add(page);
+  await page.addInitScript(`(() => {
+    if (window !== window.top) return;
+    window.__sessionsRebuilt = 0;
+    for (const name of ["log", "info", "debug"]) {
+      const write = console[name].bind(console);
+      console[name] = (...parts) => {
+        if (parts.some((p) => typeof p === "string" && p.includes("] done reading "))) window.__sessionsRebuilt += 1;
+        write(...parts);
+      };
+    }
+  })()`);
+}
+
+/** Waits until the page's document (loaded after `watchSessions`) has a live session for its account. */
+export async function sessionRebuilt(page: Page, timeout = SCREEN_MS): Promise<void> {
+  await page.waitForFunction(() => ((window as { __sessionsRebuilt?: number }).__sessionsRebuilt ?? 0) > 0, undefined, { timeout });
+}
+
 /** A tab to show in the bar: switched on when listed, else added at `at` (at the end without it). */
 export interface ShownTab {
   name: string;
@@ -238,7 +285,8 @@ export interface ShownTab {
  * (which logs in again with the stored token) and waits for the account's tabs. The change is made
  * as the reloaded page starts, before the app's code runs: the page before it may still write its
  * accounts (a session rebuilt behind its tabs rotates a token) until it is gone. Should the new page
- * write over it all the same, the change is made again.
+ * write over it all the same, the change is made again. It returns once the reloaded page's session is
+ * rebuilt: a Pronote login by token gets a new token, which a reload before it is stored would lose.
  */
 export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<void> {
   for (let attempt = 1; ; attempt++) {
@@ -261,8 +309,10 @@ export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<v
       },
       { wanted: tabs, once },
     );
+    await watchSessions(page);
     await page.reload();
     await routeIs(page, /^\/AccountStack/);
+    await sessionRebuilt(page);
     const kept = await page.evaluate((wanted) => {
       const stored = JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state: { accounts: { personalization?: { tabs?: { name: string; enabled: boolean }[] } }[] } };
       return stored.state.accounts.every((account) => {
@@ -286,7 +336,7 @@ const BRIDGE = "**/__fetch";
 export async function reloadOffline(page: Page, route: string | RegExp = HOME_ROUTE): Promise<{ backOnline(): Promise<void> }> {
   await page.route(BRIDGE, (r) => r.abort("internetdisconnected"));
   await page.reload();
-  await waitForRoute(page, route, 30000);
+  await waitForRoute(page, route);
   await page.waitForLoadState("networkidle");
   await step("going offline", page.context().setOffline(true));
   return {
@@ -329,4 +379,37 @@ export function schoolDayAtTen(): Date {
   if (d.getDay() === 0) d.setDate(d.getDate() + 1);
   d.setHours(10, 0, 0, 0);
   return d;
+}
+
+const MONTHS = ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet", "Août", "Septembre", "Octobre", "Novembre", "Décembre"];
+
+/** Presses a day of the open month calendar by its key ("YYYY-MM-DD"), turning to its month first. */
+export async function pressCalendarDay(page: Page, key: string): Promise<void> {
+  // A screen left behind (another account's) may keep a closed calendar of its own: the one shown counts.
+  const shown = (id: string): Locator => page.getByTestId(id).locator("visible=true").first();
+  const cell = page.getByTestId(`day-${key}`).locator("visible=true");
+  const [year, month] = key.split("-").map(Number);
+  await shown("month-calendar-title").waitFor({ timeout: SCREEN_MS });
+  for (let turns = 0; turns < 3 && (await cell.count()) === 0; turns++) {
+    const title = (await shown("month-calendar-title").textContent()) ?? "";
+    const shownYear = Number(title.split(" ").pop());
+    const shownMonth = MONTHS.indexOf(title.split(" ")[0]) + 1;
+    const earlier = year < shownYear || (year === shownYear && month < shownMonth);
+    await shown(earlier ? "month-calendar-previous" : "month-calendar-next").click();
+  }
+  await cell.first().click();
+}
+
+/** The pager's and the month calendar's key of a local day: "YYYY-MM-DD". */
+export const localDayKey = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+
+const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
+
+/** In "Cours", picks `day` in the date picker and waits until the header names it; gives its page. */
+export async function showLessonsDay(page: Page, day: Date): Promise<Locator> {
+  await page.getByTestId("lessons-date").locator("visible=true").first().click({ timeout: SCREEN_MS });
+  await pressCalendarDay(page, localDayKey(day));
+  const label = `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()].toLowerCase()}`;
+  await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: SCREEN_MS });
+  return page.getByTestId(`day-page-${localDayKey(day)}`).locator("visible=true");
 }

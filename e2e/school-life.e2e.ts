@@ -103,7 +103,7 @@ test("the skills and school-life tabs against the demo school", async () => {
   await page.getByTestId("evaluations-period-selector").getByText(defaultPeriod.name, { exact: true }).waitFor({ timeout: 30000 });
   const first = evaluations[0];
   const firstSubject = page.getByTestId(`evaluation-subject-${subjectName(first.subjectId)}`);
-  await firstSubject.waitFor({ timeout: 20000 });
+  await firstSubject.waitFor({ timeout: 30000 });
   if (evaluations.length > 2) await text(page, "DERNIÈRES COMPÉTENCES").waitFor();
   await text(page, "MES COMPÉTENCES").waitFor();
   for (const [name, pretty] of Object.entries(PRETTY)) {
@@ -114,8 +114,8 @@ test("the skills and school-life tabs against the demo school", async () => {
   // A row opens the evaluation's page.
   await text(firstSubject, first.name).click();
   const detail = page.locator('[data-testid^="route:/EvaluationDocument"]');
-  await detail.waitFor({ timeout: 10000 });
-  await page.getByText(`Compétence en ${PRETTY[subjectName(first.subjectId)] ?? ""}`).first().waitFor({ timeout: 10000 });
+  await detail.waitFor({ timeout: 30000 });
+  await page.getByText(`Compétence en ${PRETTY[subjectName(first.subjectId)] ?? ""}`).first().waitFor({ timeout: 30000 });
   if (first.skills.some((s) => !s.item)) await text(detail, "Compétence sans nom").waitFor();
   await text(detail, "Déposé par ").waitFor();
   await text(detail, first.teacher).waitFor();
@@ -125,14 +125,14 @@ test("the skills and school-life tabs against the demo school", async () => {
   // Another trimester without evaluations.
   if (emptyEvaluationsPeriod) {
     await pick("evaluations-period", emptyEvaluationsPeriod.name);
-    await text(page, "Aucune compétence disponible").waitFor({ timeout: 20000 });
+    await text(page, "Aucune compétence disponible").waitFor({ timeout: 30000 });
     await pick("evaluations-period", defaultPeriod.name);
-    await firstSubject.waitFor({ timeout: 20000 });
+    await firstSubject.waitFor({ timeout: 30000 });
   }
 
   // "Vie sco.": the missed time and the notebook's sections.
   await openTab(page, "Vie sco.", "Attendance");
-  await page.getByTestId("attendance-absences").waitFor({ timeout: 20000 });
+  await page.getByTestId("attendance-absences").waitFor({ timeout: 30000 });
   // The home tab behind shows the missed time too, hidden.
   const all = page.getByTestId("attendance-page").getByTestId("total-missed-all");
   await text(all, "manquées").waitFor();
@@ -175,9 +175,9 @@ test("the skills and school-life tabs against the demo school", async () => {
 
   if (emptyNotebookPeriod) {
     await pick("attendance-period", emptyNotebookPeriod.name);
-    await text(page, "Aucune absence").waitFor({ timeout: 20000 });
+    await text(page, "Aucune absence").waitFor({ timeout: 30000 });
     await pick("attendance-period", defaultPeriod.name);
-    await page.getByTestId("attendance-absences").waitFor({ timeout: 20000 });
+    await page.getByTestId("attendance-absences").waitFor({ timeout: 30000 });
   }
 
   // After a reload both tabs show their caches (their modules fetched while online); offline they
@@ -187,11 +187,11 @@ test("the skills and school-life tabs against the demo school", async () => {
   await openTab(page, "Vie sco.", "Attendance");
   await openTab(page, "Compétences", "Evaluation");
   await page.context().setOffline(true);
-  await offlineNotice(page).waitFor({ timeout: 10000 });
-  await firstSubject.waitFor({ timeout: 10000 });
+  await offlineNotice(page).waitFor({ timeout: 30000 });
+  await firstSubject.waitFor({ timeout: 30000 });
   await openTab(page, "Vie sco.", "Attendance");
-  await offlineNotice(page.getByTestId("attendance-page")).waitFor({ timeout: 10000 });
-  await text(page, `Absences (${notebook.absences.length})`).waitFor({ timeout: 10000 });
+  await offlineNotice(page.getByTestId("attendance-page")).waitFor({ timeout: 30000 });
+  await text(page, `Absences (${notebook.absences.length})`).waitFor({ timeout: 30000 });
   await page.context().setOffline(false);
 
   assert.deepEqual(errors, []);

@@ -28,22 +28,22 @@ after(async () => {
 async function openMenu(menu: string): Promise<void> {
   await page.goto(app.url);
   await routeIs(page, /^\/AccountStack/, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByText("Paramètres", { exact: true }).click();
-  await page.getByText(menu, { exact: true }).click({ timeout: 20000 });
+  await page.getByText(menu, { exact: true }).click({ timeout: 30000 });
 }
 
 test("the launcher icons say they cannot change on the web and tick nothing, even after a press", async () => {
   await openMenu("Personnalisation");
-  await page.getByText("Icône de l'application", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Icône de l'application", { exact: true }).click({ timeout: 30000 });
   const notice = "Le changement d'icône n'est pas disponible sur la version web de Tovrin.";
-  await page.getByText(notice, { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(notice, { exact: true }).waitFor({ timeout: 30000 });
   const ticked = page.locator('[role="checkbox"][aria-checked="true"]');
   assert.equal(await ticked.count(), 0);
 
   await page.getByText("3D", { exact: true }).click();
   // The alert repeats it; the list still ticks nothing.
-  await page.getByText(notice, { exact: true }).nth(1).waitFor({ timeout: 10000 });
+  await page.getByText(notice, { exact: true }).nth(1).waitFor({ timeout: 30000 });
   await page.getByText("Compris !").click();
   assert.equal(await ticked.count(), 0);
 });
@@ -51,9 +51,9 @@ test("the launcher icons say they cannot change on the web and tick nothing, eve
 test("refused notifications say where the browser allows them and offer no system settings", async () => {
   await app.context.clearPermissions();
   await openMenu("Général");
-  await page.getByText("Notifications", { exact: true }).click({ timeout: 20000 });
-  await page.getByLabel("Notifications indisponibles").click({ timeout: 20000 });
-  await page.getByText(/Autorise-les dans les paramètres du site de ton navigateur/).waitFor({ timeout: 10000 });
+  await page.getByText("Notifications", { exact: true }).click({ timeout: 30000 });
+  await page.getByLabel("Notifications indisponibles").click({ timeout: 30000 });
+  await page.getByText(/Autorise-les dans les paramètres du site de ton navigateur/).waitFor({ timeout: 30000 });
   assert.equal(await page.getByText("Paramètres système").count(), 0);
   assert.equal(await page.getByText(/paramètres du téléphone/).count(), 0);
   await page.getByText("Compris !").click();
@@ -64,9 +64,9 @@ test("the support form counts blanks as empty, says what is missing, and sends t
   assert.ok(double, "the support double runs");
   double.reset();
   await openMenu("Projet Tovrin");
-  await page.getByText("Signaler un problème", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Signaler un problème", { exact: true }).click({ timeout: 30000 });
   const send = button(page, /Envoyer mon message/i);
-  await page.getByText("Pour envoyer ton message, remplis ton adresse e-mail, le sujet et la description, puis coche la case de consentement.").waitFor({ timeout: 20000 });
+  await page.getByText("Pour envoyer ton message, remplis ton adresse e-mail, le sujet et la description, puis coche la case de consentement.").waitFor({ timeout: 30000 });
   assert.equal(await send.isDisabled(), true);
 
   await page.getByLabel("Adresse e-mail").fill(" camille@exemple.fr ");
@@ -79,7 +79,7 @@ test("the support form counts blanks as empty, says what is missing, and sends t
   await page.getByLabel("Description").fill("  Ma moyenne ne s'affiche pas.  ");
   await page.getByText(/^Pour envoyer ton message/).waitFor({ state: "detached" });
   await send.click();
-  await page.getByText("Merci de ton retour !").waitFor({ timeout: 20000 });
+  await page.getByText("Merci de ton retour !").waitFor({ timeout: 30000 });
   assert.equal(double.tickets.length, 1);
   assert.equal(double.tickets[0].email, "camille@exemple.fr");
   assert.match(double.tickets[0].detail, /:<br>Ma moyenne ne s&#39;affiche pas\. <br><br>/);

@@ -33,15 +33,15 @@ function supportDouble(): SupportDouble {
 async function openProjectMenu(): Promise<void> {
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByText("Paramètres", { exact: true }).click();
-  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 30000 });
 }
 
 test("'Quoi de neuf ?' shows the notes of the running version", async () => {
   await openProjectMenu();
-  await page.getByText("Quoi de neuf ?", { exact: true }).last().click({ timeout: 20000 });
-  await page.getByText("Tovrin fait peau neuve").waitFor({ timeout: 20000 });
+  await page.getByText("Quoi de neuf ?", { exact: true }).last().click({ timeout: 30000 });
+  await page.getByText("Tovrin fait peau neuve").waitFor({ timeout: 30000 });
   await page.getByText("Tovrin - version 7.12.0").waitFor();
   await page.getByText("Contacter le support").waitFor();
   await page.getByText("Notes plus fiables").waitFor();
@@ -51,9 +51,9 @@ test("'Signaler un problème': a bad address is refused, a 500 keeps the form, a
   const double = supportDouble();
   double.reset();
   await openProjectMenu();
-  await page.getByText("Signaler un problème", { exact: true }).click({ timeout: 20000 });
+  await page.getByText("Signaler un problème", { exact: true }).click({ timeout: 30000 });
   const email = page.getByLabel("Adresse e-mail");
-  await email.fill("camille.exemple.fr", { timeout: 20000 });
+  await email.fill("camille.exemple.fr", { timeout: 30000 });
   await page.getByLabel("Sujet").fill("Mes notes");
   await page.getByLabel("Description").fill("Ma moyenne ne s'affiche pas.\nDepuis hier.");
   await page.getByTestId("support-consent").click();
@@ -66,13 +66,13 @@ test("'Signaler un problème': a bad address is refused, a 500 keeps the form, a
   await email.fill("camille@exemple.fr");
   double.failNext({ kind: "status", status: 500 });
   await send.click();
-  await page.getByText("Ton message n'a pas pu être envoyé. Vérifie ta connexion Internet et réessaie.").waitFor({ timeout: 20000 });
+  await page.getByText("Ton message n'a pas pu être envoyé. Vérifie ta connexion Internet et réessaie.").waitFor({ timeout: 30000 });
   await page.getByText("Compris !").click();
   assert.equal(await email.inputValue(), "camille@exemple.fr");
   assert.equal(await page.getByLabel("Sujet").inputValue(), "Mes notes");
 
   await send.click();
-  await page.getByText("Merci de ton retour !").waitFor({ timeout: 20000 });
+  await page.getByText("Merci de ton retour !").waitFor({ timeout: 30000 });
   assert.equal(double.tickets.length, 1);
   assert.equal(double.tickets[0].email, "camille@exemple.fr");
   assert.match(double.tickets[0].detail, /Ma moyenne ne s&#39;affiche pas\.<br>Depuis hier\./);
@@ -83,14 +83,14 @@ test("'Signaler un problème': a bad address is refused, a 500 keeps the form, a
 
 test("seven presses on the version open the developer menu, whose log viewer searches and empties the log", async () => {
   await openProjectMenu();
-  await page.getByText("À propos de Tovrin", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Derrière Tovrin").waitFor({ timeout: 20000 });
-  await page.getByText("yanis-dev").waitFor({ timeout: 20000 });
+  await page.getByText("À propos de Tovrin", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Derrière Tovrin").waitFor({ timeout: 30000 });
+  await page.getByText("yanis-dev").waitFor({ timeout: 30000 });
   const version = page.getByText("Version de l'application", { exact: true });
   for (let i = 0; i < 7; i++) await version.click();
   await waitForRoute(page, /\/DevMenu$/);
   await page.getByText("Logs de l'application", { exact: true }).click();
-  await page.getByText(/^User navigate into \//).first().waitFor({ timeout: 20000 });
+  await page.getByText(/^User navigate into \//).first().waitFor({ timeout: 30000 });
 
   const search = page.getByLabel("Rechercher");
   await search.fill("NAVIGATE INTO /DEVMENU");

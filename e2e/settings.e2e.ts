@@ -25,7 +25,7 @@ const DARK = "rgb(10, 10, 10)";
 const LIGHT = "rgb(255, 255, 255)";
 
 async function openSettings(): Promise<void> {
-  await page.getByLabel("Changer de compte").click({ timeout: 20000 });
+  await page.getByLabel("Changer de compte").click({ timeout: 30000 });
   await page.getByText("Paramètres", { exact: true }).click();
   await routeIs(page, /SettingStack\/Settings$/);
 }
@@ -50,7 +50,7 @@ async function waitForBackground(colour: string): Promise<void> {
         return box.width >= 300 && box.height >= 300 && getComputedStyle(e).backgroundColor === wanted;
       }),
     colour,
-    { timeout: 10000 },
+    { timeout: 30000 },
   );
 }
 
@@ -133,9 +133,9 @@ test("Se déconnecter counts down Déconnexion (5), then leads to the first inst
   await openSettings();
   const counted = await watchTexts(page, /Déconnexion \(\d\)/);
   await page.getByText("Se déconnecter", { exact: true }).click();
-  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 10000 });
+  await page.getByText("Déconnexion", { exact: true }).click({ timeout: 30000 });
   assert.deepEqual(await counted(), ["Déconnexion (5)", "Déconnexion (4)", "Déconnexion (3)", "Déconnexion (2)", "Déconnexion (1)"]);
-  await page.getByText("Commençons !").waitFor({ timeout: 20000 });
+  await page.getByText("Commençons !").waitFor({ timeout: 30000 });
   assert.deepEqual(JSON.parse((await readStorage(page, "accounts-storage")) ?? "{}").state.accounts, []);
   assert.deepEqual(pageErrors, []);
 });

@@ -7,6 +7,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { openApp, step, type AppUnderTest } from "./browser";
+import { SCREEN_MS, staysFor, until } from "./roads";
 
 let app: AppUnderTest;
 before(async () => {
@@ -40,38 +41,27 @@ async function open(stored: Record<string, string> = {}): Promise<Session> {
     }, stored),
     lines,
   );
-  await page.goto(app.url, { timeout: 30000 });
+  await page.goto(app.url, { timeout: SCREEN_MS });
   return { context, page, errors, lines };
 }
 
 /** The focused route's path as the router exposes it ("/AccountStack"). */
 async function currentRoute(page: Page): Promise<string> {
-  const id = await page.locator('[data-testid^="route:/"]').first().getAttribute("data-testid", { timeout: 20000 });
+  const id = await page.locator('[data-testid^="route:/"]').first().getAttribute("data-testid", { timeout: SCREEN_MS });
   return (id ?? "").slice("route:".length);
 }
 
 async function waitForRoute(page: Page, pattern: RegExp): Promise<string> {
-  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: SCREEN_MS });
   await page.waitForFunction(
     (source) => {
       const marker = document.querySelector('[data-testid^="route:/"]');
       return marker !== null && new RegExp(source).test((marker.getAttribute("data-testid") ?? "").slice(6));
     },
     pattern.source,
-    { timeout: 20000 },
+    { timeout: SCREEN_MS },
   );
   return currentRoute(page);
-}
-
-/** Polls `probe` every 100 ms until it gives a value, for at most `timeout` ms. */
-async function until<T>(probe: () => Promise<T | undefined>, timeout = 20000): Promise<T | undefined> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return undefined;
 }
 
 function accountsStorage(accounts: object[], lastOpenedAccountID: string | null): Record<string, string> {
@@ -110,21 +100,26 @@ test("offline, the notice shows; back online, the session is rebuilt once", asyn
   const sam = { localID: "sam", service: 1, isExternal: false, name: "Sam Petit", studentName: { first: "Sam", last: "Petit" }, personalization: {} };
   const { context, page, errors, lines } = await open(accountsStorage([sam], "sam"));
   await waitForRoute(page, /^\/AccountStack/);
-  await page.waitForTimeout(500);
   const count = (message: string): number => lines.filter((l) => l.endsWith(`] ${message}`)).length;
-  const switchesBefore = count("reading Sam Petit");
+  const switches = (): number => count("reading Sam Petit");
+  const settled = (): number => lines.filter((l) => l.includes("] session not rebuilt: ")).length;
+  // Every switch of the start has ended (each failed one logs why) before the network goes.
+  assert.ok(await until(async () => (switches() > 0 && settled() >= switches() ? true : undefined)), "the start's switch ends");
+  const switchesBefore = switches();
+  const settledBefore = settled();
   const rebuildsBefore = count("instance undefined, reloading...");
 
   await step("going offline", context.setOffline(true), lines);
-  await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").first().waitFor({ timeout: 10000 });
-  assert.equal(count("reading Sam Petit"), switchesBefore, "going offline opens nothing");
+  await page.getByText("Tu es hors ligne. Les données affichées peuvent être obsolètes.").first().waitFor({ timeout: SCREEN_MS });
+  assert.equal(switches(), switchesBefore, "going offline opens nothing");
 
   await step("going back online", context.setOffline(false), lines);
-  await page.getByText("Tu es hors ligne.", { exact: false }).first().waitFor({ state: "detached", timeout: 10000 });
-  await until(async () => (count("reading Sam Petit") > switchesBefore ? true : undefined), 5000);
-  // Late duplicates would show up within this pause.
-  await page.waitForTimeout(1000);
-  assert.equal(count("reading Sam Petit") - switchesBefore, 1, "one switch however many views watch the network");
+  await page.getByText("Tu es hors ligne.", { exact: false }).first().waitFor({ state: "detached", timeout: SCREEN_MS });
+  assert.ok(await until(async () => (settled() > settledBefore ? true : undefined)), "the return switches to the account, and the switch ends");
+  // A second switch would start within the retry loop's first wait (2 s, RETRY_DELAYS_MS of
+  // src/shell/online/reconnectAccount.ts) of the first one's end: the window is that, with a margin.
+  await staysFor(() => switches() - switchesBefore === 1, 2000 + 4000);
+  assert.equal(switches() - switchesBefore, 1, "one switch however many views watch the network");
   assert.equal(count("instance undefined, reloading...") - rebuildsBefore, 1, "one session rebuild");
   assert.deepEqual(errors, []);
   await step("closing the browser context", context.close(), lines);

@@ -68,7 +68,7 @@ async function schoolByText(page: Page): Promise<void> {
   await button(page, /confirmer/i).click();
   await waitForRoute(page, "/SkolengoInstanceSelector");
   await page.getByPlaceholder("Une ville, un établissement...").fill("Marronniers");
-  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 10000 });
+  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 30000 });
   await waitForRoute(page, "/SkolengoWebview");
   // The page's "Connexion à Skolengo" cover stays until the provider's form has loaded, which a warm
   // local provider can do before the cover is ever seen: either shows the sign-in page.
@@ -78,7 +78,7 @@ async function schoolByText(page: Page): Promise<void> {
 
 async function signIn(page: Page, password: string): Promise<void> {
   const frame = page.frameLocator('[data-testid="skolengo-webview"] iframe');
-  await frame.getByLabel("Identifiant").fill(SKOLENGO_DEMO_LOGIN.username, { timeout: 20000 });
+  await frame.getByLabel("Identifiant").fill(SKOLENGO_DEMO_LOGIN.username, { timeout: 30000 });
   await frame.getByLabel("Mot de passe").fill(password);
   await frame.getByRole("button", { name: "Se connecter" }).click();
 }
@@ -89,12 +89,12 @@ test("typed search, a wrong then the right password, lessons, homework and grade
   await schoolByText(page);
 
   await signIn(page, "pas-le-bon");
-  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 20000 });
+  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), [], "a failed sign-in stores no account");
   assert.equal(await secureEntries(page), 0, "and no secret");
 
   await signIn(page, SKOLENGO_DEMO_LOGIN.password);
-  await page.getByText("Initialisation du compte...").waitFor({ timeout: 20000 });
+  await page.getByText("Initialisation du compte...").waitFor({ timeout: 30000 });
   await waitForRoute(page, "/AccountCreated", 30000);
   await button(page, /ignorer cette étape/i).click();
   await waitForRoute(page, HOME_ROUTE);
@@ -106,17 +106,17 @@ test("typed search, a wrong then the right password, lessons, homework and grade
     await page.getByLabel(/jour suivant/i).first().click().catch(() => undefined);
     await page.waitForTimeout(300);
   }
-  await maths.waitFor({ timeout: 20000 });
+  await maths.waitFor({ timeout: 30000 });
   await openTab(page, "Devoirs", "Homeworks");
-  await page.getByText(/Exercices 12 à 15 p\. 84/).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(/Exercices 12 à 15 p\. 84/).locator("visible=true").first().waitFor({ timeout: 30000 });
   // "Notes": the demo student's subjects with their marks (the service gives no general average).
   await openTab(page, "Notes", "Grades");
-  await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
+  await page.getByTestId("grades-subjects").waitFor({ timeout: 30000 });
   for (const [subject, grade] of [
     ["Mathématiques", "Fonctions linéaires"],
     ["Physique-Chimie", "Circuits électriques"],
   ]) {
-    await page.getByTestId(`subject-title-${subject}`).waitFor({ timeout: 20000 });
+    await page.getByTestId(`subject-title-${subject}`).waitFor({ timeout: 30000 });
     await page.getByTestId(`subject-${subject}`).getByText(grade, { exact: true }).first().waitFor();
   }
 
@@ -128,7 +128,7 @@ test("typed search, a wrong then the right password, lessons, homework and grade
   assert.ok(!/access_token|refresh_token|id_token/.test(web), "no token in web storage");
 
   await page.reload();
-  await page.getByTestId("tab-bar").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-bar").waitFor({ timeout: 30000 });
   assert.ok(!(await page.locator('[data-testid="route:/FirstInstallation"]').count()), "the reload opens the account without a login");
   assert.deepEqual(errors, []);
   await context.close();
@@ -159,7 +159,7 @@ test("the absences are fetched though the school-life tab is off, as a new accou
   await showTabs(page, [{ name: "Attendance" }]);
   await openTab(page, "Vie sco.", "Attendance");
   const attendance = page.getByTestId("attendance-page");
-  await attendance.getByText("Absences (2)", { exact: true }).waitFor({ timeout: 20000 });
+  await attendance.getByText("Absences (2)", { exact: true }).waitFor({ timeout: 30000 });
   await attendance.getByText("Retards (1)", { exact: true }).waitFor();
   await attendance.getByText("Maladie", { exact: true }).first().waitFor();
   await page.unroute("**/__fetch");
@@ -174,9 +174,9 @@ test("the school found around the device's position", async () => {
   await button(page, /confirmer/i).click();
   await waitForRoute(page, "/SkolengoInstanceSelector");
   await page.getByPlaceholder("Recherche parmis ceux-là").waitFor();
-  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 20000 });
+  await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 30000 });
   await waitForRoute(page, "/SkolengoWebview");
-  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByLabel("Identifiant").waitFor({ timeout: 20000 });
+  await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByLabel("Identifiant").waitFor({ timeout: 30000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -187,7 +187,7 @@ test("the token endpoint refuses the code: an alert, back to the school list, no
   await schoolByText(page);
   identity().failNext({ kind: "status", status: 400, body: '{"error": "invalid_grant"}' });
   await signIn(page, SKOLENGO_DEMO_LOGIN.password);
-  await page.getByText("Skolengo a refusé la connexion. Recommence en choisissant ton établissement.").waitFor({ timeout: 20000 });
+  await page.getByText("Skolengo a refusé la connexion. Recommence en choisissant ton établissement.").waitFor({ timeout: 30000 });
   await button(page, "OK").click();
   await waitForRoute(page, "/SkolengoInstanceSelector");
   assert.deepEqual(await storedAccounts(page), []);

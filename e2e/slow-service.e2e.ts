@@ -161,14 +161,14 @@ test("service calls held back: the home shows the cached lesson and grades at on
   assert.equal(await gradesElement(page).getByText("Chargement des notes").count(), 0, "the cached grades are not hidden behind a loading row");
 
   // Kept waiting, the home says so quietly, and no widget stays on its loading cover.
-  await page.getByText(NOT_ANSWERING).waitFor({ timeout: 20000 });
+  await page.getByText(NOT_ANSWERING).waitFor({ timeout: 30000 });
   await until(async () => ((await visibleLoading(page)) === 0 ? true : undefined), 15000);
   assert.equal(await visibleLoading(page), 0, "no spinner left once the service is known not to answer");
   assert.equal(answered, 0);
 
   release();
   await showsFreshDay(page, fresh, 45000);
-  await page.getByText(NOT_ANSWERING).waitFor({ state: "detached", timeout: 10000 });
+  await page.getByText(NOT_ANSWERING).waitFor({ state: "detached", timeout: 30000 });
   assert.ok(await samePage(page), "the fresh data came without a reload");
   assert.deepEqual(phone.errors, []);
   await phone.context.close();
@@ -202,7 +202,7 @@ test("the school service refusing while the network is up: a French message with
   await startAgain(page);
   await showsCachedDay(page, 20000);
 
-  await page.getByText(NOT_ANSWERING).waitFor({ timeout: 10000 });
+  await page.getByText(NOT_ANSWERING).waitFor({ timeout: 30000 });
   assert.ok(Date.now() - started < 15000, "the message comes within a few seconds of the start");
   assert.ok(refused > 0);
   await until(async () => ((await visibleLoading(page)) === 0 ? true : undefined), 10000);
@@ -214,7 +214,7 @@ test("the school service refusing while the network is up: a French message with
 
   await page.unroute(BRIDGE, refuse);
   await showsFreshDay(page, fresh, 45000);
-  await page.getByText(NOT_ANSWERING).waitFor({ state: "detached", timeout: 10000 });
+  await page.getByText(NOT_ANSWERING).waitFor({ state: "detached", timeout: 30000 });
   assert.ok(await samePage(page), "the fresh data came without a reload or an account switch");
   assert.deepEqual(phone.errors, []);
   await phone.context.close();

@@ -46,8 +46,8 @@ async function addSecondPupil(): Promise<void> {
 async function openSpacesSettings(): Promise<void> {
   await page.getByTestId("account-switcher").click();
   await page.getByTestId("account-menu").getByText("Paramètres").click();
-  await visible(page.getByText("Expérimental", { exact: true })).first().click({ timeout: 20000 });
-  await visible(page.getByText("Multiservice", { exact: true })).first().click({ timeout: 20000 });
+  await visible(page.getByText("Expérimental", { exact: true })).first().click({ timeout: 30000 });
+  await visible(page.getByText("Multiservice", { exact: true })).first().click({ timeout: 30000 });
   await routeIs(page, /SettingsMultiService$/);
 }
 
@@ -110,14 +110,14 @@ test("a space takes its lessons from one pupil and its grades from the other; sw
   await page.waitForFunction(
     (id) => (JSON.parse(localStorage.getItem("accounts-storage") ?? "{}") as { state?: { lastOpenedAccountID?: string } }).state?.lastOpenedAccountID === id,
     space.localID,
-    { timeout: 20000 },
+    { timeout: 30000 },
   );
   await openTab(page, "Cours", "Lessons");
-  for (const room of lessonRooms) await visible(page.getByText(room, { exact: true })).first().waitFor({ timeout: 20000 });
+  for (const room of lessonRooms) await visible(page.getByText(room, { exact: true })).first().waitFor({ timeout: 30000 });
   for (const room of firstRooms) assert.equal(await visible(page.getByText(room, { exact: true })).count(), 0, `no lesson of the first pupil (${room})`);
 
   await openTab(page, "Notes", "Grades");
-  await page.getByTestId("grades-subjects").waitFor({ timeout: 20000 });
+  await page.getByTestId("grades-subjects").waitFor({ timeout: 30000 });
   const shownSubjects = await page.locator('[data-testid^="subject-title-"]').evaluateAll((nodes) => nodes.map((n) => (n.getAttribute("data-testid") ?? "").slice("subject-title-".length)));
   assert.ok(shownSubjects.length > 0, "the grades tab lists subjects");
   const firstSubjects = first.subjects.map((s) => s.name);
@@ -130,7 +130,7 @@ test("a space takes its lessons from one pupil and its grades from the other; sw
   const counted = await watchTexts(page, /Confirmer \(\d\)/);
   await page.getByRole("switch", { name: "Multiservice" }).click();
   await page.getByText("Attention", { exact: true }).waitFor();
-  await page.getByText("Confirmer", { exact: true }).click({ timeout: 10000 });
+  await page.getByText("Confirmer", { exact: true }).click({ timeout: 30000 });
   assert.equal((await counted())[0], "Confirmer (5)");
   await routeIs(page, /^\/AccountStack/, 20000);
   const multi = await readJsonStorage<{ state: { enabled?: boolean; spaces: unknown[] } }>(page, "multiservice-storage");

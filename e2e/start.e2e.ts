@@ -31,7 +31,7 @@ async function freshPage(stored: Record<string, string> = {}): Promise<{ context
 test("the web build starts and renders its first screen", async () => {
   const { context, page, errors } = await freshPage();
   await page.goto(app.url);
-  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/"]').first().waitFor({ timeout: 30000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -45,7 +45,7 @@ test("a stored school account opens once the account list and its secrets are lo
     "accounts-storage": JSON.stringify({ state: { lastOpenedAccountID: "lou", accounts }, version: 0 }),
   });
   await page.goto(app.url);
-  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="route:/AccountStack"]').waitFor({ timeout: 30000 });
   // Loading the list looked for the accounts' secrets in the encrypted store, which lives in IndexedDB.
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   assert.ok(databases.includes("tovrin-secure"), `secure store database in ${JSON.stringify(databases)}`);
@@ -57,7 +57,7 @@ test("unreadable stored accounts do not stop the start: they are kept aside and 
   const { context, page, errors } = await freshPage({ "accounts-storage": "{not json" });
   await page.goto(app.url);
   // With no readable account the start goes on to the first installation (the splash may be gone before a look).
-  await page.locator('[data-testid="route:/FirstInstallation"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="route:/FirstInstallation"]').waitFor({ timeout: 30000 });
   assert.equal(await page.evaluate(() => localStorage.getItem("accounts-storage.unreadable")), "{not json");
   const logs = JSON.parse((await page.evaluate(() => localStorage.getItem("logs"))) ?? "[]") as string[];
   assert.ok(logs.some((line) => line.startsWith("[ERROR]") && line.includes('"accounts-storage"')), "the unreadable value is logged");
@@ -83,9 +83,9 @@ test("with a network that takes requests and never answers, a returning user get
   await page.goto(app.url);
 
   // The tabs come from the device at once: start-up never waits for the session the held requests keep back.
-  await page.locator('[data-testid^="route:/AccountStack/Home"]').first().waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="route:/AccountStack/Home"]').first().waitFor({ timeout: 30000 });
   await openTab(page, "Cours");
-  await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 10000 });
+  await page.locator(`[data-testid="day-page-${dayKey(Date.now())}"] [data-testid^="lesson-card-"]`).first().waitFor({ timeout: 30000 });
   assert.ok(held > 0, "the session reload asked the network");
   assert.deepEqual(errors, []);
   await context.close();

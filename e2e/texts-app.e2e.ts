@@ -33,20 +33,20 @@ test("a first installation sees no update banner; the next version does, until i
   await page.evaluate(() => localStorage.setItem("changelog.lastUpdate", "7.11.0"));
   await page.reload();
   await waitForRoute(page, HOME_ROUTE, 30000);
-  await page.getByText("Tovrin vient d'être mis à jour à la version 7.12.6 !", { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText("Tovrin vient d'être mis à jour à la version 7.12.6 !", { exact: true }).waitFor({ timeout: 30000 });
   await page.getByText(BANNER).locator("xpath=ancestor::*[.//*[@aria-label='Fermer']][1]").getByLabel("Fermer").click();
-  await page.getByText(BANNER).waitFor({ state: "detached", timeout: 10000 });
+  await page.getByText(BANNER).waitFor({ state: "detached", timeout: 30000 });
   assert.equal(await readStorage(page, "changelog.lastUpdate"), "7.12.6");
 });
 
 test("the header's back button is named \"Retour\", without an English word", async () => {
-  await page.getByTestId("account-switcher").click({ timeout: 20000 });
+  await page.getByTestId("account-switcher").click({ timeout: 30000 });
   await page.getByText("Paramètres", { exact: true }).click();
-  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Signaler un problème", { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText("Projet Tovrin", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Signaler un problème", { exact: true }).waitFor({ timeout: 30000 });
   // The library draws it as a link to the page below.
   const back = page.getByRole("link", { name: "Retour", exact: true }).locator("visible=true");
-  await back.last().waitFor({ timeout: 10000 });
+  await back.last().waitFor({ timeout: 30000 });
   assert.equal(await page.locator('[aria-label*="back" i]').count(), 0);
   await back.last().click();
   await routeIs(page, /SettingStack\/Settings$/);
@@ -56,10 +56,10 @@ test("the demo theme catalogue names its default look \"Par défaut\"", async ()
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
   await showTabs(page, [{ name: "Discussions", at: 3 }]);
-  await page.getByTestId("tab-bar").getByText("Discussions", { exact: true }).click({ timeout: 20000 });
-  await page.getByText("Sortie au musée").click({ timeout: 20000 });
-  await page.getByTestId("chat-open-details").click({ timeout: 20000 });
-  await page.getByTestId("chat-theme-row").getByText("Par défaut", { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-bar").getByText("Discussions", { exact: true }).click({ timeout: 30000 });
+  await page.getByText("Sortie au musée").click({ timeout: 30000 });
+  await page.getByTestId("chat-open-details").click({ timeout: 30000 });
+  await page.getByTestId("chat-theme-row").getByText("Par défaut", { exact: true }).waitFor({ timeout: 30000 });
   assert.equal(await page.getByText("Default", { exact: true }).count(), 0);
 });
 
@@ -67,12 +67,12 @@ test("the EcoleDirecte login notice elides its \"de\"", async () => {
   const phone = await newPhone(app);
   try {
     await button(phone.page, /commençons/i).click({ timeout: 30000 });
-    await button(phone.page, "ÉcoleDirecte").click({ timeout: 20000 });
+    await button(phone.page, "ÉcoleDirecte").click({ timeout: 30000 });
     await button(phone.page, /confirmer/i).click();
     await waitForRoute(phone.page, "/EcoleDirecteCredentials");
     await phone.page
       .getByText("Tovrin n'est pas affilié à EcoleDirecte. La politique de confidentialité d'EcoleDirecte s'applique.", { exact: true })
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: 30000 });
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.context.close();

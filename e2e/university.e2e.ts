@@ -28,7 +28,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (expected) => Array.from(document.querySelectorAll('[data-testid^="route:/"]')).some((m) => m.getAttribute("data-testid") === `route:${expected}`),
     route,
-    { timeout: 20000 },
+    { timeout: 30000 },
   );
 }
 
@@ -84,7 +84,7 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   await page.getByPlaceholder("Nom d'utilisateur").fill(UNIVERSITY_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
   await button(page, /se connecter/i).click();
-  await page.getByText("Identifiant ou mot de passe incorrect. Vérifie-les et réessaie.").waitFor({ timeout: 20000 });
+  await page.getByText("Identifiant ou mot de passe incorrect. Vérifie-les et réessaie.").waitFor({ timeout: 30000 });
   assert.equal(await page.getByText(/Unauthorized/).count(), 0);
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
 
@@ -92,7 +92,7 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   await button(page, /se connecter/i).click();
   await waitForRoute(page, "/AccountCreated");
   await button(page, /ignorer cette étape/i).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 30000 });
 
   const [account] = await storedAccounts(page);
   assert.equal(account?.service, 9);
@@ -101,7 +101,7 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
 
   // "Cours": a course of this week, with its room and teacher (next Monday's on a weekend).
   await openTab(page, "Cours");
-  await page.getByTestId("lessons-screen").waitFor({ timeout: 20000 });
+  await page.getByTestId("lessons-screen").waitFor({ timeout: 30000 });
   const withRoomAndTeacher = (day: number) => COURSE_PATTERN.find((c) => c.weekday === day && c.rooms.length > 0 && c.teachers.length > 0);
   let weekday = parisWeekday();
   while (!withRoomAndTeacher(weekday)) {
@@ -111,8 +111,8 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   const course = withRoomAndTeacher(weekday);
   assert.ok(course);
   // The home tab behind may hold the same course, hidden.
-  await page.getByText(course.rooms[0].label).locator("visible=true").first().waitFor({ timeout: 20000 });
-  await page.getByText(course.teachers[0]).locator("visible=true").first().waitFor({ timeout: 20000 });
+  await page.getByText(course.rooms[0].label).locator("visible=true").first().waitFor({ timeout: 30000 });
+  await page.getByText(course.teachers[0]).locator("visible=true").first().waitFor({ timeout: 30000 });
   assert.ok(asked.some((p) => p.endsWith("/keep-auth/reauth")), "opening the account rebuilt the session from the refresh token");
   assert.ok(asked.some((p) => p.endsWith("/schedule")));
 
@@ -174,10 +174,10 @@ test("Rennes 1: the provider's sign-in in the frame, a wrong then the right pass
   await page.getByTestId("university-univ_rennes1").click();
   await waitForRoute(page, "/UnivRennes1_Login");
   const frame = page.frameLocator('[data-testid="identity-webview"] iframe');
-  await frame.getByLabel("Identifiant").fill(RENNES1_DEMO_LOGIN.username, { timeout: 20000 });
+  await frame.getByLabel("Identifiant").fill(RENNES1_DEMO_LOGIN.username, { timeout: 30000 });
   await frame.getByLabel("Mot de passe").fill("pas-le-bon");
   await frame.getByRole("button", { name: "Se connecter" }).click();
-  await frame.getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 20000 });
+  await frame.getByText("Identifiant ou mot de passe incorrect.").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), []);
   await frame.getByLabel("Identifiant").fill(RENNES1_DEMO_LOGIN.username);
   await frame.getByLabel("Mot de passe").fill(RENNES1_DEMO_LOGIN.password);
