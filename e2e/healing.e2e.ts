@@ -78,8 +78,7 @@ async function showsLessons(dayPage: Locator, lessons: readonly DemoLesson[], ti
  * destroyed without an answer; "lostRequest", destroyed before the school handles it.
  */
 function cutNextCall(double: PronoteDouble, cut: "lostAnswer" | "lostRequest", functionName: string): void {
-  // The double's failures are typed by what its version knows: these two are given as they are named.
-  (double.failNextCall as (failure: string, name?: string) => void)(cut, functionName);
+  double.failNextCall(cut, functionName);
 }
 
 /** Resolves once the school has handled more calls of `name` than the `since` it had. */
