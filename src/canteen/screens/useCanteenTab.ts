@@ -253,10 +253,11 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     }
   };
 
-  // The shown day's answer when the services gave it; else the kept menu; while the day's answer is
-  // still to come, the menu shown before stays (the day's load replaces it).
+  // The shown day's answer when the services gave it; else the kept menu (a source's menu without a
+  // meal says nothing when another source failed); while the day's answer is still to come, the menu
+  // shown before stays (the day's load replaces it).
   const forShown = answer !== null && answer.day === shownDay.getTime() ? answer : null;
-  const menu = forShown?.answered ? forShown.menu : (kept ?? (forShown ? forShown.menu : (answer?.menu ?? null)));
+  const menu = forShown?.answered ? forShown.menu : (kept ?? (forShown ? null : (answer?.menu ?? null)));
   const menuState: MenuState = forShown ? (forShown.answered ? "known" : "unknown") : "pending";
 
   const unanswered = (cards ?? []).some((c) => c.unanswered);
