@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useFocusEffect } from "@react-navigation/native";
+import { useCurrentAccount } from "../../core/currentAccount";
 import { sessionNotReadyText } from "../../services/shared/actionSession";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
@@ -17,7 +18,6 @@ import { useAlert } from "../../shell/alert/AlertProvider";
 import OfflineWarning from "../../shell/online/OfflineWarning";
 import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
-import { useCurrentAccount } from "../../core/currentAccount";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -43,7 +43,7 @@ const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}
 /** "le 2 janvier à 10:05" for the day and time a kept balance was read. */
 const readAt = (at: number): string => `le ${french.longDate(new Date(at))} à ${hourMinute(at)}`;
 
-/** A day whose menu the services could not give, with none kept: offline, or online with a session. */
+/** What a day says whose menu could not be asked and none is kept: offline, and online (the service failing). */
 export const MENU_NOT_KEPT = { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger le menu de ce jour." };
 export const MENU_NOT_LOADED = { emoji: "⚠️", title: "Impossible de charger le menu", description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants." };
 
