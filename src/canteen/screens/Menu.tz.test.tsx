@@ -280,6 +280,13 @@ describe("Menu, offline", () => {
     expect(screen.getByLabelText("Jour suivant")).toBeTruthy();
   });
 
+  it("online with the school's session, a menu the service refuses reads as none: the invitation to link a service shows", async () => {
+    mocked.getMenu.mockRejectedValue(Object.assign(new Error("refused"), { name: "SignatureError" }));
+    useCurrentAccount.setState({ account: live(), linkedAccounts: [] });
+    renderCanteen({ Menu }, "Menu");
+    expect(await screen.findByText("Commence par connecter un service externe de cantine")).toBeTruthy();
+  });
+
   it("after a restart offline without session: the kept menu at once, never the invitation to link a service; the session's return brings the day's menu; the kept menus go with the account", async () => {
     await seeOnline();
     screen.unmount();

@@ -9,6 +9,7 @@
 // school account asks for the shown day's menu again.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { network } from "../../platform/network";
 import { switchOnce } from "../../shell/online/reconnectAccount";
 import type { Account } from "../../core/account";
 import { addDays, dayKey, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
@@ -120,11 +121,19 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
   const keptForDay = useKeptMenus((s) => s.byDay[dayKey(shownDay)]);
   const kept = useMemo(() => keptMenuOf(keptForDay), [keptForDay]);
 
-  /** An answer is kept for the account it was asked for; it shows when no later menu request was made. */
+  const online = useRef(true);
+  useEffect(() => network.subscribe((state) => (online.current = state.isConnected !== false)), []);
+
+  /**
+   * An answer is kept for the account it was asked for (`open`, as it was when asked); it shows when no
+   * later menu request was made. A source that failed for want of the network or of the school
+   * account's session leaves the day unknown; one that failed with both there gives no menu.
+   */
   const applyMenu = useCallback((open: Account | null, day: Date, found: MenuAnswer, ticket: number): void => {
     const { menu: given } = found;
     if (found.answered && given !== null && open) void useKeptMenus.forAccount(open.localID, (k) => k.keep(day, given, nowRef.current()));
-    if (ticket === latestMenu.current) setAnswer({ ...found, day: day.getTime() });
+    const absent = !online.current || !open || open.instance === undefined || open.instance === null;
+    if (ticket === latestMenu.current) setAnswer({ menu: given, answered: found.answered || !absent, day: day.getTime() });
   }, []);
 
   const setTerminals = useCallback((list: BookingTerminal[], week: number): void => {
