@@ -1,18 +1,22 @@
 // Tab "Menu" ("Cantine"): one card per linked canteen account, the bookable meals of the shown day and
 // its menu; the state and its changes are in useCanteenTab. A card whose service did not answer says
 // so, and is tried again on a pull or its "Réessayer", on the tab's return and on the network's.
+// Offline, what the tab holds stays under the notice, and a day's menu comes from the device; the
+// invitation to link a canteen service shows only once the services said there is nothing.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useFocusEffect } from "@react-navigation/native";
+import { useCurrentAccount } from "../../core/currentAccount";
 import { sessionNotReadyText } from "../../services/shared/actionSession";
 import { TabAnimatedTitle, TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderSelector } from "../../shell/header/TovrinModernHeader";
 import ScalePressable from "../../shell/header/ScalePressable";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import useScreenDimensions from "../../shell/ui/useScreenDimensions";
@@ -39,12 +43,16 @@ const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}
 /** "le 2 janvier à 10:05" for the day and time a kept balance was read. */
 const readAt = (at: number): string => `le ${french.longDate(new Date(at))} à ${hourMinute(at)}`;
 
-/** The line of a card whose service did not answer at the last load. */
+/** What a day says whose menu could not be asked and none is kept: offline, and online (the service failing). */
+export const MENU_NOT_KEPT = { emoji: "📡", title: "Pas encore consulté hors ligne", description: "Reconnecte-toi pour charger le menu de ce jour." };
+export const MENU_NOT_LOADED = { emoji: "⚠️", title: "Impossible de charger le menu", description: "Le service ne répond pas pour le moment. Réessaie dans quelques instants." };
+
 /** Why a greyed day cannot be booked: the service's own words, else a line of ours. */
 export function closedDayText(day: BookingTerminalDay): string {
   return day.message !== undefined && day.message.trim() !== "" ? day.message.trim() : "Ce jour ne peut pas être réservé.";
 }
 
+/** The line of a card whose service did not answer at the last load. */
 export function unansweredText(card: Pick<CanteenCard, "theme" | "balanceAt">): string {
   const kept = card.balanceAt === undefined ? "" : ` Le solde affiché est celui lu ${readAt(card.balanceAt)}.`;
   return `${card.theme.name} n'a pas répondu.${kept}`;
@@ -97,14 +105,17 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const { colors } = theme;
   const { width } = useScreenDimensions();
   const { showAlert } = useAlert();
-  const { isOnline } = useOnlineStatus();
+  const { isOnline, notice } = useOnlineStatus();
+  const linkedIDs = useCurrentAccount((s) => s.account?.linkedExternalLocalIDs?.length ?? 0);
+  const sessionComing = useCurrentAccount((s) => s.account !== null && (s.account.instance === undefined || s.account.instance === null));
+  const connecting = useSessionStatus((s) => s.phase === "connecting");
   const [pickerShown, setPickerShown] = useState(false);
   const [cardIndex, setCardIndex] = useState(0);
   const tab = useCanteenTab({
     onBookingFailed: (e) =>
       showAlert({ title: "Erreur", message: sessionNotReadyText(e) ?? "Une erreur est survenue lors de la réservation du repas", icon: <BadgeXIcon /> }),
   });
-  const { cards, terminals, menu, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, retryUnanswered } = tab;
+  const { cards, terminals, menu, menuState, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, retryUnanswered } = tab;
 
   useLayoutEffect(() => {
     navigation.setOptions(TabAnimatedTitle({ route, navigation }));
@@ -131,7 +142,8 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const dayRows = dayRowsOf(terminals, shownDay);
   const cardWidth = width - 32;
   const hasCards = (cards ?? []).length > 0;
-  const showSwitcher = menu !== null || dayRows.length > 0;
+  // A day whose menu is not known yet keeps its arrows.
+  const showSwitcher = menu !== null || dayRows.length > 0 || menuState !== "known";
   const showBookings = terminals !== null && shownDay.getTime() > Date.now() && dayRows.length > 0;
   const mealShown = hasMeal(menu);
   const cardName = (account: BookingTerminal["account"]): string => {
@@ -141,13 +153,17 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
   const cardCount = (cards ?? []).length;
   const shownCard = Math.min(cardIndex, Math.max(0, cardCount - 1));
 
+  // Only the services' word that there is neither card nor menu, with no canteen account linked,
+  // invites to link one: not a menu asked offline or before the session.
+  const nothingLinked = !hasCards && menu === null && menuState === "known" && linkedIDs === 0;
+
   let content: React.ReactNode;
-  if (!isOnline) content = <OfflineWarning cache={false} />;
-  else if (!loaded) content = <ActivityIndicator testID="canteen-loading" size="large" style={styles.loading} />;
+  if (!loaded && menu === null) content = isOnline ? <ActivityIndicator testID="canteen-loading" size="large" style={styles.loading} /> : <OfflineWarning cache={false} />;
   else
     content = (
       <>
-        {!hasCards && menu === null ? (
+        {notice !== null ? <OfflineWarning cache reason={notice} /> : null}
+        {loaded && nothingLinked ? (
           <MissingItem
             leading={<DrawableImportRestaurant color={colors.primary} style={styles.drawing} />}
             title="Commence par connecter un service externe de cantine"
@@ -275,7 +291,14 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
             <MissingItem emoji={"🍽\uFE0F"} title="Aucun menu prévu" description={`Malheureusement, aucun menu n'est prévu pour le ${YEAR_DATE(shownDay)}.`} />
           )
         ) : null}
-        {menu === null && hasCards ? (
+        {menu === null && menuState === "unknown" ? (
+          isOnline && sessionComing && connecting ? (
+            <ActivityIndicator testID="canteen-menu-waiting" size="large" style={styles.loading} />
+          ) : (
+            <MissingItem {...(isOnline ? MENU_NOT_LOADED : MENU_NOT_KEPT)} />
+          )
+        ) : null}
+        {menu === null && hasCards && menuState !== "unknown" ? (
           <Pressable accessibilityRole="button" onPress={openExternalServices} style={[styles.addCard, { backgroundColor: colors.text + "12" }]}>
             <PlusIcon size={18} color={colors.text} />
             <NativeText variant="title">Ajouter une carte</NativeText>

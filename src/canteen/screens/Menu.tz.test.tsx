@@ -3,15 +3,18 @@ import { RefreshControl } from "react-native";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { SessionNotReadyError } from "../../core/liveSession";
-import { quietConsole } from "../../core/testSupport";
+import { forgetAccountCaches, keepAccountCaches, pointAccountCachesAt } from "../../core/accountCaches";
+import { deviceStorage, quietConsole, storedText } from "../../core/testSupport";
+import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { focused, renderCanteen } from "../canteenTestSupport";
 import * as dispatchers from "../dispatchers";
 import type { BookingTerminal, CanteenMenu } from "../records";
 import { useKeptBalances } from "./keptBalances";
+import "./keptMenus";
 import Menu from "./Menu";
 
 jest.mock("../dispatchers");
-jest.mock("../../shell/online/reconnectAccount", () => ({ switchOnce: jest.fn() }));
+jest.mock("../../shell/online/reconnectAccount", () => ({ switchOnce: jest.fn(), reconnectAccount: jest.fn(async () => undefined) }));
 const switchOnce = jest.mocked(jest.requireMock<typeof import("../../shell/online/reconnectAccount")>("../../shell/online/reconnectAccount").switchOnce);
 const mocked = jest.mocked(dispatchers);
 
@@ -36,8 +39,13 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
   return { promise, resolve };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
+  resetMemoryNetwork();
+  for (const key of Object.keys(deviceStorage())) delete deviceStorage()[key];
+  keepAccountCaches("school");
+  await pointAccountCachesAt("other");
+  await pointAccountCachesAt("school");
   useKeptBalances.setState({ byAccount: {} });
   for (const fn of Object.values(mocked)) if (jest.isMockFunction(fn)) fn.mockReset();
   mocked.balanceFromExternal.mockResolvedValue([{ amount: 10.5, currency: "€", remaining: 3, price: 3.5, label: "Self" }]);
@@ -54,7 +62,8 @@ function open(linked: Account[]): void {
 
 describe("Menu", () => {
   it("invites to link a canteen account when there is neither card nor menu", async () => {
-    open([]);
+    useCurrentAccount.setState({ account: { ...SCHOOL, linkedExternalLocalIDs: [] }, linkedAccounts: [] });
+    renderCanteen({ Menu }, "Menu");
     fireEvent.press(await screen.findByText("AJOUTER UN SERVICE"));
     expect(focused()).toEqual({ name: "SettingStack", params: { view: "SettingsExternalServices" } });
   });
@@ -235,5 +244,77 @@ describe("Menu", () => {
     open([]);
     expect(await screen.findByText("Aucun menu prévu")).toBeTruthy();
     expect(screen.queryByText("Commence par connecter un service externe de cantine")).toBeNull();
+  });
+});
+
+describe("Menu, offline", () => {
+  const PRONOTE_SCHOOL: Account = { localID: "school", service: AccountService.Pronote, isExternal: false, name: "Élève", linkedExternalLocalIDs: [] };
+  const live = (): Account => ({ ...PRONOTE_SCHOOL, instance: { session: 1 } });
+  /** The school's menus by days from today, while its service answers. */
+  const serve = (dishes: Record<number, string>): void => {
+    const today = new Date();
+    mocked.getMenu.mockImplementation(async (_account, day) => {
+      const offset = Math.round((day.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000);
+      return dishes[offset] === undefined ? { date: day } : menuOf(dishes[offset]);
+    });
+  };
+  const unreachable = (): void => void mocked.getMenu.mockRejectedValue(Object.assign(new Error("pronote: no session"), { name: "ErrorServiceUnauthenticated" }));
+
+  async function seeOnline(): Promise<void> {
+    serve({ 0: "Lasagnes", 1: "Frites" });
+    useCurrentAccount.setState({ account: live(), linkedAccounts: [] });
+    renderCanteen({ Menu }, "Menu");
+    expect(await screen.findByText("Lasagnes")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    expect(await screen.findByText("Frites")).toBeTruthy();
+  }
+
+  it("cut without a reload, keeps the menu and its arrows under the notice; a day moved to shows the menu seen online", async () => {
+    await seeOnline();
+    await act(async () => setMemoryNetwork({ isConnected: false }));
+    unreachable();
+    expect(screen.getByText(/Tu es hors ligne/)).toBeTruthy();
+    expect(screen.getByText("Frites")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Jour précédent"));
+    expect(await screen.findByText("Lasagnes")).toBeTruthy();
+    expect(screen.getByLabelText("Jour suivant")).toBeTruthy();
+  });
+
+  it("online with the school's session, a menu the service refuses reads as none: the invitation to link a service shows", async () => {
+    mocked.getMenu.mockRejectedValue(Object.assign(new Error("refused"), { name: "SignatureError" }));
+    useCurrentAccount.setState({ account: live(), linkedAccounts: [] });
+    renderCanteen({ Menu }, "Menu");
+    expect(await screen.findByText("Commence par connecter un service externe de cantine")).toBeTruthy();
+  });
+
+  it("after a restart offline without session: the kept menu at once, never the invitation to link a service; the session's return brings the day's menu; the kept menus go with the account", async () => {
+    await seeOnline();
+    screen.unmount();
+    await act(() => pointAccountCachesAt("other"));
+    await act(() => pointAccountCachesAt("school"));
+
+    setMemoryNetwork({ isConnected: false });
+    unreachable();
+    useCurrentAccount.setState({ account: PRONOTE_SCHOOL, linkedAccounts: [] });
+    renderCanteen({ Menu }, "Menu");
+    expect(await screen.findByText("Lasagnes")).toBeTruthy();
+    await waitFor(() => expect(mocked.getMenu).toHaveBeenCalled());
+    expect(screen.getByText(/Tu es hors ligne/)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    expect(await screen.findByText("Frites")).toBeTruthy();
+    // A day never shown online.
+    fireEvent.press(screen.getByLabelText("Jour suivant"));
+    expect(await screen.findByText("Pas encore consulté hors ligne")).toBeTruthy();
+    expect(screen.queryByText("Commence par connecter un service externe de cantine")).toBeNull();
+
+    await act(async () => setMemoryNetwork({ isConnected: true }));
+    serve({ 2: "Gratin" });
+    await act(async () => useCurrentAccount.setState({ account: live() }));
+    expect(await screen.findByText("Gratin")).toBeTruthy();
+
+    screen.unmount();
+    expect(storedText("school-menus-storage")).toContain("Gratin");
+    await act(() => forgetAccountCaches(["school"]));
+    expect(storedText("school-menus-storage")).toBeUndefined();
   });
 });

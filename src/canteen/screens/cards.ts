@@ -36,10 +36,17 @@ export interface BalanceKeeper {
 
 const noKeeper: BalanceKeeper = { keep: () => undefined, read: () => undefined };
 
+/** The menu of a day, and whether it is the services' word on it. */
+export interface MenuAnswer {
+  menu: CanteenMenu | null;
+  /** False when a source that could have given the day's meal failed (offline, no session yet). */
+  answered: boolean;
+}
+
 export interface CardsData {
   cards: CanteenCard[];
   terminals: BookingTerminal[];
-  menu: CanteenMenu | null;
+  menu: MenuAnswer;
 }
 
 const tell = (what: string, e: unknown): void => console.warn(`[CANTINE] ${what}: ${e instanceof Error ? e.name : "error"}`);
@@ -89,14 +96,17 @@ export function cardNameOfAccount(account: Account): string {
  * The menu of the day from the first source that has a meal for it; a source without one gives way to
  * the next. Without a meal anywhere, the first menu a source gave (so the day reads as having none).
  */
-export async function menuOf(accounts: readonly Account[], day: Date): Promise<CanteenMenu | null> {
+export async function menuOf(accounts: readonly Account[], day: Date): Promise<MenuAnswer> {
   let first: CanteenMenu | null = null;
+  let answered = true;
   for (const account of accounts) {
-    const menu = await orElse("menu", () => getMenu(account, day), null);
-    if (hasMeal(menu)) return menu;
+    const menu = await orElse("menu", () => getMenu(account, day), null, () => {
+      answered = false;
+    });
+    if (hasMeal(menu)) return { menu, answered: true };
     first ??= menu;
   }
-  return first;
+  return { menu: first, answered };
 }
 
 /**

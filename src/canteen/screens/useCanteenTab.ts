@@ -3,14 +3,21 @@
 // its date: a change touches only that day of that terminal, whatever id the service gives its days
 // (every Turboself day of a week carries its week entry's id). Loads and date choices may overlap; each
 // carries a sequence number, so an older one never replaces the result of a newer one.
-import { useCallback, useEffect, useRef, useState } from "react";
+//
+// A menu the services gave is kept on the device (keptMenus.ts): a day whose menu they cannot give now
+// (offline, the school account's session not rebuilt yet) shows the kept one, and a new session of the
+// school account asks for the shown day's menu again.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useCurrentAccount } from "../../core/currentAccount";
+import { network } from "../../platform/network";
 import { switchOnce } from "../../shell/online/reconnectAccount";
-import { addDays, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
+import type { Account } from "../../core/account";
+import { addDays, dayKey, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenMenu } from "../records";
-import type { CanteenCard } from "./cards";
+import type { CanteenCard, MenuAnswer } from "./cards";
 import { balanceKeeper, useKeptBalances } from "./keptBalances";
+import { keptMenuOf, useKeptMenus } from "./keptMenus";
 import { canteenCards, type CanteenCards } from "./lazyCards";
 import { canteenWeekNumber } from "./weekNumber";
 
@@ -57,10 +64,17 @@ export interface CanteenTabOptions {
   onBookingFailed?: (e: unknown) => void;
 }
 
+/**
+ * Where the shown day's menu stands: the services' answer is in ("known"), a source failed ("unknown":
+ * `menu` is then the kept one, if any), or the day's answer is still to come ("pending").
+ */
+export type MenuState = "known" | "unknown" | "pending";
+
 export interface CanteenTab {
   cards: CanteenCard[] | null;
   terminals: BookingTerminal[] | null;
   menu: CanteenMenu | null;
+  menuState: MenuState;
   loaded: boolean;
   refreshing: boolean;
   shownDay: Date;
@@ -80,7 +94,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
   const linkedAccounts = useCurrentAccount((s) => s.linkedAccounts);
   const [cards, setCards] = useState<CanteenCard[] | null>(null);
   const [terminals, setTerminalList] = useState<BookingTerminal[] | null>(null);
-  const [menu, setMenu] = useState<CanteenMenu | null>(null);
+  const [answer, setAnswer] = useState<(MenuAnswer & { day: number }) | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
@@ -100,8 +114,27 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
   const latestLoad = useRef(0);
   const latestContent = useRef(0);
   const latestChoice = useRef(0);
+  const latestMenu = useRef(0);
   const nowRef = useRef(now);
   nowRef.current = now;
+
+  const keptForDay = useKeptMenus((s) => s.byDay[dayKey(shownDay)]);
+  const kept = useMemo(() => keptMenuOf(keptForDay), [keptForDay]);
+
+  const online = useRef(true);
+  useEffect(() => network.subscribe((state) => (online.current = state.isConnected !== false)), []);
+
+  /**
+   * An answer is kept for the account it was asked for (`open`, as it was when asked); it shows when no
+   * later menu request was made. A source that failed for want of the network or of the school
+   * account's session leaves the day unknown; one that failed with both there gives no menu.
+   */
+  const applyMenu = useCallback((open: Account | null, day: Date, found: MenuAnswer, ticket: number): void => {
+    const { menu: given } = found;
+    if (found.answered && given !== null && open) void useKeptMenus.forAccount(open.localID, (k) => k.keep(day, given, nowRef.current()));
+    const absent = !online.current || !open || open.instance === undefined || open.instance === null;
+    if (ticket === latestMenu.current) setAnswer({ menu: given, answered: found.answered || !absent, day: day.getTime() });
+  }, []);
 
   const setTerminals = useCallback((list: BookingTerminal[], week: number): void => {
     terminalsWeek.current = week;
@@ -113,6 +146,8 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
   useEffect(() => {
     const load = ++latestLoad.current;
     const content = ++latestContent.current;
+    const menuTicket = ++latestMenu.current;
+    const day = shownDayRef.current;
     const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
     const force = refreshingRef.current;
     const week = canteenWeekNumber(new Date(nowRef.current()));
@@ -125,11 +160,9 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     void Promise.all([canteenCards.load(), useKeptBalances.whenLoaded()]).then(
       ([{ fetchCardsData, menuAccountsOf }]) => {
         useKeptBalances.getState().keepOnly(linked.map((a) => a.localID));
-        return fetchCardsData(linked, menuAccountsOf(linked, open), shownDayRef.current, week, force, balanceKeeper(nowRef.current)).then((data) => {
-          if (content === latestContent.current) {
-            setTerminals(data.terminals, week);
-            setMenu(data.menu);
-          }
+        return fetchCardsData(linked, menuAccountsOf(linked, open), day, week, force, balanceKeeper(nowRef.current)).then((data) => {
+          if (content === latestContent.current) setTerminals(data.terminals, week);
+          applyMenu(open, day, data.menu, menuTicket);
           if (load !== latestLoad.current) return;
           setCards(data.cards);
           settle();
@@ -141,7 +174,24 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
         if (load === latestLoad.current) settle();
       },
     );
-  }, [linkedAccounts, refreshCount, setTerminals]);
+  }, [linkedAccounts, refreshCount, setTerminals, applyMenu]);
+
+  // A new session of the school account (rebuilt after a start offline, or after it was lost) brings
+  // the menu its absence kept from the shown day; the linked accounts' own return starts a whole load.
+  const instance = useCurrentAccount((s) => s.account?.instance);
+  const seenInstance = useRef(instance);
+  useEffect(() => {
+    const before = seenInstance.current;
+    seenInstance.current = instance;
+    if (instance === undefined || instance === null || instance === before) return;
+    const ticket = ++latestMenu.current;
+    const day = shownDayRef.current;
+    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
+    void canteenCards.load().then(
+      ({ menuAccountsOf, menuOf }) => menuOf(menuAccountsOf(linked, open), day).then((found) => applyMenu(open, day, found, ticket)),
+      cardsNotLoaded,
+    );
+  }, [instance, applyMenu]);
 
   const retryUnanswered = useCallback(async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
@@ -170,6 +220,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     if (sameLocalDay(chosen, shownDayRef.current)) return;
     const choice = ++latestChoice.current;
     const content = ++latestContent.current;
+    const menuTicket = ++latestMenu.current;
     setShownDay(chosen);
     setLoading(true);
     const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
@@ -187,8 +238,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
       const found = await terminalsOfWeek(linked, week);
       if (content === latestContent.current) setTerminals(found, week);
     }
-    const chosenMenu = await menuOf(menuAccountsOf(linked, open), chosen);
-    if (content === latestContent.current) setMenu(chosenMenu);
+    applyMenu(open, chosen, await menuOf(menuAccountsOf(linked, open), chosen), menuTicket);
     if (choice === latestChoice.current) setLoading(false);
   };
 
@@ -212,6 +262,13 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     }
   };
 
+  // The shown day's answer when the services gave it; else the kept menu (a source's menu without a
+  // meal says nothing when another source failed); while the day's answer is still to come, the menu
+  // shown before stays (the day's load replaces it).
+  const forShown = answer !== null && answer.day === shownDay.getTime() ? answer : null;
+  const menu = forShown?.answered ? forShown.menu : (kept ?? (forShown ? null : (answer?.menu ?? null)));
+  const menuState: MenuState = forShown ? (forShown.answered ? "known" : "unknown") : "pending";
+
   const unanswered = (cards ?? []).some((c) => c.unanswered);
-  return { cards, terminals, menu, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, chooseDate, toggleBooking, retryUnanswered };
+  return { cards, terminals, menu, menuState, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, chooseDate, toggleBooking, retryUnanswered };
 }

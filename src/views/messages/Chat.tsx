@@ -14,6 +14,7 @@ import { HtmlView } from "../../platform/htmlView";
 import { sessionNotReadyText } from "../../services/shared/actionSession";
 import type { Attachment } from "../../services/shared/attachment";
 import { useAlert } from "../../shell/alert/AlertProvider";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin, SPRING_PRESET } from "../../shell/ui/animations";
@@ -28,6 +29,7 @@ import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
 import { useAttachmentOpener } from "../shared/useAttachmentOpener";
 import InitialIndicator from "./InitialIndicator";
+import RetryButton from "./RetryButton";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon } from "../../shell/ui/icons";
 import { SendIcon } from "./messagesIcons";
@@ -198,6 +200,13 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
     void load();
   }, [load]);
 
+  // Without a session, the reconnection tries now; the load waits for it.
+  const retry = (): void => {
+    const open = useCurrentAccount.getState().account;
+    if (open && (open.instance === undefined || open.instance === null)) retryNow();
+    void load();
+  };
+
   const other = otherParty(handle, account?.name);
   const replying = canReply(account, handle);
   const sendDisabled = text.trim() === "" || !replying || sending;
@@ -239,7 +248,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
         {failure !== null ? (
           <View testID="chat-error" style={styles.centered}>
             <MissingItem emoji="⚠️" title="Impossible de charger la discussion" description={failure} />
-            <ButtonCta value="Réessayer" primary onPress={() => void load()} style={styles.retry} />
+            <RetryButton testID="chat-retry" onPress={retry} />
             <ButtonCta value="Fermer" onPress={() => navigation.goBack()} style={styles.retry} />
           </View>
         ) : (

@@ -184,7 +184,7 @@ describe("the chat screen", () => {
     renderWith(Chat, "Chat", { handle: { ...handle, subject: "" } });
     expect(await screen.findByText("Impossible de charger la discussion")).toBeTruthy();
     mockChats.getChatMessages.mockResolvedValueOnce([]);
-    fireEvent.press(screen.getByText("RÉESSAYER"));
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("C'est le début de la conversation")).toBeTruthy();
     expect(screen.getByText("Conversation avec")).toBeTruthy();
   });

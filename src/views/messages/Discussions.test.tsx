@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { useMultiService } from "../../core/multiService";
-import { quietConsole } from "../../core/testSupport";
+import { forgetAccountCaches, keepAccountCaches, pointAccountCachesAt } from "../../core/accountCaches";
+import { deviceStorage, quietConsole, storedText } from "../../core/testSupport";
 import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
+import { SERVICE_NOT_READY_TEXT } from "../../services/shared/actionSession";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import Discussions, { type DiscussionsProps } from "./Discussions";
 import { emitChatEvent } from "./chatEvents";
@@ -12,6 +14,8 @@ import type { ChatThread } from "./records";
 
 const mockGetChats = jest.fn();
 jest.mock("./chats", () => ({ getChats: (...a: unknown[]) => mockGetChats(...a) }));
+const mockRetryNow = jest.fn();
+jest.mock("../../shell/online/reconnectAccount", () => ({ ...jest.requireActual("../../shell/online/reconnectAccount"), retryNow: () => mockRetryNow() }));
 
 const pronoteSession = (tabs: number[]) => ({ user: { resources: [{ name: "DURAND Camille" }], authorizations: { tabs } } });
 const thread = (id: string, extra: Partial<ChatThread> = {}): ChatThread => ({ id, read: true, subject: `Sujet ${id}`, creator: "M. FAURE", recipient: "DURAND Camille", date: new Date(), ...extra });
@@ -31,17 +35,31 @@ function renderTab() {
   return navigation;
 }
 
-beforeEach(() => {
+/** Opening the tab again after the app was closed: its kept list is read back from storage. */
+async function reopen(): Promise<void> {
+  screen.unmount();
+  await act(() => pointAccountCachesAt("other"));
+  await act(() => pointAccountCachesAt("a"));
+}
+
+beforeEach(async () => {
   quietConsole();
   resetMemoryNetwork();
   mockGetChats.mockReset();
+  mockRetryNow.mockReset();
   useMultiService.setState({ spaces: [] });
+  for (const key of Object.keys(deviceStorage())) delete deviceStorage()[key];
+  keepAccountCaches("a");
+  await pointAccountCachesAt("other");
+  await pointAccountCachesAt("a");
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe("the messages tab", () => {
   it.each<[string, Partial<Account>, string]>([
     ["a Skolengo account", { service: AccountService.Skolengo, instance: {} }, "Fonctionnalité en construction"],
-    ["a Pronote account without a live session", { instance: undefined }, "Discussions désactivées"],
     ["a Pronote school without the discussions tab", { instance: pronoteSession([8, 16]) }, "Discussions désactivées"],
   ])("%s shows %s, without Composer or any request", (_case, account, title) => {
     open(account);
@@ -65,10 +83,15 @@ describe("the messages tab", () => {
   it("loads once the session exists, then lists the threads; a row opens the chat and Composer the new discussion", async () => {
     open({ instance: undefined });
     renderTab();
-    expect(screen.getByText("Discussions désactivées")).toBeTruthy();
+    await act(async () => undefined);
+    // No session yet: nothing says whether the school has the discussions on.
+    expect(screen.queryByText("Discussions désactivées")).toBeNull();
+    expect(screen.getByText("Chargement des discussions…")).toBeTruthy();
+    expect(mockGetChats).not.toHaveBeenCalled();
     let answer: (chats: ChatThread[]) => void = () => undefined;
     mockGetChats.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => open({ instance: pronoteSession([131]) }));
+    expect(mockGetChats).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Chargement des discussions…")).toBeTruthy();
     expect(screen.getByText("Tes conversations arrivent…")).toBeTruthy();
     const chats = [thread("1"), thread("2", { subject: "", creator: "DURAND Camille", recipient: "Mme ROCHE" })];
@@ -131,19 +154,85 @@ describe("the messages tab", () => {
     renderTab();
     expect(await screen.findByText("Impossible de charger tes discussions")).toBeTruthy();
     mockGetChats.mockResolvedValueOnce([thread("1")]);
-    fireEvent.press(screen.getByText("RÉESSAYER"));
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("Sujet 1")).toBeTruthy();
+    expect(mockRetryNow).not.toHaveBeenCalled();
   });
 
-  it("offline shows the notice in place of the list, without Composer", async () => {
+  it("a session that does not come says so; Réessayer asks the reconnection to try now and loads with the session it brings", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    mockGetChats.mockResolvedValue([thread("1")]);
+    open({ instance: undefined });
+    renderTab();
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(screen.getByText("Impossible de charger tes discussions")).toBeTruthy();
+    expect(screen.getByText(SERVICE_NOT_READY_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(mockRetryNow).toHaveBeenCalledTimes(1);
+    await act(async () => open({ instance: pronoteSession([131]) }));
+    expect(screen.getByText("Sujet 1")).toBeTruthy();
+    expect(mockGetChats).toHaveBeenCalledTimes(1);
+  });
+
+  it("cut without a reload, keeps the list under the offline notice, without Composer", async () => {
     mockGetChats.mockResolvedValue([thread("1")]);
     open({ instance: pronoteSession([131]) });
     renderTab();
     expect(await screen.findByText("Sujet 1")).toBeTruthy();
     await act(async () => setMemoryNetwork({ isConnected: false }));
-    expect(screen.queryByText("Sujet 1")).toBeNull();
+    expect(screen.getByText(/Tu es hors ligne/)).toBeTruthy();
+    expect(screen.getByText("Sujet 1")).toBeTruthy();
     expect(screen.queryByText("Composer")).toBeNull();
     await act(async () => setMemoryNetwork({ isConnected: true }));
-    expect(screen.getByText("Sujet 1")).toBeTruthy();
+    expect(screen.queryByText(/Tu es hors ligne/)).toBeNull();
+    expect(screen.getByText("Composer")).toBeTruthy();
+  });
+});
+
+describe("the list kept on the device", () => {
+  it("a list seen with a session shows after a restart offline, before the session; the session's load replaces it; it goes with the account", async () => {
+    mockGetChats.mockResolvedValueOnce([thread("1", { read: false }), thread("2", { subject: "" })]);
+    open({ instance: pronoteSession([131]) });
+    renderTab();
+    expect(await screen.findByText("Sujet 1")).toBeTruthy();
+    act(() => emitChatEvent({ kind: "read", id: "1" }));
+
+    await reopen();
+    setMemoryNetwork({ isConnected: false });
+    open({ instance: undefined });
+    let answer: (chats: ChatThread[]) => void = () => undefined;
+    mockGetChats.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderTab();
+    expect(await screen.findByText("Sujet 1")).toBeTruthy();
+    expect(screen.getByText("Aucun sujet")).toBeTruthy();
+    expect(screen.queryByTestId("chat-unread-1")).toBeNull();
+    expect(screen.getByText(/Tu es hors ligne/)).toBeTruthy();
+    expect(screen.queryByText("Discussions désactivées")).toBeNull();
+    expect(screen.queryByText("Composer")).toBeNull();
+
+    await act(async () => setMemoryNetwork({ isConnected: true }));
+    await act(async () => open({ instance: pronoteSession([131]) }));
+    expect(mockGetChats).toHaveBeenCalledTimes(2);
+    await act(async () => answer([thread("3")]));
+    expect(screen.getByText("Sujet 3")).toBeTruthy();
+    expect(screen.queryByText("Sujet 1")).toBeNull();
+    await waitFor(() => expect(storedText("a-chats-storage")).toContain("Sujet 3"));
+
+    screen.unmount();
+    await act(() => forgetAccountCaches(["a"]));
+    expect(storedText("a-chats-storage")).toBeUndefined();
+  });
+
+  it("a live session whose school has the discussions off says so, and the device forgets the list", async () => {
+    mockGetChats.mockResolvedValueOnce([thread("1")]);
+    open({ instance: pronoteSession([131]) });
+    renderTab();
+    expect(await screen.findByText("Sujet 1")).toBeTruthy();
+    await reopen();
+    open({ instance: pronoteSession([8, 16]) });
+    renderTab();
+    expect(await screen.findByText("Discussions désactivées")).toBeTruthy();
+    await waitFor(() => expect(storedText("a-chats-storage")).not.toContain("Sujet 1"));
+    expect(mockGetChats).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,11 @@
 // The "Discussions" tab: the open account's discussions (Pronote where the school allows them,
-// EcoleDirecte's received messages), fetched on demand and held only while the tab exists, with the
-// "Composer" button to start one.
+// EcoleDirecte's received messages), with the "Composer" button to start one. The list of the last
+// load is kept on the device (keptChats.ts) and drawn at once, offline or before the session is
+// rebuilt; each load with the live session replaces it. Only a live Pronote session says whether the
+// school has the discussions off.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { LogBox, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInDown, FadeOut } from "react-native-reanimated";
 import { TabLocation } from "../../clients/pronote/enums";
@@ -16,10 +18,10 @@ import type { OutsideNavParams } from "../../shell/header/TovrinHeader";
 import { TovrinHeader, TovrinHeaderInsetHeight } from "../../shell/header/TovrinHeader";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import OfflineWarning from "../../shell/online/OfflineWarning";
+import { retryNow } from "../../shell/online/reconnectAccount";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { animTovrin, SPRING_PRESET } from "../../shell/ui/animations";
-import ButtonCta from "../../shell/ui/ButtonCta";
 import MissingItem from "../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
@@ -30,7 +32,9 @@ import InitialIndicator from "./InitialIndicator";
 import { SquarePenIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import { onChatEvent } from "./chatEvents";
+import { keptThreads, useKeptChats } from "./keptChats";
 import { chatsReadOnly, otherParty, type ChatThread } from "./records";
+import RetryButton from "./RetryButton";
 import type { ChatParams } from "./routeParams";
 import { useMounted } from "../../shell/useMounted";
 
@@ -46,6 +50,8 @@ export function chatsSupported(account: Account | null | undefined): boolean {
   return account?.service === AccountService.Pronote || account?.service === AccountService.EcoleDirecte;
 }
 
+const hasSession = (account: Account): boolean => account.instance !== undefined && account.instance !== null;
+
 /** Supported, and for Pronote a live session whose user the school grants the discussions tab. */
 export function chatsAllowed(account: Account | null | undefined): boolean {
   if (!account || !chatsSupported(account)) return false;
@@ -55,12 +61,21 @@ export function chatsAllowed(account: Account | null | undefined): boolean {
   return Array.isArray(tabs) && tabs.includes(TabLocation.Discussions);
 }
 
+/** A Pronote account whose live session says the school has the discussions off. */
+export function chatsTurnedOff(account: Account | null | undefined): boolean {
+  return account?.service === AccountService.Pronote && hasSession(account) && !chatsAllowed(account);
+}
+
 export default function Discussions({ route, navigation }: DiscussionsProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const { isOnline } = useOnlineStatus();
+  const { isOnline, notice } = useOnlineStatus();
   const account = useCurrentAccount((s) => s.account);
   const instance = account?.instance;
-  const [chats, setChats] = useState<ChatThread[] | null>(null);
+  const keptList = useKeptChats((s) => s.chats);
+  const kept = useMemo(() => (keptList ? keptThreads(keptList) : null), [keptList]);
+  // This visit's loads give the threads with the client's records; until one answers, the kept list shows.
+  const [live, setLive] = useState<{ localID: string; chats: ChatThread[] } | null>(null);
+  const chats = live !== null && live.localID === account?.localID ? live.chats : kept;
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -69,23 +84,30 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   const available = !isSpace || (!!account && hasFeatureAccountSetup(MultiServiceFeature.Chats, account.localID));
   const supported = chatsSupported(account);
   const allowed = chatsAllowed(account);
+  const turnedOff = chatsTurnedOff(account);
 
   const loads = useRef(sessionLoads()).current;
 
-  // An EcoleDirecte account's list asked before its session is rebuilt waits for it (a Pronote
-  // account is not allowed before it); the session's arrival then starts no second load.
+  // A list asked before the session is rebuilt waits for it; the session's arrival then starts no
+  // second load. What the list brings is kept for the account it was asked for, whatever opened since.
   const load = useCallback(async (): Promise<void> => {
     const open = useCurrentAccount.getState().account;
-    if (!open || !chatsAllowed(open)) return;
+    if (!open || !chatsSupported(open)) return;
+    const stillOpen = (): boolean => mounted.current && useCurrentAccount.getState().account?.localID === open.localID;
     try {
-      const result = await getChats(await loads.live(open));
-      // A list that arrives after another account was opened is not that account's.
-      if (!mounted.current || useCurrentAccount.getState().account?.localID !== open.localID) return;
-      setChats(result);
+      const session = await loads.live(open);
+      if (!chatsAllowed(session)) {
+        void useKeptChats.forAccount(open.localID, (kept) => kept.forget());
+        return;
+      }
+      const result = await getChats(session);
+      void useKeptChats.forAccount(open.localID, (kept) => kept.keep(result));
+      if (!stillOpen()) return;
+      setLive({ localID: open.localID, chats: result });
       setFailure(null);
     } catch (e) {
       console.warn("Erreur lors du chargement des discussions :", e);
-      if (mounted.current) setFailure(sessionNotReadyText(e) ?? "Vérifie ta connexion Internet et réessaie.");
+      if (stillOpen()) setFailure(sessionNotReadyText(e) ?? "Vérifie ta connexion Internet et réessaie.");
     }
   }, [loads]);
 
@@ -101,21 +123,26 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
   useEffect(
     () =>
       onChatEvent((event) => {
-        if (event.kind === "created") void load();
-        else setChats((current) => current?.map((chat) => (chat.id === event.id && !chat.read ? { ...chat, read: true } : chat)) ?? current);
+        if (event.kind === "created") return void load();
+        setLive((current) => current && { ...current, chats: current.chats.map((chat) => (chat.id === event.id && !chat.read ? { ...chat, read: true } : chat)) });
+        const open = useCurrentAccount.getState().account;
+        if (open) void useKeptChats.forAccount(open.localID, (kept) => kept.markRead(event.id));
       }),
     [load],
   );
 
+  // A pull and "Réessayer": without a session, the reconnection tries now, and the load waits for it.
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
+    const open = useCurrentAccount.getState().account;
+    if (open && !hasSession(open)) retryNow();
     await load();
     if (mounted.current) setRefreshing(false);
   }, [load]);
 
   const retry = (): void => {
     setFailure(null);
-    void load();
+    void onRefresh();
   };
 
   const header = (
@@ -129,7 +156,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
     </TovrinHeader>
   );
 
-  if (!supported || !allowed) {
+  if (!supported || turnedOff) {
     return (
       <View testID="discussions-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
         {header}
@@ -148,13 +175,13 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
 
   const accountName = account?.name;
   let body: React.ReactNode;
-  if (!isOnline) {
+  if (chats === null && !isOnline) {
     body = <OfflineWarning cache={false} />;
   } else if (chats === null && failure !== null) {
     body = (
       <View testID="chats-error" style={styles.loading}>
         <MissingItem emoji="⚠️" title="Impossible de charger tes discussions" description={failure} />
-        <ButtonCta value="Réessayer" primary onPress={retry} style={styles.retry} />
+        <RetryButton testID="chats-retry" onPress={retry} />
       </View>
     );
   } else if (chats === null) {
@@ -213,6 +240,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
     <View testID="discussions-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}>
         <TovrinHeaderInsetHeight route={route} />
+        {chats !== null && notice !== null ? <OfflineWarning cache reason={notice} /> : null}
         {body}
         <InsetsBottomView />
       </ScrollView>
@@ -231,7 +259,6 @@ const styles = StyleSheet.create({
   centerText: { textAlign: "center" },
   half: { opacity: 0.5 },
   empty: { marginTop: 40 },
-  retry: { marginTop: 16, alignSelf: "stretch" },
   firstLine: { flexDirection: "row", alignItems: "center", gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   readOnly: { marginTop: 12, marginBottom: 4 },

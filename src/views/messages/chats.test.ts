@@ -102,6 +102,17 @@ describe("the Pronote chat adapter against the double", () => {
     expect((await getChatMessages(pronote, created)).map((m) => m.content)).toEqual(["Bonjour, une question."]);
   });
 
+  it("a thread drawn from the device, without the client's record, opens, lists its participants and takes a reply; one no longer listed fails", async () => {
+    const { _handle, ...fromDevice } = await thread(pronote, "Sortie au musée");
+    expect(_handle).toBeDefined();
+    const kept: ChatThread = { ...fromDevice };
+    expect((await getChatMessages(pronote, kept)).map((m) => m.id)).toEqual(expect.arrayContaining(["M1", "M2", "M3"]));
+    expect((await getChatRecipients(pronote, kept)).map((r) => r.name)).toContain("M. FAURE");
+    await sendMessageInChat(pronote, kept, "Lu depuis l'appareil.");
+    expect((await getChatMessages(pronote, await thread(pronote, "Sortie au musée"))).at(-1)?.content).toBe("Lu depuis l'appareil.");
+    await expect(getChatMessages(pronote, { ...fromDevice, id: "MP-GONE" })).rejects.toMatchObject({ name: "DiscussionNotFoundError" });
+  });
+
   it("raises a typed error on a malformed list", async () => {
     double.tamperNextAnswer("ListeMessagerie", (payload) => ({ ...payload, listeMessagerie: 12 }));
     await expect(getChats(pronote)).rejects.toMatchObject({ name: "UnexpectedAnswerError" });

@@ -96,7 +96,26 @@ const sessionOf = (account: Account): SessionHandle => requireInstance<SessionHa
 /** The user's own name, which the service leaves out where the user is the creator, addressee or author. */
 const ownName = (session: SessionHandle): string => session.user?.resources[0]?.name ?? "";
 
-const discussionOf = (chat: ChatThread): PronoteDiscussion => chat._handle as PronoteDiscussion;
+/** A thread kept on the device whose discussion the service no longer lists. */
+export class DiscussionNotFoundError extends Error {
+  name = "DiscussionNotFoundError";
+  constructor() {
+    super("The discussion is not listed by the service any more");
+  }
+}
+
+/**
+ * The client's record of the thread. A thread drawn from the device has none: it takes the one of a
+ * fresh listing, kept on the thread, since the record holds the loaded messages that a send needs.
+ */
+async function discussionOf(session: SessionHandle, chat: ChatThread): Promise<PronoteDiscussion> {
+  if (chat._handle !== undefined) return chat._handle as PronoteDiscussion;
+  const { items } = await discussions(session, createDiscussionCache());
+  const found = items.find((item) => item.participantsMessageID === chat.id);
+  if (!found) throw new DiscussionNotFoundError();
+  chat._handle = found;
+  return found;
+}
 
 export async function getChats(account: Account): Promise<ChatThread[]> {
   const session = sessionOf(account);
@@ -118,7 +137,7 @@ export async function getChats(account: Account): Promise<ChatThread[]> {
 export async function getChatMessages(account: Account, chat: ChatThread): Promise<ChatMessage[]> {
   const session = sessionOf(account);
   // Opening a discussion reads it, as on the service's own pages.
-  const { sents } = await discussionMessages(session, discussionOf(chat), true);
+  const { sents } = await discussionMessages(session, await discussionOf(session, chat), true);
   info("PRONOTE->getChatMessages(): OK", "pronote");
   const me = ownName(session);
   return [...sents]
@@ -135,12 +154,13 @@ export async function getChatMessages(account: Account, chat: ChatThread): Promi
 
 export async function getChatRecipients(account: Account, chat: ChatThread): Promise<ChatRecipient[]> {
   const session = sessionOf(account);
-  const entries = await discussionRecipients(session, discussionOf(chat));
+  const entries = await discussionRecipients(session, await discussionOf(session, chat));
   return entries.map((entry) => ({ id: entry.id, ...splitRecipientName(entry.name) }));
 }
 
 export async function sendMessageInChat(account: Account, chat: ChatThread, text: string): Promise<void> {
-  await discussionSendMessage(sessionOf(account), discussionOf(chat), text);
+  const session = sessionOf(account);
+  await discussionSendMessage(session, await discussionOf(session, chat), text);
 }
 
 function creationRecipient(entry: PronoteNewDiscussionRecipient): ChatCreationRecipient {

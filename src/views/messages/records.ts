@@ -1,5 +1,5 @@
 // The chat records every messaging service is turned into, and the adapter a service implements.
-// Chats are not cached: the screens hold what the operations give while they show.
+// The discussion list is kept on the device without the client's records (keptChats.ts); messages are not.
 import { AccountService, type Account } from "../../core/account";
 import type { Attachment } from "../../services/shared/attachment";
 
@@ -16,7 +16,10 @@ export interface ChatThread {
   /** The other side as the service words it (Pronote), or the account's own name (EcoleDirecte). */
   recipient: string;
   date: Date;
-  /** Pronote only: the client's own discussion record, passed back to it unchanged (it stores the loaded messages, which a send needs). */
+  /**
+   * Pronote only: the client's own discussion record, passed back to it unchanged (it stores the loaded
+   * messages, which a send needs). Absent on a thread drawn from the device: the adapter finds it again.
+   */
   _handle?: unknown;
 }
 
