@@ -29,7 +29,7 @@ import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
 import { useAttachmentOpener } from "../shared/useAttachmentOpener";
 import InitialIndicator from "./InitialIndicator";
-import RetryButton from "./RetryButton";
+import RetryButton from "../shared/RetryButton";
 import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon } from "../../shell/ui/icons";
 import { SendIcon } from "./messagesIcons";

@@ -6,7 +6,8 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { LogBox, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { LogBox, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { RefreshControl } from "../../platform/refreshControl";
 import Animated, { FadeIn, FadeInDown, FadeOut } from "react-native-reanimated";
 import { TabLocation } from "../../clients/pronote/enums";
 import type { SessionHandle } from "../../clients/pronote/sessionHandle";
@@ -34,7 +35,7 @@ import { parse_initials } from "./parse_initials";
 import { onChatEvent } from "./chatEvents";
 import { keptThreads, useKeptChats } from "./keptChats";
 import { chatsReadOnly, otherParty, type ChatThread } from "./records";
-import RetryButton from "./RetryButton";
+import RetryButton from "../shared/RetryButton";
 import type { ChatParams } from "./routeParams";
 import { useMounted } from "../../shell/useMounted";
 
