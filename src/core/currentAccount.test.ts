@@ -533,3 +533,20 @@ describe("a session its client reports lost", () => {
     expect(state().account?.instance).toEqual({ live: "p1-3" });
   });
 });
+
+describe("an account whose own session cannot be rebuilt", () => {
+  it("shows its own linked accounts, without sessions, never those of the account open before", async () => {
+    serve(AccountService.Pronote, async (a) => {
+      if (a.localID === "p2") throw new TypeError("Network request failed");
+      return { instance: { live: a.localID } };
+    });
+    serve(AccountService.Turboself, async () => ({ instance: { canteen: true } }));
+    await store(pronote("p1", { linkedExternalLocalIDs: ["t1"] }), pronote("p2", { linkedExternalLocalIDs: ["t2", "gone"] }), turboself("t1"), turboself("t2"));
+    const [p1, p2] = m.accounts.useAccounts.getState().accounts;
+    await state().switchTo(p1);
+    expect(state().linkedAccounts.map((a) => a.localID)).toEqual(["t1"]);
+
+    await expect(state().switchTo(p2)).rejects.toThrow("Network request failed");
+    expect(state().linkedAccounts.map((a) => [a.localID, a.instance])).toEqual([["t2", undefined]]);
+  });
+});

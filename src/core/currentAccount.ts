@@ -157,7 +157,19 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
           log("switching to virtual space...", "[switchTo]");
         } else if (!hasSession(account)) {
           log("instance undefined, reloading...", "switchTo");
-          const result = await reload(account, reloadContext(account));
+          let result: Awaited<ReturnType<typeof reload>>;
+          try {
+            result = await reload(account, reloadContext(account));
+          } catch (e) {
+            // Without its session the account still shows its own linked accounts (their kept data),
+            // never those of the account open before.
+            if (get().account?.localID === account.localID) {
+              const own = (ids: string[] | undefined): Account[] =>
+                (ids ?? []).flatMap((id) => stored.filter((a) => a.localID === id).slice(0, 1).map((a) => ({ ...a, instance: undefined })));
+              set({ linkedAccounts: own(account.linkedExternalLocalIDs), associatedAccounts: own(account.associatedAccountsLocalIDs) });
+            }
+            throw e;
+          }
           track({ ...account, instance: result.instance }, run);
           keepAuthentication(account, result.authentication);
           keepInstance(account, result.instance);
