@@ -118,4 +118,4 @@ async function pageBridge(): Promise<BridgeConfig> {
   }
 }
 
-export const httpFetch = (async (url, init) => createBridgeFetch(await pageBridge())(url, init)) satisfies HttpFetch;
+export const httpFetch = (async (url: string, init?: HttpRequestInit) => createBridgeFetch(await pageBridge())(url, init)) satisfies HttpFetch;
