@@ -85,10 +85,10 @@ function followOpenAccount(account: Account | null): void {
   if (loop && (loop.localID !== id || (account && hasSession(account)))) stopRetries();
   if (lost) {
     restartRetries(account.localID);
-    // A switch to the stored record drops the session too, before the switch is known as running:
-    // the try waits for that, so it joins it.
+    // A switch to the stored record drops the session too, before that switch is known as running:
+    // the try waits for it, so it joins it.
     queueMicrotask(() => {
-      if (installed && !inFlight.has(account.localID)) attempt(account.localID);
+      if (installed) attempt(account.localID);
     });
   }
 }
