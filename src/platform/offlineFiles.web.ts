@@ -2,12 +2,14 @@
 // every file of the export, so the app starts and draws its screens without network. Its copy of the
 // page carries no bridge token (the per-start secret the server writes into the page): a page opened
 // from that copy takes the live page's configuration, token included, once the server answers.
+import { network as pageNetwork, type NetworkStateSource } from "./network";
 import { OFFLINE_WORKER_CLAIM, OFFLINE_WORKER_PATH, type OfflineFiles } from "./offlineFiles.types";
+import { reachability as pageReachability, type Reachability } from "./reachability";
 
 export type { OfflineFiles } from "./offlineFiles.types";
 
-/** How often a page opened from the offline copy asks again while the server does not answer. */
-export const CONFIG_RETRY_MS = 30_000;
+/** How often a page opened from the offline copy asks again while it has no token. */
+export const CONFIG_RETRY_MS = 3000;
 
 type PageConfig = Record<string, unknown>;
 
@@ -31,30 +33,65 @@ function configOfOfflineCopy(): PageConfig | undefined {
   return (config as PageConfig).bridgeToken === null ? (config as PageConfig) : undefined;
 }
 
-/** Takes the live page's configuration now, on every return of the network and every while, until it has it. */
-function followLivePage(config: PageConfig): void {
+/** What following the live page uses of the page. */
+export interface LivePageSource {
+  /** The page's own address, asked past every cache. */
+  fetchPage(): Promise<{ ok: boolean; text(): Promise<string> }>;
+  network: NetworkStateSource;
+  reachability: Reachability;
+  retryMs?: number;
+}
+
+const livePage: LivePageSource = {
+  fetchPage: () => fetch("/", { cache: "no-store", credentials: "same-origin" }),
+  network: pageNetwork,
+  reachability: pageReachability,
+};
+
+/**
+ * Takes the live page's configuration now, at once on every return of the app's network and every few
+ * seconds, until it has it. Gives the function that stops asking.
+ */
+export function followLivePage(config: PageConfig, source: LivePageSource = livePage): () => void {
   let asking = false;
+  let done = false;
   const ask = async (): Promise<void> => {
-    if (asking) return;
+    if (asking || done) return;
     asking = true;
     try {
-      const answer = await fetch("/", { cache: "no-store", credentials: "same-origin" });
-      const live = answer.ok ? pageConfigIn(await answer.text()) : null;
-      if (typeof live?.bridgeToken === "string") {
-        Object.assign(config, live);
-        window.removeEventListener("online", onOnline);
-        clearInterval(timer);
+      let answer: Awaited<ReturnType<LivePageSource["fetchPage"]>>;
+      try {
+        answer = await source.fetchPage();
+      } catch {
+        // No network: asked again on its return.
+        source.reachability.unreachable();
+        return;
       }
-    } catch {
-      // Still no network: asked again on its return.
+      try {
+        const live = answer.ok ? pageConfigIn(await answer.text()) : null;
+        if (typeof live?.bridgeToken === "string") {
+          Object.assign(config, live);
+          stop();
+        }
+      } catch {
+        // The answer was cut short: asked again.
+      }
+      source.reachability.reached();
     } finally {
       asking = false;
     }
   };
-  const onOnline = (): void => void ask();
-  window.addEventListener("online", onOnline);
-  const timer = setInterval(onOnline, CONFIG_RETRY_MS);
-  if (navigator.onLine) void ask();
+  const timer = setInterval(() => void ask(), source.retryMs ?? CONFIG_RETRY_MS);
+  const unsubscribe = source.network.subscribe((state) => {
+    if (state.isConnected === true) void ask();
+  });
+  function stop(): void {
+    done = true;
+    clearInterval(timer);
+    unsubscribe();
+  }
+  void ask();
+  return stop;
 }
 
 export const offlineFiles = {

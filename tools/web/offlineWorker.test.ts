@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { OFFLINE_WORKER_CLAIM, OFFLINE_WORKER_PATH } from "../../src/platform/offlineFiles.types";
 import { pageConfigIn } from "../../src/platform/offlineFiles.web";
+import { ALIVE_PATH } from "../../src/platform/reachability.types";
 import type { FetchEventLike, MessageEventLike, OfflineManifest, WorkerCache, WorkerCaches, WorkerRequest, WorkerScope } from "./offlineWorker";
 import { OFFLINE_CACHE_PREFIX } from "./offlineWorker";
 import { exportManifest, offlineWorkerScript, writeOfflineWorker } from "./offlineWorkerScript";
@@ -195,6 +196,7 @@ describe("an export's worker", () => {
   it.each<[string, boolean, () => WorkerRequest]>([
     ["a bridge call", false, () => ({ url: `${web.url}/__fetch`, method: "POST", mode: "cors" })],
     ["a GET of the bridge's path", false, () => file("/__fetch")],
+    ["the page's probe of its server", false, () => file(ALIVE_PATH)],
     ["a demo page", false, () => page("/__demo/earlier-installation")],
     ["the sign-in callback page", false, () => page("/__webview/callback")],
     ["a frame's page", false, () => page(`/__frame/${"0".repeat(32)}/login`)],

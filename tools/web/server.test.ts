@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
+import { ALIVE_PATH } from "../../src/platform/reachability.types";
 import { guardedLookup, isLocalAddress, startWebServer, type WebServer } from "./server";
 
 interface Answer {
@@ -159,6 +160,19 @@ describe("static files", () => {
     const answer = await send(port, { path: file, headers: { host: own() } });
     expect(answer.status).toBe(200);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
+  });
+});
+
+describe("the probe of the page's server", () => {
+  it.each([
+    ["GET", 204],
+    ["HEAD", 204],
+    ["POST", 405],
+  ])("%s answers %i, never kept", async (method, status) => {
+    const answer = await send(port, { method, path: ALIVE_PATH, headers: { host: own() } });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe("");
+    if (status === 204) expect(answer.headers["cache-control"]).toBe("no-store");
   });
 });
 

@@ -15,6 +15,7 @@ import path from "node:path";
 import type { Readable } from "node:stream";
 import zlib from "node:zlib";
 import { OFFLINE_WORKER_PATH } from "../../src/platform/offlineFiles.types";
+import { ALIVE_PATH } from "../../src/platform/reachability.types";
 import { WEBVIEW_CALLBACK_PATH } from "../../src/platform/webView.types";
 import { DEFAULT_FRAME_LIMITS, FRAME_PATH, FrameTable, type FrameLimits } from "./framePath";
 
@@ -595,6 +596,11 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       return plain(res, 400, "bad path");
     }
     if (url.pathname === "/__fetch") return bridge(req, res, host);
+    // The page's probe of its server while it takes it as unreachable: no body, never kept.
+    if (url.pathname === ALIVE_PATH) {
+      if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
+      return void res.writeHead(204, { "cache-control": "no-store" }).end();
+    }
     if (url.pathname === WEBVIEW_CALLBACK_PATH) {
       if (req.method !== "GET" && req.method !== "HEAD") return plain(res, 405);
       for (const [name, value] of CALLBACK_HEADERS) res.setHeader(name, value);

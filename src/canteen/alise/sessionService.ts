@@ -3,6 +3,7 @@
 import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { ReloadContext, SessionService } from "../../core/sessionServices";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { authenticateWithCredentials } from "./client";
 import type { RestRequester } from "./requester";
 import { aliseAuthenticationOf, type AliseAuthentication } from "./session";
@@ -11,7 +12,7 @@ export async function reload(account: Account, context?: ReloadContext, requeste
   const stored = aliseAuthenticationOf(account);
   const username = typeof stored.username === "string" ? stored.username : account.username;
   const { password, schoolID } = stored;
-  if (typeof username !== "string" || typeof password !== "string" || typeof schoolID !== "string") throw new TypeError("The stored Alise authentication is incomplete");
+  if (typeof username !== "string" || typeof password !== "string" || typeof schoolID !== "string") throw new IncompleteAuthenticationError("The stored Alise authentication is incomplete");
   const session = await authenticateWithCredentials(username, password, schoolID, true, false, requester);
   const bookings = await session.getBookings();
   const authentication: AliseAuthentication = { session, schoolID, username, password, ...(stored.mealPrice === undefined ? {} : { mealPrice: stored.mealPrice }), bookings };

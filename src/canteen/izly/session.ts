@@ -1,5 +1,6 @@
 // An Izly account's `authentication` and its live session: the identification, one record shared by both.
 import type { Account } from "../../core/account";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { requireInstance } from "../../services/shared/ErrorServiceUnauthenticated";
 import { isRecord } from "../answer";
 import type { IzlyConfiguration, IzlyIdentification } from "./records";
@@ -21,7 +22,7 @@ export function isIzlyIdentification(value: unknown): value is IzlyIdentificatio
 
 /** The stored authentication, checked: a record that cannot renew a session is refused. */
 export function readIzlyAuthentication(value: unknown): IzlyAuthentication {
-  if (!isRecord(value) || !isIzlyIdentification(value.identification)) throw new TypeError("The stored Izly authentication is incomplete");
+  if (!isRecord(value) || !isIzlyIdentification(value.identification)) throw new IncompleteAuthenticationError("The stored Izly authentication is incomplete");
   return { ...(value as unknown as IzlyAuthentication), secret: typeof value.secret === "string" ? value.secret : "" };
 }
 

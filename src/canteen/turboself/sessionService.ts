@@ -3,6 +3,7 @@
 import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { ReloadContext, SessionService } from "../../core/sessionServices";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { isRecord } from "../answer";
 import { authenticateWithCredentials, type TurboselfOptions } from "./client";
 import type { TurboselfAuthentication } from "./session";
@@ -16,7 +17,7 @@ export function readCredentials(account: Account): { username: string; password:
   const a = account.authentication;
   const username = isRecord(a) && typeof a.username === "string" ? a.username : account.username;
   const password = isRecord(a) ? a.password : undefined;
-  if (typeof username !== "string" || typeof password !== "string") throw new TypeError("The stored Turboself authentication is incomplete");
+  if (typeof username !== "string" || typeof password !== "string") throw new IncompleteAuthenticationError("The stored Turboself authentication is incomplete");
   return { username, password, hostId: storedHostId(isRecord(a) ? a.session : undefined) };
 }
 

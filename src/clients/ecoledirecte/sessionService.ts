@@ -3,6 +3,7 @@
 import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { ReloadContext, SessionService } from "../../core/sessionServices";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { isRecord } from "./answer";
 import { isSessionInvalidError, NoAccountFound } from "./errors";
 import { refresh, setAccessToken } from "./login";
@@ -27,7 +28,7 @@ export function readEcoleDirecteAuthentication(value: unknown): EcoleDirecteAuth
     typeof account.kind !== "string" ||
     !(typeof account.id === "number" || (typeof account.id === "string" && account.id !== ""))
   ) {
-    throw new TypeError("The stored EcoleDirecte authentication is incomplete");
+    throw new IncompleteAuthenticationError("The stored EcoleDirecte authentication is incomplete");
   }
   return value as unknown as EcoleDirecteAuthentication;
 }

@@ -3,6 +3,7 @@
 import type { Account } from "../../core/account";
 import { info } from "../../core/logger";
 import type { SessionService } from "../../core/sessionServices";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { isRecord, member } from "./answer";
 import { isSessionInvalidError } from "./errors";
 import { defaultMultiFetcher, type MultiFetcher } from "./fetcher";
@@ -25,7 +26,7 @@ export function readMultiAuthentication(value: unknown): MultiAuthentication {
       usable = false;
     }
   }
-  if (!usable) throw new TypeError("The stored university authentication is incomplete");
+  if (!usable) throw new IncompleteAuthenticationError("The stored university authentication is incomplete");
   return { instanceURL: instanceURL as string, refreshAuthToken: refreshAuthToken as string };
 }
 

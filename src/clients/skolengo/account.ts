@@ -5,6 +5,7 @@ import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { error as logError } from "../../core/logger";
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import type { SystemAlert } from "../../platform/systemAlert";
 import { errorAlertHook } from "./alerts";
 import { Skolengo } from "./client";
@@ -144,14 +145,14 @@ export async function getSkolengoAccount(
 export function readSkolengoAuthentication(value: unknown): SkolengoAuthentication {
   const a = value as Partial<Record<keyof SkolengoAuthentication, unknown>> | null;
   if (typeof a !== "object" || a === null || typeof a.school !== "object" || a.school === null || typeof a.discovery !== "object" || a.discovery === null) {
-    throw new TypeError("The stored Skolengo authentication is incomplete");
+    throw new IncompleteAuthenticationError("The stored Skolengo authentication is incomplete");
   }
   try {
     checkSchool(a.school as Record<string, unknown>, "authentication.school");
   } catch {
-    throw new TypeError("The stored Skolengo authentication is incomplete");
+    throw new IncompleteAuthenticationError("The stored Skolengo authentication is incomplete");
   }
   readSkolengoTokenSet(a.tokenSet);
-  if (typeof (a.discovery as { tokenEndpoint?: unknown }).tokenEndpoint !== "string") throw new TypeError("The stored Skolengo authentication is incomplete");
+  if (typeof (a.discovery as { tokenEndpoint?: unknown }).tokenEndpoint !== "string") throw new IncompleteAuthenticationError("The stored Skolengo authentication is incomplete");
   return value as SkolengoAuthentication;
 }

@@ -1,5 +1,6 @@
 // The token set of a Skolengo account: made from the login's code exchange, replaced as a whole by
 // each refresh, and the identity token's claims read from it.
+import { IncompleteAuthenticationError } from "../../core/storedAuthentication";
 import { base64Decode, utf8Decode } from "../../platform/encoding";
 import { SkolengoTokenError, UnexpectedAnswerError } from "./errors";
 
@@ -107,7 +108,7 @@ export function readSkolengoTokenSet(value: unknown): SkolengoTokenSet {
     !optionalText(t.scope) ||
     !(t.expires_at === undefined || typeof t.expires_at === "number")
   ) {
-    throw new TypeError("The stored Skolengo token set is incomplete");
+    throw new IncompleteAuthenticationError("The stored Skolengo token set is incomplete");
   }
   return value as SkolengoTokenSet;
 }

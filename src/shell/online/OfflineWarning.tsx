@@ -2,7 +2,7 @@ import React from "react";
 import { View } from "react-native";
 import { FadeOutUp, FlipInXDown, LinearTransition } from "react-native-reanimated";
 import { SPRING_PRESET, animTovrin } from "../ui/animations";
-import { ClockIcon, WifiOffIcon } from "../ui/icons";
+import { ClockIcon, KeyIcon, WifiOffIcon } from "../ui/icons";
 import { NativeItem, NativeList, NativeText } from "../ui/NativeComponents";
 import { useOnlineStatus, type OnlineNotice } from "./useOnlineStatus";
 
@@ -10,12 +10,13 @@ export interface OfflineWarningProps {
   /** True when the screen shows cached data. */
   cache?: boolean;
   paddingTop?: number;
-  /** What keeps the data from coming: no network (the default), or the service not answering while online. */
+  /** What keeps the data from coming: no network (the default), the service not answering while online, or a login to renew. */
   reason?: OnlineNotice;
 }
 
 /** The notice's text after its exclamation. */
 export function offlineWarningText(reason: OnlineNotice, cache: boolean): string {
+  if (reason === "refused") return "Ta connexion à ce compte n'est plus valide. Reconnecte-toi depuis les paramètres pour mettre à jour tes données.";
   if (reason === "service") return `Le service ne répond pas pour l'instant. ${cache ? "Les données affichées viennent de ton appareil." : "Réessaie dans quelques instants."}`;
   return `Tu es hors ligne. ${cache ? "Les données affichées peuvent être obsolètes." : "Vérifie ta connexion Internet et réessaie"}`;
 }
@@ -29,7 +30,7 @@ export default function OfflineWarning({ cache = false, paddingTop = 0, reason =
   return (
     <View style={{ paddingTop }}>
       <NativeList inline entering={spring(FlipInXDown.createInstance())} exiting={spring(FadeOutUp.createInstance())} layout={animTovrin(LinearTransition)} animated>
-        <NativeItem icon={reason === "service" ? <ClockIcon /> : <WifiOffIcon />}>
+        <NativeItem icon={reason === "service" ? <ClockIcon /> : reason === "refused" ? <KeyIcon /> : <WifiOffIcon />}>
           <NativeText variant="title">{`${errorTitle.label} ${errorTitle.emoji}`}</NativeText>
           <NativeText variant="subtitle">{offlineWarningText(reason, cache)}</NativeText>
         </NativeItem>

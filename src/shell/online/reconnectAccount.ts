@@ -3,14 +3,17 @@
 // online and the resume refresh all open an account through `switchOnce`, which joins the switch in
 // flight for it. While the open account stays without its session, one retry loop tries again after
 // 2 s, 5 s, 15 s, then every 60 s, and at once on every return to the foreground and every network
-// change; it stops when the session is back or another account opens. A login the service refuses
-// (its row's `isLoginRefused`) is not tried again on a timer: only the foreground and the network do,
-// so a refused password is not sent every minute.
+// change; the network's return and the loss of a live session start the steps again from the first.
+// It stops when the session is back or another account opens. A failure no retry mends (a login the
+// service refuses, by its row's `isLoginRefused`; a stored authentication that lacks what the reload
+// needs) is not tried again on a timer: only the foreground and the network do, so a refused password
+// is not sent every minute, and the screens ask the user to log in again.
 import type { Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { setResumeReopener } from "../../core/lifecycle";
 import { error } from "../../core/logger";
 import { sessionServiceOf } from "../../core/reload";
+import { isIncompleteAuthentication } from "../../core/storedAuthentication";
 import { appLifecycle } from "../../platform/appState";
 import { network } from "../../platform/network";
 import { useSessionStatus } from "./sessionStatus";
@@ -31,20 +34,14 @@ function openWithoutSession(localID?: string): Account | undefined {
 }
 
 const inFlight = new Map<string, Promise<void>>();
-/** When each account's last switch started. */
-const lastStart = new Map<string, number>();
-
-/**
- * The screens that watch the network open the account again on its return themselves: the loop's own
- * try waits this long, and is not made when one of them has just started a switch.
- */
-const NETWORK_RETRY_DELAY_MS = 300;
 
 let installed: (() => void) | undefined;
 /** The last network state heard; null before the first. */
 let connected: boolean | null = null;
 let loop: { localID: string; step: number; timer?: ReturnType<typeof setTimeout> } | undefined;
 let slowTimer: ReturnType<typeof setTimeout> | undefined;
+/** The open account last seen, and whether it had its session then. */
+let lastSeen: { localID: string; hadSession: boolean } | undefined;
 
 /** A timer that never keeps a Node process (tests, tools) alive by itself. */
 function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -58,9 +55,20 @@ function stopRetries(): void {
   loop = undefined;
 }
 
-/** The phase follows the open account: a session makes it "live", a new account without one "connecting". */
+/** The next timed retry of `localID` waits the first step again. */
+function restartRetries(localID: string): void {
+  stopRetries();
+  loop = { localID, step: 0 };
+}
+
+/**
+ * The phase follows the open account: a session makes it "live", a new account without one
+ * "connecting". The open account losing its live session is tried again at once.
+ */
 function followOpenAccount(account: Account | null): void {
   const id = account?.localID ?? null;
+  const lost = account !== null && lastSeen?.localID === account.localID && lastSeen.hadSession && !hasSession(account);
+  lastSeen = account ? { localID: account.localID, hadSession: hasSession(account) } : undefined;
   const { localID, phase } = useSessionStatus.getState();
   if (!account || hasSession(account)) {
     clearTimeout(slowTimer);
@@ -75,11 +83,26 @@ function followOpenAccount(account: Account | null): void {
     }, SLOW_SESSION_MS);
   }
   if (loop && (loop.localID !== id || (account && hasSession(account)))) stopRetries();
+  if (lost) {
+    restartRetries(account.localID);
+    // A switch to the stored record drops the session too, before that switch is known as running:
+    // the try waits for it, so it joins it.
+    queueMicrotask(() => {
+      if (installed) attempt(account.localID);
+    });
+  }
 }
 
+/** The phase after a failed or slow attempt: "refused" for a failure no retry mends, else "unanswered". */
+function markFailed(localID: string, phase: "unanswered" | "refused"): void {
+  const shown = useSessionStatus.getState();
+  if (shown.localID !== localID || shown.phase === phase || !openWithoutSession(localID)) return;
+  useSessionStatus.setState({ phase });
+}
+
+/** A slow attempt: the screens say the service does not answer. */
 function markUnanswered(localID: string): void {
-  const { localID: shown, phase } = useSessionStatus.getState();
-  if (shown === localID && phase === "connecting" && openWithoutSession(localID)) useSessionStatus.setState({ phase: "unanswered" });
+  if (useSessionStatus.getState().phase === "connecting") markFailed(localID, "unanswered");
 }
 
 function scheduleRetry(localID: string): void {
@@ -105,8 +128,12 @@ function attempt(localID: string): void {
   if (connected !== false) void reconnectAccount(account);
 }
 
-/** Whether the account's service row reads the failure as a refused login. */
-async function loginRefused(account: Account, failure: unknown): Promise<boolean> {
+/**
+ * Whether no retry can mend the failure: the stored authentication lacks what the reload needs, or the
+ * account's service row reads it as a refused login.
+ */
+async function cannotBeMended(account: Account, failure: unknown): Promise<boolean> {
+  if (isIncompleteAuthentication(failure)) return true;
   try {
     return (await sessionServiceOf(account.service))?.isLoginRefused?.(failure) === true;
   } catch {
@@ -120,9 +147,12 @@ async function settled(account: Account, failure: { error: unknown } | undefined
   if (failure) error(`session not rebuilt: ${String(failure.error)}`, "reconnectAccount");
   if (!openWithoutSession(localID)) return;
   if (!failure) return scheduleRetry(localID);
-  markUnanswered(localID);
-  if (await loginRefused(account, failure.error)) {
-    error("the service refuses the stored login: no timed retry", "reconnectAccount");
+  const final = await cannotBeMended(account, failure.error);
+  // The account may have opened another way while the service row was read.
+  if (!openWithoutSession(localID)) return;
+  markFailed(localID, final ? "refused" : "unanswered");
+  if (final) {
+    error("the stored login cannot be used: no timed retry", "reconnectAccount");
     if (loop?.localID === localID) stopRetries();
     return;
   }
@@ -150,7 +180,6 @@ export function switchOnce(account: Account): Promise<void> {
   // Every joiner may ignore the outcome; the failure is already logged.
   started.catch(() => undefined);
   inFlight.set(account.localID, started);
-  lastStart.set(account.localID, Date.now());
   return started;
 }
 
@@ -175,6 +204,17 @@ export function retryNow(): void {
 }
 
 /**
+ * The network is back: the open account is opened again, once (its session rebuilt when it has none,
+ * its linked accounts reloaded), and without a session its retries start again from the first step.
+ */
+function networkReturned(): void {
+  const account = useCurrentAccount.getState().account;
+  if (!account) return;
+  if (!hasSession(account)) restartRetries(account.localID);
+  void reconnectAccount(account);
+}
+
+/**
  * Starts following the open account's session: its phase for the screens, the retries, the triggers
  * (foreground, network) and the resume refresh's switch. Installed once; gives the function that
  * undoes it (tests).
@@ -188,6 +228,7 @@ export function installReconnection(): () => void {
     clearTimeout(slowTimer);
     slowTimer = undefined;
     connected = null;
+    lastSeen = undefined;
     installed = undefined;
     setResumeReopener((record) => useCurrentAccount.getState().switchTo(record));
     useSessionStatus.setState({ localID: null, phase: "live" });
@@ -201,12 +242,8 @@ export function installReconnection(): () => void {
       const returned = connected === false && state.isConnected === true;
       connected = state.isConnected === true;
       if (!connected) return;
-      if (!returned) return retryNow();
-      const asked = Date.now();
-      later(() => {
-        const account = openWithoutSession();
-        if (account && (lastStart.get(account.localID) ?? 0) < asked) retryNow();
-      }, NETWORK_RETRY_DELAY_MS);
+      if (returned) networkReturned();
+      else retryNow();
     }),
   );
   stops.push(

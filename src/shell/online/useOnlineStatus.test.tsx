@@ -7,6 +7,7 @@ import { quietConsole } from "../../core/testSupport";
 import { resetMemoryNetwork, setMemoryNetwork } from "../../platform/network.memory";
 import { ERROR_TITLES, getErrorTitle } from "./ErrorTitle";
 import OfflineWarning from "./OfflineWarning";
+import { installReconnection } from "./reconnectAccount";
 import { useSessionStatus, type SessionPhase } from "./sessionStatus";
 import { useOnlineStatus } from "./useOnlineStatus";
 
@@ -20,6 +21,7 @@ function Watcher({ id }: { id: string }): React.JSX.Element {
 let switchTo: jest.Mock<Promise<void>, [Account]>;
 const pending: (() => void)[] = [];
 const finishSwitches = () => act(async () => pending.splice(0).forEach((resolve) => resolve()));
+let uninstall: () => void = () => undefined;
 
 beforeEach(() => {
   quietConsole();
@@ -28,6 +30,8 @@ beforeEach(() => {
   useCurrentAccount.setState({ account, switchTo });
 });
 afterEach(async () => {
+  uninstall();
+  uninstall = () => undefined;
   useSessionStatus.setState({ localID: null, phase: "live" });
   await finishSwitches();
   jest.restoreAllMocks();
@@ -37,6 +41,8 @@ const network = (isConnected: boolean | null) => act(() => setMemoryNetwork({ is
 
 describe("useOnlineStatus", () => {
   it("a screen opened online with no change of network never reopens the account", () => {
+    useCurrentAccount.setState({ account: { ...account, instance: { live: true } } });
+    uninstall = installReconnection();
     render(<Watcher id="A" />);
     expect(screen.getByText("A en ligne")).toBeTruthy();
     expect(switchTo).not.toHaveBeenCalled();
@@ -48,7 +54,12 @@ describe("useOnlineStatus", () => {
     expect(screen.getByText("A hors ligne")).toBeTruthy();
   });
 
-  it("coming back online reopens the account once, however many screens watch, while that switch runs", async () => {
+  it.each([
+    ["with a session", { ...account, instance: { live: true } }],
+    ["without one", account],
+  ])("coming back online reopens the account %s once, however many screens watch", async (_case, open) => {
+    useCurrentAccount.setState({ account: open });
+    uninstall = installReconnection();
     render(
       <>
         <Watcher id="A" />
@@ -58,26 +69,29 @@ describe("useOnlineStatus", () => {
     );
     network(false);
     network(true);
+    await act(async () => undefined);
     expect(switchTo).toHaveBeenCalledTimes(1);
-    expect(switchTo).toHaveBeenCalledWith(account);
+    expect(switchTo).toHaveBeenCalledWith(open);
 
-    // Once it has ended, the next reconnection reopens it again.
+    // Once it has ended, the next return reopens it again.
     await finishSwitches();
     network(false);
     network(true);
+    await act(async () => undefined);
     expect(switchTo).toHaveBeenCalledTimes(2);
   });
 
-  it("a screen opened while offline reopens the account when the connection returns", () => {
+  it("a screen opened while offline shows it, then online once the connection returns", () => {
     setMemoryNetwork({ isConnected: false });
     render(<Watcher id="A" />);
     expect(screen.getByText("A hors ligne")).toBeTruthy();
     network(true);
-    expect(switchTo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("A en ligne")).toBeTruthy();
   });
 
   it("coming back online with no open account calls nothing", () => {
     useCurrentAccount.setState({ account: null });
+    uninstall = installReconnection();
     render(<Watcher id="A" />);
     network(false);
     network(true);
@@ -87,6 +101,7 @@ describe("useOnlineStatus", () => {
   it("a failed reconnection switch is logged and never thrown", async () => {
     const { error } = quietConsole();
     switchTo.mockRejectedValueOnce(new Error("timeout"));
+    uninstall = installReconnection();
     render(<Watcher id="A" />);
     network(false);
     network(true);
@@ -105,13 +120,15 @@ describe("the notice over cached data", () => {
     ["online with a session", true, "live", null],
     ["online while the session is on its way", true, "connecting", null],
     ["online while the service does not answer", true, "unanswered", "Le service ne répond pas pour l'instant. Les données affichées viennent de ton appareil."],
+    ["online when the stored login no longer works", true, "refused", "Ta connexion à ce compte n'est plus valide. Reconnecte-toi depuis les paramètres pour mettre à jour tes données."],
+    ["offline, whatever the login", false, "refused", "Tu es hors ligne. Les données affichées peuvent être obsolètes."],
     ["offline, whatever the service", false, "unanswered", "Tu es hors ligne. Les données affichées peuvent être obsolètes."],
   ])("%s: %j", (_case, isConnected, phase, text) => {
     useSessionStatus.setState({ localID: account.localID, phase });
     setMemoryNetwork({ isConnected });
     render(<Screen />);
     if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByText(/^(Tu es hors ligne|Le service ne répond pas)/)).toBeNull();
+    else expect(screen.queryByText(/^(Tu es hors ligne|Le service ne répond pas|Ta connexion)/)).toBeNull();
   });
 });
 

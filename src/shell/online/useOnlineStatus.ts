@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from "react";
-import { useCurrentAccount } from "../../core/currentAccount";
+import { useEffect, useState } from "react";
 import { network } from "../../platform/network";
 import { getErrorTitle, type ErrorTitle } from "./ErrorTitle";
-import { reconnectAccount } from "./reconnectAccount";
 import { useSessionStatus } from "./sessionStatus";
 
-/** Why a screen shows the device's data with a notice: no network, or a service that does not answer. */
-export type OnlineNotice = "offline" | "service";
+/**
+ * Why a screen shows the device's data with a notice: no network, a service that does not answer, or a
+ * login that no longer works (the user must log in again).
+ */
+export type OnlineNotice = "offline" | "service" | "refused";
 
 export interface OnlineStatus {
   isOnline: boolean;
@@ -19,28 +20,17 @@ export interface OnlineStatus {
 }
 
 /**
- * Follows the network state. After an offline spell, the return opens the current account again
- * (shared with the other screens doing the same) so its session is rebuilt if it has none.
+ * Follows the network state and the open account's session phase. Opening the account again on the
+ * network's return is the reconnection's (./reconnectAccount), once for every screen.
  */
 export function useOnlineStatus(): OnlineStatus {
   const [isOnline, setIsOnline] = useState(true);
   const [errorTitle] = useState(getErrorTitle);
-  const sawOffline = useRef(false);
-  const unanswered = useSessionStatus((s) => s.phase === "unanswered");
+  const phase = useSessionStatus((s) => s.phase);
 
   useEffect(() => network.subscribe((state) => setIsOnline(state.isConnected === true)), []);
 
-  useEffect(() => {
-    if (!isOnline) {
-      sawOffline.current = true;
-      return;
-    }
-    if (!sawOffline.current) return;
-    sawOffline.current = false;
-    const account = useCurrentAccount.getState().account;
-    if (account) void reconnectAccount(account);
-  }, [isOnline]);
-
-  const serviceNotAnswering = isOnline && unanswered;
-  return { isOnline, errorTitle, serviceNotAnswering, notice: !isOnline ? "offline" : serviceNotAnswering ? "service" : null };
+  const serviceNotAnswering = isOnline && (phase === "unanswered" || phase === "refused");
+  const notice: OnlineNotice | null = !isOnline ? "offline" : phase === "refused" ? "refused" : phase === "unanswered" ? "service" : null;
+  return { isOnline, errorTitle, serviceNotAnswering, notice };
 }
