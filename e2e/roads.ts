@@ -407,9 +407,14 @@ const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi",
 
 /** In "Cours", picks `day` in the date picker and waits until the header names it; gives its page. */
 export async function showLessonsDay(page: Page, day: Date): Promise<Locator> {
-  await page.getByTestId("lessons-date").locator("visible=true").first().click({ timeout: SCREEN_MS });
-  await pressCalendarDay(page, localDayKey(day));
   const label = `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()].toLowerCase()}`;
+  const header = page.getByTestId("lessons-date").locator("visible=true").first();
+  await header.waitFor({ timeout: SCREEN_MS });
+  // The day already shown is the calendar's selected day, which takes no press.
+  if ((await page.getByLabel(label, { exact: true }).filter({ visible: true }).count()) === 0) {
+    await header.click({ timeout: SCREEN_MS });
+    await pressCalendarDay(page, localDayKey(day));
+  }
   await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: SCREEN_MS });
   return page.getByTestId(`day-page-${localDayKey(day)}`).locator("visible=true");
 }

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Account } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { retryNow } from "../../shell/online/reconnectAccount";
+import { useSessionStatus } from "../../shell/online/sessionStatus";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 
 /** The page shows again this long after its refresh ended. */
@@ -62,6 +63,13 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
   const instance = useCurrentAccount((s) => s.account?.instance);
   const localID = useCurrentAccount((s) => s.account?.localID);
   const hasSession = instance !== undefined && instance !== null;
+  // The same account's session lost and being rebuilt: a wait in progress goes on through it, so the
+  // page does not draw its content for the moment between the two. (Before a first session, the cache
+  // shows at once.)
+  const connecting = useSessionStatus((s) => s.localID === localID && s.phase === "connecting");
+  const hadSession = useRef<string | undefined>(undefined);
+  if (hasSession) hadSession.current = localID;
+  const rebuilding = connecting && !hasSession && hadSession.current === localID;
 
   // The choice is the account's it was made on.
   const [chosen, setChosen] = useState<{ localID: string | undefined; period: string } | undefined>(undefined);
@@ -112,7 +120,7 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
     if (!open || !hasSession || current === "") {
       // Nothing can be fetched now: without a session the cached period shows at once (with one, the
       // page waits for the first period); a pull ends either way, and without a session asks for it now.
-      if (!open || !hasSession) setLoading(false);
+      if (!open || (!hasSession && !rebuilding)) setLoading(false);
       if (wasPulled && open && !hasSession) retryNow();
       setRefreshing(false);
       return;
@@ -131,6 +139,10 @@ export function usePeriodRefresh(source: PeriodSource): PeriodRefresh {
         }, REFRESH_END_DELAY_MS);
       });
   }, [current, instance, hasSession, pulls]);
+
+  useEffect(() => {
+    if (!hasSession && !rebuilding) setLoading(false);
+  }, [hasSession, rebuilding]);
 
   const pull = (): void => {
     pulled.current = true;
