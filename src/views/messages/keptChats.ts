@@ -7,16 +7,8 @@ import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import type { ChatThread } from "./records";
 
-interface KeptChat {
-  id: string;
-  read: boolean;
-  closed?: boolean;
-  subject: string;
-  creator: string;
-  recipient: string;
-  /** Epoch milliseconds; null for a date the service's label did not give. */
-  date: number | null;
-}
+/** A thread as kept: without the client's record, its date in epoch milliseconds (null for a date the service's label did not give). */
+type KeptChat = Omit<ChatThread, "_handle" | "date"> & { date: number | null };
 
 interface KeptChatsData {
   /** Null until a load of this account succeeded. */
