@@ -135,6 +135,10 @@ describe("a page opened from the offline copy", () => {
     stops.push(followLivePage({ bridgeToken: null }, { fetchPage, network, reachability }));
     await jest.advanceTimersByTimeAsync(0);
     expect(states).toEqual([true, false]);
+    // The worker's copy answered in the server's place is no answer of the server.
+    fetchPage.mockResolvedValue({ ok: true, text: async () => livePage.replace('"live-token"', "null") });
+    await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS);
+    expect(states).toEqual([true, false]);
     fetchPage.mockResolvedValue({ ok: true, text: async () => livePage });
     await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS);
     expect(states).toEqual([true, false, true]);

@@ -67,14 +67,18 @@ export function followLivePage(config: PageConfig, source: LivePageSource = live
         source.reachability.unreachable();
         return;
       }
+      let live: PageConfig | null;
       try {
-        const live = answer.ok ? pageConfigIn(await answer.text()) : null;
-        if (typeof live?.bridgeToken === "string") {
-          Object.assign(config, live);
-          stop();
-        }
+        live = answer.ok ? pageConfigIn(await answer.text()) : null;
       } catch {
         // The answer was cut short: asked again.
+        return;
+      }
+      // The worker answers with its copy (no token) when the server does not: still unreachable.
+      if (live?.bridgeToken === null) return source.reachability.unreachable();
+      if (typeof live?.bridgeToken === "string") {
+        Object.assign(config, live);
+        stop();
       }
       source.reachability.reached();
     } finally {
