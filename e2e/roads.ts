@@ -310,6 +310,9 @@ export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<v
       { wanted: tabs, once },
     );
     await watchSessions(page);
+    // A login by token still running in the page (a start just before) gets a new token it has not
+    // stored yet: the reload waits for its calls to end, or the stored token would be refused.
+    await page.waitForLoadState("networkidle", { timeout: SCREEN_MS });
     await page.reload();
     await routeIs(page, /^\/AccountStack/);
     await sessionRebuilt(page);
