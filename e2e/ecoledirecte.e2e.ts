@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
 import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay, POST_ITS } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, storedAccounts, until, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, secureEntries, showLessonsDay, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -174,10 +174,9 @@ test("the student's photo in the account pill, a study period named \"Permanence
   const key = tuesday.toISOString().slice(0, 10);
   const study = lessonsOfDay(key).find((l) => l.kind === "PERMANENCE");
   assert.ok(study, "the demo school has a study period on Tuesdays");
-  await page.getByTestId("lessons-date").click();
-  if (key.slice(0, 7) !== SCHOOL_DAY.text.slice(0, 7)) await page.getByTestId("month-calendar-next").click();
-  await page.getByTestId(`day-${key}`).click();
-  const card = page.getByTestId(`day-page-${key}`).getByTestId(`lesson-${study.id}`);
+  // The picker takes no press on the day already shown (a Tuesday school day).
+  const [year, month, date] = key.split("-").map(Number);
+  const card = (await showLessonsDay(page, new Date(year, month - 1, date))).getByTestId(`lesson-${study.id}`);
   await card.getByText("Permanence", { exact: true }).waitFor({ timeout: 30000 });
   assert.equal(await card.getByText(/sans titre/i).count(), 0);
 

@@ -312,7 +312,8 @@ export async function showTabs(page: Page, tabs: readonly ShownTab[]): Promise<v
     await watchSessions(page);
     // A login by token still running in the page (a start just before) gets a new token it has not
     // stored yet: the reload waits for its calls to end, or the stored token would be refused.
-    await page.waitForLoadState("networkidle", { timeout: SCREEN_MS });
+    // A page that keeps asking something (a probe, a frame) never goes quiet: then it goes on after a while.
+    await page.waitForLoadState("networkidle", { timeout: 10000 }).catch(() => undefined);
     await page.reload();
     await routeIs(page, /^\/AccountStack/);
     await sessionRebuilt(page);
