@@ -99,10 +99,10 @@ test("ESUP Multi: the university list, a wrong then the right password, this wee
   assert.equal(account?.name, "Moreau Inès");
   assert.equal(account?.authentication?.refreshAuthToken, undefined, "the refresh token is kept in secure storage only");
 
-  // "Cours": a course of this week, with its room and teacher (next Monday's on a weekend).
+  // "Cours": a course of this week, with its one room and a teacher (two rooms read "Plusieurs salles dispo."; next Monday's on a weekend).
   await openTab(page, "Cours");
   await page.getByTestId("lessons-screen").waitFor({ timeout: 30000 });
-  const withRoomAndTeacher = (day: number) => COURSE_PATTERN.find((c) => c.weekday === day && c.rooms.length > 0 && c.teachers.length > 0);
+  const withRoomAndTeacher = (day: number) => COURSE_PATTERN.find((c) => c.weekday === day && c.rooms.length === 1 && c.teachers.length > 0);
   let weekday = parisWeekday();
   while (!withRoomAndTeacher(weekday)) {
     await swipeNext(page);
