@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, PHONE, readStorage, routeIs, waitForRoute, watchTexts } from "./roads";
+import { framesDrawn, logInToDemoPronote, PHONE, readStorage, routeIs, SCREEN_MS, waitForRoute, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -107,10 +107,11 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
   const distance = start - (to.y + to.height / 2) + to.height * 0.3;
   await page.mouse.move(x, start);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // The row is lifted: while a row is carried, the rows' checkboxes are hidden.
+  await page.waitForFunction(() => document.querySelector('[aria-label^="Afficher "]') === null, undefined, { timeout: SCREEN_MS });
   for (let step = 1; step <= 20; step++) {
     await page.mouse.move(x, start - (distance * step) / 20);
-    await page.waitForTimeout(40);
+    await framesDrawn(page, 1);
   }
   await page.mouse.up();
   await page.waitForFunction(() => {
