@@ -444,12 +444,15 @@ export async function atRest(target: Locator, options: { frames?: number; ms?: n
     "waiting for an element to stand still",
     target.evaluate(
       async (node, [wanted, least, whole, limit]) => {
-        const end = Date.now() + limit;
+        const end = performance.now() + limit;
         let last = "";
         let same = 0;
-        let since = Date.now();
-        while (Date.now() < end) {
+        let since = performance.now();
+        let drawn = 0;
+        // The page's own clock may stand still (a test's fixed instant): its monotonic one counts.
+        while (performance.now() < end) {
           await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+          drawn += 1;
           const r = node.getBoundingClientRect();
           let opacity = 1;
           for (let n: Element | null = node; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
@@ -458,16 +461,16 @@ export async function atRest(target: Locator, options: { frames?: number; ms?: n
           if (key !== last || (whole && opacity !== 1)) {
             last = key;
             same = 0;
-            since = Date.now();
-          } else if (++same >= wanted && Date.now() - since >= least) return seen;
+            since = performance.now();
+          } else if (++same >= wanted && performance.now() - since >= least) return seen;
         }
-        return null;
+        return `${drawn} frames, last seen ${last}`;
       },
-      [frames, ms, opaque, timeout] as const,
+      [frames, ms, opaque, timeout - 2000] as const,
       { timeout },
     ),
   );
-  assert.ok(rest, `the element still moved after ${timeout / 1000} s`);
+  assert.ok(typeof rest !== "string", `the element still moved after ${timeout / 1000} s: ${rest}`);
   return rest;
 }
 

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { framesDrawn, logInToDemoPronote, PHONE, readStorage, routeIs, SCREEN_MS, waitForRoute, watchTexts } from "./roads";
+import { framesDrawn, logInToDemoPronote, PHONE, readStorage, routeIs, until, waitForRoute, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -107,8 +107,21 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
   const distance = start - (to.y + to.height / 2) + to.height * 0.3;
   await page.mouse.move(x, start);
   await page.mouse.down();
-  // The row is lifted: while a row is carried, the rows' checkboxes are hidden.
-  await page.waitForFunction(() => document.querySelector('[aria-label^="Afficher "]') === null, undefined, { timeout: SCREEN_MS });
+  // The row is lifted once the long press has fired (the pointer nudged a pixel or two, inside the
+  // press's slop): the list fades the row it carries.
+  let nudge = 0;
+  const lifted = await until(async () => {
+    nudge = (nudge % 2) + 1;
+    await page.mouse.move(x, start - nudge);
+    await framesDrawn(page, 1);
+    const opacity = await homework.evaluate((node) => {
+      let shown = 1;
+      for (let n: Element | null = node; n; n = n.parentElement) shown *= Number(getComputedStyle(n).opacity);
+      return shown;
+    });
+    return opacity < 1 ? true : undefined;
+  });
+  assert.ok(lifted, "the held row is lifted");
   for (let step = 1; step <= 20; step++) {
     await page.mouse.move(x, start - (distance * step) / 20);
     await framesDrawn(page, 1);
