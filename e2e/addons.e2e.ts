@@ -11,7 +11,7 @@ import { DEMO_ADDON_NAME, DEMO_ADDON_VERSION } from "../tools/fake-services/addo
 import { FORGED_TITLE } from "../tools/fake-services/addons/probes";
 import { ADDON_DECLARED_DOUBLE, ADDON_UNDECLARED_DOUBLE } from "../tools/fake-services/addons/starters";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, routeIs, waitForRoute, type Phone } from "./roads";
+import { framesDrawn, HOME_ROUTE, logInToDemoPronote, newPhone, routeIs, SCREEN_MS, staysFor, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let phone: Phone;
@@ -66,6 +66,12 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await rows.first().waitFor({ timeout: 30000 });
   assert.equal(await rows.count(), 2, "one row per settings page");
   await page.getByText("EXTENSIONS", { exact: true }).locator("visible=true").first().waitFor();
+  // The messages that reach the app's page, from any frame, from now on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __e2eMessages?: string[] }).__e2eMessages = seen;
+    window.addEventListener("message", (event) => seen.push(typeof event.data === "string" ? event.data : JSON.stringify(event.data)));
+  });
   await rows.first().click();
   await routeIs(page, /AddonPage$/);
 
@@ -74,9 +80,14 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await frame.getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   await frame.getByText("Adresse non déclarée bloquée").waitFor({ timeout: 30000 });
   await frame.frameLocator("#inner").getByText("Cadre intérieur").waitFor({ timeout: 30000 });
-  // The inner frame's messages came in by now: none of them counted.
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByText(FORGED_TITLE).count(), 0);
+  // Absence check: once the inner frame's three messages have reached the app's page (its listener
+  // had them), a few frames to draw what they would have changed.
+  await page.waitForFunction(
+    (forged) => ((window as { __e2eMessages?: string[] }).__e2eMessages ?? []).filter((m) => m.includes(forged) || m.includes('"open_logs"')).length >= 3,
+    FORGED_TITLE,
+    { timeout: SCREEN_MS },
+  );
+  assert.ok(await staysFor(async () => (await page.getByText(FORGED_TITLE).count()) === 0, 300), "a forged title is not shown");
   await headerShows("Prévisions du jour");
   assert.equal(await requestsOf(ADDON_UNDECLARED_DOUBLE), 0);
   assert.ok((await requestsOf(ADDON_DECLARED_DOUBLE)) >= 2, "the forecast and the inner frame");
@@ -108,9 +119,19 @@ test("the settings index opens the add-on's pages, which talk to the app through
   await addonFrame().getByText(/Ta position reste sur ton appareil/).waitFor();
 
   // A link out and a new window to the undeclared double leave the page in place, and send nothing.
+  // A listener of the add-on's page counts the presses it has handled.
+  await addonFrame().locator("body").evaluate(() => {
+    const presses: string[] = [];
+    (window as { __e2ePresses?: string[] }).__e2ePresses = presses;
+    window.addEventListener("click", (event) => presses.push(event.type));
+  });
   await addonFrame().getByText("Nouvelle fenêtre").click();
   await addonFrame().getByText("Lien du développeur").click();
-  await page.waitForTimeout(500);
+  // Absence check: both presses handled in the page, then a short window for a window or a navigation to show.
+  const presses = await addonFrame().locator("body").evaluate(() => (window as { __e2ePresses?: string[] }).__e2ePresses ?? []);
+  assert.equal(presses.length, 2, "both presses reached the page");
+  await framesDrawn(page, 5);
+  assert.ok(await staysFor(() => phone.context.pages().length === 1, 300), "no window opens");
   await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   assert.equal(phone.context.pages().length, 1);
   await routeIs(page, /AddonPage$/);
@@ -145,10 +166,14 @@ test("a page that sends its own frame to an undeclared address reaches nothing a
   // The main page, leaving on a press.
   await addonFrame().getByText("Quitter la page").click();
   await crash.waitFor({ timeout: 30000 });
-  // Long enough for a page shown again to have left again several times.
-  await page.waitForTimeout(1500);
+  // Absence check: the crash view is drawn, then long enough for a page shown again to have left again
+  // several times, the view checked all along.
+  const frames = page.locator('iframe[title="Extension"]').locator("visible=true");
+  await frames.first().waitFor({ state: "hidden", timeout: SCREEN_MS });
+  await framesDrawn(page);
+  assert.ok(await staysFor(async () => (await crash.count()) === 1 && (await frames.count()) === 0, 1500), "the page is not shown again");
   assert.equal(await crash.count(), 1);
-  assert.equal(await page.locator('iframe[title="Extension"]').locator("visible=true").count(), 0, "the page is not shown again");
+  assert.equal(await frames.count(), 0, "the page is not shown again");
   assert.equal((await requestsOf(ADDON_UNDECLARED_DOUBLE)) - before, 0, "the browser refuses the navigations before they send anything");
   assert.deepEqual(phone.errors, []);
 });

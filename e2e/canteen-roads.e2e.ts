@@ -18,7 +18,7 @@ import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { startTurboselfDouble, type TurboselfDouble } from "../tools/fake-services/turboself/server";
 import { DEMO_HOSTS, TURBOSELF_DEMO_LOGIN, TURBOSELF_PARENT_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, PHONE, schoolDayAtTen, waitForRoute } from "./roads";
+import { atRest, HOME_ROUTE, PHONE, pressBack, schoolDayAtTen, SCREEN_MS, until, waitForRoute } from "./roads";
 
 const LANDSCAPE = { width: 1100, height: 720 };
 const NOW = schoolDayAtTen();
@@ -123,8 +123,7 @@ async function linkAlise(page: Page): Promise<void> {
 /** Back to the tab through the pages' back buttons (the web app keeps no browser history of its pages). */
 async function backToTab(page: Page): Promise<void> {
   for (let i = 0; i < 6 && !(await page.locator(tabRoute).count()); i += 1) {
-    await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
-    await page.waitForTimeout(500);
+    await pressBack(page);
   }
   await page.locator(tabRoute).waitFor({ timeout: 30000 });
 }
@@ -169,7 +168,8 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   assert.equal(await monday.isChecked(), false);
   await monday.click();
   assert.equal(await monday.isChecked(), true);
-  await page.waitForTimeout(1000);
+  // The booking request has reached the service.
+  await until(async () => (turboself.bookings.size > 0 ? true : undefined));
   assert.equal(turboself.bookings.size, 1, "one day booked at the service");
 
   await chooseDay(page, nextTuesday);
@@ -209,17 +209,16 @@ test("a parent's child named on its card; the carousel tells its position and a 
   const box = (await carousel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width * 0.6, 0);
-  await page.getByText("2/2", { exact: true }).waitFor({ timeout: 30000 });
-  await page.waitForTimeout(800);
+  await page.getByText("2/2", { exact: true }).waitFor({ timeout: SCREEN_MS });
+  // The scroll snapping has ended.
+  const { scrollLeft: left } = await atRest(carousel);
   const step = box.width + 6;
-  const left = await carousel.evaluate((el) => el.scrollLeft);
   assert.ok(Math.abs(left - step) <= 1, `the carousel rests on the second card: ${left} px for a step of ${step} px`);
   const name = (await page.getByText(child, { exact: true }).boundingBox())!;
   assert.ok(name.x >= box.x && name.x + name.width <= box.x + box.width, "the child's card is in view");
   // A small scroll falls back on the card it started from.
   await page.mouse.wheel(-box.width * 0.2, 0);
-  await page.waitForTimeout(800);
-  assert.ok(Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - step) <= 1, "a small scroll stays on the card");
+  assert.ok(Math.abs((await atRest(carousel)).scrollLeft - step) <= 1, "a small scroll stays on the card");
   await page.getByText("2/2", { exact: true }).waitFor();
 
   // The home's balance widget says whose card its balance is, card after card.

@@ -15,7 +15,7 @@ import { startPronoteDouble, type PronoteDouble } from "../tools/fake-services/p
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { CLOSED_BOOKING_DAY, DEMO_HOSTS, TURBOSELF_DEMO_LOGIN } from "../tools/fake-services/turboself/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, secureEntries, storedAccounts, waitForRoute } from "./roads";
+import { atRest, HOME_ROUTE, pressBack, SCREEN_MS, secureEntries, storedAccounts, waitForRoute } from "./roads";
 
 // pngjs (installed with the Expo tools) ships without types: only its synchronous reader is used.
 const { PNG } = require("pngjs") as { PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } } };
@@ -88,6 +88,15 @@ async function openCanteen(page: Page): Promise<void> {
 }
 
 /** The text of the QR code on screen, read from a screenshot. */
+/** The payment code once it and its frame have zoomed in, wholly drawn. */
+async function shownCode(page: Page): Promise<void> {
+  const frame = page.getByRole("button", { name: "Nouveau code" });
+  const code = page.getByTestId("canteen-code-qr");
+  await code.waitFor({ timeout: SCREEN_MS });
+  await atRest(frame, { opaque: true });
+  await atRest(code, { opaque: true });
+}
+
 async function readQr(page: Page): Promise<string | null> {
   const png = PNG.sync.read(await page.screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
@@ -136,8 +145,7 @@ async function openCanteenWithoutMenu(page: Page): Promise<void> {
  */
 async function backToTab(page: Page): Promise<void> {
   for (let i = 0; i < 5 && !(await page.locator('[data-testid^="route:/AccountStack/Menu"]').count()); i += 1) {
-    await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click();
-    await page.waitForTimeout(500);
+    await pressBack(page);
   }
   await page.locator('[data-testid^="route:/AccountStack/Menu"]').waitFor({ timeout: 30000 });
 }
@@ -183,9 +191,13 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await page.getByText("MENU DU JOUR").waitFor({ timeout: 30000 });
   const toggle = page.getByRole("switch").first();
   await toggle.waitFor({ timeout: 30000 });
-  if (!(await toggle.isChecked())) await toggle.click();
+  if (!(await toggle.isChecked())) {
+    // The booking's answer from the service, before the reload that asks for it again.
+    const booked = page.waitForResponse((r) => r.url().endsWith("/__fetch") && (r.request().postData() ?? "").includes("/reservations-jours"), { timeout: SCREEN_MS });
+    await toggle.click();
+    await booked;
+  }
   assert.equal(await toggle.isChecked(), true);
-  await page.waitForTimeout(1000);
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
@@ -197,7 +209,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await page.getByText("TurboSelf", { exact: true }).first().click();
   await page.getByText("Payer un repas").click();
   await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 30000 });
-  await page.waitForTimeout(600);
+  await shownCode(page);
   assert.equal(await readQr(page), String(host.cardNumber));
 }
 
@@ -230,7 +242,7 @@ test("Izly: activation by the link sent by SMS, then a till payment detected and
   await page.getByText("Izly by Crous", { exact: true }).first().click();
   await page.getByText("Payer un repas").click();
   await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 30000 });
-  await page.waitForTimeout(600);
+  await shownCode(page);
   const code = await readQr(page);
   assert.ok(code, "the payment code is readable");
   // Every code the app made (the home widget's too) moved the one-time counter: the till only checks it.

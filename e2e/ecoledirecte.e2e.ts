@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
 import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay, POST_ITS } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, showLessonsDay, storedAccounts, until, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, secureEntries, showLessonsDay, staysFor, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -143,9 +143,11 @@ test("the security question: the decoded question, a wrong answer, then the righ
   const before = lines.length;
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
-  // The tabs show from the device at once; the re-login runs behind them (a second one would show within the pause).
+  // The tabs show from the device at once; the re-login runs behind them. Absence check: once the
+  // switch has ended with its session stored, a second re-login would show within a short window.
   await until(async () => (reLogins(lines.slice(before)) > 0 ? true : undefined));
-  await page.waitForTimeout(1000);
+  assert.ok(await until(async () => (lines.slice(before).some((l) => l.includes("] done reading ")) ? true : undefined)), "the account's switch ends");
+  assert.ok(await staysFor(() => reLogins(lines.slice(before)) === 1, 1000), "no second re-login");
   const after = lines.slice(before);
   assert.equal(reLogins(after), 1, "the reload re-logs in with the stored pair");
   assert.ok(!(await page.getByText(DEMO_QUESTION.question).isVisible()), "without asking the question again");

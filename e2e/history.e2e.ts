@@ -7,7 +7,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { DEMO_QUESTION, ECOLEDIRECTE_QUESTION_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, logInToDemoPronote, newPhone, routeIs, waitForRoute } from "./roads";
+import { atRest, button, logInToDemoPronote, newPhone, routeIs, waitForRoute } from "./roads";
 
 let app: AppUnderTest;
 before(async () => {
@@ -123,10 +123,14 @@ test("Escape and a long drag close a bottom sheet, and the page under it stays",
   await button(page, /se connecter/i).click();
   const question = page.getByText(DEMO_QUESTION.question);
   await question.waitFor({ timeout: 30000 });
-  await page.waitForTimeout(400);
+  // The sheet has risen.
+  const panel = page.getByTestId("bottom-sheet-panel");
+  const risen = await atRest(panel);
   await dragPanel(page, 60);
-  await page.waitForTimeout(600);
+  // It springs back and stays.
+  const rested = await atRest(panel);
   assert.ok(await question.isVisible(), "a drag of 60 leaves the sheet open");
+  assert.ok(Math.abs(rested.y - risen.y) <= 1, `the sheet is back where it rose to: ${rested.y} for ${risen.y}`);
   await dragPanel(page, 220);
   await question.waitFor({ state: "hidden", timeout: 30000 });
   assert.deepEqual(errors, []);

@@ -11,7 +11,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { DEMO_ADDON_NAME } from "../tools/fake-services/addons/demoAddon";
 import { DEMO_QUESTION, ECOLEDIRECTE_QUESTION_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, PHONE, routeIs, schoolDayAtTen, showTabs, waitForRoute, type Phone } from "./roads";
+import { button, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, PHONE, routeIs, schoolDayAtTen, SCREEN_MS, showTabs, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let pronote: Phone;
@@ -149,8 +149,9 @@ test("dark theme: the add-on's log lines and a discussion's attachment icon stan
   await page.goto(app.url);
   await waitForRoute(page, HOME_ROUTE, 30000);
   await showTabs(page, [{ name: "Discussions", at: 3 }]);
-  await openTab(page, "Discussions");
-  await page.getByText("Sortie au musée").first().click({ timeout: 30000 });
+  await openTab(page, "Discussions", "Discussions");
+  // The discussion's own row: other screens hold texts that begin the same ("Sortie au musée du Temps").
+  await page.getByTestId("chat-row-MP-D1").getByText("Sortie au musée").first().click({ timeout: SCREEN_MS });
   await routeIs(page, /\/Chat$/);
   const attachment = page.getByTestId("chat-attachment").filter({ hasText: "autorisation.pdf" }).locator("visible=true");
   await attachment.waitFor({ timeout: 30000 });

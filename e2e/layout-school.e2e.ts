@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, openTab, PHONE, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
+import { atRest, framesDrawn, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, PHONE, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -74,7 +74,9 @@ test("school life from the home's shortcut: rows scrolled up pass under the head
     const scroller = node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
     scroller.scrollTop = 160;
   });
-  await page.waitForTimeout(300);
+  // The scroll drawn and handled: the header and what it draws on a scroll stand still.
+  await framesDrawn(page);
+  await atRest(header);
   const title = header.getByText("Vie scolaire", { exact: true });
   const back = header.getByTestId("tovrin-header-back");
   assert.deepEqual(await onTopAt(title, [[0.2, 0.5], [0.5, 0.5], [0.8, 0.5]]), [true, true, true], "the title is not under a row");

@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, openTab, PHONE, showTabs, storedAccounts } from "./roads";
+import { atRest, logInToDemoPronote, openTab, PHONE, showTabs, storedAccounts } from "./roads";
 const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
 const MONTHS = ["janvier", "février", "mars", "avril", "mai", "juin", "juillet", "août", "septembre", "octobre", "novembre", "décembre"];
 const CALENDAR_MONTHS = ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet", "Août", "Septembre", "Octobre", "Novembre", "Décembre"];
@@ -83,8 +83,8 @@ async function pressDay(d: Date): Promise<void> {
 /** The header names the day, and the page in view is that day's page. */
 async function landedOn(d: Date): Promise<void> {
   await page.getByLabel(longDate(d), { exact: true }).first().waitFor({ timeout: 30000 });
-  // Let the pager settle (scroll snapping comes back after a jump), then check again.
-  await page.waitForTimeout(800);
+  // Once the pager has settled (scroll snapping comes back after a jump), check again.
+  await atRest(page.getByTestId(`day-page-${key(d)}`).locator("visible=true").first());
   const label = await page.getByTestId("lessons-date").getByLabel(/^(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) /).first().getAttribute("aria-label");
   assert.equal(label, longDate(d));
   const inView = await page.evaluate(() => {
@@ -172,8 +172,12 @@ test("the main road on a phone", async () => {
   await showTabs(page, [{ name: "Week", at: 2 }]);
   await page.getByTestId("tab-bar").getByText("Semaine", { exact: true }).click({ timeout: 30000 });
   await page.getByTestId("week-screen").waitFor({ timeout: 30000 });
-  await page.locator('[data-testid="week-event-title"]').first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
+  const titles = page.locator('[data-testid="week-event-title"]');
+  await titles.first().waitFor({ timeout: 30000 });
+  // The week laid out and its events drawn in.
+  await atRest(page.getByTestId("week-screen"));
+  await atRest(titles.first());
+  await atRest(titles.last());
   await page.screenshot({ path: process.env.MAINROAD_SCREENSHOT ?? "/tmp/mainroad-week.png" });
   const week = await page.evaluate(() => {
     const titles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="week-event-title"]'));

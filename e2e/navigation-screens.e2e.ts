@@ -9,7 +9,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, currentRoute, logInToDemoPronote, newPhone, showTabs, waitForRoute, type Phone } from "./roads";
+import { HOME_ROUTE, currentRoute, framesDrawn, logInToDemoPronote, newPhone, SCREEN_MS, showTabs, staysFor, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let phone: Phone;
@@ -28,14 +28,37 @@ after(async () => {
 const shown = (scope: Locator | Page, value: string | RegExp): Locator =>
   scope.getByText(value, typeof value === "string" ? { exact: true } : undefined).filter({ visible: true }).first();
 
+/**
+ * The browser's back, once the app has handled it: a listener added after the app's own sees its
+ * history event, and the page has drawn since.
+ */
+async function browserBack(): Promise<void> {
+  const before = await page.evaluate(() => {
+    const w = window as { __e2ePops?: number };
+    if (w.__e2ePops === undefined) {
+      w.__e2ePops = 0;
+      window.addEventListener("popstate", () => {
+        w.__e2ePops = (w.__e2ePops ?? 0) + 1;
+      });
+    }
+    return w.__e2ePops;
+  });
+  await page.goBack();
+  await page.waitForFunction((count) => ((window as { __e2ePops?: number }).__e2ePops ?? 0) > count, before, { timeout: SCREEN_MS });
+  await framesDrawn(page);
+}
+
+/** Whether the focused route keeps matching `pattern` over a short window. */
+const routeStays = (pattern: RegExp): Promise<boolean> => staysFor(async () => pattern.test(await currentRoute(page)), 300);
+
 const backArrow = (): Locator => page.locator('[aria-label^="Retour"]').filter({ visible: true }).last();
 
 test("the onboarding leaves the history once the tabs open", async () => {
   await logInToDemoPronote(app, page);
   for (let i = 0; i < 2; i++) {
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.match(await currentRoute(page), /^\/AccountStack\//);
+    // Absence check: the back handled, the account's screens stay.
+    await browserBack();
+    assert.ok(await routeStays(/^\/AccountStack\//), `back from the tabs leaves them: ${await currentRoute(page)}`);
   }
   assert.equal(await page.getByText(/^Enchanté, /).filter({ visible: true }).count(), 0);
   await waitForRoute(page, HOME_ROUTE);
@@ -120,9 +143,9 @@ test("the developer pages go back to the developer menu, and the colour page sav
   await waitForRoute(page, "/ColorSelector");
   await page.getByRole("button", { name: /^sauvegarder$/i }).filter({ visible: true }).click();
   await waitForRoute(page, HOME_ROUTE);
-  await page.goBack();
-  await page.waitForTimeout(500);
-  assert.notEqual(await currentRoute(page), "/ColorSelector");
+  // Absence check: the back handled, the colour page does not come back.
+  await browserBack();
+  assert.ok(await routeStays(/^(?!\/ColorSelector$)/), `back shows the colour page again: ${await currentRoute(page)}`);
 });
 
 test("no screen logs the navigation deprecation warning", () => {

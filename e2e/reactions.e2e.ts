@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { currentRoute, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, waitForRoute, type Phone } from "./roads";
+import { atRest, currentRoute, framesDrawn, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, staysFor, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let phone: Phone;
@@ -114,8 +114,9 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await viewer.waitFor();
   await page.keyboard.press("Escape");
   await viewer.waitFor({ state: "detached" });
-  await page.waitForTimeout(500);
-  assert.equal(await currentRoute(page), "/GradeDocument", "the grade's page stays");
+  // Absence check: the Escape has been handled (the viewer is gone) and drawn; the page must not go too.
+  await framesDrawn(page);
+  assert.ok(await staysFor(async () => (await currentRoute(page)) === "/GradeDocument", 300), "the grade's page stays");
   assert.deepEqual(await cardBox(), laidOut);
 
   // After a reload the card still shows the photo, and lies where it did, before and after the viewer
@@ -125,7 +126,12 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   await openLatestGrade();
   await page.getByTestId("grade-card-photo").waitFor({ timeout: 30000 });
   assert.deepEqual(await cardBox(), laidOut);
-  for (const close of [() => page.waitForTimeout(1000).then(() => page.keyboard.press("Escape")), () => viewer.getByText("FERMER").click()]) {
+  // Once shown: the picture and the last action wholly faded and zoomed in.
+  const shown = async (): Promise<void> => {
+    await atRest(viewer.getByTestId("grade-modal-image"), { opaque: true });
+    await atRest(viewer.getByRole("button", { name: "Autre" }), { opaque: true });
+  };
+  for (const close of [() => shown().then(() => page.keyboard.press("Escape")), () => viewer.getByText("FERMER").click()]) {
     await page.getByRole("button", { name: "Voir la réaction" }).click();
     await viewer.waitFor();
     await close();

@@ -422,3 +422,75 @@ export async function showLessonsDay(page: Page, day: Date): Promise<Locator> {
   await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: SCREEN_MS });
   return page.getByTestId(`day-page-${localDayKey(day)}`).locator("visible=true");
 }
+
+/** What `atRest` saw of an element once it stood still. */
+export interface Rest {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Its own opacity times its ancestors'. */
+  opacity: number;
+  scrollLeft: number;
+  scrollTop: number;
+}
+
+/**
+ * Waits until `target` stands still: its box, its opacity (with its ancestors') and its scroll offsets
+ * the same over `frames` drawn frames in a row, lasting at least `ms`; gives them. For what an
+ * animation moves, fades or snaps: counted in the page's own frames, so a loaded machine that draws
+ * fewer of them waits longer instead of reading a screen still on its way. With `opaque`, it also
+ * waits until the opacity is 1 (wholly faded in).
+ */
+export async function atRest(target: Locator, options: { frames?: number; ms?: number; opaque?: boolean; timeout?: number } = {}): Promise<Rest> {
+  const { frames = 10, ms = 200, opaque = false, timeout = SCREEN_MS } = options;
+  const rest = await step(
+    "waiting for an element to stand still",
+    target.evaluate(
+      async (node, [wanted, least, whole, limit]) => {
+        const end = performance.now() + limit;
+        let last = "";
+        let same = 0;
+        let since = performance.now();
+        let drawn = 0;
+        // The page's own clock may stand still (a test's fixed instant): its monotonic one counts.
+        while (performance.now() < end) {
+          await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+          drawn += 1;
+          const r = node.getBoundingClientRect();
+          let opacity = 1;
+          for (let n: Element | null = node; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+          const seen = { x: r.x, y: r.y, width: r.width, height: r.height, opacity, scrollLeft: node.scrollLeft, scrollTop: node.scrollTop };
+          const key = JSON.stringify(seen);
+          if (key !== last || (whole && opacity !== 1)) {
+            last = key;
+            same = 0;
+            since = performance.now();
+          } else if (++same >= wanted && performance.now() - since >= least) return seen;
+        }
+        return `${drawn} frames, last seen ${last}`;
+      },
+      [frames, ms, opaque, timeout - 2000] as const,
+      { timeout },
+    ),
+  );
+  assert.ok(typeof rest !== "string", `the element still moved after ${timeout / 1000} s: ${rest}`);
+  return rest;
+}
+
+/** Resolves once the page has drawn `count` more frames: the app's answer to an input is on the screen. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await step(
+    "waiting for the page to draw",
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    }, count),
+  );
+}
+
+/** Presses the back arrow of the page on top and waits until the focused route is another one. */
+export async function pressBack(page: Page): Promise<void> {
+  const before = await currentRoute(page);
+  await page.locator('[aria-label^="Retour"]').locator("visible=true").last().click({ timeout: SCREEN_MS });
+  await page.waitForFunction((was) => document.querySelector('[data-testid^="route:/"]')?.getAttribute("data-testid") !== `route:${was}`, before, { timeout: SCREEN_MS });
+}

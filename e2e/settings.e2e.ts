@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, PHONE, readStorage, routeIs, waitForRoute, watchTexts } from "./roads";
+import { framesDrawn, logInToDemoPronote, PHONE, readStorage, routeIs, until, waitForRoute, watchTexts } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -107,10 +107,24 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
   const distance = start - (to.y + to.height / 2) + to.height * 0.3;
   await page.mouse.move(x, start);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // The row is lifted once the long press has fired (the pointer nudged a pixel or two, inside the
+  // press's slop): the list fades the row it carries.
+  let nudge = 0;
+  const lifted = await until(async () => {
+    nudge = (nudge % 2) + 1;
+    await page.mouse.move(x, start - nudge);
+    await framesDrawn(page, 1);
+    const opacity = await homework.evaluate((node) => {
+      let shown = 1;
+      for (let n: Element | null = node; n; n = n.parentElement) shown *= Number(getComputedStyle(n).opacity);
+      return shown;
+    });
+    return opacity < 1 ? true : undefined;
+  });
+  assert.ok(lifted, "the held row is lifted");
   for (let step = 1; step <= 20; step++) {
     await page.mouse.move(x, start - (distance * step) / 20);
-    await page.waitForTimeout(40);
+    await framesDrawn(page, 1);
   }
   await page.mouse.up();
   await page.waitForFunction(() => {

@@ -9,7 +9,7 @@ import type { IdentityDouble } from "../tools/fake-services/skolengo/identityDou
 import { SKOLENGO_IDENTITY_NAME } from "../tools/fake-services/skolengo/identityDouble";
 import { SKOLENGO_DEMO_LOGIN, SKOLENGO_DEMO_POSITION, SKOLENGO_DEMO_SCHOOL_NAME } from "../tools/fake-services/skolengo/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, readJsonStorage, secureEntries, showTabs, storedAccounts, until, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, readJsonStorage, SCREEN_MS, secureEntries, showLessonsDay, showTabs, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
@@ -99,14 +99,13 @@ test("typed search, a wrong then the right password, lessons, homework and grade
   await button(page, /ignorer cette étape/i).click();
   await waitForRoute(page, HOME_ROUTE);
   await openTab(page, "Cours", "Lessons");
-  // Every school day of the demo timetable has mathematics; a weekend shows none, so look ahead. The
-  // home tab behind keeps its own copies of these texts, hidden.
-  const maths = page.getByText("Mathématiques").locator("visible=true").first();
-  for (let i = 0; i < 4 && !(await maths.isVisible()); i++) {
-    await page.getByLabel(/jour suivant/i).first().click().catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await maths.waitFor({ timeout: 30000 });
+  // Every school day of the demo timetable has mathematics; a weekend shows none, so the first school
+  // day from today on is picked, and its own page read (the pages beside it and the home tab behind
+  // keep their own copies of these texts).
+  const schoolDay = new Date();
+  while (schoolDay.getDay() === 0 || schoolDay.getDay() === 6) schoolDay.setDate(schoolDay.getDate() + 1);
+  const dayPage = await showLessonsDay(page, schoolDay);
+  await dayPage.getByText("Mathématiques").first().waitFor({ timeout: SCREEN_MS });
   await openTab(page, "Devoirs", "Homeworks");
   await page.getByText(/Exercices 12 à 15 p\. 84/).locator("visible=true").first().waitFor({ timeout: 30000 });
   // "Notes": the demo student's subjects with their marks (the service gives no general average).
