@@ -3,7 +3,14 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
+/**
+ * How long a kept-alive connection may stay idle. Node's 5 s is close to the clients' own reuse limit:
+ * on a loaded machine a client would send on a connection the server is closing ("other side closed").
+ */
+export const IDLE_CONNECTION_MS = 60_000;
+
 export function listenOnLoopback(server: Server, port = 0): Promise<{ url: string; close(): Promise<void> }> {
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {

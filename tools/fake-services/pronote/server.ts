@@ -14,6 +14,7 @@ import { buildSchoolLife, type DemoSchoolLife } from "./seedSchoolLife";
 import { schoolChanges, type SchoolChanges } from "./changes";
 import { startQrCodePage } from "./qrCodePage";
 import { createEntTwin, ENT_BASE_PATH, ENT_CAS_TOKEN, CAS_LOGIN_PATH, ENT_DEMO_LOGIN, ENT_PARENT_LOGIN, type EntTwin } from "./entTwin";
+import { IDLE_CONNECTION_MS } from "../loopback";
 import {
   aesDecryptHex,
   aesEncryptHex,
@@ -828,6 +829,7 @@ export async function startPronoteDouble(options: PronoteDoubleOptions = {}): Pr
     });
   });
 
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
