@@ -72,7 +72,11 @@ it("login, switchTo, then the grades, timetable and homework caches fill from th
   expect(m.gradesStore.useGradesStore.getState().grades["Semestre 1"]?.length).toBeGreaterThan(10);
   expect(lessons.length).toBe(20);
   expect(new Set(lessons.map((l) => new Date(l.startTimestamp).getDay()))).toEqual(new Set([1, 2, 3, 4, 5]));
-  expect(lessons.some((l) => l.status === "Annulé")).toBe(true);
+  // The double's one cancelled lesson a week: Thursday's English at 15:00, with the status the cards draw.
+  const statuses = lessons.filter((l) => l.status !== undefined || l.statusText !== undefined);
+  expect(statuses.map((l) => [new Date(l.startTimestamp).getDay(), new Date(l.startTimestamp).getHours(), l.subject, l.status, l.statusText])).toEqual([
+    [4, 15, "Anglais LV1", "Annulé", "Annulé"],
+  ]);
   expect(homework.map((h) => h.subject)).toEqual(["Français", "Mathématiques", "Anglais LV1", "Physique-Chimie", "Histoire-Géographie"]);
   expect(doubles.api.requests.find((r) => r.path === "/agendas" && (r.query.filter as { date?: unknown }).date !== undefined && r.query.page !== undefined && (r.query.filter as { date: { GE: string } }).date.GE === "2026-01-12")).toBeDefined();
 });

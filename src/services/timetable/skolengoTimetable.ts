@@ -31,7 +31,11 @@ export function decodeSkolengoLesson(lesson: SkolengoLesson, toText: (html: stri
   if (lesson.location) entry.room = lesson.locationComplement ? `${lesson.location} - ${lesson.locationComplement}` : lesson.location;
   if (lesson.teachers) entry.teacher = lesson.teachers.map((t) => `${(t.firstName ?? "").charAt(0)}. ${t.lastName ?? ""}`).join("/");
   if (lesson.subject?.color) entry.backgroundColor = lesson.subject.color;
-  if (lesson.canceled === true) entry.status = TimetableClassStatus.CANCELED;
+  // The lesson screens and change notifications draw a status from its text.
+  if (lesson.canceled === true) {
+    entry.status = TimetableClassStatus.CANCELED;
+    entry.statusText = TimetableClassStatus.CANCELED;
+  }
   if (entry.title === undefined) delete entry.title;
   return entry;
 }

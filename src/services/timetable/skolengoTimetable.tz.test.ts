@@ -43,6 +43,7 @@ it("maps a lesson: teachers by initial joined by '/', room with its complement, 
     teacher: "S. Garnier/K. Benali",
     backgroundColor: "#2F7DE1",
     status: TimetableClassStatus.CANCELED,
+    statusText: "Annulé",
   });
 });
 
@@ -53,6 +54,7 @@ it("leaves out what the lesson does not have", () => {
   expect(bare).not.toHaveProperty("additionalNotes");
   expect(bare).not.toHaveProperty("backgroundColor");
   expect(bare).not.toHaveProperty("status");
+  expect(bare).not.toHaveProperty("statusText");
 });
 
 it("declines without asking when the school offers no lessons, and refuses an account without session", async () => {

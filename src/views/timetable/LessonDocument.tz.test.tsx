@@ -92,6 +92,13 @@ describe("lesson sections", () => {
     expect(resourceDescription("<p> </p><br/>")).toBe("");
     expect(resourceDescription("  <p>a</p>\n\n\n\n<p>b</p> ")).toBe("<p>a</p>\n\n\n<p>b</p>");
   });
+
+  it("reads a 1 MB description of unclosed tags in under 100 ms", () => {
+    const hostile = "<".repeat(1e6);
+    const started = performance.now();
+    expect(resourceDescription(hostile)).toBe(hostile);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
 });
 
 describe("LessonDocument", () => {
