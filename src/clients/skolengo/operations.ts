@@ -70,7 +70,8 @@ export const PARTICIPANTS_INCLUDES = ["person", "technicalUser"] as const;
 export const ABSENCE_FILES_INCLUDES = ["currentState", "currentState.absenceReason", "currentState.absenceRecurrence"] as const;
 export const ABSENCE_FILE_INCLUDES = ["currentState", "currentState.absenceReason", "currentState.absenceRecurrence", "history", "history.creator"] as const;
 
-const HOMEWORK_FIELDS = { homework: "title,done,dueDateTime,html", subject: "label,color" };
+// `deliverWorkOnline` tells work handed in on the service from work handed in class.
+const HOMEWORK_FIELDS = { homework: "title,done,dueDateTime,html,deliverWorkOnline", subject: "label,color" };
 
 type Includes = readonly string[];
 type Params = QueryRecord | undefined;

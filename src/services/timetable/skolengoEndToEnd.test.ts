@@ -77,8 +77,38 @@ it("login, switchTo, then the grades, timetable and homework caches fill from th
   expect(statuses.map((l) => [new Date(l.startTimestamp).getDay(), new Date(l.startTimestamp).getHours(), l.subject, l.status, l.statusText])).toEqual([
     [4, 15, "Anglais LV1", "Annulé", "Annulé"],
   ]);
-  expect(homework.map((h) => h.subject)).toEqual(["Français", "Mathématiques", "Anglais LV1", "Physique-Chimie", "Histoire-Géographie"]);
+  // The physics report is handed in on the service, the rest in class.
+  expect(homework.map((h) => [h.subject, h.returnType])).toEqual([
+    ["Français", "paper"],
+    ["Mathématiques", "paper"],
+    ["Anglais LV1", "paper"],
+    ["Physique-Chimie", "file_upload"],
+    ["Histoire-Géographie", "paper"],
+  ]);
   expect(doubles.api.requests.find((r) => r.path === "/agendas" && (r.query.filter as { date?: unknown }).date !== undefined && r.query.page !== undefined && (r.query.filter as { date: { GE: string } }).date.GE === "2026-01-12")).toBeDefined();
+});
+
+it("a homework's done state is recorded at the service both ways; a refusal rejects and changes nothing", async () => {
+  const { m, account, week } = await loggedIn();
+  const monday = m.weeks.epochWNToDate(week);
+  await m.homework.updateHomeworkForWeekInCache(account, monday);
+  const doneOf = () => (m.homeworkStore.useHomeworkStore.getState().homeworks[week] ?? []).map((h) => h.done);
+  const first = () => m.homeworkStore.useHomeworkStore.getState().homeworks[week]![0];
+  expect(doneOf()).toEqual([false, false, false, false, false]);
+
+  await m.homework.toggleHomeworkState(account, first());
+  await m.homework.updateHomeworkForWeekInCache(account, monday);
+  expect(doneOf()).toEqual([true, false, false, false, false]);
+
+  doubles.api.failNext({ kind: "status", status: 403, body: JSON.stringify({ errors: [{ status: "403", title: "FORBIDDEN" }] }) });
+  await expect(m.homework.toggleHomeworkState(account, first())).rejects.toMatchObject({ name: "FORBIDDEN" });
+  await m.homework.updateHomeworkForWeekInCache(account, monday);
+  expect(doneOf()).toEqual([true, false, false, false, false]);
+
+  await m.homework.toggleHomeworkState(account, first());
+  await m.homework.updateHomeworkForWeekInCache(account, monday);
+  expect(doneOf()).toEqual([false, false, false, false, false]);
+  expect(doubles.api.requests.filter((r) => r.method === "PATCH").map((r) => r.path)).toEqual(Array(3).fill(`/homework-assignments/${first().id}`));
 });
 
 it("a malformed answer is an error and every cache keeps what it had", async () => {

@@ -16,7 +16,7 @@ import Animated, {
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { HtmlView } from "../../platform/htmlView";
-import { HomeworkReturnType, type Homework } from "../../services/homework/records";
+import type { Homework } from "../../services/homework/records";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useOnlineStatus } from "../../shell/online/useOnlineStatus";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -29,6 +29,7 @@ import { NativeItem, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { detectCategory } from "./detectCategory";
 import { previewHtml } from "./homeworkText";
+import { RETURN_PILL } from "./returnTexts";
 import { timestampToString } from "../shared/timestampToString";
 import type { HomeworksDocumentParams } from "./routeParams";
 import { useSubjectData } from "../shared/useSubjectData";
@@ -53,11 +54,6 @@ export interface HomeworkItemProps {
   /** Null for none: a row whose screen goes away with it (the editor's preview) must not animate out. */
   exiting?: EnterExit | null;
 }
-
-export const RETURN_PILL: Record<HomeworkReturnType, string> = {
-  [HomeworkReturnType.FileUpload]: "À rendre sur l'ENT",
-  [HomeworkReturnType.Paper]: "À rendre en classe",
-};
 
 const TALL_CONTENT = 110;
 const FADE_MS = 200;

@@ -77,10 +77,10 @@ describe("HomeworksDocument", () => {
   });
 
   it.each([
-    [HomeworkReturnType.Paper, "A rendre en classe", "Tu dois rendre ce devoir en classe", "Ton professeur t'indiquera comment rendre ce devoir."],
+    [HomeworkReturnType.Paper, "À rendre en classe", "Tu dois rendre ce devoir en classe", "Ton professeur t'indiquera comment rendre ce devoir."],
     [
       HomeworkReturnType.FileUpload,
-      "A rendre sur l'ENT",
+      "À rendre sur l'ENT",
       "Tu dois rendre ce devoir sur ton ENT",
       "Tovrin ne permet pas de rendre des devoirs sur l'ENT. Tu dois le faire sur l'ENT de ton établissement.",
     ],

@@ -21,15 +21,11 @@ import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import AttachmentRow from "../shared/AttachmentRow";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
 import { documentHtml } from "./homeworkText";
+import { RETURN_PILL, RETURN_PILL_OTHER } from "./returnTexts";
 import { timestampToString } from "../shared/timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
 
 export type HomeworksDocumentProps = NativeStackScreenProps<ParamListBase & { HomeworksDocument: HomeworksDocumentParams }, "HomeworksDocument">;
-
-export const RETURN_BADGE: Record<HomeworkReturnType, string> = {
-  [HomeworkReturnType.FileUpload]: "A rendre sur l'ENT",
-  [HomeworkReturnType.Paper]: "A rendre en classe",
-};
 
 /** Title and message of the dialog behind the hand-in pill. */
 export function returnTypeExplanation(returnType: string): [string, string] {
@@ -126,7 +122,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
               systemAlert.show(title, message, [{ text: "OK" }]);
             }}
           >
-            <Text style={styles.returnBadgeText}>{RETURN_BADGE[homework.returnType] ?? "A rendre"}</Text>
+            <Text style={styles.returnBadgeText}>{RETURN_PILL[homework.returnType] ?? RETURN_PILL_OTHER}</Text>
           </Pressable>
         ) : null}
         {homework.personalizate ? <OwnHomeworkMenu onEdit={editHomework} onDelete={deleteHomework} /> : null}
