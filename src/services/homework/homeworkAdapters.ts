@@ -1,6 +1,5 @@
 // The homework adapter of each service, loaded on first use. A service without a row has no
-// homework: its weeks keep only the user's own. The Skolengo row joins with its client (it has no
-// done-state toggle).
+// homework: its weeks keep only the user's own. The Skolengo row joins with its client.
 import { AccountService, type Account } from "../../core/account";
 import { adapterLoader, loadModule, type AdapterTable } from "../shared/adapterTable";
 import type { HomeworkAdapter } from "./records";

@@ -1,10 +1,10 @@
-// The Skolengo homework adapter: the assignments due in one epoch week (one page of at most 20). No
-// done state is sent back. It asks nothing while the account's "Homeworks" tab is off.
+// The Skolengo homework adapter: the assignments due in one epoch week (one page of at most 20), and
+// the done state sent back. It asks nothing while the account's "Homeworks" tab is off.
 import type { Skolengo } from "../../clients/skolengo/client";
 import { skolengoClient } from "../../clients/skolengo/lazyClient";
 import type { SkolengoHomeworkAssignment } from "../../clients/skolengo/records";
 import type { Account } from "../../core/account";
-import { error, info } from "../../core/logger";
+import { error, info, log } from "../../core/logger";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { decodeSkoAttachment } from "../shared/attachment";
 import { loadModule } from "../shared/adapterTable";
@@ -41,6 +41,19 @@ export async function getHomeworkForWeek(account: Account, week: number): Promis
   return assignments.map((assignment) => decodeSkolengoHomework(assignment, htmlToPlainText));
 }
 
+/** Thrown when the service answers with a done state other than the one asked. */
+export class SkolengoHomeworkNotRecordedError extends Error {
+  override name = "SkolengoHomeworkNotRecordedError" as const;
+}
+
+export async function toggleHomeworkState(account: Account, homework: Homework): Promise<void> {
+  const client = requireInstance<Skolengo>(account, "skolengo");
+  const done = !homework.done;
+  const answer = await client.patchHomeworkAssignment(undefined, String(homework.id), { done });
+  if (answer.done !== done) throw new SkolengoHomeworkNotRecordedError(`skolengo: homework ${homework.id} kept its done state`);
+  log(`Homework ${homework.id} marked as ${homework.done ? "not done" : "done"}.`, "SKOLENGO->toggleHomeworkState");
+}
+
 export const skolengoHomework: HomeworkAdapter = {
   async getHomeworkForWeek(account, date) {
     if (!(await skolengoClient.load()).checkIfSkoSupported(account, "Homeworks")) {
@@ -49,4 +62,5 @@ export const skolengoHomework: HomeworkAdapter = {
     }
     return { homework: await getHomeworkForWeek(account, dateToEpochWeekNumber(date)) };
   },
+  toggleHomeworkState,
 };

@@ -191,8 +191,8 @@ describe("toggleHomeworkState", () => {
     await expect(m.dispatch.toggleHomeworkState(space({}), homework("a"))).resolves.toBeUndefined();
   });
 
-  it.each([AccountService.Skolengo, AccountService.Multi])("fails for service %s", async (service) => {
-    await expect(m.dispatch.toggleHomeworkState(account(service), homework("a"))).rejects.toThrow(/^Service not implemented$/);
+  it("fails for a service without homework", async () => {
+    await expect(m.dispatch.toggleHomeworkState(account(AccountService.Multi), homework("a"))).rejects.toThrow(/^Service not implemented$/);
   });
 });
 
