@@ -88,6 +88,45 @@ it("login, switchTo, then the grades, timetable and homework caches fill from th
   expect(doubles.api.requests.find((r) => r.path === "/agendas" && (r.query.filter as { date?: unknown }).date !== undefined && r.query.page !== undefined && (r.query.filter as { date: { GE: string } }).date.GE === "2026-01-12")).toBeDefined();
 });
 
+it("the estimated general average is the mean of the service's subject averages, and the grade effects follow it", async () => {
+  const { m, account } = await loggedIn();
+  const averages = require("../../views/grades/averages") as typeof import("../../views/grades/averages");
+  await m.grades.updateGradesPeriodsInCache(account);
+  await m.grades.updateGradesAndAveragesInCache(account, "Semestre 1");
+  const state = m.gradesStore.useGradesStore.getState();
+  const grades = state.grades["Semestre 1"] ?? [];
+  const subjects = state.averages["Semestre 1"]?.subjects ?? [];
+  // The service's averages are unweighted means on 20; computed from the grades, with coefficients, they differ.
+  expect(subjects.map((s) => [s.subjectName, s.average.value])).toEqual([
+    ["Mathématiques", 14.88],
+    ["Français", 13.75],
+    ["Anglais LV1", 16],
+    ["Histoire-Géographie", 15.5],
+    ["SVT", 10.5],
+    ["Physique-Chimie", 14],
+  ]);
+  const estimate = averages.getPronoteAverage(grades, "student", subjects);
+  expect(estimate).toBeCloseTo(84.63 / 6, 10);
+  expect(averages.getPronoteAverage(grades)).not.toBeCloseTo(estimate, 2);
+  // Each grade of a subject with others moves it by what removing it changes in the computed average,
+  // over the six subjects; the absent mark changes nothing.
+  const effects = grades
+    .filter((grade) => grades.filter((g) => g.subjectName === grade.subjectName).length > 1)
+    .map((grade) => {
+      const same = grades.filter((g) => g.subjectName === grade.subjectName);
+      const change = averages.getSubjectAverage(same.filter((g) => g.id !== grade.id)) - averages.getSubjectAverage(same);
+      const effect = averages.getAverageDiffGrade([grade], grades, "student", subjects);
+      expect(effect.with).toBeCloseTo(estimate, 10);
+      return [effect.difference, change / 6];
+    });
+  expect(effects).toHaveLength(13);
+  for (const [difference, expected] of effects) expect(difference).toBeCloseTo(expected, 10);
+  // The only SVT grade taken out, the subject leaves: the mean of the five others.
+  const svt = grades.filter((g) => g.subjectName === "SVT");
+  expect(svt).toHaveLength(1);
+  expect(averages.getAverageDiffGrade(svt, grades, "student", subjects).without).toBeCloseTo((84.63 - 10.5) / 5, 10);
+});
+
 it("a homework's done state is recorded at the service both ways; a refusal rejects and changes nothing", async () => {
   const { m, account, week } = await loggedIn();
   const monday = m.weeks.epochWNToDate(week);

@@ -10,6 +10,8 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import { getCourseSpeciality } from "../shared/getSubjectData";
 import { useSubjectData } from "../shared/useSubjectData";
 import { getAverageDiffGrade, NO_AVERAGE } from "./averages";
+import { deName } from "./elision";
+import { usePeriodSubjects } from "./periodSubjects";
 import { UserIcon, UsersIcon } from "../../shell/ui/icons";
 import { TrophyIcon, UserMinusIcon, UserPlusIcon } from "./gradesIcons";
 import { effectColor, effectText, scaleText } from "./gradeTexts";
@@ -32,7 +34,8 @@ export default function GradeSubject({ route }: GradeSubjectProps): React.JSX.El
   const insets = useSafeAreaInsets();
   const style = useSubjectData(subject.average.subjectName);
   const speciality = getCourseSpeciality(subject.average.subjectName);
-  const effect = useMemo(() => getAverageDiffGrade(subject.grades, allGrades, "student"), [subject.average, subject.grades, allGrades]);
+  const subjects = usePeriodSubjects(allGrades);
+  const effect = useMemo(() => getAverageDiffGrade(subject.grades, allGrades, "student", subjects), [subject.grades, allGrades, subjects]);
   const scale = scaleText(subject.average.outOf?.value);
 
   const rows = [
@@ -94,7 +97,7 @@ export default function GradeSubject({ route }: GradeSubjectProps): React.JSX.El
           <NativeList>
             <NativeItem trailing={<NativeText variant="title" color={effectColor(effect, colors.text)}>{effectText(effect)}</NativeText>}>
               <NativeText variant="title">Impact sur la moyenne</NativeText>
-              <NativeText variant="subtitle">{`Indique le poids de ${style.pretty} sur ta moyenne générale`}</NativeText>
+              <NativeText variant="subtitle">{`Indique le poids ${deName(style.pretty)} sur ta moyenne générale`}</NativeText>
             </NativeItem>
           </NativeList>
         </>

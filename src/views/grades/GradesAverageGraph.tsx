@@ -8,7 +8,7 @@ import Animated, { FadeInDown, FadeOutUp, SlideInLeft, SlideOutLeft } from "reac
 import { useCurrentAccount } from "../../core/currentAccount";
 import { browser } from "../../platform/browser";
 import { LineGraph } from "../../platform/lineGraph";
-import type { Grade } from "../../services/grades/records";
+import type { Grade, SubjectAverage } from "../../services/grades/records";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import ScalePressable from "../../shell/header/ScalePressable";
 import { useSoundHapticsWrapper } from "../../shell/theme/SoundHapticsProvider";
@@ -19,6 +19,7 @@ import { AnimatedNumber } from "../shared/AnimatedNumber";
 import { getAveragesHistory, getPronoteAverage, NO_AVERAGE, type AverageHistoryPoint } from "./averages";
 import { CheckIcon, LinkIcon, PieChartIcon, TrendingUpIcon, TriangleAlertIcon } from "../../shell/ui/icons";
 import { averagesPageUrl } from "./gradesSettings";
+import { usePeriodSubjects } from "./periodSubjects";
 
 export interface GradesAverageGraphProps {
   grades: Grade[];
@@ -37,11 +38,14 @@ interface Figures {
 
 const EMPTY: Figures = { history: [], final: 0, classValue: 0, max: 0, min: 0 };
 
-/** The figures of the card; none when the grades give no history. */
-export function graphFigures(grades: Grade[], overall?: number, classOverall?: number): Figures | undefined {
-  const history = getAveragesHistory(grades, "student", overall);
+/**
+ * The figures of the card; none when the grades give no history. Without the service's general
+ * averages, the card ends on the estimate from `subjects`, the subject averages the service gave.
+ */
+export function graphFigures(grades: Grade[], overall?: number, classOverall?: number, subjects?: readonly SubjectAverage[]): Figures | undefined {
+  const history = getAveragesHistory(grades, "student", overall ?? (subjects ? getPronoteAverage(grades, "student", subjects) : undefined));
   if (history.length === 0) return undefined;
-  const classHistory = getAveragesHistory(grades, "average", classOverall);
+  const classHistory = getAveragesHistory(grades, "average", classOverall ?? (subjects ? getPronoteAverage(grades, "average", subjects) : undefined));
   return {
     history,
     final: history[history.length - 1].value,
@@ -60,6 +64,7 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
   const { showAlert } = useAlert();
   const { playHaptics } = useSoundHapticsWrapper();
   const instance = useCurrentAccount((s) => s.account?.instance);
+  const subjects = usePeriodSubjects(grades);
   const [figures, setFigures] = useState<Figures>(EMPTY);
   const [shown, setShown] = useState(0);
   const [selectedDate, setSelectedDate] = useState<string | undefined>(undefined);
@@ -69,11 +74,11 @@ export default function GradesAverageGraph({ grades, overall, classOverall }: Gr
 
   useEffect(() => {
     setSelectedDate(undefined);
-    const next = graphFigures(grades, overall, classOverall);
+    const next = graphFigures(grades, overall, classOverall, subjects);
     if (!next) return;
     setFigures(next);
     setShown(next.final);
-  }, [grades, overall, classOverall, instance]);
+  }, [grades, overall, classOverall, subjects, instance]);
 
   useEffect(() => {
     if (shown !== latest.current.final) void playHaptics("impact", { impact: "light" });

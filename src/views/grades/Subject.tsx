@@ -14,7 +14,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { getCourseSpeciality } from "../shared/getSubjectData";
 import { useSubjectData } from "../shared/useSubjectData";
 import { adjustColor, themeAdjustment } from "./adjustColor";
-import { getSubjectAverage, NO_AVERAGE } from "./averages";
+import { getSubjectAverage, NO_AVERAGE, serviceFigure } from "./averages";
 import { CalendarIcon, ChevronDownIcon, TrendingUpIcon } from "../../shell/ui/icons";
 import { ArrowDownAZIcon } from "./gradesIcons";
 import type { GradesNavigation } from "./GradesLatestList";
@@ -23,10 +23,13 @@ import type { GradeDocumentParams, GradeSubjectParams, SubjectGrades } from "./r
 import { SORT_OPTIONS, sortSubjects } from "./subjectGrades";
 import { useProgressiveCount } from "../shared/useProgressiveCount";
 
-/** The average of a subject block: the stored one, else the one computed from its grades, else "N. Not". */
+/**
+ * The average of a subject block: the service's, else the one computed from its grades, else "N. Not";
+ * the estimated general average takes the same figure.
+ */
 export function subjectAverageText(subject: SubjectGrades, computed: number): string {
-  const stored = subject.average.average?.value;
-  if (typeof stored === "number" && !Number.isNaN(stored)) return frenchDecimal(stored);
+  const stored = serviceFigure(subject.average.average);
+  if (stored !== NO_AVERAGE) return frenchDecimal(stored);
   return computed === NO_AVERAGE ? NOT_GRADED : frenchDecimal(computed);
 }
 

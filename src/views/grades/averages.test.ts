@@ -1,4 +1,4 @@
-import type { Grade, GradeValue } from "../../services/grades/records";
+import type { Grade, GradeValue, SubjectAverage } from "../../services/grades/records";
 import { buildDemoSchool } from "../../../tools/fake-services/pronote/seed";
 import { getAverageDiffGrade, getAveragesHistory, getPronoteAverage, getSubjectAverage, zeroEffectReason } from "./averages";
 
@@ -93,6 +93,18 @@ describe("getPronoteAverage", () => {
   it("groups by subject id first, so two subjects of one name stay apart", () => {
     const grades = [g(10, 20, { s: "Anglais", subjectId: "1" }), g(20, 20, { s: "Anglais", subjectId: "2" }), g(20, 20, { s: "Anglais", subjectId: "2" })];
     expect(getPronoteAverage(grades)).toBe(15);
+  });
+
+  const subject = (subjectName: string, average: GradeValue): SubjectAverage =>
+    ({ subjectName, average, classAverage: figure(null, true), max: figure(null, true), min: figure(null, true), outOf: figure(20), color: "#000" }) as SubjectAverage;
+  it.each<[string, SubjectAverage[], number]>([
+    ["the service's subject averages replace the computed ones", [subject("S1", figure(11)), subject("S2", figure(15))], 13],
+    ["a disabled service figure leaves the computed one", [subject("S1", figure(0, true)), subject("S2", figure(15))], 12.5],
+    ["a subject the service averages without grades counts", [subject("S3", figure(16))], (10 + 14 + 16) / 3],
+  ])("%s", (_case, subjects, expected) => {
+    // Computed: S1 10, S2 14 (16/20 c3, 8/20).
+    const grades = [g(10, 20, { s: "S1" }), g(16, 20, { s: "S2", c: 3 }), g(8, 20, { s: "S2" })];
+    expect(getPronoteAverage(grades, "student", subjects)).toBeCloseTo(expected, 10);
   });
 });
 

@@ -1,7 +1,8 @@
 // The averages the screens compute from cached grades where the service gives none: a subject average,
-// the estimated general average (plain mean of subject averages), the effect of some grades on an
-// average, and the history of the general average along a period. All on 20; -1 means "no average".
-import type { Grade, GradeValue } from "../../services/grades/records";
+// the estimated general average (plain mean of the subject averages shown: the service's where it
+// gives one, else the one computed from the grades), the effect of some grades on an average, and the
+// history of the general average along a period. All on 20; -1 means "no average".
+import type { Grade, GradeValue, SubjectAverage } from "../../services/grades/records";
 
 export type AverageKey = "student" | "average" | "max" | "min";
 
@@ -139,17 +140,58 @@ function meanOfSubjects(averages: Iterable<number>): number {
   return count === 0 ? NO_AVERAGE : sum / count;
 }
 
-/** The estimated general average: the plain mean of the subject averages that exist, or -1. */
-export function getPronoteAverage(grades: readonly Grade[] | undefined, key: AverageKey = "student"): number {
-  if (!grades || grades.length === 0) return NO_AVERAGE;
-  const bySubject = new Map<string, Grade[]>();
+/** A figure the service gave: a finite number of 0 or more, not marked disabled; else -1. */
+export function serviceFigure(value: GradeValue | undefined): number {
+  const v = value?.value;
+  return value && !value.disabled && typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : NO_AVERAGE;
+}
+
+// The subject figures that stand for the student's and the class's averages; the highest and lowest
+// stay computed from the grades' class figures.
+const SUBJECT_FIGURE: Partial<Record<AverageKey, "average" | "classAverage">> = { student: "average", average: "classAverage" };
+
+interface SubjectFigures {
+  /** The grades of the subject, in list order. */
+  grades: Grade[];
+  /** The service's average of the subject, or -1. */
+  service: number;
+}
+
+/**
+ * The subjects of the period by the grades' subject key: their grades and the service's average under
+ * `key`. A subject the service averages without a grade in the list is a subject of its own.
+ */
+function subjectsOf(grades: readonly Grade[], key: AverageKey, subjects: readonly SubjectAverage[] | undefined): Map<string, SubjectFigures> {
+  const bySubject = new Map<string, SubjectFigures>();
   for (const g of grades) {
     const subject = subjectOf(g);
-    const list = bySubject.get(subject);
-    if (list) list.push(g);
-    else bySubject.set(subject, [g]);
+    const entry = bySubject.get(subject);
+    if (entry) entry.grades.push(g);
+    else bySubject.set(subject, { grades: [g], service: NO_AVERAGE });
   }
-  return meanOfSubjects([...bySubject.values()].map((list) => getSubjectAverage(list, key)));
+  const member = SUBJECT_FIGURE[key];
+  if (!member) return bySubject;
+  for (const s of subjects ?? []) {
+    const figure = serviceFigure(s[member]);
+    const byId = typeof s.id === "string" && s.id !== "" ? bySubject.get(`id:${s.id}`) : undefined;
+    const byName = byId ?? [...bySubject.values()].find((e) => e.grades[0]?.subjectName === s.subjectName);
+    if (byName) byName.service = figure;
+    else if (figure !== NO_AVERAGE) bySubject.set(`service:${s.id ?? ""}:${s.subjectName}`, { grades: [], service: figure });
+  }
+  return bySubject;
+}
+
+/** The subject's average as shown: the service's, else the one computed from its grades. */
+const shownAverage = (entry: SubjectFigures, computed: number): number => (entry.service !== NO_AVERAGE ? entry.service : computed);
+
+/**
+ * The estimated general average: the plain mean of the subject averages that exist, each the
+ * service's when `subjects` gives one, else computed from the grades; or -1.
+ */
+export function getPronoteAverage(grades: readonly Grade[] | undefined, key: AverageKey = "student", subjects?: readonly SubjectAverage[]): number {
+  if ((!grades || grades.length === 0) && !subjects?.length) return NO_AVERAGE;
+  const entries = [...subjectsOf(grades ?? [], key, subjects).values()];
+  return meanOfSubjects(entries.map((e) => shownAverage(e, e.grades.length > 0 ? getSubjectAverage(e.grades, key) : NO_AVERAGE)));
 }
 
 /** Whether `grade` is one of the removed grades: by id, or by mark and coefficient for a removed grade without id. */
@@ -161,19 +203,32 @@ function isRemoved(grade: Grade, ids: ReadonlySet<string>, withoutId: readonly G
 const hasId = (grade: Grade): boolean => typeof grade.id === "string" && grade.id !== "";
 
 /**
- * How the removed grades weigh on the general average: the estimate over all grades (mean of the
- * subject averages, as the general average is) minus the estimate without them.
+ * How the removed grades weigh on the general average. Each subject they belong to moves by the change
+ * that removing them makes to its average computed from the grades (a subject left without a counted
+ * grade leaves the mean); the general average is the estimate's mean of the subjects shown, before and
+ * after.
  */
-export function getAverageDiffGrade(removed: readonly Grade[] | undefined, all: readonly Grade[] | undefined, key: AverageKey = "student"): AverageDiff {
+export function getAverageDiffGrade(removed: readonly Grade[] | undefined, all: readonly Grade[] | undefined, key: AverageKey = "student", subjects?: readonly SubjectAverage[]): AverageDiff {
   try {
     if (!removed || !all) throw new Error("no grades");
     const ids = new Set(removed.filter(hasId).map((g) => g.id));
     const withoutId = removed.filter((g) => !hasId(g));
-    const withAll = getPronoteAverage(all, key);
-    const without = getPronoteAverage(
-      all.filter((g) => !isRemoved(g, ids, withoutId)),
-      key,
-    );
+    const before: number[] = [];
+    const after: number[] = [];
+    for (const entry of subjectsOf(all, key, subjects).values()) {
+      const computed = entry.grades.length > 0 ? getSubjectAverage(entry.grades, key) : NO_AVERAGE;
+      const shown = shownAverage(entry, computed);
+      before.push(shown);
+      const kept = entry.grades.filter((g) => !isRemoved(g, ids, withoutId));
+      if (kept.length === entry.grades.length || computed === NO_AVERAGE) {
+        after.push(shown);
+        continue;
+      }
+      const remaining = getSubjectAverage(kept, key);
+      after.push(remaining === NO_AVERAGE ? NO_AVERAGE : shown + (remaining - computed));
+    }
+    const withAll = meanOfSubjects(before);
+    const without = meanOfSubjects(after);
     const side = (a: number) => (a === NO_AVERAGE ? 0 : a);
     return { difference: side(without) - side(withAll), with: withAll, without };
   } catch {
