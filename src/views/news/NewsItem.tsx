@@ -176,26 +176,32 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
           <View style={styles.space} />
         )}
 
-        <HtmlView
-          testID="news-item-content"
-          html={newsHtml(item.content)}
-          baseStyle={[styles.text, { color: colors.text }]}
-          linkColor={colors.primary}
-          browserOptions={{ controlsColor: colors.primary }}
-        />
+        {item.content.trim() === "" ? (
+          <NativeText testID="news-item-no-content" variant="subtitle">
+            Cette actualité n'a pas de texte.
+          </NativeText>
+        ) : (
+          <HtmlView
+            testID="news-item-content"
+            html={newsHtml(item.content)}
+            baseStyle={[styles.text, { color: colors.text }]}
+            linkColor={colors.primary}
+            browserOptions={{ controlsColor: colors.primary }}
+          />
+        )}
 
-        {isED ? (
-          <View style={styles.chips}>
-            {typeof item.category === "string" && item.category.trim() !== "" ? (
-              <View testID="news-item-category" style={[styles.chip, { borderColor: colors.border }]}>
-                <NativeText variant="subtitle">{item.category}</NativeText>
-              </View>
-            ) : null}
-            <View style={[styles.chip, { borderColor: colors.border }]}>
+        <View style={styles.chips}>
+          {isED && typeof item.category === "string" && item.category.trim() !== "" ? (
+            <View testID="news-item-category" style={[styles.chip, { borderColor: colors.border }]}>
+              <NativeText variant="subtitle">{item.category}</NativeText>
+            </View>
+          ) : null}
+          {Number.isNaN(new Date(item.date).getTime()) ? null : (
+            <View testID="news-item-date" style={[styles.chip, { borderColor: colors.border }]}>
               <NativeText variant="subtitle">{formatDate(item.date)}</NativeText>
             </View>
-          </View>
-        ) : null}
+          )}
+        </View>
 
         {attachments.length > 0 ? (
           <>

@@ -175,6 +175,26 @@ describe("the news item screen", () => {
     expect(screen.queryByLabelText("Plus d'options")).toBeNull();
   });
 
+  it.each([
+    ["Skolengo", AccountService.Skolengo, "Sortie au musée du Temps", "Les 4e A visiteront le musée."],
+    ["a university", AccountService.Multi, "Rentrée universitaire", "<p>Bienvenue à l'université.</p>"],
+  ])("a %s item shows its date under its text", (_, service, title, content) => {
+    open({ service });
+    renderScreen(NewsItem, "NewsItem", params({ title, content, date: new Date(Date.now() - 86400000).toISOString() }));
+    expect(screen.getByTestId("news-item-date")).toHaveTextContent("Hier");
+    expect(screen.queryByTestId("news-item-category")).toBeNull();
+  });
+
+  it("an item without text says so, with its title, author and date", () => {
+    open({ service: AccountService.Skolengo });
+    renderScreen(NewsItem, "NewsItem", params({ title: "Rappel", author: "Inconnu", content: "", date: new Date(Date.now() - 86400000).toISOString() }));
+    expect(screen.getByText("Rappel")).toBeTruthy();
+    expect(screen.getByText("Inconnu")).toBeTruthy();
+    expect(screen.getByText("Cette actualité n'a pas de texte.")).toBeTruthy();
+    expect(screen.getByTestId("news-item-date")).toHaveTextContent("Hier");
+    expect(screen.queryByTestId("news-item-content")).toBeNull();
+  });
+
   it("a category the service gives has its chip", () => {
     renderScreen(NewsItem, "NewsItem", params({ title: "", category: "Vie de l'établissement" }, true));
     expect(screen.getByTestId("news-item-category")).toHaveTextContent("Vie de l'établissement");
