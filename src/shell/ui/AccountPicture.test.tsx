@@ -36,3 +36,30 @@ it("draws the photo, and the service's logo once the photo fails to draw or when
   rerender(<AccountPicture testID="picture" account={account("data:image/jpeg;base64,")} />);
   expect(sourceOf()).toBe(defaultProfilePicture(AccountService.EcoleDirecte));
 });
+
+describe("an account without a photo", () => {
+  const named = (service: AccountService, first: string, last: string, picture?: string) => ({
+    service,
+    studentName: { first, last },
+    personalization: picture === undefined ? {} : { profilePictureB64: picture },
+  });
+
+  it.each([
+    ["Skolengo", named(AccountService.Skolengo, "Léa", "Fontaine"), "LF"],
+    ["a university", named(AccountService.Multi, "Inès", "Moreau"), "IM"],
+    ["Pronote, a compound first name", named(AccountService.Pronote, "Jean-Pierre", "de La Tour"), "JD"],
+    ["EcoleDirecte, a first name only", named(AccountService.EcoleDirecte, "élodie", " "), "É"],
+  ])("of %s shows its student's initials", (_, account, initials) => {
+    render(<AccountPicture testID="picture" account={account} />);
+    expect(screen.getByTestId("picture")).toHaveTextContent(initials);
+  });
+
+  it("of a canteen service keeps its logo, and a school account's photo that fails gives its initials", () => {
+    const { rerender } = render(<AccountPicture testID="picture" account={named(AccountService.Izly, "Léa", "Fontaine")} />);
+    expect(sourceOf()).toBe(defaultProfilePicture(AccountService.Izly));
+    rerender(<AccountPicture testID="picture" account={named(AccountService.Skolengo, "Léa", "Fontaine", PHOTO)} />);
+    expect(sourceOf()).toEqual({ uri: PHOTO });
+    act(() => screen.getByTestId("picture").props.onError());
+    expect(screen.getByTestId("picture")).toHaveTextContent("LF");
+  });
+});
