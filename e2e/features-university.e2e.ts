@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
-import { UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
+import { NEWS, UNIVERSITY_DEMO_LOGIN } from "../tools/fake-services/university/seed";
 import { openApp, type AppUnderTest } from "./browser";
 import { button, openTab, routeIs, showTabs } from "./roads";
 
@@ -40,6 +40,9 @@ test("Université de Lorraine: no false empty grades, absences or homework, no s
   await button(page, /ignorer cette étape/i).click();
   await page.waitForFunction(() => document.querySelector('[data-testid^="route:/AccountStack"]') !== null, undefined, { timeout: 30000 });
 
+  // "Inès Moreau": her initials in the pill, not a question mark.
+  await page.getByTestId("account-switcher-picture").getByText("IM", { exact: true }).waitFor({ timeout: 30000 });
+
   // The card holds the lessons element, and none of the three the university cannot fill.
   await page.getByTestId("home-element:timetable").waitFor({ timeout: 30000 });
   await page.getByText("Gérer", { exact: true }).first().waitFor({ timeout: 30000 });
@@ -55,6 +58,16 @@ test("Université de Lorraine: no false empty grades, absences or homework, no s
   await visible(page, "Pas de notes ici").waitFor({ timeout: 30000 });
   await visible(page, "Université de Lorraine ne donne pas les notes : il n'y a rien à afficher ici.").waitFor();
   assert.equal(await visible(page, "Aucune note disponible").count(), 0);
+
+  // A news item's page carries the date its row gives.
+  await openTab(page, "Actualités", "News");
+  const row = page.getByTestId(`news-row-${String(NEWS[0].pubDate)}`).locator("visible=true").first();
+  await row.getByText(String(NEWS[0].title), { exact: true }).waitFor({ timeout: 30000 });
+  const rowDate = (await row.getByText(/^il y a /).textContent()) ?? "";
+  await row.click();
+  const item = page.getByTestId("news-item").locator("visible=true");
+  await item.getByText(String(NEWS[0].title), { exact: true }).first().waitFor({ timeout: 30000 });
+  await item.getByTestId("news-item-date").getByText(rowDate, { exact: true }).waitFor({ timeout: 30000 });
 
   assert.deepEqual(errors, []);
   await context.close();

@@ -133,6 +133,48 @@ test("typed search, a wrong then the right password, lessons, homework and grade
   await context.close();
 });
 
+test("the pill's initials, Thursday's cancelled English lesson, and the news items with their dates", async () => {
+  const { context, page, errors } = await newPhone();
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await waitForRoute(page, "/AccountCreated", 30000);
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, HOME_ROUTE);
+
+  // "Léa Fontaine": her initials, not the service's letter.
+  await page.getByTestId("account-switcher-picture").getByText("LF", { exact: true }).waitFor({ timeout: SCREEN_MS });
+
+  // The demo week's Thursday English lesson at 15:00 does not take place: the card and its detail say so.
+  const thursday = new Date(app.now);
+  thursday.setDate(thursday.getDate() + ((4 - thursday.getDay() + 7) % 7));
+  const key = `${thursday.getFullYear()}-${String(thursday.getMonth() + 1).padStart(2, "0")}-${String(thursday.getDate()).padStart(2, "0")}`;
+  await openTab(page, "Cours", "Lessons");
+  const card = (await showLessonsDay(page, thursday)).getByTestId(`lesson-les-${key}-4`);
+  await card.getByText("15:00", { exact: true }).waitFor({ timeout: SCREEN_MS });
+  await card.getByTestId("lesson-status").getByText("Annulé", { exact: true }).waitFor();
+  await card.getByTestId(`lesson-card-les-${key}-4`).click();
+  await waitForRoute(page, /LessonDocument$/);
+  await page.getByText("Statut", { exact: true }).locator("visible=true").first().waitFor({ timeout: SCREEN_MS });
+  await page.getByText("Annulé", { exact: true }).locator("visible=true").first().waitFor();
+  await page.goBack();
+
+  // Each item's page carries its date; "Rappel", without text, says so.
+  await openTab(page, "Actualités", "News");
+  const ago = (days: number): string => (days === 1 ? "Hier" : `il y a ${days} jours`);
+  for (const [id, title, days] of [["news-1", "Sortie au musée du Temps", 2], ["news-3", "Rappel", 9]] as const) {
+    await page.getByTestId(`news-row-${id}`).locator("visible=true").first().click({ timeout: SCREEN_MS });
+    const item = page.getByTestId("news-item").locator("visible=true");
+    await item.getByText(title, { exact: true }).first().waitFor({ timeout: SCREEN_MS });
+    await item.getByTestId("news-item-date").getByText(ago(days), { exact: true }).waitFor();
+    if (id === "news-3") await item.getByText("Cette actualité n'a pas de texte.", { exact: true }).waitFor();
+    await page.getByTestId("news-item-close").locator("visible=true").click();
+    await waitForRoute(page, /^\/AccountStack\/News/);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test("the absences are fetched though the school-life tab is off, as a new account has it, and shown once it is on", async () => {
   const { context, page, errors } = await newPhone();
   await startSkolengoLogin(page);
