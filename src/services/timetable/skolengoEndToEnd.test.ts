@@ -74,9 +74,9 @@ it("login, switchTo, then the grades, timetable and homework caches fill from th
   expect(new Set(lessons.map((l) => new Date(l.startTimestamp).getDay()))).toEqual(new Set([1, 2, 3, 4, 5]));
   // The double's one cancelled lesson a week: Thursday's English at 15:00, with the status the cards draw.
   const statuses = lessons.filter((l) => l.status !== undefined || l.statusText !== undefined);
-  expect(statuses.map((l) => [new Date(l.startTimestamp).getDay(), new Date(l.startTimestamp).getHours(), l.subject, l.status, l.statusText])).toEqual([
-    [4, 15, "Anglais LV1", "Annulé", "Annulé"],
-  ]);
+  const parisStart = (l: { startTimestamp: number }) =>
+    new Date(l.startTimestamp).toLocaleString("fr-FR", { timeZone: "Europe/Paris", weekday: "long", hour: "2-digit", minute: "2-digit" });
+  expect(statuses.map((l) => [parisStart(l), l.subject, l.status, l.statusText])).toEqual([["jeudi 15:00", "Anglais LV1", "Annulé", "Annulé"]]);
   // The physics report is handed in on the service, the rest in class.
   expect(homework.map((h) => [h.subject, h.returnType])).toEqual([
     ["Français", "paper"],
