@@ -302,8 +302,7 @@ export default function WeekView({ route, navigation }: WeekViewProps) {
       const open = useCurrentAccount.getState().account;
       if (!open) return;
       try {
-        // Skolengo cannot record it: the week is read again and shows the state the service keeps.
-        if (open.service !== AccountService.Skolengo) await toggleHomeworkState(open, homework);
+        await toggleHomeworkState(open, homework);
       } catch (e) {
         error(`homework state not changed: ${String(e)}`, "Homeworks");
         showAlert({ ...homeworkToggleFailure(e), actions: [{ title: "OK", icon: <CheckIcon />, primary: true }] });
