@@ -40,7 +40,7 @@ const PeriodAverages = lazy(async () => ({ default: (require("./PeriodAverages")
 
 const NO_GRADES: Grade[] = [];
 
-/** A general average the service gives: a number that is not disabled. */
+/** An average the service gives: a number that is not disabled. */
 const generalFigure = (figure: GradeValue | undefined): number | undefined =>
   figure && !figure.disabled && typeof figure.value === "number" && Number.isFinite(figure.value) ? figure.value : undefined;
 
