@@ -1,14 +1,15 @@
 // A new user's EcoleDirecte login in a phone-sized window, against the registered EcoleDirecte double: a
 // wrong then the right password, the steps, the lessons and homework of a school day, the account again
-// after a reload; the student's photo, a study period and a news item's paragraphs; and an account behind a
-// security question, answered wrong then right.
+// after a reload; the student's photo, a study period and a news item's paragraphs; the school life and the
+// year's averages as the service gives them, in two zones; and an account behind a security question,
+// answered wrong then right.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { ECOLEDIRECTE_DEMO_NAME } from "../tools/fake-services/ecoledirecte/server";
-import { DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay, POST_ITS } from "../tools/fake-services/ecoledirecte/seed";
+import { ATTENDANCE, buildGrades, DEMO_QUESTION, ECOLEDIRECTE_DEMO_LOGIN, ECOLEDIRECTE_QUESTION_LOGIN, homeworkOfDay, lessonsOfDay, POST_ITS } from "../tools/fake-services/ecoledirecte/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { button, HOME_ROUTE, openTab, secureEntries, showLessonsDay, staysFor, storedAccounts, until, waitForRoute } from "./roads";
+import { button, HOME_ROUTE, openTab, secureEntries, showLessonsDay, showTabs, staysFor, storedAccounts, until, waitForRoute } from "./roads";
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const PARIS = "Europe/Paris";
@@ -35,8 +36,8 @@ after(async () => {
   await app?.close();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[]; lines: string[] }> {
-  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId: PARIS });
+async function newPhone(timezoneId = PARIS): Promise<{ context: BrowserContext; page: Page; errors: string[]; lines: string[] }> {
+  const context = await app.browser.newContext({ ...PHONE, locale: "fr-FR", timezoneId });
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
@@ -193,3 +194,62 @@ test("the student's photo in the account pill, a study period named \"Permanence
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** The shown one: the tabs behind keep their texts in the page, hidden. */
+const shown = (scope: Page | ReturnType<Page["getByTestId"]>, text: string) => scope.getByText(text, { exact: true }).locator("visible=true").first();
+
+/** The year average the double's subjects give: the mean of the subjects' means, each written with two decimals. */
+function yearAverage(): string {
+  const { grades } = buildGrades(app.now);
+  const means = [...new Set(grades.map((g) => g.subject))].flatMap((subject) => {
+    const counted = grades.filter((g) => g.subject === subject && /^\d/.test(g.value));
+    const weight = counted.reduce((sum, g) => sum + g.coef, 0);
+    return weight ? [Number((counted.reduce((sum, g) => sum + Number(g.value.replace(",", ".")) * g.coef, 0) / weight).toFixed(2))] : [];
+  });
+  return (means.reduce((a, b) => a + b, 0) / means.length).toFixed(2).replace(".", ",");
+}
+
+for (const zone of ["UTC", PARIS]) {
+  test(`school life at the times and lengths the service gives, and the year's averages without grades (${zone})`, async () => {
+    const { context, page, errors } = await newPhone(zone);
+    await openEcoleDirecteLogin(page);
+    await typeCredentials(page, ECOLEDIRECTE_DEMO_LOGIN.username, ECOLEDIRECTE_DEMO_LOGIN.password);
+    await finishOnboarding(page);
+    await showTabs(page, [{ name: "Attendance" }]);
+
+    await openTab(page, "Vie sco.", "Attendance");
+    const life = page.getByTestId("attendance-page");
+    // The late arrival "le lundi 13 janvier 2025 à 08:05", "5 minutes".
+    const late = ATTENDANCE.find((a) => a.id === 75);
+    assert.ok(late);
+    const lateRow = life.getByTestId("attendance-row-75");
+    await shown(lateRow, late.reason).waitFor({ timeout: 30000 });
+    await shown(lateRow, "lundi 13 janv. 2025 à 08:05").waitFor();
+    await shown(lateRow, "5 min").waitFor();
+    // Two whole days of sickness: two school days of 7 hours, not the nights between.
+    const sick = life.getByTestId("attendance-row-71");
+    await shown(sick, "Maladie").waitFor();
+    await shown(sick, "14h 00min").waitFor();
+    // 14h + 2h of absences, 10 + 5 minutes late; unjustified: the 2 hours and the 10 minutes.
+    const all = life.getByTestId("total-missed-all");
+    await all.getByLabel("16", { exact: true }).waitFor();
+    await shown(all, "h 15").waitFor();
+    const unjustified = life.getByTestId("total-missed-unjustified");
+    await unjustified.getByLabel("2", { exact: true }).waitFor();
+    await shown(unjustified, "h 10").waitFor();
+    const punishment = life.getByTestId("attendance-row-73");
+    for (const text of ["Travail non fait", "Retenue", "Donnée par M. FAURE", "À faire : Exercices 4 et 5 p. 52", "1h 00min"]) await shown(punishment, text).waitFor();
+
+    await openTab(page, "Notes", "Grades");
+    await page.getByText("Moyenne gén.").locator("visible=true").first().waitFor({ timeout: 30000 });
+    await page.getByTestId("grades-period-anchor").click();
+    await page.getByTestId("picker-row-Année").click({ timeout: 30000 });
+    await page.getByTestId("grades-period-selector").getByText("Année", { exact: true }).waitFor({ timeout: 30000 });
+    await shown(page, "Aucune note détaillée pour cette période").waitFor({ timeout: 30000 });
+    await shown(page, "Le service donne les moyennes des matières, sans la liste des notes.").waitFor();
+    assert.equal(await page.getByText("La période ne contient pas de notes pour le moment.").locator("visible=true").count(), 0);
+    await shown(page.getByTestId("grades-period-overall"), yearAverage()).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

@@ -1,8 +1,8 @@
-// EcoleDirecte display texts as intervals in the device's zone, and the decoders' fallbacks for the texts
-// that give none.
+// EcoleDirecte display texts as intervals and moments in the device's zone, labels as lengths, the school
+// time of whole days, and the decoders' fallbacks for the texts that give none.
 import { AttendanceItemKind } from "../../clients/ecoledirecte/enums";
 import { decodeAbsence, decodeAttendance, decodeDelay, decodePunishment, type AttendanceItemEntry } from "./ecoledirecteAttendance";
-import { dateAsISO860, dateStringAsTimeInterval, getDurationInHours } from "./ecoledirecteDates";
+import { dateAsISO860, dateStringAsMoment, dateStringAsTimeInterval, getDurationInHours, labelDuration, schoolMinutesBetween } from "./ecoledirecteDates";
 
 const local = (month: number, day: number, h = 0, min = 0, year = 2024) => new Date(year, month - 1, day, h, min).toISOString();
 
@@ -39,8 +39,47 @@ describe("dateStringAsTimeInterval", () => {
   });
 });
 
+describe("moments, labels and school time", () => {
+  it.each([
+    ["le lundi 13 janvier 2025 à 08:05", local(1, 13, 8, 5, 2025)],
+    ["le lundi 13 janvier 2025 à 8:05", local(1, 13, 8, 5, 2025)],
+    ["le lundi 13 janvier 2025 de 08:00 à 08:10", undefined],
+    ["le lundi 13 janvier 2025 à midi", undefined],
+    ["du lundi 13 janvier 2025 à 08:05", undefined],
+  ])("the moment of %j", (text, moment) => {
+    expect(dateStringAsMoment(text)).toBe(moment);
+  });
+
+  it.each([
+    ["5 minutes", { minutes: 5 }],
+    ["1 minute", { minutes: 1 }],
+    ["2 heures", { minutes: 120 }],
+    ["1 heure 30", { minutes: 90 }],
+    ["1h30", { minutes: 90 }],
+    ["2 jours", { schoolDays: 2 }],
+    ["1 journée", { schoolDays: 1 }],
+    ["3 demi-journées", { schoolDays: 1.5 }],
+    ["Retenue", undefined],
+    ["", undefined],
+  ])("the label %j", (label, found) => {
+    expect(labelDuration(label)).toEqual(found);
+  });
+
+  const at = (month: number, day: number, h = 0, min = 0) => Date.parse(local(month, day, h, min, 2025));
+  it.each([
+    ["Monday and Tuesday, whole days", at(1, 6), at(1, 7, 23, 59), 14 * 60],
+    ["a whole Saturday", at(1, 11), at(1, 11, 23, 59), 0],
+    ["Friday to Monday: two school days", at(1, 10), at(1, 13, 23, 59), 14 * 60],
+    ["Monday 10:00 to Tuesday 09:30: the evening and night left out", at(1, 6, 10), at(1, 7, 9, 30), 2 * 60 + 3 * 60 + 90],
+    ["over the lunch break only", at(1, 6, 12, 15), at(1, 6, 13, 45), 0],
+    ["an end before the start", at(1, 7), at(1, 6), 0],
+  ])("school minutes: %s", (_case, start, end, minutes) => {
+    expect(schoolMinutesBetween(start, end)).toBe(minutes);
+  });
+});
+
 const item = (kind: string, displayDate: string, extra: Partial<AttendanceItemEntry> = {}): AttendanceItemEntry => ({
-  id: 7, kind, displayDate, date: new Date(Date.UTC(2025, 0, 10)), justified: false, comment: "", reason: "", teacher: "", todo: "", ...extra,
+  id: 7, kind, displayDate, date: new Date(Date.UTC(2025, 0, 10)), justified: false, comment: "", reason: "", teacher: "", todo: "", label: "", ...extra,
 });
 
 describe("decoders", () => {
@@ -54,15 +93,29 @@ describe("decoders", () => {
     });
   });
 
-  it("without an interval: zero duration, empty hours, the item's date or 0 — never an invalid date", () => {
-    const unreadable = "le vendredi 10 janvier 2025 à 08:10";
-    expect(decodeDelay(item(AttendanceItemKind.RETARD, unreadable))).toEqual({ id: "7", timestamp: Date.UTC(2025, 0, 10), duration: 0, justified: false, justification: "" });
-    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, unreadable))).toMatchObject({ fromTimestamp: 0, toTimestamp: 0, hours: "" });
-    const punishment = decodePunishment(item(AttendanceItemKind.PUNITION, "", { date: null, teacher: "M. FAURE", todo: "Exercices", reason: "Oubli" }));
+  it("a moment and a label: that time, the label's minutes; an absence over whole days counts school hours", () => {
+    expect(decodeDelay(item(AttendanceItemKind.RETARD, "le lundi 13 janvier 2025 à 08:05", { label: "5 minutes" }))).toMatchObject({ timestamp: Date.parse(local(1, 13, 8, 5, 2025)), duration: 5 });
+    // The label wins over the interval's length.
+    expect(decodeDelay(item(AttendanceItemKind.RETARD, "le vendredi 10 janvier 2025 de 08:00 à 08:10", { label: "12 minutes" }))).toMatchObject({ duration: 12 });
+    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, "du lundi 6 janvier 2025 au mardi 7 janvier 2025", { label: "2 jours" }))).toMatchObject({
+      fromTimestamp: Date.parse(local(1, 6, 0, 0, 2025)), toTimestamp: Date.parse(local(1, 7, 23, 59, 2025)), hours: "14h00",
+    });
+    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, "du vendredi 10 janvier 2025 au lundi 13 janvier 2025", { label: "" }))).toMatchObject({ hours: "14h00" });
+    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, "le lundi 6 janvier 2025", { label: "1 demi-journée" }))).toMatchObject({ hours: "3h30" });
+    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, "le jeudi 9 janvier 2025 de 12:00 à 14:00", { label: "" }))).toMatchObject({ hours: "2h00" });
+  });
+
+  it("without an interval: zero duration, empty hours, the item's day or 0 — never an invalid date", () => {
+    const unreadable = "1 demi-journée";
+    expect(decodeDelay(item(AttendanceItemKind.RETARD, unreadable))).toEqual({ id: "7", timestamp: new Date(2025, 0, 10).getTime(), duration: 0, justified: false, justification: "" });
+    expect(decodeAbsence(item(AttendanceItemKind.ABSENCE, unreadable))).toMatchObject({ fromTimestamp: new Date(2025, 0, 10).getTime(), toTimestamp: 0, hours: "" });
+    const punishment = decodePunishment(item(AttendanceItemKind.PUNITION, "", { date: null, teacher: "M. FAURE", todo: "Exercices", reason: "Oubli", label: "Retenue" }));
     expect(punishment).toEqual({
       id: "7", duration: 0, givenBy: "M. FAURE", timestamp: 0, duringLesson: false, exclusion: false, homework: { documents: [], text: "Exercices" },
-      nature: "", reason: { circumstances: "", documents: [], text: ["Oubli"] }, schedulable: false, schedule: [],
+      nature: "Retenue", reason: { circumstances: "", documents: [], text: ["Oubli"] }, schedulable: false, schedule: [],
     });
+    // A label that is a length is no kind.
+    expect(decodePunishment(item(AttendanceItemKind.PUNITION, "", { label: "1 heure" }))).toMatchObject({ nature: "", duration: 60 });
   });
 
   it("sorts the items by kind in the service's order, drops the other kinds, and one unreadable text spoils nothing", () => {
@@ -76,7 +129,7 @@ describe("decoders", () => {
       punishments: [item(AttendanceItemKind.PUNITION, "le mardi 14 janvier 2025", { id: 5 }), item("Encouragement", "", { id: 6 })],
     });
     expect([set.absences.map((a) => [a.id, a.hours]), set.delays.map((d) => [d.id, d.duration]), set.punishments.map((p) => p.id), set.observations]).toEqual([
-      [["1", "23h59"], ["4", "47h59"]], [["2", 0]], ["5"], [],
+      [["1", "7h00"], ["4", "14h00"]], [["2", 0]], ["5"], [],
     ]);
   });
 });

@@ -5,6 +5,7 @@ import { startEcoleDirecteDouble, type EcoleDirecteDouble } from "../../../tools
 import { ECOLEDIRECTE_DEMO_LOGIN } from "../../../tools/fake-services/ecoledirecte/seed";
 import { AccountService, type Account } from "../../core/account";
 import { freshDevice, quietConsole } from "../../core/testSupport";
+import { attendanceTotals } from "../../views/shared/missedTime";
 
 const load = (apiURL: string) => {
   const m = {
@@ -63,15 +64,19 @@ it("fills the news and attendance caches from the home page and the school life"
   ]);
   const set = m.attendanceStore.useAttendanceStore.getState().attendances.Toutes;
   expect([attendance.periods, attendance.defaultPeriod]).toEqual([[{ name: "Toutes", startTimestamp: Date.UTC(2024, 8, 28), endTimestamp: Date.UTC(2024, 8, 28) }], "Toutes"]);
+  // The double's items as the service writes them: whole days count school hours ("2 jours": two days of
+  // 7 hours), a delay at one moment takes that time and the label's "5 minutes".
   expect(set.absences.map((a) => [a.id, a.fromTimestamp, a.toTimestamp, a.hours, a.justified, a.reasons])).toEqual([
-    ["71", local(2025, 1, 6), local(2025, 1, 7, 23, 59), "47h59", true, "Maladie"],
+    ["71", local(2025, 1, 6), local(2025, 1, 7, 23, 59), "14h00", true, "Maladie"],
     ["74", local(2025, 1, 9, 8), local(2025, 1, 9, 10), "2h00", false, ""],
   ]);
-  // The second delay's text gives no interval: its date and no duration.
-  expect(set.delays.map((d) => [d.id, d.timestamp, d.duration])).toEqual([["72", local(2025, 1, 10, 8), 10], ["75", Date.UTC(2025, 0, 13), 0]]);
-  expect(set.punishments.map((p) => [p.id, p.timestamp, p.duration, p.givenBy, p.homework.text, p.reason.text])).toEqual([
-    ["73", local(2025, 1, 14, 17), 60, "M. FAURE", "Exercices 4 et 5 p. 52", ["Travail non fait"]],
+  expect(set.delays.map((d) => [d.id, d.timestamp, d.duration, d.justified])).toEqual([["72", local(2025, 1, 10, 8), 10, false], ["75", local(2025, 1, 13, 8, 5), 5, true]]);
+  expect(set.punishments.map((p) => [p.id, p.nature, p.timestamp, p.duration, p.givenBy, p.homework.text, p.reason.text])).toEqual([
+    ["73", "Retenue", local(2025, 1, 14, 17), 60, "M. FAURE", "Exercices 4 et 5 p. 52", ["Travail non fait"]],
   ]);
+  expect(attendanceTotals(set)).toEqual({
+    total: { hours: 16, minutes: 15 }, unJustified: { hours: 2, minutes: 10 }, absence: { hours: 16, minutes: 0 }, delay: { hours: 0, minutes: 15 },
+  });
   expect(set.observations).toEqual([]);
   expect(double.requests.map((r) => r.path)).toEqual([
     expect.stringMatching(/\/E\/\d+\/timelineAccueilCommun\.awp$/),

@@ -32,7 +32,10 @@ export function decodeTimetableEntry(entry: EcoleDirecteTimetableEntry): Timetab
   switch (entry.kind) {
     case TimetableItemKind.COURS: {
       const status = lessonStatus(entry);
-      return compact({ ...common, type: "lesson", subject: entry.subjectName, title: entry.subjectName, room: orAbsent(entry.room), status, statusText: status });
+      // What changed, as the service writes it ("Changement de salle : B14"), is the status text, as
+      // Pronote's status texts are; without one, the status itself.
+      const statusText = status === undefined ? undefined : (orAbsent(entry.notes.trim()) ?? status);
+      return compact({ ...common, type: "lesson", subject: entry.subjectName, title: entry.subjectName, room: orAbsent(entry.room), status, statusText });
     }
     case TimetableItemKind.PERMANENCE:
       // A study period comes without a subject: it is named for what it is.

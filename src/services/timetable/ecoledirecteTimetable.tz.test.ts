@@ -15,6 +15,9 @@ describe("timetable kinds", () => {
     ["a lesson", {}, { type: "lesson", title: "MATHS", subject: "MATHS", room: "A1", teacher: "M. X" }],
     ["a lesson changed and cancelled is MODIFIED", { updated: true, cancelled: true }, { status: "Modifié", statusText: "Modifié" }],
     ["a cancelled lesson", { cancelled: true }, { status: "Annulé", statusText: "Annulé" }],
+    // The double's Thursday lesson: what changed is its status text.
+    ["a changed lesson with its text", { updated: true, notes: "Changement de salle : B14" }, { status: "Modifié", statusText: "Changement de salle : B14", additionalNotes: "Changement de salle : B14" }],
+    ["a cancelled lesson with its text", { cancelled: true, notes: "Prof. absent" }, { status: "Annulé", statusText: "Prof. absent" }],
     ["a study period without subject", { kind: "PERMANENCE", subjectName: "" }, { type: "detention", title: "Permanence", subject: "" }],
     ["an event", { kind: "EVENEMENT", room: "" }, { type: "activity", title: "MATHS" }],
     ["a holiday", { kind: "CONGE" }, { type: "vacation", title: "Congés" }],
@@ -29,6 +32,8 @@ describe("timetable kinds", () => {
     expect(lesson).not.toHaveProperty("teacher");
     expect(lesson).not.toHaveProperty("additionalNotes");
     expect(lesson).not.toHaveProperty("status");
+    // A text on a lesson that is neither changed nor cancelled is no status.
+    expect(decodeTimetableEntry(entry({ notes: "Apporter la calculatrice" }))).not.toHaveProperty("statusText");
     expect(() => decodeTimetableEntry(entry({ kind: "AUTRE" }))).toThrow("ecoledirecte: unknown class type");
   });
 });

@@ -36,7 +36,7 @@ const absence = (id: string, d: number, hours: string, justified: boolean, reaso
 });
 const delay = (id: string, d: number, duration: number, justified: boolean): AttendanceDelay => ({ id, timestamp: day(d), duration, justified, reasons: "Bus" });
 const observation = (id: string, sectionName: string, d: number): AttendanceObservation => ({ id, timestamp: day(d), sectionName, shouldParentsJustify: false, reasons: `${sectionName} ${id}` });
-const punishment = (id: string, text: string[], duration: number): AttendancePunishment => ({
+const punishment = (id: string, text: string[], duration: number, extra: Partial<AttendancePunishment> = {}): AttendancePunishment => ({
   id,
   schedulable: false,
   schedule: [],
@@ -48,6 +48,7 @@ const punishment = (id: string, text: string[], duration: number): AttendancePun
   reason: { text, circumstances: "", documents: [] },
   nature: "Retenue",
   duration,
+  ...extra,
 });
 const set = (parts: Partial<AttendanceSet>): AttendanceSet => ({ absences: [], delays: [], observations: [], punishments: [], ...parts });
 
@@ -114,7 +115,10 @@ describe("the attendance tab", () => {
       set({
         absences: [absence("short", 1, "0h5", true, false), absence("long", 2, "2h05", false, "Rendez-vous médical"), absence("blank", 3, "", false, "")],
         delays: [delay("late", 4, 65, false)],
-        punishments: [punishment("p", ["Travail non fait", "Bavardages"], 110), punishment("q", [], 60)],
+        punishments: [
+          punishment("p", ["Travail non fait", "Bavardages"], 110, { homework: { text: "Exercices 4 et 5 p. 52", documents: [] } }),
+          punishment("q", [], 60, { nature: "", givenBy: " " }),
+        ],
       }),
     );
     await renderTab();
@@ -145,7 +149,13 @@ describe("the attendance tab", () => {
     expect(p.queryByText("Non justifié")).toBeNull();
     expect(p.getByText("Durée")).toBeTruthy();
     expect(p.getByText("1h 50min")).toBeTruthy();
-    expect(within(screen.getByTestId("attendance-row-q")).getByText("Aucune description")).toBeTruthy();
+    // Its kind, who gave it and the work to do; a row whose service gives none of them shows no such line.
+    expect(p.getByText("Retenue")).toBeTruthy();
+    expect(p.getByText("Donnée par M. FAURE")).toBeTruthy();
+    expect(p.getByText("À faire : Exercices 4 et 5 p. 52")).toBeTruthy();
+    const q = within(screen.getByTestId("attendance-row-q"));
+    expect(q.getByText("Aucune description")).toBeTruthy();
+    expect(q.queryByText(/^(Retenue|Donnée par|À faire)/)).toBeNull();
 
     // Missed in all: 0:05 + 2:05 + 1:05; unjustified 2:05 + 1:05.
     expect(within(screen.getByTestId("total-missed-all")).getByLabelText("3")).toBeTruthy();

@@ -10,7 +10,7 @@ import type { MissedTime } from "../shared/missedTime";
 import { UNJUSTIFIED_RED } from "../shared/TotalMissed";
 import { timestampToString } from "../shared/timestampToString";
 import { spanText } from "./attendanceDates";
-import { durationLabel, endOf, entryDuration, hasJustification, isUnjustified, missedText, newestFirst, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
+import { durationLabel, endOf, entryDuration, hasJustification, isUnjustified, missedText, newestFirst, punishmentLines, startOf, titleOf, type AttendanceEntry } from "./attendanceEntries";
 
 export const JUSTIFIED_GREEN = "#29947A";
 const COLLAPSED_ROWS = 3;
@@ -45,6 +45,11 @@ const EntryRow = memo(function EntryRow({ entry, shownIndex, index, separator }:
           {unjustified ? "Non justifié" : "Justifié"}
         </NativeText>
       ) : null}
+      {punishmentLines(entry).map((line) => (
+        <NativeText key={line} variant="subtitle">
+          {line}
+        </NativeText>
+      ))}
       <NativeText variant="subtitle">{dayLine(startOf(entry))}</NativeText>
       <NativeText variant="subtitle">{spanText(startOf(entry), endOf(entry))}</NativeText>
     </NativeItem>

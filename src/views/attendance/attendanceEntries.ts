@@ -50,6 +50,20 @@ export function entryDuration(e: AttendanceEntry): string | undefined {
   return "duration" in e && Number.isFinite(e.duration) ? durationText(e.duration) : undefined;
 }
 
+/**
+ * A punishment's kind, who gave it and the work to do, each line only when the service gives it:
+ * "Retenue", "Donnée par M. FAURE", "À faire : Exercices 4 et 5 p. 52". Nothing for other kinds.
+ */
+export function punishmentLines(e: AttendanceEntry): string[] {
+  if (!isPunishment(e)) return [];
+  const filled = (text: unknown): text is string => typeof text === "string" && text.trim() !== "";
+  const lines: string[] = [];
+  if (filled(e.nature)) lines.push(e.nature.trim());
+  if (filled(e.givenBy)) lines.push(`Donnée par ${e.givenBy.trim()}`);
+  if (filled(e.homework?.text)) lines.push(`À faire : ${e.homework.text.trim()}`);
+  return lines;
+}
+
 /** What the duration of a row stands for, where its kind does not say it: a punishment's length. */
 export const durationLabel = (e: AttendanceEntry): string | undefined => (isPunishment(e) ? "Durée" : undefined);
 

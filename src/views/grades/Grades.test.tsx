@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import React from "react";
 import { AccountService, type Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
@@ -10,7 +10,7 @@ import { useGradesStore } from "../../services/grades/useGradesStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import { retryNow } from "../../shell/online/reconnectAccount";
 import { useSessionStatus } from "../../shell/online/sessionStatus";
-import { grade, overview, subjectAverage } from "./fixtures";
+import { grade, none, overview, subjectAverage } from "./fixtures";
 import Grades, { type GradesProps } from "./Grades";
 import { uncachedPeriodState, type PeriodCacheInput } from "./uncachedPeriod";
 
@@ -82,7 +82,7 @@ afterEach(() => {
 
 describe("the grades tab", () => {
   it("without a live session shows the cached period at once, and refreshes once the session arrives", async () => {
-    store("Trimestre 1", []);
+    store("Trimestre 1", [], [subjectAverage("MATHEMATIQUES", "S1", null, { average: none() })]);
     await renderTab();
     expect(screen.getByText("Aucune note pour le trimestre 1")).toBeTruthy();
     expect(screen.getByText("La période ne contient pas de notes pour le moment.")).toBeTruthy();
@@ -130,9 +130,27 @@ describe("the grades tab", () => {
     ["Toutes", "Aucune note pour cette période"],
   ])("a period %p without grades is titled %p", async (period, title) => {
     useGradesStore.getState().updatePeriods([{ name: period, startTimestamp: 1, endTimestamp: 2 }], period);
-    store(period, []);
+    store(period, [], []);
     await renderTab();
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ["with the general average the service gives", 14.27, "14,27"],
+    ["without one", null, null],
+  ])("a year of subject averages without grades says so, %s", async (_case, overall, shown) => {
+    const year = { name: "Année", startTimestamp: 1, endTimestamp: 2, yearly: true };
+    useGradesStore.getState().updatePeriods([T1, year], "Année");
+    store("Année", [], [subjectAverage("MATHEMATIQUES", "S1", 12), subjectAverage("FRANCAIS", "S2", 15)], overall);
+    await renderTab();
+    expect(screen.getByText("Aucune note détaillée pour cette période")).toBeTruthy();
+    expect(screen.getByText("Le service donne les moyennes des matières, sans la liste des notes.")).toBeTruthy();
+    expect(screen.queryByText(/^Aucune note pour/)).toBeNull();
+    expect(screen.queryByText("La période ne contient pas de notes pour le moment.")).toBeNull();
+    if (shown === null) expect(screen.queryByTestId("grades-period-overall")).toBeNull();
+    else expect(within(screen.getByTestId("grades-period-overall")).getByText(shown)).toBeTruthy();
+    // The class average of the fixture's overview.
+    expect(within(screen.getByTestId("grades-period-class")).getByText("11,00")).toBeTruthy();
   });
 
   it("lists the latest grades newest first, and groups a Pronote subject's grades by id", async () => {

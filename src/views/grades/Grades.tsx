@@ -36,10 +36,11 @@ const GradesAverageGraph = lazy(async () => ({ default: (require("./GradesAverag
 const GradesLatestList = lazy(async () => ({ default: (require("./GradesLatestList") as typeof import("./GradesLatestList")).default }));
 const TeachingUnitsView = lazy(async () => ({ default: (require("./TeachingUnitsView") as typeof import("./TeachingUnitsView")).default }));
 const Subject = lazy(async () => ({ default: (require("./Subject") as typeof import("./Subject")).default }));
+const PeriodAverages = lazy(async () => ({ default: (require("./PeriodAverages") as typeof import("./PeriodAverages")).default }));
 
 const NO_GRADES: Grade[] = [];
 
-/** A general average the service gives: a number that is not disabled. */
+/** An average the service gives: a number that is not disabled. */
 const generalFigure = (figure: GradeValue | undefined): number | undefined =>
   figure && !figure.disabled && typeof figure.value === "number" && Number.isFinite(figure.value) ? figure.value : undefined;
 
@@ -59,6 +60,12 @@ function PieceSpinner(): React.JSX.Element {
 export function noGradesTitle(period: string): string {
   const phrase = period ? periodPhrase(period) : undefined;
   return phrase ? `Aucune note pour ${phrase.the}` : "Aucune note pour cette période";
+}
+
+/** "Aucune note détaillée pour le trimestre 1", or "pour cette période" (an "Année"). */
+export function averagesOnlyTitle(period: string): string {
+  const phrase = period ? periodPhrase(period) : undefined;
+  return `Aucune note détaillée pour ${phrase ? phrase.the : "cette période"}`;
 }
 
 export default function Grades({ route, navigation }: GradesProps): React.JSX.Element {
@@ -108,6 +115,8 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
   // disabled 0): the card estimates it from the grades instead of showing 0.00.
   const classOverall = generalFigure(storedAverages?.classOverall);
   const isSpace = account?.service === AccountService.TovrinMultiService;
+  // An EcoleDirecte year: its subjects' averages come without the grades they were made of.
+  const averagesOnly = periodGrades.length === 0 && (storedAverages?.subjects ?? []).some((s) => generalFigure(s.average) !== undefined);
   const showUnits = gradesPerSubject.length > 0 && (account?.providers?.includes("scodoc") ?? false);
   const top = outsideNav ? 80 : insets.top + 70;
   const uncached = uncachedPeriodState({
@@ -142,7 +151,13 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
                 trailing={uncached === LOAD_FAILED ? <RetryButton testID="grades-retry" onPress={pull} /> : null}
               />
             ) : null}
-            {periodGrades.length === 0 && !refreshing && hasService && uncached === null ? (
+            {averagesOnly && hasService && uncached === null ? (
+              <>
+                <MissingItem style={styles.empty} emoji="📊" title={averagesOnlyTitle(current)} description="Le service donne les moyennes des matières, sans la liste des notes." />
+                <PeriodAverages overall={overall} classOverall={classOverall} />
+              </>
+            ) : null}
+            {periodGrades.length === 0 && !averagesOnly && !refreshing && hasService && uncached === null ? (
               <MissingItem
                 style={styles.empty}
                 emoji="📚"
@@ -153,7 +168,7 @@ export default function Grades({ route, navigation }: GradesProps): React.JSX.El
             {isSpace && !hasService ? (
               <MissingItem style={styles.empty} emoji="🤷" title="Aucun service connecté" description="Tu n'as pas encore paramétré de service pour cette fonctionnalité." />
             ) : null}
-            {gradedCount(periodGrades) > 1 || overall !== undefined ? (
+            {gradedCount(periodGrades) > 1 || (overall !== undefined && periodGrades.length > 0) ? (
               <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(100)}>
                 <GradesAverageGraph grades={periodGrades} overall={overall} classOverall={classOverall} />
               </Animated.View>
