@@ -185,7 +185,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
     try {
       const messages = await getChatMessages(open, handle);
       const recipients = await getChatRecipients(open, handle);
-      const chatTheme = await GetThemeForChatId(handle.subject);
+      const chatTheme = await GetThemeForChatId({ localID: open.localID, chatID: handle.id });
       if (!mounted.current) return;
       setLoaded({ messages, recipients, theme: chatTheme });
       if (!handle.read) emitChatEvent({ kind: "read", id: handle.id });
@@ -235,7 +235,9 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
       handle,
       recipients: loaded?.recipients ?? [],
       onThemeChange: () => {
-        void GetThemeForChatId(handle.subject)
+        const open = useCurrentAccount.getState().account;
+        if (!open) return;
+        void GetThemeForChatId({ localID: open.localID, chatID: handle.id })
           .then((chatTheme) => mounted.current && setLoaded((current) => (current ? { ...current, theme: chatTheme } : current)))
           .catch((e: unknown) => console.warn("chat theme not read:", e));
       },

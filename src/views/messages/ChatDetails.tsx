@@ -29,6 +29,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
   const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const account = useCurrentAccount((s) => s.account);
+  const localID = account?.localID;
   const [shown, setShown] = useState(STEP);
   const [themes, setThemes] = useState<ChatThemeMeta[]>([]);
   const [selected, setSelectedState] = useState("default");
@@ -44,16 +45,18 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
     GetAvailableThemes()
       .then((catalogue) => mounted.current && setThemes(catalogue))
       .catch((e: unknown) => console.debug("chat theme catalogue not loaded:", e));
-    GetThemeForChatId(handle.subject)
+    if (!localID) return;
+    GetThemeForChatId({ localID, chatID: handle.id })
       .then((theme) => mounted.current && setSelected(theme.meta.path))
       .catch((e: unknown) => console.debug("chat theme not read:", e));
-  }, [handle.subject]);
+  }, [localID, handle.id]);
 
   const changeTheme = async (meta: ChatThemeMeta): Promise<void> => {
     const former = selectedNow.current;
     setSelected(meta.path);
     try {
-      await SetThemeForChatId(handle.subject, meta);
+      if (!localID) throw new Error("no open account");
+      await SetThemeForChatId({ localID, chatID: handle.id }, meta);
     } catch (e) {
       console.warn("chat theme not downloaded:", e);
       if (!mounted.current) return;

@@ -35,6 +35,7 @@ import { parse_initials } from "./parse_initials";
 import { onChatEvent } from "./chatEvents";
 import { keptThreads, useKeptChats } from "./keptChats";
 import { chatsReadOnly, otherParty, type ChatThread } from "./records";
+import { migrateLegacyChatThemes } from "./themes/chatThemes";
 import RetryButton from "../shared/RetryButton";
 import type { ChatParams } from "./routeParams";
 import { useMounted } from "../../shell/useMounted";
@@ -103,6 +104,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
       }
       const result = await getChats(session);
       void useKeptChats.forAccount(open.localID, (kept) => kept.keep(result));
+      void migrateLegacyChatThemes(open.localID, result);
       if (!stillOpen()) return;
       setLive({ localID: open.localID, chats: result });
       setFailure(null);
