@@ -30,7 +30,7 @@ import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
 import { useAttachmentOpener } from "../shared/useAttachmentOpener";
 import InitialIndicator from "./InitialIndicator";
 import RetryButton from "../shared/RetryButton";
-import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
+import { bubbleCorners, groupPlace, messageDate, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon } from "../../shell/ui/icons";
 import { SendIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
@@ -43,9 +43,6 @@ import { useMounted } from "../../shell/useMounted";
 export type ChatProps = NativeStackScreenProps<ParamListBase & { Chat: ChatParams }, "Chat">;
 
 const springIn = FadeIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness);
-
-const messageDate = (date: Date): string =>
-  date.toLocaleString("fr-FR", { day: "2-digit", month: "2-digit", hour: "2-digit", minute: "2-digit", hour12: false });
 
 /** Web addresses open in the in-app browser; anything else stays inert (an EcoleDirecte file goes to its opener). */
 function openUrl(address: string, color: string): void {
