@@ -14,6 +14,7 @@ import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import InitialIndicator from "./InitialIndicator";
+import RowPicture from "./RowPicture";
 import { ChevronDownIcon } from "../../shell/ui/icons";
 import { parse_initials } from "./parse_initials";
 import type { ChatDetailsParams, ChatThemesParams } from "./routeParams";
@@ -90,7 +91,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
         <NativeItem
           testID="chat-theme-row"
           onPress={() => navigation.navigate("ChatThemes", { handle, themes, onGoBack: (meta) => void changeTheme(meta) } satisfies ChatThemesParams)}
-          leading={current ? <Image source={current.icon} style={styles.icon} /> : <View style={styles.icon} />}
+          leading={<RowPicture>{current ? <Image source={current.icon} style={styles.icon} /> : <View style={styles.icon} />}</RowPicture>}
         >
           <NativeText variant="title">Thème</NativeText>
           <NativeText variant="subtitle">{current?.name ?? ""}</NativeText>
@@ -108,7 +109,11 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
                 key={`r-${i}`}
                 testID={`chat-recipient-${i}`}
                 chevron={false}
-                leading={own ? <Image source={ownPicture} style={styles.avatar} /> : <InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
+                leading={
+                  <RowPicture>
+                    {own ? <Image source={ownPicture} style={styles.avatar} /> : <InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
+                  </RowPicture>
+                }
                 trailing={
                   recipient.class ? (
                     <View style={[styles.badge, { backgroundColor: colors.primary + "35" }]}>
