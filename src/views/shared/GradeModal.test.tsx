@@ -13,7 +13,7 @@ import GradeModal, { reactionFileName } from "./GradeModal";
 
 const reel: Reel = {
   id: "g1",
-  timestamp: Date.UTC(2025, 0, 12),
+  timestamp: new Date(2025, 0, 12, 12).getTime(),
   image: "UE5H",
   imagewithouteffect: "SlBFRw==",
   subjectdata: { color: "#D1005A", pretty: "Mathématiques", emoji: "📐" },
