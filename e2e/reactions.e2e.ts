@@ -1,6 +1,7 @@
 // A photo reaction to a grade of the demo Pronote school: "RÉAGIR" on a grade's page, the capture
 // (the browser camera, or a chosen picture where the browser has none), the viewer that opens on the
-// way back, closed by its button or by Escape with the card left in place, the photo on the grade's card
+// way back, whose save and share download the picture in the browser and say so, closed by its button
+// or by Escape with the card left in place, the photo on the grade's card
 // after a reload, the reaction in "Mes réactions", and its deletion.
 process.env.TZ = "Europe/Paris";
 
@@ -8,7 +9,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { atRest, currentRoute, framesDrawn, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, staysFor, waitForRoute, type Phone } from "./roads";
+import { atRest, currentRoute, framesDrawn, HOME_ROUTE, logInToDemoPronote, newPhone, openTab, readJsonStorage, routeIs, SCREEN_MS, staysFor, waitForRoute, type Phone } from "./roads";
 
 let app: AppUnderTest;
 let phone: Phone;
@@ -95,6 +96,19 @@ test("a photo reaction to a grade, kept in the grades cache and listed in the se
   const viewer = page.getByTestId("grade-modal");
   await viewer.waitFor({ timeout: 30000 });
   for (const action of ["Enregistrer", "Instagram", "Autre"]) await viewer.getByRole("button", { name: action }).waitFor();
+  // The browser has no gallery, and this one no file sharing: both download the picture, named after
+  // its subject and day, and say so.
+  for (const [action, message] of [
+    ["Enregistrer", "Ton navigateur n'a pas accès à ta galerie : l'image a été téléchargée."],
+    ["Autre", "Ton navigateur ne sait pas partager d'image : elle a été téléchargée à la place."],
+  ]) {
+    const download = page.waitForEvent("download", { timeout: SCREEN_MS });
+    await viewer.getByRole("button", { name: action }).click();
+    assert.match((await download).suggestedFilename(), /^reaction-[a-z0-9-]+-\d{4}-\d{2}-\d{2}\.png$/);
+    await page.getByText(message, { exact: true }).waitFor({ timeout: SCREEN_MS });
+    await page.getByTestId("alert-action-Compris !").click();
+    await page.getByText(message, { exact: true }).waitFor({ state: "detached" });
+  }
   const reels = await storedReels();
   const [reel] = Object.values(reels);
   assert.ok(reel && reel.image.length > 100 && reel.imagewithouteffect.length > 100, "both pictures are stored");

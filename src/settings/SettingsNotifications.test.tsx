@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { notifications } from "../platform/notifications";
 import { memoryNotificationsState, resetMemoryNotifications } from "../platform/notifications.memory";
 import { memoryOsInfoState, resetMemoryOsInfo } from "../platform/osInfo.memory";
+import { memoryFacilitiesState, resetMemoryFacilities } from "../platform/webFacilities.memory";
 import { useCurrentAccount } from "../core/currentAccount";
 import { quietConsole } from "../core/testSupport";
 import Settings from "./Settings";
@@ -16,9 +18,13 @@ beforeEach(() => {
   quietConsole();
   resetMemoryNotifications();
   resetMemoryOsInfo();
+  resetMemoryFacilities();
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function open(): Promise<void> {
   renderSettings({ Settings, SettingsNotifications }, { view: "SettingsNotifications" });
@@ -78,16 +84,29 @@ describe("notification settings", () => {
     expect(after[2].key).not.toBe(before[2].key);
   });
 
-  it("in a browser, says where notifications are allowed and offers no system settings", async () => {
-    memoryNotificationsState.permission = false;
+  it("in a browser, which has none, says so under the switch and when it is pressed; asks nothing and keeps what is stored", async () => {
+    memoryFacilitiesState.notifications = false;
     memoryOsInfoState.name = "web";
-    openAccount(schoolAccount());
+    const asked = jest.spyOn(notifications, "requestPermission");
+    openAccount(schoolAccount({ personalization: { notifications: { enabled: true, grades: true } } }));
     await open();
     await act(async () => jest.advanceTimersByTime(1500));
+    const why = /^Les notifications ne sont pas disponibles dans le navigateur : tes nouveautés s'affichent quand tu ouvres l'app\./;
+    expect(screen.getByTestId("notifications-unavailable")).toHaveTextContent(why);
+    expect(screen.queryByLabelText("Activer les notifications")).toBeNull();
+    expect(screen.queryByText("Nouvelle note")).toBeNull();
     fireEvent.press(screen.getByLabelText("Notifications indisponibles"));
-    expect(screen.getByText(/Autorise-les dans les paramètres du site de ton navigateur/)).toBeTruthy();
+    expect(screen.getByText("Notifications indisponibles")).toBeTruthy();
+    expect(screen.getAllByText(why)).toHaveLength(2);
     expect(screen.queryByText("Paramètres système")).toBeNull();
-    expect(screen.queryByText(/paramètres du téléphone/)).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
     expect(memoryNotificationsState.settingsOpened).toBe(0);
+    expect(stored("school-1")?.personalization?.notifications).toEqual({ enabled: true, grades: true });
+  });
+
+  it("on a device, says nothing of the browser", async () => {
+    openAccount(schoolAccount());
+    await open();
+    expect(screen.queryByTestId("notifications-unavailable")).toBeNull();
   });
 });

@@ -1,16 +1,17 @@
 // Route "SettingsNotifications": the master switch (with the permission) and one switch per kind of
-// change notification of the open account.
+// change notification of the open account. Where the platform has no notifications (the browser), the
+// switch stays off and the page says what the app does instead.
 import { StackActions, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useEffect, useState } from "react";
-import { Switch } from "react-native";
+import { StyleSheet, Switch } from "react-native";
 import { FadeInDown, FadeOutUp } from "react-native-reanimated";
 import type { NotificationSettings } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
 import { alertExpoGo } from "../core/devHost";
 import { createChannelNotification, requestNotificationPermission } from "../core/notifications";
 import { notifications } from "../platform/notifications";
-import { osInfo } from "../platform/osInfo";
+import { facilities } from "../platform/webFacilities";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { anim2Tovrin } from "../shell/ui/animations";
@@ -46,11 +47,13 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
   const { showAlert } = useAlert();
   const account = useCurrentAccount((s) => s.account);
   const stored = account?.personalization?.notifications;
-  const [master, setMaster] = useState<MasterState>(() => stored?.enabled === true);
+  const offered = facilities.notifications.available();
+  // Without notifications the switch is drawn as one that cannot be turned on, and nothing is asked.
+  const [master, setMaster] = useState<MasterState>(() => (offered ? stored?.enabled === true : "refused"));
 
   useEffect(() => {
     const localID = useCurrentAccount.getState().account?.localID;
-    if (!localID) return undefined;
+    if (!localID || !offered) return undefined;
     let live = true;
     void checkMaster(master, {
       request: () => requestNotificationPermission(showAlert),
@@ -64,18 +67,11 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
       live = false;
     };
     // Runs once per master state, with the state of that moment.
-  }, [master, showAlert]);
+  }, [master, offered, showAlert]);
 
   const onDisabledPress = (): void => {
+    if (!offered) return showAlert({ title: "Notifications indisponibles", message: facilities.notifications.instead, icon: <BellOffIcon /> });
     if (master === "noAnswer") return alertExpoGo(showAlert);
-    // A page cannot open the browser's settings: say where the permission is given instead.
-    if (osInfo.name() === "web") {
-      return showAlert({
-        title: "Notifications désactivées",
-        message: "Ton navigateur bloque les notifications de Tovrin. Autorise-les dans les paramètres du site de ton navigateur, puis reviens sur cette page.",
-        icon: <BellOffIcon />,
-      });
-    }
     showAlert({
       title: "Notifications désactivées",
       message: "Il faut activer les notifications dans les paramètres du téléphone pour pouvoir les activer dans Tovrin.",
@@ -106,6 +102,11 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
   return (
     <SettingsPage>
       <NotificationContainerCard theme={theme} isEnable={master} setEnabled={setMaster} onDisabledPress={onDisabledPress} />
+      {offered ? null : (
+        <NativeText testID="notifications-unavailable" variant="subtitle" style={styles.unavailable}>
+          {facilities.notifications.instead}
+        </NativeText>
+      )}
       {master === true ? (
         <>
           <NativeListHeader
@@ -142,3 +143,7 @@ export default function SettingsNotifications({ navigation }: NativeStackScreenP
   );
 }
 
+
+const styles = StyleSheet.create({
+  unavailable: { marginTop: 10, marginHorizontal: 4 },
+});

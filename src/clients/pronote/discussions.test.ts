@@ -17,6 +17,7 @@ import {
   discussionTrash,
   newDiscussion,
   newDiscussionRecipients,
+  plainTextHtml,
   type PronoteDiscussion,
   type PronoteDiscussionCache,
 } from "./discussions";
@@ -108,6 +109,7 @@ describe("discussions against the double", () => {
     expect(first).toEqual({
       id: "M1",
       content: "<p>Bonjour, pensez à rapporter l'autorisation de sortie signée.</p>",
+      isHTML: true,
       creationDate: new Date(2024, 11, 5, 16, 5),
       author: { name: "M. FAURE", kind: EntityKind.Teacher },
       partialVisibility: false,
@@ -116,7 +118,7 @@ describe("discussions against the double", () => {
       transferredMessages: [],
       replyMessageID: "M1",
     });
-    expect(reply).toMatchObject({ content: "Bonjour, je la rapporte demain. Merci !", receiver: { name: "M. FAURE", kind: EntityKind.Teacher }, amountOfRecipients: 2 });
+    expect(reply).toMatchObject({ content: "Bonjour, je la rapporte demain. Merci !", isHTML: false, receiver: { name: "M. FAURE", kind: EntityKind.Teacher }, amountOfRecipients: 2 });
     expect(reply).not.toHaveProperty("author");
     expect(reply.replyingTo).toBe(first);
     expect(thanks.replyingTo).toBe(reply);
@@ -154,6 +156,37 @@ describe("discussions against the double", () => {
     expect(callNames(from)).toEqual(["SaisieMessage", "ListeMessagerie", "ListeMessages"]);
     expect(discussion.messages!.sents[0]).toMatchObject({ content: `Merci (${String(include)})`, receiver: { name: "M. FAURE" } });
     expect(discussion.numberOfMessages).toBe(include ? 5 : 4);
+  });
+
+  const TYPED = "Bonjour,\n<script>alert(1)</script>\r\n<b>gras</b> & 5 < 6 > 4 \"l'a\"\nMerci";
+  const TYPED_HTML = "Bonjour,<br>&lt;script&gt;alert(1)&lt;/script&gt;<br>&lt;b&gt;gras&lt;/b&gt; &amp; 5 &lt; 6 &gt; 4 \"l'a\"<br>Merci";
+  describe.each([true, false])("with the advanced editor %p, typed markup reaches the service escaped", (advanced) => {
+    const authorizations = () => session.user!.authorizations;
+    let kept: boolean;
+    beforeEach(() => {
+      kept = authorizations().hasAdvancedDiscussionEditor;
+      authorizations().hasAdvancedDiscussionEditor = advanced;
+    });
+    afterEach(() => {
+      authorizations().hasAdvancedDiscussionEditor = kept;
+    });
+    const stored = (subject: string) => double.life.discussions.find((d) => d.subject === subject)!.messages.at(-1)!;
+
+    it("in a reply, read back as HTML of the typed text", async () => {
+      const discussion = await listed("MP-D1");
+      await discussionMessages(session, discussion);
+      await discussionSendMessage(session, discussion, TYPED);
+      expect(lastWrite().contenu).toEqual({ _T: 21, V: TYPED_HTML });
+      expect(stored("Sortie au musée")).toMatchObject({ html: true, content: TYPED_HTML });
+      expect(discussion.messages!.sents[0]).toMatchObject({ content: TYPED_HTML, isHTML: true });
+    });
+
+    it("in a new discussion", async () => {
+      const [teacher] = await newDiscussionRecipients(session, EntityKind.Teacher);
+      await newDiscussion(session, `<i>Sujet</i> ${String(advanced)}`, TYPED, [teacher]);
+      expect(lastWrite()).toMatchObject({ contenu: { _T: 21, V: TYPED_HTML }, objet: `<i>Sujet</i> ${String(advanced)}` });
+      expect(stored(`<i>Sujet</i> ${String(advanced)}`)).toMatchObject({ html: true, content: TYPED_HTML });
+    });
   });
 
   it("creates, changes, sends and removes drafts", async () => {
@@ -316,6 +349,17 @@ describe("discussions against the double", () => {
     await expect(run()).rejects.toBeInstanceOf(error);
     await presence(session);
     await expect(discussions(session, cache)).resolves.toHaveProperty("items");
+  });
+});
+
+describe("plainTextHtml", () => {
+  it.each([
+    ["", ""],
+    ["sans balise", "sans balise"],
+    ["a\nb\r\nc\rd\n\n", "a<br>b<br>c<br>d<br><br>"],
+    ["&amp; déjà", "&amp;amp; déjà"],
+  ])("%j reads as %j", (text, html) => {
+    expect(plainTextHtml(text)).toBe(html);
   });
 });
 

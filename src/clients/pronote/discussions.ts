@@ -30,7 +30,9 @@ export interface PronoteMessageParty {
 
 export interface PronoteMessage {
   id: string;
+  /** HTML when `isHTML`, else the plain text as it was typed. */
   content: string;
+  isHTML: boolean;
   creationDate: Date;
   /** Absent when the author is the user. */
   author?: PronoteMessageParty;
@@ -197,6 +199,7 @@ export function decodeMessage(entry: AnswerReader, session: SessionHandle): Pron
   return {
     id: readID(entry),
     content: messageContent(entry),
+    isHTML: entry.flag("estHTML"),
     creationDate: entry.date("date"),
     ...(author ? { author } : {}),
     ...(receiver ? { receiver } : {}),
@@ -301,8 +304,16 @@ export function adjustSendAction(action: DiscussionSendAction, includeParentsAnd
   return action;
 }
 
-function messageContentValue(session: SessionHandle, content: string): JsonValue {
-  return session.user?.authorizations.hasAdvancedDiscussionEditor ? typedValue(WireType.HtmlContent, content) : content;
+const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;" };
+
+/** Typed text as HTML body text that reads the same: "&", "<" and ">" escaped, each line break a `<br>`. */
+export function plainTextHtml(text: string): string {
+  return text.replace(/[&<>]/g, (c) => HTML_ESCAPES[c]).replace(/\r\n|\r|\n/g, "<br>");
+}
+
+/** Typed text goes out as escaped HTML content in either editor mode, so no side reads its tags as markup. */
+function messageContentValue(content: string): JsonValue {
+  return typedValue(WireType.HtmlContent, plainTextHtml(content));
 }
 
 function sendActionOf(discussion: PronoteDiscussion, includeParentsAndStudents: boolean): DiscussionSendAction {
@@ -336,7 +347,7 @@ export async function discussionSendMessage(
   if (!discussion.messages) throw new DiscussionMessagesMissingError();
   const action = sendActionOf(discussion, includeParentsAndStudents);
   await sendTabRequest(session, "SaisieMessage", tab, {
-    contenu: messageContentValue(session, content),
+    contenu: messageContentValue(content),
     bouton: { N: 0, G: action },
     brouillon: { N: nextTemporaryID(), E: EntityState.CREATION },
     genreDiscussion: 0,
@@ -458,7 +469,7 @@ export async function newDiscussion(
   recipients: readonly { id: string; kind: EntityKind | number }[],
 ): Promise<void> {
   const data: JsonRecord = {
-    contenu: messageContentValue(session, content),
+    contenu: messageContentValue(content),
     objet: subject,
     estCreationCarnetLiaison: false,
     listeFichiers: [],

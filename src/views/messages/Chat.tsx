@@ -30,22 +30,20 @@ import { getChatMessages, getChatRecipients, sendMessageInChat } from "./chats";
 import { useAttachmentOpener } from "../shared/useAttachmentOpener";
 import InitialIndicator from "./InitialIndicator";
 import RetryButton from "../shared/RetryButton";
-import { bubbleCorners, groupPlace, messageHtml, sixDigitColor } from "./messageLayout";
+import { bubbleCorners, groupPlace, messageDate, messageHtml, sixDigitColor } from "./messageLayout";
 import { ChevronLeftIcon } from "../../shell/ui/icons";
 import { SendIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import { emitChatEvent } from "./chatEvents";
 import { canReply, chatsReadOnly, otherParty, type ChatMessage, type ChatRecipient } from "./records";
 import type { ChatDetailsParams, ChatParams } from "./routeParams";
+import { chatTextColors, type ChatTextColors } from "./themes/chatContrast";
 import { GetThemeForChatId, type ChatTheme, type ChatThemeModifier } from "./themes/chatThemes";
 import { useMounted } from "../../shell/useMounted";
 
 export type ChatProps = NativeStackScreenProps<ParamListBase & { Chat: ChatParams }, "Chat">;
 
 const springIn = FadeIn.springify().mass(SPRING_PRESET.mass).damping(SPRING_PRESET.damping).stiffness(SPRING_PRESET.stiffness);
-
-const messageDate = (date: Date): string =>
-  date.toLocaleString("fr-FR", { day: "2-digit", month: "2-digit", hour: "2-digit", minute: "2-digit", hour12: false });
 
 /** Web addresses open in the in-app browser; anything else stays inert (an EcoleDirecte file goes to its opener). */
 function openUrl(address: string, color: string): void {
@@ -105,11 +103,11 @@ interface BubbleProps {
   own: boolean;
   account: Account | null | undefined;
   modifier: ChatThemeModifier;
-  textColor: string;
+  inks: ChatTextColors;
   linkColor: string;
 }
 
-function Bubble({ message, authors, index, own, account, modifier, textColor, linkColor }: BubbleProps): React.JSX.Element {
+function Bubble({ message, authors, index, own, account, modifier, inks, linkColor }: BubbleProps): React.JSX.Element {
   const place = groupPlace(authors, index);
   const corners = bubbleCorners(place, own, modifier);
   const color = getProfileColorByName(message.author);
@@ -119,11 +117,16 @@ function Bubble({ message, authors, index, own, account, modifier, textColor, li
       {place.first ? (
         <View testID="chat-group-header" style={[styles.groupHeader, own ? styles.rowReverse : null]}>
           {own ? <Image source={ownPicture(account)} style={styles.avatar} /> : <InitialIndicator initial={parse_initials(message.author)} color={color.bright} textColor={color.dark} size={25} />}
-          <NativeText variant="subtitle" numberOfLines={1} style={styles.groupName}>
-            {name}
-          </NativeText>
-          <View style={[styles.groupDot, { backgroundColor: textColor + "65" }]} />
-          <NativeText variant="subtitle">{messageDate(message.date)}</NativeText>
+          {/* On a chip of the chat's colour: a background picture may lie under it. */}
+          <View testID="chat-group-chip" style={[styles.groupChip, own ? styles.rowReverse : null, { backgroundColor: inks.headerChip }]}>
+            <NativeText variant="subtitle" numberOfLines={1} style={[styles.groupName, styles.groupText, { color: inks.headerText }]}>
+              {name}
+            </NativeText>
+            <View style={[styles.groupDot, { backgroundColor: inks.headerText + "65" }]} />
+            <NativeText variant="subtitle" style={[styles.groupText, { color: inks.headerText }]}>
+              {messageDate(message.date)}
+            </NativeText>
+          </View>
         </View>
       ) : null}
       <View
@@ -139,8 +142,8 @@ function Bubble({ message, authors, index, own, account, modifier, textColor, li
           <HtmlView
             testID="chat-message-content"
             html={messageHtml(message.content)}
-            baseStyle={[styles.messageText, { color: own ? "#FFF" : textColor }]}
-            linkColor={own ? "#FFF" : linkColor}
+            baseStyle={[styles.messageText, { color: own ? inks.sentText : inks.receivedText }]}
+            linkColor={own ? inks.sentText : linkColor}
             onLinkPress={(url) => openUrl(url, linkColor)}
           />
         ) : null}
@@ -185,7 +188,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
     try {
       const messages = await getChatMessages(open, handle);
       const recipients = await getChatRecipients(open, handle);
-      const chatTheme = await GetThemeForChatId(handle.subject);
+      const chatTheme = await GetThemeForChatId({ localID: open.localID, chatID: handle.id });
       if (!mounted.current) return;
       setLoaded({ messages, recipients, theme: chatTheme });
       if (!handle.read) emitChatEvent({ kind: "read", id: handle.id });
@@ -235,7 +238,9 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
       handle,
       recipients: loaded?.recipients ?? [],
       onThemeChange: () => {
-        void GetThemeForChatId(handle.subject)
+        const open = useCurrentAccount.getState().account;
+        if (!open) return;
+        void GetThemeForChatId({ localID: open.localID, chatID: handle.id })
           .then((chatTheme) => mounted.current && setLoaded((current) => (current ? { ...current, theme: chatTheme } : current)))
           .catch((e: unknown) => console.warn("chat theme not read:", e));
       },
@@ -269,6 +274,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
   const headerText = modifier.headerTextColor + (theme.dark ? "" : "80");
   const paintList = loaded.theme.darkModifier.chatBackgroundImage === undefined;
   const otherColor = getProfileColorByName(other);
+  const inks = chatTextColors(modifier, colors);
   const background = modifier.chatBackgroundImage ? { uri: modifier.chatBackgroundImage } : undefined;
 
   return (
@@ -293,7 +299,7 @@ export default function Chat({ route, navigation }: ChatProps): React.JSX.Elemen
                 own={message.author === account?.name}
                 account={account}
                 modifier={modifier}
-                textColor={colors.text}
+                inks={inks}
                 linkColor={colors.primary}
               />
             ))
@@ -364,7 +370,9 @@ const styles = StyleSheet.create({
   groupHeader: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 10, marginBottom: 4 },
   rowReverse: { flexDirection: "row-reverse" },
   avatar: { width: 25, height: 25, borderRadius: 12.5 },
+  groupChip: { flexDirection: "row", alignItems: "center", gap: 6, flexShrink: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   groupName: { flexShrink: 1 },
+  groupText: { opacity: 1 },
   groupDot: { width: 5, height: 5, borderRadius: 2.5 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
   messageText: { fontFamily: "medium", fontSize: 16, lineHeight: 22 },

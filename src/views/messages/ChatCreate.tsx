@@ -20,6 +20,7 @@ import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { createDiscussion, createDiscussionRecipients } from "./chats";
 import InitialIndicator from "./InitialIndicator";
+import RowPicture from "./RowPicture";
 import { HelpCircleIcon, PenIcon, TagIcon, UndoIcon } from "../../shell/ui/icons";
 import { SendIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
@@ -165,7 +166,11 @@ export default function ChatCreate({ navigation }: ChatCreateProps): React.JSX.E
                   subtitle={recipient.subject}
                   chevron={false}
                   onPress={toggle}
-                  leading={<InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
+                  leading={
+                    <RowPicture>
+                      <InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />
+                    </RowPicture>
+                  }
                   trailing={
                     <TovrinCheckbox
                       testID={`recipient-check-${i}`}

@@ -14,6 +14,7 @@ import defaultProfilePicture from "../../shell/ui/defaultProfilePicture";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shell/ui/NativeComponents";
 import { getProfileColorByName } from "../shared/getProfileColorByName";
 import InitialIndicator from "./InitialIndicator";
+import RowPicture from "./RowPicture";
 import { ChevronDownIcon } from "../../shell/ui/icons";
 import { parse_initials } from "./parse_initials";
 import type { ChatDetailsParams, ChatThemesParams } from "./routeParams";
@@ -29,6 +30,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
   const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
   const account = useCurrentAccount((s) => s.account);
+  const localID = account?.localID;
   const [shown, setShown] = useState(STEP);
   const [themes, setThemes] = useState<ChatThemeMeta[]>([]);
   const [selected, setSelectedState] = useState("default");
@@ -44,16 +46,18 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
     GetAvailableThemes()
       .then((catalogue) => mounted.current && setThemes(catalogue))
       .catch((e: unknown) => console.debug("chat theme catalogue not loaded:", e));
-    GetThemeForChatId(handle.subject)
+    if (!localID) return;
+    GetThemeForChatId({ localID, chatID: handle.id })
       .then((theme) => mounted.current && setSelected(theme.meta.path))
       .catch((e: unknown) => console.debug("chat theme not read:", e));
-  }, [handle.subject]);
+  }, [localID, handle.id]);
 
   const changeTheme = async (meta: ChatThemeMeta): Promise<void> => {
     const former = selectedNow.current;
     setSelected(meta.path);
     try {
-      await SetThemeForChatId(handle.subject, meta);
+      if (!localID) throw new Error("no open account");
+      await SetThemeForChatId({ localID, chatID: handle.id }, meta);
     } catch (e) {
       console.warn("chat theme not downloaded:", e);
       if (!mounted.current) return;
@@ -87,7 +91,7 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
         <NativeItem
           testID="chat-theme-row"
           onPress={() => navigation.navigate("ChatThemes", { handle, themes, onGoBack: (meta) => void changeTheme(meta) } satisfies ChatThemesParams)}
-          leading={current ? <Image source={current.icon} style={styles.icon} /> : <View style={styles.icon} />}
+          leading={<RowPicture>{current ? <Image source={current.icon} style={styles.icon} /> : <View style={styles.icon} />}</RowPicture>}
         >
           <NativeText variant="title">Thème</NativeText>
           <NativeText variant="subtitle">{current?.name ?? ""}</NativeText>
@@ -105,7 +109,11 @@ export default function ChatDetails({ route, navigation }: ChatDetailsProps): Re
                 key={`r-${i}`}
                 testID={`chat-recipient-${i}`}
                 chevron={false}
-                leading={own ? <Image source={ownPicture} style={styles.avatar} /> : <InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
+                leading={
+                  <RowPicture>
+                    {own ? <Image source={ownPicture} style={styles.avatar} /> : <InitialIndicator initial={parse_initials(recipient.name)} color={color.bright} textColor={color.dark} size={38} />}
+                  </RowPicture>
+                }
                 trailing={
                   recipient.class ? (
                     <View style={[styles.badge, { backgroundColor: colors.primary + "35" }]}>

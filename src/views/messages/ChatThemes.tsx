@@ -6,6 +6,7 @@ import React from "react";
 import { Image, ScrollView, StyleSheet } from "react-native";
 import InsetsBottomView from "../../shell/online/InsetsBottomView";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
+import RowPicture from "./RowPicture";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import type { ChatThemesParams } from "./routeParams";
 
@@ -25,7 +26,11 @@ export default function ChatThemes({ route, navigation }: ChatThemesProps): Reac
               onGoBack?.(theme);
               navigation.goBack();
             }}
-            leading={<Image source={theme.icon} style={styles.icon} />}
+            leading={
+              <RowPicture>
+                <Image source={theme.icon} style={styles.icon} />
+              </RowPicture>
+            }
           >
             <NativeText variant="title">{theme.name}</NativeText>
             <NativeText variant="subtitle">{theme.author}</NativeText>

@@ -30,11 +30,13 @@ import { getProfileColorByName } from "../shared/getProfileColorByName";
 import { timestampToString } from "../shared/timestampToString";
 import { getChats } from "./chats";
 import InitialIndicator from "./InitialIndicator";
+import RowPicture from "./RowPicture";
 import { SquarePenIcon } from "./messagesIcons";
 import { parse_initials } from "./parse_initials";
 import { onChatEvent } from "./chatEvents";
 import { keptThreads, useKeptChats } from "./keptChats";
 import { chatsReadOnly, otherParty, type ChatThread } from "./records";
+import { migrateLegacyChatThemes } from "./themes/chatThemes";
 import RetryButton from "../shared/RetryButton";
 import type { ChatParams } from "./routeParams";
 import { useMounted } from "../../shell/useMounted";
@@ -103,6 +105,7 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
       }
       const result = await getChats(session);
       void useKeptChats.forAccount(open.localID, (kept) => kept.keep(result));
+      void migrateLegacyChatThemes(open.localID, result);
       if (!stillOpen()) return;
       setLive({ localID: open.localID, chats: result });
       setFailure(null);
@@ -217,7 +220,11 @@ export default function Discussions({ route, navigation }: DiscussionsProps): Re
                 key={chat.id}
                 testID={`chat-row-${chat.id}`}
                 onPress={() => navigation.navigate("Chat", { handle: chat } satisfies ChatParams)}
-                leading={<InitialIndicator initial={parse_initials(other)} color={color.bright} textColor={color.dark} />}
+                leading={
+                  <RowPicture>
+                    <InitialIndicator initial={parse_initials(other)} color={color.bright} textColor={color.dark} />
+                  </RowPicture>
+                }
               >
                 <View style={styles.firstLine}>
                   {!chat.read ? <View testID={`chat-unread-${chat.id}`} style={[styles.dot, { backgroundColor: color.dark }]} /> : null}

@@ -64,6 +64,19 @@ describe("the Pronote chat adapter against the double", () => {
     expect(messages[2].content).toContain("Parfait, merci.");
   });
 
+  it("gives a plain-text message of the service as HTML that reads as it was typed", async () => {
+    const plain = double.life.discussions.find((d) => d.subject === "Sortie au musée")!.messages.find((m) => m.id === "M2")!;
+    const kept = plain.content;
+    plain.content = "Bonjour,\n<b>gras</b> & 5 < 6\nMerci";
+    try {
+      const messages = await getChatMessages(pronote, await thread(pronote, "Sortie au musée"));
+      expect(messages.find((m) => m.id === "M2")?.content).toBe("Bonjour,<br>&lt;b&gt;gras&lt;/b&gt; &amp; 5 &lt; 6<br>Merci");
+      expect(messages.find((m) => m.id === "M3")?.content).toBe("<p>Parfait, merci.</p>");
+    } finally {
+      plain.content = kept;
+    }
+  });
+
   it("sends a reply that the next reading shows last, and refuses one in a closed discussion", async () => {
     const open = await thread(pronote, "Sortie au musée");
     await getChatMessages(pronote, open);

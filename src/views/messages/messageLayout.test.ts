@@ -1,4 +1,4 @@
-import { bubbleCorners, groupPlace, messageHtml } from "./messageLayout";
+import { bubbleCorners, groupPlace, messageDate, messageHtml } from "./messageLayout";
 
 const RADII = { receivedMessageborderRadiusDefault: 25, receivedMessageBorderRadiusLinked: 5 };
 
@@ -33,5 +33,18 @@ describe("message groups and bubble corners", () => {
     const started = performance.now();
     expect(messageHtml(content)).toContain(part);
     expect(performance.now() - started).toBeLessThan(500);
+  });
+});
+
+describe("a message's date", () => {
+  it.each<[string, Date, Date, string]>([
+    ["a message of an earlier school year", new Date(2025, 0, 9, 10, 0), new Date(2027, 0, 2, 12), "09/01/2025 10:00"],
+    ["the last day of the school year before", new Date(2026, 7, 31, 23, 59), new Date(2027, 0, 2, 12), "31/08/2026 23:59"],
+    ["the first day of this school year", new Date(2026, 8, 1, 0, 5), new Date(2027, 0, 2, 12), "01/09 00:05"],
+    ["today", new Date(2027, 0, 2, 8, 3), new Date(2027, 0, 2, 12), "02/01 08:03"],
+    ["the same calendar year, before September", new Date(2026, 5, 30, 17, 45), new Date(2026, 8, 15), "30/06/2026 17:45"],
+    ["in June, a message of the autumn before", new Date(2025, 9, 3, 9, 0), new Date(2026, 5, 30), "03/10 09:00"],
+  ])("%s", (_case, date, now, text) => {
+    expect(messageDate(date, now)).toBe(text);
   });
 });

@@ -45,6 +45,25 @@ export function messageHtml(content: string): string {
   return `<body>${content.replace(/<\/?font[^<>]*>/g, "")}</body>`;
 }
 
+const two = (n: number): string => String(n).padStart(2, "0");
+
+/** 1 September, local midnight, of the school year holding `day`. */
+function schoolYearStart(day: Date): Date {
+  return new Date(day.getMonth() >= 8 ? day.getFullYear() : day.getFullYear() - 1, 8, 1);
+}
+
+/**
+ * A message's date above its bubble: "dd/mm HH:MM" within the present school year (1 September to
+ * 31 August), "dd/mm/yyyy HH:MM" outside it, so a message of an earlier year never reads as this one's.
+ */
+export function messageDate(date: Date, now: Date = new Date()): string {
+  const start = schoolYearStart(now);
+  const end = new Date(start.getFullYear() + 1, 8, 1);
+  const inYear = date.getTime() >= start.getTime() && date.getTime() < end.getTime();
+  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}${inYear ? "" : `/${date.getFullYear()}`}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 /** "#abc" as "#aabbcc", so an alpha suffix can follow; other texts unchanged. */
 export function sixDigitColor(color: string): string {
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);

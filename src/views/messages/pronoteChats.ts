@@ -7,6 +7,7 @@ import {
   discussions,
   discussionSendMessage,
   newDiscussion,
+  plainTextHtml,
   newDiscussionRecipients,
   createDiscussionCache,
   type PronoteDiscussion,
@@ -145,7 +146,8 @@ export async function getChatMessages(account: Account, chat: ChatThread): Promi
     .map((message) => ({
       id: message.id,
       subject: "",
-      content: message.content,
+      // The bubble draws HTML: a plain-text message is escaped so it reads as it was typed.
+      content: message.isHTML ? message.content : plainTextHtml(message.content),
       author: message.author?.name ?? me,
       date: message.creationDate,
       attachments: message.files.map(decodeAttachment),

@@ -26,7 +26,7 @@ export interface ChatThread {
 export interface ChatMessage {
   id: string;
   subject: string;
-  /** HTML or plain text, as the service gives it. */
+  /** HTML as the bubble draws it (a Pronote plain-text message arrives escaped, its line breaks as `<br>`). */
   content: string;
   author: string;
   date: Date;

@@ -7,6 +7,7 @@ import Animated from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Blur } from "../../platform/blur";
 import { devHost } from "../../platform/devHost";
+import { facilities } from "../../platform/webFacilities";
 import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useEscapeClose } from "../../shell/router/escapeClosers";
@@ -20,10 +21,29 @@ import { DEVELOPMENT_HOST_NAME } from "./reelSettings";
 import { deviceReelSharing, StoriesUnavailable, type ReelSharing } from "./reelSharing";
 
 export const ALBUM = "Download";
-/** The composite is a PNG snapshot; the photo is the camera's JPEG. */
+/** On a device the composite goes through one scratch file of the cache folder, replaced each time. */
 export const COMPOSITE_FILE = "image.png";
 const PNG = "data:image/png;base64,";
 const JPEG = "data:image/jpeg;base64,";
+
+const two = (n: number): string => String(n).padStart(2, "0");
+
+/**
+ * The name of a downloaded composite (a PNG snapshot; the photo is the camera's JPEG): the subject and
+ * the day in letters every file system keeps, as "reaction-mathematiques-2025-01-12.png".
+ */
+export function reactionFileName(reel: Pick<Reel, "subjectdata" | "timestamp">): string {
+  const subject = reel.subjectdata.pretty
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .slice(0, 40)
+    .replace(/^-|-$/g, "");
+  const day = new Date(reel.timestamp);
+  const date = Number.isNaN(day.getTime()) ? "" : `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return `${["reaction", subject, date].filter((part) => part !== "").join("-")}.png`;
+}
 
 export const shareMessage = (reel: Reel): string =>
   `Voici ma note de ${reel.grade.value}/${reel.grade.outOf} en ${reel.subjectdata.pretty} ! Qu'en penses-tu ?`;
@@ -65,15 +85,23 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
       icon: <OctagonXIcon />,
     });
 
-  const save = async () => {
+  /** Saves the composite into the gallery, or downloads it where there is none, then says what was done. */
+  const keep = async (done: { title: string; message: string }) => {
+    const name = facilities.gallery.available() ? COMPOSITE_FILE : reactionFileName(reel);
     try {
-      await sharing.saveToAlbum({ name: COMPOSITE_FILE, base64: reel.image }, ALBUM);
-      showAlert({ title: "Image sauvegardée", message: "L'image a été sauvegardée dans ta galerie.", icon: <ImageDownIcon /> });
+      await sharing.saveToAlbum({ name, base64: reel.image }, ALBUM);
+      showAlert({ ...done, icon: <ImageDownIcon /> });
     } catch (e) {
       console.warn("Failed to save image:", e);
       showAlert({ title: "Erreur", message: "Erreur lors de l'enregistrement de l'image", icon: <CircleCrossIcon /> });
     }
   };
+  const save = () =>
+    keep(
+      facilities.gallery.available()
+        ? { title: "Image sauvegardée", message: "L'image a été sauvegardée dans ta galerie." }
+        : { title: "Image téléchargée", message: facilities.gallery.instead },
+    );
   const story = async () => {
     if (!sticker.current) return;
     try {
@@ -87,6 +115,8 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
   };
   const other = async () => {
     if (devHost.isGenericHost()) return unavailable();
+    // No share sheet (a browser that shares no files): the picture is downloaded instead.
+    if (!facilities.share.available()) return keep({ title: "Image téléchargée", message: facilities.share.instead });
     try {
       await sharing.shareSheet(shareSheetOptions(reel));
     } catch {

@@ -1,13 +1,18 @@
 // Chat themes: the built-in `DefaultTheme`, the catalogue on the dataset host, downloads kept in
 // key-value storage, and the theme a chat is drawn with (the assigned one merged over the default).
 //
-// Storage keys, texts joined as written: "chat_theme_" + chat key -> theme key; theme key
-// ("theme_" + name + "_@" + author) -> the theme file as JSON text; theme key + "_" + file name -> the
-// image as a data URL. The chat key is the chat's subject, so chats with the same subject share a theme.
+// Storage keys, texts joined as written: localID + "-chatthemes-storage" -> the account's assignments, a
+// JSON object of discussion id -> theme key (the account cache form, which account removal deletes);
+// theme key ("theme_" + name + "_@" + author) -> the theme file as JSON text; theme key + "_" + file
+// name -> the image as a data URL. Downloaded themes are shared by every account.
+//
+// Earlier versions stored "chat_theme_" + discussion subject -> theme key, for every account alike:
+// the first successful listing moves them to the discussions of that subject of the account listed, and
+// drops the rest.
 import { isRecord } from "../../../core/checkedAnswer";
 import { base64Encode } from "../../../platform/encoding";
 import { httpFetch, type HttpFetch, type HttpResponse } from "../../../platform/http";
-import { storage, type KeyValueStorage } from "../../../platform/storage";
+import { storage, type AppKeyValueStorage, type KeyValueStorage } from "../../../platform/storage";
 import { chatThemeSettings } from "./themeSettings";
 
 export interface ImageSource {
@@ -121,7 +126,7 @@ export class ChatThemeError extends Error {
 
 export interface ChatThemeContext {
   fetch: HttpFetch;
-  storage: KeyValueStorage;
+  storage: KeyValueStorage & Pick<AppKeyValueStorage, "getAllKeys">;
   /** Base address of the dataset host, without a trailing slash. */
   datasetUrl: string;
 }
@@ -205,12 +210,84 @@ export async function DownloadTheme(meta: ChatThemeMeta, given?: Partial<ChatThe
   return true;
 }
 
+/** The discussion of one account a theme is assigned to. */
+export interface ChatThemeTarget {
+  localID: string;
+  /** The thread's `id`. */
+  chatID: string;
+}
+
+export const chatThemesKey = (localID: string): string => `${localID}-chatthemes-storage`;
+
+const LEGACY_PREFIX = "chat_theme_";
+
+/** The account's assignments; a stored value that is no object of texts counts as none. */
+async function readAssignments(context: ChatThemeContext, localID: string): Promise<Record<string, string>> {
+  const text = await context.storage.getItem(chatThemesKey(localID));
+  if (text === null) return {};
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    stored = null;
+  }
+  if (!isRecord(stored)) {
+    console.warn("chat theme assignments unreadable: dropped");
+    return {};
+  }
+  const assignments: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [chatID, key] of Object.entries(stored)) if (typeof key === "string") assignments[chatID] = key;
+  return assignments;
+}
+
+// Assignments are read, changed and written back one change at a time, so two quick changes both land.
+let writes: Promise<unknown> = Promise.resolve();
+
+function changeAssignments(context: ChatThemeContext, localID: string, change: (assignments: Record<string, string>) => void): Promise<void> {
+  const run = writes.then(async () => {
+    const assignments = await readAssignments(context, localID);
+    change(assignments);
+    await context.storage.setItem(chatThemesKey(localID), JSON.stringify(assignments));
+  });
+  writes = run.catch(() => undefined);
+  return run;
+}
+
 /** Downloads the entry's theme and assigns it to the chat; a failed download leaves the assignment as it was. */
-export async function SetThemeForChatId(chatKey: string, meta: ChatThemeMeta, given?: Partial<ChatThemeContext>): Promise<boolean> {
+export async function SetThemeForChatId(target: ChatThemeTarget, meta: ChatThemeMeta, given?: Partial<ChatThemeContext>): Promise<boolean> {
   const context = contextOf(given);
   await DownloadTheme(meta, context);
-  await context.storage.setItem(`chat_theme_${chatKey}`, themeKey(meta.name, meta.author));
+  await changeAssignments(context, target.localID, (assignments) => {
+    assignments[target.chatID] = themeKey(meta.name, meta.author);
+  });
   return true;
+}
+
+let migration: Promise<void> = Promise.resolve();
+
+/**
+ * Moves the themes stored by subject (earlier versions) to this account's listed discussions of that
+ * subject, where none is assigned yet, and removes every such key, moved or not.
+ */
+export function migrateLegacyChatThemes(localID: string, chats: readonly { id: string; subject: string }[], given?: Partial<ChatThemeContext>): Promise<void> {
+  const context = contextOf(given);
+  migration = migration.then(async () => {
+    const legacy = (await context.storage.getAllKeys()).filter((key) => key.startsWith(LEGACY_PREFIX));
+    if (legacy.length === 0) return;
+    const bySubject = new Map<string, string>();
+    for (const key of legacy) {
+      const theme = await context.storage.getItem(key);
+      if (theme !== null) bySubject.set(key.slice(LEGACY_PREFIX.length), theme);
+    }
+    await changeAssignments(context, localID, (assignments) => {
+      for (const chat of chats) {
+        const theme = bySubject.get(chat.subject);
+        if (theme !== undefined && !(chat.id in assignments)) assignments[chat.id] = theme;
+      }
+    });
+    await Promise.all(legacy.map((key) => context.storage.removeItem(key)));
+  }).catch((e: unknown) => console.warn("earlier chat themes not moved:", e));
+  return migration;
 }
 
 /** Present and not "", 0 or false; and of the default's kind, so a stored text never lands where a number is drawn. */
@@ -249,11 +326,13 @@ export function mergeTheme(stored: Record<string, unknown>, images: { light?: st
 const copyOfDefault = (): ChatTheme => builtInTheme();
 
 /** The theme the chat is drawn with: its assigned theme merged over a copy of `DefaultTheme`, or that copy. */
-export async function GetThemeForChatId(chatKey: string, given?: Partial<ChatThemeContext>): Promise<ChatTheme> {
+export async function GetThemeForChatId(target: ChatThemeTarget, given?: Partial<ChatThemeContext>): Promise<ChatTheme> {
   const context = contextOf(given);
   const base = copyOfDefault();
-  const key = await context.storage.getItem(`chat_theme_${chatKey}`);
-  if (key === null) return base;
+  // A discussion opened while the earlier themes move reads its theme once they are moved.
+  await migration;
+  const key = (await readAssignments(context, target.localID))[target.chatID];
+  if (key === undefined) return base;
   const text = await context.storage.getItem(key);
   if (text === null) return base;
   const stored: unknown = JSON.parse(text);
