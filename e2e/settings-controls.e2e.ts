@@ -1,6 +1,6 @@
 // Controls of the settings that must tell the truth on the web, at phone size after the Pronote login
-// against the demo school: the launcher icon list (no icon can be set in a browser), the refused
-// notifications (a page cannot open the browser's settings) and the support form (blank fields are
+// against the demo school: the launcher icon list (no icon can be set in a browser), the
+// notifications (the browser has none) and the support form (blank fields are
 // empty fields, and the greyed button says what is missing).
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
@@ -48,14 +48,14 @@ test("the launcher icons say they cannot change on the web and tick nothing, eve
   assert.equal(await ticked.count(), 0);
 });
 
-test("refused notifications say where the browser allows them and offer no system settings", async () => {
-  await app.context.clearPermissions();
+test("the browser has no notifications: the page says so under the switch and when it is pressed, with no system settings", async () => {
   await openMenu("Général");
   await page.getByText("Notifications", { exact: true }).click({ timeout: 30000 });
+  const why = "Les notifications ne sont pas disponibles dans le navigateur : tes nouveautés s'affichent quand tu ouvres l'app. Pour en recevoir, utilise l'app sur ton téléphone.";
+  await page.getByTestId("notifications-unavailable").getByText(why, { exact: true }).waitFor({ timeout: 30000 });
   await page.getByLabel("Notifications indisponibles").click({ timeout: 30000 });
-  await page.getByText(/Autorise-les dans les paramètres du site de ton navigateur/).waitFor({ timeout: 30000 });
+  await page.getByText(why, { exact: true }).nth(1).waitFor({ timeout: 30000 });
   assert.equal(await page.getByText("Paramètres système").count(), 0);
-  assert.equal(await page.getByText(/paramètres du téléphone/).count(), 0);
   await page.getByText("Compris !").click();
 });
 
