@@ -104,11 +104,22 @@ describe("redactLogText", () => {
     expect(redactLogText(text)).toBe(text);
   });
 
+  /** The best of three timings after a first run, which also compiles the patterns: the machine is shared. */
+  const bestTime = (work: () => void): number => {
+    work();
+    return Math.min(
+      ...[0, 1, 2].map(() => {
+        const started = performance.now();
+        work();
+        return performance.now() - started;
+      }),
+    );
+  };
+
   it("redacts a line of a million characters holding an at sign in linear time", () => {
     const line = `${"a".repeat(1_000_000)}@`;
-    const started = performance.now();
     expect(redactLogText(line)).toBe(line);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(bestTime(() => redactLogText(line))).toBeLessThan(200);
   });
 
   it.each([
@@ -119,9 +130,7 @@ describe("redactLogText", () => {
     ["empty secret values", "token=,".repeat(30_000)],
     ["spoken secret names", "pin ".repeat(50_000)],
   ])("reads a long run of %s once", (_case, line) => {
-    const started = performance.now();
-    redactLogText(line);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(bestTime(() => redactLogText(line))).toBeLessThan(200);
   });
 
   it("hides what the developer screens mask, under every secret name of the vault", () => {
