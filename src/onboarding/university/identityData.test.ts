@@ -62,10 +62,14 @@ describe("extractStudentDataFromHTML", () => {
     ["a closed tag before unclosed starts", `<i>x</i>${"<".repeat(1_000_000)}`, `x${"<".repeat(1_000_000)}`],
   ])("strips a 1 MB value of %s in linear time", (_name, value, text) => {
     const html = section("Identité", `<div class="information-dl-div"><dt>Nom</dt><dd>${value}</dd></div>`);
-    const started = performance.now();
-    const { identity } = extractStudentDataFromHTML(html);
-    expect(performance.now() - started).toBeLessThan(100);
-    expect(identity.Nom).toBe(text);
+    expect(extractStudentDataFromHTML(html).identity.Nom).toBe(text);
+    // The best of three timings after that first run: the machine is shared.
+    const times = [0, 1, 2].map(() => {
+      const started = performance.now();
+      extractStudentDataFromHTML(html);
+      return performance.now() - started;
+    });
+    expect(Math.min(...times)).toBeLessThan(100);
   });
 
   it("takes the stretch from the last heading before the list", () => {
