@@ -239,6 +239,60 @@ describe("remove", () => {
     expect(JSON.stringify(deviceStorage())).not.toMatch(/DUPONT|Jeanne/);
   });
 
+  it("takes the removed account's log lines, also later ones, and the whole log with the last account", async () => {
+    const { useAccounts, logger } = await load();
+    const accounts = require("./accounts") as Accounts;
+    const store = useAccounts.getState();
+    store.create({
+      ...school("gone", { name: "DUPONT Jeanne", studentName: { first: "Jeanne", last: "DUPONT" }, schoolName: "Collège des Tilleuls" }),
+      authentication: { url: "https://p", username: "jeanne.dupont", token: "SECRET-gone" },
+    });
+    store.create(school("stays", { schoolName: "Lycée Hugo" }));
+    deviceStorage()["logs.unreadable"] = '["[LOG  ][x][switchTo] reading DUPONT Jeanne"';
+    for (const line of ["reading DUPONT Jeanne", "week 12 of Collège des Tilleuls", "login of jeanne.dupont", "week 12 of Lycée Hugo", "a line naming no one"]) logger.log(line, "test");
+    await logger.whenLogsSaved();
+
+    useAccounts.getState().remove("gone");
+    logger.log("refresh for Collège des Tilleuls ended", "test");
+    await accounts.whenAccountsForgotten();
+    expect((await logger.get_logs()).filter((l) => l.from === "test").map((l) => l.message)).toEqual(["week 12 of Lycée Hugo", "a line naming no one"]);
+    expect(deviceStorage()["logs.unreadable"]).toBeUndefined();
+    expect(await logger.get_brute_logs()).not.toMatch(/DUPONT|Jeanne|Tilleuls|jeanne\.dupont|\bgone\b/);
+
+    deviceStorage()["logs.unreadable"] = "{";
+    logger.log("one more line", "test");
+    useAccounts.getState().remove("stays");
+    await accounts.whenAccountsForgotten();
+    // What the removal itself logs afterwards names no account.
+    const left = await logger.get_logs();
+    expect(left.filter((l) => l.from === "test")).toEqual([]);
+    expect(left.map((l) => l.message).join("\n")).not.toMatch(/Lou|stays|Hugo/);
+    expect(deviceStorage()["logs.unreadable"]).toBeUndefined();
+  });
+
+  it("deletes the site icons only the removed account showed, and every icon with the last account", async () => {
+    const { useAccounts } = await load();
+    const accounts = require("./accounts") as Accounts;
+    const { memoryFavicons, memoryFaviconState } = require("../platform/favicon.memory") as typeof import("../platform/favicon.memory");
+    useAccounts.getState().create(school("a"));
+    useAccounts.getState().create(school("b"));
+    for (const domain of ["only-a.fr", "shared.fr", "unclaimed.fr", "only-b.fr"]) await memoryFavicons.download(domain, `https://icons/${domain}`);
+    await memoryFavicons.claim("only-a.fr", "a");
+    await memoryFavicons.claim("shared.fr", "a");
+    await memoryFavicons.claim("shared.fr", "b");
+    await memoryFavicons.claim("only-b.fr", "b");
+
+    useAccounts.getState().remove("a");
+    await accounts.whenAccountsForgotten();
+    expect([...memoryFaviconState.kept.keys()]).toEqual(["shared.fr", "only-b.fr"]);
+    expect(Object.fromEntries(memoryFaviconState.owners)).toEqual({ "shared.fr": ["b"], "only-b.fr": ["b"] });
+
+    await memoryFavicons.download("later.fr", "https://icons/later.fr");
+    useAccounts.getState().remove("b");
+    await accounts.whenAccountsForgotten();
+    expect(memoryFaviconState.kept.size + memoryFaviconState.owners.size).toBe(0);
+  });
+
   it("a record stored again under a removed localID keeps its caches again", async () => {
     const { useAccounts, persist } = await load();
     const caches = require("./accountCaches") as typeof import("./accountCaches");

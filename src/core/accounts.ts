@@ -5,8 +5,9 @@
 // loading the list puts them back before the store counts as loaded.
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
+import { favicons } from "../platform/favicon";
 import { AccountService, type Account } from "./account";
-import { forgetAccountCaches, keepAccountCaches } from "./accountCaches";
+import { forgetAccountCaches, keepAccountCaches, whenAccountCachesForgotten } from "./accountCaches";
 import { error, forgetInLogs, log } from "./logger";
 import { useMultiService } from "./multiService";
 import { storeStorage, waitForHydration, type ReadContext } from "./persist";
@@ -76,10 +77,29 @@ function withNewLogin(stored: Account, login: Account): Account {
   };
 }
 
-/** The texts that name the account and its user: its localID and name, both ways round. */
+const textAt = (value: unknown, ...path: string[]): string => {
+  let at = value;
+  for (const name of path) at = typeof at === "object" && at !== null && Object.hasOwn(at, name) ? (at as Record<string, unknown>)[name] : undefined;
+  return typeof at === "string" ? at : "";
+};
+
+/**
+ * The texts that tie a log line to the account: its localID, its name, its student's name both ways
+ * round, its school's name and its login.
+ */
 function namesOf(account: Account): string[] {
   const { first = "", last = "" } = account.studentName ?? {};
-  return [account.localID, account.name ?? "", `${first} ${last}`, `${last} ${first}`];
+  return [
+    account.localID,
+    account.name ?? "",
+    `${first} ${last}`,
+    `${last} ${first}`,
+    account.schoolName ?? "",
+    textAt(account, "username"),
+    textAt(account.authentication, "username"),
+    textAt(account.authentication, "session", "username"),
+    textAt(account.credentials, "username"),
+  ];
 }
 
 function isAccountRecord(value: unknown): value is Account {
@@ -89,6 +109,14 @@ function isAccountRecord(value: unknown): value is Account {
 }
 
 const vault = new SecretVault();
+
+/** The log lines and site icons of removed accounts still being deleted. */
+let removals: Promise<void> = Promise.resolve();
+
+/** Resolves once everything stored of the accounts removed so far is deleted: caches, log lines, site icons. */
+export async function whenAccountsForgotten(): Promise<void> {
+  await Promise.all([removals, whenAccountCachesForgotten()]);
+}
 
 async function readAccounts(state: Record<string, unknown>, _name: string, context: ReadContext): Promise<AccountsData> {
   if (state.accounts !== undefined && !Array.isArray(state.accounts)) context.dropped("the account list");
@@ -175,11 +203,16 @@ export const useAccounts = create<AccountsState>()(
             setState({ accounts: getState().accounts.map((a) => (a.localID === space.localID ? updated : a)) });
           }
         }
-        const last = getState().lastOpenedAccountID;
-        if (last !== null && gone.has(last)) setState({ lastOpenedAccountID: null });
+        const lastOpened = getState().lastOpenedAccountID;
+        if (lastOpened !== null && gone.has(lastOpened)) setState({ lastOpenedAccountID: null });
         void forgetAccountCaches([...gone]);
-        // The logs name the accounts they opened: the names and ids leave them with the accounts.
-        void forgetInLogs(before.filter((a) => gone.has(a.localID)).flatMap(namesOf));
+        // The log is the accounts' activity: it goes whole with the last one; with others left, the
+        // lines naming the removed accounts go (the log cannot tell whose refresh a line without a name was).
+        const last = getState().accounts.length === 0;
+        const logs = forgetInLogs(before.filter((a) => gone.has(a.localID)).flatMap(namesOf), { everything: last });
+        // The icons of the sites the accounts' attachments and links named.
+        const icons = favicons.forget([...gone], last).catch((e: unknown) => error(`could not delete the site icons: ${e instanceof Error ? e.name : typeof e}`, "accounts:remove"));
+        removals = Promise.all([removals, logs, icons]).then(() => undefined);
         log(`removed ${localID}${gone.size > 1 ? ` and ${gone.size - 1} account(s) of it` : ""}`, "accounts:remove");
       },
 

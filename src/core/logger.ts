@@ -231,37 +231,64 @@ async function keepUnreadable(text: string, partly: boolean): Promise<string> {
   return line;
 }
 
-/** Texts to take out of the stored lines at the next save (the name of a removed account). */
-let forgotten: string[] = [];
+/**
+ * Texts that name a removed account (its id, its student, its school, its login): a line holding one is
+ * not kept, whether logged before the removal or after it (a refresh that ends late), for the process's
+ * life. The ones added since the last save are also taken out of the stored lines at the next save.
+ */
+const forgottenTexts: string[] = [];
+let erasing: string[] = [];
+/** The stored list, and its copy kept aside, are dropped whole at the next save (the last account went). */
+let wiping = false;
 
-function withoutForgotten(line: string, texts: readonly string[]): string {
-  return texts.reduce((l, text) => l.split(text).join("…"), line);
+const namesForgotten = (line: string, texts: readonly string[]): boolean => texts.some((text) => line.includes(text));
+
+function withoutLinesNaming(lines: DatedLines, texts: readonly string[]): DatedLines {
+  const kept: DatedLines = { lines: [], times: [] };
+  lines.lines.forEach((line, i) => {
+    if (namesForgotten(line, texts)) return;
+    kept.lines.push(line);
+    kept.times.push(lines.times[i]);
+  });
+  return kept;
+}
+
+/** The stored list as a save starts from it, with the lines of removed accounts taken out. */
+async function storedForSave(text: string | null, wipe: boolean, erased: readonly string[], batch: DatedLines): Promise<DatedLines> {
+  if (wipe) {
+    await storage.removeItem(UNREADABLE_LOGS_KEY);
+    return { lines: [], times: [] };
+  }
+  const read = linesOf(text);
+  if (read.unreadable !== undefined) {
+    if (erased.length > 0 && namesForgotten(read.unreadable, erased)) await storage.removeItem(UNREADABLE_LOGS_KEY);
+    else {
+      const line = await keepUnreadable(read.unreadable, read.lines.length > 0);
+      batch.lines.unshift(line);
+      batch.times.unshift(lineTime(line));
+    }
+  } else if (erased.length > 0) {
+    const aside = await storage.getItem(UNREADABLE_LOGS_KEY);
+    if (aside !== null && namesForgotten(aside, erased)) await storage.removeItem(UNREADABLE_LOGS_KEY);
+  }
+  const stored = { lines: read.lines, times: read.lines.map(lineTime) };
+  return erased.length > 0 ? withoutLinesNaming(stored, erased) : stored;
 }
 
 async function saveLoop(): Promise<void> {
-  while (pending.lines.length > 0 || forgotten.length > 0) {
+  while (pending.lines.length > 0 || erasing.length > 0 || wiping) {
     const batch = pending;
     pending = { lines: [], times: [] };
-    const erased = forgotten;
-    forgotten = [];
+    const erased = erasing;
+    erasing = [];
+    const wipe = wiping;
+    wiping = false;
     try {
-      const text = await storage.getItem(LOGS_KEY);
-      const previous = erased.length === 0 && written !== null && text === written.text ? written : null;
+      const text = wipe ? null : await storage.getItem(LOGS_KEY);
+      const previous = !wipe && erased.length === 0 && written !== null && text === written.text ? written : null;
       // Its arrays become the new list's: until that is stored, no list is known.
       written = null;
-      let stored: DatedLines;
-      if (previous) stored = previous;
-      else {
-        const read = linesOf(text);
-        if (read.unreadable !== undefined) {
-          const line = await keepUnreadable(read.unreadable, read.lines.length > 0);
-          batch.lines.unshift(line);
-          batch.times.unshift(lineTime(line));
-        }
-        const lines = erased.length > 0 ? read.lines.map((l) => withoutForgotten(l, erased)) : read.lines;
-        stored = { lines, times: lines.map(lineTime) };
-      }
-      if (erased.length > 0) batch.lines = batch.lines.map((l) => withoutForgotten(l, erased));
+      const stored = previous ?? (await storedForSave(text, wipe, erased, batch));
       const ruled = applyRules(stored, batch, Date.now());
       const next = listText(ruled, previous);
       await storage.setItem(LOGS_KEY, next);
@@ -274,19 +301,28 @@ async function saveLoop(): Promise<void> {
 }
 
 /**
- * Takes the texts out of every stored line (each becomes "…"), and out of the lines not saved yet: the
- * name of an account that was removed. Resolves once saved.
+ * Drops every line, stored or not saved yet, that holds one of the texts (those that name a removed
+ * account), and every later line that does; with `everything`, the whole stored list and the lines not
+ * saved yet (the last account was removed). Resolves once saved.
  */
-export function forgetInLogs(texts: readonly string[]): Promise<void> {
-  const kept = texts.map((t) => t.trim()).filter((t) => t.length >= 2);
-  if (kept.length === 0) return Promise.resolve();
-  forgotten.push(...new Set(kept));
+export function forgetInLogs(texts: readonly string[], { everything = false }: { everything?: boolean } = {}): Promise<void> {
+  const added = [...new Set(texts.map((t) => t.trim()).filter((t) => t.length >= 2))].filter((t) => !forgottenTexts.includes(t));
+  forgottenTexts.push(...added);
+  if (everything) {
+    pending = { lines: [], times: [] };
+    wiping = true;
+  } else {
+    if (added.length === 0) return saving ?? Promise.resolve();
+    pending = withoutLinesNaming(pending, added);
+    erasing.push(...added);
+  }
   saving ??= saveLoop();
   return saving;
 }
 
 /** `time` is the line's own time, as `lineTime` reads it back. */
 function save(line: string, time: number): void {
+  if (forgottenTexts.length > 0 && namesForgotten(line, forgottenTexts)) return;
   pending.lines.push(line);
   pending.times.push(time);
   saving ??= saveLoop();

@@ -9,6 +9,7 @@ import {
   escapeHtml,
   isValidEmail,
   MAX_ERROR_LINES,
+  MAX_LINE_CHARS,
   missingFieldsText,
   REDACTED,
   redactLogText,
@@ -82,6 +83,56 @@ describe("redactLogText", () => {
     expect(redactLogText(text)).toBe(redacted);
   });
 
+  it.each([
+    ["a URL-encoded member", "sent password%3Dhunter2%26eleve%3D1", `sent password%3D${REDACTED}%26eleve%3D1`],
+    ["URL-encoded JSON", "body%3D%7B%22mdp%22%3A%22hunter%202%22%2C%22x%22%3A1%7D", `body%3D%7B%22mdp%22%3A%22${REDACTED}%22%2C%22x%22%3A1%7D`],
+    ["a name after an escape ending in a letter", "q=a%2Cpin%3D1234", `q=a%2Cpin%3D${REDACTED}`],
+    ["a PIN said in words", "wrong PIN 1234 given", `wrong PIN ${REDACTED} given`],
+    ["an Izly code said in words", "Code Izly 654321 refused", `Code Izly ${REDACTED} refused`],
+    ["a bare CAS ticket parameter", "validating ticket=ST-1234-abcXYZ&service=x", `validating ticket=${REDACTED}&service=x`],
+    ["a CAS ticket on its own", "ST-99-abcDEF was refused", `${REDACTED} was refused`],
+    ["addresses sharing an at sign", "from a@b.fr@c.fr and @x.fr", `from ${REDACTED}@c.fr and @x.fr`],
+  ])("hides %s", (_case, text, redacted) => {
+    expect(redactLogText(text)).toBe(redacted);
+  });
+
+  it.each([
+    ["an HTTP status after a code", "answered code 404"],
+    ["a word after a PIN", "PIN refused"],
+    ["an address without a query, then a fragment", "https://exemple.fr/a#b?c"],
+  ])("keeps %s", (_case, text) => {
+    expect(redactLogText(text)).toBe(text);
+  });
+
+  /** The best of three timings after a first run, which also compiles the patterns: the machine is shared. */
+  const bestTime = (work: () => void): number => {
+    work();
+    return Math.min(
+      ...[0, 1, 2].map(() => {
+        const started = performance.now();
+        work();
+        return performance.now() - started;
+      }),
+    );
+  };
+
+  it("redacts a line of a million characters holding an at sign in linear time", () => {
+    const line = `${"a".repeat(1_000_000)}@`;
+    expect(redactLogText(line)).toBe(line);
+    expect(bestTime(() => redactLogText(line))).toBeLessThan(200);
+  });
+
+  it.each([
+    ["full stops after letters", "a.".repeat(100_000)],
+    ["at signs after letters", "a@".repeat(100_000)],
+    ["schemes without a query", "a://".repeat(50_000)],
+    ["web token starts", "eyJ-".repeat(50_000)],
+    ["empty secret values", "token=,".repeat(30_000)],
+    ["spoken secret names", "pin ".repeat(50_000)],
+  ])("reads a long run of %s once", (_case, line) => {
+    expect(bestTime(() => redactLogText(line))).toBeLessThan(200);
+  });
+
   it("hides what the developer screens mask, under every secret name of the vault", () => {
     for (const name of [...SECRET_MEMBER_NAMES, "motdepasse", "aesKey", "pin", "seed", "identification"]) {
       expect(maskSecrets({ [name]: "v4lue" })).toEqual({ [name]: REDACTED });
@@ -115,6 +166,13 @@ describe("errorLogText", () => {
     expect(lines[1]).toBe(`[2026-09-01T08:00:59.000Z] [ERROR] [grades] &lt;img src=x onerror=&quot;alert(1)&quot;&gt; from ${REDACTED}`);
     expect(lines.at(-1)).toContain("failure 11");
     expect(errorLogText([])).toBe("");
+  });
+  it("cuts a long line before redacting it, dropping the word the cut went through", () => {
+    // The address runs across the bound.
+    const text = errorLogText([error(0, `answer ${"x ".repeat(470)}camille.martin@exemple.fr ${"y".repeat(1_000_000)}`)]);
+    expect(text.length).toBeLessThanOrEqual(MAX_LINE_CHARS);
+    expect(text.endsWith("x […]")).toBe(true);
+    expect(text).not.toContain("camille");
   });
 });
 

@@ -57,15 +57,36 @@ export function escapeHtml(text: string): string {
 
 type Redaction = (text: string) => string;
 
+// Every step reads the text once from left to right: a pattern that retried every start of a long run
+// would be quadratic, and log lines can carry whatever a service sent.
 const replacing =
   (pattern: RegExp, replacement: string | ((match: string) => string)): Redaction =>
   (text) =>
     typeof replacement === "string" ? text.replace(pattern, replacement) : text.replace(pattern, replacement);
 
+/**
+ * Names whose value is a secret in a log line beside the developer screens' list: a CAS service
+ * ticket is sent as a parameter, never kept as a member.
+ */
+const LOG_SECRET_NAMES = new Set(["ticket"]);
+const isSecretName = (name: string): boolean => isSecretField(name) || LOG_SECRET_NAMES.has(name.toLowerCase());
+
 const NAME = /[A-Za-z_][\w-]*/g;
 /** After a name: an optional closing quote, then ":" or "=", or blanks before a quoted value (`pin "1234"`). */
 const AFTER_NAME = /(\\?["'])?(\s*[:=]\s*|\s+(?=\\?["']))/y;
+/** The same written URL-encoded (`password%3D…`, `%22mdp%22%3A%22…`), with the value's opening quote. */
+const AFTER_ENCODED_NAME = /(?:%22)?%3[ad](%22)?/iy;
+/** A code said in words: `PIN 1234`, `Code Izly 654321` (a name, at most one capitalised word, 4 digits or more). */
+const SPOKEN_CODE = /\s+(?:[A-Z][A-Za-z]*\s+)?(\d{4,})\b/y;
+const PLAIN_VALUE = /(?:(?:bearer|basic)\s+)?[^\s"',;&)}\]<>]*/iy;
+/** An encoded value ends at an encoded quote, "&", "," or "}"; any other escape is part of it. */
+const ENCODED_VALUE = /(?:[^\s"',;&)}\]<>%]|%(?!2[2c6]|7d))*/iy;
 const CLOSERS: Readonly<Record<string, string>> = { "{": "}", "[": "]" };
+
+function runEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.exec(text) ? pattern.lastIndex : at;
+}
 
 /** Where the value starting at `at` ends: its closing quote, its closing bracket, or the end of its run. */
 function valueEnd(text: string, at: number): { open: string; end: number; close: string } {
@@ -87,26 +108,46 @@ function valueEnd(text: string, at: number): { open: string; end: number; close:
     }
     return { open: "", end: text.length, close: "" };
   }
-  const run = /^(?:(?:bearer|basic)\s+)?[^\s"',;&)}\]<>]*/i.exec(text.slice(at))?.[0] ?? "";
-  return { open: "", end: at + run.length, close: "" };
+  return { open: "", end: runEnd(PLAIN_VALUE, text, at), close: "" };
+}
+
+/** The value after the name ending at `at`, in each written form; null when none follows. */
+function secretValue(text: string, at: number): { at: number; open: string; end: number; close: string } | null {
+  AFTER_NAME.lastIndex = at;
+  if (AFTER_NAME.exec(text)) {
+    const from = AFTER_NAME.lastIndex;
+    return { at: from, ...valueEnd(text, from) };
+  }
+  AFTER_ENCODED_NAME.lastIndex = at;
+  const encoded = AFTER_ENCODED_NAME.exec(text);
+  if (encoded) {
+    const from = AFTER_ENCODED_NAME.lastIndex;
+    const end = runEnd(ENCODED_VALUE, text, from);
+    const close = encoded[1] && text.slice(end, end + 3).toLowerCase() === "%22" ? text.slice(end, end + 3) : "";
+    return { at: from, open: "", end, close };
+  }
+  SPOKEN_CODE.lastIndex = at;
+  const spoken = SPOKEN_CODE.exec(text);
+  if (spoken) return { at: SPOKEN_CODE.lastIndex - spoken[1].length, open: "", end: SPOKEN_CODE.lastIndex, close: "" };
+  return null;
 }
 
 /**
- * Every value held under a secret name (the developer screens' list): `token=…`, `"motdepasse":"…"`,
- * `pin "1234"`, a member of JSON written inside a string, a whole record.
+ * Every value held under a secret name: `token=…`, `"motdepasse":"…"`, `pin "1234"`, `PIN 1234`,
+ * `password%3D…`, a member of JSON written inside a string, a whole record.
  */
 function redactNamed(text: string): string {
   let out = "";
   let from = 0;
   NAME.lastIndex = 0;
-  // Word by word, each read once: a pattern that retried every start inside a long word would be quadratic.
+  // Word by word, each read once.
   for (let name = NAME.exec(text); name; name = NAME.exec(text)) {
-    if (!isSecretField(name[0])) continue;
-    AFTER_NAME.lastIndex = name.index + name[0].length;
-    const after = AFTER_NAME.exec(text);
-    if (!after) continue;
-    const at = AFTER_NAME.lastIndex;
-    const { open, end, close } = valueEnd(text, at);
+    // In URL-encoded text a name can follow an escape whose last digit is a letter ("%2Cmdp").
+    const escaped = name.index >= 2 && text[name.index - 2] === "%" && /[0-9a-f]/i.test(text[name.index - 1]) && /^[a-f]/i.test(name[0]);
+    if (!isSecretName(name[0]) && !(escaped && isSecretName(name[0].slice(1)))) continue;
+    const value = secretValue(text, name.index + name[0].length);
+    if (!value) continue;
+    const { at, open, end, close } = value;
     if (end === at + open.length && close === "") continue;
     out += `${text.slice(from, at)}${open}${REDACTED}${close}`;
     from = end + close.length;
@@ -118,7 +159,93 @@ function redactNamed(text: string): string {
 /** Letters of both cases and digits: what a base64 key has and a word or an address path hardly has. */
 const looksEncoded = (run: string): boolean => /\d/.test(run) && /[A-Z]/.test(run) && /[a-z]/.test(run);
 
-const EMAIL = /[^\s@<>"'()[\]]+@[^\s@<>"'()[\]]+\.[^\s@<>"'()[\]]+/g;
+/** The text between "@" signs, in a run without blanks: a domain holds a full stop with text on both sides. */
+const isMailDomain = (part: string): boolean => part.slice(1, -1).includes(".");
+
+/**
+ * E-mail addresses in a run without blanks or brackets: a local part, "@", a domain; the pieces between
+ * "@" signs are read once each, from the left.
+ */
+function redactMailsInRun(run: string): string {
+  if (!run.includes("@")) return run;
+  const parts = run.split("@");
+  const out: string[] = [];
+  let i = 0;
+  while (i < parts.length) {
+    if (i + 1 < parts.length && parts[i] !== "" && isMailDomain(parts[i + 1])) {
+      out.push(REDACTED);
+      i += 2;
+    } else {
+      out.push(parts[i]);
+      i += 1;
+    }
+  }
+  return out.join("@");
+}
+
+const SCHEME_CHAR = /[a-z0-9+.-]/i;
+const WORD_CHAR = /\w/;
+
+/** A query may carry codes, tickets and identifiers: an address keeps its path only. */
+function redactQueries(text: string): string {
+  let out = "";
+  let from = 0;
+  let pos = 0;
+  for (let sep = text.indexOf("://", pos); sep >= 0; sep = text.indexOf("://", pos)) {
+    // The leftmost scheme start before "://": a letter at a word's start, then scheme characters.
+    let start = sep;
+    let scheme = -1;
+    while (start > pos && SCHEME_CHAR.test(text[start - 1])) start -= 1;
+    for (let p = start; p < sep; p++) {
+      if (/[a-z]/i.test(text[p]) && (p === 0 || !WORD_CHAR.test(text[p - 1]))) {
+        scheme = p;
+        break;
+      }
+    }
+    let at = sep + 3;
+    while (at < text.length && !/[\s?#"'<>]/.test(text[at])) at += 1;
+    if (scheme < 0 || text[at] !== "?") {
+      // Every start up to here ends its path at the same place: none of them has a query either.
+      pos = scheme < 0 ? sep + 1 : at;
+      continue;
+    }
+    let end = at + 1;
+    while (end < text.length && !/[\s#"'<>]/.test(text[end])) end += 1;
+    out += `${text.slice(from, at)}?${REDACTED}`;
+    from = end;
+    pos = end;
+  }
+  return out + text.slice(from);
+}
+
+/** A signed web token: "eyJ" at a word's start, then three runs of word characters and dashes joined by full stops. */
+function redactWebTokens(text: string): string {
+  let out = "";
+  let from = 0;
+  const run = /[\w-]+/g;
+  const follows = (at: number): number => {
+    run.lastIndex = at;
+    const next = run.exec(text);
+    return next && next.index === at ? run.lastIndex : at;
+  };
+  for (let word = run.exec(text); word; word = run.exec(text)) {
+    const wordEnd = run.lastIndex;
+    const offset = word[0].search(/(?:^|-)eyJ/);
+    if (offset < 0) continue;
+    const start = word.index + offset + (word[0][offset] === "-" ? 1 : 0);
+    if (text[wordEnd] !== ".") continue;
+    const second = follows(wordEnd + 1);
+    if (text[second] !== ".") {
+      run.lastIndex = wordEnd;
+      continue;
+    }
+    const end = follows(second + 1);
+    out += `${text.slice(from, start)}${REDACTED}`;
+    from = end;
+    run.lastIndex = end;
+  }
+  return out + text.slice(from);
+}
 
 const REDACTIONS: readonly Redaction[] = [
   // Header-like values run to the end of the line: every cookie of a Cookie header, a whole Authorization.
@@ -127,23 +254,33 @@ const REDACTIONS: readonly Redaction[] = [
   replacing(/-----BEGIN [A-Z0-9 ]*PRIVATE KEY-----[\s\S]*?(?:-----END [A-Z0-9 ]*PRIVATE KEY-----|$)/g, REDACTED),
   redactNamed,
   replacing(/\bbearer\s+[\w.~+/=-]+/gi, `Bearer ${REDACTED}`),
-  // E-mail addresses, looked for only in runs that hold an "@": the pattern retries every start of a run.
-  replacing(/[^\s<>"'()[\]]+/g, (run: string) => (run.includes("@") ? run.replace(EMAIL, REDACTED) : run)),
-  // A query may carry codes, tickets and identifiers: the address keeps its path only.
-  replacing(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${REDACTED}`),
-  // Whatever still looks like a token: a signed web token, a base64 run (a key: "+" and "/" within), or
-  // a long run of letters, digits and dashes.
-  replacing(/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, REDACTED),
+  replacing(/[^\s<>"'()[\]]+/g, redactMailsInRun),
+  redactQueries,
+  // Whatever still looks like a token: a signed web token, a CAS ticket, a base64 run (a key: "+" and
+  // "/" within), or a long run of letters, digits and dashes.
+  redactWebTokens,
+  replacing(/\b(?:ST|PT|PGT|PGTIOU|TGT)-[A-Za-z0-9][\w.-]*/g, REDACTED),
   replacing(/[A-Za-z0-9+/]{40,}={0,2}/g, (run: string) => (looksEncoded(run) ? REDACTED : run)),
   replacing(/\b[A-Za-z0-9_-]{32,}\b/g, (run: string) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? REDACTED : run)),
 ];
 
 /**
  * A log text with e-mail addresses, URL queries, cookies, authorizations, values under secret names,
- * private keys and token-like values replaced.
+ * private keys and token-like values replaced. Linear in the text's length.
  */
 export function redactLogText(text: string): string {
   return REDACTIONS.reduce((out, redact) => redact(out), text);
+}
+
+/** What the ticket keeps of one log line: a service's answer quoted whole can run to megabytes. */
+export const MAX_LINE_CHARS = 1000;
+
+/** The line cut to `MAX_LINE_CHARS`, without the word the cut went through (half an address or a key). */
+export function cutLine(line: string): string {
+  if (line.length <= MAX_LINE_CHARS) return line;
+  const kept = line.slice(0, MAX_LINE_CHARS - "[…]".length);
+  const blank = kept.search(/\s\S*$/);
+  return `${blank < 0 ? "" : kept.slice(0, blank + 1)}[…]`;
 }
 
 /** The newest error lines, newest first, redacted and escaped, joined with "<br>". */
@@ -153,7 +290,7 @@ export function errorLogText(entries: readonly LogEntry[]): string {
     .filter(({ entry }) => entry.type.trim() === "ERROR")
     .sort((a, b) => (Number.isNaN(b.time) ? -Infinity : b.time) - (Number.isNaN(a.time) ? -Infinity : a.time) || a.at - b.at)
     .slice(0, MAX_ERROR_LINES)
-    .map(({ entry }) => escapeHtml(redactLogText(`[${entry.date}] [${entry.type.trim()}] [${entry.from}] ${entry.message}`)))
+    .map(({ entry }) => escapeHtml(redactLogText(cutLine(`[${entry.date}] [${entry.type.trim()}] [${entry.from}] ${entry.message}`))))
     .join("<br>");
 }
 

@@ -161,22 +161,83 @@ export function serialize(type: string, record: Record<string, unknown>, relatio
   };
 }
 
+/** Levels of nesting a plain copy may have: records, lists and attribute values alike. */
+export const MAX_PLAIN_DEPTH = 256;
+/**
+ * Members the copy may hold once written out: a record shared by several branches is written in each,
+ * so a chain of shared records could stand for more text than any store can take.
+ */
+export const MAX_PLAIN_MEMBERS = 100_000;
+
+interface CopyFrame {
+  source: object;
+  /** The members read so far: list entries, or the record's entries. */
+  members: unknown[] | [string, unknown][];
+  keys: readonly string[] | null;
+  next: number;
+  /** Members of the written-out copy, its own and its parts'. */
+  size: number;
+}
+
 /**
  * A copy that JSON can store: a record met again inside itself (a relationship cycle) becomes its
- * identifier {id, type}; records shared by several branches are copied in each.
+ * identifier {id, type}. Each record is read once: one that several branches share is one copy that
+ * each branch holds. The walk keeps its own stack; an answer nested deeper than `MAX_PLAIN_DEPTH` or
+ * standing for more than `MAX_PLAIN_MEMBERS` members is refused.
  */
-export function toPlain(value: unknown, ancestors: Set<unknown> = new Set()): unknown {
+export function toPlain(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
-  if (ancestors.has(value)) {
-    const r = value as Partial<JsonApiRecord>;
-    return { id: r.id, type: r.type };
+  const copies = new Map<object, { copy: unknown; size: number }>();
+  const onPath = new Set<object>();
+  const stack: CopyFrame[] = [];
+  let result: unknown;
+  const refuse = (): never => {
+    const path = stack.slice(0, 8).map((frame) => (frame.keys ? frame.keys[frame.next - 1] : `[${frame.next - 1}]`));
+    throw new UnexpectedAnswerError(`${path.join(".")}${stack.length > 8 ? "…" : ""}`);
+  };
+  const open = (source: object): void => {
+    if (stack.length >= MAX_PLAIN_DEPTH) refuse();
+    onPath.add(source);
+    stack.push({ source, members: [], keys: Array.isArray(source) ? null : Object.keys(source), next: 0, size: 1 });
+  };
+  /** Hands a finished part to the record or list being read, or gives it as the result. */
+  const give = (copy: unknown, size: number): void => {
+    const parent = stack.at(-1);
+    if (!parent) {
+      result = copy;
+      return;
+    }
+    if (parent.keys) (parent.members as [string, unknown][]).push([parent.keys[parent.next - 1], copy]);
+    else (parent.members as unknown[]).push(copy);
+    parent.size += size;
+    if (parent.size > MAX_PLAIN_MEMBERS) refuse();
+  };
+  open(value);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const source = frame.source as Record<string, unknown>;
+    const count = frame.keys ? frame.keys.length : (source as unknown as unknown[]).length;
+    if (frame.next === count) {
+      stack.pop();
+      onPath.delete(frame.source);
+      const copy = frame.keys ? Object.fromEntries(frame.members as [string, unknown][]) : frame.members;
+      copies.set(frame.source, { copy, size: frame.size });
+      give(copy, frame.size);
+      continue;
+    }
+    const member = frame.keys ? source[frame.keys[frame.next]] : (source as unknown as unknown[])[frame.next];
+    frame.next += 1;
+    if (typeof member !== "object" || member === null) give(member, 1);
+    else if (onPath.has(member)) {
+      const r = member as Partial<JsonApiRecord>;
+      give({ id: r.id, type: r.type }, 1);
+    } else {
+      const done = copies.get(member);
+      if (done) give(done.copy, done.size);
+      else open(member);
+    }
   }
-  ancestors.add(value);
-  const copy = Array.isArray(value)
-    ? value.map((entry) => toPlain(entry, ancestors))
-    : Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v, ancestors)]));
-  ancestors.delete(value);
-  return copy;
+  return result;
 }
 
 /** A member named by the service ("__proto__" included) becomes a plain own member of the record. */

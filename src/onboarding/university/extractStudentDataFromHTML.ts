@@ -3,6 +3,7 @@
 // is scanned twice for one token and a page of any size is read in linear time, also when its sections
 // never close.
 import { decodeHTML } from "entities/decode";
+import { withoutTags } from "../../services/shared/htmlText";
 
 export type StudentEntries = Record<string, string>;
 
@@ -85,7 +86,7 @@ export function findSection(html: string, name: string, find: Finder = finderOf(
   return best ? html.slice(best.start, best.end) : null;
 }
 
-const plainText = (content: string): string => decodeHTML(content.replace(/<[^>]*>/g, "")).trim();
+const plainText = (content: string): string => decodeHTML(withoutTags(content)).trim();
 
 /** The content of the first element `name` from `from`, on one line, and where it ends; null when none. */
 function elementContent(html: string, find: Finder, name: string, from: number): { content: string; end: number } | null {

@@ -56,6 +56,22 @@ describe("extractStudentDataFromHTML", () => {
     expect(large).toBeLessThan(2000);
   });
 
+  it.each([
+    ["unclosed tag starts", "<".repeat(1_000_000), "<".repeat(1_000_000)],
+    ["unclosed tags with names", "<b".repeat(500_000), "<b".repeat(500_000)],
+    ["a closed tag before unclosed starts", `<i>x</i>${"<".repeat(1_000_000)}`, `x${"<".repeat(1_000_000)}`],
+  ])("strips a 1 MB value of %s in linear time", (_name, value, text) => {
+    const html = section("Identité", `<div class="information-dl-div"><dt>Nom</dt><dd>${value}</dd></div>`);
+    expect(extractStudentDataFromHTML(html).identity.Nom).toBe(text);
+    // The best of three timings after that first run: the machine is shared.
+    const times = [0, 1, 2].map(() => {
+      const started = performance.now();
+      extractStudentDataFromHTML(html);
+      return performance.now() - started;
+    });
+    expect(Math.min(...times)).toBeLessThan(100);
+  });
+
   it("takes the stretch from the last heading before the list", () => {
     const unit = '<h3 class="section-h3">Identité</h3><p>';
     expect(findSection(`${unit.repeat(3)}<dl class="well"></dl>`, "Identité")).toBe(`${unit}<dl class="well"></dl>`);

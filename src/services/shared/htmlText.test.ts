@@ -1,6 +1,6 @@
 import { convert, type HtmlToTextOptions } from "html-to-text";
 import { quietConsole } from "../../core/testSupport";
-import { HTML_TEXT_MAX_DEPTH, safeHtmlToText } from "./htmlText";
+import { HTML_TEXT_MAX_DEPTH, safeHtmlToText, withoutTags } from "./htmlText";
 
 const OPTIONS: HtmlToTextOptions = { wordwrap: false };
 const nested = (tag: string, depth: number, text: string) => `<${tag}>`.repeat(depth) + text + `</${tag}>`.repeat(depth);
@@ -51,3 +51,10 @@ it("a body that no reader takes gives an empty text and an error line without th
   expect(lines.join()).not.toContain("Jade");
   consoles.error.mockRestore();
 });
+
+it.each(["<b>Le</b> &amp; <i>Goff</i>", "a < b > c", "<<a>>", "x<", "<a <b> c>d", "no tag", "><", "<p>un<br/>deux</p><"])(
+  "takes the tags out of %j as /<[^>]*>/g does",
+  (text) => {
+    expect(withoutTags(text)).toBe(text.replace(/<[^>]*>/g, ""));
+  },
+);

@@ -81,3 +81,19 @@ export function safeHtmlToText(html: string, options: HtmlToTextOptions, tag: st
     return "";
   }
 }
+
+/**
+ * The text with its tags taken out, each from a "<" to the next ">", as `/<[^>]*>/g` would, in one
+ * pass: after a "<" with no ">" later in the text, no tag can start.
+ */
+export function withoutTags(text: string): string {
+  let out = "";
+  let from = 0;
+  for (let open = text.indexOf("<"); open >= 0; open = text.indexOf("<", from)) {
+    const close = text.indexOf(">", open + 1);
+    if (close < 0) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}

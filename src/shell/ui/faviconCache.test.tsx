@@ -30,6 +30,23 @@ describe("createFaviconCache", () => {
     expect(await cache.load("lemonde.fr")).toBe("memory://favicons/lemonde.fr.ico");
     expect(memoryFaviconState.downloads).toHaveLength(2);
   });
+  it("records the open account for each site it shows, and downloads again once the icons were deleted", async () => {
+    let open: string | undefined = "a";
+    const cache = createFaviconCache(memoryFavicons, () => SERVICE, () => open);
+    await cache.load("lemonde.fr");
+    open = "b";
+    await cache.load("lemonde.fr");
+    open = undefined;
+    await cache.load("wikipedia.org");
+    await waitFor(() => expect(Object.fromEntries(memoryFaviconState.owners)).toEqual({ "lemonde.fr": ["a", "b"] }));
+
+    await memoryFavicons.forget(["a", "b"], false);
+    expect(cache.known("lemonde.fr")).toBeUndefined();
+    open = "c";
+    expect(await cache.load("lemonde.fr")).toBe("memory://favicons/lemonde.fr.ico");
+    expect(memoryFaviconState.downloads.filter((d) => d.includes("lemonde"))).toHaveLength(2);
+    await waitFor(() => expect(memoryFaviconState.owners.get("lemonde.fr")).toEqual(["c"]));
+  });
 });
 
 describe("faviconDomain", () => {

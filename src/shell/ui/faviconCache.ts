@@ -1,6 +1,8 @@
-// The favicon of a link's site, fetched once from the public favicon service and kept for ever in the
-// favicon cache folder. Concurrent views of one site share a single download; a failed download keeps
-// nothing, so the next showing of that site tries again.
+// The favicon of a link's site, fetched once from the public favicon service and kept in the favicon
+// cache folder, recorded for the open account so that its removal takes the icons only it brought.
+// Concurrent views of one site share a single download; a failed download keeps nothing, so the next
+// showing of that site tries again.
+import { useCurrentAccount } from "../../core/currentAccount";
 import { favicons, type FaviconFiles } from "../../platform/favicon";
 import { baseAddress, pageConfig } from "../../platform/pageConfig";
 import getURLDomain from "./getURLDomain";
@@ -34,13 +36,33 @@ export interface FaviconCache {
   load(domain: string): Promise<string | null>;
 }
 
-export function createFaviconCache(files: FaviconFiles, service: () => string = faviconServiceUrl): FaviconCache {
+/** The open account's localID: whose screens show the icon. */
+const openAccountID = (): string | undefined => useCurrentAccount.getState().account?.localID;
+
+export function createFaviconCache(files: FaviconFiles, service: () => string = faviconServiceUrl, owner: () => string | undefined = openAccountID): FaviconCache {
   const known = new Map<string, string>();
   const loading = new Map<string, Promise<string | null>>();
+  /** "<owner> <domain>" pairs recorded in this process. */
+  const claimed = new Set<string>();
+  let forgets = files.forgets();
+  /** What this process knew goes once an account's icons were deleted below it. */
+  const fresh = (): void => {
+    if (files.forgets() === forgets) return;
+    forgets = files.forgets();
+    known.clear();
+    claimed.clear();
+  };
+  const claim = (domain: string): void => {
+    const id = owner();
+    if (id === undefined || claimed.has(`${id} ${domain}`)) return;
+    claimed.add(`${id} ${domain}`);
+    files.claim(domain, id).catch(() => claimed.delete(`${id} ${domain}`));
+  };
   const fetchOnce = async (domain: string): Promise<string | null> => {
     try {
       const uri = (await files.cached(domain)) ?? (await files.download(domain, faviconAddress(domain, service())));
       known.set(domain, uri);
+      claim(domain);
       return uri;
     } catch {
       // Not reported: the link icon stays and the next showing tries again.
@@ -50,10 +72,17 @@ export function createFaviconCache(files: FaviconFiles, service: () => string = 
     }
   };
   return {
-    known: (domain) => known.get(domain),
+    known: (domain) => {
+      fresh();
+      return known.get(domain);
+    },
     load(domain) {
+      fresh();
       const uri = known.get(domain);
-      if (uri !== undefined) return Promise.resolve(uri);
+      if (uri !== undefined) {
+        claim(domain);
+        return Promise.resolve(uri);
+      }
       let pending = loading.get(domain);
       if (!pending) {
         pending = fetchOnce(domain);
