@@ -14,7 +14,7 @@ import { browsableAddress } from "../../platform/browserAddress";
 import { HtmlView, htmlToText } from "../../platform/htmlView";
 import type { ClassSubject } from "../../services/homework/records";
 import { AttachmentType } from "../../services/shared/attachment";
-import { stripTags } from "../../services/shared/stripTags";
+import { withoutTags } from "../../services/shared/htmlText";
 import { useClassSubjectStore } from "../../services/homework/useClassSubjectStore";
 import type { LessonResource, TimetableClass } from "../../services/timetable/records";
 import { getCourseRessources } from "../../services/timetable/updateTimetableForWeekInCache";
@@ -105,7 +105,7 @@ export function matchingClassSubjects(subjects: readonly ClassSubject[], lesson:
 
 /** A resource's description as shown: its first double line break made single, trimmed; "" when it holds no text. */
 export function resourceDescription(description: string | undefined): string {
-  if (!description || stripTags(description).trim() === "") return "";
+  if (!description || withoutTags(description).trim() === "") return "";
   return description.replace(/\n\n/, "\n").trim();
 }
 
