@@ -162,13 +162,33 @@ describe("RestaurantQrCode", () => {
 });
 
 describe("RestaurantPaymentSuccess", () => {
-  it.each([
-    [10.2 - 13.5, -3.3, "Transaction valide"],
-    [-3.3, -3.5, "Impossible de vérifier la transaction"],
-  ])("a change of %d against a first line of %d reads %s", async (diff, amount, verdict) => {
-    mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: Date.UTC(2025, 0, 13, 11, 40), amount, currency: "€", label: "Repas" }]);
-    renderCanteen({ RestaurantPaymentSuccess }, "RestaurantPaymentSuccess", { card: buildCard(account(AccountService.Izly, "izly-1"), [], [], "x"), diff }, ["Menu"]);
+  const SHOWN_AT = Date.UTC(2027, 0, 4, 11, 38);
+  const open = (diff: number): void =>
+    renderCanteen({ RestaurantPaymentSuccess }, "RestaurantPaymentSuccess", { card: buildCard(account(AccountService.Izly, "izly-1"), [], [], "x"), diff, shownAt: SHOWN_AT }, ["Menu"]);
+  // The native stack hands the focused screen's title to its header's host view.
+  const title = (): unknown => screen.UNSAFE_getAllByType("RNSScreenStackHeaderConfig" as unknown as React.ComponentType).at(-1)?.props.title;
+
+  it("confirms a change matched by a line since the code was shown, and only then claims the payment", async () => {
+    mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: SHOWN_AT + 60_000, amount: -3.3, currency: "€", label: "Paiement" }]);
+    open(10.2 - 13.5);
     expect(screen.getByText("Vérification de la transaction de 3,30 € avec votre historique de paiements")).toBeTruthy();
-    expect(await screen.findByText(verdict)).toBeTruthy();
+    expect(title()).toBe("Vérification du paiement");
+    expect(await screen.findByText("Transaction valide")).toBeTruthy();
+    expect(title()).toBe("Paiement effectué");
+    expect(screen.getByText("-3,30 €")).toBeTruthy();
+  });
+
+  it.each([
+    ["an old line of the same amount", async () => [{ timestamp: Date.UTC(2025, 0, 13, 11, 40), amount: -3.3, currency: "€", label: "Paiement" }], "Ton solde a changé de -3,30 €, mais ton historique n'a aucune opération depuis l'affichage du code."],
+    ["a new line of another amount", async () => [{ timestamp: SHOWN_AT + 60_000, amount: -3.5, currency: "€", label: "Paiement" }], "Ton solde a changé de -3,30 €, mais la dernière opération de ton historique depuis l'affichage du code est de -3,50 €."],
+    ["an unreadable history", () => Promise.reject(new Error("offline")), "Ton solde a changé de -3,30 €, mais ton historique n'a pas pu être lu."],
+  ])("with %s, says the payment could not be confirmed", async (_case, answer, text) => {
+    mocked.reservationHistoryFromExternal.mockImplementation(answer);
+    open(-3.3);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText("Impossible de confirmer le paiement")).toBeTruthy();
+    expect(title()).toBe("Paiement non confirmé");
+    expect(screen.queryByText("Transaction valide")).toBeNull();
+    expect(screen.queryByText("-3,30 €")).toBeNull();
   });
 });
