@@ -28,7 +28,7 @@ import { BadgeXIcon, ChevronLeftIcon, ChevronRightIcon, PlusIcon, TriangleAlertI
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { french, hourMinute } from "../../views/shared/days";
-import { hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
+import { hasCourse, hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import { carouselIndex, carouselPosition } from "./carousel";
 import { cardNameOf } from "./cardName";
 import type { CanteenCard } from "./cards";
@@ -89,7 +89,7 @@ function Dish({ dish }: { dish: CanteenDish }): React.JSX.Element {
 function Meal({ meal }: { meal: CanteenMeal }): React.JSX.Element {
   return (
     <NativeList>
-      {COURSES.filter((c) => meal[c.field] !== undefined).map((c) => (
+      {COURSES.filter((c) => (meal[c.field]?.length ?? 0) > 0).map((c) => (
         <NativeItem key={c.field} identifier={c.field}>
           <NativeText variant="subtitle">{c.title}</NativeText>
           {(meal[c.field] ?? []).map((dish, i) => (
@@ -275,13 +275,13 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
             <ActivityIndicator size="large" style={styles.loading} />
           ) : mealShown ? (
             <>
-              {menu.lunch?.main ? (
+              {hasCourse(menu.lunch) ? (
                 <>
                   <NativeListHeader label="Menu du jour" />
                   <Meal meal={menu.lunch} />
                 </>
               ) : null}
-              {menu.dinner?.main ? (
+              {hasCourse(menu.dinner) ? (
                 <>
                   <NativeListHeader label="Menu du soir" />
                   <Meal meal={menu.dinner} />

@@ -86,6 +86,15 @@ describe("Menu", () => {
     expect(focused()).toMatchObject({ name: "RestaurantCardDetail", params: { outsideNav: true, card: { cardnumber: "4820193", identifier: "cantine.eleve" } } });
   });
 
+  it("shows a meal only with a course holding a dish", async () => {
+    mocked.getMenu.mockResolvedValue({ date: new Date(), lunch: { entry: [], main: [{ name: "Pizza" }] }, dinner: { main: [] } });
+    open([TURBOSELF]);
+    expect(await screen.findByText("Pizza")).toBeTruthy();
+    expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
+    expect(screen.queryByText("MENU DU SOIR")).toBeNull();
+    expect(screen.queryByText("Entrée")).toBeNull();
+  });
+
   it("falls back on each request alone: a card whose requests all fail still shows, with the code '0'", async () => {
     mocked.balanceFromExternal.mockRejectedValue(new Error("down"));
     mocked.qrcodeFromExternal.mockRejectedValue(new Error("down"));

@@ -87,14 +87,14 @@ it("the switch shows what the service answered, not what was asked", async () =>
   expect(row(tab, "Self").day.booked).toBe(false);
 });
 
-it("a date choice after the arrows brought the present week back asks for the chosen week again", async () => {
+it("an arrow back into the present week reads that week, and a date choice in another week asks for it", async () => {
   const tab = openTab();
   await waitFor(() => expect(tab.current.loaded).toBe(true));
   await choose(tab, 21);
   expect(dayRowsOf(tab.current.terminals, tab.current.shownDay)).toHaveLength(2);
-  // The arrow's load replaces the terminals with the present week's.
-  act(() => tab.current.moveDay(-1));
-  await waitFor(() => expect(bookedDays(tab.current.terminals)).toHaveProperty("Self 13"));
+  // Friday 17 January: the arrows' load asks for the shown day's week.
+  for (let i = 0; i < 4; i++) act(() => tab.current.moveDay(-1));
+  await waitFor(() => expect(bookedDays(tab.current.terminals)).toHaveProperty("Self 17"));
   await choose(tab, 23);
   expect(dayRowsOf(tab.current.terminals, tab.current.shownDay).map((r) => r.terminal.terminalLabel)).toEqual(["Self", "Self du lycée pro"]);
 });

@@ -150,7 +150,9 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     const day = shownDayRef.current;
     const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
     const force = refreshingRef.current;
-    const week = canteenWeekNumber(new Date(nowRef.current()));
+    // The shown day's booking week, as a date choice asks it: after the arrows crossed into another
+    // week (a new year's included), its rows are that week's.
+    const week = canteenWeekNumber(day);
     const settle = (): void => {
       setLoaded(true);
       refreshingRef.current = false;
