@@ -19,7 +19,8 @@ const switchOnce = jest.mocked(jest.requireMock<typeof import("../../shell/onlin
 const mocked = jest.mocked(dispatchers);
 
 const SCHOOL: Account = { localID: "school", service: AccountService.Local, isExternal: false, name: "Élève", linkedExternalLocalIDs: ["ts"] };
-const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: {}, data: {} };
+// The host's card number, which the card ends with (not the account's own id).
+const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: { session: { host: { cardNumber: 4820193 } } }, data: {} };
 
 const inDays = (n: number): Date => {
   const now = new Date();
@@ -73,7 +74,8 @@ describe("Menu", () => {
     open([TURBOSELF]);
     expect(await screen.findByText("TurboSelf")).toBeTruthy();
     expect(screen.getByText("10,50 €")).toBeTruthy();
-    expect(screen.getByText("•••• abcd")).toBeTruthy();
+    expect(screen.getByText("••• 0193")).toBeTruthy();
+    expect(screen.queryByText("•••• abcd")).toBeNull();
     // One card, without a named diner: no position, no name.
     expect(screen.queryByTestId("canteen-card-position")).toBeNull();
     expect(screen.queryByTestId("menu-card-holder")).toBeNull();

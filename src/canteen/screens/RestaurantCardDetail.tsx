@@ -123,7 +123,7 @@ export default function RestaurantCardDetail({ route, navigation }: Props): Reac
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard card={card} scale={0.85} />
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.identifier, { color: colors.text }]}>{formatCardIdentifier(card.account.localID, 12, "")}</Text>
+        <Text style={[styles.identifier, { color: colors.text }]}>{formatCardIdentifier(card.cardNumber, 12, "")}</Text>
         <View style={styles.tiles}>
           {first ? (
             <View style={[styles.tile, styles.balanceTile, { backgroundColor: colors.card, borderColor: colors.border }]}>

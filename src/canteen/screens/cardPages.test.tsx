@@ -37,12 +37,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("RestaurantCardDetail", () => {
-  it("shows a balance of 0 in red without '+', no code tile for a card without code, and hides the meals row without a count", async () => {
+  it("shows a balance of 0 in red without '+' and on the card, no code tile for a card without code, and hides the meals row without a count", async () => {
     const ard = account(AccountService.ARD, "ard-1");
     mocked.balanceFromExternal.mockResolvedValue([line(0)]);
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(ard, [], [], ""), outsideNav: true }, ["Menu"]);
     const balance = await screen.findByTestId("card-balance");
     expect(balance.props.children).toBe("0,00 €");
+    // The card above shows the empty wallet too.
+    expect(screen.getAllByText("0,00 €")).toHaveLength(2);
     expect(balance.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: "#FF1744" })]));
     expect(screen.queryByText("Payer un repas")).toBeNull();
     expect(screen.queryByText("Repas restants")).toBeNull();

@@ -14,7 +14,8 @@ export interface CanteenWidgetBalance {
 export interface CanteenWidgetSource {
   balanceFromExternal(account: Account): Promise<CanteenWidgetBalance[]>;
   qrcodeFromExternal(account: Account): Promise<string | null>;
-  formatCardIdentifier(value: string | null | undefined): string;
+  /** The end of the account's card number as the card shows it ("•••• 0193"); "" when the service gives none. */
+  cardIdentifier(account: Account): string;
   /** The account's card as a line names it: "TurboSelf", "TurboSelf · Léa Bernard" for a named diner. */
   cardName(account: Account): string;
   /** A wallet's name in French ("Cafétéria" for "CAFETARIA"), any other as the service gives it. */

@@ -87,7 +87,7 @@ export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidget
       <View style={{ flex: 1, flexDirection: "row", alignItems: "center" }}>
         <View style={{ flex: 1 }}>
           <NativeText style={{ fontFamily: "semibold", maxWidth: "90%" }}>Toucher pour afficher le QR-Code</NativeText>
-          <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.formatCardIdentifier(current.account.localID) : ""}</NativeText>
+          <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.cardIdentifier(current.account) : ""}</NativeText>
         </View>
         <QrCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
       </View>

@@ -30,7 +30,7 @@ const canteen = (localID: string, service: AccountService): Account => ({ localI
 const source = (balances: Record<string, { amount: number; remaining: number | null; label: string }[]>): CanteenWidgetSource => ({
   balanceFromExternal: jest.fn(async (a: Account) => (balances[a.localID] ?? []).map((b) => ({ ...b, currency: "€" }))),
   qrcodeFromExternal: jest.fn(async (a: Account) => (a.service === AccountService.ARD ? null : `code-${a.localID}`)),
-  formatCardIdentifier: (v) => `•• ${String(v)}`,
+  cardIdentifier: (a) => `•• ${a.localID}`,
   cardName: (a) => `TurboSelf · ${a.localID === "t1" ? "Léa" : "Hugo"} Bernard`,
   walletLabel: (label) => label.toUpperCase(),
   cardOf: (account, cardnumber) => ({ account: account.localID, cardnumber }),
