@@ -102,7 +102,7 @@ async function linkTurboself(page: Page, login: { username: string; password: st
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   if (child) {
     // A parent's login reaches several diners: the parent picks one.
-    await page.getByText("Tu as plusieurs comptes TurboSelf, choisis le tien :").waitFor({ timeout: 30000 });
+    await page.getByText("Tu as plusieurs comptes Turboself, choisis le tien :").waitFor({ timeout: 30000 });
     await page.getByText(child).click();
     await page.getByRole("button", { name: "CONTINUER" }).click();
   }
@@ -144,7 +144,7 @@ async function chooseDay(page: Page, day: Date): Promise<void> {
 }
 
 /** The demo student's Turboself card, named by its diner. */
-const STUDENT_CARD = `TurboSelf · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
+const STUDENT_CARD = `Turboself · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
 
 const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
 
@@ -155,7 +155,7 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await linkTurboself(page);
   await linkAlise(page);
   await backToTab(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
   await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 30000 });
 
   await chooseDay(page, nextMonday);
@@ -179,7 +179,7 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
   await chooseDay(page, nextMonday);
   await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), true, "the Monday is still booked after a reload");
@@ -227,7 +227,7 @@ test("a parent's child named on its card; the carousel tells its position and a 
   const widgetCard = (text: string) => page.getByTestId("canteen-balance-card").and(page.getByText(text, { exact: true }));
   await page.getByText("Solde du Self").waitFor({ timeout: 30000 });
   await widgetCard(STUDENT_CARD).waitFor({ timeout: 30000 });
-  await widgetCard(`TurboSelf · ${child}`).waitFor({ timeout: 12000 });
+  await widgetCard(`Turboself · ${child}`).waitFor({ timeout: 12000 });
   await page.context().close();
 });
 
@@ -262,7 +262,7 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
   const time = `${pad(NOW.getHours())}:${pad(NOW.getMinutes())}`;
-  await page.getByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
+  await page.getByText(new RegExp(`^Turboself n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
   await page.getByText(new RegExp(`^Izly by Crous n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
   await page.getByText(izlyBalance).locator("visible=true").first().waitFor();
 

@@ -83,17 +83,17 @@ describe("RestaurantCardDetail", () => {
     expect(focused().name).toBe("RestaurantQrCode");
   });
 
-  it("titles a card without first name with a trailing blank, and 'Supprimer' removes the account and its secure-storage entry", async () => {
+  it("titles a card without first name, and 'Supprimer' asks in plain French, then removes the account and its secure-storage entry", async () => {
     const izly = account(AccountService.Izly, "izly-1", { secret: "123456", identification: { seed: "s" } });
     useAccounts.getState().create(izly);
     await whenStoresSaved();
     expect(memorySecureStoreEntries().has(secretsKeyOf("izly-1"))).toBe(true);
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(izly, [], [], "x"), outsideNav: true }, ["Menu"]);
-    expect(await screen.findAllByText("Carte Izly ")).not.toHaveLength(0);
+    expect(await screen.findAllByText("Carte Izly")).not.toHaveLength(0);
     fireEvent.press(screen.getByLabelText("Options de la carte"));
     fireEvent.press(await screen.findByText("Supprimer"));
     const [dialog] = memorySystemAlertState.shown;
-    expect(dialog.message).toBe("Veux-tu vraiment supprimer la Carte Izly  ?");
+    expect(dialog.message).toBe("Veux-tu vraiment supprimer la carte Izly ?");
     expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([
       ["Annuler", "cancel"],
       ["Supprimer", "destructive"],

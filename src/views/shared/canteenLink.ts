@@ -21,7 +21,7 @@ export interface CanteenWidgetSource {
   qrcodeFromExternal(account: Account): Promise<string | null>;
   /** The end of the account's card number as the card shows it ("•••• 0193"); "" when the service gives none. */
   cardIdentifier(account: Account): string;
-  /** The account's card as a line names it: "TurboSelf", "TurboSelf · Léa Bernard" for a named diner. */
+  /** The account's card as a line names it: "Turboself", "Turboself · Léa Bernard" for a named diner. */
   cardName(account: Account): string;
   /** A wallet's name in French ("Cafétéria" for "CAFETARIA"), any other as the service gives it. */
   walletLabel(label: string): string;
