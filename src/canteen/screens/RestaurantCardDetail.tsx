@@ -201,6 +201,6 @@ const styles = StyleSheet.create({
   codeTile: { width: 120 },
   codeText: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 15 },
   remaining: { fontFamily: "semibold", fontSize: 26 },
-  logo: { width: 36, height: 36, borderRadius: 6, borderWidth: 1 },
+  logo: { width: 36, height: 36, borderRadius: 6, borderWidth: 1, marginRight: 12 },
   amount: { fontFamily: "semibold", fontSize: 16 },
 });

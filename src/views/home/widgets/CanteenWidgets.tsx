@@ -86,9 +86,9 @@ export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidget
   return (
     <View style={{ flex: 1 }}>
       <WidgetHeader title="Cantine scolaire" />
-      <View style={{ flex: 1, flexDirection: "row", alignItems: "center" }}>
-        <View style={{ flex: 1 }}>
-          <NativeText style={{ fontFamily: "semibold", maxWidth: "90%" }}>Toucher pour afficher le QR-Code</NativeText>
+      <View style={{ flex: 1, flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <NativeText style={{ fontFamily: "semibold", lineHeight: 20 }}>Toucher pour afficher le QR-Code</NativeText>
           <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.cardIdentifier(current.account) : ""}</NativeText>
         </View>
         <QrCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
