@@ -115,6 +115,7 @@ describe("RestaurantQrCode", () => {
     jest.useFakeTimers();
     const card = buildCard(account(AccountService.Izly, "izly-1"), [line(13.5)], [], "x");
     mocked.balanceFromExternal.mockResolvedValueOnce([line(13.5)]).mockResolvedValue([line(10.2)]);
+    const opened = Date.now();
     renderCanteen({ RestaurantQrCode }, "RestaurantQrCode", { card }, ["Menu"]);
     await flush();
     expect(memoryBrightnessState.set).toEqual([1]);
@@ -131,7 +132,8 @@ describe("RestaurantQrCode", () => {
     await act(async () => jest.advanceTimersByTime(200));
     await flush();
     expect(focused().name).toBe("RestaurantPaymentSuccess");
-    expect((focused().params as { diff: number }).diff).toBe(-3.3);
+    // The check counts only history lines dated since the screen opened.
+    expect(focused().params).toMatchObject({ diff: -3.3, shownAt: opened });
     expect(stackNames()).toEqual(["Menu", "RestaurantPaymentSuccess"]);
   });
 
