@@ -8,7 +8,7 @@ process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { startAliseDouble, type AliseDouble } from "../tools/fake-services/alise/server";
 import { ALISE_DEMO_LOGIN } from "../tools/fake-services/alise/seed";
 import { startIzlyDouble, type IzlyDouble } from "../tools/fake-services/izly/server";
@@ -102,7 +102,7 @@ async function linkTurboself(page: Page, login: { username: string; password: st
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   if (child) {
     // A parent's login reaches several diners: the parent picks one.
-    await page.getByText("Tu as plusieurs comptes TurboSelf, choisis le tien :").waitFor({ timeout: 30000 });
+    await page.getByText("Tu as plusieurs comptes Turboself, choisis le tien :").waitFor({ timeout: 30000 });
     await page.getByText(child).click();
     await page.getByRole("button", { name: "CONTINUER" }).click();
   }
@@ -144,7 +144,7 @@ async function chooseDay(page: Page, day: Date): Promise<void> {
 }
 
 /** The demo student's Turboself card, named by its diner. */
-const STUDENT_CARD = `TurboSelf · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
+const STUDENT_CARD = `Turboself · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
 
 const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
 
@@ -155,7 +155,7 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await linkTurboself(page);
   await linkAlise(page);
   await backToTab(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
   await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 30000 });
 
   await chooseDay(page, nextMonday);
@@ -179,7 +179,7 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await page.reload();
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
   await chooseDay(page, nextMonday);
   await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), true, "the Monday is still booked after a reload");
@@ -187,6 +187,88 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await chooseDay(page, nextTuesday);
   await bookingSwitch(page, STUDENT_CARD, "Self").waitFor({ timeout: 30000 });
   assert.equal(await bookingSwitch(page, STUDENT_CARD, "Self").isChecked(), false, "the Tuesday is still free after a reload");
+  await page.context().close();
+});
+
+/** The switch reaches `checked` and keeps it while the day's load lands. */
+async function steadily(page: Page, toggle: Locator, checked: boolean, what: string): Promise<void> {
+  await until(async () => ((await toggle.isChecked()) === checked ? true : undefined));
+  for (let i = 0; i < 10; i++) {
+    assert.equal(await toggle.isChecked(), checked, what);
+    await page.waitForTimeout(150);
+  }
+}
+
+const arrow = (page: Page, name: "Jour suivant" | "Jour précédent") => page.getByRole("button", { name, exact: true }).click();
+const thisFriday = new Date(nextMonday.getTime() - 3 * DAY_MS);
+
+test("days moved by the arrows: an evening without dinner has no section, next week's rows come (across a year's end too), every booking stays as the service holds it, and a deleted card goes at once", async () => {
+  const page = await newPage();
+  await logIn(page);
+  await openCanteenAndAddService(page);
+  await linkTurboself(page);
+  await linkAlise(page);
+  await backToTab(page);
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
+
+  // Alise's Friday has a lunch and no dinner.
+  await chooseDay(page, thisFriday);
+  await page.getByText("Pizza", { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText("MENU DU JOUR").waitFor();
+  assert.equal(await page.getByText("MENU DU SOIR").count(), 0, "no evening section without a dish");
+
+  // Friday to Monday by the arrows: the week after (from 31 December, the new year's week 2). The
+  // arrows stay in place whatever the day's name.
+  const arrowX = async (): Promise<number> => Math.round((await atRest(page.getByRole("button", { name: "Jour suivant", exact: true }))).x);
+  const friday = await arrowX();
+  for (let i = 0; i < 3; i++) await arrow(page, "Jour suivant");
+  await page.getByTestId("canteen-day").getByText(/^lundi$/i).waitFor({ timeout: 30000 });
+  assert.equal(await arrowX(), friday, "the arrows do not move from Friday to Monday");
+  const turboselfSelf = bookingSwitch(page, STUDENT_CARD, "Self");
+  await turboselfSelf.waitFor({ timeout: 30000 });
+  await bookingSwitch(page, STUDENT_CARD, "Self du lycée pro").waitFor();
+  const aliseSelf = bookingSwitch(page, "Alise", "Self");
+  const mondayID = `${pad(nextMonday.getDate())}/${pad(nextMonday.getMonth() + 1)}/${nextMonday.getFullYear()}`;
+
+  await aliseSelf.click();
+  await until(async () => (alise.booked.has(mondayID) ? true : undefined));
+  await arrow(page, "Jour suivant");
+  await arrow(page, "Jour précédent");
+  await steadily(page, aliseSelf, true, "the Alise booking shows after the arrows");
+  await aliseSelf.click();
+  await until(async () => (alise.booked.has(mondayID) ? undefined : true));
+  await arrow(page, "Jour suivant");
+  await arrow(page, "Jour précédent");
+  await steadily(page, aliseSelf, false, "the Alise cancellation shows after the arrows");
+
+  // A booking made on a day chosen in the picker stays after the arrows back and forth.
+  await chooseDay(page, nextTuesday);
+  const tuesday = bookingSwitch(page, STUDENT_CARD, "Self");
+  await steadily(page, tuesday, false, "the Tuesday starts free");
+  await tuesday.click();
+  await until(async () => (turboself.bookings.size > 0 ? true : undefined));
+  await arrow(page, "Jour précédent");
+  await arrow(page, "Jour suivant");
+  await steadily(page, tuesday, true, "the Tuesday booked in the picker's week stays after the arrows");
+
+  // "Supprimer" on the card's page: back on the tab the card is gone, and stays gone from day to day.
+  await page.getByLabel(STUDENT_CARD, { exact: true }).locator("visible=true").first().click();
+  await page.getByRole("button", { name: "Options de la carte" }).waitFor({ timeout: 30000 });
+  // The menu's anchor takes the press for the button it holds.
+  await page.getByTestId("picker-anchor").filter({ has: page.getByRole("button", { name: "Options de la carte" }) }).click();
+  let asked = "";
+  page.once("dialog", (dialog) => {
+    asked = dialog.message();
+    void dialog.accept();
+  });
+  await page.getByText("Supprimer", { exact: true }).locator("visible=true").click();
+  await page.locator(tabRoute).waitFor({ timeout: 30000 });
+  assert.match(asked, /^Supprimer la carte\n\nVeux-tu vraiment supprimer la carte Turboself( de \S.*)? \?$/);
+  await page.getByLabel(STUDENT_CARD, { exact: true }).waitFor({ state: "detached", timeout: 30000 });
+  assert.equal(await page.getByText(/ · Borne "/).count(), 1, "only the Alise row is left");
+  await arrow(page, "Jour suivant");
+  await page.getByText('Alise · Borne "Self"').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByLabel(STUDENT_CARD, { exact: true }).count(), 0, "the deleted card stays gone");
   await page.context().close();
 });
 
@@ -227,7 +309,7 @@ test("a parent's child named on its card; the carousel tells its position and a 
   const widgetCard = (text: string) => page.getByTestId("canteen-balance-card").and(page.getByText(text, { exact: true }));
   await page.getByText("Solde du Self").waitFor({ timeout: 30000 });
   await widgetCard(STUDENT_CARD).waitFor({ timeout: 30000 });
-  await widgetCard(`TurboSelf · ${child}`).waitFor({ timeout: 12000 });
+  await widgetCard(`Turboself · ${child}`).waitFor({ timeout: 12000 });
   await page.context().close();
 });
 
@@ -262,7 +344,7 @@ test("Izly activated on the web by the pasted link; the canteen services down ar
   await waitForRoute(page, HOME_ROUTE);
   await openCanteen(page);
   const time = `${pad(NOW.getHours())}:${pad(NOW.getMinutes())}`;
-  await page.getByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
+  await page.getByText(new RegExp(`^Turboself n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
   await page.getByText(new RegExp(`^Izly by Crous n'a pas répondu\\. Le solde affiché est celui lu le .+ à ${time}\\.$`)).waitFor({ timeout: 30000 });
   await page.getByText(izlyBalance).locator("visible=true").first().waitFor();
 

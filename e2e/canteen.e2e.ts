@@ -178,7 +178,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await openCanteenWithoutMenu(page);
   await linkTurboself(page);
   await backToTab(page);
-  await page.getByText("TurboSelf", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
   const host = DEMO_HOSTS[0];
   // The card shows the service's estimated balance.
   const balance = `${(host.balances[0].estimatedAmount / 100).toFixed(2).replace(".", ",")} €`;
@@ -206,7 +206,7 @@ async function bookingRoad(options: BrowserContextOptions): Promise<void> {
   await again.waitFor({ timeout: 30000 });
   assert.equal(await again.isChecked(), true, "the booking is still on after a reload");
 
-  await page.getByText("TurboSelf", { exact: true }).first().click();
+  await page.getByText("Turboself", { exact: true }).first().click();
   await page.getByText("Payer un repas").click();
   await page.getByText("Approche le code QR du scanner de la borne afin de valider ta carte").waitFor({ timeout: 30000 });
   await shownCode(page);

@@ -90,7 +90,14 @@ export function isSameCanteenDay(canteenDay: Date, shownDay: Date): boolean {
   );
 }
 
-/** Whether the menu has a meal to show: a lunch or a dinner with its main course. */
+const COURSE_FIELDS = ["entry", "main", "side", "cheese", "dessert", "drink"] as const;
+
+/** Whether a meal has a course with at least one dish: an empty course is as good as none. */
+export function hasCourse(meal: CanteenMeal | undefined): meal is CanteenMeal {
+  return meal !== undefined && COURSE_FIELDS.some((field) => (meal[field]?.length ?? 0) > 0);
+}
+
+/** Whether the menu has a meal to show: a lunch or a dinner with a main course holding a dish. */
 export function hasMeal(menu: CanteenMenu | null): boolean {
-  return menu !== null && (menu.lunch?.main !== undefined || menu.dinner?.main !== undefined);
+  return menu !== null && ((menu.lunch?.main?.length ?? 0) > 0 || (menu.dinner?.main?.length ?? 0) > 0);
 }

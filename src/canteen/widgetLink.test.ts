@@ -26,7 +26,7 @@ it("names the card of a balance it gave: the service's card name, with the diner
   mocked.balanceFromExternal.mockResolvedValue([]);
   const child: Account = { ...turboself, authentication: { session: { host: { firstName: "Léa", lastName: "Bernard" } } } };
   await canteenWidgetLink.balanceFromExternal(child);
-  expect(canteenWidgetLink.cardName(child)).toBe("TurboSelf · Léa Bernard");
+  expect(canteenWidgetLink.cardName(child)).toBe("Turboself · Léa Bernard");
   expect(canteenWidgetLink.cardName({ ...turboself, service: AccountService.ARD })).toBe("ARD");
   expect(canteenWidgetLink.walletLabel("CAFETARIA")).toBe("Cafétéria");
 });

@@ -22,7 +22,10 @@ export const canteenWidgetLink: CanteenWidgetSource = {
     if (code.status === "rejected") throw code.reason;
     return code.value;
   },
-  formatCardIdentifier: (value) => formatCardIdentifier(value),
+  cardIdentifier(account) {
+    const cards = canteenCards.peek();
+    return cards ? formatCardIdentifier(cards.cardNumberOf(account)) : "";
+  },
   cardName(account) {
     const cards = canteenCards.peek();
     if (!cards) throw new Error("the canteen cards were asked for before they loaded");

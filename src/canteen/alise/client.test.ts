@@ -110,7 +110,7 @@ describe("against the double", () => {
     expect(await getQRCode(account)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
   });
 
-  it("menu of a day of the week, and a day without menu", async () => {
+  it("menu of a day of the week, a day without dinner and a day without menu", async () => {
     const account = await accountOf(await login());
     expect(await getMenu(account, new Date(2025, 0, 13))).toEqual({
       date: new Date(2025, 0, 13),
@@ -118,6 +118,8 @@ describe("against the double", () => {
       dinner: { main: [{ name: "Soupe" }, { name: "Omelette" }] },
     });
     expect(await getMenu(account, new Date(2025, 0, 19))).toEqual({ date: new Date(2025, 0, 19), lunch: {}, dinner: {} });
+    // Friday: the page lists a dinner without a dish, which is no dinner.
+    expect(await getMenu(account, new Date(2025, 0, 17))).toEqual({ date: new Date(2025, 0, 17), lunch: { main: [{ name: "Melon" }, { name: "Pizza" }] }, dinner: {} });
   });
 
   it("books and cancels a day by its URL-encoded identifier, and the bookings page shows it", async () => {
@@ -128,9 +130,12 @@ describe("against the double", () => {
     expect(await bookDay(account, thursday.id, new Date(2025, 0, 16), true)).toEqual({ id: "16/01/2025", canBook: true, booked: true });
     expect(double.requests.find((r) => r.path === "/aliReservationDetail.php")?.query).toEqual({ date: "16/01/2025" });
     expect(double.booked.has("16/01/2025")).toBe(true);
+    // Forced or not, a live session reads the page again: the days stored at the login are out of date.
     expect((await getBookings(account, true))[0].days.find((d) => d.id === "16/01/2025")?.booked).toBe(true);
-    // Not forced: the days read at the login.
-    expect((await getBookings(account))[0].days.find((d) => d.id === "16/01/2025")?.booked).toBe(false);
+    expect((await getBookings(account))[0].days.find((d) => d.id === "16/01/2025")?.booked).toBe(true);
+    // Before a live session exists (read back from storage), the stored days stand in.
+    const stored = { ...account, authentication: { ...(account.authentication as object), session: { token: "t" } } };
+    expect((await getBookings(stored))[0].days.find((d) => d.id === "16/01/2025")?.booked).toBe(false);
     await bookDay(account, thursday.id, new Date(2025, 0, 16), false);
     expect(double.booked.has("16/01/2025")).toBe(false);
   });

@@ -1,5 +1,5 @@
 // Settings route "ExternalArdLogin": an ARD login by establishment, identifier and password. The meal
-// price is detected from the consumptions; without one the account keeps 100 cents and PriceError asks.
+// price is detected from the consumptions; without one PriceError asks, and links the account only then.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
@@ -29,9 +29,13 @@ export default function ExternalArdLogin({ navigation }: NativeStackScreenProps<
       const balances = await client.getOnlinePayments();
       const detected = await detectMealPrice(client);
       const authentication: ArdAuthentication = { schoolID, username, password, pid: client.pid, mealPrice: detected ?? DEFAULT_MEAL_PRICE, balances };
-      const account = storeAndLink(externalAccount(AccountService.ARD, username, authentication, client));
-      if (detected === null) navigation.navigate("PriceError", { account: client, accountId: account.localID });
-      else backToExternalServices(navigation);
+      const account = externalAccount(AccountService.ARD, username, authentication, client);
+      // Without a price, PriceError stores and links the account once it has one.
+      if (detected === null) navigation.navigate("PriceError", { account: client, pending: account });
+      else {
+        storeAndLink(account);
+        backToExternalServices(navigation);
+      }
     } catch {
       setError(LOGIN_NOTICE);
     }

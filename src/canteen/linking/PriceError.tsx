@@ -1,11 +1,10 @@
 // Settings route "PriceError": the ARD login found no meal price. The user runs the detection again or
-// types the price; either is stored in the account's authentication, in cents, beside its credentials.
+// types the price; the new account is then stored and linked with it (in cents, beside its credentials).
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { useAccounts } from "../../core/accounts";
-import { useCurrentAccount } from "../../core/currentAccount";
+import type { Account } from "../../core/account";
 import { TextPrompt } from "../../platform/textPrompt";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -13,45 +12,30 @@ import ButtonCta from "../../shell/ui/ButtonCta";
 import { BadgeXIcon, HelpCircleIcon } from "../../shell/ui/icons";
 import { useSingleFlight } from "../../shell/useSingleFlight";
 import type { ArdClient } from "../ard/client";
-import { backToExternalServices } from "./linkAccount";
+import { backToExternalServices, storeAndLink } from "./linkAccount";
 import { detectMealPrice, typedMealPrice } from "./mealPrice";
 
 
 export interface PriceErrorParams {
   /** The new account's live ARD client: a route parameter in memory, never in a link or a log. */
   account: ArdClient;
-  accountId: string;
+  /** The new account, stored and linked only once its meal price is known: leaving here links nothing. */
+  pending: Account;
 }
 
 type Props = NativeStackScreenProps<{ PriceError: PriceErrorParams }, "PriceError">;
 
 const withMealPrice = (authentication: unknown, mealPrice: number): object => ({ ...(typeof authentication === "object" && authentication !== null ? authentication : {}), mealPrice });
 
-/**
- * Sets the meal price (cents) of an ARD account, every other member of its authentication kept: in the
- * stored account, and in the open account's linked copy, whose live client and balances the screens use.
- */
-export function storeMealPrice(localID: string, mealPrice: number): void {
-  const { accounts, update } = useAccounts.getState();
-  const current = accounts.find((a) => a.localID === localID);
-  if (!current) return;
-  update(localID, "authentication", withMealPrice(current.authentication, mealPrice));
-  const { linkedAccounts } = useCurrentAccount.getState();
-  if (!linkedAccounts.some((a) => a.localID === localID)) return;
-  useCurrentAccount.setState({
-    linkedAccounts: linkedAccounts.map((a) => (a.localID === localID ? { ...a, authentication: withMealPrice(a.authentication, mealPrice) } : a)),
-  });
-}
-
 export default function PriceError({ route, navigation }: Props): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { showAlert } = useAlert();
-  const { account, accountId } = route.params;
+  const { account, pending } = route.params;
   const [prompting, setPrompting] = useState(false);
   const flight = useSingleFlight();
 
   const done = (cents: number): void => {
-    storeMealPrice(accountId, cents);
+    storeAndLink({ ...pending, authentication: withMealPrice(pending.authentication, cents) });
     backToExternalServices(navigation);
   };
 

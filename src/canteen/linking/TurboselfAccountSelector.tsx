@@ -57,7 +57,7 @@ export default function TurboselfAccountSelector({ route, navigation }: Props): 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
       <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-        <TovrinShineBubble message={disabled ? "Chargement en cours..." : "Tu as plusieurs comptes TurboSelf, choisis le tien :"} numberOfLines={disabled ? 1 : 2} width={270} noFlex />
+        <TovrinShineBubble message={disabled ? "Chargement en cours..." : "Tu as plusieurs comptes Turboself, choisis le tien :"} numberOfLines={disabled ? 1 : 2} width={270} noFlex />
         <ScrollView contentContainerStyle={styles.list}>
           {accounts.map((host) => (
             <DuoListPressable key={host.id} text={`${host.firstName} ${host.lastName} (${String(host.division ?? "")})`} enabled={host.id === chosen} onPress={() => setChosen(host.id)} />

@@ -139,14 +139,14 @@ describe("a successful login", () => {
     expect(external()[0]).toMatchObject({ service: AccountService.Alise, authentication: { schoolID: ALISE_DEMO_LOGIN.schoolID, mealPrice: expect.any(Number) } });
   });
 
-  it("stores an ARD account with its detected price, or with 100 cents and then asks in PriceError", async () => {
+  it("without a detected price, links an ARD account only once PriceError has one", async () => {
     renderCanteen({ ExternalArdLogin, PriceError }, "ExternalArdLogin", undefined, ROAD);
     type(ARD_NO_MEALS_LOGIN.username, ARD_NO_MEALS_LOGIN.password, ARD_NO_MEALS_LOGIN.schoolID);
     connect();
     await waitFor(() => expect(focused().name).toBe("PriceError"));
-    const [stored] = external();
-    expect((stored.authentication as ArdAuthentication).mealPrice).toBe(100);
-    expect(useCurrentAccount.getState().linkedAccounts[0].instance).toBeDefined();
+    // Leaving here would leave nothing linked.
+    expect(external()).toEqual([]);
+    expect(useCurrentAccount.getState().linkedAccounts).toEqual([]);
 
     // A typed entry without a leading number is refused and the screen stays.
     fireEvent.press(screen.getByRole("button", { name: "SAISIR MANUELLEMENT" }));
@@ -159,8 +159,8 @@ describe("a successful login", () => {
     fireEvent.changeText(screen.getByLabelText("Entre le prix d'un repas"), "3,30 €");
     fireEvent.press(screen.getByText("Soumettre"));
     await waitFor(() => expect(stackNames()).toEqual(["SettingsExternalServices"]));
-    const after = useAccounts.getState().accounts.find((a) => a.localID === stored.localID)!;
-    expect(after.authentication).toEqual({ ...(stored.authentication as object), mealPrice: 330 });
+    const [after] = external();
+    expect(after.authentication).toMatchObject({ schoolID: ARD_NO_MEALS_LOGIN.schoolID, username: ARD_NO_MEALS_LOGIN.username, mealPrice: 330 });
     // The open account's linked copy, which the card reads its price from, has it too, its live client kept.
     const [linked] = useCurrentAccount.getState().linkedAccounts;
     expect((linked.authentication as ArdAuthentication).mealPrice).toBe(330);

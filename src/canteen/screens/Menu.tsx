@@ -28,7 +28,7 @@ import { BadgeXIcon, ChevronLeftIcon, ChevronRightIcon, PlusIcon, TriangleAlertI
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { french, hourMinute } from "../../views/shared/days";
-import { hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
+import { hasCourse, hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import { carouselIndex, carouselPosition } from "./carousel";
 import { cardNameOf } from "./cardName";
 import type { CanteenCard } from "./cards";
@@ -89,7 +89,7 @@ function Dish({ dish }: { dish: CanteenDish }): React.JSX.Element {
 function Meal({ meal }: { meal: CanteenMeal }): React.JSX.Element {
   return (
     <NativeList>
-      {COURSES.filter((c) => meal[c.field] !== undefined).map((c) => (
+      {COURSES.filter((c) => (meal[c.field]?.length ?? 0) > 0).map((c) => (
         <NativeItem key={c.field} identifier={c.field}>
           <NativeText variant="subtitle">{c.title}</NativeText>
           {(meal[c.field] ?? []).map((dish, i) => (
@@ -226,13 +226,16 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
                 <ChevronLeftIcon color={colors.text} />
               </View>
             </ScalePressable>
-            <TovrinHeaderSelector testID="canteen-day" loading={loading} onPress={() => setPickerShown(true)}>
-              <Animated.View key={shownDay.getDay()} entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)}>
-                <NativeText variant="title">{french.weekday(shownDay)}</NativeText>
-              </Animated.View>
-              <AnimatedNumber value={shownDay.getDate()} style={styles.dayNumber} />
-              <NativeText variant="title">{french.month(shownDay)}</NativeText>
-            </TovrinHeaderSelector>
+            {/* A fixed width between the arrows: a longer day name does not move them. */}
+            <View style={styles.day}>
+              <TovrinHeaderSelector testID="canteen-day" loading={loading} onPress={() => setPickerShown(true)}>
+                <Animated.View key={shownDay.getDay()} entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)}>
+                  <NativeText variant="title">{french.weekday(shownDay)}</NativeText>
+                </Animated.View>
+                <AnimatedNumber value={shownDay.getDate()} style={styles.dayNumber} />
+                <NativeText variant="title">{french.month(shownDay)}</NativeText>
+              </TovrinHeaderSelector>
+            </View>
             <ScalePressable accessibilityRole="button" accessibilityLabel="Jour suivant" activeScale={0.8} onPress={() => moveDay(1)}>
               <View style={[styles.arrow, { backgroundColor: colors.text + "16" }]}>
                 <ChevronRightIcon color={colors.text} />
@@ -275,13 +278,13 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
             <ActivityIndicator size="large" style={styles.loading} />
           ) : mealShown ? (
             <>
-              {menu.lunch?.main ? (
+              {hasCourse(menu.lunch) ? (
                 <>
                   <NativeListHeader label="Menu du jour" />
                   <Meal meal={menu.lunch} />
                 </>
               ) : null}
-              {menu.dinner?.main ? (
+              {hasCourse(menu.dinner) ? (
                 <>
                   <NativeListHeader label="Menu du soir" />
                   <Meal meal={menu.dinner} />
@@ -341,6 +344,7 @@ const styles = StyleSheet.create({
   positionText: { marginLeft: 4, fontVariant: ["tabular-nums"] },
   switcher: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, marginTop: 16 },
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  day: { width: 230, alignItems: "center" },
   dayNumber: { fontFamily: "semibold", fontSize: 16 },
   dimmed: { opacity: 0.5 },
   notice: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 12, padding: 12, borderRadius: 12 },

@@ -19,7 +19,8 @@ const switchOnce = jest.mocked(jest.requireMock<typeof import("../../shell/onlin
 const mocked = jest.mocked(dispatchers);
 
 const SCHOOL: Account = { localID: "school", service: AccountService.Local, isExternal: false, name: "Élève", linkedExternalLocalIDs: ["ts"] };
-const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: {}, data: {} };
+// The host's card number, which the card ends with (not the account's own id).
+const TURBOSELF: Account = { localID: "ts-0000-1111-abcd", service: AccountService.Turboself, isExternal: true, username: "cantine.eleve", authentication: { session: { host: { cardNumber: 4820193 } } }, data: {} };
 
 const inDays = (n: number): Date => {
   const now = new Date();
@@ -71,9 +72,10 @@ describe("Menu", () => {
   it("shows the card, the menu with allergens and chips, and opens the card detail", async () => {
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     open([TURBOSELF]);
-    expect(await screen.findByText("TurboSelf")).toBeTruthy();
+    expect(await screen.findByText("Turboself")).toBeTruthy();
     expect(screen.getByText("10,50 €")).toBeTruthy();
-    expect(screen.getByText("•••• abcd")).toBeTruthy();
+    expect(screen.getByText("••• 0193")).toBeTruthy();
+    expect(screen.queryByText("•••• abcd")).toBeNull();
     // One card, without a named diner: no position, no name.
     expect(screen.queryByTestId("canteen-card-position")).toBeNull();
     expect(screen.queryByTestId("menu-card-holder")).toBeNull();
@@ -82,8 +84,17 @@ describe("Menu", () => {
     expect(screen.getByText("Produits locaux")).toBeTruthy();
     expect(screen.getByText("Maison")).toBeTruthy();
     expect(mocked.getMenu).toHaveBeenCalledWith(SCHOOL, expect.any(Date));
-    fireEvent.press(screen.getByText("TurboSelf"));
+    fireEvent.press(screen.getByText("Turboself"));
     expect(focused()).toMatchObject({ name: "RestaurantCardDetail", params: { outsideNav: true, card: { cardnumber: "4820193", identifier: "cantine.eleve" } } });
+  });
+
+  it("shows a meal only with a course holding a dish", async () => {
+    mocked.getMenu.mockResolvedValue({ date: new Date(), lunch: { entry: [], main: [{ name: "Pizza" }] }, dinner: { main: [] } });
+    open([TURBOSELF]);
+    expect(await screen.findByText("Pizza")).toBeTruthy();
+    expect(screen.getByText("MENU DU JOUR")).toBeTruthy();
+    expect(screen.queryByText("MENU DU SOIR")).toBeNull();
+    expect(screen.queryByText("Entrée")).toBeNull();
   });
 
   it("falls back on each request alone: a card whose requests all fail still shows, with the code '0'", async () => {
@@ -91,8 +102,8 @@ describe("Menu", () => {
     mocked.qrcodeFromExternal.mockRejectedValue(new Error("down"));
     mocked.getBookingsAvailableFromExternal.mockRejectedValue(new Error("down"));
     open([TURBOSELF]);
-    expect(await screen.findByText("TurboSelf n'a pas répondu.")).toBeTruthy();
-    fireEvent.press(screen.getByText("TurboSelf"));
+    expect(await screen.findByText("Turboself n'a pas répondu.")).toBeTruthy();
+    fireEvent.press(screen.getByText("Turboself"));
     expect(focused()).toMatchObject({ params: { card: { cardnumber: "0", balance: [] } } });
   });
 
@@ -102,21 +113,21 @@ describe("Menu", () => {
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     mocked.bookDayFromExternal.mockImplementation((_account, dayId) => (dayId === 1 ? booking.promise : Promise.resolve(undefined)));
     open([TURBOSELF]);
-    await screen.findByText("TurboSelf");
+    await screen.findByText("Turboself");
     // Today's meals are never offered.
     expect(screen.queryByText("Réserver mon repas")).toBeNull();
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    const first = await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self");
-    const second = screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self du lycée pro");
-    expect(screen.getByText('TurboSelf · Borne "Self"')).toBeTruthy();
+    const first = await screen.findByLabelText("Réserver mon repas, Turboself, borne Self");
+    const second = screen.getByLabelText("Réserver mon repas, Turboself, borne Self du lycée pro");
+    expect(screen.getByText('Turboself · Borne "Self"')).toBeTruthy();
 
     fireEvent(first, "valueChange", true);
     fireEvent(second, "valueChange", true);
-    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, Turboself, borne Self").props.value).toBe(true);
     await act(async () => booking.resolve(Promise.reject(new Error("refused")) as never));
     await screen.findByText("Une erreur est survenue lors de la réservation du repas");
-    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(false);
-    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self du lycée pro").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, Turboself, borne Self").props.value).toBe(false);
+    expect(screen.getByLabelText("Réserver mon repas, Turboself, borne Self du lycée pro").props.value).toBe(true);
   });
 
   it("a booking whose canteen session does not come puts its switch back and says the service does not answer yet", async () => {
@@ -124,11 +135,11 @@ describe("Menu", () => {
     mocked.bookDayFromExternal.mockRejectedValue(new SessionNotReadyError("timeout"));
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     open([TURBOSELF]);
-    await screen.findByText("TurboSelf");
+    await screen.findByText("Turboself");
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    fireEvent(await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self"), "valueChange", true);
+    fireEvent(await screen.findByLabelText("Réserver mon repas, Turboself, borne Self"), "valueChange", true);
     expect(await screen.findByText("Le service ne répond pas encore. Réessaie dans un instant.")).toBeTruthy();
-    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(false);
+    expect(screen.getByLabelText("Réserver mon repas, Turboself, borne Self").props.value).toBe(false);
   });
 
   it("a booking that waited for the canteen session keeps its switch on over the terminals the session reloaded", async () => {
@@ -137,14 +148,14 @@ describe("Menu", () => {
     mocked.bookDayFromExternal.mockReturnValue(booking.promise);
     mocked.getMenu.mockResolvedValue(menuOf("Lasagnes"));
     open([TURBOSELF]);
-    await screen.findByText("TurboSelf");
+    await screen.findByText("Turboself");
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    fireEvent(await screen.findByLabelText("Réserver mon repas, TurboSelf, borne Self"), "valueChange", true);
+    fireEvent(await screen.findByLabelText("Réserver mon repas, Turboself, borne Self"), "valueChange", true);
     // The opening brings the rebuilt canteen account: the tab loads its terminals again, from before the booking.
     await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
     await waitFor(() => expect(mocked.getBookingsAvailableFromExternal).toHaveBeenCalledTimes(3));
     await act(async () => booking.resolve(undefined));
-    expect(screen.getByLabelText("Réserver mon repas, TurboSelf, borne Self").props.value).toBe(true);
+    expect(screen.getByLabelText("Réserver mon repas, Turboself, borne Self").props.value).toBe(true);
     expect(screen.queryByText("Erreur")).toBeNull();
   });
 
@@ -174,7 +185,7 @@ describe("Menu", () => {
     await act(async () => useCurrentAccount.setState({ linkedAccounts: [{ ...TURBOSELF }] }));
     const at = new Date(readAt);
     const time = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-    expect(await screen.findByText(new RegExp(`^TurboSelf n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.$`))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^Turboself n'a pas répondu\\. Le solde affiché est celui lu le \\w+ ${at.getDate()} \\S+ à ${time}\\.$`))).toBeTruthy();
     expect(screen.getByText("10,50 €")).toBeTruthy();
 
     // The service is back: the pull opens the school account again, whose opening reloads the canteen account.
@@ -198,9 +209,9 @@ describe("Menu", () => {
     open([TURBOSELF, alise]);
     await act(async () => slow.resolve([{ ...terminal(1, "Self"), days: [{ id: 1, canBook: false, date: inDays(1), booked: false, message: "Réservation fermée" }] }]));
     fireEvent.press(await screen.findByLabelText("Jour suivant"));
-    await screen.findByText('TurboSelf · Borne "Self"');
+    await screen.findByText('Turboself · Borne "Self"');
     const rows = screen.getAllByText(/· Borne "Self"$/).map((t) => t.props.children);
-    expect(rows).toEqual(['TurboSelf · Borne "Self"', 'Alise · Borne "Self"']);
+    expect(rows).toEqual(['Turboself · Borne "Self"', 'Alise · Borne "Self"']);
     expect(screen.getByText("Réservation fermée")).toBeTruthy();
     expect(screen.getByText("Ce jour ne peut pas être réservé.")).toBeTruthy();
   });
@@ -224,8 +235,8 @@ describe("Menu", () => {
     fireEvent.scroll(screen.getByTestId("canteen-cards"), { nativeEvent: { contentOffset: { x: 100000, y: 0 }, contentSize: { width: 2000, height: 200 }, layoutMeasurement: { width: 358, height: 200 } } });
     expect(screen.getByText("2/2")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Jour suivant"));
-    expect(await screen.findByText('TurboSelf · Léa Bernard · Borne "Self"')).toBeTruthy();
-    expect(screen.getByText('TurboSelf · Hugo Bernard · Borne "Self"')).toBeTruthy();
+    expect(await screen.findByText('Turboself · Léa Bernard · Borne "Self"')).toBeTruthy();
+    expect(screen.getByText('Turboself · Hugo Bernard · Borne "Self"')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// A canteen card: the service's logo and card name, the balances that are not 0, the diner it is for
-// and the masked identifier, on the card theme's colours and cover.
+// A canteen card: the service's logo and card name, every balance (0,00 € included), the diner it is for
+// and the end of its card number, on the card theme's colours and cover.
 import React from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import ScalePressable from "../../shell/header/ScalePressable";
@@ -21,7 +21,7 @@ export function MenuCard({ card, onPress, scale = 1 }: MenuCardProps): React.JSX
   const { colors } = useTovrinTheme();
   const theme = card.theme;
   const Cover = theme.background;
-  const balances = card.balance.filter((b) => typeof b.amount === "number" && b.amount !== 0);
+  const balances = card.balance.filter((b) => typeof b.amount === "number" && Number.isFinite(b.amount));
   const body = (
     <View
       testID="menu-card"
@@ -53,8 +53,8 @@ export function MenuCard({ card, onPress, scale = 1 }: MenuCardProps): React.JSX
             {card.holder}
           </Text>
         ) : null}
-        {card.identifier !== "" ? (
-          <Text style={[styles.identifier, { color: theme.colors.text }]}>{formatCardIdentifier(card.account.localID)}</Text>
+        {card.cardNumber ? (
+          <Text style={[styles.identifier, { color: theme.colors.text }]}>{formatCardIdentifier(card.cardNumber)}</Text>
         ) : null}
       </View>
     </View>

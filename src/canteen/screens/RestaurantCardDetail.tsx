@@ -22,6 +22,7 @@ import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeCompone
 import { MoreVerticalIcon, QrCodeIcon, TrashIcon } from "../../shell/ui/icons";
 import { ExternalLinkIcon } from "../canteenIcons";
 import { balanceFromExternal, reservationHistoryFromExternal } from "../dispatchers";
+import { canteenServiceName } from "../serviceNames";
 import type { CanteenHistoryEntry } from "../records";
 import { euros, signedEuros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
@@ -36,8 +37,9 @@ const DAY_MS = 86400000;
 
 type Props = NativeStackScreenProps<{ RestaurantCardDetail: RestaurantCardDetailParams; RestaurantQrCode: { card: CanteenCard } }, "RestaurantCardDetail">;
 
+/** "Carte Turboself de Léa", or "Carte Turboself" without a first name. */
 export function cardTitle(card: CanteenCard, firstName: string | undefined): string {
-  return `Carte ${serviceName(card.service) ?? ""} ${firstName ? `de ${firstName}` : ""}`;
+  return ["Carte", canteenServiceName(card.service) ?? serviceName(card.service), firstName ? `de ${firstName}` : undefined].filter((part) => part).join(" ");
 }
 
 /** "il y a 3 jours • lun. 13 janv." under 30 whole days, else the long date (with the year outside this one). */
@@ -83,7 +85,8 @@ export default function RestaurantCardDetail({ route, navigation }: Props): Reac
   const history = shownHistory(card.history);
 
   const askDeletion = (): void => {
-    systemAlert.show("Supprimer la carte", `Veux-tu vraiment supprimer la ${title} ?`, [
+    // Mid-sentence the title's "Carte" is a common noun.
+    systemAlert.show("Supprimer la carte", `Veux-tu vraiment supprimer la ${title.replace(/^Carte/, "carte")} ?`, [
       { text: "Annuler", style: "cancel" },
       {
         text: "Supprimer",
@@ -123,7 +126,7 @@ export default function RestaurantCardDetail({ route, navigation }: Props): Reac
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard card={card} scale={0.85} />
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.identifier, { color: colors.text }]}>{formatCardIdentifier(card.account.localID, 12, "")}</Text>
+        <Text style={[styles.identifier, { color: colors.text }]}>{formatCardIdentifier(card.cardNumber, 12, "")}</Text>
         <View style={styles.tiles}>
           {first ? (
             <View style={[styles.tile, styles.balanceTile, { backgroundColor: colors.card, borderColor: colors.border }]}>
@@ -198,6 +201,6 @@ const styles = StyleSheet.create({
   codeTile: { width: 120 },
   codeText: { color: "#FFFFFF", fontFamily: "semibold", fontSize: 15 },
   remaining: { fontFamily: "semibold", fontSize: 26 },
-  logo: { width: 36, height: 36, borderRadius: 6, borderWidth: 1 },
+  logo: { width: 36, height: 36, borderRadius: 6, borderWidth: 1, marginRight: 12 },
   amount: { fontFamily: "semibold", fontSize: 16 },
 });

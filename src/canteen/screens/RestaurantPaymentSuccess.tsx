@@ -1,9 +1,9 @@
-// Route "RestaurantPaymentSuccess": checks a payment seen on the code screen against the first line of
-// the card's history. Amounts are compared to the cent.
+// Route "RestaurantPaymentSuccess": checks a balance change seen on the code screen against the card's
+// history (`checkPayment`): only a line dated since the code was shown, of the same amount, confirms it.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { format } from "date-fns";
 import { fr } from "date-fns/locale";
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useLayoutEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -12,45 +12,64 @@ import { CheckIcon, TriangleAlertIcon } from "../../shell/ui/icons";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { reservationHistoryFromExternal } from "../dispatchers";
-import type { CanteenHistoryEntry } from "../records";
-import { euros, sameCents, signedEuros } from "./amounts";
+import { euros, signedEuros } from "./amounts";
+import { checkPayment, type PaymentCheck } from "./paymentCheck";
 import type { RestaurantPaymentSuccessParams } from "./routeParams";
 
 type Props = NativeStackScreenProps<{ RestaurantPaymentSuccess: RestaurantPaymentSuccessParams }, "RestaurantPaymentSuccess">;
 
-export default function RestaurantPaymentSuccess({ route }: Props): React.JSX.Element {
+type Verdict = PaymentCheck | { confirmed: false; unread: true };
+
+const TITLES = { checking: "Vérification du paiement", confirmed: "Paiement effectué", unconfirmed: "Paiement non confirmé" } as const;
+
+/** Why the change is not confirmed, with the figures the check saw. */
+function unconfirmedText(diff: number, verdict: Verdict): string {
+  const change = `Ton solde a changé de ${signedEuros(diff)}`;
+  if ("unread" in verdict) return `${change}, mais ton historique n'a pas pu être lu.`;
+  if (verdict.confirmed) return "";
+  if (verdict.newest === null) return `${change}, mais ton historique n'a aucune opération depuis l'affichage du code.`;
+  return `${change}, mais la dernière opération de ton historique depuis l'affichage du code est de ${signedEuros(verdict.newest.amount)}.`;
+}
+
+export default function RestaurantPaymentSuccess({ route, navigation }: Props): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const { card, diff } = route.params;
-  const [checking, setChecking] = useState(true);
-  const [line, setLine] = useState<CanteenHistoryEntry | null>(null);
+  const { card, diff, shownAt } = route.params;
+  const [verdict, setVerdict] = useState<Verdict | null>(null);
   const [verdictShown, setVerdictShown] = useState(false);
 
   useEffect(() => {
     let live = true;
     reservationHistoryFromExternal(card.account).then(
       (history) => {
-        if (!live) return;
-        setLine(history[0] ?? null);
-        setChecking(false);
+        if (live) setVerdict(checkPayment(diff, shownAt, history));
       },
-      (e: unknown) => console.warn(`[CANTINE] history: ${e instanceof Error ? e.name : "error"}`),
+      (e: unknown) => {
+        console.warn(`[CANTINE] history: ${e instanceof Error ? e.name : "error"}`);
+        if (live) setVerdict({ confirmed: false, unread: true });
+      },
     );
     return () => {
       live = false;
     };
-  }, [card.account]);
+  }, [card.account, diff, shownAt]);
+
+  // The route's title claims the payment: it holds only once the history confirms it.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: verdict === null ? TITLES.checking : verdict.confirmed ? TITLES.confirmed : TITLES.unconfirmed });
+  }, [navigation, verdict]);
 
   useEffect(() => {
-    if (!line) return;
+    if (!verdict) return;
     const timer = setTimeout(() => setVerdictShown(true), 50);
     return () => clearTimeout(timer);
-  }, [line]);
+  }, [verdict]);
 
-  const valid = line !== null && sameCents(diff, line.amount);
+  const line = verdict?.confirmed ? verdict.line : null;
+  const valid = verdict?.confirmed === true;
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      {checking ? (
+      {verdict === null ? (
         <Animated.View entering={anim2Tovrin(FadeIn)} exiting={anim2Tovrin(FadeOut)}>
           <NativeList>
             <NativeItem leading={<TovrinSpinner size={24} strokeWidth={3} color={colors.text + "80"} />}>
@@ -65,23 +84,20 @@ export default function RestaurantPaymentSuccess({ route }: Props): React.JSX.El
           <Text style={[styles.time, { color: colors.text }]}>{format(new Date(line.timestamp), "EEEE d MMMM yyyy HH:mm", { locale: fr })}</Text>
         </Animated.View>
       ) : null}
-      {line && verdictShown ? (
+      {verdict && verdictShown ? (
         <Animated.View entering={anim2Tovrin(FadeIn)} exiting={anim2Tovrin(FadeOut)} style={[styles.verdict, { backgroundColor: valid ? "#00943620" : "#9e570020" }]}>
           <View style={[styles.badge, { backgroundColor: valid ? "#009436" : "#9e5700" }]}>
             {valid ? <CheckIcon size={18} color="#FFFFFF" strokeWidth={3} /> : <TriangleAlertIcon size={18} color="#FFFFFF" />}
           </View>
           <View style={styles.verdictText}>
-            <NativeText variant="title">{valid ? "Transaction valide" : "Impossible de vérifier la transaction"}</NativeText>
-            <NativeText variant="subtitle">
-              {valid ? "Comparaison de solde effectuée et validée par Tovrin" : "Le paiement et le solde de votre compte ne correspondent pas"}
-            </NativeText>
+            <NativeText variant="title">{valid ? "Transaction valide" : "Impossible de confirmer le paiement"}</NativeText>
+            <NativeText variant="subtitle">{valid ? "Comparaison de solde effectuée et validée par Tovrin" : unconfirmedText(diff, verdict)}</NativeText>
           </View>
         </Animated.View>
       ) : null}
     </ScrollView>
   );
 }
-
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },

@@ -87,6 +87,7 @@ export default function RestaurantQrCode({ route, navigation }: Props): React.JS
   useEffect(() => {
     if (card.service !== AccountService.Izly) return;
     const reference = card.balance[0]?.amount;
+    const shownAt = Date.now();
     let done = false;
     const timer = setInterval(() => {
       console.log("[CANTINE >> IZLY] Demande du solde");
@@ -98,7 +99,7 @@ export default function RestaurantQrCode({ route, navigation }: Props): React.JS
           const diff = (cents(now) - cents(reference)) / 100;
           void playHaptics("notification", { notification: "success" });
           navigation.goBack();
-          setTimeout(() => TovrinNavigation.navigate("RestaurantPaymentSuccess", { card, diff }), FEEDBACK_DELAY_MS);
+          setTimeout(() => TovrinNavigation.navigate("RestaurantPaymentSuccess", { card, diff, shownAt }), FEEDBACK_DELAY_MS);
         },
         () => undefined,
       );

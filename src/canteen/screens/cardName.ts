@@ -1,7 +1,7 @@
 // How the canteen screens name a card in a line: its service's card name, and the diner it is for
 // when the account names one (each child of a parent's login has a card of its own).
 
-/** "TurboSelf · Léa Bernard", or "TurboSelf" for a card without a named diner. */
+/** "Turboself · Léa Bernard", or "Turboself" for a card without a named diner. */
 export function cardNameOf(card: { theme: { name: string }; holder?: string }): string {
   return card.holder ? `${card.theme.name} · ${card.holder}` : card.theme.name;
 }

@@ -37,12 +37,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("RestaurantCardDetail", () => {
-  it("shows a balance of 0 in red without '+', no code tile for a card without code, and hides the meals row without a count", async () => {
+  it("shows a balance of 0 in red without '+' and on the card, no code tile for a card without code, and hides the meals row without a count", async () => {
     const ard = account(AccountService.ARD, "ard-1");
     mocked.balanceFromExternal.mockResolvedValue([line(0)]);
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(ard, [], [], ""), outsideNav: true }, ["Menu"]);
     const balance = await screen.findByTestId("card-balance");
     expect(balance.props.children).toBe("0,00 €");
+    // The card above shows the empty wallet too.
+    expect(screen.getAllByText("0,00 €")).toHaveLength(2);
     expect(balance.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: "#FF1744" })]));
     expect(screen.queryByText("Payer un repas")).toBeNull();
     expect(screen.queryByText("Repas restants")).toBeNull();
@@ -81,17 +83,17 @@ describe("RestaurantCardDetail", () => {
     expect(focused().name).toBe("RestaurantQrCode");
   });
 
-  it("titles a card without first name with a trailing blank, and 'Supprimer' removes the account and its secure-storage entry", async () => {
+  it("titles a card without first name, and 'Supprimer' asks in plain French, then removes the account and its secure-storage entry", async () => {
     const izly = account(AccountService.Izly, "izly-1", { secret: "123456", identification: { seed: "s" } });
     useAccounts.getState().create(izly);
     await whenStoresSaved();
     expect(memorySecureStoreEntries().has(secretsKeyOf("izly-1"))).toBe(true);
     renderCanteen({ RestaurantCardDetail }, "RestaurantCardDetail", { card: buildCard(izly, [], [], "x"), outsideNav: true }, ["Menu"]);
-    expect(await screen.findAllByText("Carte Izly ")).not.toHaveLength(0);
+    expect(await screen.findAllByText("Carte Izly")).not.toHaveLength(0);
     fireEvent.press(screen.getByLabelText("Options de la carte"));
     fireEvent.press(await screen.findByText("Supprimer"));
     const [dialog] = memorySystemAlertState.shown;
-    expect(dialog.message).toBe("Veux-tu vraiment supprimer la Carte Izly  ?");
+    expect(dialog.message).toBe("Veux-tu vraiment supprimer la carte Izly ?");
     expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([
       ["Annuler", "cancel"],
       ["Supprimer", "destructive"],
@@ -113,6 +115,7 @@ describe("RestaurantQrCode", () => {
     jest.useFakeTimers();
     const card = buildCard(account(AccountService.Izly, "izly-1"), [line(13.5)], [], "x");
     mocked.balanceFromExternal.mockResolvedValueOnce([line(13.5)]).mockResolvedValue([line(10.2)]);
+    const opened = Date.now();
     renderCanteen({ RestaurantQrCode }, "RestaurantQrCode", { card }, ["Menu"]);
     await flush();
     expect(memoryBrightnessState.set).toEqual([1]);
@@ -129,7 +132,8 @@ describe("RestaurantQrCode", () => {
     await act(async () => jest.advanceTimersByTime(200));
     await flush();
     expect(focused().name).toBe("RestaurantPaymentSuccess");
-    expect((focused().params as { diff: number }).diff).toBe(-3.3);
+    // The check counts only history lines dated since the screen opened.
+    expect(focused().params).toMatchObject({ diff: -3.3, shownAt: opened });
     expect(stackNames()).toEqual(["Menu", "RestaurantPaymentSuccess"]);
   });
 
@@ -162,13 +166,33 @@ describe("RestaurantQrCode", () => {
 });
 
 describe("RestaurantPaymentSuccess", () => {
-  it.each([
-    [10.2 - 13.5, -3.3, "Transaction valide"],
-    [-3.3, -3.5, "Impossible de vérifier la transaction"],
-  ])("a change of %d against a first line of %d reads %s", async (diff, amount, verdict) => {
-    mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: Date.UTC(2025, 0, 13, 11, 40), amount, currency: "€", label: "Repas" }]);
-    renderCanteen({ RestaurantPaymentSuccess }, "RestaurantPaymentSuccess", { card: buildCard(account(AccountService.Izly, "izly-1"), [], [], "x"), diff }, ["Menu"]);
+  const SHOWN_AT = Date.UTC(2027, 0, 4, 11, 38);
+  const open = (diff: number): void =>
+    renderCanteen({ RestaurantPaymentSuccess }, "RestaurantPaymentSuccess", { card: buildCard(account(AccountService.Izly, "izly-1"), [], [], "x"), diff, shownAt: SHOWN_AT }, ["Menu"]);
+  // The native stack hands the focused screen's title to its header's host view.
+  const title = (): unknown => screen.UNSAFE_getAllByType("RNSScreenStackHeaderConfig" as unknown as React.ComponentType).at(-1)?.props.title;
+
+  it("confirms a change matched by a line since the code was shown, and only then claims the payment", async () => {
+    mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: SHOWN_AT + 60_000, amount: -3.3, currency: "€", label: "Paiement" }]);
+    open(10.2 - 13.5);
     expect(screen.getByText("Vérification de la transaction de 3,30 € avec votre historique de paiements")).toBeTruthy();
-    expect(await screen.findByText(verdict)).toBeTruthy();
+    expect(title()).toBe("Vérification du paiement");
+    expect(await screen.findByText("Transaction valide")).toBeTruthy();
+    expect(title()).toBe("Paiement effectué");
+    expect(screen.getByText("-3,30 €")).toBeTruthy();
+  });
+
+  it.each([
+    ["an old line of the same amount", async () => [{ timestamp: Date.UTC(2025, 0, 13, 11, 40), amount: -3.3, currency: "€", label: "Paiement" }], "Ton solde a changé de -3,30 €, mais ton historique n'a aucune opération depuis l'affichage du code."],
+    ["a new line of another amount", async () => [{ timestamp: SHOWN_AT + 60_000, amount: -3.5, currency: "€", label: "Paiement" }], "Ton solde a changé de -3,30 €, mais la dernière opération de ton historique depuis l'affichage du code est de -3,50 €."],
+    ["an unreadable history", () => Promise.reject(new Error("offline")), "Ton solde a changé de -3,30 €, mais ton historique n'a pas pu être lu."],
+  ])("with %s, says the payment could not be confirmed", async (_case, answer, text) => {
+    mocked.reservationHistoryFromExternal.mockImplementation(answer);
+    open(-3.3);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText("Impossible de confirmer le paiement")).toBeTruthy();
+    expect(title()).toBe("Paiement non confirmé");
+    expect(screen.queryByText("Transaction valide")).toBeNull();
+    expect(screen.queryByText("-3,30 €")).toBeNull();
   });
 });

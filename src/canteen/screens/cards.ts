@@ -4,7 +4,7 @@ import type { Account } from "../../core/account";
 import { AccountService } from "../../core/account";
 import { balanceFromExternal, getBookingsAvailableFromExternal, getMenu, qrcodeFromExternal, reservationHistoryFromExternal } from "../dispatchers";
 import { hasMeal, type BookingTerminal, type CanteenBalance, type CanteenHistoryEntry, type CanteenMenu } from "../records";
-import { turboselfDinerName } from "../turboself/diner";
+import { turboselfCardNumber, turboselfDinerName } from "../turboself/diner";
 import { cardNameOf } from "./cardName";
 import { storeThemeOf, type StoreTheme } from "./storeThemes";
 
@@ -26,6 +26,8 @@ export interface CanteenCard {
   balanceAt?: number;
   /** The diner the card is for, by name, where the account names one (a Turboself host). */
   holder?: string;
+  /** The service's number of the card, where it gives one (a Turboself host's); shown masked under the card. */
+  cardNumber?: string;
 }
 
 /** Where the balances last read in full are kept between loads and runs. */
@@ -73,8 +75,14 @@ export function cardHolderOf(account: Account): string | undefined {
   return account.service === AccountService.Turboself ? turboselfDinerName(account) : undefined;
 }
 
+/** The service's number of an account's card: a Turboself host's; none for the other services. */
+export function cardNumberOf(account: Account): string | undefined {
+  return account.service === AccountService.Turboself ? turboselfCardNumber(account) : undefined;
+}
+
 export function buildCard(account: Account, balance: CanteenBalance[], history: CanteenHistoryEntry[], code: string | null): CanteenCard {
   const holder = cardHolderOf(account);
+  const cardNumber = cardNumberOf(account);
   return {
     service: account.service,
     identifier: account.username ?? "",
@@ -84,6 +92,7 @@ export function buildCard(account: Account, balance: CanteenBalance[], history: 
     cardnumber: code ?? "",
     theme: storeThemeOf(account.service),
     ...(holder === undefined ? {} : { holder }),
+    ...(cardNumber === undefined ? {} : { cardNumber }),
   };
 }
 

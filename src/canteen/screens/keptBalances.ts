@@ -4,6 +4,7 @@
 import { defineAccountCache } from "../../core/accountCaches";
 import type { ReadContext } from "../../core/persist";
 import type { CanteenBalance } from "../records";
+import { isRemovedAccount } from "../../views/shared/canteenLink";
 import type { BalanceKeeper } from "./cards";
 
 interface KeptBalance {
@@ -62,7 +63,10 @@ export const useKeptBalances = defineAccountCache<KeptBalancesData, KeptBalances
 /** The keeper a load is given: it stamps what it keeps with `now`. */
 export function balanceKeeper(now: () => number = Date.now): BalanceKeeper {
   return {
-    keep: (localID, balance) => useKeptBalances.getState().keep(localID, balance, now()),
+    // A load that ends after its card was deleted keeps nothing of it.
+    keep: (localID, balance) => {
+      if (!isRemovedAccount(localID)) useKeptBalances.getState().keep(localID, balance, now());
+    },
     read: (localID) => useKeptBalances.getState().byAccount[localID],
   };
 }

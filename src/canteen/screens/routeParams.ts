@@ -15,4 +15,6 @@ export interface RestaurantPaymentSuccessParams {
   card: CanteenCard;
   /** The change of the card's first balance, new minus old, in currency units. */
   diff: number;
+  /** When the code screen opened (epoch ms): only history lines since then can confirm the payment. */
+  shownAt: number;
 }

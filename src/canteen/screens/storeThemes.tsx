@@ -5,6 +5,9 @@ import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Path, Rect } from "react-native-svg";
 import { AccountService, serviceName } from "../../core/account";
 import { baseAddress, pageConfig } from "../../platform/pageConfig";
+import { canteenServiceName } from "../serviceNames";
+
+const nameOf = (service: AccountService): string => canteenServiceName(service) ?? "";
 
 export interface StoreThemeLink {
   label: string;
@@ -83,16 +86,16 @@ export const STORE_THEMES: readonly StoreTheme[] = [
   { id: "unknown", name: "Service de cantine", colors: { text: "#FFFFFF", background: "#29947A", accent: "#134438" }, background: Dots },
   {
     id: "Izly",
-    name: "Izly by Crous",
+    name: `${nameOf(AccountService.Izly)} by Crous`,
     colors: { text: "#FFFFFF", background: "#2E174F", accent: "#DD1314" },
     background: Rings,
     get links(): StoreThemeLink[] {
       return [{ label: "Recharger ou gérer ma carte", subtitle: "Mon Espace Izly", sfSymbol: "arrow.up.forward.app", url: izlyAccountUrl() }];
     },
   },
-  { id: "Turboself", name: "TurboSelf", colors: { text: "#FFFFFF", background: "#840016", accent: "#DD1314" }, background: Trays },
-  { id: "ARD", name: "ARD", colors: { text: "#FFFFFF", background: "#295888", accent: "#3DB7A5" }, background: Stripes },
-  { id: "Alise", name: "Alise", colors: { text: "#FFFFFF", background: "#339DD7", accent: "#AFDEF8" }, background: Waves },
+  { id: "Turboself", name: nameOf(AccountService.Turboself), colors: { text: "#FFFFFF", background: "#840016", accent: "#DD1314" }, background: Trays },
+  { id: "ARD", name: nameOf(AccountService.ARD), colors: { text: "#FFFFFF", background: "#295888", accent: "#3DB7A5" }, background: Stripes },
+  { id: "Alise", name: nameOf(AccountService.Alise), colors: { text: "#FFFFFF", background: "#339DD7", accent: "#AFDEF8" }, background: Waves },
 ];
 
 /** The theme whose id is the service's enumeration name; the fallback when none is. */

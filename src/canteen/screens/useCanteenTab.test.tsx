@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { startTurboselfDouble, type TurboselfDouble } from "../../../tools/fake-services/turboself/server";
 import { TURBOSELF_DEMO_LOGIN } from "../../../tools/fake-services/turboself/seed";
 import { AccountService, type Account } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
 import { externalAccount } from "../externalAccount";
@@ -87,14 +88,34 @@ it("the switch shows what the service answered, not what was asked", async () =>
   expect(row(tab, "Self").day.booked).toBe(false);
 });
 
-it("a date choice after the arrows brought the present week back asks for the chosen week again", async () => {
+it("an arrow back into the present week reads that week, and a date choice in another week asks for it", async () => {
   const tab = openTab();
   await waitFor(() => expect(tab.current.loaded).toBe(true));
   await choose(tab, 21);
   expect(dayRowsOf(tab.current.terminals, tab.current.shownDay)).toHaveLength(2);
-  // The arrow's load replaces the terminals with the present week's.
-  act(() => tab.current.moveDay(-1));
-  await waitFor(() => expect(bookedDays(tab.current.terminals)).toHaveProperty("Self 13"));
+  // Friday 17 January: the arrows' load asks for the shown day's week.
+  for (let i = 0; i < 4; i++) act(() => tab.current.moveDay(-1));
+  await waitFor(() => expect(bookedDays(tab.current.terminals)).toHaveProperty("Self 17"));
   await choose(tab, 23);
   expect(dayRowsOf(tab.current.terminals, tab.current.shownDay).map((r) => r.terminal.terminalLabel)).toEqual(["Self", "Self du lycée pro"]);
+});
+
+it("a deleted card leaves the tab and the kept balances at once, and a load that was under way brings back neither", async () => {
+  useAccounts.getState().create(account);
+  const tab = openTab();
+  await waitFor(() => expect(tab.current.cards).toHaveLength(1));
+  expect(useKeptBalances.getState().byAccount).toHaveProperty(account.localID);
+
+  // A refresh whose answers come after the deletion.
+  double.delayNext(300);
+  act(() => tab.current.refresh());
+  act(() => useAccounts.getState().remove(account.localID));
+  expect(tab.current.cards).toEqual([]);
+  expect(tab.current.terminals).toEqual([]);
+  await waitFor(() => expect(tab.current.refreshing).toBe(false));
+  act(() => tab.current.moveDay(1));
+  await waitFor(() => expect(useKeptBalances.getState().byAccount).toEqual({}));
+  await new Promise((r) => setTimeout(r, 400));
+  expect(tab.current.cards).toEqual([]);
+  expect(useKeptBalances.getState().byAccount).toEqual({});
 });

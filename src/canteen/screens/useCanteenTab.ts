@@ -12,6 +12,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { network } from "../../platform/network";
 import { switchOnce } from "../../shell/online/reconnectAccount";
 import type { Account } from "../../core/account";
+import { useLinkedCanteenAccounts, withoutRemoved } from "../../views/shared/canteenLink";
 import { addDays, dayKey, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenMenu } from "../records";
@@ -91,7 +92,8 @@ export interface CanteenTab {
 }
 
 export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOptions = {}): CanteenTab {
-  const linkedAccounts = useCurrentAccount((s) => s.linkedAccounts);
+  // A card deleted while the tab is open leaves it at once, and no later load asks for it.
+  const linkedAccounts = useLinkedCanteenAccounts();
   const [cards, setCards] = useState<CanteenCard[] | null>(null);
   const [terminals, setTerminalList] = useState<BookingTerminal[] | null>(null);
   const [answer, setAnswer] = useState<(MenuAnswer & { day: number }) | null>(null);
@@ -148,9 +150,12 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     const content = ++latestContent.current;
     const menuTicket = ++latestMenu.current;
     const day = shownDayRef.current;
-    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
+    const { account: open } = useCurrentAccount.getState();
+    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
     const force = refreshingRef.current;
-    const week = canteenWeekNumber(new Date(nowRef.current()));
+    // The shown day's booking week, as a date choice asks it: after the arrows crossed into another
+    // week (a new year's included), its rows are that week's.
+    const week = canteenWeekNumber(day);
     const settle = (): void => {
       setLoaded(true);
       refreshingRef.current = false;
@@ -186,7 +191,8 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     if (instance === undefined || instance === null || instance === before) return;
     const ticket = ++latestMenu.current;
     const day = shownDayRef.current;
-    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
+    const { account: open } = useCurrentAccount.getState();
+    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
     void canteenCards.load().then(
       ({ menuAccountsOf, menuOf }) => menuOf(menuAccountsOf(linked, open), day).then((found) => applyMenu(open, day, found, ticket)),
       cardsNotLoaded,
@@ -223,7 +229,8 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     const menuTicket = ++latestMenu.current;
     setShownDay(chosen);
     setLoading(true);
-    const { account: open, linkedAccounts: linked } = useCurrentAccount.getState();
+    const { account: open } = useCurrentAccount.getState();
+    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
     let cardsCode: CanteenCards;
     try {
       cardsCode = await canteenCards.load();
@@ -269,6 +276,15 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
   const menu = forShown?.answered ? forShown.menu : (kept ?? (forShown ? null : (answer?.menu ?? null)));
   const menuState: MenuState = forShown ? (forShown.answered ? "known" : "unknown") : "pending";
 
-  const unanswered = (cards ?? []).some((c) => c.unanswered);
-  return { cards, terminals, menu, menuState, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, chooseDate, toggleBooking, retryUnanswered };
+  // What the last load gave, less the accounts deleted since.
+  const shown = useMemo(() => {
+    const ids = new Set(linkedAccounts.map((a) => a.localID));
+    return {
+      cards: cards && cards.filter((c) => ids.has(c.account.localID)),
+      terminals: terminals && terminals.filter((t) => ids.has(t.account.localID)),
+    };
+  }, [cards, terminals, linkedAccounts]);
+
+  const unanswered = (shown.cards ?? []).some((c) => c.unanswered);
+  return { cards: shown.cards, terminals: shown.terminals, menu, menuState, loaded, refreshing, shownDay, loading, unanswered, refresh, moveDay, chooseDate, toggleBooking, retryUnanswered };
 }

@@ -1,7 +1,12 @@
 // What the home screen's canteen widgets use of the canteen feature, which a view may not import:
 // the canteen folder's operations, put here by the app at start (src/app). Before that, or in an app
-// without canteens, the widgets find none and stay hidden.
+// without canteens, the widgets find none and stay hidden. And the linked accounts both show, less
+// those deleted since they were linked.
+import { useMemo } from "react";
+import { create } from "zustand";
 import type { Account } from "../../core/account";
+import { useAccounts } from "../../core/accounts";
+import { useCurrentAccount } from "../../core/currentAccount";
 
 /** A balance line as the canteen services give it. */
 export interface CanteenWidgetBalance {
@@ -14,8 +19,9 @@ export interface CanteenWidgetBalance {
 export interface CanteenWidgetSource {
   balanceFromExternal(account: Account): Promise<CanteenWidgetBalance[]>;
   qrcodeFromExternal(account: Account): Promise<string | null>;
-  formatCardIdentifier(value: string | null | undefined): string;
-  /** The account's card as a line names it: "TurboSelf", "TurboSelf · Léa Bernard" for a named diner. */
+  /** The end of the account's card number as the card shows it ("•••• 0193"); "" when the service gives none. */
+  cardIdentifier(account: Account): string;
+  /** The account's card as a line names it: "Turboself", "Turboself · Léa Bernard" for a named diner. */
   cardName(account: Account): string;
   /** A wallet's name in French ("Cafétéria" for "CAFETARIA"), any other as the service gives it. */
   walletLabel(label: string): string;
@@ -37,4 +43,38 @@ export function registerCanteenWidgetSource(next: CanteenWidgetSourceLoader | un
 export function canteenWidgetSource(): CanteenWidgetSource | undefined {
   if (!source && load) source = load();
   return source;
+}
+
+/**
+ * The accounts deleted from the stored list during this run. The open account's linked accounts are
+ * read once, when it opens: a card deleted later stays among them until the next opening.
+ */
+const useRemovedAccounts = create<{ ids: ReadonlySet<string> }>(() => ({ ids: new Set() }));
+
+useAccounts.subscribe((next, previous) => {
+  if (next.accounts === previous.accounts) return;
+  const stored = new Set(next.accounts.map((a) => a.localID));
+  const ids = new Set(useRemovedAccounts.getState().ids);
+  for (const a of previous.accounts) if (!stored.has(a.localID)) ids.add(a.localID);
+  for (const id of ids) if (stored.has(id)) ids.delete(id);
+  const before = useRemovedAccounts.getState().ids;
+  if (ids.size !== before.size || [...ids].some((id) => !before.has(id))) useRemovedAccounts.setState({ ids });
+});
+
+/** Whether the account was deleted during this run (and not stored again since). */
+export function isRemovedAccount(localID: string): boolean {
+  return useRemovedAccounts.getState().ids.has(localID);
+}
+
+/** The accounts of `linked` that are not deleted. */
+export function withoutRemoved(linked: readonly Account[]): Account[] {
+  const { ids } = useRemovedAccounts.getState();
+  return ids.size === 0 ? [...linked] : linked.filter((a) => !ids.has(a.localID));
+}
+
+/** The open account's linked accounts, a deleted one gone at once. */
+export function useLinkedCanteenAccounts(): Account[] {
+  const linked = useCurrentAccount((s) => s.linkedAccounts);
+  const ids = useRemovedAccounts((s) => s.ids);
+  return useMemo(() => (ids.size === 0 ? linked : linked.filter((a) => !ids.has(a.localID))), [linked, ids]);
 }

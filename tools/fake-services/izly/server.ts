@@ -44,6 +44,11 @@ export interface IzlyDouble extends Omit<FaultControls<IzlyRequestRecord>, "fail
   balanceOf(identifier: string): number;
   /** The till: checks a payment code and debits a meal. */
   pay(code: string, now?: Date): TillAnswer;
+  /**
+   * Moves a balance by `amount` (negative for a debit) outside the till; `line` adds a history line of
+   * that amount dated `at` (the present by default), `false` none.
+   */
+  adjust(identifier: string, amount: number, line: { at?: Date } | false): void;
   failNext(fault: IzlyFault, times?: number): void;
   close(): Promise<void>;
 }
@@ -304,6 +309,13 @@ export async function startIzlyDouble(options: { port?: number; printLinks?: boo
     lastCounter: (identifier) => stateOf(identifier).lastCounter,
     balanceOf: (identifier) => stateOf(identifier).balance,
     pay,
+    adjust(identifier, amount, line) {
+      const state = stateOf(identifier);
+      state.balance = Math.round((state.balance + amount) * 100) / 100;
+      if (line === false) return;
+      const group = amount < 0 ? 2 : 0;
+      state.operations.push({ id: state.operations.length + 1, group, amount: Math.abs(amount), date: (line.at ?? new Date()).getTime(), isCredit: amount > 0, message: amount < 0 ? "Restaurant universitaire" : "Rechargement carte bancaire" });
+    },
     requests: script.controls.requests,
     delayNext: script.controls.delayNext,
     failNext(fault, times = 1) {

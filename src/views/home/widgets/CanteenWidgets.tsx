@@ -2,12 +2,11 @@
 import React, { useEffect, useState } from "react";
 import { View } from "react-native";
 import type { Account } from "../../../core/account";
-import { useCurrentAccount } from "../../../core/currentAccount";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import AnimatedNumber from "../../shared/AnimatedNumber";
-import { canteenWidgetSource } from "../../shared/canteenLink";
+import { canteenWidgetSource, useLinkedCanteenAccounts } from "../../shared/canteenLink";
 import { balanceText, indexForLength, mealsLeftText, nextIndex, qrWidgetVisible, readBalances, ROTATION_MS, VISIBILITY_MS, type NamedBalance } from "./canteen";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
 import { QrCode } from "../../../platform/qrCode";
@@ -33,15 +32,18 @@ function useRotation(length: number): number {
 
 export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
-  const linked = useCurrentAccount((s) => s.linkedAccounts);
+  const linked = useLinkedCanteenAccounts();
   const [cards, setCards] = useState<WidgetCard[] | undefined>();
   const index = useRotation(cards?.length ?? 0);
   const current = cards?.[index];
   // Without a linked account the canteen modules stay unloaded.
   const source = linked.length > 0 ? canteenWidgetSource() : undefined;
-  press.current = () => {
-    if (current) TovrinNavigation.navigate("RestaurantQrCode", { card: current.card });
-  };
+  // The frame's handler is set after the draw, and follows the card shown.
+  useEffect(() => {
+    press.current = () => {
+      if (current) TovrinNavigation.navigate("RestaurantQrCode", { card: current.card });
+    };
+  }, [press, current]);
 
   useEffect(() => {
     let live = true;
@@ -84,10 +86,10 @@ export function CanteenQrCodeWidget({ setLoading, setHidden, press }: HomeWidget
   return (
     <View style={{ flex: 1 }}>
       <WidgetHeader title="Cantine scolaire" />
-      <View style={{ flex: 1, flexDirection: "row", alignItems: "center" }}>
-        <View style={{ flex: 1 }}>
-          <NativeText style={{ fontFamily: "semibold", maxWidth: "90%" }}>Toucher pour afficher le QR-Code</NativeText>
-          <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.formatCardIdentifier(current.account.localID) : ""}</NativeText>
+      <View style={{ flex: 1, flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <NativeText style={{ fontFamily: "semibold", lineHeight: 20 }}>Toucher pour afficher le QR-Code</NativeText>
+          <NativeText style={{ letterSpacing: 1.5, opacity: 0.5 }}>{current && source ? source.cardIdentifier(current.account) : ""}</NativeText>
         </View>
         <QrCode value="0" size={70} color={colors.text + "10"} backgroundColor="transparent" />
       </View>
@@ -99,13 +101,15 @@ const RED = "#D10000";
 const GREEN = "#5CB21F";
 
 export function CanteenBalanceWidget({ setLoading, setHidden, press }: HomeWidgetProps): React.JSX.Element {
-  const linked = useCurrentAccount((s) => s.linkedAccounts);
+  const linked = useLinkedCanteenAccounts();
   const [balances, setBalances] = useState<NamedBalance[]>([]);
   const index = useRotation(balances.length);
   const current = balances[index] as NamedBalance | undefined;
   // Without a linked account the canteen modules stay unloaded.
   const source = linked.length > 0 ? canteenWidgetSource() : undefined;
-  press.current = () => "Menu";
+  useEffect(() => {
+    press.current = () => "Menu";
+  }, [press]);
 
   useEffect(() => {
     let live = true;

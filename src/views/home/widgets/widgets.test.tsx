@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import React, { useEffect } from "react";
 import { View } from "react-native";
 import { AccountService, type Account } from "../../../core/account";
+import { useAccounts } from "../../../core/accounts";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { quietConsole } from "../../../core/testSupport";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
@@ -30,7 +31,7 @@ const canteen = (localID: string, service: AccountService): Account => ({ localI
 const source = (balances: Record<string, { amount: number; remaining: number | null; label: string }[]>): CanteenWidgetSource => ({
   balanceFromExternal: jest.fn(async (a: Account) => (balances[a.localID] ?? []).map((b) => ({ ...b, currency: "€" }))),
   qrcodeFromExternal: jest.fn(async (a: Account) => (a.service === AccountService.ARD ? null : `code-${a.localID}`)),
-  formatCardIdentifier: (v) => `•• ${String(v)}`,
+  cardIdentifier: (a) => `•• ${a.localID}`,
   cardName: (a) => `TurboSelf · ${a.localID === "t1" ? "Léa" : "Hugo"} Bernard`,
   walletLabel: (label) => label.toUpperCase(),
   cardOf: (account, cardnumber) => ({ account: account.localID, cardnumber }),
@@ -125,6 +126,22 @@ describe("the widget row", () => {
     expect(isHidden(1)).toBe(true);
     await settle(120_000);
     expect(isHidden(0)).toBe(true);
+  });
+
+  it("drops a deleted card from both canteen frames at once", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 12), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    registerCanteenWidgetSource(() => source({ t1: [{ amount: 12.3, remaining: 3, label: "Self" }] }));
+    const t1 = canteen("t1", AccountService.Turboself);
+    useAccounts.setState({ accounts: [school, t1] });
+    useCurrentAccount.setState({ linkedAccounts: [t1] });
+    row();
+    await settle();
+    await settle();
+    expect([isHidden(0), isHidden(1)]).toEqual([false, false]);
+    act(() => useAccounts.getState().remove("t1"));
+    await settle();
+    await settle();
+    expect([isHidden(0), isHidden(1)]).toEqual([true, true]);
   });
 
   it("hides both canteen frames without a linked canteen account, and never loads the canteen source", async () => {
