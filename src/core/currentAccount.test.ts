@@ -474,6 +474,20 @@ describe("linkExistingExternalAccount and logout", () => {
     expect(m.accounts.useAccounts.getState().accounts[0].linkedExternalLocalIDs).toEqual(["t1"]);
   });
 
+  it("drops a linked account deleted from the stored list at once, and ends its session", async () => {
+    const endSession = jest.fn();
+    serve(AccountService.Turboself, async () => ({ instance: "live" }), { endSession });
+    await store(pronote("a"), turboself("t1"), turboself("t2"));
+    await state().switchTo({ ...pronote("a"), instance: {} });
+    state().linkExistingExternalAccount({ ...turboself("t1"), instance: "live-1" });
+    state().linkExistingExternalAccount({ ...turboself("t2"), instance: "live-2" });
+    m.accounts.useAccounts.getState().remove("t1");
+    await new Promise((r) => setImmediate(r));
+    expect(state().linkedAccounts.map((a) => a.localID)).toEqual(["t2"]);
+    expect(endSession).toHaveBeenCalledWith(expect.objectContaining({ localID: "t1", instance: "live-1" }));
+    expect(endSession).not.toHaveBeenCalledWith(expect.objectContaining({ localID: "t2" }));
+  });
+
   it("logs out: ends the live session, closes the account, keeps the space's associated accounts", async () => {
     const endSession = jest.fn();
     serve(AccountService.Pronote, async () => ({ instance: "live" }), { endSession });

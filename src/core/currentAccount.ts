@@ -111,6 +111,23 @@ export const useCurrentAccount = create<CurrentAccountState>()((set, get) => {
     }
   });
 
+  // An account deleted from the stored list (a canteen card, a space's account) leaves the open
+  // account's linked and associated ones at once, and its session ends.
+  useAccounts.subscribe((next, previous) => {
+    if (next.accounts === previous.accounts) return;
+    const stored = new Set(next.accounts.map((a) => a.localID));
+    const removed = new Set(previous.accounts.filter((a) => !stored.has(a.localID)).map((a) => a.localID));
+    if (removed.size === 0) return;
+    const { linkedAccounts, associatedAccounts } = get();
+    const kept = (list: Account[]): Account[] => list.filter((a) => !removed.has(a.localID));
+    const linked = kept(linkedAccounts);
+    const associated = kept(associatedAccounts);
+    if (linked.length === linkedAccounts.length && associated.length === associatedAccounts.length) return;
+    for (const open of [...linkedAccounts, ...associatedAccounts]) track(open);
+    set({ linkedAccounts: linked, associatedAccounts: associated });
+    endUnheldSessions();
+  });
+
   return {
     account: null,
     linkedAccounts: [],

@@ -12,7 +12,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { network } from "../../platform/network";
 import { switchOnce } from "../../shell/online/reconnectAccount";
 import type { Account } from "../../core/account";
-import { useLinkedCanteenAccounts, withoutRemoved } from "../../views/shared/canteenLink";
+import { useLinkedCanteenAccounts } from "../../views/shared/canteenLink";
 import { addDays, dayKey, localMidnight, sameLocalDay, utcDayToLocal } from "../../views/shared/days";
 import { bookDayFromExternal } from "../dispatchers";
 import { isSameCanteenDay, type BookingTerminal, type BookingTerminalDay, type CanteenMenu } from "../records";
@@ -151,7 +151,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     const menuTicket = ++latestMenu.current;
     const day = shownDayRef.current;
     const { account: open } = useCurrentAccount.getState();
-    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
+    const linked = useCurrentAccount.getState().linkedAccounts;
     const force = refreshingRef.current;
     // The shown day's booking week, as a date choice asks it: after the arrows crossed into another
     // week (a new year's included), its rows are that week's.
@@ -192,7 +192,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     const ticket = ++latestMenu.current;
     const day = shownDayRef.current;
     const { account: open } = useCurrentAccount.getState();
-    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
+    const linked = useCurrentAccount.getState().linkedAccounts;
     void canteenCards.load().then(
       ({ menuAccountsOf, menuOf }) => menuOf(menuAccountsOf(linked, open), day).then((found) => applyMenu(open, day, found, ticket)),
       cardsNotLoaded,
@@ -230,7 +230,7 @@ export function useCanteenTab({ now = Date.now, onBookingFailed }: CanteenTabOpt
     setShownDay(chosen);
     setLoading(true);
     const { account: open } = useCurrentAccount.getState();
-    const linked = withoutRemoved(useCurrentAccount.getState().linkedAccounts);
+    const linked = useCurrentAccount.getState().linkedAccounts;
     let cardsCode: CanteenCards;
     try {
       cardsCode = await canteenCards.load();

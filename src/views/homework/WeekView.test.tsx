@@ -210,12 +210,13 @@ describe("the homework tab", () => {
       expect(checkboxOf("Exercice s")).not.toBeBusy();
     });
 
-    it("on Skolengo sends nothing, but reloads and counts", async () => {
+    it("on Skolengo sends the toggle too, then reloads and counts", async () => {
       openAccount(AccountService.Skolengo);
-      useHomeworkStore.getState().updateHomeworks(W, [hw("k", 12)]);
+      const homework = hw("k", 12);
+      useHomeworkStore.getState().updateHomeworks(W, [homework]);
       renderTab();
       await act(async () => fireEvent.press(checkboxOf("Exercice k")));
-      expect(mockDispatch.toggleHomeworkState).not.toHaveBeenCalled();
+      expect(mockDispatch.toggleHomeworkState).toHaveBeenCalledWith(expect.anything(), homework);
       expect(mockDispatch.updateHomeworkForWeekInCache).toHaveBeenCalledTimes(1);
       expect(await storage.getItem("review_checkedHomeworkCount")).toBe("1");
     });

@@ -1,9 +1,6 @@
 // What the home screen's canteen widgets use of the canteen feature, which a view may not import:
 // the canteen folder's operations, put here by the app at start (src/app). Before that, or in an app
-// without canteens, the widgets find none and stay hidden. And the linked accounts both show, less
-// those deleted since they were linked.
-import { useMemo } from "react";
-import { create } from "zustand";
+// without canteens, the widgets find none and stay hidden. And the linked accounts both show.
 import type { Account } from "../../core/account";
 import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
@@ -46,35 +43,24 @@ export function canteenWidgetSource(): CanteenWidgetSource | undefined {
 }
 
 /**
- * The accounts deleted from the stored list during this run. The open account's linked accounts are
- * read once, when it opens: a card deleted later stays among them until the next opening.
+ * The accounts deleted from the stored list during this run: a load that started before a card was
+ * deleted must not keep anything of it when it ends.
  */
-const useRemovedAccounts = create<{ ids: ReadonlySet<string> }>(() => ({ ids: new Set() }));
+const removedAccounts = new Set<string>();
 
 useAccounts.subscribe((next, previous) => {
   if (next.accounts === previous.accounts) return;
   const stored = new Set(next.accounts.map((a) => a.localID));
-  const ids = new Set(useRemovedAccounts.getState().ids);
-  for (const a of previous.accounts) if (!stored.has(a.localID)) ids.add(a.localID);
-  for (const id of ids) if (stored.has(id)) ids.delete(id);
-  const before = useRemovedAccounts.getState().ids;
-  if (ids.size !== before.size || [...ids].some((id) => !before.has(id))) useRemovedAccounts.setState({ ids });
+  for (const a of previous.accounts) if (!stored.has(a.localID)) removedAccounts.add(a.localID);
+  for (const id of removedAccounts) if (stored.has(id)) removedAccounts.delete(id);
 });
 
 /** Whether the account was deleted during this run (and not stored again since). */
 export function isRemovedAccount(localID: string): boolean {
-  return useRemovedAccounts.getState().ids.has(localID);
+  return removedAccounts.has(localID);
 }
 
-/** The accounts of `linked` that are not deleted. */
-export function withoutRemoved(linked: readonly Account[]): Account[] {
-  const { ids } = useRemovedAccounts.getState();
-  return ids.size === 0 ? [...linked] : linked.filter((a) => !ids.has(a.localID));
-}
-
-/** The open account's linked accounts, a deleted one gone at once. */
+/** The open account's linked accounts (the open account drops a deleted one at once). */
 export function useLinkedCanteenAccounts(): Account[] {
-  const linked = useCurrentAccount((s) => s.linkedAccounts);
-  const ids = useRemovedAccounts((s) => s.ids);
-  return useMemo(() => (ids.size === 0 ? linked : linked.filter((a) => !ids.has(a.localID))), [linked, ids]);
+  return useCurrentAccount((s) => s.linkedAccounts);
 }
