@@ -1,6 +1,7 @@
 import { TovrinDark } from "../shell/theme/themes";
 import { serveFolderReferences } from "./addonFrame.web";
 import { ADDONS_STYLESHEET } from "./addons_stylesheet";
+import { PEER_GUARD_ELEMENT } from "./peerGuard";
 import { addonFolderAddress, buildPageText, contentSecurityPolicy, domainSources, fillOnce, fillScript, fillStylesheet, paramsScript, rewriteRelative } from "./pageBuilder";
 
 const FOLDER = "file:///documents/addons/meteo/";
@@ -28,7 +29,7 @@ describe("the page text", () => {
 
   it("starts with the policy, after the doctype, and leaves the page as it is without data", () => {
     const text = buildPageText({ text: "<!DOCTYPE html><p>Salut</p>", folder: FOLDER, policy });
-    expect(text).toBe(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><p>Salut</p>`);
+    expect(text).toBe(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'">${PEER_GUARD_ELEMENT}<p>Salut</p>`);
   });
 
   it.each([[undefined], [null], [false], [0], [""]])("declares no params for %p", (data) => {
@@ -81,6 +82,8 @@ describe("the content policy", () => {
       `media-src ${FOLDER}`,
       "connect-src https://api.meteo.fr",
       "frame-src https://api.meteo.fr",
+      "require-trusted-types-for 'script'",
+      "trusted-types default tovrin-guard",
     ]);
   });
 
