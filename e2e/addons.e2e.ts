@@ -154,6 +154,25 @@ test("the settings index opens the add-on's pages, which talk to the app through
   assert.deepEqual(phone.errors, []);
 });
 
+test("in dark mode the add-on's page and its inner frame write in the theme's light text", async () => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  try {
+    await openSettings();
+    await page.getByText(FIRST_PAGE, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
+    await routeIs(page, /AddonPage$/);
+    const colour = (locator: Locator): Promise<string> => locator.evaluate((node) => getComputedStyle(node).color);
+    await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
+    const text = await colour(addonFrame().getByText("Soleil, 18°"));
+    const [r, g, b] = (text.match(/\d+/g) ?? []).map(Number);
+    assert.ok(r + g + b > 600, `light text, not ${text}`);
+    const inner = addonFrame().frameLocator("#inner").getByText("Cadre intérieur");
+    await inner.waitFor({ timeout: 30000 });
+    assert.equal(await colour(inner), text);
+  } finally {
+    await page.emulateMedia({ colorScheme: "light" });
+  }
+});
+
 test("a page that sends its own frame to an undeclared address reaches nothing and ends in the crash view", async () => {
   await openSettings();
   await page.getByText(FIRST_PAGE, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });

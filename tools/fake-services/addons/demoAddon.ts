@@ -37,11 +37,13 @@ function indexPage(declared: string, undeclared: string): string {
 <button id="leave">Quitter la page</button>
 <a id="out" href="${undeclared}/dev">Lien du développeur</a>
 <a id="popup" href="${undeclared}/dev" target="_blank">Nouvelle fenêtre</a>
-<iframe id="inner" src="${declared}/frame" width="200" height="60"></iframe>
+<iframe id="inner" width="200" height="60"></iframe>
 <script>
 window.addEventListener("tovrinready", function () {
   var T = window.Tovrin;
   T.setTitle("Prévisions du jour");
+  // The inner frame is another site's page: it takes the page's text colour from its address.
+  document.getElementById("inner").src = ${JSON.stringify(declared)} + "/frame#" + encodeURIComponent(getComputedStyle(document.body).color);
   fetch(${JSON.stringify(declared)} + "/forecast").then(function (r) { return r.json(); }).then(function (f) {
     document.getElementById("forecast").textContent = f.summary + ", " + f.temperature + "°";
   }, function () { document.getElementById("forecast").textContent = "Prévisions indisponibles"; });
