@@ -60,8 +60,8 @@ test("the add-on's home widget shows in the home row under the title its page po
   await pageFrame(widget.locator('iframe[title="Extension"]')).getByText("au lycée").waitFor();
 });
 
-/** The settings index's row of each of the demo add-on's two pages, told apart by their titles. */
-const FIRST_PAGE = `${DEMO_ADDON_NAME} – Prévisions`;
+/** The settings index's rows of the demo add-on's two pages: the second one is told apart by its title. */
+const FIRST_PAGE = DEMO_ADDON_NAME;
 const SECOND_PAGE = `${DEMO_ADDON_NAME} – Deuxième page`;
 
 test("the settings index opens the add-on's pages, which talk to the app through their own frame only", async () => {

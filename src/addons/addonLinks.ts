@@ -20,11 +20,11 @@ async function pageTitle(url: string): Promise<string> {
 }
 
 /**
- * The row's name: the add-on's name, followed by the page's title when the add-on places several pages
- * in the settings (else the rows read alike); a page without title is numbered.
+ * The row's name: the add-on's name for its first settings page; for each further one (else the rows
+ * read alike) the name followed by the page's title, or by its number when it has no title.
  */
-async function pageName(ref: AddonPageRef, pages: number, position: number): Promise<string> {
-  if (pages < 2) return ref.manifest.name;
+async function pageName(ref: AddonPageRef, position: number): Promise<string> {
+  if (position === 1) return ref.manifest.name;
   const title = await pageTitle(ref.manifest.placement[ref.index].main);
   return `${ref.manifest.name} – ${title !== "" ? title : `page ${position}`}`;
 }
@@ -37,7 +37,7 @@ export async function settingsAddonPages(): Promise<SettingsAddonPageShape[]> {
       const siblings = refs.filter((other) => other.manifest === ref.manifest);
       return {
         key: `${ref.manifest.placement[ref.index].main}#${ref.index}`,
-        name: await pageName(ref, siblings.length, siblings.indexOf(ref) + 1),
+        name: await pageName(ref, siblings.indexOf(ref) + 1),
         icon: await shownIcon(ref.manifest.icon),
         params: { addon: ref, from: "Settings" },
       };

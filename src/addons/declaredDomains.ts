@@ -1,14 +1,10 @@
 // Whether a declared domain names one site: a registrable domain or a host under one (by the public
 // suffix list, private suffixes included, so "*.github.io" is as wide as "*.com"), or one IPv4
 // address; never a bare suffix, a range of addresses or the app's own origin. The list is the `tldts`
-// package's, built into its code (nothing is downloaded), and loads only when a manifest declares a domain.
-import { lazyLibrary } from "../platform/lazyLibrary";
+// package's, built into its code: nothing is downloaded.
+import { getDomain } from "tldts";
 import { matchesSource } from "./navigationDecision";
-import { domainSources } from "./pageBuilder";
-
-export const suffixList = lazyLibrary(() => require.unstable_importMaybeSync<typeof import("tldts")>("tldts"));
-
-type SuffixList = Pick<typeof import("tldts"), "getDomain">;
+import { domainSources } from "./domainSources";
 
 const HOST = /^(?:https?:\/\/)?(\*\.)?([^/:]+)/i;
 const DOTTED_QUAD = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
@@ -19,11 +15,25 @@ export function appOrigin(): string | null {
   return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : null;
 }
 
+/** Answers already given: the settings index reads the same manifests at each visit. */
+const judged = new Map<string, string | null>();
+const JUDGED_CAP = 512;
+
 /**
  * Why `domain` may not be declared, as the add-ons screen says it; null when it names one site.
  * `origin` is the app's own (see `appOrigin`).
  */
-export function domainRefusal(domain: string, origin: string | null, list: SuffixList): string | null {
+export function domainRefusal(domain: string, origin: string | null): string | null {
+  const key = `${origin ?? ""} ${domain}`;
+  const known = judged.get(key);
+  if (known !== undefined) return known;
+  const answer = judge(domain, origin);
+  if (judged.size >= JUDGED_CAP) judged.clear();
+  judged.set(key, answer);
+  return answer;
+}
+
+function judge(domain: string, origin: string | null): string | null {
   const sources = domainSources(domain);
   if (sources.length === 0) return `« ${domain} » n'est pas une adresse valide.`;
   const [, wildcard, written] = HOST.exec(domain.trim()) ?? [];
@@ -31,7 +41,7 @@ export function domainRefusal(domain: string, origin: string | null, list: Suffi
   // A host ending in a number is an address to the browser ("10.0.0" is 10.0.0.0).
   if (/^(?:\d+|0x[0-9a-f]*)$/.test(host.slice(host.lastIndexOf(".") + 1))) {
     if (wildcard || !DOTTED_QUAD.test(host)) return `« ${domain} » désigne une plage d'adresses IP : déclare une adresse précise.`;
-  } else if (list.getDomain(host, { allowPrivateDomains: true }) === null) {
+  } else if (getDomain(host, { allowPrivateDomains: true, extractHostname: false, detectIp: false, mixedInputs: false }) === null) {
     return `« ${domain} » couvre tout un domaine public : déclare un site précis (par exemple meteo.fr ou api.meteo.fr).`;
   }
   if (origin !== null && sources.some((source) => matchesSource(`${origin}/`, source.replace(/^(https?:\/\/[^/]+).*$/, "$1")))) {

@@ -3,7 +3,7 @@
 import { log, logLines, type TaggedLine } from "../core/logger";
 import { addonFs, type AddonFileSystem } from "../platform/addonFs";
 import { staysInFolder } from "./addonPaths";
-import { appOrigin, domainRefusal, suffixList } from "./declaredDomains";
+import { appOrigin, domainRefusal } from "./declaredDomains";
 import {
   isSetValue,
   loadError,
@@ -141,11 +141,10 @@ async function check(manifest: unknown, name: string, folder: string, fs: AddonF
   }
   // A domain that means more than one site refuses the whole add-on: its page would reach them all.
   if (domains.length > 0) {
-    const list = await suffixList.load();
     const origin = appOrigin();
     for (let i = 0; i < domains.length; i++) {
       const domain = (domains[i] as Json).domain as string;
-      const reason = domainRefusal(domain, origin, list);
+      const reason = domainRefusal(domain, origin);
       if (reason !== null) refuse("Domain too wide", `Domain too wide in ${name} ! ${domain} names no single site`, reason);
     }
   }

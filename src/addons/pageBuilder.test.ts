@@ -1,8 +1,9 @@
 import { TovrinDark } from "../shell/theme/themes";
 import { serveFolderReferences } from "./addonFrame.web";
 import { ADDONS_STYLESHEET } from "./addons_stylesheet";
+import { domainSources } from "./domainSources";
 import { PEER_GUARD_ELEMENT } from "./peerGuard";
-import { addonFolderAddress, buildPageText, contentSecurityPolicy, domainSources, fillOnce, fillScript, fillStylesheet, paramsScript, rewriteRelative } from "./pageBuilder";
+import { addonFolderAddress, buildPageText, contentSecurityPolicy, fillOnce, fillScript, fillStylesheet, paramsScript, rewriteRelative } from "./pageBuilder";
 
 const FOLDER = "file:///documents/addons/meteo/";
 const fonts = { bold: "f/b.ttf", semibold: "f/s.ttf", medium: "f/m.ttf", regular: "f/r.ttf", light: "f/l.ttf" };

@@ -1,6 +1,7 @@
 // Building an add-on page: its folder, the "./" rewrite, the page parameters, the content policy and
 // the two filled templates. Pure functions over texts; the web view only shows what they give.
 import { scriptLiteral } from "../platform/webView";
+import { domainSources } from "./domainSources";
 import { PEER_GUARD_ELEMENT, TRUSTED_TYPES_POLICY } from "./peerGuard";
 import { isSetValue, type AddonDomain } from "./records";
 
@@ -27,18 +28,6 @@ export function rewriteRelative(text: string, folder: string): string {
 /** The script element declaring `params`; the JSON is written so that no value can end the element. */
 export function paramsScript(data: unknown): string {
   return `<script>var params = ${scriptLiteral(data)};</script>`;
-}
-
-/**
- * A declared domain as a policy source, or null when it is not a plain host (with an optional scheme,
- * port and path): anything else could add directives to the policy. A host without a scheme is
- * allowed over http and https.
- */
-export function domainSources(domain: string): string[] {
-  const match = /^(?:(https?):\/\/)?((?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?)(\/[a-z0-9._~%!$&()*+=:@/-]*)?$/i.exec(domain.trim());
-  if (!match) return [];
-  const [, scheme, host, path = ""] = match;
-  return scheme ? [`${scheme.toLowerCase()}://${host}${path}`] : [`https://${host}${path}`, `http://${host}${path}`];
 }
 
 export interface PolicySources {

@@ -26,7 +26,7 @@ describe("the demo add-ons folder", () => {
       [REFUSED_FOLDERS.outside, "Invalid placement"],
     ]);
     expect((await get_settings_widgets()).map((ref) => ref.index)).toEqual([0, 1]);
-    expect((await settingsAddonPages()).map((page) => page.name)).toEqual([`${DEMO_ADDON_NAME} – Prévisions`, `${DEMO_ADDON_NAME} – Deuxième page`]);
+    expect((await settingsAddonPages()).map((page) => page.name)).toEqual([DEMO_ADDON_NAME, `${DEMO_ADDON_NAME} – Deuxième page`]);
     expect((await get_home_widgets()).map((entry) => entry.name)).toEqual([DEMO_ADDON_NAME]);
   });
 });
