@@ -1,13 +1,13 @@
 // The demo add-ons on a phone, after the Pronote login: the home row's add-on widget; the add-on's
 // settings pages from the settings index (title, logs, position sheet, its second page, an unknown page,
 // forged messages of an inner frame, an undeclared address, a link out, a page leaving its frame); then
-// the "enable_addons" flag and the add-ons screen with the broken folder's reason and the detail sheet.
+// the "enable_addons" flag and the add-ons screen with the refused folders' reasons and the detail sheet.
 process.env.TZ = "Europe/Paris";
 
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { DEMO_ADDON_NAME, DEMO_ADDON_VERSION } from "../tools/fake-services/addons/demoAddon";
+import { DEMO_ADDON_NAME, DEMO_ADDON_VERSION, REFUSED_FOLDERS } from "../tools/fake-services/addons/demoAddon";
 import { FORGED_TITLE } from "../tools/fake-services/addons/probes";
 import { ADDON_DECLARED_DOUBLE, ADDON_UNDECLARED_DOUBLE } from "../tools/fake-services/addons/starters";
 import { openApp, type AppUnderTest } from "./browser";
@@ -60,11 +60,16 @@ test("the add-on's home widget shows in the home row under the title its page po
   await pageFrame(widget.locator('iframe[title="Extension"]')).getByText("au lycée").waitFor();
 });
 
+/** The settings index's rows of the demo add-on's two pages: the second one is told apart by its title. */
+const FIRST_PAGE = DEMO_ADDON_NAME;
+const SECOND_PAGE = `${DEMO_ADDON_NAME} – Deuxième page`;
+
 test("the settings index opens the add-on's pages, which talk to the app through their own frame only", async () => {
   await openSettings();
-  const rows = page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true");
+  const rows = page.getByText(FIRST_PAGE, { exact: true }).locator("visible=true");
   await rows.first().waitFor({ timeout: 30000 });
-  assert.equal(await rows.count(), 2, "one row per settings page");
+  await page.getByText(SECOND_PAGE, { exact: true }).locator("visible=true").first().waitFor();
+  assert.equal(await page.getByText(DEMO_ADDON_NAME).locator("visible=true").count(), 2, "one row per settings page");
   await page.getByText("EXTENSIONS", { exact: true }).locator("visible=true").first().waitFor();
   // The messages that reach the app's page, from any frame, from now on.
   await page.evaluate(() => {
@@ -149,9 +154,28 @@ test("the settings index opens the add-on's pages, which talk to the app through
   assert.deepEqual(phone.errors, []);
 });
 
+test("in dark mode the add-on's page and its inner frame write in the theme's light text", async () => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  try {
+    await openSettings();
+    await page.getByText(FIRST_PAGE, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
+    await routeIs(page, /AddonPage$/);
+    const colour = (locator: Locator): Promise<string> => locator.evaluate((node) => getComputedStyle(node).color);
+    await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
+    const text = await colour(addonFrame().getByText("Soleil, 18°"));
+    const [r, g, b] = (text.match(/\d+/g) ?? []).map(Number);
+    assert.ok(r + g + b > 600, `light text, not ${text}`);
+    const inner = addonFrame().frameLocator("#inner").getByText("Cadre intérieur");
+    await inner.waitFor({ timeout: 30000 });
+    assert.equal(await colour(inner), text);
+  } finally {
+    await page.emulateMedia({ colorScheme: "light" });
+  }
+});
+
 test("a page that sends its own frame to an undeclared address reaches nothing and ends in the crash view", async () => {
   await openSettings();
-  await page.getByText(DEMO_ADDON_NAME, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
+  await page.getByText(FIRST_PAGE, { exact: true }).locator("visible=true").first().click({ timeout: 30000 });
   await routeIs(page, /AddonPage$/);
   await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   const before = await requestsOf(ADDON_UNDECLARED_DOUBLE);
@@ -195,33 +219,41 @@ test("with enable_addons, the add-ons screen lists the add-on and the refused fo
 
   await openSettings();
   await page.getByText("Expérimental", { exact: true }).locator("visible=true").first().click();
+  await page.getByText("Ajoute des fonctions externes à Tovrin.", { exact: true }).locator("visible=true").first().waitFor();
   await page.getByText("Extensions", { exact: true }).locator("visible=true").first().click();
   await routeIs(page, /SettingsAddons$/);
   await page.getByText("INSTALLÉE", { exact: true }).waitFor();
   const installed = page.getByTestId("addons-installed");
   await installed.getByText(DEMO_ADDON_NAME, { exact: true }).waitFor({ timeout: 30000 });
-  assert.equal(await installed.getByTestId("addon-row-failed").count(), 2, "broken and escape");
+  assert.equal(await installed.getByTestId("addon-row-failed").count(), 3, "the three refused folders");
+  assert.equal(await installed.getByText("Aucune description").count(), 0);
 
-  // The broken folder: dimmed, and its triangle tells why.
-  const broken = installed.getByTestId("addon-row-failed").filter({ hasText: "broken" });
-  assert.equal(await broken.getByText("broken", { exact: true }).evaluate((node) => getComputedStyle(node).opacity), "0.5");
-  await broken.getByTestId("addon-error-triangle").click();
-  await page.getByText('Impossible de charger le plugin "broken"').waitFor();
-  await page.getByText("Invalid JSON", { exact: true }).waitFor();
-  await page.getByText("Compris !").click();
-  await installed.getByTestId("addon-row-failed").filter({ hasText: "escape" }).getByTestId("addon-error-triangle").click();
-  await page.getByText("Invalid placement", { exact: true }).waitFor();
-  await page.getByText("Compris !").click();
+  // Each refused folder: dimmed, its reason in French on its row, and its triangle tells it again.
+  const refusals: [string, string][] = [
+    [REFUSED_FOLDERS.notJson, "Le fichier manifest.json est illisible."],
+    [REFUSED_FOLDERS.outside, "Une page de « placement » est mal décrite ou sort du dossier de l'extension."],
+    [REFUSED_FOLDERS.wideDomain, "« *.com » couvre tout un domaine public : déclare un site précis (par exemple meteo.fr ou api.meteo.fr)."],
+  ];
+  for (const [folder, reason] of refusals) {
+    const row = installed.getByTestId("addon-row-failed").filter({ hasText: folder });
+    assert.equal(await row.getByText(folder, { exact: true }).evaluate((node) => getComputedStyle(node).opacity), "0.5");
+    await row.getByText(reason, { exact: true }).waitFor();
+    await row.getByTestId("addon-error-triangle").click();
+    await page.getByText(`Impossible de charger le plugin "${folder}"`).waitFor();
+    await page.getByText(reason, { exact: true }).nth(1).waitFor();
+    await page.getByText("Compris !").click();
+  }
+  await page.getByText("Extension de démonstration", { exact: true }).waitFor();
 
   // The add-on's sheet.
   await installed.getByText(DEMO_ADDON_NAME, { exact: true }).click();
   const sheet = page.getByTestId("addon-detail-sheet");
   await sheet.getByText("Cette extension n'est pas signé").waitFor();
-  await sheet.getByText(`v${DEMO_ADDON_VERSION} - Licence non précisé`, { exact: true }).waitFor();
+  await sheet.getByText(`v${DEMO_ADDON_VERSION} - Licence non précisée`, { exact: true }).waitFor();
   await sheet.getByText("Autorisations", { exact: true }).waitFor();
   await sheet.getByText("Accès à la localisation", { exact: true }).waitFor();
   await sheet.getByText("Accéder à l'emploi du temps de l'élève", { exact: true }).waitFor();
-  await sheet.getByText(/^Faire des requetes à\s+http:\/\/127\.0\.0\.1:\d+$/).waitFor();
+  await sheet.getByText(/^Faire des requêtes à\s+http:\/\/127\.0\.0\.1:\d+$/).waitFor();
   assert.equal(await sheet.getByTestId("addon-screenshot").count(), 1);
   assert.deepEqual(phone.errors, []);
 });

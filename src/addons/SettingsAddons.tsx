@@ -24,8 +24,16 @@ export function descriptionLine(description: unknown): string {
   return typeof description === "string" && description.trim() !== "" ? description : "Aucune description";
 }
 
+/** Why a folder was refused: the loader's French reason. */
+export function refusalLine(entry: AddonManifest): string {
+  return typeof entry.reason === "string" && entry.reason !== "" ? entry.reason : "Erreur inconnue";
+}
+
+export const DEMO_TITLE = "Extension de démonstration";
+export const DEMO_SUBTITLE = "Découvre avec elle comment fonctionnent les extensions de Tovrin.";
+
 export function versionLine(manifest: AddonManifest): string {
-  const license = typeof manifest.license === "string" && manifest.license !== "" ? manifest.license : "Licence non précisé";
+  const license = typeof manifest.license === "string" && manifest.license !== "" ? manifest.license : "Licence non précisée";
   return `v${manifest.version} - ${license}`;
 }
 
@@ -90,7 +98,7 @@ function DetailSheet({ manifest, opened, setOpened }: { manifest: AddonManifest;
               );
             })}
             {manifest.domains.map((domain, i) => (
-              <NativeItem key={`d${i}`} icon={<GlobeIcon color={ink} />} title={`Faire des requetes à \n${domain.domain}`} subtitle={domain.reason} />
+              <NativeItem key={`d${i}`} icon={<GlobeIcon color={ink} />} title={`Faire des requêtes à \n${domain.domain}`} subtitle={domain.reason} />
             ))}
           </NativeList>
         </ScrollView>
@@ -123,7 +131,7 @@ export default function SettingsAddons(): React.JSX.Element {
   }, []);
 
   const explain = (entry: AddonManifest): void =>
-    showAlert({ title: `Impossible de charger le plugin "${entry.name}"`, message: entry.error || "Erreur inconnue", icon: <CrossIcon /> });
+    showAlert({ title: `Impossible de charger le plugin "${entry.name}"`, message: refusalLine(entry), icon: <CrossIcon /> });
 
   return (
     <>
@@ -158,8 +166,8 @@ export default function SettingsAddons(): React.JSX.Element {
                 <NativeText variant="title" numberOfLines={1} style={failed ? styles.dimmed : undefined}>
                   {entry.name}
                 </NativeText>
-                <NativeText variant="subtitle" numberOfLines={1}>
-                  {descriptionLine(entry.description)}
+                <NativeText variant="subtitle" numberOfLines={failed ? 2 : 1}>
+                  {failed ? refusalLine(entry) : descriptionLine(entry.description)}
                 </NativeText>
               </NativeItem>
             );
@@ -167,7 +175,7 @@ export default function SettingsAddons(): React.JSX.Element {
         </NativeList>
         <NativeListHeader label="Soutenu par l’équipe Tovrin" />
         <NativeList>
-          <NativeItem leading={<View style={styles.rowIcon}><AddonDefaultLogo size={46} /></View>} title="Demo plugin" subtitle="Use this plugin to learn how Tovrin extension works." />
+          <NativeItem leading={<View style={styles.rowIcon}><AddonDefaultLogo size={46} /></View>} title={DEMO_TITLE} subtitle={DEMO_SUBTITLE} />
         </NativeList>
         <NativeListHeader label="Avancé" />
         <NativeList>

@@ -7,7 +7,9 @@
 // navigation or a load after the first means the page left its content: the view then shows the
 // crash view and never the page again, which would rerun its script.
 // The browser cannot read the app's documents folder, so the page's references into it become data:
-// addresses of the files.
+// addresses of the files. A srcdoc frame written in the page's own text starts with the WebRTC guard
+// before the page is shown: its document may load in a process of its own, before the page's guard
+// sees the frame.
 import React, { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 import { addonFs } from "../platform/addonFs";
@@ -15,6 +17,7 @@ import { scriptLiteral } from "../platform/webView";
 import type { AddonFrameProps } from "./addonFrame.types";
 import { isUnderFolder } from "./addonPaths";
 import { attributeValue, framePolicy } from "./pageBuilder";
+import { PEER_GUARD_ELEMENT } from "./peerGuard";
 import type { AddonDomain } from "./records";
 
 export function folderSources(_folder: string): string[] {
@@ -38,8 +41,27 @@ export async function serveFolderReferences(text: string, folder: string, serve:
   return text.replace(pattern, (address) => served.get(address) ?? address);
 }
 
+/** The page with every srcdoc frame of its text (templates included) starting with the guard. */
+export function guardWrittenFrames(text: string): string {
+  if (!/srcdoc/i.test(text)) return text;
+  const page = new DOMParser().parseFromString(text, "text/html");
+  let changed = false;
+  const guardIn = (root: ParentNode): void => {
+    for (const frame of Array.from(root.querySelectorAll("iframe[srcdoc]"))) {
+      const written = frame.getAttribute("srcdoc") ?? "";
+      if (written.startsWith(PEER_GUARD_ELEMENT)) continue;
+      frame.setAttribute("srcdoc", PEER_GUARD_ELEMENT + written);
+      changed = true;
+    }
+    for (const template of Array.from(root.querySelectorAll("template"))) guardIn(template.content);
+  };
+  guardIn(page);
+  if (!changed) return text;
+  return `${page.doctype ? `<!doctype ${page.doctype.name}>` : ""}${page.documentElement.outerHTML}`;
+}
+
 export function framePage(text: string, folder: string): Promise<string> {
-  return serveFolderReferences(text, folder, (address) => addonFs.servedAddress(address));
+  return serveFolderReferences(guardWrittenFrames(text), folder, (address) => addonFs.servedAddress(address));
 }
 
 /** What the holder posts to the app: a message of the page, or a load of the page's frame. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { quietConsole } from "../core/testSupport";
@@ -197,14 +197,17 @@ describe("SettingsAddons", () => {
     await act(async () => undefined);
   }
 
-  it("lists the broken folder dimmed with its reason, and opens no sheet for it", async () => {
+  it("lists the refused folders dimmed with their French reason, and opens no sheet for them", async () => {
+    fs.writeText("addons/partout/manifest.json", JSON.stringify({ ...manifest, name: "Partout", domains: [{ domain: "*.co.uk", reason: "Tout" }] }));
     await openScreen();
     expect(screen.getAllByTestId("addon-row")).toHaveLength(1);
-    expect(screen.getAllByTestId("addon-row-failed")).toHaveLength(1);
-    expect(screen.getByText("Aucune description")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("addon-error-triangle"));
+    const [broken, wide] = screen.getAllByTestId("addon-row-failed");
+    expect(within(broken).getByText("Le fichier manifest.json est illisible.")).toBeTruthy();
+    expect(within(wide).getByText("« *.co.uk » couvre tout un domaine public : déclare un site précis (par exemple meteo.fr ou api.meteo.fr).")).toBeTruthy();
+    expect(screen.queryByText("Aucune description")).toBeNull();
+    fireEvent.press(within(broken).getByTestId("addon-error-triangle"));
     expect(await screen.findByText('Impossible de charger le plugin "broken"')).toBeTruthy();
-    expect(screen.getByText("Invalid JSON")).toBeTruthy();
+    expect(screen.getAllByText("Le fichier manifest.json est illisible.")).toHaveLength(2);
     expect(screen.queryByText("Cette extension n'est pas signé")).toBeNull();
   });
 
@@ -212,13 +215,13 @@ describe("SettingsAddons", () => {
     await openScreen();
     fireEvent.press(screen.getByText("Météo"));
     expect(screen.getByText("Cette extension n'est pas signé")).toBeTruthy();
-    expect(screen.getByText("v1.2.0 - Licence non précisé")).toBeTruthy();
+    expect(screen.getByText("v1.2.0 - Licence non précisée")).toBeTruthy();
     expect(screen.getByText("Accéder aux données d'authentification de ton compte principal (DANGEREUX)").props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: "#BE0B00" })]),
     );
     expect(screen.getByText(`${AUTH_WARNING}\n\nPour se connecter`, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeTruthy();
     expect(screen.getByText("Permission introuvable : PERM_TELEPATHY")).toBeTruthy();
-    expect(screen.getByText("Faire des requetes à \nhttps://api.meteo.fr")).toBeTruthy();
+    expect(screen.getByText("Faire des requêtes à \nhttps://api.meteo.fr")).toBeTruthy();
     fireEvent.press(screen.getByText("par @léa dev"));
     await act(async () => undefined);
     expect(memoryBrowserState.opened.map((entry) => entry.address)).toEqual(["https://github.com/l%C3%A9a%20dev"]);
@@ -228,7 +231,7 @@ describe("SettingsAddons", () => {
     fs.failOn("list", "addons");
     await openScreen();
     expect(screen.queryByTestId("addon-row")).toBeNull();
-    expect(screen.getByText("Demo plugin")).toBeTruthy();
+    expect(screen.getByText("Extension de démonstration")).toBeTruthy();
     expect(screen.getByText("Autoriser les sources peu fiables")).toBeTruthy();
   });
 });

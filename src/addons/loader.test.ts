@@ -124,6 +124,49 @@ describe("get_addons_list", () => {
     expect((await get_addons_list())[0].error).toBe(message);
   });
 
+  describe("declared domains", () => {
+    const declaring = (domain: string) => ({ ...valid, domains: [{ domain: "https://ok.meteo.fr", reason: "r" }, { domain, reason: "r" }] });
+    const APP = "http://127.0.0.1:8081";
+    let origin: PropertyDescriptor | undefined;
+    beforeEach(() => {
+      origin = Object.getOwnPropertyDescriptor(globalThis, "location");
+      Object.defineProperty(globalThis, "location", { value: { origin: APP }, configurable: true });
+    });
+    afterEach(() => {
+      if (origin) Object.defineProperty(globalThis, "location", origin);
+      else delete (globalThis as { location?: unknown }).location;
+    });
+
+    it.each([
+      ["*.com", "couvre tout un domaine public"],
+      ["*.co.uk", "couvre tout un domaine public"],
+      ["https://*.co.uk/api", "couvre tout un domaine public"],
+      ["fr", "couvre tout un domaine public"],
+      ["*.github.io", "couvre tout un domaine public"],
+      ["*.0.0.1", "désigne une plage d'adresses IP"],
+      ["10.0.0", "désigne une plage d'adresses IP"],
+      ["*.168.1.1", "désigne une plage d'adresses IP"],
+      [APP, "est l'adresse de Tovrin elle-même"],
+      [`${APP}/__fetch`, "est l'adresse de Tovrin elle-même"],
+      ["127.0.0.1:8081", "est l'adresse de Tovrin elle-même"],
+      ["https://a.fr; script-src *", "n'est pas une adresse valide"],
+    ])("refuses the whole add-on declaring %s", async (domain, reason) => {
+      install("f", declaring(domain));
+      const [entry] = await get_addons_list();
+      expect(entry).toMatchObject({ name: "f", error: "Domain too wide", placement: [], domains: [] });
+      expect(entry.reason).toContain(`« ${domain} » ${reason}`);
+      expect(lines(spies)).toContain(`ERROR |   Domain too wide in f ! ${domain} names no single site ! Plugin can't load, skipping...`);
+    });
+
+    it.each(["meteo.fr", "*.meteo.fr", "https://api.meteo.fr/v1", "http://bbc.co.uk:8080", "user.github.io", "127.0.0.1:4000", "http://127.0.0.1", "localhost.meteo.fr"])(
+      "accepts %s",
+      async (domain) => {
+        install("f", declaring(domain));
+        expect(isLoadError((await get_addons_list())[0])).toBe(false);
+      },
+    );
+  });
+
   it("loads files in sub-folders and names with dots", async () => {
     install("f", { ...valid, icon: "img/icon..png", placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "./pages/index.html" }] }, ["img/icon..png"]);
     const [addon] = await get_addons_list();

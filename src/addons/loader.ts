@@ -3,6 +3,7 @@
 import { log, logLines, type TaggedLine } from "../core/logger";
 import { addonFs, type AddonFileSystem } from "../platform/addonFs";
 import { staysInFolder } from "./addonPaths";
+import { appOrigin, domainRefusal } from "./declaredDomains";
 import {
   isSetValue,
   loadError,
@@ -29,11 +30,12 @@ async function initFolder(fs: AddonFileSystem, log: (line: string) => void): Pro
   log(`Addons folder initialized at ${folder}`);
 }
 
-/** A refusal: the message the settings screen shows and the head of its error line. */
+/** A refusal: its message, the head of its error line and the French reason the add-ons screen shows. */
 class Refusal extends Error {
   constructor(
     readonly refusal: string,
     readonly head: string,
+    readonly reason: string,
   ) {
     super(refusal);
   }
@@ -50,20 +52,23 @@ function field(record: unknown, key: string): unknown {
 const isText = (value: unknown): value is string => typeof value === "string";
 const isFilledText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
-function refuse(refusal: string, head: string): never {
-  throw new Refusal(refusal, head);
+function refuse(refusal: string, head: string, reason: string): never {
+  throw new Refusal(refusal, head, reason);
 }
 
-function missing(key: string, folder: string): never {
-  return refuse(`Missing properties "${key}"`, `Missing properties "${key}" in ${folder}`);
+function missing(key: string, folder: string, kind: "text" | "list"): never {
+  const reason = kind === "text" ? `Le champ « ${key} » du manifeste manque ou est vide.` : `Le champ « ${key} » du manifeste manque ou n'est pas une liste.`;
+  return refuse(`Missing properties "${key}"`, `Missing properties "${key}" in ${folder}`, reason);
 }
+
+const NOT_JSON_REASON = "Le fichier manifest.json est illisible.";
 
 /** The optional fields checked for their kind only, in the order they are checked. */
-const TYPED_FIELDS: readonly { key: string; ok: (value: unknown) => boolean; suffix: string }[] = [
-  { key: "development", ok: (value) => typeof value === "boolean", suffix: "Must be true or false" },
-  { key: "minAppVersion", ok: isText, suffix: "Must be a string" },
-  { key: "license", ok: isText, suffix: "Must be a string" },
-  { key: "description", ok: isText, suffix: "Must be a string" },
+const TYPED_FIELDS: readonly { key: string; ok: (value: unknown) => boolean; suffix: string; reason: string }[] = [
+  { key: "development", ok: (value) => typeof value === "boolean", suffix: "Must be true or false", reason: "Le champ « development » du manifeste doit valoir true ou false." },
+  { key: "minAppVersion", ok: isText, suffix: "Must be a string", reason: "Le champ « minAppVersion » du manifeste doit être un texte." },
+  { key: "license", ok: isText, suffix: "Must be a string", reason: "Le champ « license » du manifeste doit être un texte." },
+  { key: "description", ok: isText, suffix: "Must be a string", reason: "Le champ « description » du manifeste doit être un texte." },
 ];
 
 /**
@@ -71,55 +76,77 @@ const TYPED_FIELDS: readonly { key: string; ok: (value: unknown) => boolean; suf
  * with its paths made absolute. The parsed value is the loader's own, so it is completed in place.
  */
 async function check(manifest: unknown, name: string, folder: string, fs: AddonFileSystem): Promise<AddonManifest> {
-  if (!isFilledText(field(manifest, "name"))) missing("name", name);
-  if (!isFilledText(field(manifest, "author"))) missing("author", name);
-  if (!isFilledText(field(manifest, "version"))) missing("version", name);
+  if (!isFilledText(field(manifest, "name"))) missing("name", name, "text");
+  if (!isFilledText(field(manifest, "author"))) missing("author", name, "text");
+  if (!isFilledText(field(manifest, "version"))) missing("version", name, "text");
   const placement = field(manifest, "placement");
-  if (!Array.isArray(placement)) return missing("placement", name);
-  if (placement.length === 0) refuse("Empty placement", `Empty placement in ${name} ! You must have 1 placement`);
+  if (!Array.isArray(placement)) return missing("placement", name, "list");
+  if (placement.length === 0) refuse("Empty placement", `Empty placement in ${name} ! You must have 1 placement`, "L'extension ne déclare aucune page (« placement » est vide).");
   for (let i = 0; i < placement.length; i++) {
     const entry: unknown = placement[i];
     const main = field(entry, "main");
-    if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) refuse("Invalid placement", `Invalid placement in ${name}`);
+    if (!isText(field(entry, "placement")) || !isText(main) || !staysInFolder(main)) {
+      refuse("Invalid placement", `Invalid placement in ${name}`, "Une page de « placement » est mal décrite ou sort du dossier de l'extension.");
+    }
   }
   const permissions = field(manifest, "permissions");
-  if (!Array.isArray(permissions)) return missing("permissions", name);
+  if (!Array.isArray(permissions)) return missing("permissions", name, "list");
   const domains = field(manifest, "domains");
-  if (!Array.isArray(domains)) return missing("domains", name);
+  if (!Array.isArray(domains)) return missing("domains", name, "list");
 
   const icon = field(manifest, "icon");
   let iconAddress = "";
   if (isSetValue(icon)) {
-    if (!isText(icon) || !staysInFolder(icon)) return refuse("Invalid icon", `Invalid icon in ${name}`);
-    if (!(await fs.exists(folder + icon))) refuse("Icon not found", `Icon not found for ${name} ! Are you sure there is a file at ${name}/${icon}`);
+    if (!isText(icon) || !staysInFolder(icon)) return refuse("Invalid icon", `Invalid icon in ${name}`, "L'icône indiquée n'est pas un fichier du dossier de l'extension.");
+    if (!(await fs.exists(folder + icon))) {
+      refuse("Icon not found", `Icon not found for ${name} ! Are you sure there is a file at ${name}/${icon}`, `L'icône « ${icon} » est introuvable dans le dossier de l'extension.`);
+    }
     iconAddress = folder + icon;
   }
 
   const screenshot = field(manifest, "screenshot");
   const screenshots: string[] = [];
   if (isSetValue(screenshot)) {
-    if (!Array.isArray(screenshot)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
+    const invalid = (): never => refuse("Invalid screenshot", `Invalid screenshot in ${name}`, "Une capture d'écran indiquée n'est pas un fichier du dossier de l'extension.");
+    if (!Array.isArray(screenshot)) return invalid();
     for (let i = 0; i < screenshot.length; i++) {
       const entry: unknown = screenshot[i];
-      if (!isText(entry) || !staysInFolder(entry)) return refuse("Invalid screenshot", `Invalid screenshot in ${name}`);
-      if (!(await fs.exists(folder + entry))) refuse("Screenshot not found", `Screenshot not found for ${name} ! Are you sure there is a file at ${name}/${entry}`);
+      if (!isText(entry) || !staysInFolder(entry)) return invalid();
+      if (!(await fs.exists(folder + entry))) {
+        refuse(
+          "Screenshot not found",
+          `Screenshot not found for ${name} ! Are you sure there is a file at ${name}/${entry}`,
+          `La capture d'écran « ${entry} » est introuvable dans le dossier de l'extension.`,
+        );
+      }
       screenshots.push(folder + entry);
     }
   }
 
   for (let i = 0; i < TYPED_FIELDS.length; i++) {
-    const { key, ok, suffix } = TYPED_FIELDS[i];
+    const { key, ok, suffix, reason } = TYPED_FIELDS[i];
     const value = field(manifest, key);
-    if (isSetValue(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`);
+    if (isSetValue(value) && !ok(value)) refuse(`Invalid ${key}`, `Invalid ${key} in ${name} ! ${suffix}`, reason);
   }
 
   for (let i = 0; i < permissions.length; i++) {
     const entry: unknown = permissions[i];
-    if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) refuse("Invalid permissions", `Invalid permissions in ${name}`);
+    if (!isText(field(entry, "name")) || !isText(field(entry, "reason"))) {
+      refuse("Invalid permissions", `Invalid permissions in ${name}`, "Une autorisation du manifeste n'a pas de nom ou de raison.");
+    }
   }
   for (let i = 0; i < domains.length; i++) {
     const entry: unknown = domains[i];
-    if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${name}`);
+    if (!isText(field(entry, "domain")) || !isText(field(entry, "reason"))) refuse("Invalid domains", `Invalid domains in ${name}`, "Un domaine du manifeste n'a pas d'adresse ou de raison.");
+  }
+  // A domain that means more than one site refuses the whole add-on: its page would reach them all.
+  if (domains.length > 0) {
+    const origin = appOrigin();
+    for (let i = 0; i < domains.length; i++) {
+      const domain = (domains[i] as Json).domain as string;
+      const reason = domainRefusal(domain, origin);
+      if (reason !== null) refuse("Domain too wide", `Domain too wide in ${name} ! ${domain} names no single site`, reason);
+    }
   }
 
   // Assigning in this order gives the keys the order a copy with these fields replaced would have.
@@ -190,9 +217,9 @@ async function readAddons(fs: AddonFileSystem, lines: ReturnType<typeof lineBuff
       log(`|   ${name} is a valid addon !`);
       result.push(manifest);
     } catch (thrown) {
-      const refusal = thrown instanceof Refusal ? thrown : new Refusal("Invalid JSON", `Invalid JSON in ${name}`);
+      const refusal = thrown instanceof Refusal ? thrown : new Refusal("Invalid JSON", `Invalid JSON in ${name}`, NOT_JSON_REASON);
       logError(`|   ${refusal.head} ! Plugin can't load, skipping...`);
-      result.push(loadError(name, refusal.refusal));
+      result.push(loadError(name, refusal.refusal, refusal.reason));
     }
   }
   return result.sort((a, b) => collator.compare(a.name, b.name));

@@ -2,7 +2,7 @@
 // also show the declared domains (the page's policy narrows them further). Nothing refused is handed
 // to the system: a link out simply does not open.
 import { isUnderFolder } from "./addonPaths";
-import { domainSources } from "./pageBuilder";
+import { domainSources } from "./domainSources";
 import type { AddonDomain } from "./records";
 
 export interface AddonNavigation {

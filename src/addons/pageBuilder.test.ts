@@ -1,7 +1,9 @@
 import { TovrinDark } from "../shell/theme/themes";
 import { serveFolderReferences } from "./addonFrame.web";
 import { ADDONS_STYLESHEET } from "./addons_stylesheet";
-import { addonFolderAddress, buildPageText, contentSecurityPolicy, domainSources, fillOnce, fillScript, fillStylesheet, paramsScript, rewriteRelative } from "./pageBuilder";
+import { domainSources } from "./domainSources";
+import { PEER_GUARD_ELEMENT } from "./peerGuard";
+import { addonFolderAddress, buildPageText, contentSecurityPolicy, fillOnce, fillScript, fillStylesheet, paramsScript, rewriteRelative } from "./pageBuilder";
 
 const FOLDER = "file:///documents/addons/meteo/";
 const fonts = { bold: "f/b.ttf", semibold: "f/s.ttf", medium: "f/m.ttf", regular: "f/r.ttf", light: "f/l.ttf" };
@@ -28,7 +30,7 @@ describe("the page text", () => {
 
   it("starts with the policy, after the doctype, and leaves the page as it is without data", () => {
     const text = buildPageText({ text: "<!DOCTYPE html><p>Salut</p>", folder: FOLDER, policy });
-    expect(text).toBe(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><p>Salut</p>`);
+    expect(text).toBe(`<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src 'none'">${PEER_GUARD_ELEMENT}<p>Salut</p>`);
   });
 
   it.each([[undefined], [null], [false], [0], [""]])("declares no params for %p", (data) => {
@@ -81,6 +83,8 @@ describe("the content policy", () => {
       `media-src ${FOLDER}`,
       "connect-src https://api.meteo.fr",
       "frame-src https://api.meteo.fr",
+      "require-trusted-types-for 'script'",
+      "trusted-types default tovrin-guard",
     ]);
   });
 

@@ -1,6 +1,8 @@
 // Building an add-on page: its folder, the "./" rewrite, the page parameters, the content policy and
 // the two filled templates. Pure functions over texts; the web view only shows what they give.
 import { scriptLiteral } from "../platform/webView";
+import { domainSources } from "./domainSources";
+import { PEER_GUARD_ELEMENT, TRUSTED_TYPES_POLICY } from "./peerGuard";
 import { isSetValue, type AddonDomain } from "./records";
 
 /**
@@ -28,18 +30,6 @@ export function paramsScript(data: unknown): string {
   return `<script>var params = ${scriptLiteral(data)};</script>`;
 }
 
-/**
- * A declared domain as a policy source, or null when it is not a plain host (with an optional scheme,
- * port and path): anything else could add directives to the policy. A host without a scheme is
- * allowed over http and https.
- */
-export function domainSources(domain: string): string[] {
-  const match = /^(?:(https?):\/\/)?((?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?)(\/[a-z0-9._~%!$&()*+=:@/-]*)?$/i.exec(domain.trim());
-  if (!match) return [];
-  const [, scheme, host, path = ""] = match;
-  return scheme ? [`${scheme.toLowerCase()}://${host}${path}`] : [`https://${host}${path}`, `http://${host}${path}`];
-}
-
 export interface PolicySources {
   /** Where the add-on's own files are served from (its folder address, or "data:" on web). */
   folder: readonly string[];
@@ -59,7 +49,9 @@ export function framePolicy(domains: readonly AddonDomain[]): string {
 /**
  * The page's Content-Security-Policy: nothing by default; the add-on's files and inline code for
  * scripts and styles; its files and the declared domains for images; the declared domains only for
- * requests and frames.
+ * requests and frames; and the Trusted Types policy through which the page's guard keeps WebRTC out
+ * of the frames the page writes (no policy governs WebRTC itself: `webrtc 'block'` is unknown to
+ * Chromium).
  */
 export function contentSecurityPolicy({ folder, fonts, domains }: PolicySources): string {
   const declared = declaredSources(domains);
@@ -72,6 +64,7 @@ export function contentSecurityPolicy({ folder, fonts, domains }: PolicySources)
     `media-src ${sourceList(folder)}`,
     `connect-src ${sourceList(declared)}`,
     framePolicy(domains),
+    TRUSTED_TYPES_POLICY,
   ].join("; ");
 }
 
@@ -94,11 +87,14 @@ export interface PageTextInput {
   policy: string;
 }
 
-/** The page as shown: the policy first, then `params` when `data` is set, then the page with "./" rewritten. */
+/**
+ * The page as shown: the policy first, then the WebRTC guard (before any of the add-on's code), then
+ * `params` when `data` is set, then the page with "./" rewritten.
+ */
 export function buildPageText({ text, folder, data, policy }: PageTextInput): string {
   const page = rewriteRelative(text, folder);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${attributeValue(policy)}">`;
-  return prependToDocument(page, meta + (isSetValue(data) ? paramsScript(data) : ""));
+  return prependToDocument(page, meta + PEER_GUARD_ELEMENT + (isSetValue(data) ? paramsScript(data) : ""));
 }
 
 /** Replaces each placeholder once, at its first occurrence, in the order given; the values go in literally. */

@@ -44,12 +44,15 @@ export interface AddonManifest {
   description?: string;
   /** Set on refused folders only. */
   error?: string;
+  /** Set on refused folders only: why, in French, as the add-ons screen shows it. */
+  reason?: string;
   /** Fields the app does not know stay as read. */
   [other: string]: unknown;
 }
 
 export interface AddonLoadError extends AddonManifest {
   error: string;
+  reason: string;
 }
 
 export interface AddonPageRef {
@@ -62,9 +65,10 @@ export function isLoadError(entry: AddonManifest): entry is AddonLoadError {
   return typeof entry.error === "string" && entry.error !== "";
 }
 
-export function loadError(folder: string, message: string): AddonLoadError {
+export function loadError(folder: string, message: string, reason: string): AddonLoadError {
   return {
     error: message,
+    reason,
     name: folder,
     author: "",
     version: "",

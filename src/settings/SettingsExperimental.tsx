@@ -30,7 +30,8 @@ export default function SettingsExperimental({ navigation }: NativeStackScreenPr
       icon: <PuzzleIcon />,
       colors: ["#7941BE", "#B07CE8"],
       label: "Extensions",
-      description: "Disponible prochainement",
+      // The add-ons open only with the developer flag "enable_addons".
+      description: addons ? "Ajoute des fonctions externes à Tovrin." : "Disponible prochainement",
       disabled: !addons,
       onPress: () => openRoute(navigation, "SettingsAddons"),
     },

@@ -2,7 +2,8 @@ import { get as httpGet } from "node:http";
 import { quietConsole } from "../../../src/core/testSupport";
 import { get_addons_list, get_home_widgets, get_settings_widgets } from "../../../src/addons/loader";
 import { memoryAddonFs as fs } from "../../../src/platform/addonFs.memory";
-import { DEMO_ADDON_NAME, demoAddonFiles } from "./demoAddon";
+import { settingsAddonPages } from "../../../src/addons/addonLinks";
+import { DEMO_ADDON_NAME, demoAddonFiles, REFUSED_FOLDERS } from "./demoAddon";
 import { startAddonProbe, type AddonProbe } from "./probes";
 
 describe("the demo add-ons folder", () => {
@@ -16,14 +17,16 @@ describe("the demo add-ons folder", () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it("loads the add-on with two settings pages and a home widget, and refuses the two other folders", async () => {
+  it("loads the add-on with two settings pages and a home widget, and refuses the three other folders", async () => {
     const list = await get_addons_list();
     expect(list.map((entry) => [entry.name, entry.error])).toEqual([
-      ["broken", "Invalid JSON"],
-      ["escape", "Invalid placement"],
+      [REFUSED_FOLDERS.wideDomain, "Domain too wide"],
+      [REFUSED_FOLDERS.notJson, "Invalid JSON"],
       [DEMO_ADDON_NAME, undefined],
+      [REFUSED_FOLDERS.outside, "Invalid placement"],
     ]);
     expect((await get_settings_widgets()).map((ref) => ref.index)).toEqual([0, 1]);
+    expect((await settingsAddonPages()).map((page) => page.name)).toEqual([DEMO_ADDON_NAME, `${DEMO_ADDON_NAME} – Deuxième page`]);
     expect((await get_home_widgets()).map((entry) => entry.name)).toEqual([DEMO_ADDON_NAME]);
   });
 });

@@ -1,14 +1,16 @@
 // The demo add-on folder the web build's documents folder is seeded with: "demo-meteo" (two settings
 // pages and a home widget, an icon and a screenshot, a page posting every message kind, calling a
 // declared and an undeclared address, linking to the undeclared one and sending its own frame there
-// (on a press, and as a linked page loads), with an inner frame that forges messages), "broken" (a manifest that is not JSON) and "escape" (a
-// page outside its folder).
+// (on a press, and as a linked page loads), with an inner frame that forges messages), and three refused
+// folders: a manifest that is not JSON, a page outside its folder, and a domain that means every site.
 
 export type SeedFile = { text: string } | { base64: string; type: string };
 
 export const DEMO_ADDON_NAME = "Météo du lycée";
 export const DEMO_ADDON_FOLDER = "demo-meteo";
 export const DEMO_ADDON_VERSION = "1.4.0";
+/** The refused folders, by what is wrong with them. */
+export const REFUSED_FOLDERS = { notJson: "manifeste-illisible", outside: "page-hors-dossier", wideDomain: "domaine-trop-large" } as const;
 
 // An 8×8 PNG in the app's green, for the icon and the screenshot.
 const PNG =
@@ -17,6 +19,7 @@ const PNG =
 function indexPage(declared: string, undeclared: string): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Prévisions</title>
 <link rel="stylesheet" href="./style.css"></head>
 <body>
 <h1>Prévisions</h1>
@@ -34,11 +37,13 @@ function indexPage(declared: string, undeclared: string): string {
 <button id="leave">Quitter la page</button>
 <a id="out" href="${undeclared}/dev">Lien du développeur</a>
 <a id="popup" href="${undeclared}/dev" target="_blank">Nouvelle fenêtre</a>
-<iframe id="inner" src="${declared}/frame" width="200" height="60"></iframe>
+<iframe id="inner" width="200" height="60"></iframe>
 <script>
 window.addEventListener("tovrinready", function () {
   var T = window.Tovrin;
   T.setTitle("Prévisions du jour");
+  // The inner frame is another site's page: it takes the page's text colour from its address.
+  document.getElementById("inner").src = ${JSON.stringify(declared)} + "/frame#" + encodeURIComponent(getComputedStyle(document.body).color);
   fetch(${JSON.stringify(declared)} + "/forecast").then(function (r) { return r.json(); }).then(function (f) {
     document.getElementById("forecast").textContent = f.summary + ", " + f.temperature + "°";
   }, function () { document.getElementById("forecast").textContent = "Prévisions indisponibles"; });
@@ -61,7 +66,7 @@ window.addEventListener("tovrinready", function () {
 }
 
 const SECOND_PAGE = `<!doctype html>
-<html lang="fr"><head><meta charset="utf-8"><link rel="stylesheet" href="./style.css"></head>
+<html lang="fr"><head><meta charset="utf-8"><title>Deuxième page</title><link rel="stylesheet" href="./style.css"></head>
 <body>
 <h1>Deuxième page</h1>
 <img src="./icon.png" width="32" height="32" alt="Logo">
@@ -118,9 +123,20 @@ export function demoAddonFiles(addresses: { declared: string; undeclared: string
     [`${DEMO_ADDON_FOLDER}/style.css`]: { text: STYLE },
     [`${DEMO_ADDON_FOLDER}/icon.png`]: { base64: PNG, type: "image/png" },
     [`${DEMO_ADDON_FOLDER}/screenshots/accueil.png`]: { base64: PNG, type: "image/png" },
-    "broken/manifest.json": { text: '{ "name": "broken", ' },
-    "escape/manifest.json": {
-      text: JSON.stringify({ name: "escape", author: "x", version: "1", placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "../x.html" }], permissions: [], domains: [] }),
+    [`${REFUSED_FOLDERS.notJson}/manifest.json`]: { text: '{ "name": "Illisible", ' },
+    [`${REFUSED_FOLDERS.outside}/manifest.json`]: {
+      text: JSON.stringify({ name: "Hors dossier", author: "x", version: "1", placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "../x.html" }], permissions: [], domains: [] }),
     },
+    [`${REFUSED_FOLDERS.wideDomain}/manifest.json`]: {
+      text: JSON.stringify({
+        name: "Partout",
+        author: "x",
+        version: "1",
+        placement: [{ placement: "PLACE_SETTINGS_PAGE", main: "index.html" }],
+        permissions: [],
+        domains: [{ domain: "*.com", reason: "Tout le web." }],
+      }),
+    },
+    [`${REFUSED_FOLDERS.wideDomain}/index.html`]: { text: "<!doctype html><p>Partout</p>" },
   };
 }

@@ -11,10 +11,14 @@ export interface AddonProbe {
   close(): Promise<void>;
 }
 
-/** The inner frame's page: it posts a forged title to its parent and to the app's page, with and without a key. */
+/**
+ * The inner frame's page: it posts a forged title to its parent and to the app's page, with and without
+ * a key. Its text takes the colour its address's fragment names (the add-on page's, so it follows the theme).
+ */
 export const FORGED_TITLE = "Titre forgé";
 const FRAME_PAGE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Cadre</title></head><body><p>Cadre intérieur</p><script>
 (function () {
+  document.body.style.color = decodeURIComponent(location.hash.slice(1));
   var forged = ${JSON.stringify(FORGED_TITLE)};
   var tries = [{ type: "title", title: forged }, { type: "title", title: forged, key: "" }, { type: "open_logs" }];
   tries.forEach(function (message) {

@@ -2,7 +2,7 @@
 // The declared double starts second and carries the folder's seed ("addonsFolderSeed" of the page
 // configuration), which names both addresses.
 import type { DoubleStarter } from "../registry";
-import { DEMO_ADDON_NAME, demoAddonFiles } from "./demoAddon";
+import { DEMO_ADDON_FOLDER, DEMO_ADDON_NAME, demoAddonFiles, REFUSED_FOLDERS } from "./demoAddon";
 import { startAddonProbe } from "./probes";
 
 export const ADDON_DECLARED_DOUBLE = "addon-declared";
@@ -20,7 +20,7 @@ const startDeclared: DoubleStarter = async (started) => {
   return {
     name: ADDON_DECLARED_DOUBLE,
     url: probe.url,
-    info: [`Adresse déclarée par « ${DEMO_ADDON_NAME} » : ${probe.url}`, "Extensions de démonstration (web) : demo-meteo, broken, escape"],
+    info: [`Adresse déclarée par « ${DEMO_ADDON_NAME} » : ${probe.url}`, `Extensions de démonstration (web) : ${[DEMO_ADDON_FOLDER, ...Object.values(REFUSED_FOLDERS)].join(", ")}`],
     pageConfig: { addonsFolderSeed: demoAddonFiles({ declared: probe.url, undeclared: undeclared.url }) },
     close: () => probe.close(),
   };
