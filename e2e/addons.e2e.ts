@@ -179,7 +179,7 @@ test("a page that sends its own frame to an undeclared address reaches nothing a
   await routeIs(page, /AddonPage$/);
   await addonFrame().getByText("Soleil, 18°").waitFor({ timeout: 30000 });
   const before = await requestsOf(ADDON_UNDECLARED_DOUBLE);
-  const crash = page.getByText("L'extension à planté...", { exact: true }).locator("visible=true");
+  const crash = page.getByText("L'extension a planté...", { exact: true }).locator("visible=true");
 
   // A linked page that leaves as it loads.
   await addonFrame().getByText("Aller ailleurs").click();
@@ -248,7 +248,7 @@ test("with enable_addons, the add-ons screen lists the add-on and the refused fo
   // The add-on's sheet.
   await installed.getByText(DEMO_ADDON_NAME, { exact: true }).click();
   const sheet = page.getByTestId("addon-detail-sheet");
-  await sheet.getByText("Cette extension n'est pas signé").waitFor();
+  await sheet.getByText("Cette extension n'est pas signée").waitFor();
   await sheet.getByText(`v${DEMO_ADDON_VERSION} - Licence non précisée`, { exact: true }).waitFor();
   await sheet.getByText("Autorisations", { exact: true }).waitFor();
   await sheet.getByText("Accès à la localisation", { exact: true }).waitFor();

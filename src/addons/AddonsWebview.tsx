@@ -88,7 +88,7 @@ export function AddonCrashView(): React.JSX.Element {
   return (
     <View testID="addon-crash" style={styles.crash}>
       <FrownIcon size={32} color={colors.text} />
-      <Text style={[styles.crashTitle, { color: colors.text }]}>L'extension à planté...</Text>
+      <Text style={[styles.crashTitle, { color: colors.text }]}>L'extension a planté...</Text>
     </View>
   );
 }

@@ -62,7 +62,7 @@ function DetailSheet({ manifest, opened, setOpened }: { manifest: AddonManifest;
           <View style={styles.warning}>
             <TriangleAlertIcon color="#BE0B00" />
             <View style={{ flex: 1 }}>
-              <Text style={styles.warningTitle}>Cette extension n'est pas signé</Text>
+              <Text style={styles.warningTitle}>Cette extension n'est pas signée</Text>
               <Text style={[styles.warningText, { color: colors.text }]}>
                 Les extensions non signées ne sont pas vérifiées par nos équipes. Tu es responsable de l'installation de celle-ci.
               </Text>

@@ -165,7 +165,7 @@ describe("AddonPage", () => {
   it("shows the crash view when the page file is missing or fails to load", async () => {
     fs.failOn("readText", "addons/meteo/index.html");
     await openPage();
-    expect(screen.getByText("L'extension à planté...")).toBeTruthy();
+    expect(screen.getByText("L'extension a planté...")).toBeTruthy();
     expect(mockFrames).toHaveLength(0);
   });
 });
@@ -208,13 +208,13 @@ describe("SettingsAddons", () => {
     fireEvent.press(within(broken).getByTestId("addon-error-triangle"));
     expect(await screen.findByText('Impossible de charger le plugin "broken"')).toBeTruthy();
     expect(screen.getAllByText("Le fichier manifest.json est illisible.")).toHaveLength(2);
-    expect(screen.queryByText("Cette extension n'est pas signé")).toBeNull();
+    expect(screen.queryByText("Cette extension n'est pas signée")).toBeNull();
   });
 
   it("shows the detail sheet of a loaded add-on", async () => {
     await openScreen();
     fireEvent.press(screen.getByText("Météo"));
-    expect(screen.getByText("Cette extension n'est pas signé")).toBeTruthy();
+    expect(screen.getByText("Cette extension n'est pas signée")).toBeTruthy();
     expect(screen.getByText("v1.2.0 - Licence non précisée")).toBeTruthy();
     expect(screen.getByText("Accéder aux données d'authentification de ton compte principal (DANGEREUX)").props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: "#BE0B00" })]),
