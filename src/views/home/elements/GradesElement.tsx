@@ -7,7 +7,7 @@ import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
-import { gradeMarkText, scaleText } from "../../../shell/format/gradeMark";
+import { gradeMarkText, scaleSuffix, scaleText } from "../../../shell/format/gradeMark";
 import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
@@ -28,6 +28,7 @@ export function noGradesSentence(period: string): string {
 
 export function GradeItem({ grade, navigation, index, totalItems, allGrades }: { grade: Grade; navigation?: { navigate(name: string, params?: object): void }; index: number; totalItems: number; allGrades: Grade[] }): React.JSX.Element {
   const subject = useSubjectData(grade.subjectName);
+  const mark = gradeMarkText(grade.student);
   return (
     <NativeItem
       separator={index !== totalItems - 1}
@@ -39,8 +40,8 @@ export function GradeItem({ grade, navigation, index, totalItems, allGrades }: {
       }
       trailing={
         <NativeText>
-          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{gradeMarkText(grade.student)}</NativeText>
-          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>/{scaleText(grade.outOf)}</NativeText>
+          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{mark}</NativeText>
+          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>{scaleSuffix(mark, scaleText(grade.outOf))}</NativeText>
         </NativeText>
       }
     >
