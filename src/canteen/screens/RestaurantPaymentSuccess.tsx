@@ -1,8 +1,8 @@
 // Route "RestaurantPaymentSuccess": checks a payment seen on the code screen against the first line of
 // the card's history. Amounts are compared to the cent.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
+import { frenchDate } from "../../shell/format/frenchDate";
+import { hourMinute } from "../../views/shared/days";
 import React, { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
@@ -62,7 +62,7 @@ export default function RestaurantPaymentSuccess({ route }: Props): React.JSX.El
       {line ? (
         <Animated.View entering={anim2Tovrin(FadeIn)} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <Text style={[styles.amount, { color: colors.text }]}>{signedEuros(line.amount)}</Text>
-          <Text style={[styles.time, { color: colors.text }]}>{format(new Date(line.timestamp), "EEEE d MMMM yyyy HH:mm", { locale: fr })}</Text>
+          <Text style={[styles.time, { color: colors.text }]}>{`${frenchDate(line.timestamp, { weekday: "long" })} ${hourMinute(line.timestamp)}`}</Text>
         </Animated.View>
       ) : null}
       {line && verdictShown ? (

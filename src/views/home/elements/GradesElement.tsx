@@ -1,12 +1,11 @@
 // The card's three newest grades of the default period.
 import React, { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
+import { frenchDate } from "../../../shell/format/frenchDate";
 import { gradeMarkText, scaleSuffix, scaleText } from "../../../shell/format/gradeMark";
 import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
@@ -47,7 +46,7 @@ export function GradeItem({ grade, navigation, index, totalItems, allGrades }: {
     >
       <NativeText numberOfLines={1}>{subject.pretty}</NativeText>
       <NativeText variant="subtitle" numberOfLines={1}>
-        {format(grade.timestamp, "EEEE d MMMM yyyy", { locale: fr })}
+        {frenchDate(grade.timestamp, { weekday: "long" })}
       </NativeText>
     </NativeItem>
   );
