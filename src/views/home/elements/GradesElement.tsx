@@ -11,7 +11,7 @@ import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
-import { useSubjectData } from "../../shared/useSubjectData";
+import { useLiveSubjectData } from "../liveSubject";
 import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
@@ -26,7 +26,7 @@ export function noGradesSentence(period: string): string {
 }
 
 export function GradeItem({ grade, navigation, index, totalItems, allGrades }: { grade: Grade; navigation?: { navigate(name: string, params?: object): void }; index: number; totalItems: number; allGrades: Grade[] }): React.JSX.Element {
-  const subject = useSubjectData(grade.subjectName);
+  const subject = useLiveSubjectData(grade.subjectName);
   const mark = gradeMarkText(grade.student);
   return (
     <NativeItem

@@ -8,12 +8,12 @@ import { updateTimetableForWeekInCache } from "../../../services/timetable/updat
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../../shell/ui/TovrinSpinner";
-import { useSubjectData } from "../../shared/useSubjectData";
+import { useLiveSubjectData } from "../liveSubject";
 import { chooseNextCourse, countdown, roomLabel, untilNextMinute, type CourseTitle } from "./nextCourse";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
 
 export function NextCourseLesson({ nextCourse, setWidgetTitle }: { nextCourse: TimetableClass; setWidgetTitle(title: CourseTitle): void }): React.JSX.Element {
-  const subject = useSubjectData(nextCourse.title ?? undefined);
+  const subject = useLiveSubjectData(nextCourse.title ?? undefined);
   const [text, setText] = useState("");
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
