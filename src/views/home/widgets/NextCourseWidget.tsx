@@ -36,7 +36,7 @@ export function NextCourseLesson({ nextCourse, setWidgetTitle }: { nextCourse: T
         </NativeText>
         <View style={{ alignSelf: "flex-start", borderRadius: 6, paddingHorizontal: 6, backgroundColor: subject.color + "33" }}>
           <NativeText style={{ color: subject.color }} numberOfLines={1}>
-            {roomLabel(nextCourse.room)}
+            {roomLabel(nextCourse.room, nextCourse.status)}
           </NativeText>
         </View>
         <NativeText numberOfLines={1} style={{ opacity: 0.5 }}>
