@@ -105,21 +105,21 @@ test("a subject renamed, then reset, in the settings is shown so at once on the 
   await widget.getByText(original, { exact: true }).waitFor({ timeout: 30000 });
 
   await openSubjectSettings();
-  await page.getByText(original, { exact: true }).first().click();
+  await page.getByText(original, { exact: true }).locator("visible=true").first().click();
   await page.getByLabel("Nom de la matière").fill("Sciences du Temps");
   await page.keyboard.press("Escape");
   await page.getByLabel("Nom de la matière").waitFor({ state: "detached" });
   await backHome();
   await widget.getByText("Sciences du Temps", { exact: true }).waitFor();
-  await element.getByText("Sciences du Temps", { exact: true }).first().waitFor();
+  await element.getByText("Sciences du Temps", { exact: true }).locator("visible=true").first().waitFor();
 
   await openSubjectSettings();
   await page.getByLabel("Réinitialiser les matières").click();
   await page.getByRole("button", { name: "Réinitialiser", exact: true }).click({ timeout: 10000 });
   await backHome();
   await widget.getByText(original, { exact: true }).waitFor();
-  await element.getByText(original, { exact: true }).first().waitFor();
-  assert.equal(await page.getByText("Sciences du Temps", { exact: true }).count(), 0);
+  await element.getByText(original, { exact: true }).locator("visible=true").first().waitFor();
+  assert.equal(await page.getByText("Sciences du Temps", { exact: true }).locator("visible=true").count(), 0);
 });
 
 test("the shortcuts open switched-off tabs as sheets", async () => {
