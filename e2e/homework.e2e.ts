@@ -129,6 +129,17 @@ test("the homework tab against the demo school", async () => {
 
   // The user's own homework: added into the week in view, with its pencil.
   await page.getByRole("button", { name: "Ajouter un devoir" }).click();
+  // The label opens the subject menu, which offers subjects only.
+  // Pressed where the label is drawn, as a finger would (the row's press layer lies over its texts).
+  const label = await page.getByText("Matière", { exact: true }).boundingBox();
+  assert.ok(label);
+  await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2);
+  const menu = page.getByTestId("subject-picker-menu");
+  await menu.waitFor();
+  assert.ok((await menu.getByRole("menuitem").count()) > 0);
+  for (const notSubject of ["Retenue", "Sortie au musée du Temps"]) assert.equal(await menu.getByText(notSubject, { exact: true }).count(), 0);
+  await page.keyboard.press("Escape");
+  await menu.waitFor({ state: "detached" });
   // An empty homework is refused in the app's own dialog, never the browser's.
   const browserDialogs: string[] = [];
   const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
@@ -143,14 +154,6 @@ test("the homework tab against the demo school", async () => {
   await page.getByText("Devoir incomplet", { exact: true }).waitFor({ state: "detached" });
   page.off("dialog", onDialog);
   assert.deepEqual(browserDialogs, []);
-  // The label opens the subject menu, which offers subjects only.
-  await page.getByText("Matière", { exact: true }).click();
-  const menu = page.getByTestId("subject-picker-menu");
-  await menu.waitFor();
-  assert.ok((await menu.getByRole("menuitem").count()) > 0);
-  for (const notSubject of ["Retenue", "Sortie au musée du Temps"]) assert.equal(await menu.getByText(notSubject, { exact: true }).count(), 0);
-  await page.keyboard.press("Escape");
-  await menu.waitFor({ state: "detached" });
   await page.getByLabel("Contenu du devoir").fill("Réviser le brevet blanc");
   await page.getByText("Date", { exact: true }).click();
   await pressDay(weekNumberToDaysList(target)[2]);
