@@ -113,11 +113,11 @@ test("the grades tab against the demo school", async () => {
     await page.getByTestId("grades-subjects").waitFor();
   }
 
-  // The absent grade: "Abs", and no effect on the general average.
+  // The absent grade: "Absent", and no effect on the general average.
   const absent = periodGrades.find((g) => g.value === "|1");
   if (absent) {
     await page.getByTestId(`subject-${subjectOf(absent)}`).getByText(absent.description, { exact: true }).first().click();
-    await page.getByText("Abs", { exact: true }).locator("visible=true").first().waitFor();
+    await page.getByText("Absent", { exact: true }).locator("visible=true").first().waitFor();
     // The home tab behind shows its own general average, hidden.
     assert.equal(await page.getByText("Moyenne générale", { exact: true }).locator("visible=true").count(), 0);
     await back();

@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { findObjectByPronoteString } from "../src/views/shared/getSubjectData";
 import { buildDemoSchool } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, PHONE, reloadOffline, routeIs, schoolDayAtTen } from "./roads";
+import { HOME_ROUTE, logInToDemoPronote, PHONE, reloadOffline, routeIs, schoolDayAtTen } from "./roads";
 
 const LANDSCAPE = { width: 1024, height: 700 };
 
@@ -73,6 +73,53 @@ test("after the demo login the home screen shows the day, and the same from the 
   await page.getByTestId("account-switcher-loading").waitFor();
   await homeShowsTheDay();
   await offline.backOnline();
+});
+
+/** The seed's newest grade of the term under way at NOW: the one "Dernière note" shows. */
+function lastGradeSubject(): string {
+  const school = buildDemoSchool(NOW);
+  const term = school.periods.find((p) => p.kind === 2 && p.start <= NOW && NOW <= p.end);
+  const newest = school.grades.filter((g) => g.periodId === term?.id).sort((a, b) => b.date.getTime() - a.date.getTime())[0];
+  const subject = school.subjects.find((s) => s.id === newest.subjectId);
+  assert.ok(subject);
+  return findObjectByPronoteString(subject.name).pretty;
+}
+
+async function openSubjectSettings(): Promise<void> {
+  await page.getByLabel("Changer de compte").click({ timeout: 30000 });
+  await page.getByText("Paramètres", { exact: true }).click();
+  await page.getByText("Personnalisation", { exact: true }).click();
+  await page.getByText("Matières", { exact: true }).click();
+  await routeIs(page, /SettingsSubjects/);
+}
+
+async function backHome(): Promise<void> {
+  for (let i = 0; i < 4 && !(await page.getByTestId(`route:${HOME_ROUTE}`).count()); i++) await page.goBack();
+  await routeIs(page, /HomeScreen/);
+}
+
+test("a subject renamed, then reset, in the settings is shown so at once on the home", async () => {
+  const original = lastGradeSubject();
+  const widget = page.getByRole("button").filter({ hasText: "Dernière note" });
+  const element = page.getByTestId("home-element:grades");
+  await widget.getByText(original, { exact: true }).waitFor({ timeout: 30000 });
+
+  await openSubjectSettings();
+  await page.getByText(original, { exact: true }).locator("visible=true").first().click();
+  await page.getByLabel("Nom de la matière").fill("Sciences du Temps");
+  await page.keyboard.press("Escape");
+  await page.getByLabel("Nom de la matière").waitFor({ state: "detached" });
+  await backHome();
+  await widget.getByText("Sciences du Temps", { exact: true }).waitFor();
+  await element.getByText("Sciences du Temps", { exact: true }).locator("visible=true").first().waitFor();
+
+  await openSubjectSettings();
+  await page.getByLabel("Réinitialiser les matières").click();
+  await page.getByRole("button", { name: "Réinitialiser", exact: true }).click({ timeout: 10000 });
+  await backHome();
+  await widget.getByText(original, { exact: true }).waitFor();
+  await element.getByText(original, { exact: true }).locator("visible=true").first().waitFor();
+  assert.equal(await page.getByText("Sciences du Temps", { exact: true }).locator("visible=true").count(), 0);
 });
 
 test("the shortcuts open switched-off tabs as sheets", async () => {

@@ -10,7 +10,7 @@ import { dateToEpochWeekNumber, weekNumberToDaysList } from "../src/services/epo
 import { currentHomeworkWeek } from "../src/views/homework/weekPager";
 import { buildDemoSchool, type DemoHomework } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, openTab, until } from "./roads";
+import { logInToDemoPronote, openTab, PHONE, until } from "./roads";
 
 let app: AppUnderTest;
 let page: Page;
@@ -18,7 +18,7 @@ const errors: string[] = [];
 const lines: string[] = [];
 
 before(async () => {
-  app = await openApp({ viewport: { width: 420, height: 860 } });
+  app = await openApp({ viewport: PHONE, screen: PHONE });
   page = app.page;
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => lines.push(m.text()));
@@ -129,6 +129,31 @@ test("the homework tab against the demo school", async () => {
 
   // The user's own homework: added into the week in view, with its pencil.
   await page.getByRole("button", { name: "Ajouter un devoir" }).click();
+  // The label opens the subject menu, which offers subjects only.
+  // Pressed where the label is drawn, as a finger would (the row's press layer lies over its texts).
+  const label = await page.getByText("Matière", { exact: true }).boundingBox();
+  assert.ok(label);
+  await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2);
+  const menu = page.getByTestId("subject-picker-menu");
+  await menu.waitFor();
+  assert.ok((await menu.getByRole("menuitem").count()) > 0);
+  for (const notSubject of ["Retenue", "Sortie au musée du Temps"]) assert.equal(await menu.getByText(notSubject, { exact: true }).count(), 0);
+  await page.keyboard.press("Escape");
+  await menu.waitFor({ state: "detached" });
+  // An empty homework is refused in the app's own dialog, never the browser's.
+  const browserDialogs: string[] = [];
+  const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  };
+  page.on("dialog", onDialog);
+  await page.getByRole("button", { name: "VALIDER" }).click();
+  await page.getByText("Devoir incomplet", { exact: true }).waitFor();
+  await page.getByText("Choisis une matière et écris le contenu du devoir avant de valider.", { exact: true }).waitFor();
+  await page.getByText("Compris !", { exact: true }).click();
+  await page.getByText("Devoir incomplet", { exact: true }).waitFor({ state: "detached" });
+  page.off("dialog", onDialog);
+  assert.deepEqual(browserDialogs, []);
   await page.getByLabel("Contenu du devoir").fill("Réviser le brevet blanc");
   await page.getByText("Date", { exact: true }).click();
   await pressDay(weekNumberToDaysList(target)[2]);

@@ -1,5 +1,6 @@
 // The identity entries the profile screen lists, in order, each only when its field has a value.
 import type { AccountIdentity } from "../core/account";
+import { frenchDate } from "../shell/format/frenchDate";
 
 export interface IdentityEntry {
   label: string;
@@ -9,7 +10,7 @@ export interface IdentityEntry {
 function longDate(value: Date | string): string | null {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  return date.toLocaleDateString("fr-FR", { day: "numeric", month: "long", year: "numeric" });
+  return frenchDate(date, { year: "always" });
 }
 
 export function identityEntries(identity: AccountIdentity | undefined): IdentityEntry[] {

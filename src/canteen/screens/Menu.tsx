@@ -28,6 +28,7 @@ import { BadgeXIcon, ChevronLeftIcon, ChevronRightIcon, PlusIcon, TriangleAlertI
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { french, hourMinute } from "../../views/shared/days";
+import { frenchDate } from "../../shell/format/frenchDate";
 import { hasCourse, hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import { carouselIndex, carouselPosition } from "./carousel";
 import { cardNameOf } from "./cardName";
@@ -39,7 +40,7 @@ import { storeThemeOf } from "./storeThemes";
 import { bookingKey, dayRowsOf, useCanteenTab } from "./useCanteenTab";
 
 
-const YEAR_DATE = (d: Date): string => `${french.longDate(d)} ${d.getFullYear()}`;
+const YEAR_DATE = (d: Date): string => frenchDate(d, { weekday: "long", year: "always" });
 
 /** "le 2 janvier à 10:05" for the day and time a kept balance was read. */
 const readAt = (at: number): string => `le ${french.longDate(new Date(at))} à ${hourMinute(at)}`;

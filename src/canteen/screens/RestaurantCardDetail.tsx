@@ -2,7 +2,7 @@
 // for, its history, the code button and the deletion of the card's account. Balance and history are
 // asked again each time the screen comes into view; only the newest refresh is shown.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { formatDistance, format } from "date-fns";
+import { formatDistance } from "date-fns";
 import { fr } from "date-fns/locale";
 import React, { useEffect, useRef, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -26,6 +26,7 @@ import { canteenServiceName } from "../serviceNames";
 import type { CanteenHistoryEntry } from "../records";
 import { euros, signedEuros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
+import { frenchDate } from "../../shell/format/frenchDate";
 import type { CanteenCard } from "./cards";
 import MenuCard from "./MenuCard";
 import type { RestaurantCardDetailParams } from "./routeParams";
@@ -45,8 +46,8 @@ export function cardTitle(card: CanteenCard, firstName: string | undefined): str
 /** "il y a 3 jours • lun. 13 janv." under 30 whole days, else the long date (with the year outside this one). */
 export function historyDate(timestamp: number, now = Date.now()): string {
   const time = new Date(timestamp);
-  if (Math.floor((now - timestamp) / DAY_MS) < 30) return `il y a ${formatDistance(time, now, { locale: fr })} • ${format(time, "EEE d MMM", { locale: fr })}`;
-  return format(time, new Date(now).getFullYear() === time.getFullYear() ? "EEEE d MMMM" : "EEEE d MMMM yyyy", { locale: fr });
+  if (Math.floor((now - timestamp) / DAY_MS) < 30) return `il y a ${formatDistance(time, now, { locale: fr })} • ${frenchDate(time, { weekday: "short", month: "short", year: "never" })}`;
+  return frenchDate(time, { weekday: "long", now });
 }
 
 export function shownHistory(history: readonly CanteenHistoryEntry[]): CanteenHistoryEntry[] {

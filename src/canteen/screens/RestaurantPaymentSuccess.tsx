@@ -1,8 +1,8 @@
 // Route "RestaurantPaymentSuccess": checks a balance change seen on the code screen against the card's
 // history (`checkPayment`): only a line dated since the code was shown, of the same amount, confirms it.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
+import { frenchDate } from "../../shell/format/frenchDate";
+import { hourMinute } from "../../views/shared/days";
 import React, { useEffect, useLayoutEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
@@ -81,7 +81,7 @@ export default function RestaurantPaymentSuccess({ route, navigation }: Props): 
       {line ? (
         <Animated.View entering={anim2Tovrin(FadeIn)} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <Text style={[styles.amount, { color: colors.text }]}>{signedEuros(line.amount)}</Text>
-          <Text style={[styles.time, { color: colors.text }]}>{format(new Date(line.timestamp), "EEEE d MMMM yyyy HH:mm", { locale: fr })}</Text>
+          <Text style={[styles.time, { color: colors.text }]}>{`${frenchDate(line.timestamp, { weekday: "long" })} ${hourMinute(line.timestamp)}`}</Text>
         </Animated.View>
       ) : null}
       {verdict && verdictShown ? (

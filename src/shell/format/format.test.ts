@@ -1,7 +1,7 @@
 import type { GradeValue } from "../../services/grades/records";
 import { frenchDecimal, frenchEuros, frenchNumber } from "./frenchNumber";
 import { keepMarksWithWords } from "./frenchSpacing";
-import { gradeMarkText, scaleText } from "./gradeMark";
+import { gradeMarkText, scaleSuffix, scaleText } from "./gradeMark";
 import { periodPhrase } from "./periodPhrase";
 
 describe("French figures", () => {
@@ -29,16 +29,16 @@ describe("marks", () => {
   const v = (value: number | null, disabled: boolean, status: GradeValue["status"] = null): GradeValue => ({ value, disabled, status });
   it.each<[string, GradeValue | undefined, string]>([
     ["a plain mark", v(14.5, false), "14,50"],
-    ["an absence without points (Pronote, Skolengo)", v(null, true, "Abs"), "Abs"],
-    ["an absence keeping 0 points (EcoleDirecte)", v(0, true, "Abs"), "Abs"],
+    ["an absence without points (Pronote, Skolengo)", v(null, true, "Abs"), "Absent"],
+    ["an absence keeping 0 points (EcoleDirecte)", v(0, true, "Abs"), "Absent"],
     ["an absence counted as 0 (Pronote AbsentZero)", v(0, false, "Abs"), "0,00"],
-    ["an exemption", v(null, true, "Disp"), "Disp"],
-    ["not graded", v(null, true, "N. Not"), "N. Not"],
-    ["an unfit pupil (no status)", v(null, true), "N. Not"],
-    ["a figure left out of the answer", v(null, true, "unknown"), "N. Not"],
-    ["a disabled figure with points and no status", v(12, true), "N. Not"],
-    ["NaN from the university portal", v(NaN, true), "N. Not"],
-    ["no record", undefined, "N. Not"],
+    ["an exemption", v(null, true, "Disp"), "Dispensé"],
+    ["not graded", v(null, true, "N. Not"), "Non noté"],
+    ["an unfit pupil (no status)", v(null, true), "Non noté"],
+    ["a figure left out of the answer", v(null, true, "unknown"), "Non noté"],
+    ["a disabled figure with points and no status", v(12, true), "Non noté"],
+    ["NaN from the university portal", v(NaN, true), "Non noté"],
+    ["no record", undefined, "Non noté"],
   ])("%s reads %p", (_case, figure, text) => {
     expect(gradeMarkText(figure)).toBe(text);
   });
@@ -48,6 +48,17 @@ describe("marks", () => {
     expect(scaleText(v(7.5, false))).toBe("7,5");
     expect(scaleText(v(null, true))).toBe("??");
     expect(scaleText(v(0, false), "20")).toBe("20");
+  });
+
+  it.each<[GradeValue, string]>([
+    [v(14.5, false), "14,50/10"],
+    [v(0, false, "Abs"), "0,00/10"],
+    [v(null, true, "Disp"), "Dispensé"],
+    [v(null, true, "N. Not"), "Non noté"],
+    [v(0, true, "Abs"), "Absent"],
+  ])("%p is drawn %p beside its scale", (figure, drawn) => {
+    const mark = gradeMarkText(figure);
+    expect(mark + scaleSuffix(mark, "10")).toBe(drawn);
   });
 });
 

@@ -1,14 +1,14 @@
 // The French day and time texts of the attendance rows, in the device's zone; the year shows only when
-// it is not the current one. An instant that is no number gives the empty text rather than throwing.
-import { format, getYear, isSameDay } from "date-fns";
+// it is outside the present school year. An instant that is no number gives the empty text rather than throwing.
+import { format, isSameDay } from "date-fns";
 import { fr } from "date-fns/locale";
+import { frenchDate } from "../../shell/format/frenchDate";
 
 const usable = (ms: number): boolean => Number.isFinite(ms);
 const written = (ms: number, pattern: string): string => format(ms, pattern, { locale: fr });
-const yearOf = (ms: number, now: Date): string => (getYear(ms) === getYear(now) ? "" : ` ${written(ms, "yyyy")}`);
 const time = (ms: number): string => written(ms, "HH:mm");
-/** "mercredi 05 mars" (+ year), "à 08:00". */
-const dayAndTime = (ms: number, now: Date): string => `${written(ms, "EEEE dd MMM")}${yearOf(ms, now)} à ${time(ms)}`;
+/** "mercredi 5 mars" (+ year outside the school year), "à 08:00". */
+const dayAndTime = (ms: number, now: Date): string => `${frenchDate(ms, { weekday: "long", month: "short", now })} à ${time(ms)}`;
 
 /**
  * "le 05 mars de 08:00 à 10:00" within one day, "du mercredi 05 mars à 08:00\nau jeudi 06 mars à 17:00"
@@ -17,6 +17,6 @@ const dayAndTime = (ms: number, now: Date): string => `${written(ms, "EEEE dd MM
 export function spanText(start: number, end: number | undefined, now: Date = new Date()): string {
   if (!usable(start)) return "";
   if (end === undefined || end === 0 || !usable(end)) return dayAndTime(start, now);
-  if (isSameDay(start, end)) return `le ${written(start, "dd MMM")}${yearOf(start, now)} de ${time(start)} à ${time(end)}`;
+  if (isSameDay(start, end)) return `le ${frenchDate(start, { month: "short", now })} de ${time(start)} à ${time(end)}`;
   return `du ${dayAndTime(start, now)}\nau ${dayAndTime(end, now)}`;
 }

@@ -1,14 +1,12 @@
 // The French dates of the evaluation views, in the device's zone; an instant that is no number gives
 // the empty text rather than throwing.
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
+import { frenchDate, type FrenchDateOptions } from "../../shell/format/frenchDate";
 
-const written = (pattern: string) => (timestamp: number): string =>
-  Number.isFinite(timestamp) ? format(timestamp, pattern, { locale: fr }) : "";
+const written = (options: FrenchDateOptions) => (timestamp: number): string => (Number.isFinite(timestamp) ? frenchDate(timestamp, options) : "");
 
 /** "5 mars" (the cards). */
-export const cardDate = written("d MMM");
-/** "mercredi 5 mars 2025" (the subject rows). */
-export const rowDate = written("EEEE d MMMM yyyy");
+export const cardDate = written({ month: "short" });
+/** "mercredi 5 mars", with the year outside the present school year (the subject rows). */
+export const rowDate = written({ weekday: "long" });
 /** "mercredi 5 mars" (the detail page). */
-export const detailDate = written("EEEE d MMMM");
+export const detailDate = written({ weekday: "long", year: "never" });

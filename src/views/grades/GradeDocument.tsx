@@ -15,6 +15,7 @@ import AnimatedEmoji from "../shared/AnimatedEmoji";
 import GradeModal from "../shared/GradeModal";
 import type { ReelSharing } from "../shared/reelSharing";
 import { useSubjectData } from "../shared/useSubjectData";
+import { frenchDate } from "../../shell/format/frenchDate";
 import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
 import { gradeMarkText } from "../../shell/format/gradeMark";
 import { getAverageDiffGrade, NO_AVERAGE, zeroEffectReason, type AverageDiff } from "./averages";
@@ -57,7 +58,7 @@ interface Row {
 
 const NO_GRADES: Grade[] = [];
 
-const longDay = (ms: number): string => new Date(ms).toLocaleDateString("fr-FR", { weekday: "long", day: "numeric", month: "long" });
+const longDay = (ms: number): string => frenchDate(ms, { weekday: "long" });
 
 export default function GradeDocument({ route, navigation, sharing }: GradeDocumentProps): React.JSX.Element {
   const grade = route.params.grade;

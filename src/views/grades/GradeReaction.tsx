@@ -9,6 +9,7 @@ import { photoLibrary } from "../../platform/photoLibrary";
 import { SelfieCamera, cameraAccess, type SelfieCameraHandle, type SelfiePhoto } from "../../platform/selfieCamera";
 import { viewSnapshot } from "../../platform/viewSnapshot";
 import type { Grade } from "../../services/grades/records";
+import { frenchNumericDate } from "../../shell/format/frenchDate";
 import TovrinLogotype from "../../shell/art/TovrinLogotype";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -68,7 +69,7 @@ function GradeNote({ grade, width }: { grade: Grade; width: number }): React.JSX
         <Text numberOfLines={1} style={styles.noteTitle}>
           {subject.pretty}
         </Text>
-        <Text style={styles.noteDate}>{new Date(grade.timestamp).toLocaleDateString()}</Text>
+        <Text style={styles.noteDate}>{frenchNumericDate(grade.timestamp)}</Text>
       </View>
       <Text testID="reaction-score" style={styles.score}>
         {texts.value}

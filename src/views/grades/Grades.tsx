@@ -1,6 +1,7 @@
 // The "Grades" tab: the open account's grades of one period from the grades cache, kept fresh through
 // the grades dispatchers, with the average graph, the latest grades, a transcript's teaching units and
 // the grades by subject. A period the cache lacks says so (./uncachedPeriod.ts).
+import { frenchDate } from "../../shell/format/frenchDate";
 import { periodPhrase } from "../../shell/format/periodPhrase";
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -45,7 +46,7 @@ const generalFigure = (figure: GradeValue | undefined): number | undefined =>
   figure && !figure.disabled && typeof figure.value === "number" && Number.isFinite(figure.value) ? figure.value : undefined;
 
 const periodSubtitle = (p: { startTimestamp?: number }): string =>
-  p.startTimestamp === undefined ? "" : new Date(p.startTimestamp).toLocaleDateString("fr-FR", { day: "numeric", month: "long" });
+  p.startTimestamp === undefined ? "" : frenchDate(p.startTimestamp);
 
 function PieceSpinner(): React.JSX.Element {
   const { colors } = useTovrinTheme();

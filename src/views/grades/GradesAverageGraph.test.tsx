@@ -36,7 +36,7 @@ describe("the average graph", () => {
     const surface = screen.getByTestId("grades-graph-line-surface");
     fireEvent(surface, "responderMove", { nativeEvent: { locationX: 6 } });
     expect(value()).toBe("10,00");
-    expect(screen.getByText("1 oct. 2024")).toBeTruthy();
+    expect(screen.getByText("1er oct. 2024")).toBeTruthy();
     expect(screen.getByText("Estimation")).toBeTruthy();
     fireEvent(surface, "responderRelease", { nativeEvent: {} });
     expect(value()).toBe("14,50");

@@ -1,6 +1,7 @@
 // The general average card of the grades tab: the student's general average of the period (the
 // service's, else estimated), a graph of how it moved grade date after grade date, the class's general
 // average, and on demand the theoretical highest and lowest averages.
+import { frenchDate } from "../../shell/format/frenchDate";
 import { frenchDecimal } from "../../shell/format/frenchNumber";
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
@@ -55,7 +56,7 @@ export function graphFigures(grades: Grade[], overall?: number, classOverall?: n
   };
 }
 
-const selectedDateText = (iso: string): string => new Date(iso).toLocaleDateString("fr-FR", { day: "numeric", month: "short", year: "numeric" });
+const selectedDateText = (iso: string): string => frenchDate(new Date(iso), { month: "short", year: "always" });
 
 const hasClassValue = (v: number): boolean => v !== NO_AVERAGE && Number.isFinite(v);
 

@@ -1,4 +1,5 @@
 // How the grades views write figures, dates and effects.
+import { frenchDate } from "../../shell/format/frenchDate";
 import { frenchDecimal } from "../../shell/format/frenchNumber";
 import type { AverageDiff } from "./averages";
 
@@ -18,12 +19,11 @@ export function effectColor(diff: AverageDiff | undefined, neutral: string): str
   return diff.difference < 0 ? GAIN_COLOR : LOSS_COLOR;
 }
 
-/** "jeudi 6 mars 2025". */
-export const longDate = (timestamp: number): string =>
-  new Date(timestamp).toLocaleDateString("fr-FR", { weekday: "long", day: "numeric", month: "long", year: "numeric" });
+/** "jeudi 6 mars", with the year outside the present school year. */
+export const longDate = (timestamp: number): string => frenchDate(timestamp, { weekday: "long" });
 
-/** "6 mars". */
-export const shortDate = (timestamp: number): string => new Date(timestamp).toLocaleDateString("fr-FR", { day: "numeric", month: "short" });
+/** "6 mars", with the year outside the present school year. */
+export const shortDate = (timestamp: number): string => frenchDate(timestamp, { month: "short" });
 
 /** A number that can be written as a mark (NaN and Infinity cannot). */
 export const isMark = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);

@@ -56,12 +56,25 @@ describe("filterAndSortCourses and its titles", () => {
   });
 
   it.each([
-    ["Friday evening, Monday's lessons", at(6, 19), at(9, 8), "Semaine prochaine"],
-    ["Wednesday evening, Friday's lessons", at(4, 19), at(6, 8), "Prochains cours"],
+    ["Friday evening, Monday's lessons", at(6, 19), at(9, 8), "Cours de lundi"],
+    ["Wednesday evening, Friday's lessons", at(4, 19), at(6, 8), "Cours de vendredi"],
+    ["Saturday, next Saturday's club", at(7, 10), at(14, 9), "Cours du samedi 14 décembre"],
+    ["Tuesday 31 December, lessons on 1st January", new Date(2024, 11, 31, 19), new Date(2025, 0, 1, 8), "Cours de demain"],
+    ["Sunday 29 December, lessons after the holidays", new Date(2024, 11, 29, 10), new Date(2025, 0, 6, 8), "Cours du lundi 6 janvier"],
   ])("%s: %s", (_, now, start, title) => {
     const shown = filterAndSortCourses([lesson("n", start, new Date(start.getTime() + 3_600_000))], now);
     expect(shown).toHaveLength(1);
     expect(timetableTitle(shown[0], now)).toBe(title);
+  });
+
+  it("on a weekend, keeps the next school day's lessons only, never a later day's under the same title", () => {
+    // The university double's Monday: two courses, then Tuesday's.
+    const list = [lesson("tue", at(10, 8), at(10, 10)), lesson("mon2", at(9, 14), at(9, 16)), lesson("mon1", at(9, 10), at(9, 12)), lesson("fri", at(6, 8), at(6, 9))];
+    const now = at(7, 12);
+    const shown = filterAndSortCourses(list, now);
+    expect(shown.map((c) => c.id)).toEqual(["mon1", "mon2"]);
+    expect(timetableTitle(shown[0], now)).toBe("Cours de lundi");
+    expect(filterAndSortCourses(list, at(10, 11))).toEqual([]);
   });
 
   it("scores a 16:00 lesson seen at 08:00 as -2 and no lesson as 0; keeps list order for equal starts", () => {
@@ -161,6 +174,7 @@ describe("next course widget", () => {
     expect(untilNextMinute(at(4, 10, 0, 20).getTime())).toBe(40_000);
     expect(untilNextMinute(at(4, 10).getTime())).toBe(60_000);
     expect([roomLabel("B12, B13"), roomLabel(undefined), roomLabel(""), roomLabel("A1")]).toEqual(["Plusieurs salles", "Salle inconnue", "Salle inconnue", "A1"]);
+    expect([roomLabel(undefined, TimetableClassStatus.ONLINE), roomLabel("Amphi B", TimetableClassStatus.ONLINE)]).toEqual(["En ligne", "Amphi B"]);
   });
 });
 

@@ -8,9 +8,12 @@ import type { SubjectStyle } from "../../core/account";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { MonthCalendar, localDateString } from "../../platform/monthCalendar";
 import { calendarTheme } from "../shared/calendarTheme";
-import { systemAlert } from "../../platform/systemAlert";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import { useGradesStore } from "../../services/grades/useGradesStore";
 import type { Homework } from "../../services/homework/records";
+import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
+import { useAlert } from "../../shell/alert/AlertProvider";
 import TovrinPicker from "../../shell/header/TovrinPicker";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import ButtonCta from "../../shell/ui/ButtonCta";
@@ -23,24 +26,28 @@ import { useThemedInputLook } from "../../shell/ui/ThemedTextInput";
 import HomeworkItem from "./HomeworkItem";
 import { CalendarIcon } from "../../shell/ui/icons";
 import { BookIcon } from "./homeworkIcons";
-import { addOwnHomework, drawOwnId, findOwnHomework, localDayStart, updateOwnHomework } from "./ownHomework";
+import { addOwnHomework, drawOwnId, findOwnHomework, localDayStart, notSubjectKeys, updateOwnHomework } from "./ownHomework";
 import type { AddHomeworkParams } from "./routeParams";
 
 export type AddHomeworkScreenProps = NativeStackScreenProps<ParamListBase & { AddHomework: AddHomeworkParams | undefined }, "AddHomework">;
 
 const NO_CONTENT = "Commence par ajouter du contenu";
 
+/** The refusal of a homework without subject or content. */
+export const INCOMPLETE = { title: "Devoir incomplet", message: "Choisis une matière et écris le contenu du devoir avant de valider." };
+
 /**
  * The account's subject styles in French alphabetical order of their names (accents and case aside),
- * one per name; the first is the editor's default.
+ * one per name, leaving out the keys that name no subject; the first is the editor's default.
  */
-export function subjectsOnOffer(styles: Record<string, SubjectStyle> | undefined): SubjectStyle[] {
+export function subjectsOnOffer(styles: Record<string, SubjectStyle> | undefined, notSubjects: ReadonlySet<string> = new Set()): SubjectStyle[] {
   const byName = new Map<string, SubjectStyle>();
-  for (const style of Object.values(styles ?? {})) if (!byName.has(style.pretty)) byName.set(style.pretty, style);
+  for (const [key, style] of Object.entries(styles ?? {})) if (!notSubjects.has(key) && !byName.has(style.pretty)) byName.set(style.pretty, style);
   return [...byName.values()].sort((a, b) => a.pretty.localeCompare(b.pretty, "fr", { sensitivity: "base" }));
 }
 
-function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[]; chosen?: SubjectStyle; onChoose: (s: SubjectStyle) => void }) {
+/** The whole "Matière" row opens the subject menu, its label as well as the chosen name. */
+function SubjectRow({ offered, chosen, onChoose, separator }: { offered: SubjectStyle[]; chosen?: SubjectStyle; onChoose: (s: SubjectStyle) => void; separator?: boolean }) {
   const { colors } = useTovrinTheme();
   const names = offered.map((s) => s.pretty);
   return (
@@ -55,11 +62,19 @@ function SubjectChoice({ offered, chosen, onChoose }: { offered: SubjectStyle[];
         if (style) onChoose(style);
       }}
     >
-      <View accessibilityRole="button" accessibilityLabel="Choisir la matière" style={local.choice}>
-        <NativeText numberOfLines={1} color={chosen?.color ?? colors.text}>
-          {chosen?.pretty ?? ""}
-        </NativeText>
-      </View>
+      <NativeItem
+        icon={<BookIcon />}
+        separator={separator}
+        trailing={
+          <View accessibilityRole="button" accessibilityLabel="Choisir la matière" style={local.choice}>
+            <NativeText numberOfLines={1} color={chosen?.color ?? colors.text}>
+              {chosen?.pretty ?? ""}
+            </NativeText>
+          </View>
+        }
+      >
+        <NativeText variant="title">Matière</NativeText>
+      </NativeItem>
     </TovrinPicker>
   );
 }
@@ -95,8 +110,13 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
   const { colors } = useTovrinTheme();
   const inputLook = useThemedInputLook(local.input);
   const [contentFocused, setContentFocused] = useState(false);
+  const { showAlert } = useAlert();
   const subjectMap = useCurrentAccount((s) => s.account?.personalization?.subjects);
-  const offered = useMemo(() => subjectsOnOffer(subjectMap), [subjectMap]);
+  const timetables = useTimetableStore((s) => s.timetables);
+  const grades = useGradesStore((s) => s.grades);
+  const homeworks = useHomeworkStore((s) => s.homeworks);
+  const notSubjects = useMemo(() => notSubjectKeys({ timetables, grades, homeworks }), [timetables, grades, homeworks]);
+  const offered = useMemo(() => subjectsOnOffer(subjectMap, notSubjects), [subjectMap, notSubjects]);
   const theme = useTovrinTheme();
   const theming = useMemo(() => calendarTheme(theme.colors, theme.dark), [theme]);
 
@@ -138,7 +158,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
   const validate = (): void => {
     setDisabled(true);
     if (!subject || !content) {
-      systemAlert.show("Veuillez remplir tous les champs avant de valider.", undefined, [{ text: "OK" }]);
+      showAlert(INCOMPLETE);
       setDisabled(false);
       return;
     }
@@ -183,9 +203,7 @@ export default function AddHomeworkScreen({ route, navigation }: AddHomeworkScre
       </NativeList>
 
       <NativeList>
-        <NativeItem icon={<BookIcon />} trailing={<SubjectChoice offered={offered} chosen={subject} onChoose={setSubject} />}>
-          <NativeText variant="title">Matière</NativeText>
-        </NativeItem>
+        <SubjectRow offered={offered} chosen={subject} onChoose={setSubject} />
         <NativeItem
           icon={<CalendarIcon />}
           onPress={picking ? undefined : () => setPicking(true)}

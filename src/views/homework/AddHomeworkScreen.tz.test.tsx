@@ -6,11 +6,16 @@ import { useAccounts } from "../../core/accounts";
 import { useCurrentAccount } from "../../core/currentAccount";
 import { quietConsole } from "../../core/testSupport";
 import { memorySystemAlertState, resetMemorySystemAlert } from "../../platform/systemAlert.memory";
+import type { Grade } from "../../services/grades/records";
+import { useGradesStore } from "../../services/grades/useGradesStore";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import type { TimetableClass } from "../../services/timetable/records";
+import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { AlertProvider } from "../../shell/alert/AlertProvider";
 import AddHomeworkScreen, { subjectsOnOffer, type AddHomeworkScreenProps } from "./AddHomeworkScreen";
+import { notSubjectKeys } from "./ownHomework";
 import type { AddHomeworkParams } from "./routeParams";
 
 // Wednesday 12 March 2025, 15:00 local time.
@@ -49,6 +54,8 @@ beforeEach(() => {
   useAccounts.setState({ accounts: [account] });
   useCurrentAccount.setState({ account });
   useHomeworkStore.setState({ homeworks: {} });
+  useTimetableStore.setState({ timetables: {} });
+  useGradesStore.setState({ grades: {} });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -65,6 +72,36 @@ describe("the subjects on offer", () => {
     const offered = subjectsOnOffer(styles);
     expect(offered.map((s) => s.pretty)).toEqual(names);
     if (names.length === 1) expect(offered[0].color).toBe("#000000");
+  });
+});
+
+describe("the names that are no subject", () => {
+  const entry = (type: TimetableClass["type"], subject: string, title = subject): TimetableClass => ({ type, id: subject, subject, title, startTimestamp: 0, endTimestamp: 1 });
+  // The Pronote double's week: a detention and an outing among the lessons.
+  const timetables = {
+    [W]: [entry("lesson", "MATHEMATIQUES"), entry("detention", "Retenue"), entry("activity", "Sortie au musée du Temps"), entry("vacation", "Vacances de Noël"), entry("activity", "ANGLAIS LV1")],
+  };
+  it.each<[string, Parameters<typeof notSubjectKeys>[0], string[]]>([
+    ["detentions, outings and holidays", { timetables, grades: {}, homeworks: {} }, ["retenue", "sortie au musee du temps", "vacances de noel", "anglais lv1"]],
+    [
+      "but a name a grade or a service's homework carries is a subject (not one of the user's own)",
+      { timetables, grades: { T1: [{ subjectName: "Anglais LV1" } as Grade] }, homeworks: { [W]: [{ subject: "Vacances de Noël", personalizate: false }, { subject: "Retenue", personalizate: true }] } },
+      ["retenue", "sortie au musee du temps"],
+    ],
+    ["nothing without caches", { timetables: {}, grades: {}, homeworks: {} }, []],
+  ])("%s", (_case, data, keys) => {
+    expect([...notSubjectKeys(data)]).toEqual(keys);
+  });
+
+  it("leaves them out of the editor's subject menu, which the label opens too", async () => {
+    const account = useCurrentAccount.getState().account!;
+    const subjects = { ...account.personalization?.subjects, retenue: { color: "#7F7F7F", pretty: "Retenue", emoji: "⛔" }, "sortie au musee du temps": { color: "#5CB21F", pretty: "Sortie au musée du Temps", emoji: "🏛️" } };
+    useCurrentAccount.setState({ account: { ...account, personalization: { subjects } } });
+    useTimetableStore.setState({ timetables });
+    renderEditor();
+    fireEvent.press(screen.getByText("Matière"));
+    await screen.findByTestId("subject-picker-menu");
+    expect(screen.queryAllByTestId(/^picker-row-/).map((row) => row.props.testID)).toEqual(["picker-row-Français", "picker-row-Mathématiques"]);
   });
 });
 
@@ -87,7 +124,9 @@ describe("AddHomeworkScreen", () => {
     fireEvent.press(screen.getByLabelText("Choisir la matière"));
     fireEvent.press(await screen.findByText("Mathématiques"));
     fireEvent.press(screen.getByText("VALIDER"));
-    expect(memorySystemAlertState.shown.map((a) => a.title)).toEqual(["Veuillez remplir tous les champs avant de valider."]);
+    expect(await screen.findByText("Devoir incomplet")).toBeTruthy();
+    expect(screen.getByText("Choisis une matière et écris le contenu du devoir avant de valider.")).toBeTruthy();
+    expect(memorySystemAlertState.shown).toEqual([]);
     expect(useHomeworkStore.getState().homeworks).toEqual({});
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getAllByText("Mathématiques").length).toBeGreaterThan(0);

@@ -1,7 +1,6 @@
 // A homework page: one week's homework grouped by due day, searched, filtered and ordered.
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
 import type { Homework } from "../../services/homework/records";
+import { frenchDate } from "../../shell/format/frenchDate";
 
 const WEEKDAYS = ["Dimanche", "Lundi", "Mardi", "Mercredi", "Jeudi", "Vendredi", "Samedi"] as const;
 
@@ -19,8 +18,9 @@ export interface PageOptions {
 }
 
 /** "Lundi 3 mars": the local weekday, day of the month and month of the due instant. */
-export function dayLabel(due: number): string {
-  return `${WEEKDAYS[new Date(due).getDay()]} ${format(due, "d MMMM", { locale: fr })}`;
+export function dayLabel(due: number, now: Date = new Date()): string {
+  const text = frenchDate(due, { weekday: "long", now });
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Lower case, trimmed, without accents: the form in which search texts are compared. */
@@ -55,7 +55,7 @@ export function homeworkPage(homeworks: readonly Homework[] | undefined, options
   const { search = "", notDoneOnly = false, isCurrentWeek = false, now = new Date() } = options;
   const groups: DayGroup[] = [];
   for (const homework of [...(homeworks ?? [])].sort(byDue)) {
-    const label = dayLabel(homework.due);
+    const label = dayLabel(homework.due, now);
     const group = groups.find((g) => g.label === label);
     if (group) group.homeworks.push(homework);
     else groups.push({ label, homeworks: [homework] });

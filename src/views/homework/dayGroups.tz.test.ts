@@ -1,7 +1,8 @@
 import type { Homework } from "../../services/homework/records";
 import { dayLabel, homeworkPage } from "./dayGroups";
 
-// The week of Monday 10 to Sunday 16 March 2025; due instants in local time.
+// The week of Monday 10 to Sunday 16 March 2025, seen from its Wednesday; due instants in local time.
+const SEEN = new Date(2025, 2, 12, 10);
 const due = (day: number, hour = 8) => new Date(2025, 2, day, hour).getTime();
 const hw = (id: string, day: number, extra: Partial<Homework> = {}): Homework => ({
   id, subject: "Maths", attachments: [], color: "#000000", content: `Travail ${id}`, due: due(day), done: false, personalizate: false, ...extra,
@@ -12,14 +13,15 @@ describe("homework pages", () => {
   it.each([
     [due(10), "Lundi 10 mars"],
     [due(16, 23), "Dimanche 16 mars"],
-    [new Date(2025, 3, 1).getTime(), "Mardi 1 avril"],
+    [new Date(2025, 3, 1).getTime(), "Mardi 1er avril"],
+    [new Date(2025, 8, 1).getTime(), "Lundi 1er septembre 2025"],
   ])("labels a due instant by its local day", (instant, label) => {
-    expect(dayLabel(instant)).toBe(label);
+    expect(dayLabel(instant, SEEN)).toBe(label);
   });
 
   it("groups by day in due order, unfinished homework first within a day", () => {
     const week = [hw("c", 12, { due: due(12, 10) }), hw("a", 10), hw("b", 12, { done: true }), hw("d", 12, { due: due(12, 9) })];
-    expect(shape(homeworkPage(week))).toEqual([
+    expect(shape(homeworkPage(week, { now: SEEN }))).toEqual([
       ["Lundi 10 mars", ["a"]],
       ["Mercredi 12 mars", ["d", "c", "b"]],
     ]);
@@ -37,7 +39,7 @@ describe("homework pages", () => {
 
   it("hides done homework and the days left empty when the filter is on", () => {
     const week = [hw("a", 10, { done: true }), hw("b", 11), hw("c", 11, { done: true })];
-    expect(shape(homeworkPage(week, { notDoneOnly: true }))).toEqual([["Mardi 11 mars", ["b"]]]);
+    expect(shape(homeworkPage(week, { notDoneOnly: true, now: SEEN }))).toEqual([["Mardi 11 mars", ["b"]]]);
     expect(homeworkPage([hw("a", 10, { done: true })], { notDoneOnly: true })).toEqual([]);
   });
 

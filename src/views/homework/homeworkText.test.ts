@@ -14,6 +14,20 @@ describe("homework text as HTML", () => {
     expect(documentHtml(content)).toBe(html);
   });
 
+  it.each([
+    ["angle brackets", "Réviser <b>gras</b>", "<body>Réviser &lt;b&gt;gras&lt;/b&gt;</body>"],
+    ["references and entities", "a &amp; b &#60; c &nbsp;", "<body>a &amp;amp; b &amp;#60; c &amp;nbsp;</body>"],
+    ["typed line breaks, and an address", "Lire\r\np. 12\nhttps://ex.org/x.", '<body>Lire<br>p. 12<br><a href="https://ex.org/x">https://ex.org/x</a>.</body>'],
+    ["LaTeX and markup-like words", "\\pi ** <br>", "<body>\\pi ** &lt;br&gt;</body>"],
+  ])("the user's own text keeps its %s as typed", (_case, content, html) => {
+    expect(documentHtml(content, true)).toBe(html);
+    expect(htmlToText(documentHtml(content, true))).toBe(content.replace(/\r\n/g, "\n"));
+  });
+
+  it("the preview of the user's own text is the typed text, first line break kept", () => {
+    expect(htmlToText(previewHtml("Réviser <b>gras</b>\net <i>italique</i>\nfin", true))).toBe("Réviser <b>gras</b>\net <i>italique</i> fin");
+  });
+
   it("the preview keeps only its first line break, and no links", () => {
     expect(previewHtml("un<br>deux<br>trois https://ex.org")).toBe("<body>un<br>deux\ntrois https://ex.org</body>");
     expect(htmlToText(previewHtml("un<br>deux<br>trois"))).toBe("un\ndeux trois");

@@ -1,9 +1,14 @@
 // The user's own homework in the cache: finding one to edit, drawing an id that no homework of the
-// target week holds, and filing a new or edited record under the week of its due instant.
+// target week holds, filing a new or edited record under the week of its due instant, the subjects the
+// editor offers and the question asked before one is deleted.
 import type { SubjectStyle } from "../../core/account";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
+import type { Grade } from "../../services/grades/records";
 import type { Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import type { TimetableClass } from "../../services/timetable/records";
+import type { AlertRequest } from "../../shell/alert/AlertProvider";
+import { subjectKey } from "../shared/getSubjectData";
 
 export const MAX_OWN_ID = 100000;
 
@@ -82,4 +87,38 @@ export function updateOwnHomework(edited: Homework, change: { subject?: SubjectS
   const moved = store().existsHomework(to, record.id) ? { ...record, id: String(drawOwnId(to)) } : record;
   store().addHomework(to, moved);
   return moved;
+}
+
+/** What the caches say about subject names: the timetable's entries, the grades and the service's homework. */
+export interface SchoolData {
+  timetables: Readonly<Record<string, readonly TimetableClass[]>>;
+  grades: Readonly<Record<string, readonly Pick<Grade, "subjectName">[]>>;
+  homeworks: Readonly<Record<string, readonly Pick<Homework, "subject" | "personalizate">[]>>;
+}
+
+/**
+ * The subject keys that name no subject: those of timetable entries that are not lessons (a detention,
+ * an outing, holidays), unless a lesson, a grade or a service's homework carries the same name. Every
+ * subject style gets stored the first time its name is drawn, these among them.
+ */
+export function notSubjectKeys({ timetables, grades, homeworks }: SchoolData): Set<string> {
+  const subjects = new Set<string>();
+  const others = new Set<string>();
+  for (const entries of Object.values(timetables))
+    for (const entry of entries) {
+      const names = [entry.subject, entry.title ?? undefined].map(subjectKey).filter((k) => k !== "");
+      for (const key of names) (entry.type === "lesson" ? subjects : others).add(key);
+    }
+  for (const list of Object.values(grades)) for (const g of list) subjects.add(subjectKey(g.subjectName));
+  for (const list of Object.values(homeworks)) for (const h of list) if (!h.personalizate) subjects.add(subjectKey(h.subject));
+  return new Set([...others].filter((key) => !subjects.has(key)));
+}
+
+/** The question before the user's own homework is deleted; `remove` runs once it is confirmed. */
+export function ownHomeworkDeletion(remove: () => void): AlertRequest {
+  return {
+    title: "Supprimer le devoir",
+    message: "Veux-tu vraiment supprimer ce devoir ?",
+    actions: [{ title: "Annuler" }, { title: "Supprimer", danger: true, primary: true, onPress: remove }],
+  };
 }

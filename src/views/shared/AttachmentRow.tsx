@@ -3,6 +3,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import type { Attachment } from "../../services/shared/attachment";
+import { shownAddress } from "../../shell/format/shownAddress";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import AutoFileIcon from "../../shell/ui/AutoFileIcon";
 import getURLDomain from "../../shell/ui/getURLDomain";
@@ -34,7 +35,7 @@ export default function AttachmentRow({ attachment, testID }: { attachment: Atta
       </NativeText>
       {address ? (
         <NativeText variant="subtitle" numberOfLines={1}>
-          {attachment.url}
+          {shownAddress(attachment.url)}
         </NativeText>
       ) : null}
     </NativeItem>

@@ -15,7 +15,7 @@ describe("DateModal", () => {
   it("opens on the month of the current day with that day selected, titled with its full French date", () => {
     show();
     expect(screen.getByTestId("month-calendar-title").props.children).toBe("Juin 2027");
-    expect(screen.getByTestId("date-modal-title").props.children).toBe("mardi 1 juin");
+    expect(screen.getByTestId("date-modal-title").props.children).toBe("mardi 1er juin");
     expect(screen.getByText("Sélection de la date")).toBeTruthy();
     expect(screen.getByTestId("day-2027-06-01").props.accessibilityState).toMatchObject({ selected: true, disabled: true });
   });

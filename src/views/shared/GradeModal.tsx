@@ -10,6 +10,7 @@ import { devHost } from "../../platform/devHost";
 import { facilities } from "../../platform/webFacilities";
 import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
+import { frenchNumericDate } from "../../shell/format/frenchDate";
 import { useEscapeClose } from "../../shell/router/escapeClosers";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";
@@ -168,7 +169,7 @@ export default function GradeModal({ isVisible, reel, onClose, DeleteGrade, shar
               <Text numberOfLines={1} style={styles.barTitle}>
                 {reel.subjectdata.pretty}
               </Text>
-              <Text style={styles.barDate}>{new Date(reel.timestamp).toLocaleDateString()}</Text>
+              <Text style={styles.barDate}>{frenchNumericDate(reel.timestamp)}</Text>
             </View>
             <Text style={styles.barValue}>
               {reel.grade.value}

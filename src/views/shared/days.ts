@@ -1,6 +1,7 @@
 // Local calendar days of the timetable screens. A day is held as its local midnight; days are added
 // as calendar days (never as multiples of 86400000 ms, which repeat or skip a day where the clocks
 // change), and a day handed over at 00:00 UTC is read as that calendar day in the local zone.
+import { frenchDate, frenchMonth, frenchNumericDate, frenchShortNumericDate, frenchWeekday, frenchWeekdayShort } from "../../shell/format/frenchDate";
 
 /** Local midnight of the date's local calendar day. */
 export function localMidnight(date: Date | number): Date {
@@ -56,19 +57,15 @@ export function hourMinute(instant: number): string {
   return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
 }
 
-const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
-const WEEKDAYS_SHORT = ["dim.", "lun.", "mar.", "mer.", "jeu.", "ven.", "sam."];
-const MONTHS = ["janvier", "février", "mars", "avril", "mai", "juin", "juillet", "août", "septembre", "octobre", "novembre", "décembre"];
-
-/** French names as "fr-FR" writes them; fixed tables, so every engine gives the same text. */
+/** French names and dates, through the one French date writer. */
 export const french = {
-  weekday: (d: Date): string => WEEKDAYS[d.getDay()],
-  weekdayShort: (d: Date): string => WEEKDAYS_SHORT[d.getDay()],
-  month: (d: Date): string => MONTHS[d.getMonth()],
-  /** "lundi 6 janvier" */
-  longDate: (d: Date): string => `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`,
+  weekday: (d: Date): string => frenchWeekday(d),
+  weekdayShort: (d: Date): string => frenchWeekdayShort(d),
+  month: (d: Date): string => frenchMonth(d),
+  /** "lundi 6 janvier", "vendredi 1er janvier"; the year when outside the present school year. */
+  longDate: (d: Date): string => frenchDate(d, { weekday: "long" }),
   /** "lun. 06/01" */
-  shortDate: (d: Date): string => `${WEEKDAYS_SHORT[d.getDay()]} ${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}`,
+  shortDate: (d: Date): string => frenchShortNumericDate(d),
   /** "06/01/2025" */
-  numericDate: (d: Date): string => `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`,
+  numericDate: (d: Date): string => frenchNumericDate(d),
 };

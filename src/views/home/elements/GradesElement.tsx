@@ -1,18 +1,17 @@
 // The card's three newest grades of the default period.
 import React, { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
-import { gradeMarkText, scaleText } from "../../../shell/format/gradeMark";
+import { frenchDate } from "../../../shell/format/frenchDate";
+import { gradeMarkText, scaleSuffix, scaleText } from "../../../shell/format/gradeMark";
 import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";
 import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
-import { useSubjectData } from "../../shared/useSubjectData";
+import { useLiveSubjectData } from "../liveSubject";
 import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
@@ -27,7 +26,8 @@ export function noGradesSentence(period: string): string {
 }
 
 export function GradeItem({ grade, navigation, index, totalItems, allGrades }: { grade: Grade; navigation?: { navigate(name: string, params?: object): void }; index: number; totalItems: number; allGrades: Grade[] }): React.JSX.Element {
-  const subject = useSubjectData(grade.subjectName);
+  const subject = useLiveSubjectData(grade.subjectName);
+  const mark = gradeMarkText(grade.student);
   return (
     <NativeItem
       separator={index !== totalItems - 1}
@@ -39,14 +39,14 @@ export function GradeItem({ grade, navigation, index, totalItems, allGrades }: {
       }
       trailing={
         <NativeText>
-          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{gradeMarkText(grade.student)}</NativeText>
-          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>/{scaleText(grade.outOf)}</NativeText>
+          <NativeText style={{ fontSize: 19, fontFamily: "medium" }}>{mark}</NativeText>
+          <NativeText style={{ fontSize: 15, opacity: 0.6 }}>{scaleSuffix(mark, scaleText(grade.outOf))}</NativeText>
         </NativeText>
       }
     >
       <NativeText numberOfLines={1}>{subject.pretty}</NativeText>
       <NativeText variant="subtitle" numberOfLines={1}>
-        {format(grade.timestamp, "EEEE d MMMM yyyy", { locale: fr })}
+        {frenchDate(grade.timestamp, { weekday: "long" })}
       </NativeText>
     </NativeItem>
   );

@@ -14,6 +14,7 @@ import MissingItem from "../../../shell/ui/MissingItem";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../../shell/ui/NativeComponents";
 import { homeworkToggleFailure } from "../../shared/homeworkToggleFailure";
 import { rowViews, type SharedRowViews } from "../../shared/rowViews";
+import { useSubjectsStamp } from "../liveSubject";
 import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
@@ -28,6 +29,7 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
   const service = useCurrentAccount((s) => s.account?.service);
   const homeworks = useHomeworkStore((s) => s.homeworks);
   const { showAlert } = useAlert();
+  const stamp = useSubjectsStamp();
   const [fixed] = useState(() => {
     const d0 = new Date();
     return { week: dateToEpochWeekNumber(d0), d0, d7: new Date(d0.getTime() + WEEK_MS) };
@@ -110,7 +112,7 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
         <NativeList>
           {listing.shown.map((h, i) =>
             Item && rowNavigation ? (
-              <Item key={h.id} homework={h} index={i} total={listing.total} navigation={rowNavigation} disabled={skolengo && !h.personalizate} onDonePressHandler={() => toggle(h)} />
+              <Item key={`${h.id}:${stamp(h.subject)}`} homework={h} index={i} total={listing.total} navigation={rowNavigation} disabled={skolengo && !h.personalizate} onDonePressHandler={() => toggle(h)} />
             ) : (
               <NativeItem key={h.id} separator={i < listing.shown.length - 1}>
                 <NativeText numberOfLines={2}>{h.subject}</NativeText>

@@ -1,4 +1,5 @@
-// The card's lessons: the rest of today, else tomorrow, else the next ones, recomputed every minute.
+// The card's lessons: the rest of today, else the next school day's, recomputed every minute. When this
+// week holds nothing more (a Friday evening, a weekend), the next week is loaded as well.
 import React, { useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 import { useCurrentAccount } from "../../../core/currentAccount";
@@ -13,6 +14,7 @@ import { rowViews } from "../../shared/rowViews";
 import { ElementWaiting } from "./Loading";
 import { RedirectButton } from "./RedirectButton";
 import { warnRefresh, type HomeElementProps } from "./elementProps";
+import { useSubjectsStamp } from "../liveSubject";
 import { filterAndSortCourses, timetableScore, timetableTitle } from "./scores";
 import { useElementWait } from "./useElementWait";
 
@@ -35,9 +37,18 @@ function PlainLesson({ item }: { item: TimetableClass }): React.JSX.Element {
   );
 }
 
-/** The next lessons from the cached weeks, or null while this week is not in the cache. */
-function nextCourses(timetables: Record<number, TimetableClass[]>, week: number, now: number): TimetableClass[] | null {
+/** Whether this week's cached entries hold nothing more from now on, so the next week's are needed. */
+export function needsNextWeek(timetables: Record<number, TimetableClass[]>, week: number, now: number): boolean {
+  return Object.hasOwn(timetables, week) && filterAndSortCourses(timetables[week], new Date(now)).length === 0;
+}
+
+/**
+ * The next lessons from the cached weeks; null while this week is not in the cache, or while the next
+ * week it needs is on its way (`awaitingNext`).
+ */
+function nextCourses(timetables: Record<number, TimetableClass[]>, week: number, now: number, awaitingNext: boolean): TimetableClass[] | null {
   if (!Object.hasOwn(timetables, week)) return null;
+  if (awaitingNext && !Object.hasOwn(timetables, week + 1) && needsNextWeek(timetables, week, now)) return null;
   return filterAndSortCourses([...timetables[week], ...(timetables[week + 1] ?? [])], new Date(now));
 }
 
@@ -47,13 +58,18 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
   const [week] = useState(() => dateToEpochWeekNumber(new Date()));
   const [minute, setMinute] = useState(() => Date.now());
   const [loading, setLoading] = useState(false);
+  // The next week's refresh: asked once per opening, "pending" until it ends (either way).
+  const [nextWeek, setNextWeek] = useState<"idle" | "pending" | "done">("idle");
   const report = useRef(onImportance);
   report.current = onImportance;
+  const stamp = useSubjectsStamp();
 
   // Drawn from the cache in the first pass, with or without a live session; again every minute.
-  const cached = useMemo(() => nextCourses(timetables, week, minute), [timetables, week, minute]);
+  const awaitingNext = instance !== undefined && nextWeek !== "done";
+  const cached = useMemo(() => nextCourses(timetables, week, minute, awaitingNext), [timetables, week, minute, awaitingNext]);
   const courses = cached ?? [];
-  const wait = useElementWait(cached !== null, loading);
+  const wantsNext = needsNextWeek(timetables, week, minute);
+  const wait = useElementWait(cached !== null, loading || (awaitingNext && wantsNext));
   useEffect(() => {
     const timer = setInterval(() => setMinute(Date.now()), 60_000);
     return () => clearInterval(timer);
@@ -71,6 +87,15 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
       .catch((e: unknown) => warnRefresh("timetable refresh failed", e))
       .finally(() => setLoading(false));
   }, [instance, week]);
+
+  useEffect(() => {
+    const open = useCurrentAccount.getState().account;
+    if (!open?.instance || !wantsNext || nextWeek !== "idle") return;
+    setNextWeek("pending");
+    updateTimetableForWeekInCache(open, week + 1)
+      .catch((e: unknown) => warnRefresh("next week's timetable refresh failed", e))
+      .finally(() => setNextWeek("done"));
+  }, [instance, week, wantsNext, nextWeek]);
 
   if (wait !== "ready") return <ElementWaiting wait={wait} title="Chargement de l'emploi du temps" />;
   const now = new Date();
@@ -90,7 +115,7 @@ export default function TimetableElement({ onImportance }: HomeElementProps): Re
     <View>
       <NativeListHeader label={timetableTitle(courses[0], now)} trailing={<RedirectButton navigation={TovrinNavigation} redirect="Lessons" />} />
       <View style={{ marginTop: 24, gap: 10 }}>
-        {courses.map((c, i) => (Item ? <Item key={String(c.id)} item={c} index={i} small /> : <PlainLesson key={String(c.id)} item={c} />))}
+        {courses.map((c, i) => (Item ? <Item key={`${String(c.id)}:${stamp(c.title ?? c.subject)}`} item={c} index={i} small /> : <PlainLesson key={String(c.id)} item={c} />))}
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { addDays, isSameDay } from "date-fns";
 import type { Grade } from "../../../services/grades/records";
 import type { Homework } from "../../../services/homework/records";
 import type { TimetableClass } from "../../../services/timetable/records";
-import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
+import { frenchDate, frenchWeekday } from "../../../shell/format/frenchDate";
 import type { MissedTime } from "../../shared/missedTime";
 
 const DAY = 86_400_000;
@@ -12,25 +12,26 @@ const WEEK = 604_800_000;
 const byStart = (a: TimetableClass, b: TimetableClass): number => a.startTimestamp - b.startTimestamp;
 
 /**
- * The timetable element's lessons: the rest of today (all of them), else the first three of
- * tomorrow, else the first three to come. Every kind of entry counts; equal starts keep list order.
+ * The timetable element's lessons: the rest of today (all of them), else the first three of the next
+ * day that has any (tomorrow, or Monday seen on a weekend): one day, which the title names. Every
+ * kind of entry counts; equal starts keep list order.
  */
 export function filterAndSortCourses(courses: readonly TimetableClass[], now: Date): TimetableClass[] {
   const at = now.getTime();
   const today = courses.filter((c) => isSameDay(c.startTimestamp, now) && c.endTimestamp > at).sort(byStart);
   if (today.length > 0) return today;
-  const tomorrowDate = addDays(now, 1);
-  const tomorrow = courses.filter((c) => isSameDay(c.startTimestamp, tomorrowDate)).sort(byStart);
-  if (tomorrow.length > 0) return tomorrow.slice(0, 3);
-  return courses.filter((c) => c.startTimestamp > at).sort(byStart).slice(0, 3);
+  const later = courses.filter((c) => c.startTimestamp > at && !isSameDay(c.startTimestamp, now)).sort(byStart);
+  if (later.length === 0) return [];
+  const day = later[0].startTimestamp;
+  return later.filter((c) => isSameDay(c.startTimestamp, day)).slice(0, 3);
 }
 
-/** The title above the lessons, from the first lesson's day. */
+/** The title above the lessons, from their day: today, tomorrow, a day of the coming week, or its date. */
 export function timetableTitle(first: TimetableClass, now: Date): string {
   if (isSameDay(first.startTimestamp, now)) return "Emploi du temps";
   if (isSameDay(first.startTimestamp, addDays(now, 1))) return "Cours de demain";
-  if (dateToEpochWeekNumber(first.startTimestamp) === dateToEpochWeekNumber(now) + 1) return "Semaine prochaine";
-  return "Prochains cours";
+  if (first.startTimestamp < addDays(now, 7).setHours(0, 0, 0, 0)) return `Cours de ${frenchWeekday(first.startTimestamp)}`;
+  return `Cours du ${frenchDate(first.startTimestamp, { weekday: "long", now })}`;
 }
 
 /** -17 to 6: the closer the first lesson's hour, the higher; only the hours of day are compared. */

@@ -10,7 +10,7 @@ import { useTovrinTheme } from "../../../shell/theme/useTovrinTheme";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import AnimatedNumber from "../../shared/AnimatedNumber";
 import { gradesAverage } from "../../shared/averageLink";
-import { useSubjectData } from "../../shared/useSubjectData";
+import { useLiveSubjectData } from "../liveSubject";
 import { useRefreshing } from "../elements/useRefreshing";
 import { useLoadingLimit } from "../loadingLimit";
 import { generalAverage, lastGrade } from "./gradeWidgets";
@@ -82,7 +82,7 @@ export function LastGradeWidget({ setLoading, setHidden, press }: HomeWidgetProp
   const grades = useGradesStore((s) => s.grades);
   // The same grade object while the cache holds the same lists, so its hiding effect runs only on change.
   const shown = useMemo(() => lastGrade(defaultPeriod, grades), [defaultPeriod, grades]);
-  const subject = useSubjectData(shown?.grade.subjectName ?? "");
+  const subject = useLiveSubjectData(shown?.grade.subjectName ?? "");
   const { spinning, refresh } = useGradesRefresh();
   useOpensGrades(press);
 

@@ -8,12 +8,12 @@ import { updateTimetableForWeekInCache } from "../../../services/timetable/updat
 import { useTimetableStore } from "../../../services/timetable/useTimetableStore";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../../shell/ui/TovrinSpinner";
-import { useSubjectData } from "../../shared/useSubjectData";
+import { useLiveSubjectData } from "../liveSubject";
 import { chooseNextCourse, countdown, roomLabel, untilNextMinute, type CourseTitle } from "./nextCourse";
 import { WidgetHeader, type HomeWidgetProps } from "./Widget";
 
 export function NextCourseLesson({ nextCourse, setWidgetTitle }: { nextCourse: TimetableClass; setWidgetTitle(title: CourseTitle): void }): React.JSX.Element {
-  const subject = useSubjectData(nextCourse.title ?? undefined);
+  const subject = useLiveSubjectData(nextCourse.title ?? undefined);
   const [text, setText] = useState("");
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -36,7 +36,7 @@ export function NextCourseLesson({ nextCourse, setWidgetTitle }: { nextCourse: T
         </NativeText>
         <View style={{ alignSelf: "flex-start", borderRadius: 6, paddingHorizontal: 6, backgroundColor: subject.color + "33" }}>
           <NativeText style={{ color: subject.color }} numberOfLines={1}>
-            {roomLabel(nextCourse.room)}
+            {roomLabel(nextCourse.room, nextCourse.status)}
           </NativeText>
         </View>
         <NativeText numberOfLines={1} style={{ opacity: 0.5 }}>

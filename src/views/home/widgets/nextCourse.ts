@@ -38,7 +38,8 @@ export function untilNextMinute(now: number): number {
   return next.getTime() + MINUTE - now;
 }
 
-export function roomLabel(room: string | undefined): string {
-  if (!room) return "Salle inconnue";
+/** The course's room; an online course without one is "En ligne", not an unknown room. */
+export function roomLabel(room: string | undefined, status?: TimetableClass["status"]): string {
+  if (!room) return status === TimetableClassStatus.ONLINE ? TimetableClassStatus.ONLINE : "Salle inconnue";
   return room.includes(",") ? "Plusieurs salles" : room;
 }
