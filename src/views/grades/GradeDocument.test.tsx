@@ -87,7 +87,7 @@ describe("the grade page", () => {
 
   it("shows an absence by its status, without a value on 20 nor an effect on the general average", () => {
     show(grade("a", null, { student: mark(null, true, "Abs"), outOf: mark(10) }));
-    expect(screen.getByText("Abs")).toBeTruthy();
+    expect(screen.getByText("Absent")).toBeTruthy();
     expect(screen.queryByText("Remis sur /20")).toBeNull();
     expect(screen.queryByText("Moyenne générale")).toBeNull();
     // The class line stays (the other text is the class figure's description).

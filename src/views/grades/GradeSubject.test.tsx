@@ -33,14 +33,14 @@ describe("the subject page", () => {
     expect(screen.getByText("+ 4,00 pts")).toHaveStyle({ color: "#4CAF50" });
   });
 
-  it("writes N. Not for an average of 0, leaves out missing class figures, and reads a missing scale as 20", () => {
+  it("writes \"Non noté\" with no scale for an average of 0, and leaves out missing class figures", () => {
     show({
       subject: { average: subjectAverage("TECHNOLOGIE", "S9", 0, { classAverage: none(), max: mark(0), min: mark(NaN), outOf: none() }), grades: [] },
       allGrades: [],
     });
     expect(screen.getByText("Ta moyenne")).toBeTruthy();
-    expect(screen.getByText("N. Not")).toBeTruthy();
-    expect(screen.getByText("/20")).toBeTruthy();
+    expect(screen.getByText("Non noté")).toBeTruthy();
+    expect(screen.queryByText("/20")).toBeNull();
     expect(screen.queryByText("Moy. de classe")).toBeNull();
     expect(screen.queryByText("Moy. la plus haute")).toBeNull();
     expect(screen.queryByText("Moy. la plus basse")).toBeNull();
@@ -64,7 +64,7 @@ describe("the subject page", () => {
     show({ subject });
     expect(screen.getByText("Position dans le groupe")).toBeTruthy();
     expect(screen.getByText("3/42")).toBeTruthy();
-    expect(screen.getByText("N. Not")).toBeTruthy();
+    expect(screen.getByText("Non noté")).toBeTruthy();
     expect(screen.getByText("11,20")).toBeTruthy();
     expect(screen.getByText("+/- 0,00 pts")).toBeTruthy();
   });

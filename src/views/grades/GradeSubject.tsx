@@ -82,7 +82,7 @@ export default function GradeSubject({ route }: GradeSubjectProps): React.JSX.El
             trailing={
               <View style={styles.figure}>
                 <NativeText variant="title">{row.value === NO_AVERAGE ? NOT_GRADED : frenchDecimal(row.value)}</NativeText>
-                <NativeText variant="subtitle">{`/${scale}`}</NativeText>
+                {row.value === NO_AVERAGE ? null : <NativeText variant="subtitle">{`/${scale}`}</NativeText>}
               </View>
             }
           >

@@ -61,7 +61,7 @@ describe("the average graph", () => {
 describe("the grade lists", () => {
   const navigation = { navigate: jest.fn() };
 
-  it("writes N. Not on the card of a grade without a mark, and the status of a disabled one", async () => {
+  it("writes \"Non noté\" on the card of a grade without a mark and the status of a disabled one, in words with no scale", async () => {
     const grades = [
       grade("none", null, { description: "Sans note", outOf: mark(7.5) }),
       grade("abs", null, { description: "Absent", student: mark(null, true, "Abs") }),
@@ -70,9 +70,9 @@ describe("the grade lists", () => {
     render(<GradesLatestList latestGrades={grades} navigation={navigation} allGrades={grades} />);
     await act(async () => undefined);
     expect(screen.queryByText("0,00")).toBeNull();
-    expect(screen.getByText("/7,5")).toBeTruthy();
-    expect(screen.getByText("Abs")).toBeTruthy();
-    expect(screen.getByText("N. Not")).toBeTruthy();
+    expect(screen.queryByText("/7,5")).toBeNull();
+    expect(screen.getAllByText("Absent")).toHaveLength(2);
+    expect(screen.getByText("Non noté")).toBeTruthy();
     expect(screen.getByText("12,50")).toBeTruthy();
     fireEvent.press(screen.getByTestId("latest-grade-ok"));
     expect(navigation.navigate).toHaveBeenCalledWith("GradeDocument", { grade: grades[2], allGrades: grades });

@@ -1,7 +1,7 @@
 // "Dernières notes": the period's newest grades as a side-scrolling row of cards, each opening the
 // grade's detail page.
 import { frenchNumber } from "../../shell/format/frenchNumber";
-import { gradeMarkText } from "../../shell/format/gradeMark";
+import { gradeMarkText, scaleSuffix } from "../../shell/format/gradeMark";
 import React, { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeInRight, FadeOutLeft } from "react-native-reanimated";
@@ -64,7 +64,7 @@ export const GradesLatestItem = memo(function GradesLatestItem({ grade, i, navig
         </View>
         <View style={styles.bottom}>
           {mark !== "" ? <NativeText style={styles.mark}>{mark}</NativeText> : null}
-          <NativeText style={styles.scale}>{`/${latestScaleText(grade)}`}</NativeText>
+          {scaleSuffix(mark, latestScaleText(grade)) !== "" ? <NativeText style={styles.scale}>{scaleSuffix(mark, latestScaleText(grade))}</NativeText> : null}
         </View>
       </LatestCard>
     </Animated.View>

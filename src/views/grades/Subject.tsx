@@ -1,7 +1,7 @@
 // "Mes notes": one block per subject of the period, headed by the subject and its average, with the
 // subject's grades under it; a picker sorts the subjects.
 import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
-import { gradeMarkText, NOT_GRADED } from "../../shell/format/gradeMark";
+import { gradeMarkText, NOT_GRADED, scaleSuffix } from "../../shell/format/gradeMark";
 import React, { memo, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FadeIn, FadeInDown, FadeOut, FadeOutUp } from "react-native-reanimated";
@@ -78,7 +78,7 @@ export const SubjectTitle = memo(function SubjectTitle({ navigation, subject, su
             {subjectAverageText(subject, computed)}
           </NativeText>
           <NativeText color={color} style={styles.averageScale}>
-            {`/${scaleText(subject.average.outOf?.value)}`}
+            {scaleSuffix(subjectAverageText(subject, computed), scaleText(subject.average.outOf?.value))}
           </NativeText>
         </View>
       </View>
@@ -118,7 +118,7 @@ export const SubjectItem = memo(function SubjectItem({ subject, allGrades, navig
           trailing={
             <View style={styles.rowMark}>
               <NativeText style={styles.rowValue}>{gradeRowMark(item)}</NativeText>
-              <NativeText style={styles.rowScale}>{`/${gradeRowScale(item)}`}</NativeText>
+              <NativeText style={styles.rowScale}>{scaleSuffix(gradeRowMark(item), gradeRowScale(item))}</NativeText>
             </View>
           }
         >
