@@ -39,6 +39,7 @@ import { canReply, chatsReadOnly, otherParty, type ChatMessage, type ChatRecipie
 import type { ChatDetailsParams, ChatParams } from "./routeParams";
 import { chatTextColors, type ChatTextColors } from "./themes/chatContrast";
 import { GetThemeForChatId, type ChatTheme, type ChatThemeModifier } from "./themes/chatThemes";
+import { shownAddress } from "../../shell/format/shownAddress";
 import { useMounted } from "../../shell/useMounted";
 
 export type ChatProps = NativeStackScreenProps<ParamListBase & { Chat: ChatParams }, "Chat">;
@@ -88,7 +89,7 @@ function AttachmentRow({ attachment, color }: { attachment: Attachment; color: s
         </NativeText>
         {address ? (
           <NativeText variant="subtitle" numberOfLines={1}>
-            {attachment.url}
+            {shownAddress(attachment.url)}
           </NativeText>
         ) : null}
       </View>

@@ -27,6 +27,7 @@ import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { formatDate } from "./formatDate";
 import type { NewsItemParams } from "./NewsListItem";
+import { shownAddress } from "../../shell/format/shownAddress";
 import { useMounted } from "../../shell/useMounted";
 
 export type NewsItemProps = NativeStackScreenProps<ParamListBase & { NewsItem: NewsItemParams }, "NewsItem">;
@@ -222,7 +223,7 @@ export default function NewsItem({ route, navigation }: NewsItemProps): React.JS
                     </NativeText>
                     {address ? (
                       <NativeText variant="subtitle" numberOfLines={1}>
-                        {attachment.url}
+                        {shownAddress(attachment.url)}
                       </NativeText>
                     ) : null}
                   </NativeItem>
