@@ -176,11 +176,15 @@ test("the homework tab against the demo school", async () => {
   await weekWritten(target, beforeRefresh);
   await own.getByText("Réviser le brevet blanc de maths").waitFor();
 
-  // Deleted once confirmed.
+  // Deleted once confirmed in the app's dialog.
   await own.getByText("Réviser le brevet blanc de maths").click();
   await page.getByTestId("homework-menu-anchor").click();
-  page.once("dialog", (dialog) => void dialog.accept());
+  page.on("dialog", onDialog);
   await page.getByText("Supprimer le devoir").click();
+  await page.getByText("Veux-tu vraiment supprimer ce devoir ?", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Supprimer", exact: true }).click();
+  page.off("dialog", onDialog);
+  assert.deepEqual(browserDialogs, []);
   await weekPage(target).waitFor();
   await own.waitFor({ state: "detached" });
 

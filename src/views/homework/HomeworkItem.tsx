@@ -28,7 +28,7 @@ import LinkFavicon from "../../shell/ui/LinkFavicon";
 import { NativeItem, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinCheckbox from "../../shell/ui/TovrinCheckbox";
 import { detectCategory } from "./detectCategory";
-import { previewHtml } from "./homeworkText";
+import { isTypedText, previewHtml } from "./homeworkText";
 import { RETURN_PILL } from "./returnTexts";
 import { timestampToString } from "../shared/timestampToString";
 import type { HomeworksDocumentParams } from "./routeParams";
@@ -64,8 +64,8 @@ const FADE_DELAY_MS = 50;
  * then the new one fades in. A fade of one view rather than an exit and an entry of two, so a row that
  * goes away mid-fade leaves nothing behind.
  */
-function usePreviewFade(content: string) {
-  const [html, setHtml] = useState(() => previewHtml(content));
+function usePreviewFade(content: string, typed: boolean) {
+  const [html, setHtml] = useState(() => previewHtml(content, typed));
   const opacity = useSharedValue(1);
   const first = useRef(true);
   useEffect(() => {
@@ -75,11 +75,11 @@ function usePreviewFade(content: string) {
     }
     opacity.value = withDelay(FADE_DELAY_MS, withTiming(0, { duration: FADE_MS }));
     const swap = setTimeout(() => {
-      setHtml(previewHtml(content));
+      setHtml(previewHtml(content, typed));
       opacity.value = withTiming(1, { duration: FADE_MS });
     }, FADE_DELAY_MS + FADE_MS);
     return () => clearTimeout(swap);
-  }, [content, opacity]);
+  }, [content, typed, opacity]);
   return { html, opacity };
 }
 
@@ -95,7 +95,7 @@ function HomeworkItem({ homework, navigation, onDonePressHandler, disabled = fal
     () => (useCurrentAccount.getState().account?.personalization?.MagicHomeworks ? detectCategory(homework.content) : null),
     [homework.subject, homework.content],
   );
-  const preview = usePreviewFade(homework.content);
+  const preview = usePreviewFade(homework.content, isTypedText(homework));
   const fade = useAnimatedStyle(() => ({ opacity: preview.opacity.value }));
 
   const [tall, setTall] = useState(false);

@@ -84,10 +84,12 @@ describe("HomeworksDocument", () => {
       "Tu dois rendre ce devoir sur ton ENT",
       "Tovrin ne permet pas de rendre des devoirs sur l'ENT. Tu dois le faire sur l'ENT de ton établissement.",
     ],
-  ])("explains the hand-in pill of %s", (returnType, pill, title, message) => {
+  ])("explains the hand-in pill of %s in the app's dialog", async (returnType, pill, title, message) => {
     renderDocument(hw({ returnType }));
     fireEvent.press(screen.getByText(pill));
-    expect(memorySystemAlertState.shown).toMatchObject([{ title, message }]);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(memorySystemAlertState.shown).toEqual([]);
   });
 
   it("lists attachments by name or domain; an EcoleDirecte file without an address is inert and its raw form unshown", () => {
@@ -184,19 +186,22 @@ describe("HomeworksDocument", () => {
       expect(navigation.navigate).toHaveBeenCalledWith("AddHomework", { hwid: "77", modal: true });
     });
 
-    it("is deleted only once confirmed", () => {
+    it("is deleted only once confirmed in the app's dialog, never the system's", async () => {
       const navigation = renderDocument(own);
-      fireEvent.press(screen.getByLabelText("Plus d'options"));
-      fireEvent.press(screen.getByText("Supprimer le devoir"));
-      const [dialog] = memorySystemAlertState.shown;
-      expect(dialog).toMatchObject({ title: "Supprimer le devoir", message: "Veux-tu vraiment supprimer ce devoir ?" });
-      expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([["Annuler", "cancel"], ["Continuer", "destructive"]]);
+      const askDeletion = () => {
+        fireEvent.press(screen.getByLabelText("Plus d'options"));
+        fireEvent.press(screen.getByText("Supprimer le devoir"));
+      };
+      askDeletion();
+      expect(await screen.findByText("Veux-tu vraiment supprimer ce devoir ?")).toBeTruthy();
+      expect(memorySystemAlertState.shown).toEqual([]);
 
-      dialog.buttons[0].onPress?.();
+      await act(async () => fireEvent.press(screen.getByText("Annuler")));
       expect(cached().map((h) => h.id)).toEqual(["s1", "77"]);
       expect(navigation.goBack).not.toHaveBeenCalled();
 
-      dialog.buttons[1].onPress?.();
+      askDeletion();
+      await act(async () => fireEvent.press(await screen.findByText("Supprimer")));
       expect(cached().map((h) => h.id)).toEqual(["s1"]);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });

@@ -7,10 +7,10 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { HtmlView } from "../../platform/htmlView";
-import { systemAlert } from "../../platform/systemAlert";
 import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { HomeworkReturnType, type Homework } from "../../services/homework/records";
 import { useHomeworkStore } from "../../services/homework/useHomeworkStore";
+import { useAlert } from "../../shell/alert/AlertProvider";
 import { TovrinModernHeader } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker, { type PickerEntry } from "../../shell/header/TovrinPicker";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
@@ -20,7 +20,8 @@ import { NativeItem, NativeList, NativeListHeader, NativeText } from "../../shel
 import SheetCloseButton from "../../shell/ui/SheetCloseButton";
 import AttachmentRow from "../shared/AttachmentRow";
 import type { AddHomeworkParams, HomeworksDocumentParams } from "./routeParams";
-import { documentHtml } from "./homeworkText";
+import { documentHtml, isTypedText } from "./homeworkText";
+import { ownHomeworkDeletion } from "./ownHomework";
 import { RETURN_PILL, RETURN_PILL_OTHER } from "./returnTexts";
 import { timestampToString } from "../shared/timestampToString";
 import { useSubjectData } from "../shared/useSubjectData";
@@ -57,19 +58,14 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
   const insets = useSafeAreaInsets();
   const subject = useSubjectData(homework.subject);
 
-  const deleteHomework = (): void => {
-    systemAlert.show("Supprimer le devoir", "Veux-tu vraiment supprimer ce devoir ?", [
-      { text: "Annuler", style: "cancel" },
-      {
-        text: "Continuer",
-        style: "destructive",
-        onPress: () => {
-          useHomeworkStore.getState().removeHomework(dateToEpochWeekNumber(homework.due), homework.id, true);
-          navigation.goBack();
-        },
-      },
-    ]);
-  };
+  const { showAlert } = useAlert();
+  const deleteHomework = (): void =>
+    showAlert(
+      ownHomeworkDeletion(() => {
+        useHomeworkStore.getState().removeHomework(dateToEpochWeekNumber(homework.due), homework.id, true);
+        navigation.goBack();
+      }),
+    );
   const editHomework = (): void => navigation.navigate("AddHomework", { hwid: homework.id, modal: true } satisfies AddHomeworkParams);
 
   return (
@@ -83,7 +79,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
           ) : null}
           <NativeItem>
             <HtmlView
-              html={documentHtml(homework.content)}
+              html={documentHtml(homework.content, isTypedText(homework))}
               baseStyle={[styles.body, { color: colors.text }]}
               linkColor={colors.primary}
               browserOptions={{ controlsColor: colors.primary }}
@@ -119,7 +115,7 @@ export default function HomeworksDocument({ route, navigation }: HomeworksDocume
             style={styles.returnBadge}
             onPress={() => {
               const [title, message] = returnTypeExplanation(homework.returnType as string);
-              systemAlert.show(title, message, [{ text: "OK" }]);
+              showAlert({ title, message, actions: [{ title: "OK", primary: true }] });
             }}
           >
             <Text style={styles.returnBadgeText}>{RETURN_PILL[homework.returnType] ?? RETURN_PILL_OTHER}</Text>
