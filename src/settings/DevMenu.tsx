@@ -149,7 +149,7 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
               }
             >
               <NativeText variant="body">
-                {status === "registered" ? "Le background est actuellement actif." : status === "unregistered" ? "Le background n'est pas actif." : "Vérification du background..."}
+                {status === "registered" ? "La mise à jour en arrière-plan est active." : status === "unregistered" ? "La mise à jour en arrière-plan n'est pas active." : "Vérification de la mise à jour en arrière-plan…"}
               </NativeText>
             </NativeItem>
             {status === "unknown" ? null : (
