@@ -8,7 +8,7 @@ import { memoryNotificationsState, resetMemoryNotifications } from "../platform/
 import { storage } from "../platform/storage";
 import DevMenu from "./DevMenu";
 import { renderStack } from "./projectScreensTestSupport";
-import { focusedRoute } from "../shell/router/stackTestSupport";
+import { focusedRoute, renderRouteStack } from "../shell/router/stackTestSupport";
 
 beforeEach(() => {
   quietConsole();
@@ -55,6 +55,12 @@ describe("DevMenu", () => {
     memoryDevHostState.genericHost = true;
     renderStack({ DevMenu }, "DevMenu");
     expect(screen.queryByText("TÂCHES EN ARRIÈRE-PLAN")).toBeNull();
+    fireEvent.press(screen.getByText("Logs de l'application"));
+    expect(focusedRoute()).toEqual({ name: "SettingsDevLogs", params: undefined });
+  });
+
+  it("opened as a root page, opens the logs in the settings stack", () => {
+    renderRouteStack({ DevMenu }, "DevMenu", { routes: ["AccountStack", "SettingStack"] });
     fireEvent.press(screen.getByText("Logs de l'application"));
     expect(focusedRoute()).toEqual({ name: "SettingStack", params: { view: "SettingsDevLogs" } });
   });
