@@ -213,6 +213,8 @@ export function Week({ route, navigation }: WeekProps): React.JSX.Element {
 
   const instance = account?.instance;
   const hasSession = instance !== undefined && instance !== null;
+  // Until the load on show has started (or been left for later): the sign shows from the first draw.
+  const [showLoad, setShowLoad] = useState(true);
   const online = useRef(isOnline);
   online.current = isOnline;
   const subscriptions = account?.personalization?.icalURLs ?? [];
@@ -227,8 +229,9 @@ export function Week({ route, navigation }: WeekProps): React.JSX.Element {
       // network's return (below), as it does for a session still to come.
       nextFrame(() => {
         if (online.current) weekLoad(dateToEpochWeekNumber(shownDate.current));
+        setShowLoad(false);
       });
-    }
+    } else setShowLoad(false);
     // Runs on show (the shown week, if the cache lacks it) and when the subscriptions change; with
     // subscriptions and nothing shown, today's week is loaded again. (`hasEvents` is read, not
     // watched: a filled cache does not start a load.)
@@ -286,7 +289,7 @@ export function Week({ route, navigation }: WeekProps): React.JSX.Element {
   const showOverlay = (account?.providers ?? []).includes("ical") && !hasEvents;
   const held = timetables[shownWeek] !== undefined;
   const notice = uncachedWeekNotice(held, failedWeeks.includes(shownWeek), isOnline, sessionComing);
-  const weekComing = !held && !notice && isOnline && (busy || sessionComing);
+  const weekComing = !held && !notice && isOnline && (busy || sessionComing || (showLoad && hasSession));
   const outsideNav = isOutsideNav(route);
 
   const modePicker = (
