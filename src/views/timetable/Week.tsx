@@ -99,8 +99,8 @@ const nextFrame = (run: () => void): void => {
 /** The status badge's side, and its inset from the card's corner. */
 const BADGE_SIZE = 20;
 const BADGE_INSET = 2;
-/** The content's right padding beside the badge: its text never runs under it. */
-const BESIDE_BADGE = BADGE_SIZE + BADGE_INSET;
+/** The content's right padding beside the badge, with a gap: its text never runs under it. */
+const BESIDE_BADGE = BADGE_SIZE + BADGE_INSET + 3;
 
 /** The card's title at the size where every word fits its column (see ./eventTitle), beside the badge when there is one. */
 function cardTitle(pretty: string, width: number, badged: boolean): { text: string; style: TextStyle } {
