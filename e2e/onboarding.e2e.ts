@@ -1,6 +1,7 @@
 // A new user's first installation in a phone-sized window, against the local doubles: finding the demo
 // school by its address, by its town and by position, logging in to Pronote (with double authentication
-// by PIN for an account that asks for it), and the steps that follow until the account's home screen.
+// by PIN for an account that asks for it, Enter submitting each form), and the steps that follow until the
+// account's home screen.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
@@ -73,8 +74,11 @@ test("the main road: the school's address, a wrong then the right password, the 
   await page.getByText("Nom d'utilisateur ou mot de passe incorrect").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
 
+  // Enter in the identifier moves to the password, and Enter there logs in.
+  await page.getByPlaceholder("Nom d'utilisateur").press("Enter");
+  assert.equal(await page.getByPlaceholder("Mot de passe").evaluate((field) => field === document.activeElement), true, "the password field has the focus");
   await page.getByPlaceholder("Mot de passe").fill(DEMO_LOGIN.password);
-  await button(page, /se connecter/i).click();
+  await page.getByPlaceholder("Mot de passe").press("Enter");
   await page.getByText("Enchanté, Camille ! On va personnaliser ton expérience !").waitFor({ timeout: 30000 });
   await finishOnboarding(page);
 
@@ -145,7 +149,7 @@ test("double authentication by PIN completes the login", async () => {
   for (const [i, digit] of [...PIN_ACCOUNT.pin].entries()) await page.getByLabel(`Chiffre ${i + 1} du code PIN`).fill(digit);
   const deviceName = await page.getByLabel("Nom de l'appareil").inputValue();
   assert.match(deviceName, /^Tovrin sur .{1,19}$/);
-  await button(page, /se connecter/i).click();
+  await page.getByLabel("Nom de l'appareil").press("Enter");
   await finishOnboarding(page);
   const [account] = await waitForStoredAccounts(page, 1);
   assert.equal(account.authentication?.username, PIN_ACCOUNT.username);

@@ -93,7 +93,7 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
   await openSettings();
   await page.getByText("Personnalisation", { exact: true }).click();
   await page.getByText("Onglets & Navigation", { exact: true }).click();
-  await waitForRoute(page, "/SettingsTabs", 20000);
+  await waitForRoute(page, "/SettingStack/SettingsTabs", 20000);
 
   const homework = page.getByTestId("tab-row-Homeworks");
   const lessons = page.getByTestId("tab-row-Lessons");
@@ -136,7 +136,12 @@ test("Onglets & Navigation: Devoirs dragged above Cours leads the bar's order; a
   await page.getByText("Tu ne peux pas ajouter plus de 5 onglets sur la page d'accueil.").waitFor();
   await page.getByText("OK", { exact: true }).click();
 
+  // Back to "Personnalisation", where the page was opened, then out of the settings.
   await back();
+  await waitForRoute(page, "/SettingStack/SettingsPersonalization");
+  await back();
+  await waitForRoute(page, "/SettingStack/Settings");
+  await page.keyboard.press("Escape");
   await routeIs(page, /^\/AccountStack/);
   const labels = await page.getByTestId("tab-bar").locator('[role="button"]').allInnerTexts();
   const order = labels.map((l) => l.trim()).filter(Boolean);

@@ -8,7 +8,7 @@ import { memoryNotificationsState, resetMemoryNotifications } from "../platform/
 import { storage } from "../platform/storage";
 import DevMenu from "./DevMenu";
 import { renderStack } from "./projectScreensTestSupport";
-import { focusedRoute } from "../shell/router/stackTestSupport";
+import { focusedRoute, renderRouteStack } from "../shell/router/stackTestSupport";
 
 beforeEach(() => {
   quietConsole();
@@ -22,11 +22,11 @@ describe("DevMenu", () => {
   it("shows the task's status, and renews a registered task", async () => {
     memoryBackgroundState.registered.set(BACKGROUND_TASK_NAME, BACKGROUND_TASK_OPTIONS);
     renderStack({ DevMenu }, "DevMenu");
-    expect(screen.getByText("Vérification du background...")).toBeTruthy();
-    expect(await screen.findByText("Le background est actuellement actif.", {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText("Vérification de la mise à jour en arrière-plan…")).toBeTruthy();
+    expect(await screen.findByText("La mise à jour en arrière-plan est active.", {}, { timeout: 2000 })).toBeTruthy();
     fireEvent.press(screen.getByText("Réinitialiser"));
-    expect(screen.getByText("Vérification du background...")).toBeTruthy();
-    expect(await screen.findByText("Le background est actuellement actif.", {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText("Vérification de la mise à jour en arrière-plan…")).toBeTruthy();
+    expect(await screen.findByText("La mise à jour en arrière-plan est active.", {}, { timeout: 3000 })).toBeTruthy();
     expect(memoryBackgroundState.registered.has(BACKGROUND_TASK_NAME)).toBe(true);
   });
 
@@ -35,7 +35,7 @@ describe("DevMenu", () => {
     renderStack({ DevMenu }, "DevMenu");
     fireEvent.press(await screen.findByText("Activer", {}, { timeout: 2000 }));
     await waitFor(() => expect(screen.getByText("Activer")).toBeTruthy(), { timeout: 3000 });
-    expect(screen.getByText("Le background n'est pas actif.")).toBeTruthy();
+    expect(screen.getByText("La mise à jour en arrière-plan n'est pas active.")).toBeTruthy();
     expect(memoryBackgroundState.registered.size).toBe(0);
   });
 
@@ -55,6 +55,12 @@ describe("DevMenu", () => {
     memoryDevHostState.genericHost = true;
     renderStack({ DevMenu }, "DevMenu");
     expect(screen.queryByText("TÂCHES EN ARRIÈRE-PLAN")).toBeNull();
+    fireEvent.press(screen.getByText("Logs de l'application"));
+    expect(focusedRoute()).toEqual({ name: "SettingsDevLogs", params: undefined });
+  });
+
+  it("opened as a root page, opens the logs in the settings stack", () => {
+    renderRouteStack({ DevMenu }, "DevMenu", { routes: ["AccountStack", "SettingStack"] });
     fireEvent.press(screen.getByText("Logs de l'application"));
     expect(focusedRoute()).toEqual({ name: "SettingStack", params: { view: "SettingsDevLogs" } });
   });

@@ -1,6 +1,6 @@
-// Root route "DevMenu": the developer screen. It opens the flags and log screens, shows and renews the
+// Route "DevMenu", in the settings stack and as a root route of the home: the developer screen. It opens the flags and log screens, shows and renews the
 // background task's registration, posts a test notification and erases all of the app's data.
-import { CommonActions, type ParamListBase } from "@react-navigation/native";
+import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import React, { useCallback, useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
@@ -31,6 +31,12 @@ export const TEST_NOTIFICATION = {
   subtitle: "Test",
   body: "Si tu me vois, c'est que tout fonctionne correctement !",
 };
+
+/** A page of the settings stack: pushed over this one inside the stack, else the stack opened on it. */
+function openSettingsPage(navigation: NativeStackScreenProps<ParamListBase>["navigation"], name: string): void {
+  if (navigation.getState().routeNames.includes(name)) navigation.navigate(name);
+  else navigation.navigate("SettingStack", { view: name });
+}
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -108,7 +114,10 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
         icon: <TriangleAlertIcon />,
       });
     }
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountSelector" }] }));
+    // The root stack's reset, from the settings stack too.
+    let root: NavigationProp<ParamListBase> = navigation;
+    for (let up = root.getParent<NavigationProp<ParamListBase>>(); up; up = up.getParent<NavigationProp<ParamListBase>>()) root = up;
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AccountSelector" }] }));
   }, [navigation, setEnableHaptics, setEnableSon, setWhatTheme, showAlert]);
 
   const confirmErase = (): void =>
@@ -126,10 +135,10 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
     <SettingsPage>
       <NativeListHeader label="Options de développement" />
       <NativeList>
-        <NativeItem icon={<CodeIcon />} onPress={() => navigation.navigate("SettingStack", { view: "SettingsFlags" })}>
+        <NativeItem icon={<CodeIcon />} onPress={() => openSettingsPage(navigation, "SettingsFlags")}>
           <NativeText variant="title">Gérer les flags</NativeText>
         </NativeItem>
-        <NativeItem icon={<LayersIcon />} onPress={() => navigation.navigate("SettingStack", { view: "SettingsDevLogs" })}>
+        <NativeItem icon={<LayersIcon />} onPress={() => openSettingsPage(navigation, "SettingsDevLogs")}>
           <NativeText variant="title">Logs de l&apos;application</NativeText>
         </NativeItem>
       </NativeList>
@@ -149,7 +158,7 @@ export default function DevMenu({ navigation }: NativeStackScreenProps<ParamList
               }
             >
               <NativeText variant="body">
-                {status === "registered" ? "Le background est actuellement actif." : status === "unregistered" ? "Le background n'est pas actif." : "Vérification du background..."}
+                {status === "registered" ? "La mise à jour en arrière-plan est active." : status === "unregistered" ? "La mise à jour en arrière-plan n'est pas active." : "Vérification de la mise à jour en arrière-plan…"}
               </NativeText>
             </NativeItem>
             {status === "unknown" ? null : (

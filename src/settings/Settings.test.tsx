@@ -138,15 +138,23 @@ describe("experimental menu", () => {
 });
 
 describe("personalization menu", () => {
-  it.each([
-    ["Thème de couleur", "ColorSelector", { settings: true }],
-    ["Onglets & Navigation", "SettingsTabs", undefined],
-  ])("\"%s\" closes the settings, then opens %s over the tabs", async (label, route, params) => {
+  it("\"Thème de couleur\" closes the settings, then opens ColorSelector over the tabs", async () => {
     renderSettings({ Settings, SettingsPersonalization }, { view: "SettingsPersonalization" });
     await act(async () => new Promise((r) => setTimeout(r, 10)));
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText("Thème de couleur"));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["AccountStack", route]);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["AccountStack", "ColorSelector"]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ settings: true });
+  });
+
+  it("\"Onglets & Navigation\" opens over this page in the settings, and going back returns to it", async () => {
+    renderSettings({ Settings, SettingsPersonalization }, { view: "SettingsPersonalization" });
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.press(screen.getByText("Onglets & Navigation"));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["AccountStack", "SettingStack"]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe("SettingsTabs");
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe("SettingsPersonalization");
   });
 });

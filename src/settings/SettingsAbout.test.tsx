@@ -6,7 +6,8 @@ import { memoryBrowserState, resetMemoryBrowser } from "../platform/browser.memo
 import { startCodeHostDouble, type CodeHostDouble } from "../../tools/fake-services/project/codeHost";
 import { startDatasetDouble, type DatasetDouble } from "../../tools/fake-services/dataset/datasetDouble";
 import { renderStack } from "./projectScreensTestSupport";
-import { focusedRoute, stackRoutes } from "../shell/router/stackTestSupport";
+import { focusedRoute, Recorder, stackRoutes } from "../shell/router/stackTestSupport";
+import { navigationRef } from "../shell/router/TovrinNavigation";
 import SettingsAbout from "./SettingsAbout";
 import { dependencyVersionsText } from "./SettingsAboutVersions";
 import SettingsDonorsList from "./SettingsDonorsList";
@@ -53,13 +54,14 @@ describe("SettingsAbout", () => {
     expect(screen.queryByText("yanis-dev")).toBeNull();
   });
 
-  it("opens the developer menu on the seventh press on the version, out of the settings", async () => {
+  it("opens the developer menu on the seventh press on the version, over this page in the settings stack", async () => {
     // The settings are a stack of their own inside the root route "SettingStack", as in the app.
     const settings = createNativeStackNavigator();
     const SettingStack = (): React.JSX.Element => (
       <settings.Navigator initialRouteName="SettingsAbout">
         <settings.Screen name="Settings" component={SettingsAbout} />
         <settings.Screen name="SettingsAbout" component={SettingsAbout} />
+        <settings.Screen name="DevMenu" component={Recorder} />
       </settings.Navigator>
     );
     renderStack({ SettingStack }, "SettingStack", ["AccountStack"]);
@@ -67,7 +69,11 @@ describe("SettingsAbout", () => {
     for (let i = 0; i < 6; i++) fireEvent.press(version);
     expect(focusedRoute().name).toBe("SettingsAbout");
     fireEvent.press(version);
-    expect(stackRoutes()).toEqual(["AccountStack", "DevMenu"]);
+    expect(focusedRoute().name).toBe("DevMenu");
+    expect(stackRoutes()).toEqual(["AccountStack", "SettingStack"]);
+    // Going back returns to the page it was opened from.
+    act(() => navigationRef.goBack());
+    expect(focusedRoute().name).toBe("SettingsAbout");
     await act(async () => undefined);
   });
 

@@ -15,6 +15,7 @@ import { communityUrl, projectLinks } from "../views/shared/projectLinks";
 import { packageManifest } from "../views/shared/packageManifest";
 import { contributionsText, getContributors, type ContributorEntry } from "./getContributors";
 import { isWebAddress } from "./ChangelogScreenNotes";
+import { openRoute } from "./menuRows";
 import { appVersionText, dependencyVersionsText } from "./SettingsAboutVersions";
 import { handleOf, teamMembers } from "./teamMembers";
 import SettingsPage from "../views/shared/SettingsPage";
@@ -61,12 +62,7 @@ export default function SettingsAbout({ navigation }: NativeStackScreenProps<Par
     presses.current += 1;
     if (presses.current < DEV_MENU_PRESSES) return;
     presses.current = 0;
-    // Out of the settings entirely (the root route holding this stack), then the developer menu.
-    const root = navigation.getParent();
-    if (root) {
-      root.goBack();
-      root.navigate("DevMenu");
-    } else navigation.navigate("DevMenu");
+    openRoute(navigation, "DevMenu");
   };
 
   return (

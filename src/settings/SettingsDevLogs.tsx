@@ -1,16 +1,18 @@
-// Settings route "SettingsDevLogs": the app's log, newest first, with a search and a delete action.
+// Settings route "SettingsDevLogs": the app's log, newest first, with a search, a copy of the lines
+// shown to the clipboard and a delete action.
 import React, { useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { delete_logs, error, get_logs } from "../core/logger";
+import { clipboard } from "../platform/clipboard";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
-import { SunMoonIcon } from "./lineIcons";
+import { ClipboardIcon, SunMoonIcon } from "./lineIcons";
 import { FolderIcon, LayersIcon } from "./projectIcons";
 import { AlertCircleIcon, CalendarIcon, CircleCrossIcon, CodeIcon, CrossIcon, type IconComponent, MoonIcon, NewspaperIcon, SearchIcon, TrashIcon, TriangleAlertIcon } from "../shell/ui/icons";
 import MissingItem from "../shell/ui/MissingItem";
 import { NativeIcon, NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import ThemedTextInput from "../shell/ui/ThemedTextInput";
-import { logIconOf, logRows, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
+import { logIconOf, logRows, logsText, shownLogRows, type LogIconName, type LogRow } from "./SettingsDevLogsRows";
 import SettingsPage from "../views/shared/SettingsPage";
 
 const ICONS: Record<LogIconName, IconComponent> = {
@@ -71,6 +73,13 @@ export default function SettingsDevLogs(): React.JSX.Element {
       ],
     });
 
+  const copy = (): void => {
+    clipboard.writeText(logsText(shown)).then(
+      () => showAlert({ title: "Logs copiés", message: shown.length === 1 ? "La ligne affichée est dans ton presse-papier." : `Les ${shown.length} lignes affichées sont dans ton presse-papier.` }),
+      () => showAlert({ title: "Logs non copiés", message: "Le presse-papier n'a pas accepté les logs. Réessaie dans un instant." }),
+    );
+  };
+
   return (
     <SettingsPage keyboardShouldPersistTaps="handled">
       <View style={[styles.search, { backgroundColor: colors.text + "12" }]}>
@@ -81,9 +90,16 @@ export default function SettingsDevLogs(): React.JSX.Element {
         label="Logs des 2 dernières semaines"
         trailing={
           rows.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Supprimer les logs" onPress={confirmDelete} style={styles.trash} hitSlop={8}>
-              <TrashIcon size={20} color="#CF0029" />
-            </Pressable>
+            <View style={styles.actions}>
+              {shown.length > 0 ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Copier les logs" onPress={copy} style={styles.action} hitSlop={8}>
+                  <ClipboardIcon size={20} color={colors.text} />
+                </Pressable>
+              ) : null}
+              <Pressable accessibilityRole="button" accessibilityLabel="Supprimer les logs" onPress={confirmDelete} style={styles.action} hitSlop={8}>
+                <TrashIcon size={20} color="#CF0029" />
+              </Pressable>
+            </View>
           ) : null
         }
       />
@@ -110,7 +126,9 @@ export default function SettingsDevLogs(): React.JSX.Element {
             );
           })}
         </NativeList>
-      ) : null}
+      ) : (
+        <MissingItem emoji="🔍" title="Aucun résultat" description="Aucun log ne contient ce que tu cherches." style={styles.missing} />
+      )}
     </SettingsPage>
   );
 }
@@ -118,6 +136,7 @@ export default function SettingsDevLogs(): React.JSX.Element {
 const styles = StyleSheet.create({
   search: { flexDirection: "row", alignItems: "center", gap: 8, borderRadius: 100, paddingHorizontal: 14, marginTop: 16, height: 44 },
   searchInput: { flex: 1, borderWidth: 0, fontSize: 16, paddingVertical: 0 },
-  trash: { marginLeft: "auto", padding: 4 },
+  actions: { marginLeft: "auto", flexDirection: "row", gap: 12 },
+  action: { padding: 4 },
   missing: { marginTop: 24 },
 });

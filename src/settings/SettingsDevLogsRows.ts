@@ -24,6 +24,14 @@ export function shownLogRows(rows: readonly LogRow[], search: string): LogRow[] 
   return rows.filter((row) => row.message.toLowerCase().includes(needle)).reverse();
 }
 
+/** The rows as log lines in date order, oldest first (the shown list is newest first), for a copy. */
+export function logsText(shown: readonly LogRow[]): string {
+  return [...shown]
+    .reverse()
+    .map((row) => `[${row.type.trim()}][${row.date}][${row.from}] ${row.message}`)
+    .join("\n");
+}
+
 export type LogIconName = "sunMoon" | "circleX" | "triangle" | "circleAlert" | "layers" | "moon" | "newspaper" | "calendar" | "folder" | "code";
 
 export interface LogIcon {

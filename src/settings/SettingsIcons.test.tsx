@@ -101,17 +101,21 @@ describe("icon settings", () => {
     expect(screen.getByText("Tu développes à l'aide d'Expo Go")).toBeTruthy();
   });
 
-  it("where the icon cannot change, says so, ticks nothing and sets nothing", async () => {
+  it("where the icon cannot change, says so, ticks the default icon, the one in use, and sets nothing", async () => {
     memoryAppIconState.supported = false;
     memoryOsInfoState.name = "web";
     await show(green.hex.primary);
     const notice = "Le changement d'icône n'est pas disponible sur la version web de Tovrin.";
     expect(screen.getByText(notice)).toBeTruthy();
-    expect(screen.queryAllByTestId("checkbox-checked")).toHaveLength(0);
+    const onlyDefault = () => {
+      expect(ticked()).toBe(1);
+      expect(screen.getByLabelText("Défaut").props.accessibilityState).toMatchObject({ checked: true });
+    };
+    onlyDefault();
     fireEvent.press(screen.getByText("3D"));
     expect(memoryAppIconState.set).toEqual([]);
     expect(screen.getAllByText(notice)).toHaveLength(2);
-    expect(screen.queryAllByTestId("checkbox-checked")).toHaveLength(0);
+    onlyDefault();
   });
 
   it("explains dynamic icons from the section header", async () => {

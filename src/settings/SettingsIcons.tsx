@@ -50,8 +50,8 @@ export default function SettingsIcons(): React.JSX.Element {
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
   const supported = appIcon.supported();
-  // Where the icon cannot change, no entry is the current one.
-  const [current, setCurrent] = useState<string | null>(supported ? "default" : null);
+  // Where the icon cannot change, the app keeps its default icon: that entry is the one in use.
+  const [current, setCurrent] = useState("default");
 
   useEffect(() => {
     if (isExpoGo() || !supported) return undefined;
@@ -83,7 +83,7 @@ export default function SettingsIcons(): React.JSX.Element {
     });
   };
 
-  const chosen = current === null ? null : removeColor(current);
+  const chosen = removeColor(current);
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
       <IconsContainerCard />
@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   band: { height: 120, overflow: "hidden", backgroundColor: "#FCE4EC", alignItems: "center" },
   bandPicture: { width: "90%", height: "90%", marginTop: 50 },
-  preview: { width: 50, height: 50, borderRadius: 10, marginRight: 12 },
+  // Clear of the row's edges and of its label, as the rows' icon tiles are.
+  preview: { width: 50, height: 50, borderRadius: 10, marginRight: 14, marginVertical: 6 },
   trailing: { flexDirection: "row", alignItems: "center", gap: 10 },
   what: { fontFamily: "semibold", fontSize: 14 },
 });

@@ -1,13 +1,10 @@
-// Route "SettingsPersonalization": subjects and app icon, then the colour and the tab bar, which are
-// root routes: the settings modal closes before they open.
+// Route "SettingsPersonalization": subjects and app icon, then the colour, a root route (the settings
+// modal closes before it opens), and the tab bar, a page of this stack.
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import React, { useState } from "react";
-import { ZoomIn, ZoomOut } from "react-native-reanimated";
-import { animTovrin } from "../shell/ui/animations";
+import React from "react";
 import { SignpostIcon, SwatchBookIcon } from "./lineIcons";
-import { type IconProps, PaletteIcon, SparklesIcon } from "../shell/ui/icons";
-import TovrinSpinner from "../shell/ui/TovrinSpinner";
+import { PaletteIcon, SparklesIcon } from "../shell/ui/icons";
 import useScreenDimensions from "../shell/ui/useScreenDimensions";
 import { MenuList, menuStyles, openRoute, type MenuRow } from "./menuRows";
 import SettingsPage from "../views/shared/SettingsPage";
@@ -17,16 +14,12 @@ const ROOT_OPEN_DELAY_MS = 10;
 
 export default function SettingsPersonalization({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { isTablet } = useScreenDimensions();
-  const [openingTabs, setOpeningTabs] = useState(false);
 
-  const overTheTabs = (name: string, params?: object, done?: () => void): void => {
+  const overTheTabs = (name: string, params?: object): void => {
     const root = navigation.getParent();
     if (!root) return;
     root.goBack();
-    setTimeout(() => {
-      openRoute(root, name, params);
-      done?.();
-    }, ROOT_OPEN_DELAY_MS);
+    setTimeout(() => openRoute(root, name, params), ROOT_OPEN_DELAY_MS);
   };
 
   const first: MenuRow[] = [
@@ -39,22 +32,16 @@ export default function SettingsPersonalization({ navigation }: NativeStackScree
       onPress: () => openRoute(navigation, "SettingsIcons"),
     },
   ];
-  const spinner = (
-    <TovrinSpinner size={18} strokeWidth={2.8} color="#FFFFFF" entering={animTovrin(ZoomIn)} exiting={animTovrin(ZoomOut)} />
-  ) as unknown as React.ReactElement<IconProps>;
   const second: MenuRow[] = [
     { icon: <PaletteIcon />, colors: ["#0E7CCB", "#6DA2E3"], label: "Thème de couleur", onPress: () => overTheTabs("ColorSelector", { settings: true }) },
     ...(isTablet
       ? []
       : [
           {
-            icon: openingTabs ? spinner : <SignpostIcon />,
+            icon: <SignpostIcon />,
             colors: ["#1E9E7A", "#5CC9A7"],
             label: "Onglets & Navigation",
-            onPress: () => {
-              setOpeningTabs(true);
-              overTheTabs("SettingsTabs", undefined, () => setOpeningTabs(false));
-            },
+            onPress: () => openRoute(navigation, "SettingsTabs"),
           } satisfies MenuRow,
         ]),
   ];

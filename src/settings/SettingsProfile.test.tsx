@@ -69,14 +69,18 @@ describe("identity entries", () => {
 });
 
 describe("the service's own profile picture", () => {
-  const answer = (status: number, type: string): HttpFetch => async () =>
-    ({ ok: status < 300, status, headers: new Headers({ "content-type": type }), arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer }) as never;
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const TEXT = [...new TextEncoder().encode("Fichier de démonstration : photo.jpg\n")];
+  const answer = (status: number, type: string, bytes: number[] = JPEG): HttpFetch => async () =>
+    ({ ok: status < 300, status, headers: new Headers({ "content-type": type }), arrayBuffer: async () => new Uint8Array(bytes).buffer }) as never;
   const pronote = (url?: string): Account => schoolAccount({ instance: url ? { user: { resources: [{ profilePicture: { url } }] } } : undefined });
 
   it.each<[string, Account, HttpFetch, string | undefined]>([
-    ["Pronote with a photo", pronote("https://x.test/photo.jpg"), answer(200, "image/jpeg"), "data:image/jpeg;base64,AQID"],
+    ["Pronote with a photo", pronote("https://x.test/photo.jpg"), answer(200, "image/jpeg"), "data:image/jpeg;base64,/9j/4A=="],
+    ["a text served as a photo: no picture, never a blank one", pronote("https://x.test/photo.jpg"), answer(200, "image/jpeg", TEXT), undefined],
     ["Pronote without a live session", pronote(), answer(200, "image/jpeg"), undefined],
-    ["EcoleDirecte with a photo address", schoolAccount({ service: AccountService.EcoleDirecte, profilePictureURL: "https://ed.test/p.jpg" }), answer(200, "image/png"), "data:image/png;base64,AQID"],
+    ["EcoleDirecte with a photo address", schoolAccount({ service: AccountService.EcoleDirecte, profilePictureURL: "https://ed.test/p.jpg" }), answer(200, "image/jpeg", PNG), "data:image/png;base64,iVBORw0KGgo="],
     ["an error page", pronote("https://x.test/photo.jpg"), answer(404, "text/html"), undefined],
     ["a failed request", pronote("https://x.test/photo.jpg"), async () => Promise.reject(new TypeError("offline")), undefined],
     ["Skolengo", schoolAccount({ service: AccountService.Skolengo }), answer(200, "image/jpeg"), undefined],

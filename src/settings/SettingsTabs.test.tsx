@@ -6,7 +6,8 @@ import { quietConsole } from "../core/testSupport";
 import { AlertProvider } from "../shell/alert/AlertProvider";
 import { SoundHapticsProvider } from "../shell/theme/SoundHapticsProvider";
 import { openAccount, schoolAccount, stored } from "./settingsTestSupport";
-import SettingsTabs from "./SettingsTabs";
+import { NestedReorderableList } from "react-native-reorderable-list";
+import SettingsTabs, { DROP_WAIT_MS } from "./SettingsTabs";
 
 function show(): void {
   render(
@@ -61,5 +62,29 @@ describe("tabs settings", () => {
     const p = useCurrentAccount.getState().account?.personalization;
     expect([p?.hideTabTitles, p?.showTabBackground]).toEqual([true, true]);
     expect(screen.queryByText("Accueil")).not.toBeNull();
+  });
+
+  it.each([
+    ["the list's reorder follows the release", true],
+    ["the row lands exactly on its slot, so the list reports no reorder", false],
+  ])("a drag of Notes above Cours reorders the preview and the stored tabs when %s", async (_case, listReorders) => {
+    quietConsole();
+    jest.useFakeTimers();
+    try {
+      openAccount(schoolAccount());
+      show();
+      const list = screen.UNSAFE_getByType(NestedReorderableList);
+      await act(async () => {
+        list.props.onDragStart({ index: 3 });
+        list.props.onDragEnd({ from: 3, to: 1 });
+        if (listReorders) list.props.onReorder({ from: 3, to: 1 });
+        jest.advanceTimersByTime(DROP_WAIT_MS);
+      });
+      expect(storedTabs()).toBe("Home Grades Lessons Homeworks News Attendance- Discussions- Menu- Evaluation- Week-");
+      const preview = screen.getAllByLabelText(/^Aperçu /).map((b) => b.props.accessibilityLabel);
+      expect(preview).toEqual(["Aperçu Accueil", "Aperçu Notes", "Aperçu Cours", "Aperçu Devoirs", "Aperçu Actualités"]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

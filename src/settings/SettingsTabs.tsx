@@ -1,10 +1,10 @@
 // Root route "SettingsTabs": which tabs the bar shows (five at most) and in which order, the tabs the
 // account's list did not know yet, a reset to the default selection and the bar's two display switches.
 // Every change is stored at once.
-import React, { useCallback, useRef, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import Animated, { LinearTransition, ZoomIn, ZoomOut } from "react-native-reanimated";
-import { NestedReorderableList, ScrollViewContainer, useReorderableDrag, type ReorderableListReorderEvent } from "react-native-reorderable-list";
+import Animated, { LinearTransition, ZoomIn, ZoomOut, runOnJS } from "react-native-reanimated";
+import { NestedReorderableList, ScrollViewContainer, useReorderableDrag, type ReorderableListDragEndEvent } from "react-native-reorderable-list";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Personalization, TabDefinition } from "../core/account";
 import { useCurrentAccount } from "../core/currentAccount";
@@ -29,9 +29,14 @@ import {
   type TabsEditorAction,
   type TabsEditorState,
 } from "./tabsEditor";
+import { createTabDrops, type TabDrops } from "./tabDrops";
 
 const TAG = "SettingsTabs";
 const WARNING_MS = 900;
+/** The list's slide of a released row into place. */
+const DROP_ANIMATION_MS = 200;
+/** How long a release waits for the list's reorder before it moves the tab itself. */
+export const DROP_WAIT_MS = 3 * DROP_ANIMATION_MS;
 
 function store(before: TabsEditorState, after: TabsEditorState): void {
   const { mutateProperty, account } = useCurrentAccount.getState();
@@ -135,6 +140,15 @@ export default function SettingsTabs(): React.JSX.Element {
     store(before, after);
   }, []);
 
+  const drops = useRef<TabDrops | null>(null);
+  drops.current ??= createTabDrops((from, to) => apply({ type: "move", from, to }), DROP_WAIT_MS);
+  useEffect(() => () => drops.current?.flush(), []);
+  const released = useCallback((from: number, to: number) => {
+    setDragging(false);
+    drops.current?.released(from, to);
+  }, []);
+  const reordered = useCallback(() => drops.current?.reordered(), []);
+
   const toggle = useCallback(
     (tab: string) => {
       if (refusesEnabling(latest.current, tab)) {
@@ -207,9 +221,17 @@ export default function SettingsTabs(): React.JSX.Element {
           data={state.tabs}
           scrollable={false}
           keyExtractor={(item) => item.tab}
-          onDragStart={() => setDragging(true)}
-          onDragEnd={() => setDragging(false)}
-          onReorder={({ from, to }: ReorderableListReorderEvent) => apply({ type: "move", from, to })}
+          animationDuration={DROP_ANIMATION_MS}
+          // Both run on the UI thread.
+          onDragStart={() => {
+            "worklet";
+            runOnJS(setDragging)(true);
+          }}
+          onDragEnd={({ from, to }: ReorderableListDragEndEvent) => {
+            "worklet";
+            runOnJS(released)(from, to);
+          }}
+          onReorder={reordered}
           renderItem={({ item, index }) => <TabRow tab={item} last={index === state.tabs.length - 1} busy={dragging} onToggle={toggle} />}
         />
       </View>

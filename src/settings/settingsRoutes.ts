@@ -50,8 +50,10 @@ export const SETTINGS_ROUTE_TABLE = [
   { name: "SettingsAccessibility", options: () => push("Accessibilité") },
   { name: "SettingsGeneral", options: () => push("Général") },
   { name: "SettingsPersonalization", options: () => push("Personnalisation") },
+  { name: "SettingsTabs", options: () => push("Onglets et navigation") },
   { name: "SettingsExperimental", options: () => push("Expérimental") },
   { name: "SettingsProject", options: () => push("Projet Tovrin") },
+  { name: "DevMenu", options: () => push("Développement") },
 ] as const satisfies readonly { name: string; options: () => RouteOptions }[];
 
 export type SettingsRouteName = (typeof SETTINGS_ROUTE_TABLE)[number]["name"];

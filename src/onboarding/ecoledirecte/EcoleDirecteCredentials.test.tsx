@@ -56,7 +56,7 @@ describe("EcoleDirecteCredentials", () => {
     open();
     type(ECOLEDIRECTE_DEMO_LOGIN.username, "pas-le-bon");
     connect();
-    expect(await screen.findByText("Nom d'utilisateur ou mot de passe incorrect!")).toBeTruthy();
+    expect(await screen.findByText("Nom d'utilisateur ou mot de passe incorrect\u00A0!")).toBeTruthy();
     await expectNothingStored();
   });
 

@@ -3,7 +3,8 @@ import { ecoledirecteClient } from "../../clients/ecoledirecte/lazyClient";
 import type { EcoleDirecteAccount } from "../../clients/ecoledirecte/session";
 import { accentColors, defaultTabs, type Personalization, type TabPreference } from "../../core/account";
 import { warn } from "../../core/logger";
-import { asImageDataURL, downloadAsBase64 } from "../downloadAsBase64";
+import { downloadAsBase64 } from "../downloadAsBase64";
+import { asImageDataURL } from "../../views/shared/imageDataURL";
 
 const ECOLEDIRECTE_TABS = new Set(["Home", "Lessons", "Homeworks", "Grades", "News", "Attendance"]);
 const ENABLED_TABS = 5;

@@ -2,6 +2,7 @@
 // account, and the French text of a failed attempt.
 import type { EcoleDirecteAccount, EcoleDirecteAuthentication, EcoleDirecteSession } from "../../clients/ecoledirecte/session";
 import { AccountService, type Account } from "../../core/account";
+import { keepMarksWithWords } from "../../shell/format/frenchSpacing";
 import { defaultPersonalization } from "./defaultPersonalization";
 
 export async function buildEcoleDirecteAccount(session: EcoleDirecteSession, account: EcoleDirecteAccount): Promise<Account> {
@@ -32,7 +33,7 @@ export async function buildEcoleDirecteAccount(session: EcoleDirecteSession, acc
 }
 
 const TEXTS: Readonly<Record<string, string>> = {
-  BadCredentials: "Nom d'utilisateur ou mot de passe incorrect!",
+  BadCredentials: keepMarksWithWords("Nom d'utilisateur ou mot de passe incorrect !"),
   BadDoubleAuth: "Mauvaise réponse, réessaye",
   InvalidVersion: "EcoleDirecte n'accepte plus cette version de Tovrin. Mets l'application à jour, puis réessaie.",
   UnknownEnumValue: "Seuls les comptes élèves peuvent se connecter ici.",

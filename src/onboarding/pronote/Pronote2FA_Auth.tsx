@@ -168,6 +168,8 @@ export default function Pronote2FA_Auth({ navigation, route }: NativeStackScreen
                   autoComplete="off"
                   autoCorrect={false}
                   secureTextEntry={false}
+                  returnKeyType="go"
+                  onSubmitEditing={handleSubmit}
                   style={[box.style, { backgroundColor: colors.card }]}
                 />
               ))}
@@ -187,6 +189,8 @@ export default function Pronote2FA_Auth({ navigation, route }: NativeStackScreen
               placeholderTextColor={field.placeholderTextColor}
               maxLength={DEVICE_NAME_MAX}
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={handleSubmit}
               style={field.style}
             />
           </NativeItem>

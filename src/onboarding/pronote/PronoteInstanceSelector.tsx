@@ -84,7 +84,7 @@ export default function PronoteInstanceSelector({ navigation, route }: NativeSta
       <MaskStars />
       {keyboardHeight > 0 ? null : (
         <Animated.View entering={FadeInUp.duration(250).delay(200)} exiting={FadeOutUp.duration(150)}>
-          <TovrinShineBubble message="Voici les établissements que j'ai trouvé !" numberOfLines={2} width={260} noFlex />
+          <TovrinShineBubble message="Voici les établissements que j'ai trouvés !" numberOfLines={2} width={260} noFlex />
         </Animated.View>
       )}
       <NativeList inline>

@@ -39,7 +39,7 @@ describe("PronoteManualURL", () => {
     setMemoryClipboard(text);
     await open();
     expect(field().props.value).toBe(fills ? text : "");
-    const bubble = fills ? "J'ai trouvé cette adresse dans ton presse-papier !" : "Indique moi l'adresse URL Pronote de ton établissement";
+    const bubble = fills ? "J'ai trouvé cette adresse dans ton presse-papier !" : "Indique-moi l'adresse URL Pronote de ton établissement";
     expect(screen.getByText(bubble)).toBeTruthy();
   });
 
@@ -47,7 +47,7 @@ describe("PronoteManualURL", () => {
     setMemoryClipboard(SCHOOL);
     await open();
     fireEvent.changeText(field(), `${SCHOOL}/`);
-    expect(screen.getByText("Indique moi l'adresse URL Pronote de ton établissement")).toBeTruthy();
+    expect(screen.getByText("Indique-moi l'adresse URL Pronote de ton établissement")).toBeTruthy();
   });
 
   it("fills the field from a link's address without reading the clipboard, and probes only on Confirmer", async () => {

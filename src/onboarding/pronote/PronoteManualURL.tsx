@@ -98,7 +98,7 @@ export default function PronoteManualURL({ navigation, route }: NativeStackScree
         {keyboardShown ? null : (
           <Animated.View entering={FadeInUp.duration(250).delay(200)} exiting={FadeOutUp.duration(150)} style={styles.bubble}>
             <TovrinShineBubble
-              message={fromClipboard ? "J'ai trouvé cette adresse dans ton presse-papier !" : "Indique moi l'adresse URL Pronote de ton établissement"}
+              message={fromClipboard ? "J'ai trouvé cette adresse dans ton presse-papier !" : "Indique-moi l'adresse URL Pronote de ton établissement"}
               numberOfLines={2}
               width={250}
             />

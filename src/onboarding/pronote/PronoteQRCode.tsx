@@ -177,6 +177,8 @@ export default function PronoteQRCode({ navigation }: NativeStackScreenProps<Par
             secureTextEntry
             autoComplete="off"
             autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={confirmPin}
             style={[pinLook.style, { backgroundColor: colors.card }, pin === "" ? styles.pinPlaceholder : null]}
           />
           <View style={styles.buttons}>

@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { accentColors } from "../../core/account";
 import type { SessionHandle } from "../../clients/pronote/session";
 import { quietConsole } from "../../core/testSupport";
-import { asImageDataURL, downloadAsBase64 } from "../downloadAsBase64";
+import { downloadAsBase64 } from "../downloadAsBase64";
+import { asImageDataURL } from "../../views/shared/imageDataURL";
 import { defaultPersonalization } from "./defaultPersonalization";
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);

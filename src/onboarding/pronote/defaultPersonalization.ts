@@ -2,7 +2,8 @@
 import { accentColors, defaultTabs, type Personalization, type TabPreference } from "../../core/account";
 import { warn } from "../../core/logger";
 import type { SessionHandle } from "../../clients/pronote/session";
-import { asImageDataURL, downloadAsBase64 } from "../downloadAsBase64";
+import { downloadAsBase64 } from "../downloadAsBase64";
+import { asImageDataURL } from "../../views/shared/imageDataURL";
 
 const PRONOTE_TABS = new Set(["Home", "Lessons", "Homeworks", "Grades", "News", "Attendance", "Menu"]);
 const ENABLED_TABS = 5;

@@ -106,7 +106,7 @@ export default function SkolengoInstanceSelector({ navigation, route }: NativeSt
       <MaskStars />
       {keyboardHeight > 0 ? null : (
         <Animated.View entering={FadeInUp.duration(250).delay(200)} exiting={FadeOutUp.duration(150)}>
-          <TovrinShineBubble message="Voici les établissements que j'ai trouvé !" numberOfLines={2} width={250} noFlex />
+          <TovrinShineBubble message="Voici les établissements que j'ai trouvés !" numberOfLines={2} width={250} noFlex />
         </Animated.View>
       )}
       <View style={[styles.field, { backgroundColor: colors.text + "15" }]}>

@@ -43,7 +43,7 @@ export interface BackgroundIUTLannionParams {
 
 export const IUT_TEXTS = {
   loadFailed: "Impossible de se connecter au portail de l'IUT de Lannion. Vérifie ta connexion Internet et réessaie.",
-  credentials: "Impossible de se connecter au portail du l'IUT de Lannion. Vérifie tes identifiants et réessaye.",
+  credentials: "Impossible de se connecter au portail de l'IUT de Lannion. Vérifie tes identifiants et réessaye.",
   grades: "Impossible de récupérer les notes de l'IUT de Lannion. Vérifie ta connexion Internet et réessaie.",
 } as const;
 
@@ -94,7 +94,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const alert = (message: string, closeNow = false): void => {
+  const showFailure = (message: string, closeNow = false): void => {
     if (!alive.current) return;
     showAlert({ title: "Erreur", message, icon: <CrossIcon />, actions: [{ title: "OK", icon: <ArrowLeftIcon />, primary: true, onPress: close }] });
     if (closeNow) close();
@@ -120,7 +120,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
 
   const retreiveNextSemestre = (at: number): void => {
     const semester = semesters.current[at];
-    if (!semester) return alert(IUT_TEXTS.grades);
+    if (!semester) return showFailure(IUT_TEXTS.grades);
     setStatus(`Récupération du semestre ${String(semester.semestre_id)}`);
     awaitingReport.current = true;
     view.current?.injectJavaScript(navigateScript(addresses.report(semester.formsemestre_id)));
@@ -129,7 +129,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
   const retreiveGrades = (rawData: unknown): void => {
     setStatus("Récupération des notes");
     const list = portalSemesters(rawData);
-    if (!list) return alert(IUT_TEXTS.grades);
+    if (!list) return showFailure(IUT_TEXTS.grades);
     semesters.current = list;
     index.current = 0;
     retreiveNextSemestre(0);
@@ -173,7 +173,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
     if (firstLogin) {
       void actionFirstLogin(record, typed).catch((e: unknown) => {
         logError(`the first import failed: ${e instanceof Error ? e.name : "error"}`, "BackgroundIUTLannion");
-        alert(IUT_TEXTS.grades);
+        showFailure(IUT_TEXTS.grades);
       });
       return;
     }
@@ -204,7 +204,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
     const typed = credentials.current;
     if (!alive.current || !typed) return;
     if (addresses.isSignOn(url)) {
-      if (fills.current >= MAX_FILLS) return alert(IUT_TEXTS.credentials, true);
+      if (fills.current >= MAX_FILLS) return showFailure(IUT_TEXTS.credentials, true);
       setStatus("Connexion à Sésame");
       fills.current += 1;
       view.current?.injectJavaScript(fillScript(typed));
@@ -240,7 +240,7 @@ export default function BackgroundIUTLannion({ navigation, route }: NativeStackS
           multipleWindows={false}
           originWhitelist={["http://*", "https://*"]}
           onLoadEnd={onLoadEnd}
-          onLoadError={() => alert(IUT_TEXTS.loadFailed)}
+          onLoadError={() => showFailure(IUT_TEXTS.loadFailed)}
           onMessage={onMessage}
           style={styles.web}
         />

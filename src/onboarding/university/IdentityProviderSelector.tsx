@@ -43,7 +43,7 @@ export default function IdentityProviderSelector({ navigation }: NativeStackScre
       <NativeList>
         <NativeItem
           icon={<InfoIcon />}
-          subtitle="Les founisseurs d'identité ne fournissent pas de données (calendrier, notes, etc...) mais permettent de te connecter à l'application."
+          subtitle="Les fournisseurs d'identité ne fournissent pas de données (calendrier, notes, etc...) mais permettent de te connecter à l'application."
         />
       </NativeList>
       <NativeList>{identityProviders.map(row)}</NativeList>

@@ -58,7 +58,7 @@ describe("IdentityProviderSelector", () => {
     expect(within(screen.getByTestId("university-iut_lannion")).getByText("Utilise ton compte Université Rennes 1 pour te connecter")).toBeTruthy();
     expect(screen.getByText("SERVICES UNIVERSITAIRES")).toBeTruthy();
     expect(screen.getByText("FONCTIONNALITÉS LIMITÉES")).toBeTruthy();
-    expect(screen.getByText(/^Les founisseurs d'identité ne fournissent pas de données/)).toBeTruthy();
+    expect(screen.getByText(/^Les fournisseurs d'identité ne fournissent pas de données/)).toBeTruthy();
   });
 
   it.each([

@@ -134,13 +134,13 @@ describe("the notice over cached data", () => {
 
 describe("OfflineWarning", () => {
   it.each([
-    [true, "Tu es hors ligne. Les données affichées peuvent être obsolètes."],
-    [false, "Tu es hors ligne. Vérifie ta connexion Internet et réessaie"],
-  ])("cache %s shows the exclamation and %j", (cache, subtitle) => {
+    [true, "Tu es hors ligne. Les données affichées peuvent être obsolètes.", false],
+    [false, "Tu es hors ligne. Vérifie ta connexion Internet et réessaie", true],
+  ])("cache %s shows %j, with an exclamation only when no data is shown", (cache, text, exclaims) => {
     jest.spyOn(Math, "random").mockReturnValue(0.99);
     render(<OfflineWarning cache={cache} />);
-    expect(screen.getByText("Catastrophe ! 😱")).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText("Catastrophe ! 😱") !== null).toBe(exclaims);
   });
 });
 

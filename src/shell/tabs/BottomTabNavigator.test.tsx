@@ -1,5 +1,5 @@
 import { NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import React from "react";
 import { Dimensions, Text } from "react-native";
@@ -141,6 +141,32 @@ describe("pressing a tab", () => {
     fireEvent(screen.getByText("Devoirs"), "pressIn");
     expect(screen.getByText("page Homeworks")).toBeTruthy();
     expect(memoryHapticsState.played).toEqual([]);
+  });
+
+  it("a tab holding a stack comes back on its first screen after another tab, whatever was open over it", () => {
+    setScreen(400, 800);
+    const Stack = createNativeStackNavigator();
+    const Sheet = ({ navigation }: NativeStackScreenProps<ParamListBase>) => <Text onPress={() => navigation.navigate("Sheet")}>{"open the sheet"}</Text>;
+    const HomeTab = (): React.JSX.Element => (
+      <Stack.Navigator>
+        <Stack.Screen name="HomeScreen" component={Sheet} />
+        <Stack.Screen name="Sheet" component={Page} />
+      </Stack.Navigator>
+    );
+    const routes = allTabs.map((entry) => (entry.name === "Home" ? { ...entry, getComponent: () => HomeTab } : entry));
+    render(
+      <SoundHapticsProvider>
+        <NavigationContainer>
+          <AccountTabs routes={routes} />
+        </NavigationContainer>
+      </SoundHapticsProvider>,
+    );
+    fireEvent.press(screen.getByText("open the sheet"));
+    expect(screen.getByText("page Sheet")).toBeTruthy();
+    fireEvent(screen.getByText("Cours"), "pressIn");
+    fireEvent(screen.getByText("Accueil"), "pressIn");
+    expect(screen.getByText("open the sheet")).toBeTruthy();
+    expect(screen.queryByText("page Sheet")).toBeNull();
   });
 
   it("the side menu reacts on release", () => {

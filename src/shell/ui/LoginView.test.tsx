@@ -66,6 +66,27 @@ describe("LoginView", () => {
     press();
     expect(onLogin).toHaveBeenCalledWith("", "tovrin", {});
   });
+
+  it.each([
+    ["identifier and password", [] as LoginViewField[], "Mot de passe"],
+    ["an extra field after them", [CARD], "0000"],
+  ])("with %s, the return key moves field to field and logs in from the last", (_case, customFields, lastPlaceholder) => {
+    const onLogin = jest.fn();
+    render(<LoginView serviceName="Pronote" customFields={customFields} onLogin={onLogin} />);
+    fireEvent.changeText(screen.getByPlaceholderText("Nom d'utilisateur"), "camille");
+    fireEvent.changeText(screen.getByPlaceholderText("Mot de passe"), "tovrin");
+    for (const field of screen.getAllByPlaceholderText(/./)) {
+      if (field.props.placeholder !== lastPlaceholder) {
+        fireEvent(field, "submitEditing");
+        expect(field.props.returnKeyType).toBe("next");
+      }
+    }
+    expect(onLogin).not.toHaveBeenCalled();
+    const last = screen.getByPlaceholderText(lastPlaceholder);
+    expect(last.props.returnKeyType).toBe("go");
+    fireEvent(last, "submitEditing");
+    expect(onLogin).toHaveBeenCalledWith("camille", "tovrin", customFields.length ? { card: "" } : {});
+  });
 });
 
 describe("ThemedTextInput", () => {

@@ -1,6 +1,6 @@
 // The credential form of every login by identifier and password. It only collects what is typed and hands
 // it to the caller, which runs the login and feeds its busy flag and error text back as props.
-import React, { useState } from "react";
+import React, { forwardRef, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -8,6 +8,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  TextInput,
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
@@ -16,10 +17,11 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTovrinTheme } from "../theme/useTovrinTheme";
 import ButtonCta from "./ButtonCta";
+import { focusRingStyle, noDefaultOutline } from "./focusRing";
 import { withPreposition } from "./frenchNames";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "./NativeComponents";
 import { EyeIcon, EyeOffIcon, InfoIcon, TriangleAlertIcon } from "./icons";
-import ThemedTextInput from "./ThemedTextInput";
+import { useThemedInputLook } from "./ThemedTextInput";
 
 export interface LoginViewField {
   identifier: string;
@@ -56,6 +58,26 @@ export function customFieldValues(fields: readonly (LoginViewField & { value: st
   return values;
 }
 
+type FieldProps = Pick<TextInputProps, "defaultValue" | "value" | "onChangeText" | "placeholder" | "secureTextEntry" | "autoCapitalize" | "keyboardType" | "returnKeyType" | "onSubmitEditing">;
+
+/** A themed field with a return key: the next field's focus, or the form's submission on the last one. */
+const LoginField = forwardRef<TextInput, FieldProps>(function LoginField({ secureTextEntry = false, ...props }, ref) {
+  const { colors } = useTovrinTheme();
+  const look = useThemedInputLook(styles.input);
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      secureTextEntry={secureTextEntry}
+      placeholderTextColor={look.placeholderTextColor}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[look.style, noDefaultOutline, focusRingStyle(focused, colors.primary, 10)]}
+    />
+  );
+});
+
 function ServiceIcon({ icon }: { icon: LoginViewProps["serviceIcon"] }): React.JSX.Element | null {
   if (icon === undefined) return null;
   if (React.isValidElement(icon)) return <View style={styles.icon}>{icon}</View>;
@@ -88,6 +110,18 @@ export default function LoginView({
 
   const setField = (index: number, value: string): void =>
     setFields((current) => current.map((field, i) => (i === index ? { ...field, value } : field)));
+
+  // The fields in order (identifier, password, extras): the return key moves on to the next, and submits on the last.
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const last = 1 + fields.length;
+  const submit = (): void => onLogin?.(username, password, customFieldValues(fields));
+  const returnKey = (at: number): FieldProps => ({
+    returnKeyType: at === last ? "go" : "next",
+    onSubmitEditing: at === last ? submit : () => inputs.current[at + 1]?.focus(),
+  });
+  const keep = (at: number) => (input: TextInput | null) => {
+    inputs.current[at] = input;
+  };
 
   return (
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={insets.top + 64} style={styles.fill}>
@@ -124,13 +158,14 @@ export default function LoginView({
         <NativeListHeader label={usernameLabel} />
         <NativeList>
           <NativeItem>
-            <ThemedTextInput
+            <LoginField
+              ref={keep(0)}
               defaultValue={username}
               onChangeText={setUsername}
               placeholder={usernamePlaceholder}
               autoCapitalize={autoCapitalize}
               keyboardType={usernameKeyboardType}
-              style={styles.input}
+              {...returnKey(0)}
             />
           </NativeItem>
         </NativeList>
@@ -149,14 +184,15 @@ export default function LoginView({
               </Pressable>
             }
           >
-            <ThemedTextInput
+            <LoginField
+              ref={keep(1)}
               defaultValue={password}
               onChangeText={setPassword}
               placeholder={passwordPlaceholder}
               secureTextEntry={!showPassword}
               autoCapitalize={autoCapitalize}
               keyboardType={passwordKeyboardType}
-              style={styles.input}
+              {...returnKey(1)}
             />
           </NativeItem>
         </NativeList>
@@ -166,13 +202,14 @@ export default function LoginView({
             <NativeListHeader label={field.title} />
             <NativeList>
               <NativeItem>
-                <ThemedTextInput
+                <LoginField
+                  ref={keep(2 + index)}
                   value={field.value}
                   onChangeText={(text) => setField(index, text)}
                   placeholder={field.placeholder}
                   secureTextEntry={field.secureTextEntry}
                   autoCapitalize={autoCapitalize}
-                  style={styles.input}
+                  {...returnKey(2 + index)}
                 />
               </NativeItem>
             </NativeList>
@@ -185,7 +222,7 @@ export default function LoginView({
             value="Se connecter"
             icon={loading ? <LoadingIcon /> : undefined}
             // Never disabled: the caller decides what a press during its attempt does.
-            onPress={() => onLogin?.(username, password, customFieldValues(fields))}
+            onPress={submit}
           />
         </View>
       </ScrollView>

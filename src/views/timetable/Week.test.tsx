@@ -12,7 +12,7 @@ import { TimetableClassStatus, type TimetableClass } from "../../services/timeta
 import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
-import { EventCard, Week, timetableEvents, uncachedWeekNotice } from "./Week";
+import { EventCard, MODE_SETTINGS, Week, firstShownDay, timetableEvents, uncachedWeekNotice } from "./Week";
 
 jest.mock("../../services/timetable/updateTimetableForWeekInCache", () => ({ updateTimetableForWeekInCache: jest.fn(async () => undefined) }));
 jest.mock("./ical/fetchIcalData", () => ({ fetchIcalData: jest.fn(async () => []) }));
@@ -33,6 +33,9 @@ const lesson = (id: string, extra: Partial<TimetableClass> = {}): TimetableClass
   endTimestamp: new Date(2027, 0, 5, 10).getTime(),
   ...extra,
 });
+
+/** The week the tab opens on: today's, or the next one from a weekend. */
+const shownWeek = (): number => dateToEpochWeekNumber(firstShownDay(new Date(), MODE_SETTINGS.Semaine.hiddenWeekdays));
 
 function open(account: Partial<Account> = {}): void {
   useCurrentAccount.setState({ account: { localID: "a", service: AccountService.Pronote, isExternal: false, personalization: {}, instance: {}, ...account } });
@@ -73,24 +76,41 @@ it("offers the three modes with the current one checked, and switches", async ()
   expect(screen.getByTestId("picker-check-Journée")).toBeTruthy();
 });
 
-it("loads nothing on show without a subscription, and today's week, forced, with one", async () => {
+it("loads the shown week on show when the cache lacks it, with a loading sign; not one it holds, even empty", async () => {
+  const week = shownWeek();
+  let finish: () => void = () => undefined;
+  update.mockImplementationOnce((_a, w) => new Promise<void>((resolve) => (finish = () => resolve(useTimetableStore.getState().updateClasses(w, [])))));
+  render(<Week />);
+  await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  expect(update.mock.calls[0].slice(1)).toEqual([week, false]);
+  expect(screen.getByTestId("week-loading")).toBeTruthy();
+  await act(async () => finish());
+  expect(screen.queryByTestId("week-loading")).toBeNull();
+  screen.unmount();
+
+  update.mockClear();
   render(<Week />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 10));
   });
   expect(update).not.toHaveBeenCalled();
   screen.unmount();
+});
 
+it("loads today's week, forced, on show with a subscription and nothing shown (and the shown one, from a weekend)", async () => {
   open({ personalization: { icalURLs: [{ name: "ADE", url: "https://ade.example/a.ics" }] } });
   render(<Week />);
-  await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-  expect(update.mock.calls[0][2]).toBe(true);
+  const today = dateToEpochWeekNumber(new Date());
+  const expected = today === shownWeek() ? [[today, true]] : [[today, true], [shownWeek(), false]];
+  await waitFor(() => expect(update).toHaveBeenCalledTimes(expected.length));
+  expect(update.mock.calls.map((c) => c.slice(1))).toEqual(expected);
 });
 
 it("invites a calendar-only account with an empty cache to import, 100 ms after the press", async () => {
   jest.useFakeTimers();
   const navigate = jest.spyOn(TovrinNavigation, "navigate").mockImplementation(() => undefined);
   open({ service: AccountService.Local, providers: ["ical"] });
+  useTimetableStore.setState({ timetables: { [shownWeek()]: [] } });
   render(<Week />);
   expect(screen.getByText("Aucun agenda externe")).toBeTruthy();
   fireEvent.press(screen.getByText("IMPORTER MES COURS"));
@@ -121,7 +141,7 @@ describe("a shown week the cache lacks", () => {
   });
 
   it("says so offline, and is loaded when the network returns", async () => {
-    const week = dateToEpochWeekNumber(new Date());
+    const week = shownWeek();
     update.mockImplementationOnce(async (_a, w) => useTimetableStore.getState().updateClasses(w, [lesson("a")]));
     setMemoryNetwork({ isConnected: false });
     render(<Week />);
@@ -133,7 +153,7 @@ describe("a shown week the cache lacks", () => {
   });
 
   it("after a failed load, loads the shown week again through a new session and on \"Réessayer\"", async () => {
-    const week = dateToEpochWeekNumber(new Date());
+    const week = shownWeek();
     update.mockRejectedValue(new Error("ServerError"));
     setMemoryNetwork({ isConnected: false });
     render(<Week />);
@@ -172,3 +192,20 @@ describe("event card", () => {
   });
 });
 
+
+it("opened from the home, outside the tab bar, has its title and a back arrow", () => {
+  const navigation = { goBack: jest.fn() };
+  render(<Week route={{ name: "Week", params: { outsideNav: true } }} navigation={navigation} />);
+  expect(screen.getByText("Semaine")).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Retour" }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ["a Saturday in the week mode: the next Monday", new Date(2027, 0, 2), MODE_SETTINGS.Semaine.hiddenWeekdays, new Date(2027, 0, 4)],
+  ["a Sunday in the week mode: the next day", new Date(2027, 0, 3), MODE_SETTINGS.Semaine.hiddenWeekdays, new Date(2027, 0, 4)],
+  ["a Wednesday in the week mode: itself", new Date(2027, 0, 6), MODE_SETTINGS.Semaine.hiddenWeekdays, new Date(2027, 0, 6)],
+  ["a Saturday in the three-day mode: itself", new Date(2027, 0, 2), MODE_SETTINGS["3 jours"].hiddenWeekdays, new Date(2027, 0, 2)],
+])("the first day shown from %s", (_case, day, hidden, shown) => {
+  expect(firstShownDay(day, hidden)).toEqual(shown);
+});

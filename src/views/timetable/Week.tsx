@@ -1,6 +1,7 @@
 // The week tab: the cached lessons as event cards on a week timeline, in three modes.
-// Paging to a week that the cache lacks loads it (so do coming back online and every new session of the
-// account); such a week says it is not available offline, or that its load failed, with a "Réessayer".
+// A shown week that the cache lacks is loaded (on show, on paging, back online and on every new session of
+// the account), with a loading sign meanwhile; such a week says it is not available offline, or that its
+// load failed, with a "Réessayer". Opened from the home (outside the tab bar) it has its title and a back arrow.
 // Calendar-only accounts with an empty cache are invited to import a calendar.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type TextStyle } from "react-native";
@@ -12,6 +13,7 @@ import { dateToEpochWeekNumber } from "../../services/epochWeekNumber";
 import { TimetableClassStatus, type TimetableClass } from "../../services/timetable/records";
 import { updateTimetableForWeekInCache } from "../../services/timetable/updateTimetableForWeekInCache";
 import { useTimetableStore } from "../../services/timetable/useTimetableStore";
+import { TovrinHeader, isOutsideNav, type HeaderNavigation } from "../../shell/header/TovrinHeader";
 import { TovrinHeaderAction } from "../../shell/header/TovrinModernHeader";
 import TovrinPicker from "../../shell/header/TovrinPicker";
 import { TovrinNavigation } from "../../shell/router/TovrinNavigation";
@@ -25,7 +27,7 @@ import { NativeText } from "../../shell/ui/NativeComponents";
 import MissingItem from "../../shell/ui/MissingItem";
 import TovrinSpinner from "../../shell/ui/TovrinSpinner";
 import { useSubjectData } from "../shared/useSubjectData";
-import { french, localMidnight, sameLocalDay } from "../shared/days";
+import { addDays, french, localMidnight, sameLocalDay } from "../shared/days";
 import RetryButton from "../shared/RetryButton";
 import { fetchIcalData } from "./ical/fetchIcalData";
 import { fitTitle } from "./eventTitle";
@@ -49,7 +51,11 @@ export const MODE_SETTINGS: Record<WeekMode, { numberOfDays: number; hiddenWeekd
 
 export interface WeekProps {
   route?: { name: string; params?: { outsideNav?: boolean } };
+  navigation?: HeaderNavigation;
 }
+
+/** Room above the timeline for the header drawn outside the tab bar. */
+const OUTSIDE_NAV_TOP = 80;
 
 /** One event per cached entry of every week. */
 export function timetableEvents(timetables: Readonly<Record<number, readonly TimetableClass[]>>): TimelineEvent<TimetableClass>[] {
@@ -74,18 +80,34 @@ export function uncachedWeekNotice(held: boolean, failed: boolean, isOnline: boo
   return failed && !sessionComing ? LOAD_FAILED : null;
 }
 
+/**
+ * The first day a page starting at `day` shows: the timeline skips hidden weekdays (a Saturday in the
+ * "Semaine" mode shows the next Monday's week), and the week the tab loads and checks is that one.
+ */
+export function firstShownDay(day: Date, hiddenWeekdays: readonly number[]): Date {
+  let shown = day;
+  for (let i = 0; i < 7 && hiddenWeekdays.includes(shown.getDay()); i++) shown = addDays(shown, 1);
+  return shown;
+}
+
 /** Waits for the next animation frame (the one that draws the spinner), then runs. */
 const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 0);
 };
 
-/** The card's title at the size where every word fits its column (see ./eventTitle). */
-function cardTitle(pretty: string, width: number): { text: string; style: TextStyle } {
+/** The status badge's side, and its inset from the card's corner. */
+const BADGE_SIZE = 20;
+const BADGE_INSET = 2;
+/** The content's right padding beside the badge, with a gap: its text never runs under it. */
+const BESIDE_BADGE = BADGE_SIZE + BADGE_INSET + 3;
+
+/** The card's title at the size where every word fits its column (see ./eventTitle), beside the badge when there is one. */
+function cardTitle(pretty: string, width: number, badged: boolean): { text: string; style: TextStyle } {
   const wide = width > 100;
   const look = wide ? styles.titleWide : styles.titleNarrow;
-  // The content's padding (4 on each side), and the dotted frame of a cancelled card.
-  const room = width - 8;
+  // The content's padding (4 on each side, or the badge's room on the right), and the dotted frame of a cancelled card.
+  const room = width - 4 - (badged ? BESIDE_BADGE : 4);
   const fit = fitTitle(wide ? pretty : pretty.toUpperCase(), room, { fontSize: look.fontSize, minFontSize: wide ? 11 : 8, letterSpacing: look.letterSpacing });
   return { text: fit.text, style: { ...look, fontSize: fit.fontSize } };
 }
@@ -93,7 +115,8 @@ function cardTitle(pretty: string, width: number): { text: string; style: TextSt
 export const EventCard = memo(function EventCard({ lesson, width }: { lesson: TimetableClass; width: number }) {
   const subject = useSubjectData(lesson.title ?? undefined);
   const cancelled = lesson.status === TimetableClassStatus.CANCELED;
-  const title = useMemo(() => cardTitle(subject.pretty, cancelled ? width - 8 : width), [subject.pretty, width, cancelled]);
+  const badged = Boolean(lesson.statusText);
+  const title = useMemo(() => cardTitle(subject.pretty, cancelled ? width - 8 : width, badged), [subject.pretty, width, cancelled, badged]);
   return (
     <Pressable
       testID={`week-event-${lesson.id}`}
@@ -103,7 +126,7 @@ export const EventCard = memo(function EventCard({ lesson, width }: { lesson: Ti
     >
       <View style={[styles.eventBody, cancelled ? styles.cancelled : { backgroundColor: subject.color }]}>
         <View style={styles.eventBand} />
-        <View style={[styles.eventContent, cancelled ? styles.cancelledContent : { backgroundColor: subject.color + "22" }]}>
+        <View style={[styles.eventContent, badged ? styles.besideBadge : null, cancelled ? styles.cancelledContent : { backgroundColor: subject.color + "22" }]}>
           <NativeText testID="week-event-title" numberOfLines={3} style={[title.style, styles.unbroken]}>
             {title.text}
           </NativeText>
@@ -114,7 +137,7 @@ export const EventCard = memo(function EventCard({ lesson, width }: { lesson: Ti
           ) : null}
         </View>
       </View>
-      {lesson.statusText ? (
+      {badged ? (
         // Inside the card's corner: a badge across the card's edge would cover the next column.
         <View testID="week-event-badge" style={styles.badge}>
           <TriangleAlertIcon size={13} strokeWidth={2.4} color="#FFFFFF" />
@@ -143,7 +166,7 @@ const HeaderCell = memo(function HeaderCell({ date, columns }: { date: Date; col
   );
 });
 
-export function Week(_props: WeekProps): React.JSX.Element {
+export function Week({ route, navigation }: WeekProps): React.JSX.Element {
   const { colors } = useTovrinTheme();
   const { isOnline } = useOnlineStatus();
   const sessionComing = useSessionStatus((s) => s.phase === "connecting");
@@ -151,7 +174,7 @@ export function Week(_props: WeekProps): React.JSX.Element {
   const timetables = useTimetableStore((s) => s.timetables);
   const [mode, setMode] = useState<WeekMode>("Semaine");
   const [busy, setBusy] = useState(false);
-  const shownDate = useRef<Date>(localMidnight(new Date()));
+  const shownDate = useRef<Date>(firstShownDay(localMidnight(new Date()), MODE_SETTINGS.Semaine.hiddenWeekdays));
   const [shownWeek, setShownWeek] = useState(() => dateToEpochWeekNumber(shownDate.current));
   // The weeks whose last load failed, of the account they were loaded for.
   const [failed, setFailed] = useState<{ localID: string | undefined; weeks: readonly number[] }>({ localID: undefined, weeks: [] });
@@ -159,10 +182,13 @@ export function Week(_props: WeekProps): React.JSX.Element {
 
   const events = useMemo(() => timetableEvents(timetables), [timetables]);
 
+  // Loads under way: the sign shows until the last one ends.
+  const loads = useRef(0);
   const weekLoad = useCallback((week: number, force = false) => {
     if (!force && useTimetableStore.getState().timetables[week] !== undefined) return;
     const open = useCurrentAccount.getState().account;
     if (!open) return;
+    loads.current += 1;
     setBusy(true);
     nextFrame(() => {
       void (async () => {
@@ -178,20 +204,37 @@ export function Week(_props: WeekProps): React.JSX.Element {
             return { localID: open.localID, weeks: weeks.includes(week) ? weeks : [...weeks, week] };
           });
         } finally {
-          setBusy(false);
+          loads.current -= 1;
+          setBusy(loads.current > 0);
         }
       })();
     });
   }, []);
 
+  const instance = account?.instance;
+  const hasSession = instance !== undefined && instance !== null;
+  // Until the load on show has started (or been left for later): the sign shows from the first draw.
+  const [showLoad, setShowLoad] = useState(true);
+  const online = useRef(isOnline);
+  online.current = isOnline;
   const subscriptions = account?.personalization?.icalURLs ?? [];
   const icalKey = JSON.stringify(subscriptions);
   const hasEvents = events.length > 0;
   useEffect(() => {
-    if (hasEvents || subscriptions.length === 0) return;
-    weekLoad(dateToEpochWeekNumber(new Date()), true);
-    // Runs on show and when the subscriptions change while nothing is shown.
-    // (`hasEvents` is read, not watched: a filled cache does not start a load.)
+    const today = dateToEpochWeekNumber(new Date());
+    const forced = !hasEvents && subscriptions.length > 0;
+    if (forced) weekLoad(today, true);
+    if (hasSession && !(forced && dateToEpochWeekNumber(shownDate.current) === today)) {
+      // The network's first report may come after this first draw: offline, the week waits for the
+      // network's return (below), as it does for a session still to come.
+      nextFrame(() => {
+        if (online.current) weekLoad(dateToEpochWeekNumber(shownDate.current));
+        setShowLoad(false);
+      });
+    } else setShowLoad(false);
+    // Runs on show (the shown week, if the cache lacks it) and when the subscriptions change; with
+    // subscriptions and nothing shown, today's week is loaded again. (`hasEvents` is read, not
+    // watched: a filled cache does not start a load.)
   }, [icalKey]);
 
   const onDateChanged = useCallback(
@@ -206,8 +249,6 @@ export function Week(_props: WeekProps): React.JSX.Element {
 
   // Back online after an offline spell, or a new session (another account's too): the shown week, if
   // the cache still lacks it.
-  const instance = account?.instance;
-  const hasSession = instance !== undefined && instance !== null;
   const missed = useRef(false);
   const lastSession = useRef(instance);
   useEffect(() => {
@@ -226,23 +267,39 @@ export function Week(_props: WeekProps): React.JSX.Element {
     else weekLoad(dateToEpochWeekNumber(shownDate.current), true);
   }, [weekLoad]);
 
-  const chooseMode = useCallback((next: string) => {
-    setBusy(true);
-    nextFrame(() => {
-      setMode(next as WeekMode);
-      setBusy(false);
-    });
-  }, []);
+  const chooseMode = useCallback(
+    (next: string) => {
+      setBusy(true);
+      nextFrame(() => {
+        const day = firstShownDay(shownDate.current, MODE_SETTINGS[next as WeekMode].hiddenWeekdays);
+        shownDate.current = day;
+        setShownWeek(dateToEpochWeekNumber(day));
+        setMode(next as WeekMode);
+        setBusy(loads.current > 0);
+        weekLoad(dateToEpochWeekNumber(day));
+      });
+    },
+    [weekLoad],
+  );
 
   const renderEvent = useCallback((event: TimelineEvent<TimetableClass>, size: { width: number }) => <EventCard lesson={event.data} width={size.width} />, []);
   const renderDayHeader = useCallback(({ date, columns }: { date: Date; columns: number }) => <HeaderCell date={date} columns={columns} />, []);
   const settings = MODE_SETTINGS[mode];
   const timelineTheme = useMemo(() => ({ background: colors.background, border: colors.border + "88", text: colors.text }), [colors]);
   const showOverlay = (account?.providers ?? []).includes("ical") && !hasEvents;
-  const notice = uncachedWeekNotice(timetables[shownWeek] !== undefined, failedWeeks.includes(shownWeek), isOnline, sessionComing);
+  const held = timetables[shownWeek] !== undefined;
+  const notice = uncachedWeekNotice(held, failedWeeks.includes(shownWeek), isOnline, sessionComing);
+  const weekComing = !held && !notice && isOnline && (busy || sessionComing || (showLoad && hasSession));
+  const outsideNav = isOutsideNav(route);
+
+  const modePicker = (
+    <TovrinPicker animated direction={outsideNav ? "right" : "left"} delay={0} data={WEEK_MODES} selected={mode} onSelectionChange={chooseMode} testID="week-mode">
+      <TovrinHeaderAction accessibilityLabel="Affichage" icon={busy ? <TovrinSpinner size={20} strokeWidth={5} color={colors.text} /> : <CalendarIcon />} />
+    </TovrinPicker>
+  );
 
   return (
-    <View testID="week-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View testID="week-screen" style={[styles.screen, { backgroundColor: colors.background }, outsideNav ? { paddingTop: OUTSIDE_NAV_TOP } : null]}>
       {!isOnline || notice ? (
         <View style={styles.offline}>
           {!isOnline ? <OfflineWarning cache /> : null}
@@ -270,14 +327,18 @@ export function Week(_props: WeekProps): React.JSX.Element {
         onDateChanged={onDateChanged}
         theme={timelineTheme}
       />
-      <View style={styles.modeButton}>
-        <TovrinPicker animated direction="left" delay={0} data={WEEK_MODES} selected={mode} onSelectionChange={chooseMode} testID="week-mode">
-          <TovrinHeaderAction
-            accessibilityLabel="Affichage"
-            icon={busy ? <TovrinSpinner size={20} strokeWidth={5} color={colors.text} /> : <CalendarIcon />}
-          />
-        </TovrinPicker>
-      </View>
+      {weekComing && !showOverlay ? (
+        <View testID="week-loading" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.loading]}>
+          <TovrinSpinner color={colors.primary} />
+        </View>
+      ) : null}
+      {outsideNav && route && navigation ? (
+        <TovrinHeader route={route} navigation={navigation}>
+          {modePicker}
+        </TovrinHeader>
+      ) : (
+        <View style={styles.modeButton}>{modePicker}</View>
+      )}
       {showOverlay ? (
         <View testID="week-empty" style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: colors.background }]}>
           {busy ? (
@@ -309,6 +370,7 @@ const styles = StyleSheet.create({
   offline: { padding: 16 },
   modeButton: { position: "absolute", top: 3, left: 12, zIndex: 1000 },
   overlay: { alignItems: "center", justifyContent: "center", padding: 24, gap: 8, zIndex: 2000 },
+  loading: { alignItems: "center", justifyContent: "center", zIndex: 500 },
   centered: { textAlign: "center" },
   space: { height: 24 },
   eventRoot: { flex: 1 },
@@ -322,13 +384,14 @@ const styles = StyleSheet.create({
   room: { color: "#FFFFFF", opacity: 0.6, fontFamily: "medium", fontSize: 11 },
   // Lines break between words only (the web's default would also break inside a long word).
   unbroken: { wordBreak: "keep-all", overflowWrap: "normal" } as TextStyle,
+  besideBadge: { paddingRight: BESIDE_BADGE },
   badge: {
     position: "absolute",
-    top: 2,
-    right: 2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    top: BADGE_INSET,
+    right: BADGE_INSET,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     backgroundColor: "#00000099",
     borderWidth: 1.5,
     borderColor: "#FFFFFF99",
