@@ -76,7 +76,7 @@ test("a wrong then the right password, the lessons and homework of a school day,
   await openEcoleDirecteLogin(page);
 
   await typeCredentials(page, ECOLEDIRECTE_DEMO_LOGIN.username, "pas-le-bon");
-  await page.getByText("Nom d'utilisateur ou mot de passe incorrect!").waitFor({ timeout: 30000 });
+  await page.getByText("Nom d'utilisateur ou mot de passe incorrect\u00a0!").waitFor({ timeout: 30000 });
   assert.deepEqual(await storedAccounts(page), [], "a failed login stores no account");
   assert.equal(await secureEntries(page), 0, "and no secret");
 

@@ -108,7 +108,6 @@ async function openWeekFromHome(): Promise<void> {
 
 test(
   "week grid: the hour labels sit on their hour lines, and each lesson's top on its start time as the labels place it",
-  { todo: "the timeline's hour labels are laid out 50 px apart while its hours are 56 px tall" },
   async () => {
     await openWeekFromHome();
     const monday = new Date(app.now);

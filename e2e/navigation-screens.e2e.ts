@@ -115,7 +115,7 @@ test("the developer pages go back to the developer menu, and the colour page sav
   const version = shown(page, "Version de l'application");
   await version.waitFor({ timeout: 30000 });
   for (let i = 0; i < 7; i++) await version.click();
-  await waitForRoute(page, "/DevMenu");
+  await waitForRoute(page, "/SettingStack/DevMenu");
 
   for (const [row, route, title] of [
     ["Gérer les flags", "/SettingStack/SettingsFlags", "Flags (développeur)"],
@@ -125,12 +125,12 @@ test("the developer pages go back to the developer menu, and the colour page sav
     await waitForRoute(page, route);
     await shown(page, title).waitFor();
     await backArrow().click();
-    await waitForRoute(page, "/DevMenu");
+    await waitForRoute(page, "/SettingStack/DevMenu");
     // The browser's back too.
     await shown(page, row).click();
     await waitForRoute(page, route);
     await page.goBack();
-    await waitForRoute(page, "/DevMenu");
+    await waitForRoute(page, "/SettingStack/DevMenu");
   }
 
   // "Thème de couleur" closes the settings and opens the colour page, which goes back where it was opened.

@@ -93,8 +93,8 @@ test("seven presses on the version open the developer menu, whose log viewer sea
   await page.getByText(/^User navigate into \//).first().waitFor({ timeout: 30000 });
 
   const search = page.getByLabel("Rechercher");
-  await search.fill("NAVIGATE INTO /DEVMENU");
-  await page.getByText("User navigate into /DevMenu", { exact: true }).first().waitFor();
+  await search.fill("NAVIGATE INTO /SETTINGSTACK/DEVMENU");
+  await page.getByText("User navigate into /SettingStack/DevMenu", { exact: true }).first().waitFor();
   assert.equal(await page.getByText(/^User navigate into \/AccountStack/).count(), 0);
   await search.fill("");
 

@@ -217,7 +217,7 @@ test("IUT de Lannion: a wrong password shows the credentials alert and stores no
   await page.getByPlaceholder("Nom d'utilisateur").fill(IUT_DEMO_LOGIN.username);
   await page.getByPlaceholder("Mot de passe").fill("pas-le-bon");
   await button(page, /se connecter/i).click();
-  await page.getByText("Impossible de se connecter au portail du l'IUT de Lannion. Vérifie tes identifiants et réessaye.").waitFor({ timeout: 30000 });
+  await page.getByText("Impossible de se connecter au portail de l'IUT de Lannion. Vérifie tes identifiants et réessaye.").waitFor({ timeout: 30000 });
   await waitForRoute(page, "/UnivIUTLannion_Login");
   assert.deepEqual(await storedAccounts(page), []);
   assert.equal(await secureEntries(page), 0);

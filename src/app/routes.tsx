@@ -228,7 +228,7 @@ export const appRoutes: readonly RouteEntry[] = [
   lazyScreen(
     "RestaurantPaymentSuccess",
     () => require.unstable_importMaybeSync<typeof import("../canteen/screens/RestaurantPaymentSuccess")>("../canteen/screens/RestaurantPaymentSuccess"),
-    { presentation: "modal", headerShown: true, headerTitle: "Paiement effectué" },
+    { presentation: "modal", headerShown: true, headerTitle: "Vérification du paiement" },
   ),
   lazyScreen(
     "EvaluationDocument",

@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   dayBar: { flexDirection: "row", borderBottomWidth: StyleSheet.hairlineWidth },
   // Room above the first hour line for its label.
   grid: { flexDirection: "row", paddingTop: 8 },
-  hour: { fontSize: 11, textAlign: "center", opacity: 0.6, marginTop: -6 },
+  hour: { fontSize: 11, textAlign: "center", opacity: 0.6, transform: [{ translateY: -6 }] },
   hourLine: { position: "absolute", left: 0, right: 0, borderTopWidth: StyleSheet.hairlineWidth },
   event: { position: "absolute" },
 });

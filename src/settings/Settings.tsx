@@ -207,7 +207,7 @@ export default function Settings({ route, navigation }: NativeStackScreenProps<P
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16 },
-  addonLogo: { width: 36, height: 36, borderRadius: 8, borderWidth: 1, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  addonLogo: { width: 36, height: 36, marginRight: 14, borderRadius: 8, borderWidth: 1, overflow: "hidden", alignItems: "center", justifyContent: "center" },
   addonImage: { width: 36, height: 36 },
   footer: { marginTop: 24, alignItems: "center" },
   footerText: { fontFamily: "medium", fontSize: 12.5, textAlign: "center" },

@@ -72,11 +72,14 @@ export const TimetableItem = memo(function TimetableItem({ item, small = false }
                   {item.itemType}
                 </NativeText>
               ) : null}
-              <View style={[styles.room, { backgroundColor: subject.color + "33" }]}>
-                <NativeText numberOfLines={1} style={[styles.roomText, { color: subject.color }]}>
-                  {roomText(item.room)}
-                </NativeText>
-              </View>
+              {/* An online lesson without a room says "En ligne" in its band, and no "Salle inconnue". */}
+              {item.status === TimetableClassStatus.ONLINE && !item.room ? null : (
+                <View style={[styles.room, { backgroundColor: subject.color + "33" }]}>
+                  <NativeText numberOfLines={1} style={[styles.roomText, { color: subject.color }]}>
+                    {roomText(item.room)}
+                  </NativeText>
+                </View>
+              )}
               {!small && times.minutes > 89 ? <View testID="lesson-long-space" style={styles.longSpace} /> : null}
               {!small ? (
                 <View style={styles.footer}>

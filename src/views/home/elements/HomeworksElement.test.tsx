@@ -103,7 +103,7 @@ describe("the homework element", () => {
 
   it.each([
     ["Pronote sends the toggle", AccountService.Pronote, 1],
-    ["Skolengo sends nothing", AccountService.Skolengo, 0],
+    ["Skolengo sends the toggle too", AccountService.Skolengo, 1],
   ])("%s", async (_, service, calls) => {
     open(service);
     useHomeworkStore.setState({ homeworks: { [WEEK]: [homework("s")] } });

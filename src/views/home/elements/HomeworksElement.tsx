@@ -1,7 +1,6 @@
 // The card's homework to do in this week and the next, with a done box on each row.
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { AccountService } from "../../../core/account";
 import { useCurrentAccount } from "../../../core/currentAccount";
 import { whenLiveSession } from "../../../core/liveSession";
 import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
@@ -26,7 +25,6 @@ const WEEK_MS = 604_800_000;
 
 export default function HomeworksElement({ navigation, onImportance }: HomeElementProps): React.JSX.Element {
   const instance = useCurrentAccount((s) => s.account?.instance);
-  const service = useCurrentAccount((s) => s.account?.service);
   const homeworks = useHomeworkStore((s) => s.homeworks);
   const { showAlert } = useAlert();
   const stamp = useSubjectsStamp();
@@ -70,7 +68,7 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
       try {
         if (homework.personalizate) useHomeworkStore.getState().updateHomework(dateToEpochWeekNumber(homework.due), homework.id, { ...homework, done: !homework.done });
         // A tick before the session is back waits for it (the row keeps its spinner meanwhile).
-        else if (account.service !== AccountService.Skolengo) await toggleHomeworkState(await whenLiveSession(account.localID), homework);
+        else await toggleHomeworkState(await whenLiveSession(account.localID), homework);
       } catch (e) {
         warnRefresh("homework toggle failed", e);
         showAlert(homeworkToggleFailure(e));
@@ -104,7 +102,6 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
   const Item = rowViews()?.HomeworkItem;
   // The row opens its detail page through the home stack's own navigator.
   const rowNavigation = navigation as React.ComponentProps<SharedRowViews["HomeworkItem"]>["navigation"] | undefined;
-  const skolengo = service === AccountService.Skolengo;
   return (
     <View>
       {header(listing.title)}
@@ -112,7 +109,7 @@ export default function HomeworksElement({ navigation, onImportance }: HomeEleme
         <NativeList>
           {listing.shown.map((h, i) =>
             Item && rowNavigation ? (
-              <Item key={`${h.id}:${stamp(h.subject)}`} homework={h} index={i} total={listing.total} navigation={rowNavigation} disabled={skolengo && !h.personalizate} onDonePressHandler={() => toggle(h)} />
+              <Item key={`${h.id}:${stamp(h.subject)}`} homework={h} index={i} total={listing.total} navigation={rowNavigation} onDonePressHandler={() => toggle(h)} />
             ) : (
               <NativeItem key={h.id} separator={i < listing.shown.length - 1}>
                 <NativeText numberOfLines={2}>{h.subject}</NativeText>
