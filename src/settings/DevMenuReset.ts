@@ -9,6 +9,7 @@ import { delete_logs, whenLogsSaved } from "../core/logger";
 import { useMultiService } from "../core/multiService";
 import { whenStoresSaved } from "../core/persist";
 import { secretsKeyOf } from "../core/secrets";
+import { favicons } from "../platform/favicon";
 import { secureStore } from "../platform/secureStore";
 import { storage } from "../platform/storage";
 
@@ -31,7 +32,7 @@ export async function eraseAllData(resetDeviceSettings?: DeviceSettingsReset): P
   // Every write the resets started lands before the erase, so none of them outlives it.
   await whenStoresSaved();
   await whenLogsSaved();
-  await Promise.all([storage.clear(), secureStore.eraseAll(knownSecrets)]);
+  await Promise.all([storage.clear(), secureStore.eraseAll(knownSecrets), favicons.forget([], true)]);
   await pointAccountCachesAt(ERASED_OWNER);
   await pointAccountCachesAt(DEFAULT_OWNER);
   // The lines the erase itself logged.
