@@ -8,11 +8,12 @@ export const MASK = "••••••••";
 
 /**
  * Field names that always carry a secret, whatever their case: the services' own beside the vault's
- * ("motdepasse" and "mdp" of EcoleDirecte's login, "cn"/"cv" its double-authentication pair, "cle").
+ * ("motdepasse" and "mdp" of EcoleDirecte's login, "cn"/"cv" its double-authentication pair, "cle",
+ * "ticket" a CAS service ticket).
  */
 const EXACT = new Set([
   "key", "iv", "pin", "code", "cle", "nsse", "salt", "seed", "nonce", "cookies", "challenge", "identification", "double_auth", "tokenset",
-  "motdepasse", "mdp", "cn", "cv",
+  "motdepasse", "mdp", "cn", "cv", "ticket",
   ...SECRET_MEMBER_NAMES.map((name) => name.toLowerCase()),
 ]);
 /** Parts of a field name that mark a secret: "password", "refreshAuthToken", "sessionID", "setCookie", "jetonCAS"… */

@@ -64,13 +64,6 @@ const replacing =
   (text) =>
     typeof replacement === "string" ? text.replace(pattern, replacement) : text.replace(pattern, replacement);
 
-/**
- * Names whose value is a secret in a log line beside the developer screens' list: a CAS service
- * ticket is sent as a parameter, never kept as a member.
- */
-const LOG_SECRET_NAMES = new Set(["ticket"]);
-const isSecretName = (name: string): boolean => isSecretField(name) || LOG_SECRET_NAMES.has(name.toLowerCase());
-
 const NAME = /[A-Za-z_][\w-]*/g;
 /** After a name: an optional closing quote, then ":" or "=", or blanks before a quoted value (`pin "1234"`). */
 const AFTER_NAME = /(\\?["'])?(\s*[:=]\s*|\s+(?=\\?["']))/y;
@@ -144,7 +137,7 @@ function redactNamed(text: string): string {
   for (let name = NAME.exec(text); name; name = NAME.exec(text)) {
     // In URL-encoded text a name can follow an escape whose last digit is a letter ("%2Cmdp").
     const escaped = name.index >= 2 && text[name.index - 2] === "%" && /[0-9a-f]/i.test(text[name.index - 1]) && /^[a-f]/i.test(name[0]);
-    if (!isSecretName(name[0]) && !(escaped && isSecretName(name[0].slice(1)))) continue;
+    if (!isSecretField(name[0]) && !(escaped && isSecretField(name[0].slice(1)))) continue;
     const value = secretValue(text, name.index + name[0].length);
     if (!value) continue;
     const { at, open, end, close } = value;
