@@ -125,7 +125,8 @@ async function linkTurboself(page: Page): Promise<void> {
   await page.getByPlaceholder("Mot de passe").fill(TURBOSELF_DEMO_LOGIN.password);
   await page.getByRole("button", { name: "SE CONNECTER" }).click();
   await page.getByText("COMPTES EXTERNES").waitFor({ timeout: 30000 });
-  await page.getByText("Turboself", { exact: true }).waitFor();
+  // The linked account's row (the canteen tab under the settings shows its card by the same name).
+  await page.getByRole("button", { name: `Turboself ${TURBOSELF_DEMO_LOGIN.username}` }).waitFor();
 }
 
 /**

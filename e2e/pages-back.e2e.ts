@@ -40,7 +40,7 @@ async function openSettings(): Promise<void> {
   await waitForRoute(page, "/SettingStack/Settings");
 }
 
-test("Semaine from the home: a loading sign until the next week's lessons, a title and a back arrow, and Accueil shows the home", async () => {
+test("Semaine from the home: never an empty grid without the loading sign, the next week's lessons, a title and a back arrow, and Accueil shows the home", async () => {
   await waitForRoute(page, HOME_ROUTE);
   // Every frame from the press on: whether the grid is drawn, with lessons, with the loading sign.
   await page.evaluate(`(() => {
@@ -64,7 +64,7 @@ test("Semaine from the home: a loading sign until the next week's lessons, a tit
   const frames = (await page.evaluate("window.__weekFrames")) as { columns: number; events: number; loading: boolean }[];
   const bare = frames.filter((f) => f.columns > 0 && f.events === 0 && !f.loading).length;
   assert.equal(bare, 0, `no frame shows an empty grid without the loading sign (${frames.length} frames)`);
-  assert.ok(frames.some((f) => f.loading), "the loading sign showed while the week came");
+  // (On a weekend the home has already loaded the next week: the grid may then draw its lessons at once.)
 
   // The next Monday's column is the first one shown, with its lessons.
   const monday = new Date(app.now);

@@ -1,5 +1,5 @@
 // Controls of the settings that must tell the truth on the web, at phone size after the Pronote login
-// against the demo school: the launcher icon list (no icon can be set in a browser), the
+// against the demo school: the launcher icon list (no icon can be set in a browser: the default is in use), the
 // notifications (the browser has none) and the support form (blank fields are
 // empty fields, and the greyed button says what is missing).
 import assert from "node:assert/strict";
@@ -33,19 +33,19 @@ async function openMenu(menu: string): Promise<void> {
   await page.getByText(menu, { exact: true }).click({ timeout: 30000 });
 }
 
-test("the launcher icons say they cannot change on the web and tick nothing, even after a press", async () => {
+test("the launcher icons say they cannot change on the web and tick the one in use, the default, even after a press", async () => {
   await openMenu("Personnalisation");
   await page.getByText("Icône de l'application", { exact: true }).click({ timeout: 30000 });
   const notice = "Le changement d'icône n'est pas disponible sur la version web de Tovrin.";
   await page.getByText(notice, { exact: true }).waitFor({ timeout: 30000 });
   const ticked = page.locator('[role="checkbox"][aria-checked="true"]');
-  assert.equal(await ticked.count(), 0);
+  assert.equal(await ticked.count(), 1);
 
   await page.getByText("3D", { exact: true }).click();
-  // The alert repeats it; the list still ticks nothing.
+  // The alert repeats it; the list still ticks the default alone.
   await page.getByText(notice, { exact: true }).nth(1).waitFor({ timeout: 30000 });
   await page.getByText("Compris !").click();
-  assert.equal(await ticked.count(), 0);
+  assert.equal(await ticked.count(), 1);
 });
 
 test("the browser has no notifications: the page says so under the switch and when it is pressed, with no system settings", async () => {
