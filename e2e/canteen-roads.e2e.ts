@@ -146,9 +146,8 @@ async function chooseDay(page: Page, day: Date): Promise<void> {
 /** The demo student's Turboself card, named by its diner. */
 const STUDENT_CARD = `Turboself · ${DEMO_HOSTS[0].firstName} ${DEMO_HOSTS[0].lastName}`;
 
-const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
-
-test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept after a reload; a day without an Alise menu shows the school's", async () => {
+/** A new phone logged in to the demo school, Turboself and Alise linked, back on the canteen tab. */
+async function withTurboselfAndAlise(): Promise<Page> {
   const page = await newPage();
   await logIn(page);
   await openCanteenAndAddService(page);
@@ -156,6 +155,13 @@ test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept af
   await linkAlise(page);
   await backToTab(page);
   await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
+  return page;
+}
+
+const bookingSwitch = (page: Page, card: string, terminal: string) => page.getByRole("switch", { name: `Réserver mon repas, ${card}, borne ${terminal}`, exact: true });
+
+test("Turboself and Alise: a Monday booked leaves the Tuesday free, both kept after a reload; a day without an Alise menu shows the school's", async () => {
+  const page = await withTurboselfAndAlise();
   await page.getByText("Alise", { exact: true }).first().waitFor({ timeout: 30000 });
 
   await chooseDay(page, nextMonday);
@@ -203,13 +209,7 @@ const arrow = (page: Page, name: "Jour suivant" | "Jour précédent") => page.ge
 const thisFriday = new Date(nextMonday.getTime() - 3 * DAY_MS);
 
 test("days moved by the arrows: an evening without dinner has no section, next week's rows come (across a year's end too), every booking stays as the service holds it, and a deleted card goes at once", async () => {
-  const page = await newPage();
-  await logIn(page);
-  await openCanteenAndAddService(page);
-  await linkTurboself(page);
-  await linkAlise(page);
-  await backToTab(page);
-  await page.getByText("Turboself", { exact: true }).first().waitFor({ timeout: 30000 });
+  const page = await withTurboselfAndAlise();
 
   // Alise's Friday has a lunch and no dinner.
   await chooseDay(page, thisFriday);

@@ -7,7 +7,7 @@ import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { contrastRatio } from "../src/views/messages/themes/chatContrast";
 import { openApp, type AppUnderTest } from "./browser";
-import { logInToDemoPronote, routeIs, SCREEN_MS, showTabs } from "./roads";
+import { logInToDemoPronote, newPhone, routeIs, SCREEN_MS, showTabs } from "./roads";
 
 let app: AppUnderTest;
 
@@ -27,12 +27,8 @@ const drawn = (bubble: Locator) =>
   bubble.evaluate((node) => ({ text: (node as HTMLElement).innerText, markup: node.querySelectorAll("b, i, strong, em, script").length }));
 
 test("a typed message with tags and line breaks is sent and shown exactly as typed", async () => {
-  const phone = { width: 390, height: 844 };
-  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris", viewport: phone, screen: phone });
-  const page = await context.newPage();
-  const errors: string[] = [];
+  const { context, page, errors } = await newPhone(app, { open: false });
   const dialogs: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -113,11 +109,7 @@ async function headerInks(page: Page): Promise<{ chip: string; texts: string[] }
 }
 
 test("dark theme, Menthe: names and times above the bubbles read; row pictures keep clear of their text", async () => {
-  const phone = { width: 390, height: 844 };
-  const context = await app.browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris", viewport: phone, screen: phone });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const { context, page, errors } = await newPhone(app, { open: false });
   await logInToDemoPronote(app, page);
   await page.evaluate(() => localStorage.setItem("theme", "2"));
   await page.reload();
