@@ -73,7 +73,7 @@ export default function RestaurantPaymentSuccess({ route, navigation }: Props): 
         <Animated.View entering={anim2Tovrin(FadeIn)} exiting={anim2Tovrin(FadeOut)}>
           <NativeList>
             <NativeItem leading={<TovrinSpinner size={24} strokeWidth={3} color={colors.text + "80"} />}>
-              <NativeText variant="body">{`Vérification de la transaction de ${euros(-diff)} avec votre historique de paiements`}</NativeText>
+              <NativeText variant="body">{`Vérification de la transaction de ${euros(-diff)} avec ton historique de paiements`}</NativeText>
             </NativeItem>
           </NativeList>
         </Animated.View>
