@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { frenchDate } from "../src/core/frenchDate";
 import { startIcalDouble, ICAL_DEMO_NAME, type IcalDouble } from "../tools/fake-services/ical/icalDouble";
 import { buildDemoSchool, type DemoLesson } from "../tools/fake-services/pronote/seed";
 import { openApp, type AppUnderTest } from "./browser";
@@ -30,8 +31,6 @@ after(async () => {
 });
 
 const PARIS = "Europe/Paris";
-const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
-const MONTHS = ["janvier", "février", "mars", "avril", "mai", "juin", "juillet", "août", "septembre", "octobre", "novembre", "décembre"];
 
 /** A calendar day in Paris. */
 interface Day {
@@ -50,8 +49,10 @@ const addDays = (d: Day, n: number): Day => {
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 };
 const weekday = (d: Day): number => new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
-/** The header's label of a day: "vendredi 1 janvier". */
-const longDate = (d: Day): string => `${WEEKDAYS[weekday(d)]} ${d.day} ${MONTHS[d.month - 1]}`;
+/** A Paris calendar day as the same day of this process's zone, at noon. */
+const localNoon = (d: Day): Date => new Date(d.year, d.month - 1, d.day, 12);
+/** The header's label of a day, as the app writes it: "vendredi 1er janvier" (the year outside `today`'s school year). */
+const longDate = (d: Day, today: Day): string => frenchDate(localNoon(d), { weekday: "long", now: localNoon(today) });
 const sameDay = (a: Day, b: Day): boolean => a.year === b.year && a.month === b.month && a.day === b.day;
 /**
  * The double writes its lessons as wall-clock times of this process's zone (Pronote sends no zone) and
@@ -62,8 +63,8 @@ const hm = (instant: Date): string => `${String(instant.getHours()).padStart(2, 
 const wallDay = (instant: Date): Day => ({ year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() });
 
 /** The header date's label once it names `day`. */
-async function headerShows(page: Page, day: Day, timeout = 10000): Promise<void> {
-  await page.getByLabel(longDate(day), { exact: true }).first().waitFor({ timeout });
+async function headerShows(page: Page, day: Day, today: Day, timeout = 10000): Promise<void> {
+  await page.getByLabel(longDate(day, today), { exact: true }).first().waitFor({ timeout });
 }
 
 /** The day page of `day` (as the pager keys it, "YYYY-MM-DD"). */
@@ -97,7 +98,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await page.getByTestId("lessons-screen").waitFor({ timeout: 30000 });
   const now = new Date();
   const today = parisDay(now);
-  await headerShows(page, today);
+  await headerShows(page, today, today);
   const school = buildDemoSchool(now);
   const lessonsOf = (d: Day) => school.lessons.filter((l) => sameDay(wallDay(l.start), d));
   // A cancelled lesson that a lesson taking place overlaps (its replacement) is not shown, nor its status.
@@ -121,7 +122,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   do {
     await swipeNext(page);
     day = addDays(day, 1);
-    await headerShows(page, day);
+    await headerShows(page, day, today);
   } while (weekday(day) !== 1);
   const monday = lessonsOf(day);
   assert.ok(monday.length > 0, "the demo school has lessons next Monday");
@@ -133,17 +134,17 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   const target: Day = { year: day.year, month: day.month, day: day.day === 15 ? 16 : 15 };
   const key = `${target.year}-${String(target.month).padStart(2, "0")}-${String(target.day).padStart(2, "0")}`;
   await page.getByTestId(`day-${key}`).click();
-  await headerShows(page, target);
+  await headerShows(page, target, today);
   // A long press on the date comes back to today.
   await page.getByTestId("lessons-date").click({ delay: 900 });
-  await headerShows(page, today);
+  await headerShows(page, today, today);
 
   // A lesson opens its detail (the first day with lessons from Monday on).
   await page.getByTestId("lessons-date").click();
   const mondayKey = `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
   if (day.month !== today.month) await page.getByTestId("month-calendar-next").click();
   await page.getByTestId(`day-${mondayKey}`).click();
-  await headerShows(page, day);
+  await headerShows(page, day, today);
   await dayPage(page, day).locator('[data-testid^="lesson-card-"]').first().click();
   await page.getByTestId("lesson-document").waitFor({ timeout: 30000 });
   await page.getByText("DURÉE ET HORAIRES").waitFor();
@@ -163,7 +164,7 @@ test("after the Pronote login: the lessons tab, its pager, date picker and detai
   await page.getByTestId("lessons-import-ical").waitFor({ state: "detached" });
   await page.getByTestId("lessons-screen").waitFor();
   await page.getByTestId("lessons-date").click({ delay: 900 });
-  await headerShows(page, today);
+  await headerShows(page, today, today);
   await todayPage.getByText("Salle polyvalente").first().waitFor({ timeout: 30000 });
   // The workshop's two halves are one lesson, 17:00 to 19:00.
   await todayPage.getByText("17:00", { exact: true }).first().waitFor();

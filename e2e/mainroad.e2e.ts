@@ -7,10 +7,9 @@ process.env.TZ = "Europe/Paris";
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { frenchDate } from "../src/core/frenchDate";
 import { openApp, type AppUnderTest } from "./browser";
 import { atRest, logInToDemoPronote, openTab, PHONE, showTabs, storedAccounts } from "./roads";
-const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
-const MONTHS = ["janvier", "février", "mars", "avril", "mai", "juin", "juillet", "août", "septembre", "octobre", "novembre", "décembre"];
 const CALENDAR_MONTHS = ["Janvier", "Février", "Mars", "Avril", "Mai", "Juin", "Juillet", "Août", "Septembre", "Octobre", "Novembre", "Décembre"];
 
 let app: AppUnderTest;
@@ -65,7 +64,8 @@ after(async () => {
 /** A calendar day of the local zone, at local midnight. */
 const day = (year: number, month: number, date: number): Date => new Date(year, month - 1, date);
 const key = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-const longDate = (d: Date): string => `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+/** The header's label of a day, as the app writes it: "vendredi 1er janvier" (the year outside the page's school year). */
+const longDate = (d: Date): string => frenchDate(d, { weekday: "long", now: app.now });
 
 /** Presses a day in the open month calendar, turning its months until the day is shown. */
 async function pressDay(d: Date): Promise<void> {

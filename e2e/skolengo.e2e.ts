@@ -4,7 +4,7 @@
 // absences fetched while the school-life tab is off, and a code exchange that the provider refuses.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { IdentityDouble } from "../tools/fake-services/skolengo/identityDouble";
 import { SKOLENGO_IDENTITY_NAME } from "../tools/fake-services/skolengo/identityDouble";
 import { SKOLENGO_DEMO_LOGIN, SKOLENGO_DEMO_POSITION, SKOLENGO_DEMO_SCHOOL_NAME } from "../tools/fake-services/skolengo/seed";
@@ -171,6 +171,80 @@ test("the pill's initials, Thursday's cancelled English lesson, and the news ite
     await page.getByTestId("news-item-close").locator("visible=true").click();
     await waitForRoute(page, /^\/AccountStack\/News/);
   }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The Paris calendar day of an instant, as "YYYY-MM-DD", and its weekday (0 Sunday). */
+function parisDay(instant: Date): { key: string; weekday: number } {
+  const key = new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Paris", year: "numeric", month: "2-digit", day: "2-digit" }).format(instant);
+  return { key, weekday: new Date(`${key}T12:00:00Z`).getUTCDay() };
+}
+const plusDays = (key: string, days: number): string => new Date(Date.parse(`${key}T12:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
+
+test("a homework ticked in \"Devoirs\" and on the home stays ticked at the service across reloads, and unticked once unticked", async () => {
+  const { context, page, errors } = await newPhone();
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await waitForRoute(page, "/AccountCreated", 30000);
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, HOME_ROUTE);
+
+  // The homework tab opens on this week, or the next from Friday on; the demo week's Thursday holds
+  // English vocabulary (index 0) and the Physique-Chimie report (index 1).
+  const today = parisDay(app.now);
+  const monday = plusDays(today.key, today.weekday === 0 ? 1 : today.weekday >= 5 ? 8 - today.weekday : 1 - today.weekday);
+  const thursday = plusDays(monday, 3);
+  const english = `homework-hw-${thursday}-0`;
+  const physics = `homework-hw-${thursday}-1`;
+  const home = page.locator(`[data-testid="route:${HOME_ROUTE}"]`);
+  const tab = page.getByTestId("homework-pager");
+  const box = (scope: Locator, id: string): Locator => scope.getByTestId(id).getByRole("checkbox").first();
+  const shows = async (scope: Locator, id: string, checked: boolean): Promise<void> => {
+    await box(scope, id).getByTestId("tovrin-spinner").waitFor({ state: "detached", timeout: SCREEN_MS });
+    await box(scope, id).and(page.locator(`[aria-checked="${checked}"]`)).waitFor({ timeout: SCREEN_MS });
+  };
+  /** After a reload, "Devoirs" once the week has come back from the service. */
+  const reloadToHomework = async (): Promise<void> => {
+    const since = lines.length;
+    await page.reload();
+    await page.getByTestId("tab-bar").waitFor({ timeout: SCREEN_MS });
+    await openTab(page, "Devoirs", "Homeworks");
+    const fetched = await until(async () => (lines.slice(since).some((l) => l.includes("updated homeworks for week")) ? true : undefined), SCREEN_MS);
+    assert.ok(fetched, "the homework week is fetched again after the reload");
+    await tab.getByTestId(physics).waitFor({ timeout: SCREEN_MS });
+  };
+
+  // On the home's card, the English homework ticked: the card keeps what is left to do.
+  await shows(home, english, false);
+  await box(home, english).click();
+  await home.getByTestId(english).waitFor({ state: "detached", timeout: SCREEN_MS });
+
+  // In "Devoirs", it is ticked; the Physique-Chimie report ticked there too.
+  await openTab(page, "Devoirs", "Homeworks");
+  await shows(tab, english, true);
+  await shows(tab, physics, false);
+  await box(tab, physics).click();
+  await shows(tab, physics, true);
+
+  // Both survive a reload, read back from the service.
+  await reloadToHomework();
+  await shows(tab, english, true);
+  await shows(tab, physics, true);
+
+  // Unticked, the report stays unticked after a reload; the English one stays ticked.
+  await box(tab, physics).click();
+  await shows(tab, physics, false);
+  await reloadToHomework();
+  await shows(tab, physics, false);
+  await shows(tab, english, true);
+
+  // The double's state back as the other tests found it.
+  await box(tab, english).click();
+  await shows(tab, english, false);
   assert.deepEqual(errors, []);
   await context.close();
 });

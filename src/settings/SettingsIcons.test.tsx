@@ -120,7 +120,7 @@ describe("icon settings", () => {
 
   it("explains dynamic icons from the section header", async () => {
     await show(green.hex.primary);
-    fireEvent.press(screen.getByText("Qu'est ce que c'est ?"));
+    fireEvent.press(screen.getByText("Qu'est-ce que c'est ?"));
     expect(screen.getByText("Les icônes dynamiques changent de couleur en fonction de ton thème.")).toBeTruthy();
   });
 });

@@ -101,7 +101,7 @@ export default function SettingsIcons(): React.JSX.Element {
             trailing={
               section === "Dynamiques" ? (
                 <Pressable accessibilityRole="button" onPress={explain}>
-                  <Text style={[styles.what, { color: colors.primary }]}>Qu'est ce que c'est ?</Text>
+                  <Text style={[styles.what, { color: colors.primary }]}>Qu'est-ce que c'est ?</Text>
                 </Pressable>
               ) : undefined
             }

@@ -130,7 +130,7 @@ export default function SettingsMultiServiceSpace({ route, navigation }: NativeS
             chevron={false}
           >
             <NativeText variant="title">{picture ? "Changer la photo" : "Ajouter une photo"}</NativeText>
-            <NativeText variant="subtitle">{picture ? "La photo de l'espace reste sur votre appareil." : "Personnalise ton espace en ajoutant une photo."}</NativeText>
+            <NativeText variant="subtitle">{picture ? "La photo de l'espace reste sur ton appareil." : "Personnalise ton espace en ajoutant une photo."}</NativeText>
           </NativeItem>
         </NativeList>
 

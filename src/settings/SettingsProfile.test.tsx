@@ -28,7 +28,7 @@ describe("profile settings", () => {
     openAccount(schoolAccount({ service: AccountService.Skolengo, personalization: { profilePictureB64: "data:image/png;base64,AAAA", MagicNews: true } }));
     await show();
     fireEvent.press(screen.getByText("Réinitialiser la photo de profil"));
-    await screen.findByText("Impossible de récupérer de la photo de profil");
+    await screen.findByText("Impossible de récupérer la photo de profil");
     fireEvent.press(screen.getByText("Supprimer la photo"));
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     const personalization = stored("school-1")?.personalization;

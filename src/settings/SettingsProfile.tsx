@@ -83,7 +83,7 @@ export default function SettingsProfile(): React.JSX.Element {
     } else {
       showAlert({
         title: "Erreur",
-        message: "Impossible de récupérer de la photo de profil",
+        message: "Impossible de récupérer la photo de profil",
         icon: <BadgeXIcon />,
         actions: [
           { title: "OK", primary: true, icon: <UndoIcon /> },

@@ -130,7 +130,7 @@ export default function SettingsSupport(): React.JSX.Element {
               value={description}
               onChangeText={setDescription}
               multiline
-              placeholder="Expliquez votre problème de manière détaillée afin de nous aider à résoudre le problème rapidement."
+              placeholder="Explique ton problème de manière détaillée afin de nous aider à résoudre le problème rapidement."
               placeholderTextColor={placeholderColor}
               accessibilityLabel="Description"
               style={[fieldStyle, styles.lines]}

@@ -1,6 +1,6 @@
 // The identity entries the profile screen lists, in order, each only when its field has a value.
 import type { AccountIdentity } from "../core/account";
-import { frenchDate } from "../shell/format/frenchDate";
+import { frenchDate } from "../core/frenchDate";
 
 export interface IdentityEntry {
   label: string;

@@ -28,7 +28,7 @@ import { BadgeXIcon, ChevronLeftIcon, ChevronRightIcon, PlusIcon, TriangleAlertI
 import AnimatedNumber from "../../views/shared/AnimatedNumber";
 import DateModal from "../../views/shared/DateModal";
 import { french, hourMinute } from "../../views/shared/days";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { hasCourse, hasMeal, type BookingTerminal, type BookingTerminalDay, type CanteenDish, type CanteenMeal } from "../records";
 import { carouselIndex, carouselPosition } from "./carousel";
 import { cardNameOf } from "./cardName";
@@ -233,7 +233,7 @@ export default function Menu({ route, navigation }: NativeStackScreenProps<Param
                 <Animated.View key={shownDay.getDay()} entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)}>
                   <NativeText variant="title">{french.weekday(shownDay)}</NativeText>
                 </Animated.View>
-                <AnimatedNumber value={shownDay.getDate()} style={styles.dayNumber} />
+                <AnimatedNumber value={french.dayOfMonth(shownDay)} style={styles.dayNumber} />
                 <NativeText variant="title">{french.month(shownDay)}</NativeText>
               </TovrinHeaderSelector>
             </View>

@@ -26,7 +26,7 @@ import { canteenServiceName } from "../serviceNames";
 import type { CanteenHistoryEntry } from "../records";
 import { euros, signedEuros, walletLabel } from "./amounts";
 import { formatCardIdentifier } from "./cardIdentifier";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import type { CanteenCard } from "./cards";
 import MenuCard from "./MenuCard";
 import type { RestaurantCardDetailParams } from "./routeParams";

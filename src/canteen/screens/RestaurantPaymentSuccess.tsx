@@ -1,7 +1,7 @@
 // Route "RestaurantPaymentSuccess": checks a balance change seen on the code screen against the card's
 // history (`checkPayment`): only a line dated since the code was shown, of the same amount, confirms it.
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { hourMinute } from "../../views/shared/days";
 import React, { useEffect, useLayoutEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
@@ -73,7 +73,7 @@ export default function RestaurantPaymentSuccess({ route, navigation }: Props): 
         <Animated.View entering={anim2Tovrin(FadeIn)} exiting={anim2Tovrin(FadeOut)}>
           <NativeList>
             <NativeItem leading={<TovrinSpinner size={24} strokeWidth={3} color={colors.text + "80"} />}>
-              <NativeText variant="body">{`Vérification de la transaction de ${euros(-diff)} avec votre historique de paiements`}</NativeText>
+              <NativeText variant="body">{`Vérification de la transaction de ${euros(-diff)} avec ton historique de paiements`}</NativeText>
             </NativeItem>
           </NativeList>
         </Animated.View>

@@ -175,7 +175,7 @@ describe("RestaurantPaymentSuccess", () => {
   it("confirms a change matched by a line since the code was shown, and only then claims the payment", async () => {
     mocked.reservationHistoryFromExternal.mockResolvedValue([{ timestamp: SHOWN_AT + 60_000, amount: -3.3, currency: "€", label: "Paiement" }]);
     open(10.2 - 13.5);
-    expect(screen.getByText("Vérification de la transaction de 3,30 € avec votre historique de paiements")).toBeTruthy();
+    expect(screen.getByText("Vérification de la transaction de 3,30 € avec ton historique de paiements")).toBeTruthy();
     expect(title()).toBe("Vérification du paiement");
     expect(await screen.findByText("Transaction valide")).toBeTruthy();
     expect(title()).toBe("Paiement effectué");

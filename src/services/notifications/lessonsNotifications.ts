@@ -1,8 +1,7 @@
 // The lessons step of the background refresh: refreshes this week's timetable and announces the
 // changes to today's lessons (status or times), on the channel "Lessons".
-import { format } from "date-fns";
-import { fr } from "date-fns/locale";
 import type { Account } from "../../core/account";
+import { frenchDate } from "../../core/frenchDate";
 import { tovrinNotify, type NotificationContent } from "../../core/notifications";
 import { dateToEpochWeekNumber } from "../epochWeekNumber";
 import { TimetableClassStatus, type TimetableClass } from "../timetable/records";
@@ -27,9 +26,9 @@ export function todaysLessons(timetables: Record<number, TimetableClass[]>, now:
   return (timetables[dateToEpochWeekNumber(midnight)] ?? []).filter((l) => sameLocalDay(new Date(l.startTimestamp), now));
 }
 
-/** The lesson's local date in French, in lower case: "mardi 14 janvier". */
-export function lessonDateLine(lesson: Pick<TimetableClass, "startTimestamp">): string {
-  return format(new Date(lesson.startTimestamp), "EEEE d MMMM", { locale: fr }).toLowerCase();
+/** The lesson's local date in French: "mardi 14 janvier", "vendredi 1er janvier". */
+export function lessonDateLine(lesson: Pick<TimetableClass, "startTimestamp">, now: Date = new Date()): string {
+  return frenchDate(lesson.startTimestamp, { weekday: "long", now });
 }
 
 /** What a single status change reads as, after the lesson's subject and times. */
@@ -61,7 +60,7 @@ export function lessonChanges(before: readonly TimetableClass[], after: readonly
 
 const hours = (l: TimetableClass): string => `${formatHoursMinutes(l.startTimestamp)}-${formatHoursMinutes(l.endTimestamp)}`;
 
-export function lessonsNotification(account: Account, changes: LessonChanges): NotificationContent | null {
+export function lessonsNotification(account: Account, changes: LessonChanges, now: Date = new Date()): NotificationContent | null {
   const id = `${account.name}-lessons`;
   const title = `[${account.name}] Changement de cours`;
   const n = changes.status.length + changes.times.length;
@@ -73,7 +72,7 @@ export function lessonsNotification(account: Account, changes: LessonChanges): N
     return {
       id,
       title,
-      subtitle: lessonDateLine(lesson),
+      subtitle: lessonDateLine(lesson, now),
       body: `${lesson.subject} (${hours(lesson)}) : ${change}`,
       data: { accountID: account.localID, page: "LessonDocument", parameters: { lesson } },
     };
@@ -83,7 +82,7 @@ export function lessonsNotification(account: Account, changes: LessonChanges): N
   return {
     id,
     title,
-    subtitle: lessonDateLine(changes.status[0] ?? changes.times[0]),
+    subtitle: lessonDateLine(changes.status[0] ?? changes.times[0], now),
     body: `${n} cours modifiés :<br />${SUMMARY_LINE}${titles}`,
     data: { accountID: account.localID, page: "Lessons" },
   };
@@ -103,7 +102,7 @@ export async function fetchLessons(): Promise<TimetableClass[]> {
   const after = todaysLessons(getLessons(), now);
   if (before.length === 0 && after.length > 0) return after;
   const changes = lessonChanges(before, after);
-  const notification = lessonsNotification(account, changes);
+  const notification = lessonsNotification(account, changes, now);
   if (notification) await tovrinNotify(notification, "Lessons");
   return changes.status;
 }

@@ -102,8 +102,20 @@ describe("grades", () => {
 describe("lessons", () => {
   const day = new Date(2026, 0, 13, 8, 0);
 
-  it("writes the date in French, in lower case", () => {
-    expect(lessonDateLine(lesson("Maths", day, 1))).toBe("mardi 13 janvier");
+  it.each([
+    ["another day", day, day, "mardi 13 janvier"],
+    ["the first of a month", new Date(2027, 0, 1, 8), new Date(2027, 0, 1, 6), "vendredi 1er janvier"],
+    ["the first of September", new Date(2026, 8, 1, 8), new Date(2026, 8, 1, 6), "mardi 1er septembre"],
+  ])("writes the date of a lesson on %s in French", (_case, start, now, text) => {
+    expect(lessonDateLine(lesson("Maths", start, 1), now)).toBe(text);
+  });
+
+  it("heads the notification of a single change on the 1st with \"1er\"", () => {
+    const first = new Date(2027, 0, 1, 10);
+    const cancelled = lesson("Anglais", first, 1, { status: TimetableClassStatus.CANCELED, statusText: "Prof. absent" });
+    expect(lessonsNotification(ACCOUNT, { status: [cancelled], times: [] }, new Date(2027, 0, 1, 6))).toMatchObject({
+      subtitle: "vendredi 1er janvier", body: "Anglais (10:00-11:00) : Prof. absent",
+    });
   });
 
   it.each([
@@ -126,7 +138,7 @@ describe("lessons", () => {
     expect(lessonChanges(before, after)).toEqual({ status: [], times: [after[2]] });
 
     const moved = [lesson("SVT", new Date(2026, 0, 14, 9), 1), lesson("SVT", new Date(2026, 0, 14, 11), 1), lesson("EPS", new Date(2026, 0, 14, 16), 1)];
-    expect(lessonsNotification(ACCOUNT, { status: [], times: moved })).toMatchObject({
+    expect(lessonsNotification(ACCOUNT, { status: [], times: moved }, new Date(2026, 0, 14, 6))).toMatchObject({
       subtitle: "mercredi 14 janvier", body: `3 cours modifiés :<br />${SUMMARY_LINE}2x SVT, EPS`, data: { accountID: "acc", page: "Lessons" },
     });
   });

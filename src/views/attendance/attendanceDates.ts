@@ -2,7 +2,7 @@
 // it is outside the present school year. An instant that is no number gives the empty text rather than throwing.
 import { format, isSameDay } from "date-fns";
 import { fr } from "date-fns/locale";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 
 const usable = (ms: number): boolean => Number.isFinite(ms);
 const written = (ms: number, pattern: string): string => format(ms, pattern, { locale: fr });

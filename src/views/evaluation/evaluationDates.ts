@@ -1,6 +1,6 @@
 // The French dates of the evaluation views, in the device's zone; an instant that is no number gives
 // the empty text rather than throwing.
-import { frenchDate, type FrenchDateOptions } from "../../shell/format/frenchDate";
+import { frenchDate, type FrenchDateOptions } from "../../core/frenchDate";
 
 const written = (options: FrenchDateOptions) => (timestamp: number): string => (Number.isFinite(timestamp) ? frenchDate(timestamp, options) : "");
 

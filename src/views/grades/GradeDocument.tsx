@@ -15,7 +15,7 @@ import AnimatedEmoji from "../shared/AnimatedEmoji";
 import GradeModal from "../shared/GradeModal";
 import type { ReelSharing } from "../shared/reelSharing";
 import { useSubjectData } from "../shared/useSubjectData";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { frenchDecimal, frenchNumber } from "../../shell/format/frenchNumber";
 import { gradeMarkText } from "../../shell/format/gradeMark";
 import { getAverageDiffGrade, NO_AVERAGE, zeroEffectReason, type AverageDiff } from "./averages";

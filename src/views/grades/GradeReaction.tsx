@@ -9,7 +9,7 @@ import { photoLibrary } from "../../platform/photoLibrary";
 import { SelfieCamera, cameraAccess, type SelfieCameraHandle, type SelfiePhoto } from "../../platform/selfieCamera";
 import { viewSnapshot } from "../../platform/viewSnapshot";
 import type { Grade } from "../../services/grades/records";
-import { frenchNumericDate } from "../../shell/format/frenchDate";
+import { frenchNumericDate } from "../../core/frenchDate";
 import TovrinLogotype from "../../shell/art/TovrinLogotype";
 import { useAlert } from "../../shell/alert/AlertProvider";
 import ButtonCta from "../../shell/ui/ButtonCta";

@@ -1,7 +1,7 @@
 // The "Grades" tab: the open account's grades of one period from the grades cache, kept fresh through
 // the grades dispatchers, with the average graph, the latest grades, a transcript's teaching units and
 // the grades by subject. A period the cache lacks says so (./uncachedPeriod.ts).
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { periodPhrase } from "../../shell/format/periodPhrase";
 import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";

@@ -1,7 +1,7 @@
 // The general average card of the grades tab: the student's general average of the period (the
 // service's, else estimated), a graph of how it moved grade date after grade date, the class's general
 // average, and on demand the theoretical highest and lowest averages.
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { frenchDecimal } from "../../shell/format/frenchNumber";
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";

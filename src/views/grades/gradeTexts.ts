@@ -1,5 +1,5 @@
 // How the grades views write figures, dates and effects.
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 import { frenchDecimal } from "../../shell/format/frenchNumber";
 import type { AverageDiff } from "./averages";
 

@@ -1,6 +1,6 @@
 // A homework page: one week's homework grouped by due day, searched, filtered and ordered.
 import type { Homework } from "../../services/homework/records";
-import { frenchDate } from "../../shell/format/frenchDate";
+import { frenchDate } from "../../core/frenchDate";
 
 const WEEKDAYS = ["Dimanche", "Lundi", "Mardi", "Mercredi", "Jeudi", "Vendredi", "Samedi"] as const;
 

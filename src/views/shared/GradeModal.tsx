@@ -10,7 +10,7 @@ import { devHost } from "../../platform/devHost";
 import { facilities } from "../../platform/webFacilities";
 import type { Reel } from "../../services/grades/useGradesStore";
 import { useAlert } from "../../shell/alert/AlertProvider";
-import { frenchNumericDate } from "../../shell/format/frenchDate";
+import { frenchNumericDate } from "../../core/frenchDate";
 import { useEscapeClose } from "../../shell/router/escapeClosers";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import BottomSheet from "../../shell/ui/BottomSheet";

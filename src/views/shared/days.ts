@@ -1,7 +1,7 @@
 // Local calendar days of the timetable screens. A day is held as its local midnight; days are added
 // as calendar days (never as multiples of 86400000 ms, which repeat or skip a day where the clocks
 // change), and a day handed over at 00:00 UTC is read as that calendar day in the local zone.
-import { frenchDate, frenchMonth, frenchNumericDate, frenchShortNumericDate, frenchWeekday, frenchWeekdayShort } from "../../shell/format/frenchDate";
+import { frenchDate, frenchDayOfMonth, frenchMonth, frenchNumericDate, frenchShortNumericDate, frenchWeekday, frenchWeekdayShort } from "../../core/frenchDate";
 
 /** Local midnight of the date's local calendar day. */
 export function localMidnight(date: Date | number): Date {
@@ -62,6 +62,8 @@ export const french = {
   weekday: (d: Date): string => frenchWeekday(d),
   weekdayShort: (d: Date): string => frenchWeekdayShort(d),
   month: (d: Date): string => frenchMonth(d),
+  /** "1er", "2"… */
+  dayOfMonth: (d: Date): string => frenchDayOfMonth(d.getDate()),
   /** "lundi 6 janvier", "vendredi 1er janvier"; the year when outside the present school year. */
   longDate: (d: Date): string => frenchDate(d, { weekday: "long" }),
   /** "lun. 06/01" */

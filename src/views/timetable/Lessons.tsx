@@ -464,7 +464,7 @@ export function Lessons({ route, navigation }: LessonsProps): React.JSX.Element 
             <Animated.View key={weekdayShort} entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)}>
               <NativeText style={styles.dateText}>{french.weekday(currentDate)}</NativeText>
             </Animated.View>
-            <AnimatedNumber value={currentDate.getDate()} style={styles.dateText} />
+            <AnimatedNumber value={french.dayOfMonth(currentDate)} style={styles.dateText} />
             <Animated.View layout={headerLayout}>
               <NativeText style={styles.dateText}>{french.month(currentDate)}</NativeText>
             </Animated.View>

@@ -350,7 +350,7 @@ export function Week({ route, navigation }: WeekProps): React.JSX.Element {
                 Aucun agenda externe
               </NativeText>
               <NativeText variant="subtitle" style={styles.centered}>
-                Importez un calendrier depuis une URL de votre agenda externe tel que ADE ou Moodle.
+                Importe un calendrier depuis une URL de ton agenda externe tel que ADE ou Moodle.
               </NativeText>
               <View style={styles.space} />
               <ButtonCta primary value="Importer mes cours" onPress={() => setTimeout(() => TovrinNavigation.navigate("LessonsImportIcal", {}), 100)} />

@@ -5,7 +5,7 @@ import { useCurrentAccount } from "../../../core/currentAccount";
 import type { Grade } from "../../../services/grades/records";
 import { updateGradesAndAveragesInCache, updateGradesPeriodsInCache } from "../../../services/grades/updateGradesInCache";
 import { useGradesStore } from "../../../services/grades/useGradesStore";
-import { frenchDate } from "../../../shell/format/frenchDate";
+import { frenchDate } from "../../../core/frenchDate";
 import { gradeMarkText, scaleSuffix, scaleText } from "../../../shell/format/gradeMark";
 import { periodPhrase } from "../../../shell/format/periodPhrase";
 import { TovrinNavigation } from "../../../shell/router/TovrinNavigation";

@@ -3,7 +3,7 @@ import { addDays, isSameDay } from "date-fns";
 import type { Grade } from "../../../services/grades/records";
 import type { Homework } from "../../../services/homework/records";
 import type { TimetableClass } from "../../../services/timetable/records";
-import { frenchDate, frenchWeekday } from "../../../shell/format/frenchDate";
+import { frenchDate, frenchWeekday } from "../../../core/frenchDate";
 import type { MissedTime } from "../../shared/missedTime";
 
 const DAY = 86_400_000;

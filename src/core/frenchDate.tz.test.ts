@@ -19,6 +19,27 @@ describe("French dates", () => {
     expect(frenchDate(date, { now: NOW, ...options })).toBe(text);
   });
 
+  // The year shows once the date and the present fall on either side of the 31 August / 1 September line.
+  it.each<[string, Date, Date, string]>([
+    ["the last day of a school year, seen on it", new Date(2027, 7, 31, 9), new Date(2027, 7, 31, 20), "31 août"],
+    ["the next day, seen on the last day", new Date(2027, 8, 1, 9), new Date(2027, 7, 31, 20), "1er septembre 2027"],
+    ["the last day, seen on the next day", new Date(2027, 7, 31, 9), new Date(2027, 8, 1, 7), "31 août 2027"],
+    ["the first day, seen on it", new Date(2027, 8, 1, 9), new Date(2027, 8, 1, 7), "1er septembre"],
+    ["a year earlier to the day", new Date(2026, 8, 1, 9), new Date(2027, 8, 1, 7), "1er septembre 2026"],
+  ])("%s", (_case, date, now, text) => {
+    expect(frenchDate(date, { now })).toBe(text);
+  });
+
+  // Run under several zones (UTC, Paris, New York, Auckland): the day is the device's calendar day,
+  // never the UTC one, so a lesson at 00:30 or 23:30 keeps its own date.
+  it.each<[string, Date, string]>([
+    ["just after midnight on the 1st", new Date(2027, 0, 1, 0, 30), "vendredi 1er janvier"],
+    ["just before midnight on the 31st", new Date(2026, 11, 31, 23, 30), "jeudi 31 décembre"],
+    ["just after midnight on 1 September", new Date(2027, 8, 1, 0, 15), "mercredi 1er septembre 2027"],
+  ])("%s in the device's zone", (_case, date, text) => {
+    expect(frenchDate(date, { weekday: "long", now: NOW })).toBe(text);
+  });
+
   it("takes a timestamp as a date, and writes nothing for an invalid one", () => {
     expect(frenchDate(new Date(2027, 0, 1).getTime(), { now: NOW.getTime() })).toBe("1er janvier");
     expect(frenchDate(Number.NaN, { now: NOW })).toBe("");
