@@ -5,6 +5,7 @@ import type { BrowserContext, BrowserContextOptions, Locator, Page } from "playw
 import { PRONOTE_DEMO_NAME } from "../tools/fake-services/pronote/server";
 import { DEMO_LOGIN } from "../tools/fake-services/pronote/seed";
 import { ECOLEDIRECTE_DEMO_LOGIN } from "../tools/fake-services/ecoledirecte/seed";
+import { frenchDate } from "../src/core/frenchDate";
 import { step, type AppUnderTest } from "./browser";
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -407,11 +408,9 @@ export async function pressCalendarDay(page: Page, key: string): Promise<void> {
 /** The pager's and the month calendar's key of a local day: "YYYY-MM-DD". */
 export const localDayKey = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
-const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
-
 /** In "Cours", picks `day` in the date picker and waits until the header names it; gives its page. */
 export async function showLessonsDay(page: Page, day: Date): Promise<Locator> {
-  const label = `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()].toLowerCase()}`;
+  const label = frenchDate(day, { weekday: "long" });
   const header = page.getByTestId("lessons-date").locator("visible=true").first();
   await header.waitFor({ timeout: SCREEN_MS });
   // The day already shown is the calendar's selected day, which takes no press.
