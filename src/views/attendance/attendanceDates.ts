@@ -11,8 +11,8 @@ const time = (ms: number): string => written(ms, "HH:mm");
 const dayAndTime = (ms: number, now: Date): string => `${frenchDate(ms, { weekday: "long", month: "short", now })} à ${time(ms)}`;
 
 /**
- * "le 05 mars de 08:00 à 10:00" within one day, "du mercredi 05 mars à 08:00\nau jeudi 06 mars à 17:00"
- * across days, and "mercredi 05 mars à 08:00" without an end (`end` 0 or absent).
+ * "le 5 mars de 08:00 à 10:00" within one day, "du mercredi 5 mars à 08:00\nau jeudi 6 mars à 17:00"
+ * across days, and "mercredi 5 mars à 08:00" without an end (`end` 0 or absent).
  */
 export function spanText(start: number, end: number | undefined, now: Date = new Date()): string {
   if (!usable(start)) return "";
