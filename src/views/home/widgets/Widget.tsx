@@ -9,7 +9,7 @@ import { NativeText } from "../../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../../shell/ui/TovrinSpinner";
 import { useLoadingLimit } from "../loadingLimit";
 
-/** What a frame gives its widget. `press` is where the widget puts its press handler at each draw. */
+/** What a frame gives its widget. `press` is where the widget puts its press handler, from an effect. */
 export interface HomeWidgetProps {
   setLoading(loading: boolean): void;
   loading: boolean;
