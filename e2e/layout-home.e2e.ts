@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, PHONE, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
+import { HOME_ROUTE, logInToDemoPronote, newPhone, PHONE, pressBack, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
 
 const NOW = schoolDayAtTen();
 /** The flags store's storage key. */
@@ -64,8 +64,9 @@ test("the shortcut row scrolls to its last pill, each with its tab's icon, and G
   const manage = shortcuts.getByRole("button", { name: "Gérer", exact: true });
   await reachOnScreen(manage);
   await manage.click();
-  await routeIs(page, /SettingsTabs/);
-  await page.goBack();
+  // A page of the settings stack, so its own ← leads back to the home.
+  await waitForRoute(page, "/SettingStack/SettingsTabs");
+  await pressBack(page);
   await waitForRoute(page, HOME_ROUTE);
 });
 
@@ -84,6 +85,12 @@ test("the developer entry and the version banner show their icons", async () => 
   await debug.getByTestId("icon-bug").waitFor();
   const banner = page.getByRole("button").filter({ hasText: /Tovrin vient d'être mis à jour/ }).first();
   await banner.getByTestId("icon-sparkles").waitFor();
+  // The developer menu opens in the settings stack: Escape closes it back to the home.
+  await debug.click();
+  await waitForRoute(page, "/SettingStack/DevMenu");
+  await page.getByText("Développement", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.keyboard.press("Escape");
+  await waitForRoute(page, HOME_ROUTE);
 });
 
 test("the account menu's three actions show their icons beside their labels", async () => {

@@ -22,7 +22,7 @@ export interface HomeWidgetProps {
 export type HomeWidget = React.ComponentType<HomeWidgetProps>;
 
 export interface WidgetNavigation {
-  navigate(name: string): void;
+  navigate(name: string, params?: object): void;
 }
 
 export const Widget = memo(function Widget({ widget: Inner, navigation, testID }: { widget: HomeWidget; navigation?: WidgetNavigation; testID?: string }) {
