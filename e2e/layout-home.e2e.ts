@@ -188,17 +188,19 @@ test("scrolled, the account pill never covers a section title of the card", asyn
   const scroller = page.getByTestId("home-scroll");
   const max = await scroller.evaluate((s) => s.scrollHeight - s.clientHeight);
   assert.ok(max > 400, `the home scrolls past the card's top: ${max}`);
-  // Scrolled by the wheel, as a person would, a few pixels at a time.
+  // Scrolled by the wheel, as a person would, a few pixels at a time, to the end.
   await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
   let touching = 0;
-  for (let offset = 0; offset < max; ) {
+  let offset = -1;
+  for (let still = 0; offset < max - 1 && still < 10; ) {
     await page.mouse.wheel(0, 12);
     const seen = await titlesUnderPill();
-    if (seen.offset === offset) break;
+    still = seen.offset === offset ? still + 1 : 0;
     offset = seen.offset;
     touching += seen.touching;
     assert.deepEqual(seen.covered, [], `at offset ${seen.offset} the pill covers ${seen.covered.join(", ")}`);
   }
+  assert.ok(offset >= max - 1, `the wheel scrolled the home to its end: ${offset} of ${max}`);
   // The titles did pass the pill's place on their way up.
   assert.ok(touching > 0, "some title met the pill's box");
   await scroller.evaluate((s) => s.scrollTo({ top: 0 }));
