@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppUnderTest } from "./browser";
-import { HOME_ROUTE, logInToDemoPronote, newPhone, PHONE, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
+import { HOME_ROUTE, logInToDemoPronote, newPhone, PHONE, pressBack, routeIs, schoolDayAtTen, waitForRoute } from "./roads";
 
 const NOW = schoolDayAtTen();
 /** The flags store's storage key. */
@@ -64,8 +64,9 @@ test("the shortcut row scrolls to its last pill, each with its tab's icon, and G
   const manage = shortcuts.getByRole("button", { name: "Gérer", exact: true });
   await reachOnScreen(manage);
   await manage.click();
-  await routeIs(page, /SettingsTabs/);
-  await page.goBack();
+  // A page of the settings stack, so its own ← leads back to the home.
+  await waitForRoute(page, "/SettingStack/SettingsTabs");
+  await pressBack(page);
   await waitForRoute(page, HOME_ROUTE);
 });
 
@@ -84,6 +85,12 @@ test("the developer entry and the version banner show their icons", async () => 
   await debug.getByTestId("icon-bug").waitFor();
   const banner = page.getByRole("button").filter({ hasText: /Tovrin vient d'être mis à jour/ }).first();
   await banner.getByTestId("icon-sparkles").waitFor();
+  // The developer menu opens in the settings stack: Escape closes it back to the home.
+  await debug.click();
+  await waitForRoute(page, "/SettingStack/DevMenu");
+  await page.getByText("Développement", { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.keyboard.press("Escape");
+  await waitForRoute(page, HOME_ROUTE);
 });
 
 test("the account menu's three actions show their icons beside their labels", async () => {
@@ -123,4 +130,78 @@ test("without a stored header the customisation sheet shows the band's plain col
   await page.goBack();
   await waitForRoute(page, HOME_ROUTE);
   await page.getByTestId("home-band-gradient").waitFor();
+});
+
+/**
+ * At the scroll offset `y`, the home card's section titles (its upper-case headings) that the account
+ * pill covers where they would show: a point of the pill's box where, below the pill, the title is the
+ * first thing painted (what lies between draws nothing). `touching` counts the titles whose box meets
+ * the pill's at all.
+ */
+async function titlesUnderPill(): Promise<{ offset: number; touching: number; covered: string[] }> {
+  return page.getByTestId("home-scroll").evaluate(async (scroller) => {
+    // Under the page's fixed clock the view passes on a scroll only when it ends (100 ms without one).
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const pill = document.querySelector('[data-testid="account-switcher"]');
+    if (!(pill instanceof HTMLElement)) throw new Error("no account pill");
+    const p = pill.getBoundingClientRect();
+    // The pill's whole floating layer, its press target included.
+    let layer: HTMLElement = pill;
+    while (layer.parentElement && getComputedStyle(layer).position !== "absolute") layer = layer.parentElement;
+    const titles = Array.from(scroller.querySelectorAll('[data-testid^="home-element:"] *')).filter(
+      (e) => e.childElementCount === 0 && /^[A-ZÀ-ÖØ-Þ0-9' -]{4,}$/.test((e.textContent ?? "").trim()),
+    );
+    let touching = 0;
+    const covered: string[] = [];
+    for (const title of titles) {
+      const r = title.getBoundingClientRect();
+      const left = Math.max(r.left, p.left);
+      const right = Math.min(r.right, p.right);
+      const top = Math.max(r.top, p.top);
+      const bottom = Math.min(r.bottom, p.bottom);
+      if (left >= right || top >= bottom) continue;
+      touching++;
+      let shows = false;
+      for (let x = left + 0.5; x < right && !shows; x += 3) {
+        for (let yy = top + 0.5; yy < bottom && !shows; yy += 2) {
+          for (const at of document.elementsFromPoint(x, yy)) {
+            if (at === title || title.contains(at)) {
+              shows = true;
+              break;
+            }
+            if (layer.contains(at)) continue;
+            const style = getComputedStyle(at);
+            if (style.opacity !== "0" && style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent") break;
+          }
+        }
+      }
+      if (shows) covered.push(title.textContent ?? "");
+    }
+    return { offset: scroller.scrollTop, touching, covered };
+  });
+}
+
+test("scrolled, the account pill never covers a section title of the card", async () => {
+  await waitForRoute(page, HOME_ROUTE);
+  await page.getByTestId("home-element:grades").waitFor({ timeout: 30000 });
+  const scroller = page.getByTestId("home-scroll");
+  const max = await scroller.evaluate((s) => s.scrollHeight - s.clientHeight);
+  assert.ok(max > 400, `the home scrolls past the card's top: ${max}`);
+  // Scrolled by the wheel, as a person would, a few pixels at a time, to the end.
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  let touching = 0;
+  let offset = -1;
+  for (let still = 0; offset < max - 1 && still < 10; ) {
+    await page.mouse.wheel(0, 12);
+    const seen = await titlesUnderPill();
+    still = seen.offset === offset ? still + 1 : 0;
+    offset = seen.offset;
+    touching += seen.touching;
+    assert.deepEqual(seen.covered, [], `at offset ${seen.offset} the pill covers ${seen.covered.join(", ")}`);
+  }
+  assert.ok(offset >= max - 1, `the wheel scrolled the home to its end: ${offset} of ${max}`);
+  // The titles did pass the pill's place on their way up.
+  assert.ok(touching > 0, "some title met the pill's box");
+  await scroller.evaluate((s) => s.scrollTo({ top: 0 }));
 });

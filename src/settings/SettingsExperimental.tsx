@@ -6,6 +6,7 @@ import { useFlagsStore } from "../core/flags";
 import { MenuList, openRoute, type MenuRow } from "./menuRows";
 import { BlocksIcon, PuzzleIcon, WandSparklesIcon } from "./lineIcons";
 import SettingsPage from "../views/shared/SettingsPage";
+import { COMING_SOON } from "../shell/ui/unavailableTexts";
 
 export default function SettingsExperimental({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const addons = useFlagsStore((s) => s.flags.includes("enable_addons"));
@@ -31,7 +32,7 @@ export default function SettingsExperimental({ navigation }: NativeStackScreenPr
       colors: ["#7941BE", "#B07CE8"],
       label: "Extensions",
       // The add-ons open only with the developer flag "enable_addons".
-      description: addons ? "Ajoute des fonctions externes à Tovrin." : "Disponible prochainement",
+      description: addons ? "Ajoute des fonctions externes à Tovrin." : COMING_SOON,
       disabled: !addons,
       onPress: () => openRoute(navigation, "SettingsAddons"),
     },

@@ -5,23 +5,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { alertExpoGo, isExpoGo } from "../core/devHost";
 import { appIcon as platformIcon, type AppIconFacility } from "../platform/appIcon";
-import { osInfo } from "../platform/osInfo";
 import { useAlert } from "../shell/alert/AlertProvider";
 import { useTovrinTheme } from "../shell/theme/useTovrinTheme";
 import { InfoIcon, SparklesIcon } from "../shell/ui/icons";
 import { NativeItem, NativeList, NativeListHeader, NativeText } from "../shell/ui/NativeComponents";
 import TovrinCheckbox from "../shell/ui/TovrinCheckbox";
+import { unavailableHere } from "../shell/ui/unavailableTexts";
 import { accentIdOf, iconNameFor, removeColor } from "../views/shared/appIconNames";
 import { icones, type AppIconEntry } from "./icones";
 
 const appIcon: AppIconFacility = platformIcon;
 
 /** Said where the launcher icon cannot be changed (a browser has no launcher icon). */
-export function unavailableText(platform = osInfo.name()): string {
-  return platform === "web"
-    ? "Le changement d'icône n'est pas disponible sur la version web de Tovrin."
-    : "Le changement d'icône n'est pas disponible sur cet appareil.";
-}
+const unavailableText = (): string => unavailableHere("Le changement d'icône");
 const banner = require("../../assets/images/icons/AppIcon_Community_Shapes.png");
 
 /** The preview of an entry for the theme's primary colour. */

@@ -1,5 +1,5 @@
 // Rows of the project and developer screens of the settings (flags, logs, developer menu, release
-// notes, about, support, donors): their settings-stack screens and the root routes (ChangelogScreen, DevMenu).
+// notes, about, support, donors): their settings-stack screens and the root route ChangelogScreen.
 import { lazyScreen, type RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
@@ -18,11 +18,6 @@ export const projectRootRoutes: readonly RouteEntry[] = [
     presentation: "modal",
     headerTitle: "Quoi de neuf ?",
     headerLargeTitle: true,
-    headerShown: true,
-    headerBackVisible: true,
-  }),
-  lazyScreen("DevMenu", () => require.unstable_importMaybeSync<typeof import("../../settings/DevMenu")>("../../settings/DevMenu"), {
-    headerTitle: "Développement",
     headerShown: true,
     headerBackVisible: true,
   }),

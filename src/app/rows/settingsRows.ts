@@ -1,6 +1,5 @@
-// Rows of the settings screens (src/settings/): their settings-stack screens and the root routes
-// opened over the tabs (SettingsTabs). One row per screen.
-import { lazyScreen, type RouteEntry } from "../../shell/router/createScreen";
+// Rows of the settings screens (src/settings/): their settings-stack screens. One row per screen.
+import type { RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
 export const settingsSettingScreens: SettingsScreens = {
@@ -16,11 +15,5 @@ export const settingsSettingScreens: SettingsScreens = {
   SettingsProject: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProject")>("../../settings/SettingsProject"),
 };
 
-export const settingsRootRoutes: readonly RouteEntry[] = [
-  lazyScreen("SettingsTabs", () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsTabs")>("../../settings/SettingsTabs"), {
-    presentation: "modal",
-    headerShown: true,
-    headerTitle: "Onglets et navigation",
-    headerBackVisible: true,
-  }),
-];
+/** Every settings page opens in the settings stack: none is a root route. */
+export const settingsRootRoutes: readonly RouteEntry[] = [];

@@ -8,6 +8,7 @@ import { useCurrentAccount } from "../../core/currentAccount";
 import { useTovrinTheme } from "../../shell/theme/useTovrinTheme";
 import { NativeItem, NativeList, NativeText } from "../../shell/ui/NativeComponents";
 import TovrinShineBubble from "../../shell/ui/TovrinShineBubble";
+import { COMING_SOON } from "../../shell/ui/unavailableTexts";
 import { StarIcon } from "../canteenIcons";
 
 
@@ -36,7 +37,7 @@ export default function ExternalAccountSelectMethod({ route, navigation }: Props
         {onPronote ? (
           <NativeItem disabled trailing={<StarIcon color={colors.primary} />}>
             <NativeText variant="title">Connexion automatique via PRONOTE</NativeText>
-            <NativeText variant="subtitle">Disponible prochainement</NativeText>
+            <NativeText variant="subtitle">{COMING_SOON}</NativeText>
           </NativeItem>
         ) : null}
         <NativeItem onPress={() => (login ? navigation.navigate(login) : undefined)}>

@@ -11,8 +11,8 @@ describe("deep link paths", () => {
     expect(state?.routes[0]).toMatchObject({ name: "PronoteManualURL", params: { url: "https://demo.index-education.net/pronote/" } });
   });
 
-  it('"dev" opens the developer menu', () => {
-    expect(stateFromDeepLink("/dev")?.routes[0]).toMatchObject({ name: "DevMenu" });
+  it.each(["/dev", "dev?view=SettingsProfile"])('%j opens the developer menu in the settings stack, whatever its query names', (path) => {
+    expect(stateFromDeepLink(path)?.routes[0]).toMatchObject({ name: "SettingStack", params: { view: "DevMenu" } });
   });
 
   it.each(["", "/", "settings", "url/extra", "devmenu", "dev/../url2"])("path %j opens nothing", (path) => {
@@ -39,7 +39,7 @@ describe("deep links in a running app", () => {
         <Stack.Navigator>
           <Stack.Screen name="Start" component={Page} />
           <Stack.Screen name="PronoteManualURL" component={Page} />
-          <Stack.Screen name="DevMenu" component={Page} />
+          <Stack.Screen name="SettingStack" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -56,7 +56,7 @@ describe("deep links in a running app", () => {
     expect(screen.queryByText(/secret/)).toBeNull();
 
     await act(async () => open("tovrin://dev"));
-    expect(await screen.findByText("DevMenu {}")).toBeTruthy();
+    expect(await screen.findByText('SettingStack {"view":"DevMenu"}')).toBeTruthy();
 
     await act(async () => open("tovrin://url?url=https%3A%2F%2Fecole.example%2Fpronote%2F"));
     expect(await screen.findByText('PronoteManualURL {"url":"https://ecole.example/pronote/"}')).toBeTruthy();

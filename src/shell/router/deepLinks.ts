@@ -1,5 +1,6 @@
 // Deep links on the app's URL scheme: "url" opens the Pronote address page, "dev" the developer
-// menu; the link's query becomes the route's params. Any other path opens nothing.
+// menu as a page of the settings stack; the link's query becomes the route's params. Any other path
+// opens nothing.
 import { getStateFromPath, type LinkingOptions, type ParamListBase } from "@react-navigation/native";
 import appConfig from "../../../app.json";
 
@@ -8,8 +9,11 @@ export const APP_URL_PREFIX = `${appConfig.expo.scheme[0]}://`;
 
 export const deepLinkScreens = {
   PronoteManualURL: "url",
-  DevMenu: "dev",
+  SettingStack: "dev",
 } as const;
+
+/** The settings page a path opens in the settings stack; the link's query never chooses it. */
+const settingsViews: Readonly<Record<string, string>> = { dev: "DevMenu" };
 
 const knownPaths = new Set<string>(Object.values(deepLinkScreens));
 
@@ -17,7 +21,10 @@ const knownPaths = new Set<string>(Object.values(deepLinkScreens));
 export function stateFromDeepLink(path: string): ReturnType<typeof getStateFromPath> {
   const bare = path.replace(/^\/+/, "").split(/[?#]/)[0].replace(/\/+$/, "");
   if (!knownPaths.has(bare)) return undefined;
-  return getStateFromPath(path, { screens: deepLinkScreens });
+  const state = getStateFromPath(path, { screens: deepLinkScreens });
+  if (!state || !Object.hasOwn(settingsViews, bare)) return state;
+  const view = settingsViews[bare];
+  return { ...state, routes: state.routes.map((route) => ({ ...route, params: { ...route.params, view } })) };
 }
 
 export const deepLinking: LinkingOptions<ParamListBase> | undefined = {

@@ -118,7 +118,7 @@ describe("the header's shortcuts", () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(navigate).toHaveBeenLastCalledWith("SettingsTabs");
+    expect(navigate).toHaveBeenLastCalledWith("SettingStack", { view: "SettingsTabs" });
   });
   it.each([
     ["every tab enabled", prefs([])],
@@ -128,6 +128,6 @@ describe("the header's shortcuts", () => {
     const navigate = jest.fn();
     render(<Header navigation={{ navigate }} />);
     fireEvent.press(screen.getByText("Ajouter des onglets"));
-    expect(navigate).toHaveBeenCalledWith("SettingsTabs");
+    expect(navigate).toHaveBeenCalledWith("SettingStack", { view: "SettingsTabs" });
   });
 });

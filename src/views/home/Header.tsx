@@ -51,10 +51,12 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
     if (personalization?.tabs) setTabs(personalization.tabs);
   }, [personalization]);
 
+  // The tabs page is a page of the settings stack: its back leads where it was opened from.
+  const settingsTabs = (): void => navigation?.navigate("SettingStack", { view: "SettingsTabs" });
   const openSettingsTabs = (): void => {
     setOpening(true);
     setTimeout(() => {
-      navigation?.navigate("SettingsTabs");
+      settingsTabs();
       setOpening(false);
     }, 10);
   };
@@ -64,7 +66,7 @@ export const Header = memo(function Header({ navigation }: { navigation?: Widget
     <View style={styles.column}>
       <View style={{ height: 38 }} />
       {isTablet ? null : allEnabled ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation?.navigate("SettingsTabs")} style={styles.addTabs}>
+        <Pressable accessibilityRole="button" onPress={settingsTabs} style={styles.addTabs}>
           <CopyPlusIcon size={20} color="#FFFFFF" />
           <NativeText style={styles.whiteMedium15}>Ajouter des onglets</NativeText>
         </Pressable>

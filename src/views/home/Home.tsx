@@ -19,7 +19,7 @@ import { headerImageOf } from "./customize/headerImages";
 import ModalContent from "./elements/ModalContent";
 import { Header } from "./Header";
 import { useHomeLinks, type LinkNavigation } from "./manageIzlyLogin";
-import { cardTopOffset, hapticLatch, homeScrollValues, isCardOpen, shouldCloseCard } from "./scrollValues";
+import { cardTopOffset, hapticLatch, homeScrollValues, isCardAtTop, isCardOpen, shouldCloseCard } from "./scrollValues";
 
 export type HomeScreenNavigation = LinkNavigation & { addListener?(event: "focus", listener: () => void): () => void };
 
@@ -74,6 +74,8 @@ function useScrollStyles(offset: SharedValue<number>, top: number, corner: numbe
     }),
     content: useAnimatedStyle(() => ({ transform: [{ translateY: homeScrollValues(offset.value, top, corner).contentTranslateY }] })),
     scroll: useAnimatedStyle(() => ({ backgroundColor: homeScrollValues(offset.value, top, corner).opaqueBackground ? colors.card : "transparent" })),
+    // Hidden, it is not drawn and takes no presses.
+    topBar: useAnimatedStyle(() => ({ display: isCardAtTop(offset.value, top) ? "flex" : "none" })),
   };
 }
 
@@ -156,6 +158,9 @@ function Home({ navigation }: HomeProps): React.JSX.Element {
         }}
         style={[styles.strip, { top }]}
       />
+      {/* Once the card is at the top, its content scrolls under this bar, never under the pill alone;
+          the bar takes the presses meant for what it hides. */}
+      {isTablet ? null : <Animated.View testID="home-top-bar" style={[styles.topBar, { height: top + 56, backgroundColor: colors.card }, animated.topBar]} />}
       {isTablet ? null : (
         <ContextMenu style={[styles.switcher, { top: top + 8 }]}>
           <AccountSwitcher modalOpen={open} loading={loading} />
@@ -171,6 +176,7 @@ const styles = StyleSheet.create({
   handle: { position: "absolute", top: 10, left: "50%", height: 4, borderRadius: 5 },
   strip: { position: "absolute", left: 16, right: 16, height: 60 },
   switcher: { position: "absolute", left: 16 },
+  topBar: { position: "absolute", top: 0, left: 0, right: 0 },
 });
 
 export { Home };

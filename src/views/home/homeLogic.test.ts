@@ -3,7 +3,7 @@ import { memoryDeviceModelState, resetMemoryDeviceModel } from "../../platform/d
 import { getCorners } from "./corners";
 import { homeStackTabs, SHEET_OPTIONS } from "./homeStack";
 import { isIzlyLink } from "./izlyLink";
-import { hapticLatch, homeScrollValues, isCardOpen, shouldCloseCard } from "./scrollValues";
+import { hapticLatch, homeScrollValues, isCardAtTop, isCardOpen, shouldCloseCard } from "./scrollValues";
 import { noAbsencesSentence } from "./elements/AttendanceElement";
 import { noGradesSentence } from "./elements/GradesElement";
 import { shortcutTabs } from "./Header";
@@ -71,6 +71,8 @@ describe("scroll values", () => {
 
   it("opens the card at 170 + top and closes an open card released short of the top", () => {
     expect([isCardOpen(169 + top, top), isCardOpen(170 + top, top)]).toEqual([false, true]);
+    // The bar behind the pill shows from the card's top place on, not while the card still rises.
+    expect([isCardAtTop(264.9 + top, top), isCardAtTop(265 + top, top)]).toEqual([false, true]);
     expect(shouldCloseCard(200 + top, top, true)).toBe(true);
     expect(shouldCloseCard(265 + top, top, true)).toBe(false);
     expect(shouldCloseCard(100, top, false)).toBe(false);

@@ -55,6 +55,12 @@ export function homeScrollValues(offset: number, top: number, corner: number): H
   };
 }
 
+/** From the card's top place on, the content scrolls under an opaque bar that holds the account pill. */
+export function isCardAtTop(offset: number, top: number): boolean {
+  "worklet";
+  return offset >= cardTopOffset(top);
+}
+
 /** The card counts as open from 170 + top on. */
 export function isCardOpen(offset: number, top: number): boolean {
   return offset >= 170 + top;

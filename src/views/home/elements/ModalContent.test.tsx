@@ -124,6 +124,20 @@ describe("the home card", () => {
     expect(storedText(CHANGELOG_KEY)).toBeUndefined();
   });
 
+  it("with the debug flag, its row opens the developer menu as a page of the settings stack", async () => {
+    openAccount({ instance: undefined });
+    useFlagsStore.setState({ flags: ["force_debugmode"] });
+    const navigate = jest.fn();
+    render(
+      <AlertProvider>
+        <ModalContent navigation={{ navigate }} refresh={false} endRefresh={() => undefined} />
+      </AlertProvider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText("Mode debug"));
+    expect(navigate).toHaveBeenCalledWith("SettingStack", { view: "DevMenu" });
+  });
+
   it("greets an update, not a first installation, which starts from its own version", async () => {
     const title = `Tovrin vient d'être mis à jour à la version ${APP_VERSION} !`;
     const show = async (): Promise<void> => {

@@ -106,7 +106,7 @@ export default function ModalContent({ navigation, refresh, endRefresh }: ModalC
     <View style={{ minHeight: height - 131 }}>
       {defined("force_debugmode") ? (
         <NativeList style={{ backgroundColor: colors.primary + "20" }}>
-          <NativeItem chevron icon={<BugIcon size={22} strokeWidth={2} />} onPress={() => navigation?.navigate("DevMenu")}>
+          <NativeItem chevron icon={<BugIcon size={22} strokeWidth={2} />} onPress={() => navigation?.navigate("SettingStack", { view: "DevMenu" })}>
             <NativeText variant="title">Mode debug</NativeText>
           </NativeItem>
         </NativeList>

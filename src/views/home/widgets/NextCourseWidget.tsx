@@ -54,8 +54,11 @@ export function NextCourseWidget({ setLoading, loading, setHidden, hidden, press
   const [week] = useState(() => dateToEpochWeekNumber(new Date()));
   const [lesson, setLesson] = useState<TimetableClass | undefined>();
   const [title, setTitle] = useState<CourseTitle>("Prochain cours");
-  press.current = () => "Lessons";
   const cached = Object.hasOwn(timetables, week) ? timetables[week] : undefined;
+
+  useEffect(() => {
+    press.current = () => "Lessons";
+  }, [press]);
 
   // Only the fetch waits for a live session; the lesson comes from the cache.
   useEffect(() => {

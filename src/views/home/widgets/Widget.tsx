@@ -9,7 +9,7 @@ import { NativeText } from "../../../shell/ui/NativeComponents";
 import TovrinSpinner from "../../../shell/ui/TovrinSpinner";
 import { useLoadingLimit } from "../loadingLimit";
 
-/** What a frame gives its widget. `press` is where the widget puts its press handler at each draw. */
+/** What a frame gives its widget. `press` is where the widget puts its press handler, from an effect. */
 export interface HomeWidgetProps {
   setLoading(loading: boolean): void;
   loading: boolean;
@@ -22,7 +22,7 @@ export interface HomeWidgetProps {
 export type HomeWidget = React.ComponentType<HomeWidgetProps>;
 
 export interface WidgetNavigation {
-  navigate(name: string): void;
+  navigate(name: string, params?: object): void;
 }
 
 export const Widget = memo(function Widget({ widget: Inner, navigation, testID }: { widget: HomeWidget; navigation?: WidgetNavigation; testID?: string }) {

@@ -14,7 +14,9 @@ import { useSessionStatus } from "../../../shell/online/sessionStatus";
 import { NativeText } from "../../../shell/ui/NativeComponents";
 import { Header } from "../Header";
 import { HOME_LOADING_LIMIT_MS } from "../loadingLimit";
+import { dateToEpochWeekNumber } from "../../../services/epochWeekNumber";
 import { GradesAverageWidget, LastGradeWidget } from "./GradeWidgets";
+import { NextCourseWidget } from "./NextCourseWidget";
 import { Widget, type HomeWidget } from "./Widget";
 import { Widgets } from "./Widgets";
 
@@ -284,5 +286,20 @@ describe("the grade widgets", () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId("grades").findByProps({ accessibilityRole: "button" }));
     expect(navigate).toHaveBeenCalledWith("Grades");
+  });
+});
+
+describe("the next-course widget", () => {
+  it("draws the cached lesson and a press on its frame opens the lessons tab", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 11, 4, 10), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const at = (h: number): number => new Date(2024, 11, 4, h).getTime();
+    const lesson = { type: "lesson", id: "l", subject: "Histoire", title: "Histoire", startTimestamp: at(11), endTimestamp: at(12) };
+    useTimetableStore.setState({ timetables: { [dateToEpochWeekNumber(new Date())]: [lesson] as never } });
+    const navigate = jest.fn();
+    render(<Widget widget={NextCourseWidget} navigation={{ navigate }} testID="next" />);
+    await settle();
+    expect(screen.getByText("dans 1h 00min")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("next").findByProps({ accessibilityRole: "button" }));
+    expect(navigate).toHaveBeenCalledWith("Lessons");
   });
 });
