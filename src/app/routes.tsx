@@ -10,7 +10,6 @@ import { AccountStack } from "../shell/tabs/AccountStackScreen";
 import { addonsRootRoutes } from "./rows/addonsRows";
 import { projectRootRoutes } from "./rows/projectRows";
 import { reactionsRootRoutes } from "./rows/reactionsRows";
-import { settingsRootRoutes } from "./rows/settingsRows";
 import { tabRoutes } from "./tabs";
 import { evaluationScreens, gradesScreens, messagesScreens, newsScreens } from "./featureScreens";
 
@@ -286,7 +285,6 @@ export const rootRoutes: readonly RouteEntry[] = [
   ...welcomeRoutes,
   ...loginRoutes,
   ...appRoutes,
-  ...settingsRootRoutes,
   ...projectRootRoutes,
   ...addonsRootRoutes,
   ...reactionsRootRoutes,

@@ -34,8 +34,8 @@ const canteenSettingScreens: SettingsScreens = {
     require.unstable_importMaybeSync<typeof import("../canteen/linking/TurboselfAccountSelector")>("../canteen/linking/TurboselfAccountSelector"),
 };
 
-// Pages the home also opens on their own (as root routes); from the settings they open in this stack,
-// so going back returns to the page they were opened from.
+// Pages the home and the settings menus open in this stack (never as root routes), so going back
+// returns to the page they were opened from.
 const menuPageScreens: SettingsScreens = {
   SettingsTabs: () => require.unstable_importMaybeSync<typeof import("../settings/SettingsTabs")>("../settings/SettingsTabs"),
   DevMenu: () => require.unstable_importMaybeSync<typeof import("../settings/DevMenu")>("../settings/DevMenu"),

@@ -1,5 +1,4 @@
 // Rows of the settings screens (src/settings/): their settings-stack screens. One row per screen.
-import type { RouteEntry } from "../../shell/router/createScreen";
 import type { SettingsScreens } from "../../settings/settingsRoutes";
 
 export const settingsSettingScreens: SettingsScreens = {
@@ -15,5 +14,3 @@ export const settingsSettingScreens: SettingsScreens = {
   SettingsProject: () => require.unstable_importMaybeSync<typeof import("../../settings/SettingsProject")>("../../settings/SettingsProject"),
 };
 
-/** Every settings page opens in the settings stack: none is a root route. */
-export const settingsRootRoutes: readonly RouteEntry[] = [];

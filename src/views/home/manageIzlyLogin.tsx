@@ -29,7 +29,7 @@ export function useManageIzlyLogin(navigation: LinkNavigation): (link: string | 
       setTimeout(() => {
         showAlert({
           title: "Activation de compte Izly",
-          message: "Tovrin gère la connexion au service Izly. Ouvrez les paramètres de services de cantine pour activer votre compte.",
+          message: "Tovrin gère la connexion au service Izly. Ouvre les paramètres de services de cantine pour activer ton compte.",
           icon: "🍽️",
           actions: [
             { title: "Annuler", icon: <ArrowLeftIcon /> },
