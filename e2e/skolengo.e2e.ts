@@ -83,6 +83,16 @@ async function signIn(page: Page, password: string): Promise<void> {
   await frame.getByRole("button", { name: "Se connecter" }).click();
 }
 
+/** The demo student's login from the start, the welcome step skipped, to the home. */
+async function logInToHome(page: Page): Promise<void> {
+  await startSkolengoLogin(page);
+  await schoolByText(page);
+  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
+  await waitForRoute(page, "/AccountCreated", 30000);
+  await button(page, /ignorer cette étape/i).click();
+  await waitForRoute(page, HOME_ROUTE);
+}
+
 test("typed search, a wrong then the right password, lessons, homework and grades, and the account again after a reload", async () => {
   const { context, page, errors } = await newPhone();
   await startSkolengoLogin(page);
@@ -135,12 +145,7 @@ test("typed search, a wrong then the right password, lessons, homework and grade
 
 test("the pill's initials, Thursday's cancelled English lesson, and the news items with their dates", async () => {
   const { context, page, errors } = await newPhone();
-  await startSkolengoLogin(page);
-  await schoolByText(page);
-  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
-  await waitForRoute(page, "/AccountCreated", 30000);
-  await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, HOME_ROUTE);
+  await logInToHome(page);
 
   // "Léa Fontaine": her initials, not the service's letter.
   await page.getByTestId("account-switcher-picture").getByText("LF", { exact: true }).waitFor({ timeout: SCREEN_MS });
@@ -186,12 +191,7 @@ test("a homework ticked in \"Devoirs\" and on the home stays ticked at the servi
   const { context, page, errors } = await newPhone();
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
-  await startSkolengoLogin(page);
-  await schoolByText(page);
-  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
-  await waitForRoute(page, "/AccountCreated", 30000);
-  await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, HOME_ROUTE);
+  await logInToHome(page);
 
   // The homework tab opens on this week, or the next from Friday on; the demo week's Thursday holds
   // English vocabulary (index 0) and the Physique-Chimie report (index 1).
@@ -251,12 +251,7 @@ test("a homework ticked in \"Devoirs\" and on the home stays ticked at the servi
 
 test("the absences are fetched though the school-life tab is off, as a new account has it, and shown once it is on", async () => {
   const { context, page, errors } = await newPhone();
-  await startSkolengoLogin(page);
-  await schoolByText(page);
-  await signIn(page, SKOLENGO_DEMO_LOGIN.password);
-  await waitForRoute(page, "/AccountCreated", 30000);
-  await button(page, /ignorer cette étape/i).click();
-  await waitForRoute(page, HOME_ROUTE);
+  await logInToHome(page);
   const [account] = await storedAccounts(page);
   assert.deepEqual(
     (account.personalization as { tabs?: { name: string; enabled: boolean }[] } | undefined)?.tabs?.find((t) => t.name === "Attendance"),
@@ -288,7 +283,7 @@ test("the school found around the device's position", async () => {
   await button(page, /utiliser ma position/i).click();
   await button(page, /confirmer/i).click();
   await waitForRoute(page, "/SkolengoInstanceSelector");
-  await page.getByPlaceholder("Recherche parmis ceux-là").waitFor();
+  await page.getByPlaceholder("Recherche parmi ceux-là").waitFor();
   await button(page, SKOLENGO_DEMO_SCHOOL_NAME).click({ timeout: 30000 });
   await waitForRoute(page, "/SkolengoWebview");
   await page.frameLocator('[data-testid="skolengo-webview"] iframe').getByLabel("Identifiant").waitFor({ timeout: 30000 });

@@ -114,7 +114,7 @@ export default function SkolengoInstanceSelector({ navigation, route }: NativeSt
         <ThemedTextInput
           value={search}
           onChangeText={setSearch}
-          placeholder={pos ? "Recherche parmis ceux-là" : "Une ville, un établissement..."}
+          placeholder={pos ? "Recherche parmi ceux-là" : "Une ville, un établissement..."}
           style={styles.input}
         />
         {search !== "" ? (

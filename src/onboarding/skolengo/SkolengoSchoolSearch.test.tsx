@@ -70,7 +70,7 @@ it("position mode: one search, then filtering in any case without a request, nam
   renderStack({ SkolengoInstanceSelector }, "SkolengoInstanceSelector", { pos: { longitude: 6.03, latitude: 47.25 } });
   await act(() => settle());
   expect(search.mock.calls[0][0]).toEqual({ lon: 6.03, lat: 47.25 });
-  const field = screen.getByPlaceholderText("Recherche parmis ceux-là");
+  const field = screen.getByPlaceholderText("Recherche parmi ceux-là");
   fireEvent.changeText(field, "MARRON");
   expect(screen.getByText("Collège des Marronniers")).toBeTruthy();
   expect(screen.queryByText("Lycée Jules Haag")).toBeNull();
