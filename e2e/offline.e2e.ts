@@ -161,6 +161,9 @@ test("after one visit online, a start without network draws every tab from the d
   assert.ok(!kept.paths.some((p) => p.startsWith("/__")), "nothing of the server's own paths is kept");
   assert.equal(kept.holding, false, "no kept answer holds the bridge token");
 
+  // The browser's offline switch may leave the worker's own requests through: they fail too, as on a
+  // device without network.
+  await context.route("**/*", (route) => route.abort("internetdisconnected"));
   await context.setOffline(true);
   const start = await page.reload();
   assert.equal(start?.fromServiceWorker(), true);
@@ -192,6 +195,7 @@ test("after one visit online, a start without network draws every tab from the d
   await openTab(page, "Accueil", "Home");
   const reconnecting = page.getByTestId("account-switcher-loading");
   await reconnecting.waitFor();
+  await context.unroute("**/*");
   await context.setOffline(false);
   await reconnecting.waitFor({ state: "detached", timeout: SCREEN_MS });
 
